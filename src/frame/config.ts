@@ -1,0 +1,42 @@
+// What the app is configured with at build time.
+
+export const appConfig = {
+  entryPage: 'pages/launch/launch',
+  appName: 'Corvanta',
+  versionName: '6.220',
+  versionCode: 6220,
+  timeouts: { request: 60000, upload: 60000, download: 60000, socket: 60000 },
+  window: {
+    navigationBarTextStyle: 'black',
+    navigationBarBackgroundColor: '#FFFFFF',
+    backgroundColor: '#F8F8F8',
+  },
+  splashCloseAfter: 3000,
+} as const
+
+const icon = (name: string) => new URL(`../static/tabbar/${name}.png`, import.meta.url).href
+
+export const tabBar = {
+  color: '#7B8193',
+  selectedColor: '#2878FF',
+  backgroundColor: '#FFFFFF',
+  borderStyle: 'rgba(0,0,0,0.4)',
+  height: '65px',
+  fontSize: '12px',
+  list: [
+    { pagePath: 'pages/workbench/workbench', text: '工作台', iconPath: icon('home'), selectedIconPath: icon('home_active') },
+    { pagePath: 'pages/member/member', text: '会员管理', iconPath: icon('member'), selectedIconPath: icon('member_active') },
+    { pagePath: 'pages/Statistics/Statistics', text: '统计报表', iconPath: icon('form'), selectedIconPath: icon('form_active') },
+    { pagePath: 'pages/my/my', text: '个人中心', iconPath: icon('center'), selectedIconPath: icon('center_active') },
+  ],
+} as const
+
+/**
+ * The merchant API base, ending with a slash. A relative setting is taken against the
+ * address the app was served from.
+ */
+export function apiBaseUrl(origin: string, setting: string | undefined = import.meta.env.VITE_API_BASE_URL): string {
+  const raw = setting && setting.trim() !== '' ? setting.trim() : '/api/'
+  const abs = new URL(raw, origin).href
+  return abs.endsWith('/') ? abs : abs + '/'
+}

@@ -1,0 +1,134 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { startApp, type Harness } from '@/testing/harness'
+import { nav, reloadPrevList, writeBackToPrevPage } from './navigation'
+import { buildUrl, parseJsonQuery, splitUrl } from './query'
+
+let h: Harness
+afterEach(() => h?.dispose())
+
+describe('query strings', () => {
+  it('carries a record whose texts hold & = ? # % whole', () => {
+    const item = { name: 'A&B=C?D#E%F', n: 1 }
+    const { path, query } = splitUrl(buildUrl('/pages/x/y', { item, id: 3 }))
+    expect(path).toBe('/pages/x/y')
+    expect(query.id).toBe('3')
+    expect(parseJsonQuery(query.item, null)).toEqual(item)
+  })
+
+  it.each([undefined, '', '{broken', 'null'])('reads a bad JSON value %j as the fallback', (text) => {
+    expect(parseJsonQuery(text, { ok: false })).toEqual({ ok: false })
+  })
+
+  it('keeps a malformed percent sequence as it came', () => {
+    expect(splitUrl('/p?a=%E4%zz').query.a).toBe('%E4%zz')
+  })
+})
+
+describe('page stack', () => {
+  it('lands on the login page without a token and on the workbench with any token', async () => {
+    h = startApp()
+    await h.launch()
+    expect(h.routes).toEqual(['pages/login/login'])
+    expect(h.platform.runtime.splashClosed).toBeGreaterThan(0)
+    h.dispose()
+    h = startApp({ storage: { user_token: 'x' } })
+    await h.launch()
+    expect(h.routes).toEqual(['pages/workbench/workbench'])
+    expect(h.requests.filter((r) => r.name === 'pwdLogin')).toHaveLength(0)
+  })
+
+  it('closes the splash 3000 ms after launch even if the first page never settles', async () => {
+    h = startApp({ fakeTimers: true })
+    const { onLaunch } = await import('./start')
+    onLaunch()
+    expect(h.platform.runtime.splashClosed).toBe(0)
+    await h.advance(3000)
+    expect(h.platform.runtime.splashClosed).toBe(1)
+  })
+
+  it('comes back to the page the address named when reloaded with a session', async () => {
+    h = startApp({ storage: { user_token: 'x' }, initialRoute: 'pages/member/memberDetails?id=4' })
+    await h.launch()
+    expect(h.routes).toEqual(['pages/workbench/workbench', 'pages/member/memberDetails'])
+  })
+
+  it('opens tabs only by switching, keeps a tab alive between switches, and relaunch starts afresh', async () => {
+    h = startApp({ storage: { user_token: 'x' } })
+    const wb = await h.openPage('pages/workbench/workbench')
+    wb.marker = 1
+    await nav.navigateTo('/pages/workbench/workbench')
+    expect(h.routes).toEqual(['pages/workbench/workbench'])
+    await h.openPage('pages/member/memberDetails')
+    await nav.switchTab('/pages/my/my')
+    expect(h.routes).toEqual(['pages/my/my'])
+    await nav.switchTab('/pages/workbench/workbench')
+    expect(h.top.marker).toBe(1)
+    await nav.reLaunch('/pages/workbench/workbench')
+    expect(h.top.marker).toBeUndefined()
+    expect(h.routes).toEqual(['pages/workbench/workbench'])
+  })
+
+  it('goes back by a count, never below the root; the back key on a root leaves the app', async () => {
+    h = startApp({ storage: { user_token: 'x' } })
+    await h.openPage('pages/workbench/workbench')
+    await h.openPage('pages/member/memberDetails')
+    await h.openPage('pages/member/addUser')
+    await h.openPage('pages/member/selectMember')
+    await nav.navigateBack(2)
+    expect(h.routes).toEqual(['pages/workbench/workbench', 'pages/member/memberDetails'])
+    await nav.navigateBack(9)
+    expect(h.routes).toEqual(['pages/workbench/workbench'])
+    h.platform.history.back()
+    await h.flush()
+    expect(h.platform.history.exited).toBe(1)
+  })
+
+  it('resolves a relative path against the opener', async () => {
+    h = startApp({ storage: { user_token: 'x' } })
+    await h.openPage('pages/workbench/PaymentManagement/PaymentManagement')
+    await nav.navigateTo('./screening')
+    await nav.navigateTo('../membershipCard/membershipCard?type=1')
+    expect(h.routes.slice(1)).toEqual(['pages/workbench/PaymentManagement/screening', 'pages/workbench/membershipCard/membershipCard'])
+  })
+
+  it('mirrors the top page in the address', async () => {
+    h = startApp({ storage: { user_token: 'x' } })
+    await h.openPage('pages/workbench/workbench')
+    await h.openPage('pages/member/memberDetails', { id: 4 })
+    expect(h.platform.history.shown.at(-1)).toBe('pages/member/memberDetails?id=4')
+    await nav.navigateBack()
+    expect(h.platform.history.shown.at(-1)).toBe('pages/workbench/workbench')
+  })
+
+  it('stops the timers of a page that leaves the stack', async () => {
+    h = startApp({ storage: { user_token: 'x' }, fakeTimers: true })
+    await h.openPage('pages/workbench/workbench')
+    const page = await h.openPage('pages/member/memberDetails')
+    let ticks = 0
+    page.$interval(() => ticks++, 1000)
+    await h.advance(2000)
+    expect(ticks).toBe(2)
+    await nav.navigateBack()
+    await h.advance(5000)
+    expect(ticks).toBe(2)
+    expect(page.$alive).toBe(false)
+  })
+
+  it('writes results into the page below and reloads its list', async () => {
+    h = startApp({ storage: { user_token: 'x' } })
+    await h.openPage('pages/workbench/workbench')
+    const below = await h.openPage('pages/member/memberDetails')
+    const asked: number[][] = []
+    below.queryList = (p: number, l: number) => asked.push([p, l])
+    await h.openPage('pages/member/selectMember')
+    expect(writeBackToPrevPage({ user: { id: 1 } })).toBe(true)
+    expect(below.user).toEqual({ id: 1 })
+    reloadPrevList()
+    expect(asked).toEqual([[1, 30]])
+    let reloaded = 0
+    below.$refs.paging = { reload: () => reloaded++ }
+    reloadPrevList()
+    expect(reloaded).toBe(1)
+    expect(asked).toHaveLength(1)
+  })
+})

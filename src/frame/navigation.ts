@@ -1,0 +1,261 @@
+import { shallowReactive } from 'vue'
+import { platform } from '@/platform'
+import { instantiate, killPage, runHook, type PageDef, type PageInstance } from './page'
+import { splitUrl } from './query'
+import { findRoute, resolveRoutePath, type RouteRecord } from './routes'
+
+// The page stack and tab bar. Tabs are reached only by switching or relaunching; a tab's
+// page lives on while another tab shows, and a relaunch starts everything afresh.
+
+export type PageLoader = (route: RouteRecord) => Promise<PageDef>
+
+export interface StackEntry {
+  readonly id: number
+  readonly page: PageInstance
+  readonly route: RouteRecord
+  readonly url: string
+}
+
+let entrySeq = 0
+
+type Hooks = () => Promise<void>
+
+/** A page leaving the stack stops at once (its timers, its late replies); a kept tab lives on. */
+function killUnlessTab(e: StackEntry, tabs: Map<string, StackEntry>): void {
+  if (!(e.route.meta?.isTabBar && tabs.get(e.route.path) === e)) killPage(e.page)
+}
+
+export class PageStack {
+  readonly entries = shallowReactive<StackEntry[]>([])
+  /** tab pages kept alive between switches */
+  readonly tabs = shallowReactive(new Map<string, StackEntry>())
+  private queue: Promise<unknown> = Promise.resolve()
+
+  constructor(private loader: PageLoader) {}
+
+  get top(): StackEntry | undefined {
+    return this.entries.at(-1)
+  }
+
+  pages(): PageInstance[] {
+    return this.entries.map((e) => e.page)
+  }
+
+  // Stack changes run one after another, so a page that opens two pages in a row (or goes
+  // back and then opens) gets them in the order asked. Hooks run after the change, outside
+  // the queue, so a hook may navigate again.
+  private serial(task: () => Promise<Hooks | void>): Promise<void> {
+    const run = this.queue.then(task, task)
+    this.queue = run.catch(() => undefined)
+    const done = run.then((hooks) => (hooks ? hooks() : undefined))
+    this.pending.add(done)
+    const forget = () => this.pending.delete(done)
+    done.then(forget, forget)
+    return done
+  }
+
+  private pending = new Set<Promise<void>>()
+
+  /** Resolves once no navigation is under way (hooks included). */
+  async idle(): Promise<void> {
+    while (this.pending.size > 0) await Promise.allSettled([...this.pending])
+  }
+
+  private resolve(url: string): { route: RouteRecord; query: Record<string, string>; url: string } {
+    const from = this.top?.route.path ?? ''
+    const full = resolveRoutePath(url, from)
+    const { path, query } = splitUrl(full)
+    const route = findRoute(path)
+    if (!route) throw new Error(`no route ${path}`)
+    return { route, query, url: full }
+  }
+
+  private async create(url: string): Promise<{ entry: StackEntry; query: Record<string, string> }> {
+    const r = this.resolve(url)
+    const def = await this.loader(r.route)
+    const entry = { id: ++entrySeq, page: instantiate(def, r.route.path), route: r.route, url: r.url }
+    return { entry, query: r.query }
+  }
+
+  private enter(entry: StackEntry, query: Record<string, string>, before: StackEntry[] = [], hidden?: StackEntry): Hooks {
+    this.announce()
+    return async () => {
+      if (hidden) await runHook(hidden.page, 'onHide')
+      for (const e of before) await this.leaveUnlessTab(e)
+      await runHook(entry.page, 'onLoad', query)
+      if (!entry.page.$alive) return
+      await runHook(entry.page, 'onShow')
+      if (!entry.page.$alive) return
+      await runHook(entry.page, 'onReady')
+    }
+  }
+
+  private announce(): void {
+    const top = this.top
+    if (top) platform().history.show(top.url)
+  }
+
+  private refuseTab(url: string): void {
+    const r = this.resolve(url)
+    if (r.route.meta?.isTabBar) throw new Error(`tab ${r.route.path} is opened by switching tabs`)
+  }
+
+  navigateTo(url: string): Promise<void> {
+    return this.serial(async () => {
+      this.refuseTab(url)
+      const { entry, query } = await this.create(url)
+      const hidden = this.top
+      this.entries.push(entry)
+      return this.enter(entry, query, [], hidden)
+    })
+  }
+
+  redirectTo(url: string): Promise<void> {
+    return this.serial(async () => {
+      this.refuseTab(url)
+      const { entry, query } = await this.create(url)
+      const old = this.entries.pop()
+      if (old) killUnlessTab(old, this.tabs)
+      this.entries.push(entry)
+      return this.enter(entry, query, old ? [old] : [])
+    })
+  }
+
+  reLaunch(url: string): Promise<void> {
+    return this.serial(async () => {
+      const { entry, query } = await this.create(url)
+      const old = [...new Set([...[...this.entries].reverse(), ...this.tabs.values()])]
+      this.entries.splice(0, this.entries.length)
+      this.tabs.clear()
+      for (const e of old) killPage(e.page)
+      if (entry.route.meta?.isTabBar) this.tabs.set(entry.route.path, entry)
+      this.entries.push(entry)
+      return this.enter(entry, query, old)
+    })
+  }
+
+  switchTab(url: string): Promise<void> {
+    return this.serial(async () => {
+      const r = this.resolve(url)
+      if (!r.route.meta?.isTabBar) throw new Error(`${r.route.path} is no tab`)
+      const kept = this.tabs.get(r.route.path)
+      if (kept && this.top === kept && this.entries.length === 1) return
+      const old = [...this.entries].reverse()
+      this.entries.splice(0, this.entries.length)
+      for (const e of old) killUnlessTab(e, this.tabs)
+      if (kept) {
+        this.entries.push(kept)
+        this.announce()
+        return async () => {
+          for (const e of old) await this.leaveUnlessTab(e)
+          await runHook(kept.page, 'onShow')
+        }
+      }
+      const { entry, query } = await this.create(url)
+      this.tabs.set(entry.route.path, entry)
+      this.entries.push(entry)
+      return this.enter(entry, query, old)
+    })
+  }
+
+  navigateBack(delta = 1): Promise<void> {
+    return this.serial(async () => {
+      const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.entries.length - 1)
+      if (count <= 0) return
+      const gone: StackEntry[] = []
+      for (let i = 0; i < count; i++) {
+        const e = this.entries.pop()
+        if (e) {
+          killUnlessTab(e, this.tabs)
+          gone.push(e)
+        }
+      }
+      const top = this.top
+      this.announce()
+      return async () => {
+        for (const e of gone) await this.leaveUnlessTab(e)
+        if (top) await runHook(top.page, 'onShow')
+      }
+    })
+  }
+
+  /** The back key or the browser's back: a root leaves the app. */
+  back(): Promise<void> {
+    const top = this.top
+    if (!top || this.entries.length <= 1 || top.route.meta?.isQuit) {
+      platform().history.exit()
+      return Promise.resolve()
+    }
+    return this.navigateBack(1)
+  }
+
+  private async leaveUnlessTab(e: StackEntry): Promise<void> {
+    if (e.page.$alive) await runHook(e.page, 'onHide')
+    else await runHook(e.page, 'onUnload')
+  }
+}
+
+let stack: PageStack | null = null
+
+export function installPageStack(s: PageStack): void {
+  stack = s
+  platform().history.onBack(() => void s.back())
+}
+
+export function pageStack(): PageStack {
+  if (!stack) throw new Error('page stack not installed')
+  return stack
+}
+
+function guarded(p: Promise<void>): Promise<void> {
+  return p.catch((err: unknown) => {
+    console.error('navigation failed', err)
+  })
+}
+
+export const nav = {
+  navigateTo: (url: string) => guarded(pageStack().navigateTo(url)),
+  redirectTo: (url: string) => guarded(pageStack().redirectTo(url)),
+  reLaunch: (url: string) => guarded(pageStack().reLaunch(url)),
+  switchTab: (url: string) => guarded(pageStack().switchTab(url)),
+  navigateBack: (delta = 1) => guarded(pageStack().navigateBack(delta)),
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return pageStack().pages()
+}
+
+/** The page below the current one, if any. */
+export function prevPage(): PageInstance | undefined {
+  const pages = getCurrentPages()
+  return pages.length > 1 ? pages[pages.length - 2] : undefined
+}
+
+/**
+ * Hands a result to the page below: writes fields into it, or calls one of its methods.
+ * Returns false when there is no page below (the result is dropped).
+ */
+export function writeBackToPrevPage(result: Record<string, unknown> | ((page: PageInstance) => void)): boolean {
+  const prev = prevPage()
+  if (!prev) return false
+  if (typeof result === 'function') result(prev)
+  else Object.assign(prev, result)
+  return true
+}
+
+interface Reloadable {
+  reload(): unknown
+}
+
+/** The page below reloads its list: its paged list `paging`, else its own `queryList(1, 30)`. */
+export function reloadPrevList(): void {
+  const prev = prevPage()
+  if (!prev) return
+  const paging = prev.$refs.paging as Reloadable | undefined
+  if (paging && typeof paging.reload === 'function') {
+    paging.reload()
+    return
+  }
+  const queryList = prev.queryList
+  if (typeof queryList === 'function') (queryList as (p: number, l: number) => unknown)(1, 30)
+}

@@ -1,0 +1,175 @@
+import { markRaw, reactive } from 'vue'
+
+// The page model: one reactive record holding a page's state and its methods by name.
+// The page stack keeps these records, so a page can write into the page below it.
+
+export type Query = Record<string, string>
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyFn = (...args: any[]) => any
+type Methods = Record<string, AnyFn>
+
+export interface PageBuiltins {
+  /** the page's route path, without a leading slash */
+  readonly $route: string
+  /** false once the page has left the stack: late replies check it before writing */
+  readonly $alive: boolean
+  /** component references the view registers (a paged list registers itself as `paging`) */
+  readonly $refs: Record<string, unknown>
+  /** timers that stop by themselves when the page leaves the stack */
+  $timeout(fn: () => void, ms: number): number
+  $interval(fn: () => void, ms: number): number
+  $clearTimer(id: number | null | undefined): void
+}
+
+export interface Hooks<T> {
+  onLoad?(this: T, query: Query): unknown
+  onShow?(this: T): unknown
+  onReady?(this: T): unknown
+  onHide?(this: T): unknown
+  onUnload?(this: T): unknown
+}
+
+export type HookName = keyof Hooks<unknown>
+export const hookNames: readonly HookName[] = ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload']
+
+type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never
+
+export interface MixinDef<D extends object = object, M extends Methods = Methods> extends Hooks<D & M & PageBuiltins> {
+  readonly __mixin: true
+  data?: () => D
+  methods?: M
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type MixinThis<X extends readonly MixinDef<any, any>[]> = [X[number]] extends [never]
+  ? unknown
+  : UnionToIntersection<X[number] extends MixinDef<infer D, infer M> ? D & M : never>
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type PageThis<D, M, X extends readonly MixinDef<any, any>[]> = D & M & MixinThis<X> & PageBuiltins
+
+/** Members added to every page (the printer session installs its `$`-members here). */
+export const globalPageMembers: Record<string, unknown> = {}
+
+export interface PageDef<T = unknown> {
+  readonly __page: true
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  readonly mixins: readonly MixinDef<any, any>[]
+  readonly data: () => object
+  readonly methods: Methods
+  readonly hooks: Hooks<T>
+}
+
+/** Shared page behaviour: state and methods merged into every page that lists it. */
+export function defineMixin<D extends object, M extends Methods>(
+  def: { data?: () => D; methods?: M & ThisType<D & M & PageBuiltins> } & Hooks<D & M & PageBuiltins>,
+): MixinDef<D, M> {
+  return { ...def, __mixin: true }
+}
+
+export function definePage<
+  D extends object,
+  M extends Methods,
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const X extends readonly MixinDef<any, any>[] = [],
+>(
+  def: { mixins?: X; data: () => D; methods?: M & ThisType<PageThis<D, M, X>> } & Hooks<PageThis<D, M, X>>,
+): PageDef<PageThis<D, M, X>> {
+  const hooks: Hooks<PageThis<D, M, X>> = {}
+  for (const name of hookNames) if (def[name]) (hooks as Record<string, unknown>)[name] = def[name]
+  return { __page: true, mixins: def.mixins ?? [], data: def.data, methods: def.methods ?? {}, hooks }
+}
+
+/** What the page stack holds: the live record plus its bookkeeping. */
+export interface PageInstance {
+  readonly $route: string
+  readonly $alive: boolean
+  readonly $refs: Record<string, unknown>
+  [key: string]: unknown
+}
+
+interface Internals {
+  timers: Set<number>
+  def: PageDef
+}
+const internals = new WeakMap<object, Internals>()
+
+export function instantiate(def: PageDef, route: string): PageInstance {
+  const state: Record<string, unknown> = {}
+  for (const m of def.mixins) if (m.data) Object.assign(state, m.data())
+  Object.assign(state, def.data())
+  const timers = new Set<number>()
+  const inst = reactive(state) as Record<string, unknown>
+  Object.defineProperty(inst, '$route', { value: route, enumerable: false })
+  Object.defineProperty(inst, '$refs', { value: markRaw({}), enumerable: false })
+  let alive = true
+  Object.defineProperty(inst, '$alive', { get: () => alive, enumerable: false })
+  Object.defineProperty(inst, '__kill', {
+    value: () => {
+      alive = false
+      for (const t of timers) {
+        clearTimeout(t)
+        clearInterval(t)
+      }
+      timers.clear()
+    },
+    enumerable: false,
+  })
+  const builtins = {
+    $timeout(fn: () => void, ms: number): number {
+      const id = setTimeout(() => {
+        timers.delete(id)
+        fn()
+      }, ms) as unknown as number
+      timers.add(id)
+      return id
+    },
+    $interval(fn: () => void, ms: number): number {
+      const id = setInterval(fn, ms) as unknown as number
+      timers.add(id)
+      return id
+    },
+    $clearTimer(id: number | null | undefined): void {
+      if (id == null) return
+      clearTimeout(id)
+      clearInterval(id)
+      timers.delete(id)
+    },
+  }
+  for (const [k, v] of Object.entries({ ...globalPageMembers, ...builtins })) {
+    Object.defineProperty(inst, k, { value: typeof v === 'function' ? v.bind(inst) : v, enumerable: false, writable: true })
+  }
+  const methods: Methods = {}
+  for (const m of def.mixins) Object.assign(methods, m.methods)
+  Object.assign(methods, def.methods)
+  for (const [k, fn] of Object.entries(methods)) {
+    Object.defineProperty(inst, k, { value: fn.bind(inst), enumerable: false, writable: true })
+  }
+  internals.set(inst, { timers, def })
+  return inst as PageInstance
+}
+
+/** Runs a hook of the mixins, then the page's own; errors are reported, never raised. */
+export async function runHook(inst: PageInstance, name: HookName, arg?: Query): Promise<void> {
+  const info = internals.get(inst)
+  if (!info) return
+  const fns = [...info.def.mixins.map((m) => m[name]), info.def.hooks[name]].filter(Boolean) as AnyFn[]
+  const pending: Promise<unknown>[] = []
+  for (const fn of fns) {
+    try {
+      const r: unknown = fn.call(inst, arg)
+      if (r instanceof Promise) pending.push(r.catch((err: unknown) => report(inst, name, err)))
+    } catch (err) {
+      report(inst, name, err)
+    }
+  }
+  await Promise.all(pending)
+}
+
+function report(inst: PageInstance, name: string, err: unknown): void {
+  console.error(`[${inst.$route}] ${name} failed`, err)
+}
+
+export function killPage(inst: PageInstance): void {
+  ;(inst as unknown as { __kill?: () => void }).__kill?.()
+}

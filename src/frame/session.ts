@@ -1,0 +1,57 @@
+import { platform } from '@/platform'
+import { buildMenusRouter } from './common/method'
+
+// The login session as it lies in local storage. The password never does: it goes to the
+// platform's credential store only.
+
+export const SESSION_KEYS = ['user_token', 'id', 'store', 'is_admin', 'industry_id', 'menusRouter', 'account'] as const
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export interface LoginReplyData {
+  token?: string
+  data?: {
+    is_admin?: number | string
+    default_store?: Record<string, any> | null
+    allMenus?: unknown
+    menus?: unknown
+  }
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+/** Flags from the server compare by numeric value: "1" and 1 are both true, "0" is not. */
+export function isOn(v: unknown): boolean {
+  return Number(v) === 1
+}
+
+export function isAdmin(): boolean {
+  return isOn(platform().storage.get('is_admin'))
+}
+
+export function hasToken(): boolean {
+  const t = platform().storage.get('user_token')
+  return typeof t === 'string' ? t !== '' : t !== undefined && t !== null && String(t) !== ''
+}
+
+export function persistLoginSession(data: LoginReplyData | null | undefined, account: string, password: string): void {
+  const s = platform().storage
+  const inner = data?.data ?? {}
+  const store = inner.default_store ?? {}
+  s.set('account', account)
+  void platform().credentials.store(account, password)
+  s.set('is_admin', inner.is_admin ?? 0)
+  s.set('user_token', data?.token ?? '')
+  s.set('id', store.id ?? '')
+  s.set('store', store)
+  s.set('industry_id', store.industry_id ?? '')
+  if (!isOn(inner.is_admin)) {
+    const keys: string[] = []
+    buildMenusRouter(inner.allMenus, inner.menus, keys)
+    s.set('menusRouter', keys)
+  }
+}
+
+/** Logout, account cancellation and session end: everything stored goes, the password too. */
+export function endSession(): void {
+  platform().storage.clear()
+  void platform().credentials.clear()
+}

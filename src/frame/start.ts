@@ -1,0 +1,43 @@
+import { platform, setPlatform, type Platform } from '@/platform'
+import { createHttp, type HttpClient } from './http'
+import { installPageStack, PageStack, type PageLoader } from './navigation'
+import { appConfig } from './config'
+import { findRoute } from './routes'
+import { hasToken } from './session'
+
+// The start-up sequence shared by the browser entry and the test harness.
+
+export interface Started {
+  http: HttpClient
+  stack: PageStack
+}
+
+export function startFrame(p: Platform, apiBase: string, loader: PageLoader): Started {
+  setPlatform(p)
+  const http = createHttp(apiBase)
+  const stack = new PageStack(loader)
+  installPageStack(stack)
+  return { http, stack }
+}
+
+/** onLaunch: the splash closes after 3000 ms whatever happens to the first page. */
+export function onLaunch(): void {
+  setTimeout(() => {
+    try {
+      platform().runtime.closeSplash()
+    } catch {
+      // already closed
+    }
+  }, appConfig.splashCloseAfter)
+}
+
+/** Opens the entry page; a reload of a deeper page comes back to it when logged in. */
+export async function openEntry(stack: PageStack): Promise<void> {
+  const again = platform().history.initialRoute()
+  await stack.reLaunch('/' + appConfig.entryPage)
+  if (!again || !hasToken()) return
+  const route = findRoute(again)
+  if (!route || route.path === appConfig.entryPage || route.path === 'pages/login/login') return
+  if (route.meta?.isTabBar) await stack.switchTab('/' + again)
+  else await stack.navigateTo('/' + again)
+}

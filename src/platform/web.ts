@@ -1,0 +1,266 @@
+import { reactive } from 'vue'
+import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
+import { showDialog } from 'vant/es/dialog/function-call'
+import { showImagePreview } from 'vant/es/image-preview/function-call'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import 'vant/es/image-preview/style'
+import type {
+  ActionSheetOptions,
+  Credentials,
+  HistoryBridge,
+  HttpRequest,
+  HttpResponse,
+  KeyValueStorage,
+  ModalOptions,
+  ModalResult,
+  Network,
+  Platform,
+  Runtime,
+  ToastOptions,
+  Transport,
+  Ui,
+  UploadRequest,
+} from './types'
+
+// Browser implementations of the platform facilities.
+
+const PREFIX = 'cv:'
+
+export class WebStorage implements KeyValueStorage {
+  get<T = unknown>(key: string): T | undefined {
+    const raw = localStorage.getItem(PREFIX + key)
+    if (raw === null) return undefined
+    try {
+      return JSON.parse(raw) as T
+    } catch {
+      return undefined
+    }
+  }
+  set(key: string, value: unknown): void {
+    localStorage.setItem(PREFIX + key, JSON.stringify(value ?? null))
+  }
+  remove(key: string): void {
+    localStorage.removeItem(PREFIX + key)
+  }
+  clear(): void {
+    for (const key of this.keys()) localStorage.removeItem(PREFIX + key)
+  }
+  keys(): string[] {
+    const out: string[] = []
+    for (let i = 0; i < localStorage.length; i++) {
+      const k = localStorage.key(i)
+      if (k?.startsWith(PREFIX)) out.push(k.slice(PREFIX.length))
+    }
+    return out
+  }
+}
+
+/** Overlays that Vant offers only as components; the page host renders them from this state. */
+export const overlayState = reactive({
+  actionSheet: null as null | { options: ActionSheetOptions; resolve: (i: number) => void },
+  inputModal: null as null | { options: ModalOptions; value: string; resolve: (r: ModalResult) => void },
+})
+
+export class WebUi implements Ui {
+  toast(o: ToastOptions): void {
+    const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' })
+  }
+  hideToast(): void {
+    closeToast()
+  }
+  modal(o: ModalOptions): Promise<ModalResult> {
+    if (o.editable) {
+      return new Promise((resolve) => {
+        overlayState.inputModal = { options: o, value: '', resolve }
+      })
+    }
+    return showDialog({
+      title: o.title,
+      message: o.content,
+      showCancelButton: o.showCancel !== false,
+      confirmButtonText: o.confirmText ?? '确定',
+      cancelButtonText: o.cancelText ?? '取消',
+    }).then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    )
+  }
+  actionSheet(options: ActionSheetOptions): Promise<number> {
+    return new Promise((resolve) => {
+      overlayState.actionSheet = { options, resolve }
+    })
+  }
+  showLoading(o: { title: string; mask?: boolean }): void {
+    showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 })
+  }
+  hideLoading(): void {
+    closeToast()
+  }
+  previewImage(urls: string[], current: number): void {
+    showImagePreview({ images: urls, startPosition: current })
+  }
+}
+
+export class WebTransport implements Transport {
+  async request(req: HttpRequest): Promise<HttpResponse> {
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), req.timeout)
+    try {
+      const res = await fetch(req.url, { method: req.method, headers: req.headers, body: req.body, signal: ctrl.signal })
+      return { status: res.status, body: await res.text() }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+  async upload(req: UploadRequest): Promise<HttpResponse> {
+    const form = new FormData()
+    for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+    form.append(req.fieldName, req.file, req.fileName)
+    const headers = { ...req.headers }
+    delete headers['Content-Type']
+    const ctrl = new AbortController()
+    const timer = setTimeout(() => ctrl.abort(), req.timeout)
+    try {
+      const res = await fetch(req.url, { method: 'POST', headers, body: form, signal: ctrl.signal })
+      return { status: res.status, body: await res.text() }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+}
+
+export class WebNetwork implements Network {
+  onStatusChange(listener: (connected: boolean) => void): () => void {
+    const off = () => listener(false)
+    const on = () => listener(true)
+    window.addEventListener('offline', off)
+    window.addEventListener('online', on)
+    return () => {
+      window.removeEventListener('offline', off)
+      window.removeEventListener('online', on)
+    }
+  }
+}
+
+interface PasswordCredentialLike {
+  id: string
+  password?: string
+}
+interface PasswordCredentialCtor {
+  new (data: { id: string; password: string; name?: string }): Credential
+}
+
+/** The browser's own password store; without it nothing is remembered. */
+export class WebCredentials implements Credentials {
+  private get supported(): boolean {
+    return typeof window !== 'undefined' && 'PasswordCredential' in window && !!navigator.credentials
+  }
+  async get(): Promise<{ id: string; password: string } | null> {
+    if (!this.supported) return null
+    try {
+      const cred = (await navigator.credentials.get({
+        password: true,
+        mediation: 'silent',
+      } as CredentialRequestOptions)) as PasswordCredentialLike | null
+      return cred?.password ? { id: cred.id, password: cred.password } : null
+    } catch {
+      return null
+    }
+  }
+  async store(id: string, password: string): Promise<void> {
+    if (!this.supported) return
+    try {
+      const Ctor = (window as unknown as { PasswordCredential: PasswordCredentialCtor }).PasswordCredential
+      await navigator.credentials.store(new Ctor({ id, password }))
+    } catch {
+      // the user may decline; the password is then simply not remembered
+    }
+  }
+  async clear(): Promise<void> {
+    if (!this.supported) return
+    try {
+      await navigator.credentials.preventSilentAccess()
+    } catch {
+      // nothing to clear
+    }
+  }
+}
+
+export class WebHistory implements HistoryBridge {
+  private listeners: (() => void)[] = []
+  private armed = false
+  initialRoute(): string | null {
+    const h = location.hash.replace(/^#\/?/, '')
+    return h || null
+  }
+  show(route: string): void {
+    const hash = '#/' + route
+    if (!this.armed) {
+      // one spare entry so the browser's back comes to us instead of leaving
+      history.replaceState({ cv: 'base' }, '', hash)
+      history.pushState({ cv: 'top' }, '', hash)
+      this.armed = true
+      window.addEventListener('popstate', () => {
+        if (!this.armed) return
+        history.pushState({ cv: 'top' }, '', location.hash)
+        for (const l of this.listeners) l()
+      })
+    } else {
+      history.replaceState({ cv: 'top' }, '', hash)
+    }
+  }
+  onBack(listener: () => void): void {
+    this.listeners.push(listener)
+  }
+  exit(): void {
+    this.armed = false
+    history.go(-2)
+  }
+}
+
+export class WebRuntime implements Runtime {
+  closeSplash(): void {
+    document.getElementById('splash')?.remove()
+  }
+  clearCache(): void {
+    try {
+      sessionStorage.clear()
+    } catch {
+      // storage may be unavailable in private modes
+    }
+  }
+  appVersion(): string {
+    return '6.220'
+  }
+  openUrl(url: string): boolean {
+    if (!/^https?:\/\//i.test(url)) return false
+    window.open(url, '_blank', 'noopener')
+    return true
+  }
+  dial(phone: string): void {
+    const digits = phone.replace(/[^\d+]/g, '')
+    if (digits) location.href = 'tel:' + digits
+  }
+  async setClipboard(text: string): Promise<boolean> {
+    try {
+      await navigator.clipboard.writeText(text)
+      return true
+    } catch {
+      return false
+    }
+  }
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    storage: new WebStorage(),
+    ui: new WebUi(),
+    transport: new WebTransport(),
+    network: new WebNetwork(),
+    credentials: new WebCredentials(),
+    history: new WebHistory(),
+    runtime: new WebRuntime(),
+  }
+}

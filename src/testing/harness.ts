@@ -1,0 +1,234 @@
+import { vi } from 'vitest'
+import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
+import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform'
+import { startFrame, onLaunch } from '@/frame/start'
+import { loadPage } from '@/frame/page-registry'
+import { callTable, type CallName } from '@/frame/api/call-table'
+import { findRoute } from '@/frame/routes'
+import { buildUrl, type QueryInput } from '@/frame/query'
+import type { PageStack } from '@/frame/navigation'
+import type { PageInstance } from '@/frame/page'
+
+// Starts the app headlessly on the in-memory platform with a scripted server.
+
+const realSetTimeout = globalThis.setTimeout
+
+export const API_BASE = 'https://api.test/v1/'
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type Envelope = { code: any; msg?: any; data?: any; [k: string]: any }
+
+type Special =
+  | { __kind: 'fail' }
+  | { __kind: 'status'; status: number; body: string }
+  | { __kind: 'raw'; body: string }
+  | { __kind: 'delay'; ms: number; next: Scripted }
+
+export type Scripted = Envelope | Special
+
+export type ReplyFn = (fields: Record<string, string>, req: RecordedRequest) => Scripted | Promise<Scripted>
+
+export const reply = {
+  ok: (data?: any, msg = 'ok'): Envelope => ({ code: 0, msg, data }),
+  refuse: (msg: string, code = -1): Envelope => ({ code, msg, data: null }),
+  fail: (): Scripted => ({ __kind: 'fail' }),
+  status: (status: number, body: string | object): Scripted => ({
+    __kind: 'status',
+    status,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  }),
+  raw: (body: string): Scripted => ({ __kind: 'raw', body }),
+  delay: (ms: number, next: Scripted): Scripted => ({ __kind: 'delay', ms, next }),
+}
+
+export interface RecordedRequest {
+  name: CallName | null
+  method: string
+  url: string
+  path: string
+  headers: Record<string, string>
+  fields: Record<string, string>
+  file?: { name: string; field: string }
+}
+
+const byPath = new Map<string, CallName[]>()
+for (const [name, entry] of Object.entries(callTable) as [CallName, { method: string; path: string }][]) {
+  const key = entry.method + ' ' + entry.path.replace(/^\/+/, '')
+  byPath.set(key, [...(byPath.get(key) ?? []), name])
+}
+
+function parseForm(text: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  if (!text) return out
+  for (const pair of text.split('&')) {
+    if (!pair) continue
+    const i = pair.indexOf('=')
+    const k = decodeURIComponent((i < 0 ? pair : pair.slice(0, i)).replace(/\+/g, ' '))
+    out[k] = i < 0 ? '' : decodeURIComponent(pair.slice(i + 1).replace(/\+/g, ' '))
+  }
+  return out
+}
+
+export interface HarnessOptions {
+  /** storage as it is before the app starts */
+  storage?: Record<string, unknown>
+  /** use fake timers (advance them with `advance`) */
+  fakeTimers?: boolean
+  /** the route the browser address named at start */
+  initialRoute?: string
+}
+
+export class Harness {
+  readonly platform: MemoryPlatform
+  readonly stack: PageStack
+  readonly requests: RecordedRequest[] = []
+  private scripts = new Map<string, Scripted[] | ReplyFn>()
+  private fake: boolean
+
+  constructor(opts: HarnessOptions = {}) {
+    this.fake = !!opts.fakeTimers
+    if (this.fake) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    this.platform = createMemoryPlatform(opts.initialRoute ?? null)
+    for (const [k, v] of Object.entries(opts.storage ?? {})) this.platform.storage.data.set(k, v)
+    this.platform.transport.handler = (req) => this.answer(req)
+    this.stack = startFrame(this.platform, API_BASE, loadPage).stack
+  }
+
+  /** Scripts replies for a call: each call takes the next; the last one stays. */
+  on(name: CallName, ...replies: (Scripted | ReplyFn)[]): this {
+    if (replies.length === 1 && typeof replies[0] === 'function') this.scripts.set(name, replies[0])
+    else this.scripts.set(name, replies as Scripted[])
+    return this
+  }
+
+  /** Scripts the upload endpoint. */
+  onUpload(...replies: (Scripted | ReplyFn)[]): this {
+    if (replies.length === 1 && typeof replies[0] === 'function') this.scripts.set('@upload', replies[0])
+    else this.scripts.set('@upload', replies as Scripted[])
+    return this
+  }
+
+  calls(name: CallName): Record<string, string>[] {
+    return this.requests.filter((r) => r.name === name).map((r) => r.fields)
+  }
+
+  lastCall(name: CallName): Record<string, string> | undefined {
+    return this.calls(name).at(-1)
+  }
+
+  private async answer(req: HttpRequest | UploadRequest): Promise<HttpResponse> {
+    const rec = this.record(req)
+    const key = rec.file ? '@upload' : (rec.name ?? '')
+    const script = this.scripts.get(key)
+    let next: Scripted
+    if (typeof script === 'function') next = await script(rec.fields, rec)
+    else if (script && script.length) next = script.length > 1 ? script.shift()! : script[0]
+    else next = reply.fail()
+    return this.play(next)
+  }
+
+  private async play(scripted: Scripted): Promise<HttpResponse> {
+    if ('__kind' in scripted) {
+      const s = scripted as Special
+      switch (s.__kind) {
+        case 'fail':
+          throw new Error('transport failure')
+        case 'status':
+          return { status: s.status, body: s.body }
+        case 'raw':
+          return { status: 200, body: s.body }
+        case 'delay':
+          await new Promise((r) => setTimeout(r, s.ms))
+          return this.play(s.next)
+      }
+    }
+    return { status: 200, body: JSON.stringify(scripted) }
+  }
+
+  private record(req: HttpRequest | UploadRequest): RecordedRequest {
+    const isUpload = 'file' in req
+    const method = isUpload ? 'POST' : req.method
+    const [urlPath, qs = ''] = req.url.split('?')
+    const path = urlPath.startsWith(API_BASE) ? urlPath.slice(API_BASE.length) : urlPath
+    const fields = isUpload ? { ...(req.formData ?? {}) } : method === 'GET' ? parseForm(qs) : parseForm(req.body ?? '')
+    const names = byPath.get(method + ' ' + path) ?? []
+    const name = names.find((n) => this.scripts.has(n)) ?? names[0] ?? null
+    const rec: RecordedRequest = { name: isUpload ? null : name, method, url: req.url, path, headers: { ...req.headers }, fields }
+    if (isUpload) rec.file = { name: req.fileName, field: req.fieldName }
+    this.requests.push(rec)
+    return rec
+  }
+
+  /** Lets pending promises, and with fake timers the due timers, run. */
+  async flush(): Promise<void> {
+    for (let i = 0; i < 5; i++) {
+      if (this.fake) await vi.advanceTimersByTimeAsync(0)
+      else await new Promise((r) => setTimeout(r, 0))
+      // a page may still be loading its module; a hook waiting on a fake timer must not block us
+      await Promise.race([this.stack.idle(), new Promise((r) => realSetTimeout(r, 50))])
+    }
+  }
+
+  async advance(ms: number): Promise<void> {
+    if (!this.fake) throw new Error('advance needs fakeTimers')
+    await vi.advanceTimersByTimeAsync(ms)
+    await this.flush()
+  }
+
+  /** Starts the app as a cold start does: the launch page decides where to go. */
+  async launch(): Promise<void> {
+    const { openEntry } = await import('@/frame/start')
+    onLaunch()
+    await openEntry(this.stack)
+    await this.flush()
+  }
+
+  /** Opens a page (a tab by switching to it) and returns its live record. */
+  async openPage<P = any>(route: string, query: QueryInput = {}): Promise<P> {
+    const path = route.replace(/^\//, '')
+    const r = findRoute(path)
+    if (!r) throw new Error(`no route ${path}`)
+    const url = buildUrl('/' + path, query)
+    if (r.meta?.isTabBar) await this.stack.switchTab(url)
+    else if (!this.stack.top) await this.stack.reLaunch(url)
+    else await this.stack.navigateTo(url)
+    await this.flush()
+    return this.top as P
+  }
+
+  get top(): PageInstance & Record<string, any> {
+    const t = this.stack.top
+    if (!t) throw new Error('no page open')
+    return t.page as PageInstance & Record<string, any>
+  }
+
+  get route(): string | undefined {
+    return this.stack.top?.route.path
+  }
+
+  get routes(): string[] {
+    return this.stack.entries.map((e) => e.route.path)
+  }
+
+  get toasts(): string[] {
+    return this.platform.ui.toasts.map((t) => t.title)
+  }
+
+  get lastToast(): string | undefined {
+    return this.platform.ui.lastToast
+  }
+
+  get storage(): Map<string, unknown> {
+    return this.platform.storage.data
+  }
+
+  /** Ends the run: real timers again. */
+  dispose(): void {
+    if (this.fake) vi.useRealTimers()
+  }
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export function startApp(opts: HarnessOptions = {}): Harness {
+  return new Harness(opts)
+}
