@@ -1,0 +1,19 @@
+// @ts-check
+// Every call the demo server answers, by its path below /api. A subsystem adds its calls in a
+// module of its own beside frame.mjs and spreads them in here.
+import { frameOpenRoutes, frameRoutes } from './frame.mjs'
+
+/** @typedef {import('../types.mjs').Handler} Handler */
+/** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
+
+/** Calls answered without a session. */
+/** @type {Record<string, OpenHandler>} */
+export const openRoutes = {
+  ...frameOpenRoutes,
+}
+
+/** Calls that need a valid `ApiToken`. */
+/** @type {Record<string, Handler>} */
+export const routes = {
+  ...frameRoutes,
+}

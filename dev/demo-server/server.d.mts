@@ -1,0 +1,11 @@
+import type { DemoCredentials, DemoServer, DemoServerOptions, Envelope } from './types.mjs'
+
+export type * from './types.mjs'
+
+export declare const DEMO_CREDENTIALS: Readonly<DemoCredentials>
+export declare const DEFAULT_PORT: number
+export declare const DEFAULT_HOST: string
+export declare function credentialsFromEnv(env?: Record<string, string | undefined>): DemoCredentials
+export declare function createDemoServer(options?: DemoServerOptions): DemoServer
+export declare function ok(data?: unknown, msg?: string): Envelope
+export declare function refuse(msg: string, code?: number): Envelope

@@ -1,0 +1,115 @@
+// Shapes shared by the demo server's modules and its tests.
+
+export interface DemoCredentials {
+  adminAccount: string
+  adminPassword: string
+  subAccount: string
+  subPassword: string
+}
+
+export interface MenuNode {
+  id: number
+  pid: number
+  name: string
+  route: string
+  children: MenuNode[]
+}
+
+export interface Envelope {
+  code: number
+  msg: string
+  data: unknown
+}
+
+export type StoreRecord = { id: number; nickname: string; mobile: string; industry_id: number } & Record<string, unknown>
+
+export interface Account {
+  id: number
+  account: string
+  name: string
+  is_admin: 0 | 1
+  store_ids: number[]
+  default_store_id: number
+  /** granted menu ids: a list, or one text of ids separated by commas */
+  menus: number[] | string
+  disabled: boolean
+}
+
+export interface Session {
+  accountId: number
+  account: string
+  isAdmin: boolean
+  storeId: number
+}
+
+export interface UploadedFile {
+  filename: string
+  contentType: string
+  data: Buffer
+}
+
+export interface StoredFile {
+  contentType: string
+  data: Buffer
+}
+
+export interface DemoStore {
+  stores: StoreRecord[]
+  accounts: Account[]
+  menuTree: MenuNode[]
+  serviceSetting: Record<string, unknown>
+  files: Map<string, StoredFile>
+  findStore(id: number): StoreRecord | undefined
+  findAccount(id: number): Account | undefined
+  /** A new session token, or why there is none. */
+  login(account: string, password: string): { token: string; account: Account } | { refused: 'wrong' | 'disabled' }
+  /** The session of a token; the store is the one asked for when the account may use it. */
+  sessionFor(token: string, storeId?: string): Session | null
+  checkPassword(accountId: number, password: string): boolean
+  /** Refuses further logins of the account and ends its sessions. */
+  disableAccount(accountId: number): void
+  /** Ends every session. */
+  revokeTokens(): void
+  getSetting(storeId: number, key: string): Record<string, unknown> | undefined
+  putSetting(storeId: number, key: string, record: Record<string, unknown>): void
+  /** Keeps an uploaded file and gives the name it is served under. */
+  putFile(file: UploadedFile): string
+  getFile(name: string): StoredFile | undefined
+}
+
+export interface HandlerContext {
+  /** the call's path below /api, such as "/users/info" */
+  path: string
+  method: string
+  /** form fields of a POST (or of a multipart body), the query of a GET; last value wins */
+  fields: Record<string, string>
+  /** file parts of a multipart body, by field name */
+  files: Record<string, UploadedFile>
+  store: DemoStore
+  /** null only for the calls that need no login */
+  session: Session | null
+  /** scheme and host the request came to, for absolute URLs in replies */
+  origin: string
+}
+
+/** A handler for a call that needs a login sees a session. */
+export type Handler = (ctx: HandlerContext & { session: Session }) => Envelope | Promise<Envelope>
+export type OpenHandler = (ctx: HandlerContext) => Envelope | Promise<Envelope>
+
+export interface DemoServerOptions {
+  /** folder of the built app, served for every path outside /api; DEMO_STATIC when left out, none when empty */
+  staticDir?: string
+  credentials?: DemoCredentials
+  /** extra calls, or replacements, by path */
+  routes?: Record<string, Handler>
+  /** largest request body accepted, in bytes */
+  maxBodyBytes?: number
+  /** where errors go; defaults to stderr */
+  log?: (...parts: unknown[]) => void
+}
+
+export interface DemoServer {
+  listen(port?: number, host?: string): Promise<{ port: number; host: string; url: string }>
+  close(): Promise<void>
+  store: DemoStore
+}

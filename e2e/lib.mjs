@@ -1,0 +1,75 @@
+// @ts-check
+// Browser tests: the built app served by the demo server, driven in Debian's Chromium.
+import { execFileSync } from 'node:child_process'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import path from 'node:path'
+import { chromium } from 'playwright-core'
+import { createDemoServer } from '../dev/demo-server/server.mjs'
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (p) return p
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('no chromium on PATH; set CHROMIUM_PATH')
+}
+
+/**
+ * Starts the demo server over the built app and a phone-sized browser.
+ * @param {{ initScript?: string }} [opts]
+ */
+export async function startE2e(opts = {}) {
+  const dist = path.join(root, 'dist')
+  if (!existsSync(path.join(dist, 'index.html'))) throw new Error('build the app first (npm run build)')
+  const server = createDemoServer({ staticDir: dist })
+  const { port } = await server.listen(0, '127.0.0.1')
+  const baseURL = `http://127.0.0.1:${port}/`
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  if (opts.initScript) await context.addInitScript(opts.initScript)
+  const page = await context.newPage()
+  page.setDefaultTimeout(10000)
+  /** @type {string[]} */
+  const requests = []
+  page.on('request', (r) => {
+    if (r.url().includes('/api/')) requests.push(r.url())
+  })
+  return {
+    server,
+    store: server.store,
+    browser,
+    context,
+    page,
+    baseURL,
+    requests,
+    async close() {
+      await browser.close()
+      await server.close()
+    },
+  }
+}
+
+/**
+ * Logs in through the login form.
+ * @param {import('playwright-core').Page} page
+ * @param {string} account
+ * @param {string} password
+ */
+export async function login(page, account, password) {
+  await page.getByPlaceholder('请输入您的账户名称或者手机号').fill(account)
+  await page.getByPlaceholder('请输入密码').fill(password)
+  await page.getByText('我已阅读并同意').click()
+  await page.getByRole('button', { name: '登录' }).click()
+}
