@@ -15,6 +15,7 @@ import type {
   Ui,
   UploadRequest,
 } from './types'
+import { MemoryBleCentral } from './ble-memory'
 
 // In-memory twins of the platform, used by the app harness and unit tests.
 
@@ -187,6 +188,7 @@ export class MemoryRuntime implements Runtime {
 }
 
 export interface MemoryPlatform extends Platform {
+  ble: MemoryBleCentral
   storage: MemoryStorage
   ui: MemoryUi
   transport: MemoryTransport
@@ -198,6 +200,7 @@ export interface MemoryPlatform extends Platform {
 
 export function createMemoryPlatform(initialRoute: string | null = null): MemoryPlatform {
   return {
+    ble: new MemoryBleCentral(),
     storage: new MemoryStorage(),
     ui: new MemoryUi(),
     transport: new MemoryTransport(),

@@ -116,7 +116,10 @@ export interface Runtime {
   setClipboard(text: string): Promise<boolean>
 }
 
+import type { BleCentral } from './ble'
+
 export interface Platform {
+  ble: BleCentral
   storage: KeyValueStorage
   ui: Ui
   transport: Transport

@@ -22,6 +22,7 @@ import type {
   Ui,
   UploadRequest,
 } from './types'
+import { WebBleCentral } from './ble-web'
 
 // Browser implementations of the platform facilities.
 
@@ -255,6 +256,7 @@ export class WebRuntime implements Runtime {
 
 export function createWebPlatform(): Platform {
   return {
+    ble: new WebBleCentral(),
     storage: new WebStorage(),
     ui: new WebUi(),
     transport: new WebTransport(),
