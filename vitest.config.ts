@@ -7,10 +7,13 @@ process.env.TZ = 'Asia/Shanghai'
 
 export default defineConfig({
   plugins: [vue()],
+  define: { __BUILD_ID__: JSON.stringify('test') },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   test: {
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // component tests load Vant's style modules through Vite rather than Node
+    server: { deps: { inline: [/vant/] } },
   },
 })

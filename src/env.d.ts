@@ -1,5 +1,8 @@
 /// <reference types="vite/client" />
 
+/** the id of this build, also served in version.json beside index.html */
+declare const __BUILD_ID__: string
+
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_MERCHANT_APPLY_URL?: string

@@ -10,6 +10,8 @@ import type {
   Network,
   Platform,
   Runtime,
+  ScanOptions,
+  Scanner,
   ToastOptions,
   Transport,
   Ui,
@@ -170,8 +172,12 @@ export class MemoryRuntime implements Runtime {
   clearCache(): void {
     this.cacheCleared++
   }
+  reloaded = 0
   appVersion(): string {
     return '6.220'
+  }
+  reload(): void {
+    this.reloaded++
   }
   openUrl(url: string): boolean {
     if (!/^https?:\/\//i.test(url)) return false
@@ -187,7 +193,19 @@ export class MemoryRuntime implements Runtime {
   }
 }
 
+export class MemoryScanner implements Scanner {
+  /** what the next scans read: a text, null for a cancelled scan, an Error for a failed one */
+  readonly queue: (string | null | Error)[] = []
+  readonly requests: (ScanOptions | undefined)[] = []
+  scan(options?: ScanOptions): Promise<string | null> {
+    this.requests.push(options)
+    const next = this.queue.length ? this.queue.shift()! : null
+    return next instanceof Error ? Promise.reject(next) : Promise.resolve(next)
+  }
+}
+
 export interface MemoryPlatform extends Platform {
+  scanner: MemoryScanner
   ble: MemoryBleCentral
   storage: MemoryStorage
   ui: MemoryUi
@@ -201,6 +219,7 @@ export interface MemoryPlatform extends Platform {
 export function createMemoryPlatform(initialRoute: string | null = null): MemoryPlatform {
   return {
     ble: new MemoryBleCentral(),
+    scanner: new MemoryScanner(),
     storage: new MemoryStorage(),
     ui: new MemoryUi(),
     transport: new MemoryTransport(),

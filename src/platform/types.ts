@@ -105,11 +105,23 @@ export interface HistoryBridge {
   exit(): void
 }
 
+export interface ScanOptions {
+  /** 'barCode', 'qrCode'; both when left out */
+  scanType?: ('barCode' | 'qrCode')[]
+}
+
+/** The camera code scanner: the read text, null when the user cancelled; rejects when it failed. */
+export interface Scanner {
+  scan(options?: ScanOptions): Promise<string | null>
+}
+
 export interface Runtime {
   closeSplash(): void
   clearCache(): void
   /** the version of the running build */
   appVersion(): string
+  /** loads the app anew (after an update was served) */
+  reload(): void
   /** opens an http(s) URL outside the app; others are refused */
   openUrl(url: string): boolean
   dial(phone: string): void
@@ -120,6 +132,7 @@ import type { BleCentral } from './ble'
 
 export interface Platform {
   ble: BleCentral
+  scanner: Scanner
   storage: KeyValueStorage
   ui: Ui
   transport: Transport

@@ -23,6 +23,7 @@ import type {
   UploadRequest,
 } from './types'
 import { WebBleCentral } from './ble-web'
+import { WebScanner } from './scanner-web'
 
 // Browser implementations of the platform facilities.
 
@@ -233,7 +234,10 @@ export class WebRuntime implements Runtime {
     }
   }
   appVersion(): string {
-    return '6.220'
+    return __BUILD_ID__
+  }
+  reload(): void {
+    location.reload()
   }
   openUrl(url: string): boolean {
     if (!/^https?:\/\//i.test(url)) return false
@@ -257,6 +261,7 @@ export class WebRuntime implements Runtime {
 export function createWebPlatform(): Platform {
   return {
     ble: new WebBleCentral(),
+    scanner: new WebScanner(),
     storage: new WebStorage(),
     ui: new WebUi(),
     transport: new WebTransport(),

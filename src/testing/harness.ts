@@ -3,7 +3,8 @@ import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform'
 import { startFrame, onLaunch } from '@/frame/start'
 import { loadPage } from '@/frame/page-registry'
-import { callTable, type CallName } from '@/frame/api/call-table'
+import { callTable, type CallEntry } from '@/frame/api/call-table'
+import { extraCallTables } from '@/frame/api'
 import { findRoute } from '@/frame/routes'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { PageStack } from '@/frame/navigation'
@@ -41,6 +42,9 @@ export const reply = {
   delay: (ms: number, next: Scripted): Scripted => ({ __kind: 'delay', ms, next }),
 }
 
+/** A call of the app's table or of a table of its own (scan-to-pay, statistics). */
+export type CallName = string
+
 export interface RecordedRequest {
   name: CallName | null
   method: string
@@ -51,10 +55,14 @@ export interface RecordedRequest {
   file?: { name: string; field: string }
 }
 
-const byPath = new Map<string, CallName[]>()
-for (const [name, entry] of Object.entries(callTable) as [CallName, { method: string; path: string }][]) {
-  const key = entry.method + ' ' + entry.path.replace(/^\/+/, '')
-  byPath.set(key, [...(byPath.get(key) ?? []), name])
+function namesFor(method: string, path: string): CallName[] {
+  const names: CallName[] = []
+  for (const table of [callTable as Record<string, CallEntry>, ...extraCallTables]) {
+    for (const [name, entry] of Object.entries(table)) {
+      if (entry.method === method && entry.path.replace(/^\/+/, '') === path) names.push(name)
+    }
+  }
+  return names
 }
 
 function parseForm(text: string): Record<string, string> {
@@ -151,7 +159,7 @@ export class Harness {
     const [urlPath, qs = ''] = req.url.split('?')
     const path = urlPath.startsWith(API_BASE) ? urlPath.slice(API_BASE.length) : urlPath
     const fields = isUpload ? { ...(req.formData ?? {}) } : method === 'GET' ? parseForm(qs) : parseForm(req.body ?? '')
-    const names = byPath.get(method + ' ' + path) ?? []
+    const names = namesFor(method, path)
     const name = names.find((n) => this.scripts.has(n)) ?? names[0] ?? null
     const rec: RecordedRequest = { name: isUpload ? null : name, method, url: req.url, path, headers: { ...req.headers }, fields }
     if (isUpload) rec.file = { name: req.fileName, field: req.fieldName }

@@ -1,0 +1,318 @@
+import { nextTick } from 'vue'
+import { platform, type Platform } from '@/platform'
+import { definePage } from '../../page'
+import { nav } from '../../navigation'
+import { api } from '../../api'
+import { allMenu } from '../../common/method'
+import { isAdmin } from '../../session'
+import { appConfig } from '../../config'
+
+// The first tab and hub: caches the store record and its payment and commission settings on
+// every show, and shows the entries the account may open.
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Rec = Record<string, any>
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export interface MenuEntry {
+  text: string
+  /** the route to open, with its query */
+  value: string
+  /** the permission key; "admin" shows for every account, none for the administrator only */
+  route?: string
+  iconType: string
+  iconBg: string
+  guide?: 'video' | 'faq'
+  badge?: 'subscribe'
+}
+
+export const headerList: readonly MenuEntry[] = [
+  { text: '会员扣卡', value: 'pages/member/MemberCard/userList', route: 'deductCard', iconType: 'card', iconBg: '#2878FF' },
+  { text: '散客消费', value: 'pages/workbench/unbuckledCard/unbuckledCard', route: 'consume', iconType: 'shopping-cart-o', iconBg: '#FF7043' },
+]
+
+export const middleList: readonly (readonly MenuEntry[])[] = [
+  [
+    { text: '会员登记', value: 'pages/member/addUser', route: 'addUsers', iconType: 'add-o', iconBg: '#3571F6' },
+    { text: '会员储值', value: 'pages/member/Recharge/Recharge', route: 'addMoney', iconType: 'balance-o', iconBg: '#16AC57' },
+    { text: '充次/办卡', value: 'pages/member/continuation/continuation', route: 'addCard', iconType: 'credit-pay', iconBg: '#FF7043' },
+    { text: '会员折扣', value: 'pages/member/membershipGrade/index', route: 'mydiscount', iconType: 'discount-o', iconBg: '#9C27B0' },
+    { text: '卡项设置', value: 'pages/workbench/membershipCard/membershipCard?type=1', route: 'MembershipCard', iconType: 'card', iconBg: '#00ACC1' },
+    { text: '积分变动', value: 'pages/member/arrears/integral?type=1', route: 'PointsChange', iconType: 'points', iconBg: '#FFB300' },
+    { text: '视频教程', value: 'pages/workbench/video/video', route: 'admin', guide: 'video', iconType: 'video', iconBg: '#FF5A5F' },
+    { text: '客服指导', value: 'pages/workbench/faq/faq', route: 'admin', guide: 'faq', iconType: 'question', iconBg: '#2878FF' },
+  ],
+  [
+    { text: '商品管理', value: 'pages/product/product', route: 'admin', iconType: 'goods-collect-o', iconBg: '#3571F6' },
+    { text: '商品进货', value: 'pages/workbench/inventory/inventory?type=0', route: 'warehousing', iconType: 'logistics', iconBg: '#16AC57' },
+    { text: '商品流水', value: 'pages/workbench/inventory/inventoryFlow', route: 'queryStock', iconType: 'bars', iconBg: '#FF7043' },
+    { text: '库存管理', value: 'pages/workbench/inventory/index', route: 'admin', iconType: 'bag-o', iconBg: '#00ACC1' },
+  ],
+  [
+    { text: '员工管理', value: 'pages/workbench/EmployeeManagement/EmployeeManagement', route: 'admin', iconType: 'friends-o', iconBg: '#3571F6' },
+    { text: '提成设置', value: 'pages/workbench/Commission/Commission', route: 'commissionSetting', iconType: 'gold-coin-o', iconBg: '#FFB300' },
+    { text: '子账号', value: 'pages/workbench/account/index', iconType: 'manager-o', iconBg: '#9C27B0' },
+    { text: '分店管理', value: 'pages/workbench/MicroMall/storeManagement?type=1', iconType: 'shop-o', iconBg: '#16AC57' },
+  ],
+  [
+    { text: '商城设置', value: 'pages/workbench/mall/mall', route: 'admin', iconType: 'shop-collect-o', iconBg: '#FF5A5F' },
+    { text: '推荐返利', value: 'pages/member/RecommendedRebate/RecommendedRebate', route: 'recommendReturn', iconType: 'share-o', iconBg: '#16AC57' },
+    { text: '积分管理', value: 'pages/workbench/IntegralSetting/IntegralSetting', route: 'pointSetting', iconType: 'gift-o', iconBg: '#FFB300' },
+    { text: '优惠券管理', value: 'pages/workbench/coupons/coupons', route: 'coupon', iconType: 'coupon-o', iconBg: '#FF7043' },
+    { text: '营销中心', value: 'pages/workbench/activities/activities', route: 'admin', iconType: 'fire-o', iconBg: '#EE0A24' },
+    { text: '支出管理', value: 'pages/workbench/PaymentManagement/PaymentManagement', route: 'paySetting', iconType: 'balance-list-o', iconBg: '#00ACC1' },
+    { text: '预约管理', value: 'pages/workbench/BookingManagement/BookingManagement', route: 'admin', badge: 'subscribe', iconType: 'calendar-o', iconBg: '#3571F6' },
+  ],
+]
+
+export function canShowQuickEntry(entry: MenuEntry): boolean {
+  return !!entry.route && allMenu(entry.route) !== -1
+}
+
+export function canShowMenuEntry(entry: MenuEntry): boolean {
+  if (entry.route === 'admin') return true
+  if (!entry.route) return isAdmin()
+  return allMenu(entry.route) !== -1
+}
+
+/** The appointment badge: nothing for 0 or less, "99+" above 99. */
+export function formatBadge(count: unknown): string {
+  const n = Number(count)
+  if (!Number.isFinite(n) || n <= 0) return ''
+  return n > 99 ? '99+' : String(n)
+}
+
+const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
+const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+const asSent = (v: unknown) => (v === undefined ? '' : v)
+
+/** false for 0, the text 0, the empty text and null; true otherwise, also when missing. */
+function paymentOpen(v: unknown): boolean {
+  if (v === undefined) return true
+  return !(v === null || Number(v) === 0)
+}
+
+/** false when missing, 0, empty or null; true for any other number or text. */
+function switchOn(v: unknown): boolean {
+  return filled(v) && Number(v) !== 0
+}
+
+// ---- first-run guide geometry
+
+export interface GuideRect {
+  left: number
+  top: number
+  width: number
+  height: number
+}
+
+export interface GuideMeasure {
+  width?: number
+  height?: number
+  rects?: GuideRect[]
+}
+
+export interface GuideLayout {
+  guideSpotted: boolean
+  guideSpotStyle: Record<string, string>
+  guidePanelStyle: Record<string, string>
+  guideArrowStyle: Record<string, string>
+}
+
+const SPOT_GROW = 12
+const PANEL_MAX = 260
+const PANEL_HEIGHT = 176
+const EDGE = 12
+const px = (n: number) => `${Math.round(n * 100) / 100}px`
+
+/** Lays out the guide for a window and the rectangles of the two help entries. */
+export function layoutFirstGuide(win: { width: number; height: number }, found: GuideRect[]): GuideLayout {
+  const rects = found.filter((r) => r && r.width !== 0)
+  if (rects.length === 0) {
+    const side = px((24 * win.width) / 750)
+    return {
+      guideSpotted: false,
+      guideSpotStyle: {},
+      guidePanelStyle: { top: px(win.height * 0.55), left: side, right: side },
+      guideArrowStyle: { left: '50%' },
+    }
+  }
+  const left = Math.min(...rects.map((r) => r.left)) - SPOT_GROW
+  const top = Math.min(...rects.map((r) => r.top)) - SPOT_GROW
+  const right = Math.max(...rects.map((r) => r.left + r.width)) + SPOT_GROW
+  const bottom = Math.max(...rects.map((r) => r.top + r.height)) + SPOT_GROW
+  const width = Math.min(win.width - 24, PANEL_MAX)
+  const centre = (left + right) / 2
+  let panelLeft = centre - width / 2
+  panelLeft = Math.min(panelLeft, win.width - EDGE - width)
+  panelLeft = Math.max(panelLeft, EDGE)
+  let panelTop = bottom + 18
+  if (win.height - (panelTop + PANEL_HEIGHT) < 16) panelTop = Math.max(win.height - PANEL_HEIGHT - 16, 16)
+  const arrow = Math.min(Math.max(centre - panelLeft, 28), width - 28)
+  return {
+    guideSpotted: true,
+    guideSpotStyle: { left: px(left), top: px(top), width: px(right - left), height: px(bottom - top) },
+    guidePanelStyle: { left: px(panelLeft), top: px(panelTop), width: px(width) },
+    guideArrowStyle: { left: px(arrow) },
+  }
+}
+
+export const GUIDE_DONE_PREFIX = 'store_first_guide_done_'
+
+// ---- update checker: compares the served build's version.json with the running build
+
+const checkedRuns = new WeakSet<Platform>()
+
+async function servedVersion(p: Platform): Promise<string> {
+  try {
+    const res = await p.transport.request({
+      method: 'GET',
+      url: `version.json?t=${Date.now()}`,
+      headers: {},
+      timeout: appConfig.timeouts.request,
+    })
+    if (res.status !== 200) return ''
+    const body: unknown = JSON.parse(res.body)
+    const v = isRecord(body) ? body.version : undefined
+    return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
+  } catch {
+    return ''
+  }
+}
+
+export default definePage({
+  data: () => ({
+    userInfo: {} as Rec,
+    subscribeCount: 0,
+    showFirstGuide: false,
+    guideSpotted: false,
+    guideSpotStyle: {} as Record<string, string>,
+    guidePanelStyle: {} as Record<string, string>,
+    guideArrowStyle: {} as Record<string, string>,
+    guidePending: false,
+    quickEntries: [] as MenuEntry[],
+    menuGroups: [] as MenuEntry[][],
+    personalSeq: 0,
+    settingSeq: 0,
+  }),
+  onLoad() {
+    void this.checkUpdate()
+  },
+  onShow() {
+    this.refreshMenus()
+    void this.personal()
+    void this.loadSetting()
+  },
+  methods: {
+    refreshMenus(): void {
+      this.quickEntries = headerList.filter(canShowQuickEntry)
+      this.menuGroups = middleList.map((g) => g.filter(canShowMenuEntry)).filter((g) => g.length > 0)
+    },
+    badgeOf(entry: MenuEntry): string {
+      return entry.badge === 'subscribe' ? formatBadge(this.subscribeCount) : ''
+    },
+    formatBadge(count: unknown): string {
+      return formatBadge(count)
+    },
+    open(entry: MenuEntry): void {
+      void nav.navigateTo('/' + entry.value)
+    },
+    findMember(): void {
+      void nav.switchTab('/pages/member/member')
+    },
+
+    async personal(): Promise<void> {
+      const seq = ++this.personalSeq
+      const s = platform().storage
+      const res = await api.personalinfo({ check: s.get('check') ? 1 : 0 })
+      if (seq !== this.personalSeq || !this.$alive) return
+      if (!res || !(res.code >= 0)) return
+      const data = isRecord(res.data) ? res.data : {}
+      // a success without the store record is no record to cache
+      if (!isRecord(data.info)) return
+      const info: Rec = { ...data.info, integral_sms_notify: Number(data.info.integral_sms_notify) === 1 ? 1 : 0 }
+      this.userInfo = info
+      const count = data.subscribe !== undefined ? data.subscribe : info.subscribe
+      this.subscribeCount = Number.isFinite(Number(count)) ? Number(count) : 0
+      s.set('store', info)
+      const setting = isRecord(data.setting) ? data.setting : null
+      s.set('settingtip_one', setting ? asSent(setting.tip_one) : '')
+      s.set('settingtip_tow', setting ? asSent(setting.tip_two) : '')
+      s.set('index_page_img', setting && filled(setting.index_page_img) ? setting.index_page_img : '')
+      this.tryShowFirstGuide(info)
+    },
+
+    async loadSetting(): Promise<void> {
+      const seq = ++this.settingSeq
+      const res = await api.setting({ key: 'payment_commission' })
+      if (seq !== this.settingSeq || !this.$alive) return
+      if (!res || !(res.code >= 0)) return
+      const s = platform().storage
+      const data = isRecord(res.data) ? res.data : {}
+      const raw = data.setting
+      if (raw === undefined || raw === null) {
+        s.set('royalty_method', 1)
+        s.set('payment_method_open', false)
+        s.set('commission_staff_open', false)
+        return
+      }
+      // an empty list stands for a record with every field missing
+      const rec: Rec = isRecord(raw) ? raw : {}
+      const commission: Rec = isRecord(rec.commission_set) ? rec.commission_set : {}
+      s.set('payment_method_open', paymentOpen(rec.payment_method_open))
+      s.set('print_ticket', asSent(rec.print_switch))
+      s.set('self_add_commission', asSent(rec.self))
+      s.set('commission_staff_open', switchOn(commission.staff_switch))
+      s.set('zd_commission_switch', switchOn(commission.zd_commission_switch))
+      s.set('royalty_method', asSent(commission.royalty_method))
+      s.set('goods_number_switch', asSent(commission.goods_number_switch))
+    },
+
+    guideDoneKey(record: Rec): string {
+      const id = [record?.id, record?.store_id, platform().storage.get('id')].find(filled)
+      return GUIDE_DONE_PREFIX + (id === undefined ? 'default' : String(id))
+    },
+    tryShowFirstGuide(record: Rec): void {
+      if (Number(record?.first) !== 1) return
+      if (filled(platform().storage.get(this.guideDoneKey(record)))) return
+      if (this.showFirstGuide || this.guidePending) return
+      this.guidePending = true
+      void nextTick(() => {
+        if (!this.$alive) return
+        this.$timeout(() => {
+          this.guidePending = false
+          this.openFirstGuide()
+        }, 350)
+      })
+    },
+    openFirstGuide(): void {
+      const measure = this.$refs.guideTargets
+      const m = (typeof measure === 'function' ? (measure as () => GuideMeasure)() : null) ?? {}
+      const win = { width: m.width || 375, height: m.height || 667 }
+      Object.assign(this, layoutFirstGuide(win, m.rects ?? []))
+      this.showFirstGuide = true
+    },
+    closeFirstGuide(): void {
+      this.showFirstGuide = false
+      platform().storage.set(this.guideDoneKey(this.userInfo), 1)
+    },
+
+    /** Once a run: offers a reload when the served build is newer than the running one. */
+    async checkUpdate(): Promise<void> {
+      const p = platform()
+      if (checkedRuns.has(p)) return
+      checkedRuns.add(p)
+      const runtime = p.runtime
+      const served = await servedVersion(p)
+      if (!served || served === String(runtime.appVersion())) return
+      if (!this.$alive) return
+      const answer = await p.ui.modal({
+        title: '发现新版本',
+        content: '新版本已发布，是否立即刷新？',
+        confirmText: '立即刷新',
+        cancelText: '稍后',
+      })
+      if (answer.confirm) runtime.reload()
+    },
+  },
+})
