@@ -2,6 +2,10 @@
 // Every call the demo server answers, by its path below /api. A subsystem adds its calls in a
 // module of its own beside frame.mjs and spreads them in here.
 import { frameOpenRoutes, frameRoutes } from './frame.mjs'
+import { printingRoutes } from './printing.mjs'
+import { memberRoutes } from '../calls-members.mjs'
+import { cashierRoutes } from '../calls-cashier.mjs'
+import { saleRoutes } from '../calls-sale.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -16,4 +20,8 @@ export const openRoutes = {
 /** @type {Record<string, Handler>} */
 export const routes = {
   ...frameRoutes,
+  ...printingRoutes,
+  ...memberRoutes,
+  ...cashierRoutes,
+  ...saleRoutes,
 }

@@ -1,0 +1,159 @@
+// @ts-check
+// Cashier: the store's payment methods, scan-to-pay with its status, the staff list and the
+// commission preview of a sale.
+import { ok, refuse } from './envelope.mjs'
+
+/** @typedef {import('./types.mjs').Handler} Handler */
+/** @typedef {import('./types.mjs').DemoStore} DemoStore */
+/** @typedef {{ id: number, name: string, avatar: string, job: { name: string } | null, job_id: number, mobile: string }} StaffRow */
+/** @typedef {{ polls: number, amount: string }} PendingPayment */
+
+/** The order matters: the bills drop the fifth entry by its position. */
+const PAYMENT_METHODS = [
+  { id: 1, name: '微信', img: '' },
+  { id: 2, name: '支付宝', img: '' },
+  { id: 3, name: '刷卡', img: '' },
+  { id: 4, name: '现金', img: '' },
+  { id: 5, name: '欠款', img: '' },
+  { id: 6, name: '其他', img: '' },
+  { id: 10, name: '扫码收款', img: '' },
+]
+
+/** @type {StaffRow[]} */
+const STAFF = [
+  { id: 1, name: '王晓峰', avatar: '', job: { name: '店长' }, job_id: 1, mobile: '13700001111' },
+  { id: 2, name: '陈美玲', avatar: '', job: { name: '美发师' }, job_id: 2, mobile: '13700002222' },
+  { id: 3, name: '李志强', avatar: '', job: { name: '美发师' }, job_id: 2, mobile: '13700003333' },
+  { id: 4, name: '赵小雨', avatar: '', job: null, job_id: 0, mobile: '13700004444' },
+]
+
+// A scanned payment settles on its second status poll.
+const POLLS_TO_SETTLE = 2
+// commission: a tenth of the performance, a fifth more for a designated staff member
+const COMMISSION_RATE = 0.1
+const DESIGNATED_BONUS = 1.2
+
+/** Pending scan payments, per demo store. */
+/** @type {WeakMap<DemoStore, { next: number, payments: Map<number, PendingPayment> }>} */
+const scanPayments = new WeakMap()
+
+/** @param {DemoStore} store */
+function paymentsOf(store) {
+  let state = scanPayments.get(store)
+  if (!state) scanPayments.set(store, (state = { next: 1, payments: new Map() }))
+  return state
+}
+
+/** @param {unknown} v */
+const cents = (v) => {
+  const n = Number(v)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+/** @param {number} c */
+const yuan = (c) => Math.round(c) / 100
+
+/** @param {string | undefined} text */
+function parseJson(text) {
+  if (text === undefined || text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** @param {unknown} v @returns {Record<string, any>[]} */
+const records = (v) => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+
+/** @type {Handler} */
+function paymentmethod() {
+  return ok({ payment: PAYMENT_METHODS.map((m) => ({ ...m })) }, '获取成功')
+}
+
+/** @type {Handler} */
+function paymentScanPay({ fields, store }) {
+  const code = (fields.authCode ?? '').trim()
+  if (!/^\d{16,24}$/.test(code)) return refuse('付款码无效，请重新扫码')
+  const amount = Number(fields.tradeAmt)
+  if (!Number.isFinite(amount) || amount < 0) return refuse('收款金额有误')
+  const state = paymentsOf(store)
+  const id = state.next++
+  state.payments.set(id, { polls: 0, amount: amount.toFixed(2) })
+  return ok({ id }, '已发起收款')
+}
+
+/** @type {Handler} */
+function paymentStatus({ fields, store }) {
+  const id = Number(fields.id)
+  const payment = paymentsOf(store).payments.get(id)
+  if (!payment) return refuse('收款单不存在')
+  payment.polls += 1
+  return ok({ payment_status: payment.polls >= POLLS_TO_SETTLE ? 1 : 0 }, '获取成功')
+}
+
+/** @type {Handler} */
+function staff() {
+  return ok({ all: STAFF.map((s) => ({ ...s, job: s.job ? { ...s.job } : null })) }, '获取成功')
+}
+
+/**
+ * The preview's entries for one line: the staff as sent, completed from the staff list, with the
+ * line's performance shared out and the commission reckoned on each share.
+ * @param {Record<string, any>[]} sent
+ * @param {number} baseCents
+ */
+function commissionEntries(sent, baseCents) {
+  const share = sent.length ? baseCents / sent.length : 0
+  return sent.map((s) => {
+    const known = STAFF.find((r) => r.id === Number(s.id))
+    const designated = String(s.is_zd ?? '0') === '1'
+    return {
+      id: Number(s.id),
+      name: s.name ?? known?.name ?? '',
+      avatar: s.avatar ?? known?.avatar ?? '',
+      job: s.job ?? known?.job ?? null,
+      job_id: s.job_id ?? known?.job_id ?? 0,
+      is_zd: s.is_zd ?? 0,
+      self: s.self ?? 0,
+      money: yuan(share * COMMISSION_RATE * (designated ? DESIGNATED_BONUS : 1)),
+      achievement: yuan(share),
+    }
+  })
+}
+
+/** @type {Handler} */
+function productSetgoodsInfo({ fields }) {
+  const type = fields.type ?? ''
+  if (['consume', 'fkk', 'fast', 'check'].includes(type) && fields.products !== undefined) {
+    const products = parseJson(fields.products)
+    if (!Array.isArray(products)) return refuse('参数错误')
+    return ok(
+      records(products).map((p) => ({
+        product: { id: Number(p.product_id ?? p.id) },
+        staff: commissionEntries(records(p.staff), cents(p.price) * (Number(p.number) || 0)),
+      })),
+      '获取成功',
+    )
+  }
+  if (type === 'zd') {
+    const money = parseJson(fields.money)
+    if (!money || typeof money !== 'object') return refuse('参数错误')
+    return ok([{ staff: commissionEntries(records(money.staff), cents(money.price)) }], '获取成功')
+  }
+  if (type === 'consume' || type === 'open') {
+    const card = parseJson(fields.card)
+    if (!card || typeof card !== 'object') return refuse('参数错误')
+    const base = type === 'open' ? cents(card.price) : cents(card.price ?? 0) * (Number(card.number) || 0)
+    return ok([{ product: { id: Number(card.product_id ?? 0) }, staff: commissionEntries(records(card.staff), base) }], '获取成功')
+  }
+  return refuse('参数错误')
+}
+
+/** @type {Record<string, Handler>} */
+export const cashierRoutes = {
+  '/payment/method': paymentmethod,
+  '/payment/scanPay': paymentScanPay,
+  '/payment/status': paymentStatus,
+  '/staff/all': staff,
+  '/productsSetqv/goodsInfo': productSetgoodsInfo,
+}

@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createDemoServer, DEMO_CREDENTIALS, type DemoServer, type Envelope } from './server.mjs'
+import { memberRoutes } from './calls-members.mjs'
+import { createMembersSeed, MEMBER_COUNT } from './members-seed.mjs'
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+let demo: DemoServer
+let base = ''
+let token = ''
+
+async function call(path: string, fields: Record<string, string | number> = {}): Promise<Envelope & { data: any }> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${base}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ApiToken: token, StoreId: '1', client: 'app' },
+    body,
+  })
+  return (await res.json()) as Envelope & { data: any }
+}
+
+beforeAll(async () => {
+  demo = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {}, routes: memberRoutes })
+  const { port } = await demo.listen(0, '127.0.0.1')
+  base = `http://127.0.0.1:${port}`
+  const login = await call('/login/password', { account: DEMO_CREDENTIALS.adminAccount, password: DEMO_CREDENTIALS.adminPassword })
+  token = login.data.token
+})
+
+afterAll(() => demo.close())
+
+const ids = (list: { id: number }[]) => list.map((m) => m.id)
+
+describe('demo members: the seed', () => {
+  const seed = createMembersSeed(Date.UTC(2026, 0, 1))
+
+  it('is the same on every start', () => {
+    expect(createMembersSeed(Date.UTC(2026, 0, 1))).toEqual(seed)
+  })
+
+  it('holds deleted members, cards of every kind and stored value with and without expiry', () => {
+    expect(seed.members).toHaveLength(MEMBER_COUNT)
+    expect(seed.members.filter((m) => m.is_delete === 1).length).toBeGreaterThan(5)
+    expect(new Set(seed.cards.map((c) => c.card_type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    const stored = seed.members.filter((m) => m.stored_total > 0)
+    const kinds = new Set(stored.map((m) => (m.valid_date === '' ? 'none' : typeof m.valid_date === 'number' ? 'stamp' : 'date')))
+    expect(kinds).toEqual(new Set(['none', 'stamp', 'date']))
+    const expired = stored.filter((m) => typeof m.valid_date === 'string' && m.valid_date !== '' && new Date(m.valid_date).getTime() < Date.UTC(2026, 0, 1))
+    expect(expired.length).toBeGreaterThan(0)
+  })
+})
+
+describe('demo members: the list', () => {
+  it('lists the current members newest first, with the count of all and the filter groups', async () => {
+    const r = await call('/users', { page: 1, limit: 30, name: '', source: 'app' })
+    expect(r.code).toBe(0)
+    expect(r.data.list).toHaveLength(30)
+    expect(r.data.total).toBe(r.data.all_number)
+    expect(r.data.all_number).toBeLessThan(MEMBER_COUNT)
+    expect(r.data.list[0]).toMatchObject({ id: 1, name: '王小明', mobile: '13812345678', level: { name: '金卡会员' }, money: '520.00' })
+    expect(r.data.search.map((g: { key: string }) => g.key)).toEqual(['level_id', 'gender', 'is_bind'])
+    const next = await call('/users', { page: 2, limit: 30 })
+    expect(next.data.current_page).toBe(2)
+    expect(ids(next.data.list).some((id) => ids(r.data.list).includes(id))).toBe(false)
+  })
+
+  it('searches by name, mobile and card number', async () => {
+    for (const keyword of ['王小明', '13812345678', 'VIP0001']) {
+      const r = await call('/users', { page: 1, limit: 30, name: keyword })
+      expect(ids(r.data.list)).toContain(1)
+      expect(r.data.total).toBe(r.data.list.length)
+    }
+  })
+
+  it.each([
+    ['is_arrears', (m: any) => Number(m.arrears) > 0],
+    ['is_zero', (m: any) => Number(m.consume) === 0],
+    ['level_id', (m: any) => m.level.id === 3],
+    ['is_bind', (m: any) => m.openid !== ''],
+  ])('filters by %s', async (key, holds) => {
+    const value = key === 'level_id' ? 3 : 1
+    const r = await call('/users', { page: 1, limit: 999, [key]: value })
+    expect(r.data.list.length).toBeGreaterThan(0)
+    expect(r.data.list.every(holds)).toBe(true)
+    expect(r.data.total).toBeLessThan(r.data.all_number)
+  })
+
+  it('ranks the ten biggest spenders', async () => {
+    const r = await call('/users', { page: 1, limit: 30, consume_ten: 1 })
+    const spent = r.data.list.map((m: any) => Number(m.consume))
+    expect(spent).toHaveLength(10)
+    expect([...spent].sort((a, b) => b - a)).toEqual(spent)
+  })
+
+  it('lists for card deduction only members with something to deduct', async () => {
+    const r = await call('/users', { page: 1, limit: 999, for_consume: 1, card_type: '1,2,3,4,5,7' })
+    const found = ids(r.data.list)
+    expect(found).toEqual(expect.arrayContaining([1, 2, 3, 4]))
+    expect(found).not.toContain(5)
+    expect(found).not.toContain(6)
+  })
+
+  it('restores a deleted member', async () => {
+    const deleted = await call('/users', { page: 1, limit: 999, is_delete: 1 })
+    const sunLi = deleted.data.list.find((m: any) => m.name === '孙丽')
+    expect(sunLi).toBeTruthy()
+    expect(await call('/users/restore', { ids: sunLi.id })).toMatchObject({ code: 0 })
+    const after = await call('/users', { page: 1, limit: 999, is_delete: 1 })
+    expect(ids(after.data.list)).not.toContain(sunLi.id)
+    expect(await call('/users/restore', { ids: 99999 })).toMatchObject({ code: -1, msg: '会员不存在' })
+  })
+})
+
+describe('demo members: one member', () => {
+  it('gives the member record with its figures', async () => {
+    const r = await call('/users/info', { id: 1 })
+    expect(r.data.user).toMatchObject({
+      id: 1, name: '王小明', integral: 1280, coupon_number: 2, money_reward: '36.50', arrears: '0.00',
+      total: '1000.00', valid_date: '', is_expire: 0, expire_text: '永久有效', remark: '偏好周末下午到店',
+    })
+    expect(await call('/users/info', { id: 'x' })).toMatchObject({ code: -1 })
+  })
+
+  it('marks an expired stored value', async () => {
+    const r = await call('/users/info', { id: 3 })
+    expect(r.data.user).toMatchObject({ name: '张伟', is_expire: 1, expire_text: '已过期' })
+  })
+
+  it('lists the member cards with the count cards gathered under card_id 1', async () => {
+    const r = await call('/users/card', { users_id: 1, page: 1, limit: 999 })
+    const kinds = r.data.list.map((c: any) => c.card_type)
+    expect(new Set(kinds)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    const sum = r.data.list.find((c: any) => c.card_id === 1)
+    expect(sum).toMatchObject({ card_type: 1, surplus_number: 18 })
+    expect(sum.products.map((p: any) => [p.product.name, p.number])).toEqual([['洗剪吹', 10], ['头皮护理', 5], ['精油按摩', 3]])
+    expect(r.data.user).toMatchObject({ id: 1, money: '520.00', total: '1000.00', valid_date: '' })
+    expect(r.data.total).toBe(r.data.list.length)
+  })
+
+  it('clears the discount level', async () => {
+    expect(await call('/users/post', { id: 2, level_id: '' })).toMatchObject({ code: 0 })
+    expect((await call('/users/info', { id: 2 })).data.user.level).toEqual({})
+    expect(await call('/users/post', { id: 2, level_id: 77 })).toMatchObject({ code: -1 })
+  })
+
+  it('serves the binding code as a picture, the same one each time', async () => {
+    const first = await call('/users/qrcode', { id: 1 })
+    const again = await call('/users/qrcode', { id: 1 })
+    expect(again.data.url).toBe(first.data.url)
+    const picture = await fetch(first.data.url)
+    expect(picture.headers.get('content-type')).toBe('image/png')
+    const bytes = new Uint8Array(await picture.arrayBuffer())
+    expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47])
+  })
+})

@@ -1,0 +1,283 @@
+// @ts-check
+// The sale road of a stored-value deduction: the catalogue with its classes, the pricing of a
+// bill against the member's balance or an independent card, the deduction password, the
+// booking that lowers the balance, and the saved record as the receipt reads it.
+import { ok, refuse } from './envelope.mjs'
+import { membersOf } from './calls-members.mjs'
+
+/** @typedef {import('./types.mjs').Handler} Handler */
+/** @typedef {import('./types.mjs').DemoStore} DemoStore */
+/** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
+/** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
+/**
+ * @typedef {{ id: number, type: 1 | 2, class_id: number, name: string, attr_name: string,
+ *   price: number, cost: number, stock: number }} CatalogueRow
+ * money in whole cents
+ * @typedef {{ id: number, name: string, image: string, attr_name: string, price: string,
+ *   old_price: string, number: number, type: number, staff: unknown[], cents: number, oldCents: number }} PricedLine
+ * @typedef {{ id: number, full: number, minus: number }} Activity
+ */
+
+const NO_CHOICE = 'xxxx'
+/** Every demo member's deduction password, for members whose password gate is on. */
+export const DEMO_DEDUCTION_PASSWORD = '123456'
+
+/** Classes of the catalogue: 1 and 2 hold services, 3 goods. */
+const CLASSES = [
+  { id: 1, name: '美发', type: 2 },
+  { id: 2, name: '护理', type: 2 },
+  { id: 3, name: '洗护用品', type: 1 },
+]
+
+/** The services carry the ids and prices that the members' cards name. */
+/** @type {CatalogueRow[]} */
+const CATALOGUE = [
+  { id: 1, type: 2, class_id: 1, name: '洗剪吹', attr_name: '', price: 6800, cost: 1000, stock: 0 },
+  { id: 2, type: 2, class_id: 2, name: '头皮护理', attr_name: '', price: 12800, cost: 3000, stock: 0 },
+  { id: 3, type: 2, class_id: 2, name: '精油按摩', attr_name: '', price: 19800, cost: 5000, stock: 0 },
+  { id: 4, type: 2, class_id: 1, name: '染发', attr_name: '', price: 28800, cost: 8000, stock: 0 },
+  { id: 5, type: 2, class_id: 2, name: '补水面膜', attr_name: '', price: 8800, cost: 2000, stock: 0 },
+  { id: 6, type: 2, class_id: 1, name: '修眉', attr_name: '', price: 3000, cost: 500, stock: 0 },
+  { id: 101, type: 1, class_id: 3, name: '洗发水', attr_name: '500ml', price: 5800, cost: 2500, stock: 40 },
+  { id: 102, type: 1, class_id: 3, name: '护发素', attr_name: '500ml', price: 6200, cost: 2800, stock: 25 },
+  { id: 103, type: 1, class_id: 3, name: '发蜡', attr_name: '', price: 3900, cost: 1200, stock: 12 },
+]
+
+/** The store's full-reduction activities. */
+/** @type {Activity[]} */
+const ACTIVITIES = [
+  { id: 1, full: 10000, minus: 1000 },
+  { id: 2, full: 30000, minus: 4000 },
+]
+
+/** Member discount rates by level (ten times the "折" value), as the member levels give them. */
+const LEVEL_RATES = { 1: 100, 2: 95, 3: 88, 4: 80 }
+
+/** Saved sales, per demo store. */
+/** @type {WeakMap<DemoStore, { next: number, records: Map<number, Record<string, unknown>> }>} */
+const salesByStore = new WeakMap()
+
+/** @param {DemoStore} store */
+function salesOf(store) {
+  let s = salesByStore.get(store)
+  if (!s) salesByStore.set(store, (s = { next: 1, records: new Map() }))
+  return s
+}
+
+/** @param {unknown} v */
+function cents(v) {
+  const text = String(v ?? '').trim()
+  if (text === '') return 0
+  const n = Number(text)
+  return Number.isFinite(n) ? Math.round(n * 100) : 0
+}
+const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
+
+/** @param {string | undefined} v */
+function whole(v) {
+  const n = Number(v)
+  return v !== undefined && String(v).trim() !== '' && Number.isInteger(n) ? n : null
+}
+
+/** @param {string | undefined} text @returns {unknown} */
+function parseJson(text) {
+  if (text === undefined || text === '') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+/** @param {unknown} v @returns {Record<string, any>[]} */
+const records = (v) => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
+/** "YYYY-MM-DD HH:mm:ss" in local time. @param {Date} d */
+const localTime = (d) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+/** @param {CatalogueRow} p */
+const productRecord = (p) => ({ ...p, image: '', price: yuan(p.price), cost: yuan(p.cost), member_price: yuan(p.price) })
+
+/** @type {Handler} */
+function classAll({ fields }) {
+  const type = whole(fields.type) ?? 0
+  return ok({ all: CLASSES.filter((c) => !type || c.type === type).map(({ id, name }) => ({ id, name })) }, '获取成功')
+}
+
+/** @type {Handler} */
+function product({ fields }) {
+  const page = Math.max(1, whole(fields.page) ?? 1)
+  const limit = Math.min(100, Math.max(1, whole(fields.limit) ?? 10))
+  const type = whole(fields.type) ?? 0
+  const classId = whole(fields.class_id)
+  const name = (fields.name ?? '').trim()
+  let list = CATALOGUE
+  if (classId !== null) list = list.filter((p) => p.class_id === classId)
+  else if (type) list = list.filter((p) => p.type === type)
+  if (name) list = list.filter((p) => p.name.includes(name) || String(p.id) === name)
+  return ok({ list: list.slice((page - 1) * limit, page * limit).map(productRecord), total: list.length, current_page: page }, '获取成功')
+}
+
+/**
+ * The bill priced against the card: the member's balance, or an independent card of the member.
+ * @param {ReturnType<typeof membersOf>} data
+ * @param {Record<string, string>} fields
+ */
+function priceBill(data, fields) {
+  const m = data.members.find((x) => x.id === whole(fields.users_id) && x.is_delete === 0)
+  if (!m) return { refused: '会员不存在' }
+  const cardId = whole(fields.users_card_id)
+  /** @type {HeldCard | undefined} */
+  let card
+  if (cardId !== null) {
+    card = data.cards.find((c) => c.id === cardId && c.users_id === m.id && c.card_type === 4)
+    if (!card) return { refused: '会员卡不存在' }
+  }
+  const first = whole(fields.calculate) === 1
+  const rate = card ? card.discount || 100 : /** @type {Record<number, number>} */ (LEVEL_RATES)[m.level_id] ?? 100
+  /** @type {PricedLine[]} */
+  const lines = []
+  for (const sent of records(parseJson(fields.products))) {
+    const p = CATALOGUE.find((x) => x.id === Number(sent.id))
+    const number = Number(sent.number)
+    if (!p || !Number.isFinite(number) || number < 0) return { refused: '商品不存在' }
+    // the first pricing applies the card's or the level's discount; later ones keep the price as edited
+    const unit = first ? Math.round((p.price * rate) / 100) : cents(sent.price)
+    lines.push({
+      id: p.id, name: p.name, image: '', attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price),
+      number, type: p.type, staff: Array.isArray(sent.staff) ? sent.staff : [], cents: Math.round(unit * number), oldCents: Math.round(p.price * number),
+    })
+  }
+  const amount = cents(fields.consumption_amount)
+  if (lines.length === 0 && (fields.consumption_amount ?? '') === '') return { refused: '请选择商品或输入消费金额' }
+  const oldTotal = lines.length ? lines.reduce((s, l) => s + l.oldCents, 0) : amount
+  const levelTotal = lines.length ? lines.reduce((s, l) => s + l.cents, 0) : amount
+
+  const usable = ACTIVITIES.filter((a) => a.full <= levelTotal)
+  const asked = fields.full_minus_id ?? ''
+  /** @type {Activity | undefined} */
+  let activity
+  if (asked === '') activity = usable.reduce((best, a) => (!best || a.minus > best.minus ? a : best), /** @type {Activity | undefined} */ (undefined))
+  else if (asked !== NO_CHOICE) activity = usable.find((a) => a.id === Number(asked))
+  const afterActivity = levelTotal - (activity ? activity.minus : 0)
+
+  const rewardOn = whole(fields.money_reward_switch) === 1
+  const reward = rewardOn ? Math.min(m.money_reward, Math.max(0, afterActivity)) : 0
+  const due = Math.max(0, afterActivity - reward)
+  const available = card ? card.use_money : m.money
+  const fromCard = Math.min(Math.max(0, available), due)
+  const rest = due - fromCard
+  return {
+    member: m,
+    card,
+    lines,
+    activity,
+    figures: { oldTotal, levelTotal, reward, due, fromCard, rest, after: available - fromCard },
+    priced: {
+      all_product: lines.map(({ cents: _c, oldCents: _o, ...l }) => l),
+      real_money: yuan(rest),
+      insufficient_money: yuan(rest),
+      total_money: yuan(due),
+      dk_money: yuan(fromCard),
+      total_old_price: yuan(oldTotal),
+      level_price: yuan(levelTotal),
+      use_money: yuan(fromCard),
+      balance: yuan(available - fromCard),
+      money_reward: yuan(reward),
+      total_money_reward: yuan(m.money_reward),
+      coupon_discount_canuse: [],
+      coupon_discount_use_id: '',
+      coupon_full_minus_canuse: [],
+      coupon_full_minus_use_id: '',
+      full_minus_canuse: usable.map((a) => ({ id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: 0, end_time: 0 })),
+      full_minus_use_id: activity ? activity.id : '',
+      insufficient_discount: '0.00',
+    },
+  }
+}
+
+/** @type {Handler} */
+function usersrecordenough({ fields, store, session }) {
+  const bill = priceBill(membersOf(store, session.storeId), fields)
+  if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
+  return ok({ data: bill.priced }, '获取成功')
+}
+
+/** @type {Handler} */
+function userscheckpassword({ fields, store, session }) {
+  const data = membersOf(store, session.storeId)
+  if (!data.members.some((m) => m.id === whole(fields.users_id))) return refuse('会员不存在')
+  if ((fields.password ?? '') !== DEMO_DEDUCTION_PASSWORD) return refuse('扣卡密码错误')
+  return ok(null, '验证成功')
+}
+
+/** @type {Handler} */
+function usersrecordconsumemoney({ fields, store, session }) {
+  const data = membersOf(store, session.storeId)
+  const bill = priceBill(data, fields)
+  if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
+  const payments = records(parseJson(fields.payment_method))
+  const { member: m, card, figures } = bill
+  if (card) card.use_money -= figures.fromCard
+  else m.money -= figures.fromCard
+  m.money_reward -= figures.reward
+  m.consume += figures.due
+  m.last_consume_at = Math.floor(Date.now() / 1000)
+
+  const sales = salesOf(store)
+  const id = sales.next++
+  const level = data.levels.find((l) => l.id === m.level_id)
+  sales.records.set(id, {
+    id,
+    type: 3,
+    users_id: m.id,
+    user: { id: m.id, name: m.name, integral: m.integral, mobile: m.mobile },
+    money: yuan(figures.oldTotal),
+    real_collect: yuan(figures.rest),
+    use_balance: 0,
+    pay_method: payments.map((p) => ({ payment_id: Number(p.id), money: String(p.money ?? '') })),
+    level_radio_price: yuan(Math.max(0, figures.oldTotal - figures.levelTotal)),
+    level_name: level ? level.name : '',
+    card: card ? { card_type: 4, card: { name: card.name } } : undefined,
+    use_money: yuan(figures.fromCard),
+    log: { after: yuan(figures.after) },
+    full_minus_info: bill.activity ? { full: yuan(bill.activity.full), minus: yuan(bill.activity.minus) } : [],
+    coupon_discount_id: fields.coupon_discount_id ?? '',
+    coupon_full_minus_id: fields.coupon_full_minus_id ?? '',
+    coupon: [],
+    commission: records(parseJson(fields.staff_arr ?? fields.staff_arr_all)),
+    product: bill.lines.map((l) => ({ product_id: l.id, product: { name: l.name }, use_number: l.number, old_product_price: l.old_price, price: l.price })),
+    money_reward: yuan(figures.reward),
+    discount: '0.00',
+    remark: fields.remark ?? '',
+    images: fields.images ?? '',
+    autograph: fields.autograph ?? '',
+    car_number: fields.car_number ?? '',
+    created_at: fields.created_at || localTime(new Date()),
+  })
+  return ok({ id }, '消费成功')
+}
+
+/** @type {Handler} */
+function loginfoPc({ fields, store }) {
+  const record = salesOf(store).records.get(whole(fields.id) ?? -1)
+  if (!record) return refuse('记录不存在')
+  return ok(structuredClone(record), '获取成功')
+}
+
+/** The sales booked so far, for tests. @param {DemoStore} store */
+export function bookedSales(store) {
+  return [...salesOf(store).records.values()]
+}
+
+/** @type {Record<string, Handler>} */
+export const saleRoutes = {
+  '/class/all': classAll,
+  '/product': product,
+  '/users/record/enough': usersrecordenough,
+  '/users/checkPassword': userscheckpassword,
+  '/users/record/consume/money': usersrecordconsumemoney,
+  '/log/infoPc': loginfoPc,
+}

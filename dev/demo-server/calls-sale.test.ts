@@ -1,0 +1,144 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { createDemoServer, DEMO_CREDENTIALS, type DemoServer, type Envelope } from './server.mjs'
+import { memberRoutes } from './calls-members.mjs'
+import { bookedSales, DEMO_DEDUCTION_PASSWORD, saleRoutes } from './calls-sale.mjs'
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+let demo: DemoServer
+let base = ''
+let token = ''
+
+async function call(path: string, fields: Record<string, string | number> = {}): Promise<Envelope & { data: any }> {
+  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+  const res = await fetch(`${base}/api${path}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ApiToken: token, StoreId: '1', client: 'app' },
+    body,
+  })
+  return (await res.json()) as Envelope & { data: any }
+}
+
+beforeAll(async () => {
+  demo = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {}, routes: { ...memberRoutes, ...saleRoutes } })
+  const { port } = await demo.listen(0, '127.0.0.1')
+  base = `http://127.0.0.1:${port}`
+  const login = await call('/login/password', { account: DEMO_CREDENTIALS.adminAccount, password: DEMO_CREDENTIALS.adminPassword })
+  token = login.data.token
+})
+
+afterAll(() => demo.close())
+
+// 李晓红: silver level (95折), 268.00 of stored value; 陈静: an independent card at 85折
+const STORED = 2
+const INDEPENDENT_OWNER = 4
+
+const lines = (...entries: [number, number][]) => JSON.stringify(entries.map(([id, number]) => ({ id, number, price: '', staff: [] })))
+
+async function memberMoney(id: number): Promise<string> {
+  return (await call('/users/info', { id })).data.user.money
+}
+
+describe('demo sale: the catalogue', () => {
+  it('lists the classes and the products by class, kind and name', async () => {
+    expect((await call('/class/all', { type: 0, class_id: '' })).data.all.map((c: any) => c.name)).toEqual(['美发', '护理', '洗护用品'])
+    const goods = await call('/product', { page: 1, limit: 10, type: 1, class_id: '', name: '' })
+    expect(goods.data.list.every((p: any) => p.type === 1)).toBe(true)
+    const cls = await call('/product', { page: 1, limit: 30, type: '', class_id: 2, name: '' })
+    expect(cls.data.list.map((p: any) => p.name)).toEqual(['头皮护理', '精油按摩', '补水面膜'])
+    const byName = await call('/product', { page: 1, limit: 30, type: 0, class_id: '', name: '洗' })
+    expect(byName.data).toMatchObject({ total: 2, current_page: 1 })
+    const page2 = await call('/product', { page: 2, limit: 5, type: 0, class_id: '', name: '' })
+    expect(page2.data.list).toHaveLength(4)
+    expect(page2.data.list[0]).toMatchObject({ price: expect.stringMatching(/^\d+\.\d\d$/) })
+  })
+})
+
+describe('demo sale: pricing and booking', () => {
+  it('prices at the member level, applies the best activity and splits the bill against the balance', async () => {
+    const r = await call('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products: lines([1, 1], [101, 1]), calculate: 1 })
+    expect(r.code).toBe(0)
+    expect(r.data.data).toMatchObject({
+      total_old_price: '126.00',
+      level_price: '119.70',
+      full_minus_use_id: 1,
+      total_money: '109.70',
+      dk_money: '109.70',
+      use_money: '109.70',
+      real_money: '0.00',
+      balance: '158.30',
+    })
+    expect(r.data.data.all_product.map((l: any) => [l.id, l.price, l.old_price, l.number, l.type])).toEqual([
+      [1, '64.60', '68.00', 1, 2],
+      [101, '55.10', '58.00', 1, 1],
+    ])
+  })
+
+  it('asks the rest to be paid otherwise when the balance does not cover the bill, and honours "xxxx"', async () => {
+    const r = await call('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products: lines([4, 1]), full_minus_id: 'xxxx', calculate: 1 })
+    expect(r.data.data).toMatchObject({ level_price: '273.60', full_minus_use_id: '', dk_money: '268.00', real_money: '5.60', insufficient_money: '5.60', balance: '0.00' })
+  })
+
+  it('refuses an empty bill, another member\'s card and a member that is not there', async () => {
+    expect((await call('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products: '[]' })).msg).toBe('请选择商品或输入消费金额')
+    expect((await call('/users/record/enough', { users_id: STORED, users_card_id: 999999, consumption_amount: '5', products: '[]' })).msg).toBe('会员卡不存在')
+    expect((await call('/users/record/enough', { users_id: 99999, users_card_id: '', consumption_amount: '5', products: '[]' })).msg).toBe('会员不存在')
+  })
+
+  it('books a sale once, lowers the balance and keeps the record the receipt reads', async () => {
+    const before = await memberMoney(STORED)
+    const booked = await call('/users/record/consume/money', {
+      users_id: STORED,
+      users_card_id: '',
+      consumption_amount: '',
+      money_reward_switch: 0,
+      coupon_discount_id: '',
+      coupon_full_minus_id: 'xxxx',
+      full_minus_id: 1,
+      remark: '',
+      order_no: '',
+      created_at: '2026-01-02 10:00:00',
+      autograph: '',
+      staff_id: '',
+      products: JSON.stringify([{ id: 1, number: 1, price: '64.60', price1: '68.00', staff: [2] }]),
+      staff_arr: JSON.stringify([{ product_id: 1, product_price: '64.60', number: 1, staff_id: 2, is_zd: 0, money: 6.46, achievement: 64.6 }]),
+      insufficient_discount: '0.00',
+      payment_method: '[]',
+    })
+    expect(booked).toMatchObject({ code: 0, msg: '消费成功' })
+    expect(Number(before) - Number(await memberMoney(STORED))).toBeCloseTo(64.6)
+    const record = await call('/log/infoPc', { id: booked.data.id })
+    expect(record.data).toMatchObject({
+      type: 3,
+      user: { name: '李晓红' },
+      money: '68.00',
+      use_money: '64.60',
+      real_collect: '0.00',
+      product: [{ product: { name: '洗剪吹' }, use_number: 1, old_product_price: '68.00' }],
+      created_at: '2026-01-02 10:00:00',
+    })
+    expect(record.data).not.toHaveProperty('card')
+    expect(bookedSales(demo.store).filter((s) => s.id === booked.data.id)).toHaveLength(1)
+    expect((await call('/log/infoPc', { id: 424242 })).msg).toBe('记录不存在')
+  })
+
+  it('deducts an independent card from its own balance at the card discount', async () => {
+    const cards = await call('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
+    const card = cards.data.list.find((c: any) => c.card_type === 4)
+    const priced = await call('/users/record/enough', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: lines([6, 2]), calculate: 1 })
+    expect(priced.data.data).toMatchObject({ level_price: '51.00', use_money: '51.00', balance: (Number(card.use_money) - 51).toFixed(2) })
+    const booked = await call('/users/record/consume/money', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: JSON.stringify(priced.data.data.all_product), payment_method: '[]' })
+    const record = await call('/log/infoPc', { id: booked.data.id })
+    expect(record.data.card).toEqual({ card_type: 4, card: { name: card.card.name } })
+    const after = await call('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
+    expect(after.data.list.find((c: any) => c.id === card.id).use_money).toBe((Number(card.use_money) - 51).toFixed(2))
+  })
+})
+
+describe('demo sale: the deduction password', () => {
+  it.each([
+    [DEMO_DEDUCTION_PASSWORD, 0],
+    ['000000', -1],
+  ])('password %j answers code %i', async (password, code) => {
+    expect((await call('/users/checkPassword', { users_id: STORED, password })).code).toBe(code)
+  })
+})

@@ -1,0 +1,72 @@
+export interface Level {
+  id: number
+  name: string
+  discount: number
+}
+export interface Product {
+  id: number
+  name: string
+  price: number
+}
+export interface CardItem {
+  product: Product
+  number: number
+  number_type: 1 | 2
+}
+/** money fields are whole cents, times are seconds */
+export interface HeldCard {
+  id: number
+  users_id: number
+  card_id: number
+  card_type: number
+  name: string
+  items: CardItem[]
+  surplus_number: number
+  number_type: 1 | 2
+  number: number
+  use_money: number
+  discount: number
+  end_time: number
+  suspend_time: number
+  level_id: number
+  duration_type: 1 | 2
+  usable: number
+  created_at: number
+}
+/** money fields are whole cents, times are seconds */
+export interface MemberRow {
+  id: number
+  name: string
+  mobile: string
+  gender: 1 | 2
+  birthday_date: string
+  remark: string
+  card_number: string
+  car_number: string
+  car_numbers: string
+  level_id: number
+  parent_id: number
+  openid: string
+  money: number
+  stored_total: number
+  valid_date: string | number
+  integral: number
+  coupon_number: number
+  money_reward: number
+  total_reward: number
+  arrears: number
+  consume: number
+  last_consume_at: number
+  created_at: number
+  is_delete: 0 | 1
+}
+export interface MembersSeed {
+  levels: Level[]
+  members: MemberRow[]
+  cards: HeldCard[]
+  now: number
+}
+export declare const LEVELS: Level[]
+export declare const MEMBER_COUNT: number
+export declare function dateText(seconds: number): string
+export declare function createMembersSeed(nowMs?: number): MembersSeed

@@ -1,0 +1,40 @@
+// @ts-check
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startE2e, login } from './lib.mjs'
+import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+
+describe('members', () => {
+  /** @type {Awaited<ReturnType<typeof startE2e>>} */
+  let e
+  before(async () => {
+    e = await startE2e()
+  })
+  after(async () => {
+    await e?.close()
+  })
+
+  it('finds a member by name on the member tab and shows the figures and cards the server holds', async () => {
+    await e.page.goto(e.baseURL)
+    await login(e.page, demo.adminAccount, demo.adminPassword)
+    await e.page.waitForURL(/pages\/workbench\/workbench/)
+    await e.page.getByText('会员管理', { exact: true }).last().click()
+    const search = e.page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
+    await search.fill('王小明')
+    await search.press('Enter')
+    await e.page.getByText('王小明').first().click()
+    await e.page.waitForURL(/pages\/member\/memberDetails/)
+    await e.page.locator('.member-details .name', { hasText: '王小明' }).waitFor()
+    const figures = await e.page.locator('.member-details .figures').innerText()
+    assert.match(figures, /1280/)
+    assert.match(figures, /36\.50/)
+    await e.page.getByText('会员卡信息').waitFor()
+    const cards = await e.page.locator('.member-details .cards').innerText()
+    assert.match(cards, /520\.00/)
+
+    // the browser's back returns to the member tab
+    await e.page.goBack()
+    await e.page.waitForURL(/pages\/member\/member(\?|$)/)
+    assert.ok(await search.isVisible())
+  })
+})

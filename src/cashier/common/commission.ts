@@ -1,0 +1,320 @@
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { allMenu } from '@/frame/common/method'
+import type { Fields } from '@/frame/http'
+
+// Staff on a sale. The server reckons every commission (`money`) and performance
+// (`achievement`) through its preview; the client only says who served on which line, at which
+// price and quantity, and sends back what the preview answered.
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+type Id = number | string
+type Num = number | string
+
+/** A record of the store's staff list. */
+export interface StaffRecord {
+  id: Id
+  name?: string
+  avatar?: string
+  job?: { name?: string } | null
+  job_id?: Id
+  mobile?: string
+  [key: string]: any
+}
+
+/** One staff member on a sale, a line or a bill. */
+export interface StaffCommission extends StaffRecord {
+  /** "1": the customer asked for this staff member */
+  is_zd?: Num
+  /** "1": the work was done alone */
+  self?: Num
+  money?: Num | null
+  achievement?: Num | null
+  checked?: boolean
+}
+
+/** The staff of a whole bill. */
+export type PerformanceList = StaffCommission[]
+
+/** A stored flag is on when present and neither false, 0 nor empty. */
+export function flagOn(v: unknown): boolean {
+  if (v === undefined || v === null || v === false || v === '') return false
+  if (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && !isNaN(Number(v)))) return Number(v) !== 0
+  return true
+}
+
+export interface CommissionSettings {
+  /** the designated choice is offered */
+  zdSwitch: boolean
+  /** the independent choice is offered */
+  selfSwitch: boolean
+  /** a sale needs at least one staff member */
+  staffRequired: boolean
+  /** commission on the list price (`royalty_method` 1), else on the price charged */
+  onListPrice: boolean
+  /** the account may type a commission amount (`mCommission`) */
+  mayEditMoney: boolean
+}
+
+export function commissionSettings(): CommissionSettings {
+  const s = platform().storage
+  return {
+    zdSwitch: flagOn(s.get('zd_commission_switch')),
+    selfSwitch: flagOn(s.get('self_add_commission')),
+    staffRequired: flagOn(s.get('commission_staff_open')),
+    onListPrice: Number(s.get('royalty_method')) === 1,
+    mayEditMoney: allMenu('mCommission') !== -1,
+  }
+}
+
+/** The store's whole staff list; empty when the call fails. */
+export async function loadStaffList(): Promise<StaffRecord[]> {
+  const res = await api.staff()
+  if (!res || !(res.code >= 0)) return []
+  const all: unknown = res.data?.all
+  return Array.isArray(all) ? (all.filter((r) => !!r && typeof r === 'object') as StaffRecord[]) : []
+}
+
+const orZero = (v: unknown): Num => (v === undefined || v === null || v === '' ? 0 : (v as Num))
+
+/** A price for the preview: 0 when empty. */
+export function previewPrice(v: unknown): Num {
+  return orZero(v)
+}
+
+/** The price a line's commission is reckoned on. */
+export function commissionBasePrice(line: { price?: unknown; old_price?: unknown }, onListPrice: boolean): Num {
+  return orZero(onListPrice ? line.old_price : line.price)
+}
+
+// ---- the staff shapes sent with a sale ----
+
+interface BillLine {
+  id?: Id
+  price?: Num
+  old_price?: Num
+  number?: Num
+  staff?: StaffCommission[]
+  [key: string]: any
+}
+
+interface CardItemLine {
+  product_id?: Id
+  product?: { id?: Id; price?: Num }
+  numberadd?: Num
+  staff?: StaffCommission[]
+  [key: string]: any
+}
+
+const staffOf = (line: { staff?: unknown }): StaffCommission[] => (Array.isArray(line.staff) ? (line.staff as StaffCommission[]) : [])
+const counted = (n: unknown) => Number(n) > 0
+
+/** Card issue, times top-up, stored-value top-up: one entry per chosen staff member. */
+export function saleStaffArr(staff: readonly StaffCommission[]) {
+  return staff.map((s) => ({ staff_id: s.id, money: s.money, achievement: orZero(s.achievement) }))
+}
+
+/** Stored-value and independent card bill with lines. */
+export function valueBillStaffArr(lines: readonly BillLine[]) {
+  return lines.filter((l) => counted(l.number)).flatMap((l) =>
+    staffOf(l).map((s) => ({
+      product_id: l.id,
+      product_price: l.price,
+      number: l.number,
+      staff_id: s.id,
+      is_zd: s.is_zd,
+      money: s.money,
+      achievement: orZero(s.achievement),
+    })),
+  )
+}
+
+/** Stored-value and independent card bill without lines. */
+export function valueBillStaffArrAll(list: PerformanceList) {
+  return list.map((s) => ({ staff_id: s.id, is_zd: s.is_zd, money: s.money, achievement: orZero(s.achievement) }))
+}
+
+/** Count, duration, package and pass card deduction: per item with a chosen count. */
+export function countCardStaffArr(items: readonly CardItemLine[]) {
+  return items.filter((i) => counted(i.numberadd)).flatMap((i) =>
+    staffOf(i).map((s) => ({
+      product_id: i.product_id,
+      product_price: i.product?.price,
+      number: i.numberadd,
+      staff_id: s.id,
+      money: s.money,
+      is_zd: s.is_zd,
+      achievement: orZero(s.achievement),
+    })),
+  )
+}
+
+/** Member bill without card deduction, with lines. */
+export function memberBillStaffArr(lines: readonly BillLine[], onListPrice: boolean) {
+  return lines.filter((l) => counted(l.number)).flatMap((l) =>
+    staffOf(l).map((s) => ({
+      product_id: l.id,
+      product_price: onListPrice ? l.old_price : l.price,
+      number: l.number,
+      staff_id: s.id,
+      is_zd: s.is_zd,
+      self: s.self,
+      money: s.money,
+      achievement: orZero(s.achievement),
+    })),
+  )
+}
+
+/** Member bill without card deduction, without lines. */
+export function memberBillStaffArrAll(list: PerformanceList) {
+  return list.map((s) => ({ staff_id: s.id, is_zd: s.is_zd, self: s.self, money: s.money, achievement: orZero(s.achievement) }))
+}
+
+/** Walk-in bill with lines: every line, whatever its quantity. */
+export function walkInStaffArr(lines: readonly BillLine[]) {
+  return lines.flatMap((l) =>
+    staffOf(l).map((s) => ({
+      product_id: l.id,
+      product_price: l.price,
+      number: l.number,
+      staff_id: s.id,
+      is_zd: s.is_zd,
+      self: s.self,
+      money: s.money,
+      achievement: orZero(s.achievement),
+    })),
+  )
+}
+
+/** Walk-in bill without lines. */
+export function walkInStaffArrAll(list: PerformanceList) {
+  return list.map((s) => ({ staff_id: s.id, is_zd: s.is_zd, money: s.money, achievement: orZero(s.achievement) }))
+}
+
+// ---- the commission preview ----
+
+export interface PreviewProduct {
+  staff: StaffCommission[]
+  number: Num | undefined
+  product_id: Id | undefined
+  price: Num
+}
+
+type StaffRef = { id: Id; job_id?: Id }
+
+export type PreviewForm =
+  | { type: 'consume'; event: 1 | 2; users_id: Id; products: PreviewProduct[] }
+  | { type: 'consume'; event: 4; users_id: Id; products: PreviewProduct[]; card_id: Id }
+  | { type: 'consume'; event: 3; users_id: Id; card: { product_id: Id | undefined; staff: StaffCommission[]; number: Num | undefined; card_id: Id | undefined } }
+  | { type: 'fkk'; users_id: Id; products: PreviewProduct[] }
+  | { type: 'fast'; products: PreviewProduct[] }
+  | { type: 'zd'; money: { price: unknown; staff: (StaffRef & { is_zd?: Num })[] }; users_id: Id; card_type?: Id }
+  | { type: 'open'; event: 1; card_id: Id; users_id: Id; card: { card_id: Id; price: unknown; number: 1; staff: StaffRef[] } }
+  | { type: 'open'; event: 2 | 3; users_id: Id; card: { price: unknown; staff: StaffRef[] } }
+  | { type: 'check'; order_id: Id; products: { id: Id; number: Num; staff: { id: Id; is_zd: Num }[] }[] }
+
+/** The form fields of a preview request: nested values go as JSON text. */
+export function previewFields(form: PreviewForm): Fields {
+  const out: Fields = {}
+  for (const [k, v] of Object.entries(form)) {
+    if (v === undefined) continue
+    out[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as string | number)
+  }
+  return out
+}
+
+/** One reply line: the staff of that line with their figures filled in. */
+export interface PreviewLine {
+  staff: StaffCommission[]
+  product?: { id?: Id }
+  [key: string]: any
+}
+
+export type PreviewResult = { ok: true; lines: PreviewLine[] } | { ok: false; msg: string }
+
+/**
+ * Asks the server's commission preview. The reply is read only once its code has passed: a
+ * refused or broken reply gives `ok` false and no lines. With `strict` only code 0 passes and a
+ * refusal shows its `msg` (2000 ms), as the stored-value bill wants.
+ */
+export async function previewCommission(form: PreviewForm, options: { strict?: boolean } = {}): Promise<PreviewResult> {
+  const res = await api.productSetgoodsInfo(previewFields(form))
+  if (!res) return { ok: false, msg: '' }
+  const passed = options.strict ? res.code === 0 : res.code >= 0
+  if (!passed) {
+    if (options.strict) platform().ui.toast({ title: res.msg, icon: 'none', duration: 2000 })
+    return { ok: false, msg: res.msg }
+  }
+  const data: unknown = res.data
+  const lines = Array.isArray(data)
+    ? data.map((l): PreviewLine => {
+        const rec = l && typeof l === 'object' ? (l as Record<string, any>) : {}
+        const staff = (Array.isArray(rec.staff) ? rec.staff.filter((s: unknown) => !!s && typeof s === 'object') : []) as StaffCommission[]
+        return { ...rec, staff }
+      })
+    : []
+  return { ok: true, lines }
+}
+
+/** Bill lines take the staff of the reply line at their position; lines without a reply line keep theirs. */
+export function applyPreviewByPosition(lines: { staff?: StaffCommission[] }[], reply: readonly PreviewLine[]): void {
+  reply.forEach((r, i) => {
+    if (lines[i]) lines[i].staff = r.staff
+  })
+}
+
+/** Card items take the staff of the reply line whose `product.id` is their `product_id`. */
+export function applyPreviewByProduct(items: CardItemLine[], reply: readonly PreviewLine[]): void {
+  for (const r of reply) {
+    const pid = r.product?.id
+    if (pid === undefined || pid === null) continue
+    const item = items.find((i) => String(i.product_id) === String(pid))
+    if (item) item.staff = r.staff
+  }
+}
+
+/**
+ * A line picker's entries after a reply line: the reply's entries, or, when it brings none, the
+ * entries kept with their amounts emptied.
+ */
+export function pickerEntriesAfterPreview(
+  entries: StaffCommission[],
+  line: PreviewLine | undefined,
+  options: { zeroAchievement?: boolean } = {},
+): StaffCommission[] {
+  if (!line) return entries
+  if (line.staff.length > 0) return line.staff
+  for (const e of entries) {
+    e.money = ''
+    if (options.zeroAchievement) e.achievement = 0
+  }
+  return entries
+}
+
+/**
+ * Spreads the order staff over every line (`getorder`, step 2). 'replace': an entry with the same
+ * id gives way to the order staff member (stored-value and walk-in bills); 'addIfAbsent': it
+ * stays as it is (member bill, count-card deduction).
+ */
+export function spreadOrderStaff(
+  lines: { staff?: StaffCommission[] }[],
+  order: PerformanceList,
+  mode: 'replace' | 'addIfAbsent',
+): void {
+  if (order.length === 0) return
+  for (const line of lines) {
+    const staff = staffOf(line).slice()
+    for (const member of order) {
+      const at = staff.findIndex((s) => String(s.id) === String(member.id))
+      if (at < 0) staff.push({ ...member, money: 0 })
+      else if (mode === 'replace') staff[at] = { ...member, money: 0 }
+    }
+    line.staff = staff
+  }
+}
+
+/** The preview line of one bill line or item, with the staff as held. */
+export function previewProduct(line: { staff?: StaffCommission[]; number?: unknown }, productId: unknown, price: Num): PreviewProduct {
+  return { staff: staffOf(line), number: line.number as Num | undefined, product_id: productId as Id | undefined, price }
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */

@@ -1,0 +1,18 @@
+import { definePage } from '@/frame/page'
+import type { StaffRecord } from '@/cashier/common/commission'
+
+// Test support for the staff pickers: a staff list and a bill page to write back into.
+
+export const staffList: StaffRecord[] = [
+  { id: 1, name: '王晓峰', avatar: 'a1.png', job: { name: '店长' }, job_id: 1, mobile: '13700001111' },
+  { id: 2, name: '陈美玲', avatar: 'a2.png', job: { name: '美发师' }, job_id: 2, mobile: '13700002222' },
+  { id: 3, name: '李志强', avatar: 'a3.png', job: null, job_id: 0, mobile: '13700003333' },
+]
+
+/** The opener of a picker: the fields the pickers write; its methods are spied on by the tests. */
+export const billPage = definePage({
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  data: () => ({ PerformanceList: [] as any[], list: [] as any[], CardLsit: { products: [] as any[] } }),
+})
+
+export const BILL_ROUTE = 'pages/workbench/unbuckledCard/unbuckled'

@@ -1,0 +1,93 @@
+import { definePage } from '@/frame/page'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { parseJsonQuery } from '@/frame/query'
+import { allMenu } from '@/frame/common/method'
+import { platform } from '@/platform'
+import { flagOn, loadStaffList, type PerformanceList, type StaffCommission, type StaffRecord } from '@/cashier/common/commission'
+
+// The order staff picker: who served the whole bill, with the designated and independent choices.
+
+type StaffRow = StaffRecord & { checked: boolean; is_zd: number | string; self: number | string }
+
+const REFRESH_CLOSE_MS = 200
+
+export default definePage({
+  data: () => ({
+    list: [] as StaffRow[],
+    preselection: [] as PerformanceList,
+    carType: '' as string,
+    zd_commission_switch: false,
+    self_add_commission: false,
+    mayAddStaff: false,
+    refreshing: false,
+    loadSeq: 0,
+    confirmed: false,
+  }),
+  onLoad(query) {
+    const chosen = parseJsonQuery<unknown>(query.cardList, [])
+    this.preselection = Array.isArray(chosen) ? (chosen.filter((c) => !!c && typeof c === 'object') as PerformanceList) : []
+    this.carType = query.carType ?? ''
+    const s = platform().storage
+    this.zd_commission_switch = flagOn(s.get('zd_commission_switch'))
+    this.self_add_commission = flagOn(s.get('self_add_commission'))
+    this.mayAddStaff = allMenu('addStuff') !== -1
+    return this.loadList()
+  },
+  methods: {
+    /** Loads the whole staff list, ticks as on opening. */
+    async loadList(): Promise<void> {
+      const seq = ++this.loadSeq
+      const staff = await loadStaffList()
+      if (!this.$alive || seq !== this.loadSeq) return
+      this.list = staff.map((r) => {
+        const hit = this.preselection.find((p) => String(p.id) === String(r.id))
+        return hit
+          ? { ...r, checked: true, is_zd: hit.is_zd ?? 0, self: hit.self ?? 0 }
+          : { ...r, checked: false, is_zd: 0, self: 0 }
+      })
+      if (this.refreshing) this.$timeout(() => (this.refreshing = false), REFRESH_CLOSE_MS)
+    },
+    /** The add-staff page reloads the list below it after a save. */
+    queryList(): Promise<void> {
+      return this.loadList()
+    },
+    onRefresh(): Promise<void> {
+      this.refreshing = true
+      return this.loadList()
+    },
+    showsIndependent(): boolean {
+      return this.self_add_commission && !(this.carType !== '' && Number(this.carType) === 5)
+    },
+    toggle(index: number): void {
+      const row = this.list[index]
+      if (row) row.checked = !row.checked
+    },
+    setZd(index: number, value: string): void {
+      const row = this.list[index]
+      if (row) row.is_zd = value
+    },
+    setSelf(index: number, value: string): void {
+      const row = this.list[index]
+      if (row) row.self = value
+    },
+    back(): void {
+      void nav.navigateBack(1)
+    },
+    addStaff(): void {
+      void nav.navigateTo('/pages/workbench/EmployeeManagement/addemploysee')
+    },
+    confirm(): void {
+      if (this.confirmed) return
+      this.confirmed = true
+      const chosen: StaffCommission[] = this.list
+        .filter((r) => r.checked)
+        .map((r) => ({ id: r.id, name: r.name, job_id: r.job_id, is_zd: r.is_zd, self: r.self, money: 0 }))
+      writeBackToPrevPage((prev) => {
+        prev.PerformanceList = chosen
+        const getorder = prev.getorder
+        if (typeof getorder === 'function') getorder.call(prev)
+      })
+      void nav.navigateBack(1)
+    },
+  },
+})

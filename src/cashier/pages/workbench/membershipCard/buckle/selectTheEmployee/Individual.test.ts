@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { startApp, reply, type Harness } from '@/testing/harness'
+import type { RouteRecord } from '@/frame/routes'
+import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
+
+vi.mock('@/frame/page-registry', async (importOriginal) => {
+  const orig = await importOriginal<typeof import('@/frame/page-registry')>()
+  const { billPage, BILL_ROUTE } = await import('@/cashier/components/selectEmployees/picker-fixtures')
+  return { ...orig, loadPage: async (r: RouteRecord) => (r.path === BILL_ROUTE ? billPage : orig.loadPage(r)) }
+})
+
+let h: Harness
+afterEach(() => h?.dispose())
+
+const PICKER = 'pages/workbench/membershipCard/buckle/selectTheEmployee/Individual'
+const line = { id: 51, name: '染发', price: '150.00', old_price: '200.00', number: 2, staff: [{ id: 2, is_zd: '1', self: '0' }] }
+
+async function open(query: Record<string, unknown>, storage: Record<string, unknown> = {}) {
+  h = startApp({ storage: { user_token: 't', ...storage }, fakeTimers: true })
+  h.on('staff', reply.ok({ all: staffList }))
+  h.on('productSetgoodsInfo', reply.ok([{ staff: [{ id: 2, is_zd: '1', self: '0', money: 15, achievement: 150 }] }]))
+  const bill = await h.openPage(BILL_ROUTE)
+  bill.list = [{ id: 50 }, { ...line }]
+  bill.getdiscount = vi.fn()
+  const picker = await h.openPage(PICKER, { cardList: line, intype: 1, ...query })
+  return { bill, picker }
+}
+
+describe('price, quantity and staff of a bill line without card deduction', () => {
+  it.each([
+    ['a member bill on the list price', { users_id: 8 }, { royalty_method: 1 }, { type: 'fkk', users_id: '8' }, '200.00'],
+    ['a walk-in bill on the price charged', {}, { royalty_method: 2 }, { type: 'fast' }, '150.00'],
+  ])('previews %s', async (_, query, storage, expected, price) => {
+    const { picker } = await open(query, storage)
+    picker.plus()
+    await h.flush()
+    const sent = h.lastCall('productSetgoodsInfo')!
+    expect(sent).toEqual({ ...expected, products: expect.any(String) })
+    expect(JSON.parse(sent.products)).toEqual([{ staff: [{ id: 2, is_zd: '1', self: '0' }], number: 3, product_id: 51, price }])
+  })
+
+  it('keeps the quantity at 1 or more', async () => {
+    const { picker } = await open({})
+    picker.minus()
+    picker.minus()
+    expect(picker.line.number).toBe(1)
+    picker.inputQuantity('0')
+    expect(picker.line.number).toBe(1)
+    picker.inputQuantity('4')
+    expect(picker.line.number).toBe('4')
+  })
+
+  it('asks no preview without staff, and then takes the price as previewed', async () => {
+    const { picker } = await open({ cardList: { ...line, staff: [] } })
+    picker.line.price = '99'
+    await picker.confirmPrice()
+    expect(h.calls('productSetgoodsInfo')).toHaveLength(0)
+    expect(picker.priceUnconfirmed()).toBe(false)
+  })
+
+  it('writes back the line with price 0 for an empty price and re-prices the bill', async () => {
+    const { bill, picker } = await open({})
+    picker.line.price = ''
+    picker.confirm()
+    await h.flush()
+    expect(bill.list[1]).toMatchObject({ id: 51, price: 0, number: 2, staff: [{ id: 2 }] })
+    expect(bill.getdiscount).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,50 @@
+import { definePage } from '@/frame/page'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { parseJsonQuery } from '@/frame/query'
+import type { PerformanceList, PreviewForm } from '@/cashier/common/commission'
+import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+
+// The order staff of a bill without lines, with the commission of the whole bill.
+
+export default definePage({
+  mixins: [employeePickerMixin],
+  data: () => ({
+    money: '' as string,
+    carType: '2' as string,
+    users_id: '' as string,
+    card_typezd: undefined as string | undefined,
+  }),
+  onLoad(query) {
+    const chosen = parseJsonQuery<unknown>(query.cardList, [])
+    this.list = Array.isArray(chosen) ? (chosen.filter((c) => !!c && typeof c === 'object') as PerformanceList) : []
+    this.money = query.money ?? ''
+    this.carType = query.type ?? '2'
+    this.users_id = query.users_id ?? ''
+    this.card_typezd = query.card_typezd
+  },
+  methods: {
+    setCurr({ index }: { index: number }): void {
+      if (this.pickEmployee(index)) void this.preview()
+    },
+    setorder(): void {
+      void this.preview()
+    },
+    async preview(): Promise<void> {
+      if (this.list.length === 0) return
+      const form: PreviewForm = {
+        type: 'zd',
+        money: { price: this.money, staff: this.list.map((s) => ({ id: s.id, job_id: s.job_id, is_zd: s.is_zd })) },
+        users_id: this.users_id,
+      }
+      if (this.card_typezd !== undefined) form.card_type = this.card_typezd
+      await this.runPreview(form)
+    },
+    confirm(): void {
+      if (this.confirmed) return
+      this.confirmed = true
+      const chosen = this.list
+      writeBackToPrevPage({ PerformanceList: chosen })
+      void nav.navigateBack(1)
+    },
+  },
+})

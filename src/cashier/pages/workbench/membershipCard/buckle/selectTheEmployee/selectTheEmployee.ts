@@ -1,0 +1,130 @@
+import { platform } from '@/platform'
+import { definePage } from '@/frame/page'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { parseJsonQuery } from '@/frame/query'
+import { previewPrice, type StaffCommission } from '@/cashier/common/commission'
+import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+
+// Count and staff of one item of a count, duration, package or pass card.
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+interface CardItem {
+  product?: { id?: number | string; name?: string; image?: string; price?: number | string }
+  product_id?: number | string
+  number?: number | string
+  numberadd?: number | string
+  staff?: StaffCommission[]
+  card_id?: number | string
+  localprice?: number | string
+  [key: string]: any
+}
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+const toast = (title: string) => platform().ui.toast({ title, icon: 'none' })
+
+export default definePage({
+  mixins: [employeePickerMixin],
+  data: () => ({
+    item: {} as CardItem,
+    card: '' as string,
+    intype: 0,
+    users_id: '' as string,
+    remain: '' as string,
+  }),
+  onLoad(query) {
+    const item = parseJsonQuery<unknown>(query.cardList, {})
+    this.item = item && typeof item === 'object' && !Array.isArray(item) ? (item as CardItem) : {}
+    if (!this.item.product || typeof this.item.product !== 'object') this.item.product = {}
+    this.list = Array.isArray(this.item.staff) ? this.item.staff : []
+    this.card = query.card ?? ''
+    this.intype = Number(query.intype) || 0
+    this.users_id = query.users_id ?? ''
+    this.remain = query.remain ?? ''
+  },
+  methods: {
+    isPackage(): boolean {
+      return Number(this.card) === 5
+    },
+    limit(): number {
+      const n = Number(Number(this.card) === 7 ? this.remain : this.item.number)
+      return Number.isFinite(n) ? n : 0
+    },
+    count(): number {
+      const n = Number(this.item.numberadd)
+      return Number.isFinite(n) ? n : 0
+    },
+    setCurr({ index }: { index: number }): void {
+      if (!(this.count() > 0)) {
+        toast('请选择本次数量')
+        return
+      }
+      if (this.pickEmployee(index)) void this.preview()
+    },
+    setorder(): void {
+      void this.preview()
+    },
+    inputCount(value: string | number): void {
+      this.item.numberadd = value
+      if (this.count() > this.limit()) {
+        toast('剩余次数不足')
+        this.item.numberadd = 0
+        return
+      }
+      void this.preview()
+    },
+    plus(): void {
+      const next = this.count() + 1
+      if (next > this.limit()) {
+        toast('剩余次数不足')
+        return
+      }
+      this.item.numberadd = next
+      void this.preview()
+    },
+    minus(): void {
+      this.item.numberadd = Math.max(0, this.count() - 1)
+      void this.preview()
+    },
+    async preview(): Promise<void> {
+      if (this.list.length === 0) return
+      const product = this.item.product ?? {}
+      if (this.isPackage()) {
+        await this.runPreview(
+          {
+            type: 'consume',
+            event: 3,
+            users_id: this.users_id,
+            card: { product_id: this.item.product_id ?? product.id, staff: this.list, number: this.item.numberadd, card_id: this.item.card_id },
+          },
+          { zeroAchievement: true },
+        )
+        return
+      }
+      await this.runPreview(
+        {
+          type: 'consume',
+          event: 1,
+          users_id: this.users_id,
+          products: [{ staff: this.list, number: this.item.numberadd, product_id: product.id, price: previewPrice(product.price) }],
+        },
+        { zeroAchievement: true },
+      )
+    },
+    confirm(): void {
+      if (this.confirmed) return
+      this.confirmed = true
+      const { intype, list } = this
+      const numberadd = this.item.numberadd
+      const price = this.item.product?.price
+      writeBackToPrevPage((prev) => {
+        const products = (prev.CardLsit as { products?: CardItem[] } | undefined)?.products
+        const target = Array.isArray(products) ? products[intype] : undefined
+        if (!target) return
+        target.staff = list
+        target.numberadd = numberadd
+        target.product = { ...(target.product ?? {}), price }
+      })
+      void nav.navigateBack(1)
+    },
+  },
+})

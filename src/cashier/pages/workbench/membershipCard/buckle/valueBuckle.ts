@@ -1,0 +1,284 @@
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { centsToText } from '@/frame/common/money'
+import { flagOn } from '@/cashier/common/commission'
+import {
+  amountTyped,
+  asList,
+  asRec,
+  cardTitle,
+  cardUnderDeduction,
+  cartBillLines,
+  cartSummary,
+  isBlank,
+  isRec,
+  leftToPay,
+  memberPlates,
+  scanBarCode,
+  text,
+  type ProductRow,
+  type Rec,
+} from '@/cashier/common/value-buckle'
+
+// Items and amount of a stored-value deduction: the cart is priced by the server and handed
+// on to the bill. Nothing is booked here.
+
+const ALL_CLASSES = { id: '', name: '全部' }
+const BILL_PAGE = '/pages/workbench/membershipCard/buckle/valueBuckledetails'
+
+function toast(title: string, duration = 1500): void {
+  platform().ui.toast({ title, icon: 'none', duration })
+}
+
+export default definePage({
+  data: () => ({
+    users_id: '',
+    /** the card under deduction */
+    info: {} as Rec,
+    cardTitle: '',
+    Memberinformation: {} as Rec,
+    car_number: '',
+    classList: [ALL_CLASSES] as Rec[],
+    classIndex: 0,
+    searchText: '',
+    filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as string | number, name: '' },
+    list: [] as ProductRow[],
+    listTotal: 0,
+    listLoading: false,
+    listFinished: false,
+    cart: [] as ProductRow[],
+    cartShow: false,
+    consumption_amount: '',
+    total: '0.00',
+    count: 0,
+    amountLock: false,
+    productsLock: false,
+    listSeq: 0,
+    pricingSeq: 0,
+  }),
+
+  async onLoad(query) {
+    this.users_id = text(query.id)
+    const item = parseJsonQuery<unknown>(query.item, {})
+    this.info = cardUnderDeduction(asRec(item), this.users_id)
+    this.cardTitle = cardTitle(this.info)
+    this.car_number = text(query.car_number)
+    await Promise.all([this.loadClasses(), this.loadMember(), this.queryList(1)])
+  },
+
+  methods: {
+    async loadClasses(): Promise<void> {
+      const res = await api.classAll({ type: 0, class_id: '' })
+      if (!this.$alive || !res || res.code < 0) return
+      this.classList = [ALL_CLASSES, ...asList(asRec(res.data).all).filter(isRec)]
+    },
+
+    async loadMember(): Promise<void> {
+      const res = await api.usersinfo({ id: this.users_id })
+      if (!this.$alive || !res || res.code !== 0) return
+      const user = asRec(asRec(res.data).user)
+      this.Memberinformation = { ...user, car_numbers: memberPlates(user) }
+    },
+
+    /** One page of products; page 1 starts the list afresh and outdates replies still on their way. */
+    async queryList(page: number, limit?: number): Promise<void> {
+      if (page === 1) {
+        this.listSeq++
+        this.list = []
+        this.listFinished = false
+      }
+      const seq = this.listSeq
+      this.filter.page = page
+      if (limit !== undefined) this.filter.limit = limit
+      const { type, class_id, name } = this.filter
+      this.listLoading = true
+      const res = await api.product({ page, limit: this.filter.limit, type, class_id, name })
+      if (!this.$alive || seq !== this.listSeq) return
+      this.listLoading = false
+      if (!res || res.code < 0) {
+        // a failed page is not asked again by itself
+        this.listFinished = true
+        return
+      }
+      const data = asRec(res.data)
+      const rows = asList(data.list)
+        .filter(isRec)
+        .map((r) => ({ ...r, number: 0 }) as ProductRow)
+      this.list.push(...rows)
+      this.listTotal = Number(data.total) || 0
+      this.listFinished = rows.length === 0 || this.list.length >= this.listTotal
+      this.syncListWithCart()
+    },
+
+    loadMore(): void {
+      if (this.listLoading || this.listFinished) return
+      void this.queryList(this.filter.page + 1)
+    },
+
+    syncListWithCart(): void {
+      for (const row of this.list) {
+        const entry = this.cart.find((e) => String(e.id) === String(row.id))
+        if (entry) row.number = entry.number
+      }
+    },
+
+    clickClass(index: number): void {
+      const c = this.classList[index]
+      if (!c) return
+      this.classIndex = index
+      if (index === 0) {
+        this.filter.type = 0
+        this.filter.class_id = ''
+      } else {
+        this.filter.type = ''
+        this.filter.class_id = c.id
+      }
+      void this.queryList(1, 30)
+    },
+
+    onSearch(name?: string): void {
+      if (name !== undefined) this.searchText = name
+      this.filter.name = this.searchText
+      void this.queryList(1, 30)
+    },
+
+    /** The header's scan: a bar code becomes the search text. */
+    async scanSearch(): Promise<void> {
+      const code = await scanBarCode()
+      if (code === null || !this.$alive) return
+      this.onSearch(code)
+    },
+
+    putInCart(row: ProductRow): void {
+      const entry = this.cart.find((e) => String(e.id) === String(row.id))
+      if (entry) entry.number = row.number
+      else this.cart.push({ ...row })
+    },
+
+    dropFromCart(row: ProductRow): void {
+      this.cart = this.cart.filter((e) => String(e.id) !== String(row.id))
+    },
+
+    plus(index: number): void {
+      const row = this.list[index]
+      if (!row) return
+      if (this.productsLock) {
+        toast('输入金额后不可选择商品')
+        return
+      }
+      row.number = (Number(row.number) || 0) + 1
+      this.putInCart(row)
+      this.recompute()
+    },
+
+    minus(index: number): void {
+      const row = this.list[index]
+      if (!row) return
+      const next = (Number(row.number) || 0) - 1
+      if (next <= 0) {
+        row.number = 0
+        this.dropFromCart(row)
+      } else {
+        row.number = next
+        this.putInCart(row)
+      }
+      this.recompute()
+    },
+
+    typeCount(index: number, value: string): void {
+      const row = this.list[index]
+      if (!row) return
+      row.number = value
+      this.putInCart(row)
+      this.recompute()
+    },
+
+    recompute(): void {
+      const s = cartSummary(this.cart)
+      this.total = centsToText(s.totalCents)
+      this.count = s.count
+      this.amountLock = s.amountLock
+    },
+
+    onAmountInput(value: string): void {
+      this.consumption_amount = value
+      if (amountTyped(value)) {
+        this.productsLock = true
+        this.total = value
+      } else {
+        this.productsLock = false
+        this.amountLock = false
+        this.total = '0.00'
+      }
+    },
+
+    openCart(): void {
+      this.cartShow = true
+    },
+
+    closeCart(): void {
+      this.cartShow = false
+    },
+
+    clearCart(): void {
+      for (const row of this.list) row.number = 0
+      this.cart = []
+      this.total = '0.00'
+      this.count = 0
+      this.amountLock = false
+      this.productsLock = false
+    },
+
+    stockShown(row: ProductRow): boolean {
+      return !isBlank(row.stock) && Number(row.stock) !== 0
+    },
+
+    /** Cart entries shown in the cart popup: every entry with a count other than 0. */
+    cartRows(): ProductRow[] {
+      return this.cart.filter((e) => Number(e.number) !== 0)
+    },
+
+    async nextStep(): Promise<void> {
+      const lines = cartBillLines(this.cart, flagOn(platform().storage.get('goods_number_switch')))
+      if (lines.length === 0 && this.consumption_amount === '') {
+        toast('请选择商品或输入消费金额')
+        return
+      }
+      const request = {
+        consumption_amount: this.consumption_amount,
+        users_id: this.users_id,
+        users_card_id: text(this.info.users_card_id),
+        products: JSON.stringify(lines),
+      }
+      const seq = ++this.pricingSeq
+      const res = await api.usersrecordenough({ ...request, calculate: 1 })
+      // only the reply to the latest pricing opens the bill
+      if (!this.$alive || seq !== this.pricingSeq) return
+      if (!res || res.code < 0) return
+      const priced = asRec(asRec(res.data).data)
+      const allProduct = asList(priced.all_product)
+      const url = buildUrl(BILL_PAGE, {
+        orderOBj: this.Memberinformation,
+        info: this.info,
+        products: allProduct,
+        inof: priced,
+        data: { ...request, products: JSON.stringify(allProduct) },
+        consumption_amount: this.consumption_amount !== '' ? 1 : '',
+        car_number: this.car_number,
+      })
+      if (leftToPay(priced)) {
+        const answer = await platform().ui.modal({
+          title: '提示',
+          content: '余额不足，需另付……',
+          showCancel: false,
+          confirmText: '我知道了',
+        })
+        if (!answer.confirm || !this.$alive || seq !== this.pricingSeq) return
+      }
+      await nav.navigateTo(url)
+    },
+  },
+})

@@ -1,0 +1,447 @@
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
+import { money } from '@/frame/common/money'
+import { deductionGates } from '@/cashier/common/value-buckle-gates'
+import { printStepOf, printSwitch } from '@/cashier/common/value-buckle-print'
+import {
+  applyPreviewByPosition,
+  commissionBasePrice,
+  commissionSettings,
+  flagOn,
+  previewCommission,
+  previewProduct,
+  spreadOrderStaff,
+  type PerformanceList,
+  type PreviewForm,
+} from '@/cashier/common/commission'
+import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from '@/cashier/common/payment-methods'
+import { paymentPopupMixin } from '@/cashier/common/payment-popup'
+import { scanPayMixin } from '@/cashier/common/payment-scan'
+import {
+  applyPricedBill,
+  asList,
+  asRec,
+  bookingFields,
+  couponUsedText,
+  firstPricingApplies,
+  isBlank,
+  isRec,
+  leftToPay,
+  lineStaffText,
+  markApplied,
+  num,
+  pricingLines,
+  repriceFields,
+  saleTime,
+  saleTimeColumns,
+  saleTimeFromColumns,
+  showsOtherPay,
+  staffNames,
+  text,
+  type Rec,
+} from '@/cashier/common/value-buckle'
+
+// The bill of a stored-value deduction: the server's figures, the offers and staff that the
+// server prices, the gates, the payment of what the card does not cover, and the booking.
+
+const WORKBENCH = '/pages/workbench/workbench'
+const PICKERS = {
+  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
+  orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
+  line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/priceselectTheEmployee',
+  coupons: '/pages/workbench/coupons/toViewCoupusList',
+  activity: '/pages/workbench/activities/ShopsReducedList',
+  photos: '/pages/workbench/membershipCard/buckle/pictureUpload',
+}
+
+type Mode = 'scan' | 'plain'
+type Booking = 'open' | 'flight' | 'done'
+
+function toast(title: string, duration = 1500): void {
+  platform().ui.toast({ title, icon: 'none', duration })
+}
+
+export default definePage({
+  mixins: [printSwitch, deductionGates, paymentPopupMixin, scanPayMixin],
+  data: () => ({
+    orderOBj: {} as Rec,
+    /** the card under deduction overlaid by the latest pricing, plus the page's own fields */
+    info: {} as Rec,
+    /** the pricing base: `users_id`, `users_card_id`, `consumption_amount`, `products` */
+    obj: {} as Rec,
+    list: [] as Rec[],
+    PerformanceList: [] as PerformanceList,
+    images: [] as Rec[],
+    car_number: '',
+    plates: [] as string[],
+    /** the plate drop-down's options, made once: a fresh list each render would redraw it forever */
+    plateOptions: [] as { text: string; value: string }[],
+    url: '',
+    vehicle: false,
+    royaltyOnListPrice: true,
+    payment_method_open: false,
+    /** the payment popup of this bill: at most one method, no combination */
+    payPopupMode: 'single' as const,
+    timeShow: false,
+    timeColumns: [] as { text: string; value: string }[][],
+    booking: 'open' as Booking,
+    pricingSeq: 0,
+    previewSeq: 0,
+    /** the customer has paid by scan: whatever happens to the booking, no second charge */
+    scanSettled: false,
+  }),
+
+  onLoad(query) {
+    const storage = platform().storage
+    this.vehicle = Number(storage.get('industry_id')) === 1
+    this.royaltyOnListPrice = commissionSettings().onListPrice
+    this.payment_method_open = flagOn(storage.get('payment_method_open'))
+
+    const plateAsked = text(query.car_number)
+    const member = asRec(parseJsonQuery<unknown>(query.orderOBj, {}))
+    this.orderOBj = member
+    this.plates =
+      Array.isArray(member.car_numbers) && member.car_numbers.length > 0 ? member.car_numbers.map(text) : [text(member.car_number)]
+    this.plateOptions = this.plates.map((p) => ({ text: p, value: p }))
+    this.car_number = plateAsked !== '' ? plateAsked : text(member.car_number)
+
+    this.obj = asRec(parseJsonQuery<unknown>(query.data, {}))
+    if (!isBlank(member.id)) void this.loadQr(member.id)
+
+    const priced = asRec(parseJsonQuery<unknown>(query.inof, {}))
+    const bill: Rec = { ...asRec(parseJsonQuery<unknown>(query.info, {})), ...priced }
+    if (!isBlank(member.password_open)) bill.password_open = member.password_open
+    if (!isBlank(member.is_autograph)) bill.is_autograph = member.is_autograph
+    if (isBlank(bill.autograph)) bill.autograph = ''
+    bill.created_at = saleTime()
+    bill.staff_id = ''
+    bill.moneytoatl = priced.insufficient_money
+    bill.money_reward_switch = true
+    bill.full_minus_use_name = ''
+    this.info = bill
+    this.list = asList(parseJsonQuery<unknown>(query.products, []))
+      .filter(isRec)
+      .map((l) => ({ ...l, staff: asList(l.staff) }))
+    void this.loadPaymentList({ dropFifth: true, reportFailure: true, preselectFirst: true })
+    if (firstPricingApplies(priced)) applyPricedBill(this.info, priced)
+    this.info.remark = ''
+  },
+
+  methods: {
+    async loadQr(id: unknown): Promise<void> {
+      const res = await api.susersvusersv({ id: text(id) })
+      if (!this.$alive || !res || res.code < 0) return
+      this.url = text(asRec(res.data).url)
+    },
+
+    // ------------------------------------------------------------ pricing
+
+    /** Applies a priced bill (also called by the coupon and full-reduction pickers). */
+    geiinfo(priced: unknown): void {
+      // a pricing handed in outdates any re-pricing still on its way
+      this.pricingSeq++
+      applyPricedBill(this.info, asRec(priced))
+    },
+
+    /** Re-prices the bill with its current lines and offers (also called by the line picker). */
+    async usersrecord(): Promise<void> {
+      const seq = ++this.pricingSeq
+      const res = await api.usersrecordenough(repriceFields(this.obj, this.info, this.list))
+      if (!this.$alive || seq !== this.pricingSeq) return
+      if (res && res.code >= 0) {
+        applyPricedBill(this.info, asRec(asRec(res.data).data))
+        return
+      }
+      if (!res) return
+      toast(res.msg, 2000)
+      this.$timeout(() => void nav.navigateBack(1), 1500)
+    },
+
+    rewardClick(): void {
+      this.info.money_reward_switch = !this.info.money_reward_switch
+      void this.usersrecord()
+    },
+
+    // ------------------------------------------------------------ staff
+
+    /** Spreads the order staff over the lines and asks the commission preview. */
+    async getorder(): Promise<void> {
+      if (this.PerformanceList.length === 0) return
+      spreadOrderStaff(this.list, this.PerformanceList, 'replace')
+      if (this.list.length === 0) return
+      const seq = ++this.previewSeq
+      const result = await previewCommission(this.previewForm(), { strict: true })
+      // only the reply to the latest preview is applied
+      if (!this.$alive || seq !== this.previewSeq || !result.ok) return
+      applyPreviewByPosition(this.list, result.lines)
+    },
+
+    previewForm(): PreviewForm {
+      const usersId = text(this.obj.users_id ?? this.orderOBj.id)
+      const products = this.list.map((l: Rec) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
+      if (num(this.info.card_type) === 4) return { type: 'consume', event: 4, users_id: usersId, products, card_id: this.info.card_id }
+      return { type: 'consume', event: 2, users_id: usersId, products }
+    },
+
+    openOrderStaff(): void {
+      const usersId = this.obj.users_id ?? this.orderOBj.id
+      if (this.list.length > 0) {
+        void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: this.PerformanceList, type: 977, users_id: usersId }))
+        return
+      }
+      void nav.navigateTo(
+        buildUrl(PICKERS.orderStaffNoLines, {
+          cardList: this.PerformanceList,
+          money: this.royaltyOnListPrice ? this.info.total_old_price : this.info.level_price,
+          type: 2,
+          users_id: usersId,
+          card_typezd: isBlank(this.info.card_type) ? 2 : this.info.card_type,
+        }),
+      )
+    },
+
+    openLine(index: number): void {
+      const line = this.list[index]
+      if (!line) return
+      const independent = num(this.info.card_type) === 4
+      void nav.navigateTo(
+        buildUrl(PICKERS.line, {
+          cardList: line,
+          card: independent ? 4 : '',
+          intype: index,
+          users_id: this.obj.users_id ?? this.orderOBj.id,
+          card_id: independent ? this.info.card_id : undefined,
+        }),
+      )
+    },
+
+    // ------------------------------------------------------------ offers and order data
+
+    offerBase(): Rec {
+      return { ...this.obj, products: JSON.stringify(pricingLines(this.list)) }
+    },
+
+    openCoupons(): void {
+      const discount = markApplied(this.info.coupon_discount_canuse, this.info.coupon_discount_use_id)
+      const fullMinus = markApplied(this.info.coupon_full_minus_canuse, this.info.coupon_full_minus_use_id)
+      if (discount.length === 0 && fullMinus.length === 0) return
+      void nav.navigateTo(buildUrl(PICKERS.coupons, { type: 1, list: [discount, fullMinus], infoIds: this.info, obj: this.offerBase() }))
+    },
+
+    openActivity(): void {
+      const list = markApplied(this.info.full_minus_canuse, this.info.full_minus_use_id)
+      if (list.length === 0) return
+      void nav.navigateTo(buildUrl(PICKERS.activity, { type: 1, list, infoIds: this.info, obj: this.offerBase() }))
+    },
+
+    openPhotos(): void {
+      void nav.navigateTo(buildUrl(PICKERS.photos, { images: this.images }))
+    },
+
+    selectTime(): void {
+      if (allMenu('Ctime') === -1) {
+        Toast()
+        return
+      }
+      this.timeColumns = saleTimeColumns(geDAtay(), geDAtaymTime())
+      this.timeShow = true
+    },
+
+    onTimeConfirm(values: string[]): void {
+      this.info.created_at = saleTimeFromColumns(values)
+      this.timeShow = false
+    },
+
+    onPlateChange(plate: string): void {
+      this.car_number = plate
+    },
+
+    dial(): void {
+      const phone = text(this.orderOBj.mobile)
+      if (phone) platform().runtime.dial(phone)
+    },
+
+    previewQr(): void {
+      if (this.url) lookImg(this.url, this.url)
+    },
+
+    // ------------------------------------------------------------ what the screen shows
+
+    memberMobile(): string {
+      return mobile(this.orderOBj.mobile)
+    },
+    remarkText(): string {
+      return text(this.orderOBj.remark).trim()
+    },
+    levelName(): string {
+      return text(asRec(this.orderOBj.level).name) || text(this.orderOBj.level_name)
+    },
+    totalText(): string {
+      return money(this.info.total_old_price)
+    },
+    dueText(): string {
+      return money(this.info.moneytoatl)
+    },
+    couponRowShown(): boolean {
+      return asList(this.info.coupon_full_minus_canuse).length > 0 || asList(this.info.coupon_discount_canuse).length > 0
+    },
+    couponText(): string {
+      return couponUsedText(this.info)
+    },
+    activityRowShown(): boolean {
+      return asList(this.info.full_minus_canuse).length > 0
+    },
+    rewardShown(): boolean {
+      return num(this.info.total_money_reward) > 0
+    },
+    orderStaffText(): string {
+      return staffNames(this.PerformanceList)
+    },
+    lineStaff(line: Rec): string {
+      return lineStaffText(line)
+    },
+    formerPrice(line: Rec): boolean {
+      return !isBlank(line.old_price) && money(line.old_price) !== money(line.price)
+    },
+    otherPayShown(): boolean {
+      return showsOtherPay(this.info)
+    },
+    payButtonsShown(): boolean {
+      return leftToPay(this.info)
+    },
+
+    // ------------------------------------------------------------ paying and booking
+
+    gate() {
+      return {
+        password_open: this.info.password_open,
+        is_autograph: this.info.is_autograph,
+        users_id: this.obj.users_id ?? this.orderOBj.id,
+      }
+    },
+
+    chosenMethods(): MarkedPaymentMethod[] {
+      return this.moneyList.filter((m) => m.checked)
+    },
+
+    /** "扫码收款" (scan) or "确定已付款" / "确定" (plain). */
+    confirm(mode: Mode): void {
+      // the sale is booked: the page only prints or leaves now
+      if (this.booking === 'done') return
+      if (mode === 'scan' && !leftToPay(this.info)) return
+      if (!this.ensureAuthThen(this.gate(), { name: 'confirm-' + mode, run: () => this.confirm(mode) })) return
+      if (this.scanSettled) {
+        void this.book('scan')
+        return
+      }
+      if (mode === 'scan') {
+        this.markPayments([SCAN_PAY_METHOD_ID])
+        void this.collection()
+        return
+      }
+      if (leftToPay(this.info)) {
+        if (this.payment_method_open) {
+          this.openPaymentPopup(this.info.moneytoatl)
+          return
+        }
+        const chosen = this.chosenMethods()
+        if (chosen.length === 1 && Number(chosen[0].id) === SCAN_PAY_METHOD_ID) {
+          void this.collection()
+          return
+        }
+      }
+      void this.book('plain')
+    },
+
+    /** "确定" of the payment popup with exactly one method ticked. */
+    paymentConfirmed(method: MarkedPaymentMethod): void {
+      if (!this.ensureAuthThen(this.gate(), { name: 'popup', run: () => this.paymentConfirmed(method) })) return
+      if (Number(method.id) === SCAN_PAY_METHOD_ID) {
+        void this.collection()
+        return
+      }
+      // the popup stays open while the booking runs
+      void this.book('plain')
+    },
+
+    /** Scan-to-pay of the amount due; a settled payment is booked once. */
+    async collection(): Promise<void> {
+      if (this.scanSettled) {
+        void this.book('scan')
+        return
+      }
+      // the receipt printer is asked for before the customer pays, not after
+      if (this.print_ticket && !(await this.bluetoothReady())) return
+      await this.runScanPay({
+        amount: this.info.moneytoatl,
+        onSettled: () => {
+          this.scanSettled = true
+          void this.book('scan')
+        },
+        refusalDuration: 2000,
+        failureText: '支付失败，请重新尝试',
+        failureDuration: 2000,
+      })
+    },
+
+    async bluetoothReady(): Promise<boolean> {
+      const { getopen } = printStepOf(this)
+      if (!getopen) return true
+      return (await getopen()) !== false
+    },
+
+    /** The pricing's amount due goes as the server gave it. */
+    payments(mode: Mode): PaymentEntry[] {
+      const due = text(this.info.moneytoatl)
+      if (mode === 'scan') return [{ id: SCAN_PAY_METHOD_ID, money: due }]
+      return this.chosenMethods().map((m: MarkedPaymentMethod) => ({ id: m.id, money: due }))
+    },
+
+    /** Books the bill once: a further confirm is ignored while it runs and after it succeeded. */
+    async book(asked: Mode): Promise<void> {
+      if (this.booking !== 'open') return
+      const mode: Mode = this.scanSettled ? 'scan' : asked
+      this.booking = 'flight'
+      // a paid scan is booked whatever the printer does; a plain sale waits for Bluetooth
+      if (mode === 'plain' && this.print_ticket && !(await this.bluetoothReady())) {
+        this.booking = 'open'
+        return
+      }
+      if (mode === 'scan') this.markPayments([SCAN_PAY_METHOD_ID])
+      const fields = bookingFields({
+        base: this.obj,
+        bill: this.info,
+        lines: this.list,
+        orderStaff: this.PerformanceList,
+        payments: this.payments(mode),
+        signature: this.autograph,
+        photos: this.images,
+        plate: this.vehicle ? this.car_number : null,
+      })
+      const res = await api.usersrecordconsumemoney(fields)
+      if (!res || res.code < 0) {
+        this.booking = 'open'
+        if (res) toast(res.msg, 2000)
+        return
+      }
+      this.booking = 'done'
+      await this.afterBooking(asRec(res.data).id)
+    },
+
+    async afterBooking(recordId: unknown): Promise<void> {
+      const { showPrint } = printStepOf(this)
+      if (this.print_ticket && showPrint) {
+        const res = await api.loginfoPc({ id: text(recordId) })
+        const record = res && res.code >= 0 && isRec(res.data) ? res.data : undefined
+        showPrint(record, 3)
+        return
+      }
+      toast('消费成功', 1500)
+      this.$timeout(() => void nav.switchTab(WORKBENCH), 1500)
+    },
+  },
+})

@@ -1,0 +1,197 @@
+import { platform } from '@/platform'
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl, type QueryInput } from '@/frame/query'
+import { allMenu, lookImg, mobile, Toast } from '@/frame/common/method'
+import { cardDeductionRouting } from '@/cashier/common/card-routing'
+import { cardLine, detailCards, type CardLine, type HeldCard } from '@/members/common/member-cards'
+import { isRecord, type Member } from '@/members/common/member'
+
+interface ActionEntry {
+  text: string
+  key: string
+  action: 'recharge' | 'continuation' | 'deduct' | 'consume' | 'followUp'
+}
+
+const ACTIONS: ActionEntry[] = [
+  { text: '会员充值', key: 'addMoney', action: 'recharge' },
+  { text: '充次续次', key: 'addCard', action: 'continuation' },
+  { text: '扣卡消费', key: 'deductCard', action: 'deduct' },
+  { text: '不扣卡消费', key: 'consume', action: 'consume' },
+  { text: '记录档案', key: '', action: 'followUp' },
+]
+
+/** The history rows and the page each opens. */
+const HISTORY = {
+  总消费记录: ['/pages/member/MemberConsumption/MemberConsumption', { type: 0 }],
+  充值记录: ['/pages/member/MemberConsumption/MemberConsumption', { type: 1 }],
+  扣卡记录: ['/pages/member/MemberConsumption/MemberConsumption', { type: 2 }],
+  流动收银: ['/pages/member/MemberConsumption/MemberConsumption', { type: 3 }],
+  历史商城订单: ['/pages/member/MemberConsumption/MemberConsumptionshop', {}],
+  抽奖订单: ['/pages/member/MemberConsumption/lotteryOrder', {}],
+} satisfies Record<string, [string, QueryInput]>
+
+export type HistoryRow = keyof typeof HISTORY
+
+const hasId = (id: unknown): id is string | number => id !== undefined && id !== null && id !== ''
+const emptyMember = (): Member => ({ level: { name: '' } })
+
+export default definePage({
+  data: () => ({
+    unserId: '',
+    usersinfo: emptyMember(),
+    url: '',
+    usersCardLsit: [] as HeldCard[],
+    /** the line each entry of `usersCardLsit` reads, by position */
+    cardLines: [] as CardLine[],
+    list: ACTIONS,
+    /** the action entries the account may use */
+    actions: [] as ActionEntry[],
+    historyRows: Object.keys(HISTORY) as HistoryRow[],
+    canEdit: false,
+    canChangeLevel: false,
+    memberSeq: 0,
+    cardSeq: 0,
+  }),
+  onLoad(query) {
+    this.unserId = query.id ?? ''
+    return this.loadQrCode()
+  },
+  onShow() {
+    this.canEdit = allMenu('editMember') !== -1
+    this.canChangeLevel = allMenu('ModifyMembershipLvelS') !== -1
+    this.actions = this.list.filter((e) => e.key === '' || allMenu(e.key) !== -1)
+    return Promise.all([this.loadMember(), this.caedinfo()])
+  },
+  methods: {
+    async loadQrCode(): Promise<void> {
+      const res = await api.susersvusersv({ id: this.unserId })
+      if (!this.$alive) return
+      if (res && res.code >= 0 && isRecord(res.data) && typeof res.data.url === 'string') this.url = res.data.url
+    },
+    async loadMember(): Promise<void> {
+      const seq = ++this.memberSeq
+      const res = await api.usersinfo({ id: this.unserId })
+      if (seq !== this.memberSeq || !this.$alive) return
+      const user = res && isRecord(res.data) ? res.data.user : undefined
+      if (!isRecord(user)) return
+      const level = isRecord(user.level) ? user.level : {}
+      this.usersinfo = { ...(user as Member), level }
+    },
+    async caedinfo(): Promise<void> {
+      const seq = ++this.cardSeq
+      this.usersCardLsit = []
+      this.cardLines = []
+      const res = await api.usersCard({ users_id: this.unserId, limit: 999 })
+      if (seq !== this.cardSeq || !this.$alive) return
+      if (!res || !(res.code >= 0) || !isRecord(res.data)) return
+      const member = isRecord(res.data.user) ? (res.data.user as Member) : this.usersinfo
+      const cards = detailCards(res.data.list, member)
+      this.usersCardLsit = cards
+      this.cardLines = cards.map((c) => cardLine(c, member))
+    },
+    shownMobile(): string {
+      return mobile(this.usersinfo.mobile)
+    },
+    PhoneCall(): void {
+      const raw = this.usersinfo.mobile
+      const number = raw === undefined || raw === null ? '' : String(raw)
+      if (number === '') {
+        platform().ui.toast({ title: '暂无手机号', icon: 'none' })
+        return
+      }
+      if (number.includes('*') || allMenu('mobile') === -1) {
+        Toast()
+        return
+      }
+      const digits = number.replace(/[^\d+]/g, '')
+      if (digits === '') {
+        platform().ui.toast({ title: '手机号无效', icon: 'none' })
+        return
+      }
+      try {
+        platform().runtime.dial(digits)
+      } catch {
+        platform().ui.toast({ title: '拨打失败', icon: 'none' })
+      }
+    },
+    previewAvatar(): void {
+      if (this.usersinfo.avatar) lookImg(0, String(this.usersinfo.avatar))
+    },
+    previewQrCode(): void {
+      if (this.url) lookImg(0, this.url)
+    },
+    go(path: string, query: QueryInput = {}): void {
+      void nav.navigateTo(buildUrl(path, query))
+    },
+    openEdit(): void {
+      this.go('/pages/member/addUser', { id: this.unserId })
+    },
+    openPoints(): void {
+      if (allMenu('PointsChange') === -1) {
+        Toast()
+        return
+      }
+      this.go('/pages/member/arrears/integral', { integral: this.usersinfo.integral ?? '', name: this.usersinfo.name ?? '', id: this.unserId })
+    },
+    openCoupons(): void {
+      this.go('/pages/workbench/coupons/toViewCoupus', { type: 997, id: this.unserId })
+    },
+    openReward(): void {
+      this.go('/pages/member/arrears/money_rewardAdjustment', {
+        money: this.usersinfo.money_reward ?? '',
+        total_reward: this.usersinfo.total_reward ?? '',
+        id: this.unserId,
+      })
+    },
+    openArrears(): void {
+      this.go('/pages/member/arrears/arrears', { repaymentmoney: this.usersinfo.arrears ?? '', id: this.unserId })
+    },
+    openCards(): void {
+      this.go('/pages/workbench/membershipCard/membershipCard', { type: 4, id: this.unserId })
+    },
+    openLevel(): void {
+      this.go('/pages/member/membershipGrade/index', { type: 3, id: this.unserId })
+    },
+    openHistory(row: HistoryRow): void {
+      const target = HISTORY[row]
+      if (!target) return
+      const [path, query] = target
+      this.go(path, { id: this.unserId, ...query })
+    },
+    runAction(entry: ActionEntry): Promise<void> | void {
+      switch (entry.action) {
+        case 'recharge':
+          return this.go('/pages/member/Recharge/Recharge', { users_id: this.unserId })
+        case 'continuation':
+          return this.go('/pages/member/continuation/continuation', { users_id: this.unserId })
+        case 'followUp':
+          return this.go('/pages/member/followUp/followUp', { users_id: this.unserId })
+        case 'consume':
+          // without a loaded member the bill would go out as a walk-in customer's
+          if (!hasId(this.usersinfo.id)) return
+          return this.go('/pages/workbench/unbuckledCard/unbuckledCard', { user: this.usersinfo })
+        case 'deduct':
+          return this.itemClick()
+      }
+    },
+    /** The card deduction for the loaded member. */
+    async itemClick(): Promise<void> {
+      const id = this.usersinfo.id
+      if (!hasId(id)) return
+      await cardDeductionRouting(id, { entry: 'memberDetails' })
+    },
+    /** Removes the member's discount level; the screen shows it gone at once. */
+    async clear(): Promise<void> {
+      const id = this.usersinfo.id
+      // an empty id would make the save register a new member
+      if (!hasId(id)) return
+      const level = this.usersinfo.level ?? {}
+      this.usersinfo.level = { ...level, id: '', name: '' }
+      const res = await api.userspost({ id, level_id: '' })
+      if (!this.$alive) return
+      if (res && res.code === 0) this.usersinfo.level = {}
+    },
+  },
+})
