@@ -4,6 +4,7 @@ import { installPageStack, PageStack, type PageLoader } from './navigation'
 import { appConfig } from './config'
 import { findRoute } from './routes'
 import { hasToken } from './session'
+import { installPrinterSession } from '@/printing/common/printer/index'
 
 // The start-up sequence shared by the browser entry and the test harness.
 
@@ -17,6 +18,7 @@ export function startFrame(p: Platform, apiBase: string, loader: PageLoader): St
   const http = createHttp(apiBase)
   const stack = new PageStack(loader)
   installPageStack(stack)
+  installPrinterSession()
   return { http, stack }
 }
 
