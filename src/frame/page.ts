@@ -40,13 +40,20 @@ export interface MixinDef<D extends object = object, M extends Methods = Methods
   methods?: M
 }
 
+// distributes over the mixins, so each one's state and methods are kept whole
+type MixinParts<T> = T extends MixinDef<infer D, infer M> ? D & M : never
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type MixinThis<X extends readonly MixinDef<any, any>[]> = [X[number]] extends [never]
   ? unknown
-  : UnionToIntersection<X[number] extends MixinDef<infer D, infer M> ? D & M : never>
+  : UnionToIntersection<MixinParts<X[number]>>
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageThis<D, M, X extends readonly MixinDef<any, any>[]> = D & M & MixinThis<X> & PageBuiltins
+export type PageThis<D, M, X extends readonly MixinDef<any, any>[]> = D & OwnMethods<M> & MixinThis<X> & PageBuiltins
+
+// Where a page's methods could not be inferred, the broad method record would hide every named
+// member behind an index signature (views map over the keys); it is left out instead.
+type OwnMethods<M> = string extends keyof M ? unknown : M
 
 /** Members added to every page (the printer session installs its `$`-members here). */
 export const globalPageMembers: Record<string, unknown> = {}
@@ -60,11 +67,20 @@ export interface PageDef<T = unknown> {
   readonly hooks: Hooks<T>
 }
 
+/** The hooks as written in a definition, where `this` comes from the definition's ThisType. */
+interface LooseHooks {
+  onLoad?(query: Query): unknown
+  onShow?(): unknown
+  onReady?(): unknown
+  onHide?(): unknown
+  onUnload?(): unknown
+}
+
 /** Shared page behaviour: state and methods merged into every page that lists it. */
 export function defineMixin<D extends object, M extends Methods>(
-  def: { data?: () => D; methods?: M & ThisType<D & M & PageBuiltins> } & Hooks<D & M & PageBuiltins>,
+  def: { data?: () => D; methods?: M & ThisType<D & M & PageBuiltins> } & LooseHooks & ThisType<D & M & PageBuiltins>,
 ): MixinDef<D, M> {
-  return { ...def, __mixin: true }
+  return { ...def, __mixin: true } as MixinDef<D, M>
 }
 
 export function definePage<
@@ -73,7 +89,7 @@ export function definePage<
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const X extends readonly MixinDef<any, any>[] = [],
 >(
-  def: { mixins?: X; data: () => D; methods?: M & ThisType<PageThis<D, M, X>> } & Hooks<PageThis<D, M, X>>,
+  def: { mixins?: X; data: () => D; methods?: M & ThisType<PageThis<D, M, X>> } & LooseHooks & ThisType<PageThis<D, M, X>>,
 ): PageDef<PageThis<D, M, X>> {
   const hooks: Hooks<PageThis<D, M, X>> = {}
   for (const name of hookNames) if (def[name]) (hooks as Record<string, unknown>)[name] = def[name]
