@@ -107,7 +107,7 @@ export const paymentPopupMixin = defineMixin({
       const ticked = this.moneyList.filter((m) => m.checked)
       if (this.payPopupMode === 'single') {
         if (ticked.length !== 1) {
-          platform().ui.toast({ title: '请选择支付方式', icon: 'none' })
+          platform().ui.toast({ title: '请选择支付方式', icon: 'none', duration: 2000 })
           return
         }
         this.paymentConfirmed(ticked[0])

@@ -40,6 +40,7 @@ describe('my tab: logout and account cancellation', () => {
     page = await myTab({ ...session, is_admin: 0, menusRouter: [] })
     expect(page.canSee('')).toBe(false)
     expect(page.canSee('czy')).toBe(true)
+    expect(page.canSee('printSetting')).toBe(false)
   })
 
   it('asks for the password, then cancels the account and relaunches 800 ms later', async () => {

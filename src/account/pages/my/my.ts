@@ -29,6 +29,9 @@ export default definePage({
     canSee(key: string): boolean {
       return key === 'czy' || allMenu(key) !== -1
     },
+    openPrintSetting(): void {
+      void nav.navigateTo('/pages/my/printSetting')
+    },
     openCancelAccount(): void {
       this.dialog = { show: true, title: '注销账号', placeholder: '请输入密码', value: '' }
     },

@@ -6,7 +6,7 @@ import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { deductionGates } from '@/cashier/common/value-buckle-gates'
-import { printStepOf, printSwitch } from '@/cashier/common/value-buckle-print'
+import { printReceipt } from '@/printing/common/printReceipt'
 import {
   applyPreviewByPosition,
   commissionBasePrice,
@@ -66,7 +66,7 @@ function toast(title: string, duration = 1500): void {
 }
 
 export default definePage({
-  mixins: [printSwitch, deductionGates, paymentPopupMixin, scanPayMixin],
+  mixins: [printReceipt, deductionGates, paymentPopupMixin, scanPayMixin],
   data: () => ({
     orderOBj: {} as Rec,
     /** the card under deduction overlaid by the latest pricing, plus the page's own fields */
@@ -95,7 +95,7 @@ export default definePage({
     scanSettled: false,
   }),
 
-  onLoad(query) {
+  onLoad(query): void {
     const storage = platform().storage
     this.vehicle = Number(storage.get('industry_id')) === 1
     this.royaltyOnListPrice = commissionSettings().onListPrice
@@ -316,7 +316,7 @@ export default definePage({
 
     // ------------------------------------------------------------ paying and booking
 
-    gate() {
+    gate(): { password_open: unknown; is_autograph: unknown; users_id: unknown } {
       return {
         password_open: this.info.password_open,
         is_autograph: this.info.is_autograph,
@@ -389,9 +389,7 @@ export default definePage({
     },
 
     async bluetoothReady(): Promise<boolean> {
-      const { getopen } = printStepOf(this)
-      if (!getopen) return true
-      return (await getopen()) !== false
+      return (await this.getopen()) !== false
     },
 
     /** The pricing's amount due goes as the server gave it. */
@@ -433,11 +431,10 @@ export default definePage({
     },
 
     async afterBooking(recordId: unknown): Promise<void> {
-      const { showPrint } = printStepOf(this)
-      if (this.print_ticket && showPrint) {
+      if (this.print_ticket) {
         const res = await api.loginfoPc({ id: text(recordId) })
         const record = res && res.code >= 0 && isRec(res.data) ? res.data : undefined
-        showPrint(record, 3)
+        this.showPrint(record, 3)
         return
       }
       toast('消费成功', 1500)
