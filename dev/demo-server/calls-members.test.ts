@@ -1,32 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoServer, DEMO_CREDENTIALS, type DemoServer, type Envelope } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { createMembersSeed, MEMBER_COUNT } from './members-seed.mjs'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-let demo: DemoServer
-let base = ''
-let token = ''
-
-async function call(path: string, fields: Record<string, string | number> = {}): Promise<Envelope & { data: any }> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ApiToken: token, StoreId: '1', client: 'app' },
-    body,
-  })
-  return (await res.json()) as Envelope & { data: any }
-}
-
-beforeAll(async () => {
-  demo = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {}, routes: memberRoutes })
-  const { port } = await demo.listen(0, '127.0.0.1')
-  base = `http://127.0.0.1:${port}`
-  const login = await call('/login/password', { account: DEMO_CREDENTIALS.adminAccount, password: DEMO_CREDENTIALS.adminPassword })
-  token = login.data.token
-})
-
-afterAll(() => demo.close())
+const { call } = useDemoServer(memberRoutes)
 
 const ids = (list: { id: number }[]) => list.map((m) => m.id)
 

@@ -1,32 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import { createDemoServer, DEMO_CREDENTIALS, type DemoServer, type Envelope } from './server.mjs'
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { bookedSales, DEMO_DEDUCTION_PASSWORD, saleRoutes } from './calls-sale.mjs'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-let demo: DemoServer
-let base = ''
-let token = ''
-
-async function call(path: string, fields: Record<string, string | number> = {}): Promise<Envelope & { data: any }> {
-  const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
-  const res = await fetch(`${base}/api${path}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ApiToken: token, StoreId: '1', client: 'app' },
-    body,
-  })
-  return (await res.json()) as Envelope & { data: any }
-}
-
-beforeAll(async () => {
-  demo = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {}, routes: { ...memberRoutes, ...saleRoutes } })
-  const { port } = await demo.listen(0, '127.0.0.1')
-  base = `http://127.0.0.1:${port}`
-  const login = await call('/login/password', { account: DEMO_CREDENTIALS.adminAccount, password: DEMO_CREDENTIALS.adminPassword })
-  token = login.data.token
-})
-
-afterAll(() => demo.close())
+const client = useDemoServer({ ...memberRoutes, ...saleRoutes })
+const { call } = client
 
 // 李晓红: silver level (95折), 268.00 of stored value; 陈静: an independent card at 85折
 const STORED = 2
@@ -117,7 +96,7 @@ describe('demo sale: pricing and booking', () => {
       created_at: '2026-01-02 10:00:00',
     })
     expect(record.data).not.toHaveProperty('card')
-    expect(bookedSales(demo.store).filter((s) => s.id === booked.data.id)).toHaveLength(1)
+    expect(bookedSales(client.demo.store).filter((s) => s.id === booked.data.id)).toHaveLength(1)
     expect((await call('/log/infoPc', { id: 424242 })).msg).toBe('记录不存在')
   })
 

@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
 import type { StaffRecord } from '@/cashier/common/commission'
+import type { RouteRecord } from '@/frame/routes'
 
 // Test support for the staff pickers: a staff list and a bill page to write back into.
 
@@ -16,3 +17,12 @@ export const billPage = definePage({
 })
 
 export const BILL_ROUTE = 'pages/workbench/unbuckledCard/unbuckled'
+
+/**
+ * The page registry with the bill page at BILL_ROUTE:
+ * `vi.mock('@/frame/page-registry', async (original) => (await import('…/picker-fixtures')).withBillPage(original))`.
+ */
+export async function withBillPage(importOriginal: <T>() => Promise<T>) {
+  const orig = await importOriginal<typeof import('@/frame/page-registry')>()
+  return { ...orig, loadPage: async (r: RouteRecord) => (r.path === BILL_ROUTE ? billPage : orig.loadPage(r)) }
+}

@@ -1,4 +1,6 @@
-import { defineMixin } from '@/frame/page'
+import { platform } from '@/platform'
+import { defineMixin, type PageInstance } from '@/frame/page'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import {
   loadStaffList,
@@ -12,17 +14,27 @@ import { markEmployees, toggleEmployee, type EmployeeChip } from './select-emplo
 // What every page hosting `selectEmployees` does: the strip loaded each time the page shows,
 // ticks that join or leave the chosen entries, and previews whose latest reply alone is applied.
 
+type HandBack = Record<string, unknown> | ((page: PageInstance) => void)
+
+/** Hands a picker's result to the page below once (a second tap is ignored), and goes back. */
+export function handBackOnce(host: { confirmed: boolean }, result: HandBack): void {
+  if (host.confirmed) return
+  host.confirmed = true
+  writeBackToPrevPage(result)
+  void nav.navigateBack(1)
+}
+
+const pickerState = () => ({
+  EmployeesList: [] as EmployeeChip[],
+  /** the chosen entries of the line (or of the bill) */
+  list: [] as StaffCommission[],
+  previewSeq: 0,
+  confirmed: false,
+})
+
 export const employeePickerMixin = defineMixin({
-  data: () => ({
-    EmployeesList: [] as EmployeeChip[],
-    /** the chosen entries of the line (or of the bill) */
-    list: [] as StaffCommission[],
-    previewSeq: 0,
-    confirmed: false,
-  }),
-  onShow() {
-    return this.loadEmployees()
-  },
+  data: pickerState,
+  // the hooks stand after the methods, so that the methods' types are inferred
   methods: {
     async loadEmployees(): Promise<void> {
       const staff = await loadStaffList()
@@ -45,8 +57,31 @@ export const employeePickerMixin = defineMixin({
       this.list = pickerEntriesAfterPreview(this.list, res.lines[0], options)
       return true
     },
+    /** The host's preview of the chosen entries: every host page defines its own. */
+    preview(): Promise<void> {
+      return Promise.resolve()
+    },
+    /** A tap on the strip. A picker of a counted line passes its count, which must be above 0 first. */
+    tickEmployee(index: number, count?: number): void {
+      if (count !== undefined && !(count > 0)) {
+        platform().ui.toast({ title: '请选择本次数量', icon: 'none' })
+        return
+      }
+      if (this.pickEmployee(index)) void this.preview()
+    },
+    /** A designated or independent choice changed. */
+    setorder(): void {
+      void this.preview()
+    },
+    handBack(result: HandBack): void {
+      handBackOnce(this, result)
+    },
+  },  onShow() {
+    return this.loadEmployees()
   },
 })
+
+const pickerMethods = employeePickerMixin.methods as NonNullable<typeof employeePickerMixin.methods>
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface PricedLine {
@@ -67,3 +102,80 @@ export function readLine(text: string | undefined): PricedLine {
   return line && typeof line === 'object' && !Array.isArray(line) ? (line as PricedLine) : {}
 }
 
+/**
+ * The pickers of one bill line with its price, quantity and staff (`cardList` the line, `intype`
+ * its position on the bill): the strip's behaviour plus the price and quantity they share.
+ */
+export const pricedLinePickerMixin = defineMixin({
+  data: () => ({
+    ...pickerState(),
+    line: {} as PricedLine,
+    intype: 0,
+    users_id: '' as string,
+    /** the price the last preview was asked with */
+    previewedPrice: '' as number | string,
+  }),
+  methods: {
+    ...pickerMethods,
+    quantity(): number {
+      const n = Number(this.line.number)
+      return Number.isFinite(n) ? n : 0
+    },
+    priceUnconfirmed(): boolean {
+      return String(this.line.price ?? '') !== String(this.previewedPrice ?? '')
+    },
+    setCurr({ index }: { index: number }): void {
+      this.tickEmployee(index, this.quantity())
+    },
+    /** The small "确定" beside a typed price. */
+    async confirmPrice(): Promise<void> {
+      platform().ui.showLoading({ title: '加载中', mask: true })
+      await this.preview()
+      platform().ui.hideLoading()
+    },
+    plus(): void {
+      this.line.number = this.quantity() + 1
+      void this.preview()
+    },
+    /** Writes quantity, price and staff into the bill's line, then has the bill re-reckon through `recount`. */
+    handBackLine(recount: 'getdiscount' | 'usersrecord', price: unknown): void {
+      const { intype, list } = this
+      const number = this.line.number
+      this.handBack((prev) => {
+        const lines = prev.list as PricedLine[] | undefined
+        const target = Array.isArray(lines) ? lines[intype] : undefined
+        if (target) Object.assign(target, { number, price, staff: list })
+        const again = prev[recount]
+        if (typeof again === 'function') again.call(prev)
+      })
+    },
+  },
+  onLoad(query) {
+    this.line = readLine(query.cardList)
+    this.list = Array.isArray(this.line.staff) ? this.line.staff : []
+    this.previewedPrice = this.line.price ?? ''
+    this.intype = Number(query.intype) || 0
+    this.users_id = query.users_id ?? ''
+  },
+  onShow() {
+    return this.loadEmployees()
+  },
+})
+
+/** What the picker views bind on their page. */
+export interface EmployeePickerPage {
+  EmployeesList: EmployeeChip[]
+  list: StaffCommission[]
+  setCurr(e: { index: number }): void
+  setorder(): void
+  confirm(): void
+}
+
+export interface PricedLinePickerPage extends EmployeePickerPage {
+  line: PricedLine
+  priceUnconfirmed(): boolean
+  confirmPrice(): Promise<void>
+  minus(): void
+  plus(): void
+  inputQuantity(value: string | number): void
+}

@@ -1,6 +1,4 @@
-import { platform } from '@/platform'
-import { allMenu } from '@/frame/common/method'
-import { flagOn, type StaffCommission, type StaffRecord } from '@/cashier/common/commission'
+import { commissionSettings, type StaffCommission, type StaffRecord } from '@/cashier/common/commission'
 
 // The staff strip and commission rows of the line pickers, and what their host pages do with them.
 
@@ -15,12 +13,8 @@ export interface EmployeeRowFlags {
 
 /** Read when the component is created: a change of the settings shows on the next opening. */
 export function readEmployeeRowFlags(): EmployeeRowFlags {
-  const s = platform().storage
-  return {
-    zd: flagOn(s.get('zd_commission_switch')),
-    self: flagOn(s.get('self_add_commission')),
-    mayEditMoney: allMenu('mCommission') !== -1,
-  }
+  const s = commissionSettings()
+  return { zd: s.zdSwitch, self: s.selfSwitch, mayEditMoney: s.mayEditMoney }
 }
 
 const kindIs = (carType: unknown, kind: number) =>

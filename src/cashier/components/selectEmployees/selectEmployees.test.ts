@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { startApp, type Harness } from '@/testing/harness'
 import SelectEmployees from './selectEmployees.vue'
+import PricedLinePicker from './PricedLinePicker.vue'
+import LineEditor from './LineEditor.vue'
 import { markEmployees, markedRadio, showsDesignated, showsIndependent, toggleEmployee } from './select-employees'
 
 // Vant's per-component styles are plain CSS, which the test runner does not load.
@@ -11,6 +14,7 @@ vi.mock('vant/es/icon/style', () => ({}))
 vi.mock('vant/es/field/style', () => ({}))
 vi.mock('vant/es/radio/style', () => ({}))
 vi.mock('vant/es/radio-group/style', () => ({}))
+vi.mock('vant/es/button/style', () => ({}))
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -96,5 +100,59 @@ describe('selectEmployees', () => {
     h = startApp({ storage: { is_admin: 0, menusRouter: ['mCommission'] } })
     const w = mount(SelectEmployees, { props: { EmployeesList: markEmployees(staff, []), list: [{ id: 1, money: '' }] } })
     expect(w.find('input').attributes('readonly')).toBeUndefined()
+  })
+})
+
+describe('the head of the line pickers', () => {
+  const linePage = () =>
+    reactive({
+      EmployeesList: [],
+      list: [],
+      line: { name: '护理', old_price: '100.00', price: '80', number: 2 },
+      priceUnconfirmed: vi.fn(() => true),
+      confirmPrice: vi.fn(),
+      minus: vi.fn(),
+      plus: vi.fn(),
+      inputQuantity: vi.fn(),
+      setCurr: vi.fn(),
+      setorder: vi.fn(),
+      confirm: vi.fn(),
+    })
+
+  it('binds the price and count of a bill line to its page, and each button to its method', async () => {
+    h = startApp({ storage: {} })
+    const page = linePage()
+    const w = mount(PricedLinePicker, { props: { page } })
+    expect(w.text()).toContain('护理')
+    expect(w.text()).toContain('￥100.00')
+    const [price, count] = w.findAll('input')
+    await price.setValue('70')
+    expect(page.line.price).toBe('70')
+    await count.setValue('3')
+    expect(page.inputQuantity).toHaveBeenCalledWith('3')
+    const [minus, plus] = w.findAll('.step')
+    await minus.trigger('click')
+    await plus.trigger('click')
+    const [small, foot] = w.findAll('button')
+    await small.trigger('click')
+    await foot.trigger('click')
+    expect([page.minus, page.plus, page.confirmPrice, page.confirm].map((f) => f.mock.calls.length)).toEqual([1, 1, 1, 1])
+  })
+
+  it('offers the small "确定" only for a price not yet previewed', () => {
+    h = startApp({ storage: {} })
+    const page = linePage()
+    page.priceUnconfirmed.mockReturnValue(false)
+    expect(mount(PricedLinePicker, { props: { page } }).findAll('button')).toHaveLength(1)
+  })
+
+  it('shows a card item without a price to edit, and a package card\'s without its product', () => {
+    const item = mount(LineEditor, { props: { kind: 'card', name: '洗剪吹', shownPrice: '45.00', count: 0 } })
+    expect(item.text()).toContain('￥45.00')
+    expect(item.text()).not.toContain('本次售价')
+    expect(item.findAll('input')).toHaveLength(1)
+    const pack = mount(LineEditor, { props: { kind: 'card', showProduct: false, name: '洗剪吹', count: 0 } })
+    expect(pack.text()).not.toContain('洗剪吹')
+    expect(pack.text()).toContain('本次数量')
   })
 })

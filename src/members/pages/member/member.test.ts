@@ -1,17 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import { admin, settle, sub } from '@/members/common/member-fixtures'
 
 let h: Harness
 afterEach(() => h?.dispose())
-
-/** Lets a navigation that was not awaited finish, the opened page's module load included. */
-async function settle() {
-  await h.flush()
-  await h.stack.idle()
-}
-
-const admin = { user_token: 't', id: 1, is_admin: 1 }
-const sub = (keys: string[]) => ({ user_token: 't', id: 1, is_admin: 0, menusRouter: keys })
 
 const row = (id: number, over: Record<string, unknown> = {}) => ({ id, name: `会员${id}`, mobile: '13812345678', ...over })
 const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => row(from + i))
@@ -55,7 +47,7 @@ describe('member tab: loading', () => {
   it('opens the registration form from the add icon', async () => {
     const p = await memberTab()
     p.addMember()
-    await settle()
+    await settle(h)
     expect(h.stack.top?.url).toBe('pages/member/addUser?addUser=1&add=1')
   })
 
@@ -261,7 +253,7 @@ describe('member tab: deleted members', () => {
     const p = await memberTab()
     p.toggleDeleted()
     p.openMember(p.members.rows[0])
-    await settle()
+    await settle(h)
     expect(h.stack.top?.url).toBe('pages/member/memberDetails?id=1')
   })
 })

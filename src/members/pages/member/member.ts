@@ -4,7 +4,8 @@ import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/members/common/paged-list'
+import { completePage, failPage } from '@/members/common/paged-list'
+import { MEMBER_PAGE_SIZE, memberListMixin } from '@/members/common/member-list'
 import { buildSearchOptions, pickMemberTotal, type FilterGroup } from '@/members/common/member-filters'
 import { isRecord, rowsOf, type Member } from '@/members/common/member'
 
@@ -28,29 +29,27 @@ const STATUS_CHIPS: [string, string][] = [
   ['从未消费', 'is_zero'],
 ]
 
-const PAGE_SIZE = 30
 const REFRESH_HOLD = 200
 
 export default definePage({
+  mixins: [memberListMixin],
   data: () => ({
     name: '',
     is_delete: 0,
     filterList: STATUS_CHIPS.map(([text, key]): StatusChip => ({ text, key, selected: false })),
     columnOptions: [] as FilterGroup[],
     listQuery: {} as Record<string, string | number>,
-    listSeq: 0,
     memberTotal: 0,
     listDeleted: false,
     filterOpen: false,
     showAdd: false,
-    members: pagedList<Member>(PAGE_SIZE),
     /** the filters of the list shown: a further page asks with these, not with what is typed */
     shownFilter: { name: '', deleted: false, listQuery: {} } as ListFilter,
     restoring: false,
   }),
-  onShow() {
+  onShow(): Promise<void> {
     this.showAdd = allMenu('addUsers') !== -1
-    return this.queryList(1, PAGE_SIZE)
+    return this.queryList(1, MEMBER_PAGE_SIZE)
   },
   methods: {
     async queryList(page: number, limit: number): Promise<void> {
@@ -59,12 +58,11 @@ export default definePage({
           ? { name: this.name ?? '', deleted: Number(this.is_delete) === 1, listQuery: { ...this.listQuery } }
           : this.shownFilter
       const filtered = filter.deleted || filter.name.trim() !== '' || Object.keys(filter.listQuery).length > 0
-      const seq = ++this.listSeq
       const fields: Record<string, string | number> = { page, limit, name: filter.name, source: 'app', ...filter.listQuery }
       if (filter.deleted) fields.is_delete = 1
-      beginLoad(this.members)
+      const latest = this.beginRequest()
       const res = await api.users(fields)
-      if (seq !== this.listSeq || !this.$alive) return
+      if (!latest()) return
       if (res && res.code >= 0 && isRecord(res.data)) {
         if (this.columnOptions.length === 0) this.columnOptions = buildSearchOptions(res.data.search)
         const rows = rowsOf(res.data) ?? []
@@ -80,24 +78,9 @@ export default definePage({
       }
       if (this.members.refreshing) this.$timeout(() => (this.members.refreshing = false), REFRESH_HOLD)
     },
-    search(): Promise<void> {
-      return this.queryList(1, PAGE_SIZE)
-    },
     refresh(): Promise<void> {
       this.members.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
-    },
-    /** The list view's load-more, also its retry after a failed page. */
-    loadMore(): Promise<void> | void {
-      const next = nextPage(this.members)
-      if (next === null) {
-        this.members.loading = false
-        return
-      }
-      return this.queryList(next, PAGE_SIZE)
-    },
-    lastRefresh(): string {
-      return refreshedText(this.members)
+      return this.queryList(1, MEMBER_PAGE_SIZE)
     },
     toggleFilter(): void {
       this.filterOpen = !this.filterOpen
@@ -142,7 +125,7 @@ export default definePage({
       for (const c of this.filterList) if (c.selected) query[c.key] = 1
       this.listQuery = query
       this.filterOpen = false
-      return this.queryList(1, PAGE_SIZE)
+      return this.queryList(1, MEMBER_PAGE_SIZE)
     },
     clearFilter(): void {
       for (const g of this.columnOptions) for (const o of g.options) o.selected = false
@@ -166,7 +149,7 @@ export default definePage({
         if (!this.$alive) return
         if (res && res.code >= 0) {
           platform().ui.toast({ title: '恢复成功', icon: 'none' })
-          void this.queryList(1, PAGE_SIZE)
+          void this.queryList(1, MEMBER_PAGE_SIZE)
         } else {
           platform().ui.toast({ title: (res && res.msg) || '恢复失败', icon: 'none' })
         }

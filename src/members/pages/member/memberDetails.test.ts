@@ -1,17 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import { admin, settle, sub } from '@/members/common/member-fixtures'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 
 let h: Harness
 afterEach(() => h?.dispose())
-
-async function settle() {
-  await h.flush()
-  await h.stack.idle()
-}
-
-const admin = { user_token: 't', id: 1, is_admin: 1 }
-const sub = (keys: string[]) => ({ user_token: 't', id: 1, is_admin: 0, menusRouter: keys })
 
 const user = (over: Record<string, unknown> = {}) => ({
   id: 12,
@@ -57,10 +50,10 @@ describe('member details: loading', () => {
     expect(p.url).toBe('https://img.test/qr.png')
     expect(p.usersinfo.name).toBe('王小明')
     p.openCoupons()
-    await settle()
+    await settle(h)
     h.on('usersinfo', reply.ok({ user: user({ integral: 90 }) }))
     await h.stack.navigateBack(1)
-    await settle()
+    await settle(h)
     expect(h.calls('susersvusersv')).toHaveLength(1)
     expect(h.calls('usersinfo')).toHaveLength(2)
     expect(h.calls('usersCard')).toHaveLength(2)
@@ -131,7 +124,7 @@ describe('member details: permissions', () => {
   it('refuses the points ledger without PointsChange', async () => {
     const p = await details(sub([]))
     p.openPoints()
-    await settle()
+    await settle(h)
     expect(h.lastToast).toBe('暂无权限')
     expect(h.route).toBe('pages/member/memberDetails')
   })
@@ -188,7 +181,7 @@ describe('member details: the ways out', () => {
   ])('%s %j opens %s', async (method, args, path, query) => {
     const p = await details()
     p[method](...args)
-    await settle()
+    await settle(h)
     expect(topQuery()).toEqual({ path, query })
   })
 
@@ -199,14 +192,14 @@ describe('member details: the ways out', () => {
   ])('action %i opens %s with the member id', async (index, path) => {
     const p = await details()
     p.runAction(p.actions[index])
-    await settle()
+    await settle(h)
     expect(topQuery()).toEqual({ path, query: { users_id: '12' } })
   })
 
   it('hands the loaded member whole to the checkout without card deduction', async () => {
     const p = await details(admin, { member: reply.ok({ user: user({ remark: 'A&B=1?#%' }) }) })
     p.runAction(p.actions[3])
-    await settle()
+    await settle(h)
     const { path, query } = topQuery()
     expect(path).toBe('pages/workbench/unbuckledCard/unbuckledCard')
     expect(parseJsonQuery(query.user, {})).toEqual(user({ remark: 'A&B=1?#%' }))
@@ -215,7 +208,7 @@ describe('member details: the ways out', () => {
   it('opens no checkout before the member has loaded', async () => {
     const p = await details(admin, { member: reply.fail() })
     p.runAction(p.actions[3])
-    await settle()
+    await settle(h)
     expect(h.route).toBe('pages/member/memberDetails')
   })
 
@@ -249,9 +242,9 @@ describe('member details: clearing the discount level', () => {
     await p.clear()
     expect(p.usersinfo.level).toMatchObject({ name: '' })
     p.openCoupons()
-    await settle()
+    await settle(h)
     await h.stack.navigateBack(1)
-    await settle()
+    await settle(h)
     expect(p.usersinfo.level).toEqual({ id: 3, name: '金卡' })
   })
 
@@ -284,7 +277,7 @@ describe('member details: card deduction', () => {
     h.on('datetime', at(now))
     h.on('usersCard', cards([{ card_type: '2', card_id: 3 }], { total: 1, money: '9.00', valid_date: '2026-01-02' }))
     await p.itemClick()
-    await settle()
+    await settle(h)
     const { path, query } = topQuery()
     expect(path).toBe('pages/workbench/membershipCard/buckle/valueBuckle')
     expect(query.id).toBe('12')

@@ -54,11 +54,11 @@ export default definePage({
     memberSeq: 0,
     cardSeq: 0,
   }),
-  onLoad(query) {
+  onLoad(query): Promise<void> {
     this.unserId = query.id ?? ''
     return this.loadQrCode()
   },
-  onShow() {
+  onShow(): Promise<unknown> {
     this.canEdit = allMenu('editMember') !== -1
     this.canChangeLevel = allMenu('ModifyMembershipLvelS') !== -1
     this.actions = this.list.filter((e) => e.key === '' || allMenu(e.key) !== -1)
@@ -122,7 +122,7 @@ export default definePage({
     previewQrCode(): void {
       if (this.url) lookImg(0, this.url)
     },
-    go(path: string, query: QueryInput = {}): void {
+    go(path: string, query?: QueryInput): void {
       void nav.navigateTo(buildUrl(path, query))
     },
     openEdit(): void {

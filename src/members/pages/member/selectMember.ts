@@ -1,14 +1,11 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/members/common/paged-list'
-import { numberOrNull } from '@/members/common/member-filters'
+import { MEMBER_PAGE_SIZE, memberListMixin, queryByName } from '@/members/common/member-list'
 import { idKey, sameId } from '@/members/common/ids'
-import { isRecord, rowsOf, type Member } from '@/members/common/member'
+import { isRecord, type Member } from '@/members/common/member'
 
-const PAGE_SIZE = 30
 const BACK_DELAY = 100
 const MULTI = '31'
 
@@ -34,19 +31,18 @@ function call(page: PageInstance, method: string, ...args: unknown[]): void {
 const plain = (row: Member): Member => JSON.parse(JSON.stringify(row)) as Member
 
 export default definePage({
+  mixins: [memberListMixin],
   data: () => ({
     type: '',
     parentId: '',
     name: '',
-    members: pagedList<Member>(PAGE_SIZE),
     /** the search text of the list shown: a further page asks with it */
     shownName: '',
-    listSeq: 0,
     /** mode 31: the members chosen so far, in the order they were chosen */
     chosen: [] as Chosen[],
     leaving: false,
   }),
-  onLoad(query) {
+  onLoad(query): Promise<void> {
     this.type = (query.type ?? '').trim()
     this.parentId = query.parentId ?? ''
     if (this.type === MULTI) {
@@ -57,7 +53,7 @@ export default definePage({
         if (key !== '' && !this.chosen.some((c) => c.key === key)) this.chosen.push({ key, id })
       }
     }
-    return this.queryList(1, PAGE_SIZE)
+    return this.queryList(1, MEMBER_PAGE_SIZE)
   },
   methods: {
     isMulti(): boolean {
@@ -66,35 +62,10 @@ export default definePage({
     showConfirm(): boolean {
       return this.type !== '7'
     },
-    async queryList(page: number, limit: number): Promise<void> {
-      const name = page <= 1 ? this.name : this.shownName
-      const seq = ++this.listSeq
-      beginLoad(this.members)
-      const res = await api.users({ page, limit, name })
-      if (seq !== this.listSeq || !this.$alive) return
-      const rows = res ? rowsOf(res.data) : null
-      if (!res || !rows) {
-        failPage(this.members, page)
-        return
-      }
-      if (this.isMulti()) for (const row of rows) row.checkbox = this.isChosen(row.id)
-      if (page <= 1) this.shownName = name
-      completePage(this.members, page, rows, limit, numberOrNull(isRecord(res.data) ? res.data.total : undefined))
-    },
-    search(): Promise<void> {
-      return this.queryList(1, PAGE_SIZE)
-    },
-    /** The list view's load-more, also its retry after a failed page. */
-    loadMore(): Promise<void> | void {
-      const next = nextPage(this.members)
-      if (next === null) {
-        this.members.loading = false
-        return
-      }
-      return this.queryList(next, PAGE_SIZE)
-    },
-    lastRefresh(): string {
-      return refreshedText(this.members)
+    queryList(page: number, limit: number): Promise<void> {
+      return queryByName(this, page, limit, {}, (rows) => {
+        if (this.isMulti()) for (const row of rows) row.checkbox = this.isChosen(row.id)
+      })
     },
     isChosen(id: unknown): boolean {
       const key = idKey(id)
@@ -117,7 +88,7 @@ export default definePage({
         case '1':
           prev((p) => {
             Object.assign(p, { users_id: row.id, repaymentmoney: row.integral, name: row.name })
-            call(p, 'queryList', 1, PAGE_SIZE)
+            call(p, 'queryList', 1, MEMBER_PAGE_SIZE)
           })
           break
         case '2':

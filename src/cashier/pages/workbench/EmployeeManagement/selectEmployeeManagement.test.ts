@@ -1,14 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import type { RouteRecord } from '@/frame/routes'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
 
-vi.mock('@/frame/page-registry', async (importOriginal) => {
-  const orig = await importOriginal<typeof import('@/frame/page-registry')>()
-  const { billPage, BILL_ROUTE } = await import('@/cashier/components/selectEmployees/picker-fixtures')
-  return { ...orig, loadPage: async (r: RouteRecord) => (r.path === BILL_ROUTE ? billPage : orig.loadPage(r)) }
-})
+vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 let h: Harness
 afterEach(() => h?.dispose())

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
-import { platform } from '@/platform'
-import { flagOn, loadStaffList, type PerformanceList, type StaffCommission, type StaffRecord } from '@/cashier/common/commission'
+import { commissionSettings, loadStaffList, type PerformanceList, type StaffCommission, type StaffRecord } from '@/cashier/common/commission'
+import { handBackOnce } from '@/cashier/components/selectEmployees/picker-host'
 
 // The order staff picker: who served the whole bill, with the designated and independent choices.
 
@@ -23,13 +23,13 @@ export default definePage({
     loadSeq: 0,
     confirmed: false,
   }),
-  onLoad(query) {
+  onLoad(query): Promise<void> {
     const chosen = parseJsonQuery<unknown>(query.cardList, [])
     this.preselection = Array.isArray(chosen) ? (chosen.filter((c) => !!c && typeof c === 'object') as PerformanceList) : []
     this.carType = query.carType ?? ''
-    const s = platform().storage
-    this.zd_commission_switch = flagOn(s.get('zd_commission_switch'))
-    this.self_add_commission = flagOn(s.get('self_add_commission'))
+    const settings = commissionSettings()
+    this.zd_commission_switch = settings.zdSwitch
+    this.self_add_commission = settings.selfSwitch
     this.mayAddStaff = allMenu('addStuff') !== -1
     return this.loadList()
   },
@@ -77,17 +77,14 @@ export default definePage({
       void nav.navigateTo('/pages/workbench/EmployeeManagement/addemploysee')
     },
     confirm(): void {
-      if (this.confirmed) return
-      this.confirmed = true
       const chosen: StaffCommission[] = this.list
         .filter((r) => r.checked)
         .map((r) => ({ id: r.id, name: r.name, job_id: r.job_id, is_zd: r.is_zd, self: r.self, money: 0 }))
-      writeBackToPrevPage((prev) => {
+      handBackOnce(this, (prev) => {
         prev.PerformanceList = chosen
         const getorder = prev.getorder
         if (typeof getorder === 'function') getorder.call(prev)
       })
-      void nav.navigateBack(1)
     },
   },
 })

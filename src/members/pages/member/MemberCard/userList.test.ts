@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import { settle } from '@/members/common/member-fixtures'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 
 let h: Harness
@@ -19,11 +20,6 @@ async function deductionList(first = list([row(1), row(2)])) {
   return h.openPage('pages/member/MemberCard/userList')
 }
 
-async function settle() {
-  await h.flush()
-  await h.stack.idle()
-}
-
 describe('card-deduction member list', () => {
   it('lists the members a deduction applies to, each time it is shown', async () => {
     const p = await deductionList()
@@ -32,9 +28,9 @@ describe('card-deduction member list', () => {
     expect(p.members.rows).toHaveLength(2)
     h.on('usersCard', cards([{ card_type: 4, use_money: '5.00', id: 8 }]))
     await p.itemClick(p.members.rows[0])
-    await settle()
+    await settle(h)
     await h.stack.navigateBack(1)
-    await settle()
+    await settle(h)
     expect(h.calls('users')).toEqual([asked, asked])
   })
 
@@ -83,7 +79,7 @@ describe('card-deduction member list', () => {
     const p = await deductionList()
     h.on('usersCard', cards([{ card_type: 2, card_id: 3 }], { total: 1, money: '9.00', valid_date: validDate }))
     await p.itemClick(p.members.rows[1])
-    await settle()
+    await settle(h)
     const { path, query } = splitUrl(h.stack.top!.url)
     expect(path).toBe('pages/workbench/membershipCard/buckle/valueBuckle')
     expect(query.id).toBe('2')
@@ -94,7 +90,7 @@ describe('card-deduction member list', () => {
     const p = await deductionList()
     h.on('usersCard', cards([{ card_type: 4, use_money: '5.00', id: 8 }, { card_type: 7, number: '3', id: 9 }]))
     await p.itemClick(p.members.rows[0])
-    await settle()
+    await settle(h)
     expect(h.stack.top!.url).toBe('pages/workbench/membershipCard/membershipCard?type=3&id=1')
   })
 })

@@ -1,5 +1,4 @@
 import { definePage } from '@/frame/page'
-import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import type { PerformanceList, PreviewForm } from '@/cashier/common/commission'
 import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
@@ -24,10 +23,7 @@ export default definePage({
   },
   methods: {
     setCurr({ index }: { index: number }): void {
-      if (this.pickEmployee(index)) void this.preview()
-    },
-    setorder(): void {
-      void this.preview()
+      this.tickEmployee(index)
     },
     async preview(): Promise<void> {
       if (this.list.length === 0) return
@@ -40,11 +36,7 @@ export default definePage({
       await this.runPreview(form)
     },
     confirm(): void {
-      if (this.confirmed) return
-      this.confirmed = true
-      const chosen = this.list
-      writeBackToPrevPage({ PerformanceList: chosen })
-      void nav.navigateBack(1)
+      this.handBack({ PerformanceList: this.list })
     },
   },
 })

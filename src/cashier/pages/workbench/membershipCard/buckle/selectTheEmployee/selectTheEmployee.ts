@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { previewPrice, type StaffCommission } from '@/cashier/common/commission'
 import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
@@ -54,14 +53,7 @@ export default definePage({
       return Number.isFinite(n) ? n : 0
     },
     setCurr({ index }: { index: number }): void {
-      if (!(this.count() > 0)) {
-        toast('请选择本次数量')
-        return
-      }
-      if (this.pickEmployee(index)) void this.preview()
-    },
-    setorder(): void {
-      void this.preview()
+      this.tickEmployee(index, this.count())
     },
     inputCount(value: string | number): void {
       this.item.numberadd = value
@@ -111,12 +103,10 @@ export default definePage({
       )
     },
     confirm(): void {
-      if (this.confirmed) return
-      this.confirmed = true
       const { intype, list } = this
       const numberadd = this.item.numberadd
       const price = this.item.product?.price
-      writeBackToPrevPage((prev) => {
+      this.handBack((prev) => {
         const products = (prev.CardLsit as { products?: CardItem[] } | undefined)?.products
         const target = Array.isArray(products) ? products[intype] : undefined
         if (!target) return
@@ -124,7 +114,6 @@ export default definePage({
         target.numberadd = numberadd
         target.product = { ...(target.product ?? {}), price }
       })
-      void nav.navigateBack(1)
     },
   },
 })

@@ -1,0 +1,49 @@
+import { afterAll, beforeAll } from 'vitest'
+import { createDemoServer, DEMO_CREDENTIALS, type DemoServer, type DemoServerOptions, type Envelope } from './server.mjs'
+
+// Test support for the demo calls: a server of the file's routes on a free port, and a client
+// logged in as the demo admin that posts forms as the app does.
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+export type Reply = Envelope & { data: any }
+
+export interface DemoClient {
+  /** the running server (set once the file's tests start) */
+  readonly demo: DemoServer
+  call(path: string, fields?: Record<string, string | number>): Promise<Reply>
+}
+
+/** Starts the demo server before the file's tests and stops it after them. */
+export function useDemoServer(routes: DemoServerOptions['routes']): DemoClient {
+  let demo: DemoServer | undefined
+  let base = ''
+  let token = ''
+
+  async function call(path: string, fields: Record<string, string | number> = {}): Promise<Reply> {
+    const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
+    const res = await fetch(`${base}/api${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ApiToken: token, StoreId: '1', client: 'app' },
+      body,
+    })
+    return (await res.json()) as Reply
+  }
+
+  beforeAll(async () => {
+    demo = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {}, routes })
+    const { port } = await demo.listen(0, '127.0.0.1')
+    base = `http://127.0.0.1:${port}`
+    const login = await call('/login/password', { account: DEMO_CREDENTIALS.adminAccount, password: DEMO_CREDENTIALS.adminPassword })
+    token = login.data.token
+  })
+
+  afterAll(() => demo?.close())
+
+  return {
+    get demo() {
+      if (!demo) throw new Error('the demo server starts with the tests')
+      return demo
+    },
+    call,
+  }
+}
