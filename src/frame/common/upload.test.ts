@@ -116,7 +116,7 @@ describe('the upload field', () => {
     h = startApp({ storage: session })
     h.onUpload(reply.fail())
     expect(await uploadChoice(() => ['a'], [pic('1.jpg'), pic('2.jpg')])).toEqual(['a'])
-    expect(h.toasts).toEqual(['图片上传失败'])
+    expect(h.toasts).toEqual(['部分图片上传失败'])
   })
 
   it('does nothing for an empty choice', async () => {

@@ -7,8 +7,7 @@ import { appConfig } from '../config'
 // with the address the picture is shown under. Uploads bypass the HTTP client: a -999 or -1
 // here is an ordinary failure, without the client's toasts or navigation.
 
-export const UPLOAD_FAILED_SOME = '部分图片上传失败'
-export const UPLOAD_FAILED_ALL = '图片上传失败'
+export const UPLOAD_FAILED = '部分图片上传失败'
 
 function readText(key: string): string {
   const v = platform().storage.get(key)
@@ -95,9 +94,8 @@ export function uploadAll(files: Blob[], rule: AddressRule): Promise<string[]> {
   return Promise.all(files.map((f) => uploadFile(f).then((r) => uploadedAddress(r, rule))))
 }
 
-function reportFailures(failed: number, total: number): void {
-  if (failed === 0) return
-  platform().ui.toast({ title: failed === total ? UPLOAD_FAILED_ALL : UPLOAD_FAILED_SOME, icon: 'none' })
+function reportFailures(failed: number): void {
+  if (failed > 0) platform().ui.toast({ title: UPLOAD_FAILED, icon: 'none' })
 }
 
 /**
@@ -109,7 +107,7 @@ export async function uploadChoice(current: () => unknown, choice: unknown): Pro
   if (files.length === 0) return null
   const added = await uploadAll(files, { orUrl: true })
   const ok = added.filter((a) => a !== '')
-  reportFailures(files.length - ok.length, files.length)
+  reportFailures(files.length - ok.length)
   return [...addressesOf(current()), ...ok]
 }
 
@@ -134,7 +132,7 @@ export const uploadMixin = defineMixin({
     baseUrl: '',
     list: [] as UploadedPicture[],
   }),
-  onLoad() {
+  onLoad(): void {
     this.baseUrl = http().baseURL
   },
   methods: {
@@ -149,7 +147,7 @@ export const uploadMixin = defineMixin({
       for (const url of urls) {
         if (url) this.list.push({ fileID: this.list.length + 1, url })
       }
-      reportFailures(urls.filter((u) => !u).length, files.length)
+      reportFailures(urls.filter((u) => !u).length)
     },
     /** Uploads the picture at `index`; its address, or the empty text on failure. */
     async uploadFiles(files: Blob[], index: number): Promise<string> {

@@ -80,4 +80,18 @@ describe('scrollList view', () => {
     w.unmount()
     expect(page.$refs.scrollList).toBeUndefined()
   })
+
+  it('asks its page for page 1 without a row count of its own, and shows the empty text on an empty report', async () => {
+    h = startApp({ fakeTimers: true })
+    h.on('personalinfo', reply.fail())
+    h.on('setting', reply.fail())
+    const page = (await h.openPage('pages/workbench/workbench')) as PageInstance
+    const w = mount(ScrollListView, { props: { page: asHost(page), refName: 'scrollList', option: { emptyText: '暂无数据' } } })
+    expect(w.emitted('load')).toEqual([[{ page: 1 }]])
+    ;(page.$refs.scrollList as ScrollList).loadSuccess({ list: [], total: 0, current_page: 1 })
+    await w.vm.$nextTick()
+    expect(w.text()).toContain('暂无数据')
+    expect(w.emitted('load')).toHaveLength(1)
+    w.unmount()
+  })
 })

@@ -198,13 +198,43 @@ describe('a list that loads its own pages', () => {
 })
 
 describe('a list whose page reports back', () => {
-  function reporting() {
+  function reporting(own: { limit?: number } = { limit: 10 }) {
     h = startApp({ fakeTimers: true })
     const host = instantiate(hostDef, 'pages/test/list') as PageInstance
     const asked: ListRequest[] = []
-    const list = new ScrollList<Row>(host as never, { onRequest: (r) => asked.push(r), limit: 10 })
+    const list = new ScrollList<Row>(host as never, { onRequest: (r) => asked.push(r), ...own })
     return { list, asked }
   }
+
+  it('asks only for the page when the page keeps its own row count', () => {
+    const { list, asked } = reporting({})
+    list.start()
+    list.loadSuccess({ list: rows(1, 10), total: 25, current_page: 1 })
+    list.loadMore()
+    expect(asked).toEqual([{ page: 1 }, { page: 2 }])
+  })
+
+  it.each([
+    ['a short page of a known row count', { limit: 10 }, rows(1, 7), true],
+    ['a full page of a known row count', { limit: 10 }, rows(1, 10), false],
+    ['a page of an unknown row count', {}, rows(1, 7), false],
+  ])('without a total, %s ends the list: %s', (_, own, first, finished) => {
+    const { list } = reporting(own)
+    list.start()
+    list.loadSuccess({ list: first, total: null, current_page: 1 })
+    expect(list.state.finished).toBe(finished)
+  })
+
+  it('ends a list without a total once a page adds nothing', () => {
+    const { list, asked } = reporting({})
+    list.start()
+    list.loadSuccess({ list: rows(1, 7), total: undefined, current_page: 1 })
+    list.loadMore()
+    list.loadSuccess({ list: rows(1, 7), total: undefined, current_page: 2 })
+    list.loadMore()
+    expect(asked).toHaveLength(2)
+    expect(list.state.finished).toBe(true)
+  })
 
   it('asks the page and follows its report, forgetting the end on getnoMore', () => {
     const { list, asked } = reporting()

@@ -53,9 +53,10 @@ export interface ScrollListOption {
   emptyText?: string
 }
 
+/** A page's own row count goes with the request only when the page gave the list one. */
 export interface ListRequest {
   page: number
-  limit: number
+  limit?: number
 }
 
 export interface ScrollListOptions<Row = unknown> {
@@ -118,12 +119,15 @@ export class ScrollList<Row = unknown> {
   private maskTimer: number | null = null
   private masked = false
   private readonly limit: number
+  /** the row count the page gave, if any; a page that reports back keeps its own otherwise */
+  private readonly ownLimit: number | undefined
   private readonly firstPage: number
 
   constructor(
     private readonly host: ListHost,
     private readonly options: ScrollListOptions<Row> = {},
   ) {
+    this.ownLimit = options.limit
     this.limit = options.limit ?? PAGE_SIZE
     this.firstPage = options.firstPage ?? FIRST_PAGE
     this.nextPage = this.firstPage
@@ -207,7 +211,7 @@ export class ScrollList<Row = unknown> {
         () => this.settle(id, page, { code: -100001, msg: '' }, opts),
       )
     } else {
-      onRequest?.({ page, limit: this.limit })
+      onRequest?.(this.ownLimit === undefined ? { page } : { page, limit: this.ownLimit })
     }
   }
 
@@ -270,8 +274,10 @@ export class ScrollList<Row = unknown> {
     this.nextPage = page + 1
     this.setRows(list)
     s.total = total
-    // a page that added nothing ends the list, whatever total the server claims
-    s.finished = list.length === 0 || !grew || (total !== null ? list.length >= total : list.length < page * this.limit)
+    // a page that added nothing ends the list, whatever total the server claims; without a
+    // total, a short page ends it only when the page's row count is known
+    const short = this.ownLimit !== undefined && list.length < page * this.ownLimit
+    s.finished = list.length === 0 || !grew || (total !== null ? list.length >= total : short)
     s.started = true
     s.loading = false
     s.refreshing = false

@@ -195,10 +195,10 @@ export default definePage({
     personalSeq: 0,
     settingSeq: 0,
   }),
-  onLoad() {
+  onLoad(): void {
     void this.checkUpdate()
   },
-  onShow() {
+  onShow(): void {
     this.refreshMenus()
     void this.personal()
     void this.loadSetting()
