@@ -40,6 +40,17 @@ describe('the member list', () => {
     expect(w.text()).not.toContain('没有更多了')
   })
 
+  it('draws the rows as they now stand after a member came on two pages and page 1 reloads', async () => {
+    const members = list([{ id: 1, name: '王小明' }, { id: 2, name: '李晓红' }], false)
+    const w = draw(members)
+    completePage(members, 2, [{ id: 2, name: '李晓红' }, { id: 3, name: '张伟' }], 30, 10)
+    await nextTick()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['0:王小明', '1:李晓红', '2:李晓红', '3:张伟'])
+    completePage(members, 1, [{ id: 3, name: '张伟' }, { id: 2, name: '李晓红' }], 30, 10)
+    await nextTick()
+    expect(w.findAll('.row').map((r) => r.text())).toEqual(['0:张伟', '1:李晓红'])
+  })
+
   it('offers to load again after a failed page, and asks the page for it', async () => {
     const w = draw(list(null))
     expect(w.text()).toContain('加载失败，点击重新加载')

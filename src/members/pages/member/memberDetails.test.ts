@@ -97,16 +97,43 @@ describe('member details: loading', () => {
     expect(p.usersCardLsit).toEqual([])
   })
 
-  it('shows the cards and the stored-value line with the member of the card reply', async () => {
-    const list = [
-      { id: 1, card_type: 1, card_id: 1, card: { name: '次卡' }, products: [{ product: { name: '洗发' }, number: 3 }] },
-      { id: 2, card_type: 2, card_id: 4, card: { name: '充值卡' } },
-    ]
-    const p = await details(admin, { cards: cards(list, { total: 1, money: '50.00', is_expire: 0, expire_text: '10天' }) })
+  const heldCards = [
+    { id: 1, card_type: 1, card_id: 1, card: { name: '次卡' }, products: [{ product: { name: '洗发' }, number: 3 }] },
+    { id: 2, card_type: 2, card_id: 4, card: { name: '充值卡' } },
+  ]
+
+  it.each([
+    ['the balance and the time left of the member record', { is_expire: 0, expire_text: '10天' }, ['剩余:50.00', '剩余时间：10天']],
+    ['no time left for a member whose stored value expired', { is_expire: 1, expire_text: '已过期' }, ['剩余:50.00']],
+  ])('shows the count card and one stored-value line, last, with %s', async (_case, expiry, balanceLine) => {
+    const p = await details(admin, {
+      member: reply.ok({ user: user({ total: '100.00', money: '50.00', ...expiry }) }),
+      cards: cards(heldCards, { total: '100.00', money: '50.00' }),
+    })
     expect(p.cardLines).toEqual([
       { head: '次卡：', lines: ['洗发 /3次、'] },
-      { head: '储值卡：', lines: ['剩余:50.00', '剩余时间：10天'] },
+      { head: '储值卡：', lines: balanceLine },
     ])
+  })
+
+  it('brings the stored-value line up to date when the member arrives after the cards', async () => {
+    const p = await details(admin, { member: reply.fail() })
+    h.on('usersinfo', reply.delay(300, reply.ok({ user: user({ money: '50.00', is_expire: 1 }) })))
+    h.on('usersCard', cards(heldCards, { total: 1, money: '50.00', expire_text: '10天' }))
+    const member = p.loadMember()
+    await p.caedinfo()
+    expect(p.cardLines[1].lines).toEqual(['剩余:50.00', '剩余时间：10天'])
+    await h.advance(300)
+    await member
+    expect(p.cardLines[1].lines).toEqual(['剩余:50.00'])
+  })
+
+  it('adds no stored-value line when the card reply names no member, whatever the member record holds', async () => {
+    const p = await details(admin, {
+      member: reply.ok({ user: user({ total: '100.00', money: '50.00' }) }),
+      cards: reply.ok({ list: heldCards, total: 2 }),
+    })
+    expect(p.cardLines.map((c: { head: string }) => c.head)).toEqual(['次卡：', '充值卡：'])
   })
 })
 

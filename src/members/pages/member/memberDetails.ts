@@ -45,6 +45,8 @@ export default definePage({
     usersCardLsit: [] as HeldCard[],
     /** the line each entry of `usersCardLsit` reads, by position */
     cardLines: [] as CardLine[],
+    /** the member part of the card reply */
+    cardMember: {} as Member,
     list: ACTIONS,
     /** the action entries the account may use */
     actions: [] as ActionEntry[],
@@ -78,6 +80,7 @@ export default definePage({
       if (!isRecord(user)) return
       const level = isRecord(user.level) ? user.level : {}
       this.usersinfo = { ...(user as Member), level }
+      this.refreshCardLines()
     },
     async caedinfo(): Promise<void> {
       const seq = ++this.cardSeq
@@ -86,10 +89,14 @@ export default definePage({
       const res = await api.usersCard({ users_id: this.unserId, limit: 999 })
       if (seq !== this.cardSeq || !this.$alive) return
       if (!res || !(res.code >= 0) || !isRecord(res.data)) return
-      const member = isRecord(res.data.user) ? (res.data.user as Member) : this.usersinfo
-      const cards = detailCards(res.data.list, member)
-      this.usersCardLsit = cards
-      this.cardLines = cards.map((c) => cardLine(c, member))
+      this.cardMember = isRecord(res.data.user) ? (res.data.user as Member) : {}
+      this.usersCardLsit = detailCards(res.data.list, this.cardMember)
+      this.refreshCardLines()
+    },
+    /** The stored-value line reads the member record (its `is_expire` is not in the card reply). */
+    refreshCardLines(): void {
+      const member = { ...this.cardMember, ...this.usersinfo }
+      this.cardLines = this.usersCardLsit.map((c) => cardLine(c, member))
     },
     shownMobile(): string {
       return mobile(this.usersinfo.mobile)

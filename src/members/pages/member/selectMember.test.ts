@@ -85,6 +85,16 @@ describe('member picker: single choice', () => {
     expect(h.route).toBe('pages/member/memberDetails')
   })
 
+  it('works in mode 1 when opened without a mode', async () => {
+    const { p, below, handed } = await picker({})
+    expect(p.type).toBe('1')
+    p.chooseMember(p.members.rows[1])
+    expect(below).toMatchObject({ users_id: 2, repaymentmoney: 10, name: '会员2' })
+    expect(handed).toEqual([['queryList', 1, 30]])
+    await h.advance(100)
+    expect(h.route).toBe('pages/member/memberDetails')
+  })
+
   it('mode 5 hands the row to the page below', async () => {
     const { p, handed } = await picker({ type: 5 })
     p.chooseMember(p.members.rows[0])

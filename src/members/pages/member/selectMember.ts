@@ -8,6 +8,8 @@ import { isRecord, type Member } from '@/members/common/member'
 
 const BACK_DELAY = 100
 const MULTI = '31'
+/** the mode of a picker opened without one */
+const DEFAULT_MODE = '1'
 
 /** A chosen member of the multi-member picker, kept whether or not its row is loaded. */
 interface Chosen {
@@ -43,7 +45,7 @@ export default definePage({
     leaving: false,
   }),
   onLoad(query): Promise<void> {
-    this.type = (query.type ?? '').trim()
+    this.type = (query.type ?? '').trim() || DEFAULT_MODE
     this.parentId = query.parentId ?? ''
     if (this.type === MULTI) {
       const before = parseJsonQuery<unknown>(query.viplist, [])
