@@ -210,7 +210,8 @@ export function balanceExpirySeconds(validDate: unknown): number | null {
 }
 
 function stampSeconds(n: number): number {
-  return n > 1e12 ? Math.floor(n / 1000) : n
+  // the fraction stays: an expiry half a second after the server time has not passed yet
+  return n > 1e12 ? n / 1000 : n
 }
 
 /** The balance has expired when its expiry is not after `nowSeconds`. */

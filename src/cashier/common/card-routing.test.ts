@@ -70,6 +70,13 @@ const cases: Case[] = [
     total: 2,
     expect: { route: VALUE, query: { id: MEMBER, card_type: 2, item: balance } },
   },
+  {
+    name: 'an expiry in milliseconds half a second after the server time',
+    list: [kind2],
+    user: { ...storedValue, valid_date: NOW * 1000 + 500 },
+    total: 2,
+    expect: { route: VALUE, query: { id: MEMBER, card_type: 2, item: balance } },
+  },
   { name: 'a date-only expiry read as local midnight', list: [kind2], user: { ...storedValue, valid_date: '2025-03-01' }, expect: { toast: '储值卡已过期' } },
   {
     name: 'a date-only expiry before its midnight',

@@ -106,7 +106,12 @@ interface CardItemLine {
   [key: string]: any
 }
 
-const staffOf = (line: { staff?: unknown }): StaffCommission[] => (Array.isArray(line.staff) ? (line.staff as StaffCommission[]) : [])
+/** The staff entries of a line as the server or a query sent them: records only. */
+export function staffEntries(v: unknown): StaffCommission[] {
+  return Array.isArray(v) ? (v.filter((s) => !!s && typeof s === 'object' && !Array.isArray(s)) as StaffCommission[]) : []
+}
+
+const staffOf = (line: { staff?: unknown }): StaffCommission[] => staffEntries(line.staff)
 const counted = (n: unknown) => Number(n) > 0
 
 /** Card issue, times top-up, stored-value top-up: one entry per chosen staff member. */

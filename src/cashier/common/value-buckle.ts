@@ -120,16 +120,6 @@ export function cardUnderDeduction(item: Rec, usersId: string): Rec {
   return { ...item, users_id: usersId, users_card_id: independent ? text(item.id) : '' }
 }
 
-/** "储值卡   余额:…" for the balance, the card's name and " 余额:…" for an independent card. */
-export function cardTitle(card: Rec): string {
-  if (num(card.card_type) === 4) {
-    const name = text(asRec(card.card).name) || text(card.name)
-    return `${name} 余额:${text(card.use_money)}`
-  }
-  const balance = card.real_give ?? card.money ?? card.usable
-  return `储值卡   余额:${text(balance)}`
-}
-
 interface CodeScanner {
   scan(options?: { scanType?: string[] }): Promise<string | null>
 }

@@ -6,6 +6,7 @@ import {
   loadStaffList,
   pickerEntriesAfterPreview,
   previewCommission,
+  staffEntries,
   type PreviewForm,
   type StaffCommission,
 } from '@/cashier/common/commission'
@@ -152,7 +153,7 @@ export const pricedLinePickerMixin = defineMixin({
   },
   onLoad(query) {
     this.line = readLine(query.cardList)
-    this.list = Array.isArray(this.line.staff) ? this.line.staff : []
+    this.list = staffEntries(this.line.staff)
     this.previewedPrice = this.line.price ?? ''
     this.intype = Number(query.intype) || 0
     this.users_id = query.users_id ?? ''

@@ -28,16 +28,14 @@ describe('items page: opening', () => {
     expect(page.Memberinformation.car_numbers).toEqual(['粤A12345', '粤B22222', '粤C33333'])
     expect(h.lastCall('product')).toMatchObject({ page: '1', limit: '10', type: '0', class_id: '', name: '' })
     expect(page.list.map((r: { number: number }) => r.number)).toEqual([0, 0])
-    expect(page.cardTitle).toBe('储值卡   余额:200.00')
   })
 
   it.each([
-    ['the balance', balanceItem, '', '储值卡   余额:200.00'],
-    ['an independent card', independentCard, '31', '独立卡A 余额:300.00'],
-  ])('prices %s with users_card_id %j', async (_, item, cardId, title) => {
+    ['the balance', balanceItem, ''],
+    ['an independent card', independentCard, '31'],
+  ])('prices %s with users_card_id %j', async (_, item, cardId) => {
     const page = await openItems({ item })
     expect(page.info.users_card_id).toBe(cardId)
-    expect(page.cardTitle).toBe(title)
     h.on('usersrecordenough', reply.ok({ data: priced() }))
     page.plus(0)
     await page.nextStep()

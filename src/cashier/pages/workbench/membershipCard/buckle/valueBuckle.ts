@@ -9,7 +9,6 @@ import {
   amountTyped,
   asList,
   asRec,
-  cardTitle,
   cardUnderDeduction,
   cartBillLines,
   cartSummary,
@@ -38,7 +37,6 @@ export default definePage({
     users_id: '',
     /** the card under deduction */
     info: {} as Rec,
-    cardTitle: '',
     Memberinformation: {} as Rec,
     car_number: '',
     classList: [ALL_CLASSES] as Rec[],
@@ -64,7 +62,6 @@ export default definePage({
     this.users_id = text(query.id)
     const item = parseJsonQuery<unknown>(query.item, {})
     this.info = cardUnderDeduction(asRec(item), this.users_id)
-    this.cardTitle = cardTitle(this.info)
     this.car_number = text(query.car_number)
     await Promise.all([this.loadClasses(), this.loadMember(), this.queryList(1)])
   },

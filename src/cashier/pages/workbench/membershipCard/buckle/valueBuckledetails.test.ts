@@ -382,6 +382,25 @@ describe('bill: booking', () => {
     expect(sent).not.toHaveProperty('images')
   })
 
+  it('keeps only the staff records of priced lines whose staff list holds other values', async () => {
+    const lines: Rec[] = pricedLines()
+    lines[0].staff = [null, 'x', { ...staffA, money: '3.00' }]
+    lines[1].staff = 'none'
+    const page = await openBill({ query: billQuery({ lines }) })
+    expect(page.list.map((l: Rec) => page.lineStaff(l))).toEqual(['小李：3.00元', '选择业绩员工'])
+    page.PerformanceList = [staffB]
+    h.on('productSetgoodsInfo', reply.refuse('x', -2))
+    await page.getorder()
+    h.on('usersrecordconsumemoney', reply.ok({ id: 1 }))
+    page.confirm('plain')
+    await h.flush()
+    expect(JSON.parse(booked().staff_arr).map((e: Rec) => [e.product_id, e.staff_id])).toEqual([
+      [11, 1],
+      [11, 2],
+      [12, 2],
+    ])
+  })
+
   it('leaves a line of quantity 0 out of staff_arr', async () => {
     const lines = pricedLines()
     lines[0].number = 0
@@ -446,6 +465,34 @@ describe('bill: booking', () => {
     await h.advance(400)
     page.confirm('plain')
     await h.flush()
+    expect(h.calls('usersrecordconsumemoney')).toHaveLength(1)
+  })
+
+  it.each([
+    ['"扫码收款"', {}, (page: Rec) => page.confirm('plain'), (page: Rec) => page.confirm('scan')],
+    [
+      'the popup with the scan method ticked',
+      { payment_method_open: 1 },
+      (page: Rec) => {
+        page.confirm('plain')
+        page.confirmPaymentPopup()
+      },
+      (page: Rec) => {
+        page.tapPaymentMethod(page.moneyList.findIndex((m: Rec) => m.id === 10))
+        page.confirmPaymentPopup()
+      },
+    ],
+  ])('starts no scan-to-pay from %s while a booking runs', async (_, storage, first, then) => {
+    const page = await openBill({ storage, query: billQuery({ bill: shortBill() }) })
+    const scan = scriptScanPay(h)
+    scan.scans.push('PAYCODE-1')
+    scan.on('paymentScanPay', reply.ok({ id: 'P0' }))
+    scan.on('paymentStatus', reply.ok({ payment_status: 1 }))
+    h.on('usersrecordconsumemoney', reply.delay(300, reply.ok({ id: 1 })))
+    first(page)
+    then(page)
+    await h.advance(2000)
+    expect(scan.calls('paymentScanPay')).toHaveLength(0)
     expect(h.calls('usersrecordconsumemoney')).toHaveLength(1)
   })
 

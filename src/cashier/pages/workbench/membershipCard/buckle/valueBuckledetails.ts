@@ -15,6 +15,7 @@ import {
   previewCommission,
   previewProduct,
   spreadOrderStaff,
+  staffEntries,
   type PerformanceList,
   type PreviewForm,
 } from '@/cashier/common/commission'
@@ -125,7 +126,7 @@ export default definePage({
     this.info = bill
     this.list = asList(parseJsonQuery<unknown>(query.products, []))
       .filter(isRec)
-      .map((l) => ({ ...l, staff: asList(l.staff) }))
+      .map((l) => ({ ...l, staff: staffEntries(l.staff) }))
     void this.loadPaymentList({ dropFifth: true, reportFailure: true, preselectFirst: true })
     if (firstPricingApplies(priced)) applyPricedBill(this.info, priced)
     this.info.remark = ''
@@ -330,8 +331,9 @@ export default definePage({
 
     /** "扫码收款" (scan) or "确定已付款" / "确定" (plain). */
     confirm(mode: Mode): void {
-      // the sale is booked: the page only prints or leaves now
-      if (this.booking === 'done') return
+      // while a booking runs no scan may start (the customer would pay twice); once it is
+      // booked the page only prints or leaves
+      if (this.booking !== 'open') return
       if (mode === 'scan' && !leftToPay(this.info)) return
       if (!this.ensureAuthThen(this.gate(), { name: 'confirm-' + mode, run: () => this.confirm(mode) })) return
       if (this.scanSettled) {
@@ -359,6 +361,7 @@ export default definePage({
 
     /** "确定" of the payment popup with exactly one method ticked. */
     paymentConfirmed(method: MarkedPaymentMethod): void {
+      if (this.booking !== 'open') return
       if (!this.ensureAuthThen(this.gate(), { name: 'popup', run: () => this.paymentConfirmed(method) })) return
       if (Number(method.id) === SCAN_PAY_METHOD_ID) {
         void this.collection()

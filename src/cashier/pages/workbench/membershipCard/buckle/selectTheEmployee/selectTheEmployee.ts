@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { parseJsonQuery } from '@/frame/query'
-import { previewPrice, type StaffCommission } from '@/cashier/common/commission'
+import { previewPrice, staffEntries, type StaffCommission } from '@/cashier/common/commission'
 import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
 
 // Count and staff of one item of a count, duration, package or pass card.
@@ -34,7 +34,7 @@ export default definePage({
     const item = parseJsonQuery<unknown>(query.cardList, {})
     this.item = item && typeof item === 'object' && !Array.isArray(item) ? (item as CardItem) : {}
     if (!this.item.product || typeof this.item.product !== 'object') this.item.product = {}
-    this.list = Array.isArray(this.item.staff) ? this.item.staff : []
+    this.list = staffEntries(this.item.staff)
     this.card = query.card ?? ''
     this.intype = Number(query.intype) || 0
     this.users_id = query.users_id ?? ''
