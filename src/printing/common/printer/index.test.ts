@@ -183,6 +183,7 @@ describe('print settings read before each job', () => {
     [reply.ok({ print_switch: 1 }), { print_switch: 1 }, true],
     [reply.ok({ print_switch: '0', title: 'x' }), { print_switch: '0', title: 'x' }, false],
     [reply.raw(JSON.stringify({ data: { code: 0, data: { print_switch: 1 } } })), { print_switch: 1 }, true],
+    [reply.raw(JSON.stringify({ data: { code: '0', data: { print_switch: 1 } } })), { print_switch: 1 }, true],
   ])('reads %j and stores the automatic-print default', async (answer, settings, ticket) => {
     const s = start()
     h.on('printinfo', answer)

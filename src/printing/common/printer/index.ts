@@ -105,13 +105,20 @@ function readHistory(): PrinterRecord[] {
   return out
 }
 
+function numericCode(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
 /** `printinfo` answers with the envelope, or (some servers) with the envelope inside `data`. */
-function settingsEnvelope(res: ApiResult): ApiReply | null {
+export function settingsEnvelope(res: ApiResult): ApiReply | null {
   if (!res) return null
   if (Number.isNaN(res.code)) {
-    const inner = res.data as ApiReply | undefined
-    if (inner && typeof inner === 'object' && typeof inner.code === 'number') return inner
-    return null
+    const inner: unknown = res.data
+    if (inner === null || typeof inner !== 'object' || Array.isArray(inner)) return null
+    const code = numericCode((inner as { code?: unknown }).code)
+    return Number.isNaN(code) ? null : { ...(inner as ApiReply), code }
   }
   return res
 }

@@ -80,6 +80,16 @@ describe('print settings: loading and saving', () => {
     expect(h.lastToast).toBe('保存成功')
   })
 
+  it('reads settings that a server sends inside `data`, as the printer session does, and may save them', async () => {
+    start()
+    h.on('printinfo', reply.raw(JSON.stringify({ data: { code: 0, data: { title: '星光洗车', name_switch: 1 } } })))
+    const page = await h.openPage(ROUTE)
+    expect([page.loaded, page.form.title, page.form.name_switch]).toEqual([true, '星光洗车', 1])
+    h.on('printsave', reply.ok())
+    await page.save()
+    expect(h.lastCall('printsave')).toMatchObject({ title: '星光洗车', name_switch: '1' })
+  })
+
   it('shows the connected printer and saves its name as the printer to bind', async () => {
     const s = start()
     await connect(s, P1)
@@ -188,6 +198,21 @@ describe('print settings: choosing the printer', () => {
     await h.advance(6000)
     expect(h.platform.ui.loading).toBeNull()
     expect([page.isShowBlue, page.isClick, page.printerList]).toEqual([true, false, []])
+  })
+
+  it('takes the search indicator down when the page is left while it searches', async () => {
+    start()
+    h.platform.ble.setInRange('PRN-1', false)
+    h.platform.ble.setInRange('PRN-2', false)
+    await h.openPage('pages/my/dataBackup/index')
+    const page = await h.openPage(ROUTE)
+    const tapped = page.selectPrinter()
+    await h.advance(100)
+    await tapped
+    expect(h.platform.ui.loading?.title).toBe('搜索中')
+    await h.stack.navigateBack(1)
+    await h.flush()
+    expect(h.platform.ui.loading).toBeNull()
   })
 
   it('stops listening when the page is left and starts clean when it is opened again', async () => {

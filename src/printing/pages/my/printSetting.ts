@@ -4,7 +4,7 @@ import type { BleConnectionReport } from '@/platform/ble'
 import { definePage } from '@/frame/page'
 import { api } from '@/frame/api'
 import type { Fields } from '@/frame/http'
-import { notRepetitionArrayList, printerMembersOf, type PrinterRecord } from '@/printing/common/printer/index'
+import { notRepetitionArrayList, printerMembersOf, settingsEnvelope, type PrinterRecord } from '@/printing/common/printer/index'
 import type { PrintSettings } from '@/printing/common/printer/template'
 
 // The store's print settings and the printer it prints on.
@@ -61,13 +61,15 @@ export default definePage({
     printerList: [] as PrinterRecord[],
     preselectIdx: -1,
     isClick: false,
+    /** the search's loading indicator is up */
+    searching: false,
     saving: false,
     /** the settings came from the server: only then may they be saved over its record */
     loaded: false,
     handlers: markRaw({}) as Handlers,
   }),
 
-  onLoad() {
+  onLoad(): void {
     const s = printerMembersOf(this)
     const settings = api.printinfo({})
     const events = s.events
@@ -77,6 +79,7 @@ export default definePage({
         this.printerList = notRepetitionArrayList(this.printerList, printer)
         if (this.isClick) {
           platform().ui.hideLoading()
+          this.searching = false
           this.isShowBlue = true
           this.isClick = false
         }
@@ -100,7 +103,8 @@ export default definePage({
       }
     }
     // the reply is applied whenever it comes; the page does not wait for it
-    void settings.then((res) => {
+    void settings.then((reply) => {
+      const res = settingsEnvelope(reply)
       if (!this.$alive || !res || res.code !== 0) return
       this.loaded = true
       const data: unknown = res.data
@@ -112,7 +116,12 @@ export default definePage({
     })
   },
 
-  onUnload() {
+  onUnload(): void {
+    // the search's own timer goes with the page, so its indicator is taken down here
+    if (this.searching) {
+      this.searching = false
+      platform().ui.hideLoading()
+    }
     const events = printerMembersOf(this).events
     if (!events) return
     for (const [name, fn] of Object.entries(this.handlers)) if (fn) events.off(name, fn)
@@ -145,7 +154,9 @@ export default definePage({
           if (this.handlers.search_bluetooth) events.off('search_bluetooth', this.handlers.search_bluetooth)
           const onSearch = () => {
             platform().ui.showLoading({ title: '搜索中', mask: true })
+            this.searching = true
             this.$timeout(() => {
+              this.searching = false
               platform().ui.hideLoading()
               events.off('search_bluetooth', onSearch)
               if (this.handlers.search_bluetooth === onSearch) this.handlers.search_bluetooth = undefined
@@ -164,6 +175,7 @@ export default definePage({
         await s.$printerStart(this.printerName)
       } catch {
         platform().ui.hideLoading()
+        this.searching = false
         platform().ui.toast({ title: '蓝牙开启失败', icon: 'none' })
       }
     },
