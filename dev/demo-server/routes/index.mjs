@@ -3,6 +3,7 @@
 // module of its own beside frame.mjs and spreads them in here.
 import { frameOpenRoutes, frameRoutes } from './frame.mjs'
 import { printingRoutes } from './printing.mjs'
+import { accountOpenRoutes, accountRoutes } from './account.mjs'
 import { memberRoutes } from '../calls-members.mjs'
 import { cashierRoutes } from '../calls-cashier.mjs'
 import { saleRoutes } from '../calls-sale.mjs'
@@ -14,6 +15,7 @@ import { saleRoutes } from '../calls-sale.mjs'
 /** @type {Record<string, OpenHandler>} */
 export const openRoutes = {
   ...frameOpenRoutes,
+  ...accountOpenRoutes,
 }
 
 /** Calls that need a valid `ApiToken`. */
@@ -24,4 +26,5 @@ export const routes = {
   ...memberRoutes,
   ...cashierRoutes,
   ...saleRoutes,
+  ...accountRoutes,
 }

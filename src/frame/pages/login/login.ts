@@ -2,11 +2,24 @@ import { platform } from '@/platform'
 import { definePage } from '../../page'
 import { nav } from '../../navigation'
 import { api } from '../../api'
-import { hasToken, isOn, persistLoginSession } from '../../session'
+import { hasToken, isOn, persistLoginSession, type LoginReplyData } from '../../session'
 import { validate, type Rules } from '../../common/validate'
 import { logoMixin } from '../../common/logo-mixin'
+import { chosenFiles, uploadFile } from '../../common/upload'
+import {
+  CODE_BUTTON_TEXT,
+  COUNTDOWN_FROM,
+  captchaMixin,
+  countdownRunning,
+  isPhone,
+  resetCountdown,
+  sendSmsCode,
+  startCountdown,
+  type SmsEvent,
+} from '../../common/captcha-mixin'
 
 type LoginField = 'account' | 'password'
+type RegisterField = 'nickname' | 'phoneData' | 'verCode' | 'passData'
 
 const loginRules: Rules<LoginField> = {
   account: [{ required: true, message: '账号不能为空' }],
@@ -16,17 +29,52 @@ const loginRules: Rules<LoginField> = {
   ],
 }
 
+const registerRules: Rules<RegisterField> = {
+  nickname: [{ required: true, message: '不能为空' }],
+  phoneData: [{ required: true, message: '不能为空' }],
+  verCode: [{ required: true, message: '不能为空' }],
+  passData: [
+    { required: true, message: '密码不能为空' },
+    { min: 6, max: 32, message: '密码在6位以上' },
+  ],
+}
+
+// new stores are registered in this industry; the form offers no choice
+const REGISTER_INDUSTRY = 2
+const TAKEN_MOBILE = '该手机号已存在，不可重复绑定'
+
+const toast = (title: string, duration?: number) => platform().ui.toast({ title, icon: 'none', duration })
+
+function replyData(res: { data?: unknown }): LoginReplyData {
+  return res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as LoginReplyData) : {}
+}
+
+const emptyBindForm = () => ({ avatar: '', nickname: '', mobile: '', code: '' })
+
 export default definePage({
-  mixins: [logoMixin],
+  mixins: [logoMixin, captchaMixin],
   data: () => ({
     type: 1 as 1 | 2,
     customFormData: { account: '', password: '' },
     agreementT: false,
     pendingLoginPassword: '',
-    errors: {} as Partial<Record<LoginField, string>>,
+    errors: {} as Partial<Record<LoginField | RegisterField, string>>,
     rulesReady: false,
+    refFormData: { nickname: '', phoneData: '', verCode: '', passData: '' },
+    registering: false,
+    smsEvent: 'register' as Extract<SmsEvent, 'register' | 'bind'>,
+    btnText: CODE_BUTTON_TEXT,
+    num: COUNTDOWN_FROM,
+    codeTimer: null as number | null,
+    bindShow: false,
+    bindForm: emptyBindForm(),
+    bindMobileError: '',
+    bindBtnText: CODE_BUTTON_TEXT,
+    bindNum: COUNTDOWN_FROM,
+    bindTimer: null as number | null,
+    bindSaving: false,
   }),
-  async onLoad() {
+  async onLoad(): Promise<void> {
     if (hasToken()) {
       await nav.reLaunch('/pages/workbench/workbench')
       return
@@ -36,7 +84,7 @@ export default definePage({
     const saved = await platform().credentials.get()
     if (saved && this.$alive) this.customFormData.password = saved.password
   },
-  onReady() {
+  onReady(): void {
     this.rulesReady = true
   },
   methods: {
@@ -55,30 +103,186 @@ export default definePage({
     },
     async submit(): Promise<void> {
       if (!this.agreementT) {
-        platform().ui.toast({ title: '请同意并阅读《用户协议》与《隐私政策》', icon: 'none', duration: 2000 })
+        toast('请同意并阅读《用户协议》与《隐私政策》', 2000)
         return
       }
-      if (this.type === 2) return
+      if (this.type === 2) {
+        await this.submitRegister()
+        return
+      }
       this.errors = validate(loginRules, this.customFormData)
       if (Object.keys(this.errors).length > 0) return
       const { account, password } = this.customFormData
       const res = await api.pwdLogin({ account, password })
       if (res && res.code >= 0) {
-        const data = res.data && typeof res.data === 'object' ? res.data : {}
+        const data = replyData(res)
         persistLoginSession(data, account, password)
         const inner = data.data ?? {}
         const mobile = inner.default_store?.mobile
         if (isOn(inner.is_admin) && (mobile === undefined || mobile === null || mobile === '')) {
-          // kept for the mobile-binding step, which logs in again with the new mobile
+          // kept for the login with the new mobile that follows the binding
           this.pendingLoginPassword = password
+          this.openBindPopup()
+          return
         }
         this.goHome()
         return
       }
-      platform().ui.toast({ title: (res && res.msg) || '登录失败', icon: 'none' })
+      toast((res && res.msg) || '登录失败')
+    },
+    async submitRegister(): Promise<void> {
+      if (this.registering) return
+      this.errors = validate(registerRules, this.refFormData)
+      if (Object.keys(this.errors).length > 0) return
+      const { nickname, phoneData, verCode, passData } = this.refFormData
+      this.registering = true
+      const res = await api.register({
+        mobile: phoneData,
+        password: passData,
+        code: verCode,
+        confirm_password: passData,
+        industry_id: REGISTER_INDUSTRY,
+        nickname,
+      })
+      this.registering = false
+      if (res && res.code >= 0) {
+        persistLoginSession(replyData(res), phoneData, passData)
+        this.goHome()
+        return
+      }
+      if (res && res.msg) toast(res.msg)
     },
     goHome(): void {
       void nav.switchTab('/pages/workbench/workbench')
+    },
+
+    /** The registration form's code button. */
+    getVerCodeyan(): void {
+      if (countdownRunning(this, 'codeTimer')) return
+      if (!isPhone(this.refFormData.phoneData)) {
+        toast('手机号格式错误', 2000)
+        return
+      }
+      this.smsEvent = 'register'
+      this.openCodePop()
+    },
+    /** The binding popup's code button. */
+    getBindCode(): void {
+      if (countdownRunning(this, 'bindTimer')) return
+      if (!isPhone(this.bindForm.mobile.trim())) {
+        toast('请输入正确手机号')
+        return
+      }
+      if (this.bindMobileError) {
+        toast(this.bindMobileError)
+        return
+      }
+      this.smsEvent = 'bind'
+      this.openCodePop()
+    },
+    /** Sends the SMS code once the captcha was answered. */
+    async getVerCode(): Promise<void> {
+      const event = this.smsEvent || 'register'
+      const mobile = event === 'bind' ? this.bindForm.mobile.trim() : this.refFormData.phoneData
+      if (!isPhone(mobile)) {
+        toast('手机号格式错误', 2000)
+        return
+      }
+      const res = await sendSmsCode(this, mobile, event)
+      if (!this.$alive) return
+      if (res && res.code === 0) {
+        if (event === 'bind') this.onBindVerCode()
+        else this.onVerCode()
+        return
+      }
+      toast((res && res.msg) || '发送失败')
+    },
+    onVerCode(): void {
+      startCountdown(this, 'btnText', 'num', 'codeTimer')
+    },
+    onBindVerCode(): void {
+      startCountdown(this, 'bindBtnText', 'bindNum', 'bindTimer')
+    },
+
+    /** Shown after an administrator's login when the store has no mobile yet. */
+    openBindPopup(): void {
+      this.bindForm = emptyBindForm()
+      this.bindMobileError = ''
+      resetCountdown(this, 'bindBtnText', 'bindNum', 'bindTimer')
+      this.bindShow = true
+    },
+    /** The session of the login stays; the page stays. */
+    closeBindPopup(): void {
+      this.bindShow = false
+      this.pendingLoginPassword = ''
+    },
+    /** Uploads the picture chosen in the avatar area. */
+    async uploadBindAvatar(choice: unknown): Promise<void> {
+      const file = chosenFiles(choice)[0]
+      if (!file) return
+      const ui = platform().ui
+      ui.showLoading({ title: '上传中...', mask: true })
+      let res
+      try {
+        res = await uploadFile(file)
+      } finally {
+        ui.hideLoading()
+      }
+      if (!this.$alive) return
+      const data = res && res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : null
+      const src = data && typeof data.src === 'string' ? data.src : ''
+      if (src) this.bindForm.avatar = src
+      else toast((res && res.msg) || '上传失败')
+    },
+    async onBindMobileInput(value: unknown): Promise<void> {
+      const mobile = String(value ?? '').trim()
+      this.bindForm.mobile = mobile
+      this.bindMobileError = ''
+      if (mobile.length !== 11) return
+      if (!isPhone(mobile)) {
+        this.bindMobileError = '手机号格式错误'
+        return
+      }
+      const res = await api.isExist({ mobile })
+      // a reply to a number since changed is of no use
+      if (!this.$alive || this.bindForm.mobile !== mobile) return
+      const data = res && res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : null
+      this.bindMobileError = res && res.code === 0 && data && isOn(data.is_exist) ? TAKEN_MOBILE : ''
+    },
+    async submitBindInfo(): Promise<void> {
+      if (this.bindSaving) return
+      const nickname = this.bindForm.nickname.trim()
+      const mobile = this.bindForm.mobile.trim()
+      const code = this.bindForm.code.trim()
+      if (nickname === '') {
+        toast('请输入店铺名')
+        return
+      }
+      if (!isPhone(mobile)) {
+        toast('请输入正确手机号')
+        return
+      }
+      if (this.bindMobileError) {
+        toast(this.bindMobileError)
+        return
+      }
+      if (!/^\d{6}$/.test(code)) {
+        toast('请输入6位验证码')
+        return
+      }
+      this.bindSaving = true
+      const res = await api.bindMobile({ avatar: this.bindForm.avatar || '', nickname, mobile, code })
+      this.bindSaving = false
+      if (!(res && res.code >= 0)) {
+        toast((res && res.msg) || '绑定失败')
+        return
+      }
+      toast('信息补充完成')
+      const password = this.pendingLoginPassword || this.customFormData.password
+      this.closeBindPopup()
+      const login = await api.pwdLogin({ account: mobile, password })
+      if (login && login.code >= 0) persistLoginSession(replyData(login), mobile, password)
+      this.goHome()
     },
   },
 })

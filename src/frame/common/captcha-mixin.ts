@@ -1,0 +1,146 @@
+import { platform } from '@/platform'
+import { defineMixin, type PageBuiltins } from '../page'
+import { api } from '../api'
+
+// SMS codes are asked only after a picture captcha was answered; the answer and its key travel
+// with the request. Pages that ask for a code list `captchaMixin`, show `CodePop.vue` bound to
+// themselves, and provide `getVerCode()`.
+
+/** What the server is told about the form that asked for a code. */
+export type SmsEvent = 'register' | 'bind' | 'resetpwd' | 'changemobile'
+
+export const CODE_BUTTON_TEXT = '获取验证码'
+export const RESEND_TEXT = '重新获取'
+export const COUNTDOWN_FROM = 60
+const CAPTCHA_MAX = 8
+
+/** Eleven digits, the first 1, the second 3 to 9. */
+export function isPhone(value: unknown): boolean {
+  return typeof value === 'string' && /^1[3-9]\d{9}$/.test(value)
+}
+
+export interface CaptchaAnswer {
+  captcha: string
+  key: string
+}
+
+// a picture from the server goes only into an <img>, and only as an image address
+function imageSource(v: unknown): string {
+  if (typeof v !== 'string') return ''
+  return /^data:image\//i.test(v) || /^https?:\/\//i.test(v) ? v : ''
+}
+
+export const captchaMixin = defineMixin({
+  data: () => ({
+    captcha: '',
+    key: '',
+    /** the captcha dialog */
+    codePopShow: false,
+    codeImg: '',
+    codeKey: '',
+    codeInput: '',
+    codeSeq: 0,
+  }),
+  methods: {
+    openCodePop(): void {
+      this.codeInput = ''
+      this.codePopShow = true
+      void this.refreshCode()
+    },
+    /** Asks a new picture; a failed call keeps the one shown. */
+    async refreshCode(): Promise<void> {
+      const seq = ++this.codeSeq
+      const res = await api.Apicaptcha()
+      if (!this.$alive || this.codeSeq !== seq) return
+      if (res && res.code === 0) {
+        const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
+        this.codeImg = imageSource(data.img)
+        this.codeKey = typeof data.key === 'string' ? data.key : data.key == null ? '' : String(data.key)
+        this.codeInput = ''
+      }
+    },
+    onCodeInput(value: unknown): void {
+      this.codeInput = String(value ?? '')
+        .replace(/\s+/g, '')
+        .slice(0, CAPTCHA_MAX)
+    },
+    /** The dialog's "确定". */
+    confirmCode(): void {
+      if (this.codeInput === '') {
+        platform().ui.toast({ title: '请输入正确的图形验证码', icon: 'none' })
+        return
+      }
+      this.isOk({ captcha: this.codeInput, key: this.codeKey })
+    },
+    closepuoup(): void {
+      this.codePopShow = false
+    },
+    isOk(answer: CaptchaAnswer): void {
+      this.captcha = answer.captcha
+      this.key = answer.key
+      this.codePopShow = false
+      const host = this as unknown as { getVerCode?: () => unknown }
+      void host.getVerCode?.()
+    },
+  },
+})
+
+/** Sends an SMS code to a mobile with the captcha answer the page holds. */
+export function sendSmsCode(page: { captcha: string; key: string }, mobile: string, event: SmsEvent) {
+  return api.GetVerificationCode({ captcha: page.captcha, key: page.key, mobile, event })
+}
+
+type CountdownHost<T extends string, N extends string, I extends string> = PageBuiltins &
+  Record<T, string> &
+  Record<N, number> &
+  Record<I, number | null>
+
+/** True while the button's countdown runs (a tap on the button is then not taken). */
+export function countdownRunning<I extends string>(page: Record<I, number | null>, timer: I): boolean {
+  return page[timer] !== null
+}
+
+/** Stops a running countdown and puts the button back to its first text. */
+export function resetCountdown<T extends string, N extends string, I extends string>(
+  page: CountdownHost<T, N, I>,
+  text: T,
+  num: N,
+  timer: I,
+): void {
+  page.$clearTimer(page[timer])
+  page[timer] = null as CountdownHost<T, N, I>[I]
+  page[text] = CODE_BUTTON_TEXT as CountdownHost<T, N, I>[T]
+  page[num] = COUNTDOWN_FROM as CountdownHost<T, N, I>[N]
+}
+
+/**
+ * The resend countdown of one code button: the counter shows with "s" and drops each second;
+ * at 0 the button reads "重新获取" and the counter is 60 again. It is a page timer, so it stops
+ * when the page leaves.
+ */
+export function startCountdown<T extends string, N extends string, I extends string>(
+  page: CountdownHost<T, N, I>,
+  text: T,
+  num: N,
+  timer: I,
+): void {
+  page.$clearTimer(page[timer])
+  page[timer] = null as CountdownHost<T, N, I>[I]
+  if (!page.$alive) return
+  const set = (n: number, label: string) => {
+    page[num] = n as CountdownHost<T, N, I>[N]
+    page[text] = label as CountdownHost<T, N, I>[T]
+  }
+  set(COUNTDOWN_FROM, `${COUNTDOWN_FROM}s`)
+  const id = page.$interval(() => {
+    const n = page[num] - 1
+    if (n <= 0) {
+      page.$clearTimer(id)
+      page[timer] = null as CountdownHost<T, N, I>[I]
+      set(COUNTDOWN_FROM, RESEND_TEXT)
+      return
+    }
+    set(n, `${n}s`)
+  }, 1000)
+  page[timer] = id as CountdownHost<T, N, I>[I]
+}
