@@ -2,6 +2,7 @@ import { bench, describe } from 'vitest'
 import { MemoryBleCentral, samplePrinter } from '@/platform/ble-memory'
 import { PrinterManage, SLICE_BYTES } from './common/printer/PrinterManage'
 import { buildSampleType3Receipt } from './common/receipt-fixtures'
+import { encodeGbk } from './common/printer/gbk'
 
 // Build time of a type-3 receipt (record to ESC/POS bytes), and the writes its send takes.
 
@@ -26,4 +27,13 @@ describe('build a type-3 receipt', () => {
       buildSampleType3Receipt(width)
     })
   }
+})
+
+// A receipt's worth of mixed text: ASCII, common Chinese and full-width punctuation.
+const line = '会员名：王小明 No.0001 洗剪吹×1 ￥68.00（九折）'.repeat(20)
+
+describe('GBK encoding', () => {
+  bench(`${line.length} characters`, () => {
+    encodeGbk(line)
+  })
 })
