@@ -7,7 +7,8 @@ import { apiBaseUrl } from './frame/config'
 import { registerGlobalComponents } from './frame/components/register'
 import App from './frame/App.vue'
 
-// 1. the shared client (with its platform), 2. helpers, 3. components, 4. the app, 6. mount.
+// The shared client, the page stack and the printer session (with their platform), then the
+// components, the app and its launch hook, and the mount.
 const { stack } = startFrame(createWebPlatform(), apiBaseUrl(location.href), loadPage)
 const app = createApp(App)
 registerGlobalComponents(app)

@@ -35,6 +35,20 @@ describe('http client', () => {
     expect(h.requests[2].headers.StoreId).toBe('')
   })
 
+  it('lets the stored session win over a call\'s own session headers', async () => {
+    start()
+    h.on('usersinfo', reply.ok({}))
+    await http().post('/users/info', {}, { header: { ApiToken: 'other', StoreId: '1', extra: '1' } })
+    expect(h.requests[0].headers).toMatchObject({ ApiToken: 'tok', StoreId: '5', extra: '1', client: 'app' })
+  })
+
+  it('sends a text holding half an emoji instead of throwing', async () => {
+    start()
+    h.on('usersinfo', reply.ok({}))
+    await expect(api.usersinfo({ name: 'a\uD83D', note: '\uDE00b\uD83D\uDE00' })).resolves.toMatchObject({ code: 0 })
+    expect(h.lastCall('usersinfo')).toEqual({ name: 'a\uFFFD', note: '\uFFFDb\uD83D\uDE00' })
+  })
+
   it('keeps the session headers away from other hosts', async () => {
     start()
     h.platform.transport.handler = () => Promise.resolve({ status: 200, body: '{"code":0}' })
@@ -108,6 +122,12 @@ describe('http client', () => {
     h.on('usersinfo', reply.status(500, { code: -999, msg: 'boom' }))
     expect(await api.usersinfo({})).toMatchObject({ code: -999, msg: 'boom' })
     expect(h.storage.get('user_token')).toBe('tok')
+  })
+
+  it('reads a reply body that starts with a byte-order mark', async () => {
+    start()
+    h.on('datetime', reply.raw('\uFEFF{"code":0,"msg":"ok","data":{"timestamp":5}}'))
+    expect(await api.datetime()).toMatchObject({ code: 0, data: { timestamp: 5 } })
   })
 
   it.each([

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { endSession } from './session'
 import { nav } from './navigation'
+import { encodeText } from './query'
 
 // The one HTTP client of the app. Every call resolves; nothing a server or the network does
 // reaches a page as a raised error.
@@ -38,7 +39,7 @@ export function formEncode(fields: Fields | undefined): string {
   const parts: string[] = []
   for (const [k, v] of Object.entries(fields)) {
     if (v === undefined) continue
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(v === null ? '' : String(v)))
+    parts.push(encodeText(k) + '=' + encodeText(v === null ? '' : String(v)))
   }
   return parts.join('&')
 }
@@ -52,7 +53,8 @@ export function toEnvelope(body: string): ApiReply | null {
   if (!body) return null
   let parsed: unknown
   try {
-    parsed = JSON.parse(body)
+    // some servers put a byte-order mark before the JSON
+    parsed = JSON.parse(body.replace(/^\uFEFF/, ''))
   } catch {
     return null
   }
@@ -80,14 +82,18 @@ export class HttpClient {
 
   /** Session headers go only to the merchant API, never to another host. */
   private headers(url: string, extra?: Record<string, string>): Record<string, string> {
-    const h: Record<string, string> = { 'Content-Type': FORM_TYPE, client: 'app' }
-    if (url.startsWith(this.baseURL)) {
-      const token = readText('user_token')
-      // after logout or session end the headers are empty, never a stale token
-      h.ApiToken = token
-      h.StoreId = token ? readText('id') : ''
-    }
+    const toApi = url.startsWith(this.baseURL)
+    // after logout or session end the headers are empty, never a stale token
+    const h: Record<string, string> = toApi ? { ApiToken: '', StoreId: '', client: 'app' } : { client: 'app' }
     Object.assign(h, extra)
+    if (toApi) {
+      const token = readText('user_token')
+      // the session read now wins over a call's own headers
+      if (token) {
+        h.ApiToken = token
+        h.StoreId = readText('id')
+      }
+    }
     h['Content-Type'] = FORM_TYPE
     return h
   }

@@ -19,6 +19,13 @@ describe('query strings', () => {
     expect(parseJsonQuery(text, { ok: false })).toEqual({ ok: false })
   })
 
+  it('opens with a value holding half an emoji instead of throwing', () => {
+    const url = buildUrl('/pages/x/y', { name: '\uDE00\uDE00x\uD83D', item: { note: 'a\uD83D' } })
+    const { query } = splitUrl(url)
+    expect(query.name).toBe('\uFFFD\uFFFDx\uFFFD')
+    expect(parseJsonQuery(query.item, {})).toEqual({ note: 'a\uD83D' })
+  })
+
   it('keeps a malformed percent sequence as it came', () => {
     expect(splitUrl('/p?a=%E4%zz').query.a).toBe('%E4%zz')
   })

@@ -2,6 +2,32 @@ import type { Query } from './page'
 
 // Query strings: every value percent-encoded by the opener, decoded by the page.
 
+/**
+ * Percent-encodes a text. A lone surrogate (half an emoji, as a cut text or a server record can
+ * hold) would make encodeURIComponent throw; it goes as U+FFFD instead.
+ */
+export function encodeText(text: string): string {
+  try {
+    return encodeURIComponent(text)
+  } catch {
+    return encodeURIComponent(wellFormed(text))
+  }
+}
+
+function wellFormed(text: string): string {
+  let out = ''
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    const high = c >= 0xd800 && c <= 0xdbff
+    const next = text.charCodeAt(i + 1)
+    if (high && next >= 0xdc00 && next <= 0xdfff) {
+      out += text[i] + text[i + 1]
+      i++
+    } else out += c >= 0xd800 && c <= 0xdfff ? '\uFFFD' : text[i]
+  }
+  return out
+}
+
 export type QueryInput = Record<string, string | number | boolean | null | undefined | object>
 
 /** `buildUrl('/pages/x', { item: record })`: records and lists travel as JSON text. */
@@ -10,7 +36,7 @@ export function buildUrl(path: string, query: QueryInput = {}): string {
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined) continue
     const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
-    parts.push(encodeURIComponent(k) + '=' + encodeURIComponent(text))
+    parts.push(encodeText(k) + '=' + encodeText(text))
   }
   return parts.length ? `${path}?${parts.join('&')}` : path
 }

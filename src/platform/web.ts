@@ -65,11 +65,17 @@ export const overlayState = reactive({
 })
 
 export class WebUi implements Ui {
+  // Vant shows one toast at a time, the loading indicator included: hiding the indicator must
+  // not cut short a text toast that has taken its place since.
+  private loadingShown = false
+
   toast(o: ToastOptions): void {
     const type = o.icon === 'success' ? 'success' : o.icon === 'fail' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+    this.loadingShown = false
     showToast({ message: o.title, type, duration: o.duration ?? 1500, forbidClick: !!o.mask, wordBreak: 'break-word' })
   }
   hideToast(): void {
+    this.loadingShown = false
     closeToast()
   }
   modal(o: ModalOptions): Promise<ModalResult> {
@@ -96,8 +102,11 @@ export class WebUi implements Ui {
   }
   showLoading(o: { title: string; mask?: boolean }): void {
     showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0 })
+    this.loadingShown = true
   }
   hideLoading(): void {
+    if (!this.loadingShown) return
+    this.loadingShown = false
     closeToast()
   }
   previewImage(urls: string[], current: number): void {
