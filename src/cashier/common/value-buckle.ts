@@ -237,6 +237,19 @@ export function saleTimeColumns(years: readonly unknown[], monthDay: readonly un
   })
 }
 
+/**
+ * Where the sale-time picker opens: the fields of `at` ("YYYY-MM-DD HH:mm:ss"), each replaced by
+ * its column's last value (the nearest to today) when the column does not offer it.
+ */
+export function saleTimeValues(at: unknown, columns: readonly (readonly { value: string }[])[]): string[] {
+  const parts = typeof at === 'string' ? at.trim().split(/[-\s:]+/) : []
+  return columns.map((column, i) => {
+    const want = parts[i]
+    if (want !== undefined && column.some((c) => c.value === want)) return want
+    return column.at(-1)?.value ?? ''
+  })
+}
+
 export function saleTimeFromColumns(values: readonly string[]): string {
   const [y, mo, d, h, mi, s] = values
   return `${y}-${mo}-${d} ${h}:${mi}:${s}`

@@ -124,6 +124,18 @@ describe('bill: opening', () => {
     page.onTimeConfirm(['2024', '03', '02', '09', '05', '00'])
     expect(page.info.created_at).toBe('2024-03-02 09:05:00')
   })
+
+  it.each([
+    ['the sale time shown', '2024-03-05 09:30:15', ['2024', '03', '05', '09', '30', '15']],
+    ['the nearest month and day the caps allow', '2023-12-31 23:59:59', ['2023', '03', '05', '23', '59', '59']],
+    ['the latest values when no time is set', '', ['2024', '03', '05', '23', '59', '59']],
+  ])('opens the sale-time picker on %s', async (_, at, values) => {
+    const page = await openBill()
+    vi.setSystemTime(new Date('2024-03-05T10:00:00+08:00'))
+    page.info.created_at = at
+    page.selectTime()
+    expect(page.timeValues).toEqual(values)
+  })
 })
 
 describe('bill: re-pricing', () => {

@@ -39,6 +39,7 @@ import {
   repriceFields,
   saleTime,
   saleTimeColumns,
+  saleTimeValues,
   saleTimeFromColumns,
   showsOtherPay,
   staffNames,
@@ -89,6 +90,8 @@ export default definePage({
     payPopupMode: 'single' as const,
     timeShow: false,
     timeColumns: [] as { text: string; value: string }[][],
+    /** the picker's selection when it opens: the sale time shown */
+    timeValues: [] as string[],
     booking: 'open' as Booking,
     pricingSeq: 0,
     previewSeq: 0,
@@ -249,6 +252,7 @@ export default definePage({
         return
       }
       this.timeColumns = saleTimeColumns(geDAtay(), geDAtaymTime())
+      this.timeValues = saleTimeValues(this.info.created_at, this.timeColumns)
       this.timeShow = true
     },
 
