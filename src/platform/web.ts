@@ -5,6 +5,8 @@ import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import 'vant/es/image-preview/style'
+// desktop browsers: mouse drags reach Vant's touch-only controls (image preview, signature pad)
+import '@vant/touch-emulator'
 import type {
   ActionSheetOptions,
   Credentials,
@@ -202,25 +204,35 @@ export class WebCredentials implements Credentials {
 export class WebHistory implements HistoryBridge {
   private listeners: (() => void)[] = []
   private armed = false
+  private current = ''
   initialRoute(): string | null {
     const h = location.hash.replace(/^#\/?/, '')
     return h || null
   }
   show(route: string): void {
     const hash = '#/' + route
-    if (!this.armed) {
-      // one spare entry so the browser's back comes to us instead of leaving
+    this.current = hash
+    if (this.armed) {
+      history.replaceState({ cv: 'top' }, '', hash)
+      return
+    }
+    // one spare entry below the top, so the browser's back comes to us instead of leaving;
+    // after a reload the entries are there already and are reused, not stacked again
+    const state = (history.state as { cv?: string } | null)?.cv
+    if (state === 'top') history.replaceState({ cv: 'top' }, '', hash)
+    else if (state === 'base') history.pushState({ cv: 'top' }, '', hash)
+    else {
       history.replaceState({ cv: 'base' }, '', hash)
       history.pushState({ cv: 'top' }, '', hash)
-      this.armed = true
-      window.addEventListener('popstate', () => {
-        if (!this.armed) return
-        history.pushState({ cv: 'top' }, '', location.hash)
-        for (const l of this.listeners) l()
-      })
-    } else {
-      history.replaceState({ cv: 'top' }, '', hash)
     }
+    this.armed = true
+    window.addEventListener('popstate', () => {
+      if (!this.armed) return
+      history.pushState({ cv: 'top' }, '', this.current)
+      // an open popup or preview closes itself on this back; the page stays
+      if (overlayOpen()) return
+      for (const l of this.listeners) l()
+    })
   }
   onBack(listener: () => void): void {
     this.listeners.push(listener)
@@ -229,6 +241,13 @@ export class WebHistory implements HistoryBridge {
     this.armed = false
     history.go(-2)
   }
+}
+
+function overlayOpen(): boolean {
+  for (const el of document.querySelectorAll<HTMLElement>('.van-popup, .van-image-preview')) {
+    if (el.style.display !== 'none' && el.getClientRects().length > 0) return true
+  }
+  return false
 }
 
 export class WebRuntime implements Runtime {
@@ -268,6 +287,8 @@ export class WebRuntime implements Runtime {
 }
 
 export function createWebPlatform(): Platform {
+  // a deploy replaced the chunks this page still asks for: load the new build
+  window.addEventListener('vite:preloadError', () => location.reload())
   return {
     ble: new WebBleCentral(),
     scanner: new WebScanner(),

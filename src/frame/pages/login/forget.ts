@@ -38,6 +38,9 @@ export default definePage({
     saving: false,
   }),
   methods: {
+    goBack(): void {
+      void nav.navigateBack(1)
+    },
     getVerCodeyan(): void {
       if (countdownRunning(this, 'codeTimer')) return
       if (!isPhone(this.refFormData.phoneData)) {
