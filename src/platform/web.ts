@@ -226,8 +226,14 @@ export class WebHistory implements HistoryBridge {
       history.pushState({ cv: 'top' }, '', hash)
     }
     this.armed = true
-    window.addEventListener('popstate', () => {
+    window.addEventListener('popstate', (event: PopStateEvent) => {
       if (!this.armed) return
+      if (!(event.state as { cv?: string } | null)?.cv) {
+        // an address typed by hand: keep it, so a reload opens that page
+        history.replaceState({ cv: 'top' }, '', location.hash)
+        this.current = location.hash
+        return
+      }
       history.pushState({ cv: 'top' }, '', this.current)
       // an open popup or preview closes itself on this back; the page stays
       if (overlayOpen()) return
@@ -244,7 +250,7 @@ export class WebHistory implements HistoryBridge {
 }
 
 function overlayOpen(): boolean {
-  for (const el of document.querySelectorAll<HTMLElement>('.van-popup, .van-image-preview')) {
+  for (const el of document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast), .van-image-preview')) {
     if (el.style.display !== 'none' && el.getClientRects().length > 0) return true
   }
   return false
