@@ -32,9 +32,17 @@ describe('members', () => {
     const cards = await e.page.locator('.member-details .cards').innerText()
     assert.match(cards, /520\.00/)
 
-    // the browser's back returns to the member tab
+    // after a reload the page comes back; the browser's back first closes an open preview alone
+    await e.page.reload()
+    await e.page.locator('.member-details .name', { hasText: '王小明' }).waitFor()
+    await e.page.locator('.member-details .qr').click()
+    await e.page.locator('.van-image-preview').waitFor()
     await e.page.goBack()
-    await e.page.waitForURL(/pages\/member\/member(\?|$)/)
-    assert.ok(await search.isVisible())
+    await e.page.locator('.van-image-preview').waitFor({ state: 'hidden' })
+    assert.match(e.page.url(), /pages\/member\/memberDetails/)
+
+    // then returns to the page below
+    await e.page.goBack()
+    await e.page.waitForURL(/pages\/workbench\/workbench/)
   })
 })
