@@ -2,6 +2,7 @@
 // Cashier: the store's payment methods, scan-to-pay with its status, the staff list and the
 // commission preview of a sale.
 import { ok, refuse } from './envelope.mjs'
+import { cents, parseJson, records } from './fields.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -44,26 +45,9 @@ function paymentsOf(store) {
   return state
 }
 
-/** @param {unknown} v */
-const cents = (v) => {
-  const n = Number(v)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
 /** @param {number} c */
 const yuan = (c) => Math.round(c) / 100
 
-/** @param {string | undefined} text */
-function parseJson(text) {
-  if (text === undefined || text === '') return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
-/** @param {unknown} v @returns {Record<string, any>[]} */
-const records = (v) => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
 /** @type {Handler} */
 function paymentmethod() {

@@ -3,6 +3,7 @@
 // bill against the member's balance or an independent card, the deduction password, the
 // booking that lowers the balance, and the saved record as the receipt reads it.
 import { ok, refuse } from './envelope.mjs'
+import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -64,13 +65,6 @@ function salesOf(store) {
   return s
 }
 
-/** @param {unknown} v */
-function cents(v) {
-  const text = String(v ?? '').trim()
-  if (text === '') return 0
-  const n = Number(text)
-  return Number.isFinite(n) ? Math.round(n * 100) : 0
-}
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
 /** @param {string | undefined} v */
@@ -79,18 +73,6 @@ function whole(v) {
   return v !== undefined && String(v).trim() !== '' && Number.isInteger(n) ? n : null
 }
 
-/** @param {string | undefined} text @returns {unknown} */
-function parseJson(text) {
-  if (text === undefined || text === '') return undefined
-  try {
-    return JSON.parse(text)
-  } catch {
-    return undefined
-  }
-}
-
-/** @param {unknown} v @returns {Record<string, any>[]} */
-const records = (v) => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 /** "YYYY-MM-DD HH:mm:ss" in local time. @param {Date} d */
