@@ -19,6 +19,11 @@ export interface PageBuiltins {
   $timeout(fn: () => void, ms: number): number
   $interval(fn: () => void, ms: number): number
   $clearTimer(id: number | null | undefined): void
+  /**
+   * Marks a new request of the kind named; the check it returns tells whether that request is
+   * still the latest of its kind and the page still open, so its reply may be applied.
+   */
+  $latest(kind: string): () => boolean
 }
 
 export interface Hooks<T> {
@@ -115,6 +120,7 @@ export function instantiate(def: PageDef, route: string): PageInstance {
   for (const m of def.mixins) if (m.data) Object.assign(state, m.data())
   Object.assign(state, def.data())
   const timers = new Set<number>()
+  const requestSeq = new Map<string, number>()
   const inst = reactive(state) as Record<string, unknown>
   Object.defineProperty(inst, '$route', { value: route, enumerable: false })
   Object.defineProperty(inst, '$refs', { value: markRaw({}), enumerable: false })
@@ -150,6 +156,11 @@ export function instantiate(def: PageDef, route: string): PageInstance {
       clearTimeout(id)
       clearInterval(id)
       timers.delete(id)
+    },
+    $latest(kind: string): () => boolean {
+      const seq = (requestSeq.get(kind) ?? 0) + 1
+      requestSeq.set(kind, seq)
+      return () => alive && requestSeq.get(kind) === seq
     },
   }
   for (const [k, v] of Object.entries({ ...globalPageMembers, ...builtins })) {

@@ -9,26 +9,8 @@ import { paymentMethodField, type PaymentEntry } from './payment-methods'
 // as the server returns it, and the booking request. The server prices everything; the
 // client only adds up the cart for display, in cents.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type Rec = Record<string, any>
-/* eslint-enable @typescript-eslint/no-explicit-any */
-
-export function isRec(v: unknown): v is Rec {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-export function asRec(v: unknown): Rec {
-  return isRec(v) ? v : {}
-}
-
-export function asList<T = Rec>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : []
-}
-
-/** Empty for an id field: absent, null or empty text (0 is an id the server may send). */
-export function isBlank(v: unknown): boolean {
-  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
-}
+export { isRec, asRec, asList, isBlank, num, text, type Rec } from '@/frame/common/values'
+import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
 
 /** An id that names a real choice: neither empty, 0 nor the no-choice marker. */
 export function isChosenId(v: unknown): boolean {
@@ -38,14 +20,6 @@ export function isChosenId(v: unknown): boolean {
 /** The id text that tells the server the cashier chose none of this kind. */
 export const NO_CHOICE = 'xxxx'
 
-export function num(v: unknown): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN
-  return Number.isFinite(n) ? n : 0
-}
-
-export function text(v: unknown): string {
-  return v === undefined || v === null ? '' : String(v)
-}
 
 // ---------------------------------------------------------------- items page
 

@@ -1,7 +1,7 @@
 import { defineMixin } from '@/frame/page'
 import { api } from '@/frame/api'
 import type { Fields } from '@/frame/http'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from './paged-list'
+import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
 import { numberOrNull } from './member-filters'
 import { isRecord, rowsOf, type Member } from './member'
 

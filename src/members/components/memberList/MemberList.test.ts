@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h as render, nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
-import { pagedList, completePage, failPage } from '@/members/common/paged-list'
+import { pagedList, completePage, failPage } from '@/frame/common/paged-list'
 import type { Member } from '@/members/common/member'
 import MemberList from './MemberList.vue'
 

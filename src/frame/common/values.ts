@@ -1,0 +1,61 @@
+// Readers for server data: replies are loose (numbers come as text, lists may be missing),
+// so pages read every field through these instead of trusting its type.
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
+/** A server record as pages handle it. */
+export type Rec = Record<string, any>
+/* eslint-enable @typescript-eslint/no-explicit-any */
+
+export function isRec(v: unknown): v is Rec {
+  return v !== null && typeof v === 'object' && !Array.isArray(v)
+}
+
+export function asRec(v: unknown): Rec {
+  return isRec(v) ? v : {}
+}
+
+export function asList<T = Rec>(v: unknown): T[] {
+  return Array.isArray(v) ? (v as T[]) : []
+}
+
+/** The records of a list, anything else in it dropped. */
+export function recList(v: unknown): Rec[] {
+  return asList<unknown>(v).filter(isRec)
+}
+
+/** Empty for an id field: absent, null or empty text (0 is an id the server may send). */
+export function isBlank(v: unknown): boolean {
+  return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+}
+
+/** A number, 0 for anything that does not read as one. */
+export function num(v: unknown): number {
+  const n = numberOrNull(v)
+  return n === null ? 0 : n
+}
+
+/** A number, or null for an empty text, a missing value or anything that is not a number. */
+export function numberOrNull(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null
+  if (typeof v === 'string' && v.trim() !== '') {
+    const n = Number(v)
+    return Number.isFinite(n) ? n : null
+  }
+  return null
+}
+
+export function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** A server flag that is on only as 1 ("1" or 1); "0", 2 and empty are off. */
+export function isOn(v: unknown): boolean {
+  return Number(v) === 1
+}
+
+/** A stored switch that is on when present and neither false, 0 nor empty. */
+export function flagOn(v: unknown): boolean {
+  if (v === undefined || v === null || v === false || v === '') return false
+  if (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && !isNaN(Number(v)))) return Number(v) !== 0
+  return true
+}
