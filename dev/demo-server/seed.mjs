@@ -1,6 +1,8 @@
 // @ts-check
 // The demo store as it stands when the server starts. Everything here is made up.
 
+import { CUSTOMER_SERVICE_QR } from './pictures.mjs'
+
 /** @typedef {import('./types.mjs').DemoCredentials} DemoCredentials */
 /** @typedef {import('./types.mjs').MenuNode} MenuNode */
 
@@ -161,7 +163,7 @@ export function createSeed(credentials) {
     ],
     menuTree: tree,
     /** What the service itself sets for the store (the tips of the my tab and the SMS page). */
-    serviceSetting: { tip_one: 0, tip_two: 0, index_page_img: '', contact_customer: '' },
+    serviceSetting: { tip_one: 0, tip_two: 0, index_page_img: '', contact_customer: CUSTOMER_SERVICE_QR },
     /** Keyed settings records per store. */
     settings: [
       {

@@ -6,6 +6,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { ok, refuse } from '../envelope.mjs'
 import { MemoryStore } from '../store.mjs'
 import { frameOpenRoutes } from './frame.mjs'
+import { qrPicture } from '../pictures.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -244,6 +245,97 @@ function agreement({ fields }) {
   return ok({ content: AGREEMENTS[key] }, '获取成功')
 }
 
+const INDUSTRIES = [
+  [
+    { id: 1, name: '汽车服务' },
+    { id: 2, name: '美容美发' },
+    { id: 3, name: '美甲美睫' },
+  ],
+  { data: [
+    { id: 4, name: '餐饮' },
+    { id: 5, name: '零售' },
+  ] },
+]
+
+/** @type {OpenHandler} */
+function industry() {
+  return ok({ all: structuredClone(INDUSTRIES) }, '获取成功')
+}
+
+/** @type {Handler} */
+function storeQrcode({ store, session }) {
+  const shop = store.findStore(session.storeId)
+  if (!shop) return refuse('门店不存在')
+  return ok({ url: qrPicture(`门店 ${shop.id}`) }, '获取成功')
+}
+
+/** @type {Handler} */
+function storeEmpty({ fields, store, session }) {
+  if (!session.isAdmin) return refuse('子账号不能清空数据')
+  const password = fields.password ?? ''
+  if (password === '') return refuse('请输入密码')
+  if (!store.checkPassword(session.accountId, password)) return refuse('密码错误')
+  // the demo keeps its records: clearing them would leave nothing to show
+  return ok(null, '清除成功')
+}
+
+// what the store information page may change; the rest of the record stays the server's
+const PROFILE_FIELDS = [
+  'nickname',
+  'contacts',
+  'contacts_mobile',
+  'address',
+  'avatar',
+  'industry_id',
+  'industry_name',
+  'sms_send2',
+  'consume_sms_notify',
+  'card_expire_sms_notify',
+  'integral_sms_notify',
+  'email',
+]
+
+/** @type {Handler} */
+function editProfile({ fields, store, session }) {
+  const shop = store.findStore(session.storeId)
+  if (!shop) return refuse('门店不存在')
+  if ('nickname' in fields && text(fields.nickname) === '') return refuse('请输入门店名称')
+  /** @type {Record<string, unknown>} */
+  const rec = shop
+  for (const k of PROFILE_FIELDS) if (k in fields) rec[k] = /_id$|_notify$|^sms_send2$/.test(k) && fields[k] !== '' ? Number(fields[k]) : fields[k]
+  if ('industry_id' in fields && !('industry_name' in fields)) {
+    const found = INDUSTRIES.flatMap((g) => (Array.isArray(g) ? g : g.data)).find((i) => String(i.id) === fields.industry_id)
+    if (found) shop.industry_name = found.name
+  }
+  return ok(null, '保存成功')
+}
+
+/** @type {Handler} */
+function editMobile({ fields, store, session }) {
+  if (!session.isAdmin) return refuse('子账号不能修改手机号')
+  const mobile = text(fields.mobile)
+  if (!isPhone(mobile)) return refuse('手机号格式错误')
+  if (!store.checkPassword(session.accountId, fields.password ?? '')) return refuse('登录密码错误')
+  if (mobileTaken(store, mobile)) return refuse('该手机号已注册')
+  if (!takeCode(store, 'changemobile', mobile, text(fields.code))) return refuse('验证码错误')
+  const account = store.findAccount(session.accountId)
+  const shop = store.findStore(session.storeId)
+  if (!account) return refuse('账号不存在')
+  account.account = mobile
+  if (shop) shop.mobile = mobile
+  return ok(null, '修改成功')
+}
+
+/** @type {Handler} */
+function editPassword({ fields, store, session }) {
+  const password = fields.password ?? ''
+  const fault = passwordFault(password, fields.confirm_password ?? '')
+  if (fault) return refuse(fault)
+  if (!store.checkPassword(session.accountId, fields.old_password ?? '')) return refuse('旧密码错误')
+  setPassword(store, session.accountId, password)
+  return ok(null, '修改成功')
+}
+
 /** Calls answered without a session. */
 /** @type {Record<string, OpenHandler>} */
 export const accountOpenRoutes = {
@@ -252,10 +344,16 @@ export const accountOpenRoutes = {
   '/register': register,
   '/retrieve/password': retrievePassword,
   '/agreement': agreement,
+  '/industry': industry,
 }
 
 /** @type {Record<string, Handler>} */
 export const accountRoutes = {
   '/isExist': isExist,
   '/bind/mobile': bindMobile,
+  '/store/qrcode': storeQrcode,
+  '/store/empty': storeEmpty,
+  '/edit/profile': editProfile,
+  '/edit/mobile': editMobile,
+  '/edit/password': editPassword,
 }

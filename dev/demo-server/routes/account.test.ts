@@ -196,3 +196,59 @@ describe('agreement texts', () => {
     expect((await s.post('/agreement', { key: 'x' })).code).toBe(-1)
   })
 })
+
+describe("the store's own account", () => {
+  async function asAdmin() {
+    const s = await start()
+    const { data } = await s.login(admin.adminAccount, admin.adminPassword)
+    const call = (path: string, fields: Record<string, string | number> = {}) => s.post(path, fields, data.token)
+    return { ...s, call }
+  }
+
+  it('changes only the fields a profile update holds', async () => {
+    const s = await asAdmin()
+    const before = (await s.call('/store/info')).data.info
+    expect(await s.call('/edit/profile', { nickname: '新名字', industry_id: 1 })).toMatchObject({ code: 0 })
+    const after = (await s.call('/store/info')).data.info
+    expect(after).toEqual({ ...before, nickname: '新名字', industry_id: 1, industry_name: '汽车服务' })
+    expect((await s.call('/edit/profile', { nickname: '' })).code).toBe(-1)
+  })
+
+  it('lists the industries in two groups, the vehicle trade first', async () => {
+    const s = await start()
+    const { data } = await s.post('/industry')
+    expect(data.all[0][0]).toEqual({ id: 1, name: '汽车服务' })
+    expect(data.all[1].data.length).toBeGreaterThan(0)
+  })
+
+  it('clears data only with the login password', async () => {
+    const s = await asAdmin()
+    expect(await s.call('/store/empty', { password: 'wrong' })).toMatchObject({ code: -1, msg: '密码错误' })
+    expect((await s.call('/store/empty', { password: admin.adminPassword })).code).toBe(0)
+  })
+
+  it('changes the password when the old one is right, and the next login needs the new one', async () => {
+    const s = await asAdmin()
+    const change = { old_password: admin.adminPassword, password: 'newpass88', confirm_password: 'newpass88' }
+    expect((await s.call('/edit/password', { ...change, old_password: 'wrong1' })).code).toBe(-1)
+    expect((await s.call('/edit/password', change)).code).toBe(0)
+    expect((await s.login(admin.adminAccount, admin.adminPassword)).code).toBe(-1)
+    expect((await s.login(admin.adminAccount, 'newpass88')).code).toBe(0)
+  })
+
+  it('moves the login to a new mobile with its code and the password', async () => {
+    const s = await asAdmin()
+    const mobile = '13700001111'
+    expect((await s.sendCode(mobile, 'changemobile')).code).toBe(0)
+    const fields = { mobile, code: SMS_CODE, password: admin.adminPassword }
+    expect(await s.call('/edit/mobile', { ...fields, password: 'wrong' })).toMatchObject({ code: -1, msg: '登录密码错误' })
+    expect((await s.call('/edit/mobile', fields)).code).toBe(0)
+    expect((await s.login(mobile, admin.adminPassword)).code).toBe(0)
+  })
+
+  it('gives the store code and the customer-service picture', async () => {
+    const s = await asAdmin()
+    expect((await s.call('/store/qrcode')).data.url).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect((await s.call('/store/info')).data.setting.contact_customer).toMatch(/^data:image\/svg\+xml;base64,/)
+  })
+})

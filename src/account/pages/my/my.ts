@@ -2,68 +2,177 @@ import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { api } from '@/frame/api'
-import { allMenu } from '@/frame/common/method'
-import { endSession } from '@/frame/session'
+import { allMenu, lookImg } from '@/frame/common/method'
+import { isAdmin, endSession } from '@/frame/session'
+import { asRec, isBlank, text } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { cachedStore } from '@/frame/common/store-cache'
 
 type Store = { avatar?: string; nickname?: string; id?: string | number }
+
+type EntryAction = 'importMembers' | 'clearData' | 'cancelAccount' | 'logout'
+
+export interface MyEntry {
+  text: string
+  /** `czy`: every account; `admin` or none: the administrator; else a granted key */
+  key: string
+  route?: string
+  action?: EntryAction
+}
+
+export const MY_ENTRIES: readonly MyEntry[] = [
+  { text: '门店信息', key: 'shopInfo', route: '/pages/my/info' },
+  { text: '店铺资金', key: 'admin', route: '/pages/my/accountBalance/accountBalance' },
+  { text: '修改账号', key: 'admin', route: '/pages/my/ModifyBinding' },
+  { text: '修改密码', key: 'admin', route: '/pages/my/pwd' },
+  { text: '数据备份', key: 'admin', route: '/pages/my/dataBackup/index' },
+  { text: '打印设置', key: 'printSetting', route: '/pages/my/printSetting' },
+  { text: '导入会员', key: 'czy', action: 'importMembers' },
+  { text: '用户协议', key: 'czy', route: '/pages/login/statement?type=1' },
+  { text: '隐私协议', key: 'czy', route: '/pages/login/statement?type=2' },
+  { text: '清空数据', key: 'admin', action: 'clearData' },
+  { text: '注销账号', key: '', action: 'cancelAccount' },
+  { text: '退出登录', key: 'czy', action: 'logout' },
+]
+
+type DialogUse = 'clearData' | 'cancelAccount'
+
+const closedDialog = () => ({ show: false, title: '', placeholder: '', value: '', use: 'cancelAccount' as DialogUse })
 
 export default definePage({
   data: () => ({
     store: {} as Store,
     storeId: '',
     admin: false,
-    dialog: { show: false, title: '', placeholder: '', value: '' },
-    cancelling: false,
+    tipOne: '' as unknown,
+    dialog: closedDialog(),
+    busy: false,
+    qrSheet: false,
   }),
   onShow() {
     const s = platform().storage
-    const store = s.get<Store>('store')
-    this.store = store && typeof store === 'object' ? store : {}
+    this.store = cachedStore() as Store
     const id = s.get('id') ?? this.store.id
-    this.storeId = id === undefined || id === null ? '' : String(id)
-    const flag = s.get('is_admin')
-    this.admin = Number(flag) === 1
+    this.storeId = isBlank(id) ? '' : text(id)
+    this.admin = isAdmin()
+    this.tipOne = s.get('settingtip_one')
   },
   methods: {
-    /** entries without a key show for the administrator only */
+    /**
+     * `czy` shows for every account; `admin` and unkeyed entries belong to the administrator
+     * (a sub-account granted a key named "admin" is no administrator); other keys as granted.
+     */
     canSee(key: string): boolean {
-      return key === 'czy' || allMenu(key) !== -1
+      if (key === 'czy') return true
+      if (key === 'admin' || key === '') return isAdmin()
+      return allMenu(key) !== -1
+    },
+    entries(): MyEntry[] {
+      return MY_ENTRIES.filter((e) => this.canSee(e.key))
+    },
+    showTiles(): boolean {
+      return allMenu('messageSetting') !== -1 && Number(this.tipOne) !== 1
+    },
+    openEntry(entry: MyEntry): void {
+      if (entry.route) {
+        void nav.navigateTo(entry.route)
+        return
+      }
+      if (entry.action === 'importMembers') this.qrSheet = true
+      else if (entry.action === 'clearData') this.openClearData()
+      else if (entry.action === 'cancelAccount') this.openCancelAccount()
+      else if (entry.action === 'logout') void this.logout()
+    },
+    openPayCenter(): void {
+      if (!isAdmin()) {
+        toast('暂无权限', 3000)
+        return
+      }
+      void nav.navigateTo('/pages/my/payCenter/index')
+    },
+    openSms(): void {
+      void nav.navigateTo('/pages/my/sms/sms')
     },
     openPrintSetting(): void {
       void nav.navigateTo('/pages/my/printSetting')
     },
+    closeQrSheet(): void {
+      this.qrSheet = false
+    },
+    async previewStoreCode(): Promise<void> {
+      const res = await api.qrcode()
+      if (!this.$alive || !res || !(res.code >= 0)) return
+      const url = text(asRec(res.data).url)
+      if (url) lookImg(0, url)
+    },
+    openClearData(): void {
+      this.dialog = {
+        show: true,
+        title: '输入系统登录密码清除数据\n清除数据不可恢复，请谨慎进行',
+        placeholder: '请输入系统登录密码',
+        value: '',
+        use: 'clearData',
+      }
+    },
     openCancelAccount(): void {
-      this.dialog = { show: true, title: '注销账号', placeholder: '请输入密码', value: '' }
+      this.dialog = { show: true, title: '注销账号', placeholder: '请输入密码', value: '', use: 'cancelAccount' }
     },
     closeDialog(): void {
-      this.dialog = { show: false, title: '', placeholder: '', value: '' }
+      this.dialog = closedDialog()
+    },
+    confirmDialog(): Promise<void> {
+      return this.dialog.use === 'clearData' ? this.confirmClearData() : this.confirmCancelAccount()
+    },
+    async confirmClearData(): Promise<void> {
+      const password = this.dialog.value
+      if (password === '') {
+        toast('请输入密码', 3000)
+        return
+      }
+      // clearing a store's data twice is no second chance to think: one call at a time
+      if (this.busy) return
+      this.busy = true
+      const res = await api.storeEmpty({ password })
+      this.busy = false
+      if (!this.$alive) return
+      if (!res) return
+      if (res.code === -100001) {
+        toast('网络异常，请重试')
+        return
+      }
+      if (res.code >= 0) {
+        this.closeDialog()
+        toast(text(res.msg) || '清除成功')
+        return
+      }
+      toast(text(res.msg) || '清除失败')
     },
     async confirmCancelAccount(): Promise<void> {
       const password = this.dialog.value
       if (password === '') {
-        platform().ui.toast({ title: '请输入密码', icon: 'none', duration: 3000 })
+        toast('请输入密码', 3000)
         return
       }
-      if (this.cancelling) return
-      this.cancelling = true
+      if (this.busy) return
+      this.busy = true
       const res = await api.logoff({ password })
-      this.cancelling = false
+      this.busy = false
       if (res && res.code >= 0) {
         this.closeDialog()
         endSession()
         platform().runtime.clearCache()
-        platform().ui.toast({ title: '注销成功', icon: 'none' })
+        toast('注销成功')
         this.$timeout(() => void nav.reLaunch('/pages/login/login'), 800)
         return
       }
-      platform().ui.toast({ title: (res && res.msg) || '注销失败', icon: 'none' })
+      toast((res && text(res.msg)) || '注销失败')
     },
     async logout(): Promise<void> {
       const r = await platform().ui.modal({ title: '提示', content: '确定退出登录吗？' })
       if (!r.confirm) return
       endSession()
       platform().runtime.clearCache()
-      platform().ui.toast({ title: '退出成功!', icon: 'none' })
+      toast('退出成功!')
       void nav.reLaunch('/pages/login/login')
     },
   },

@@ -36,6 +36,14 @@ async function showAgain() {
 }
 
 describe('caching the store record', () => {
+  it('keeps no bank card in the cached store', async () => {
+    h = startApp({ storage: { user_token: 't', id: 8, is_admin: 1 }, fakeTimers: true })
+    h.on('personalinfo', reply.ok({ info: { id: 8, nickname: '好店', bank_number: '6222', bank_code: 'ICBC', bank_name: '林', bank: '工行' }, setting: {} }))
+    h.on('setting', reply.ok({ setting: [] }))
+    await h.openPage('pages/workbench/workbench')
+    expect(h.storage.get('store')).toEqual({ id: 8, nickname: '好店', integral_sms_notify: 0 })
+  })
+
   it('loads the store record and the settings on show and caches them', async () => {
     const page = await workbench()
     expect(h.calls('personalinfo')).toEqual([{ check: '0' }])

@@ -6,6 +6,7 @@ import { api } from '../../api'
 import { allMenu } from '../../common/method'
 import { isAdmin } from '../../session'
 import { appConfig } from '../../config'
+import { cacheStore } from '../../common/store-cache'
 
 // The first tab and hub: caches the store record and its payment and commission settings on
 // every show, and shows the entries the account may open.
@@ -234,7 +235,7 @@ export default definePage({
       this.userInfo = info
       const count = data.subscribe !== undefined ? data.subscribe : info.subscribe
       this.subscribeCount = Number.isFinite(Number(count)) ? Number(count) : 0
-      s.set('store', info)
+      cacheStore(info)
       const setting = isRecord(data.setting) ? data.setting : null
       s.set('settingtip_one', setting ? asSent(setting.tip_one) : '')
       s.set('settingtip_tow', setting ? asSent(setting.tip_two) : '')

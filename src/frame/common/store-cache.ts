@@ -1,0 +1,22 @@
+import { platform } from '@/platform'
+import { isRec, type Rec } from '@/frame/common/values'
+
+// The store record cached on the phone for the pages that read it. The bound bank card
+// (`bank_*`) is for the withdrawal pages alone, which load it themselves: it is never kept
+// in local storage.
+
+export function withoutBankCard(record: Rec): Rec {
+  const out: Rec = {}
+  for (const [k, v] of Object.entries(record)) if (!k.startsWith('bank')) out[k] = v
+  return out
+}
+
+export function cacheStore(record: Rec): void {
+  platform().storage.set('store', withoutBankCard(record))
+}
+
+/** The cached store record, an empty one when none is kept. */
+export function cachedStore(): Rec {
+  const s = platform().storage.get('store')
+  return isRec(s) ? s : {}
+}
