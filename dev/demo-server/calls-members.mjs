@@ -103,6 +103,8 @@ function memberRecord(data, m) {
     consume: yuan(m.consume),
     openid: m.openid,
     created_at: dateText(m.created_at),
+    // what the member form saved beyond the list's columns
+    ...m.profile,
   }
 }
 

@@ -18,6 +18,7 @@
  *   openid: string, money: number, stored_total: number, valid_date: string | number,
  *   integral: number, coupon_number: number, money_reward: number, total_reward: number,
  *   arrears: number, consume: number, last_consume_at: number, created_at: number, is_delete: 0 | 1,
+ *   profile?: Record<string, string | number>,
  * }} MemberRow
  * money fields are whole cents; times are seconds
  * @typedef {{ levels: Level[], members: MemberRow[], cards: HeldCard[], now: number }} MembersSeed

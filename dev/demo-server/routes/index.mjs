@@ -7,6 +7,7 @@ import { accountOpenRoutes, accountRoutes } from './account.mjs'
 import { memberRoutes } from '../calls-members.mjs'
 import { cashierRoutes } from '../calls-cashier.mjs'
 import { saleRoutes } from '../calls-sale.mjs'
+import { memberFormRoutes } from '../calls-member-form.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -24,6 +25,7 @@ export const routes = {
   ...frameRoutes,
   ...printingRoutes,
   ...memberRoutes,
+  ...memberFormRoutes,
   ...cashierRoutes,
   ...saleRoutes,
   ...accountRoutes,
