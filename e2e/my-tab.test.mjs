@@ -21,7 +21,7 @@ describe('the my tab and the store record', () => {
     await page.waitForURL(/pages\/workbench\/workbench/)
     await page.getByText('个人中心').click()
     await page.getByText('主账号 id: 1').waitFor()
-    await page.getByText('门店信息').click()
+    await page.locator('.my .van-cell', { hasText: '门店信息' }).click()
     const name = page.getByPlaceholder('请输入门店名称')
     await name.waitFor()
     assert.equal(await name.inputValue(), 'Corvanta演示店')
@@ -30,7 +30,7 @@ describe('the my tab and the store record', () => {
     await page.getByText('汽车服务').click()
     await page.getByText('汽车服务').waitFor()
     await page.getByRole('button', { name: '保存' }).click()
-    await page.getByText('保存成功').waitFor()
+    await page.getByText('保存成功', { exact: true }).waitFor()
     await page.waitForURL(/pages\/my\/my/)
     await page.locator('.my .name', { hasText: '晓雯美发' }).waitFor()
     const shop = e.store.stores[0]
@@ -43,13 +43,13 @@ describe('the my tab and the store record', () => {
 
   it('changes the password, and the next login takes the new one', async () => {
     const { page } = e
-    await page.getByText('修改密码').click()
+    await page.locator('.my .van-cell', { hasText: '修改密码' }).click()
     await page.getByPlaceholder('请输入原密码').fill(DEMO_CREDENTIALS.adminPassword)
     await page.getByPlaceholder('请输入6位以上新密码').fill('newpass88')
     await page.getByRole('button', { name: '确定修改' }).click()
-    await page.getByText('修改成功').waitFor()
+    await page.getByText('修改成功', { exact: true }).waitFor()
     await page.waitForURL(/pages\/my\/my/)
-    await page.getByText('退出登录').click()
+    await page.locator('.my .van-cell', { hasText: '退出登录' }).click()
     await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
     await page.waitForURL(/pages\/login\/login/)
     await login(page, DEMO_CREDENTIALS.adminAccount, 'newpass88')
@@ -59,7 +59,7 @@ describe('the my tab and the store record', () => {
   it('shows a sub-account only the entries every account has, and the import sheet', async () => {
     const { page } = e
     await page.getByText('个人中心').click()
-    await page.getByText('退出登录').click()
+    await page.locator('.my .van-cell', { hasText: '退出登录' }).click()
     await page.getByRole('button', { name: '确认' }).or(page.getByRole('button', { name: '确定' })).first().click()
     await page.waitForURL(/pages\/login\/login/)
     await login(page, DEMO_CREDENTIALS.subAccount, DEMO_CREDENTIALS.subPassword)

@@ -4,6 +4,7 @@ import type { PageOf } from '@/frame/page-types'
 import type infoModel from './info'
 import type industryModel from './selectIndustry'
 import { flattenIndustries } from './selectIndustry'
+import { fakePicture, pictureTag } from '@/platform/image-memory'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -105,6 +106,46 @@ describe('store information', () => {
     expect(h.lastToast).toBe('保存失败')
     expect(page.formData.nickname).toBe('改了')
     expect(page.saving).toBe(false)
+  })
+})
+
+describe('the store avatar', () => {
+  it('crops to the avatar frame, compresses at 50 and shows the uploaded address; the save sends it', async () => {
+    const page = await openInfo()
+    const { ui, images } = h.platform
+    ui.actionSheetAnswers.push(1)
+    images.choices.push([fakePicture('shop')])
+    let uploaded = ''
+    h.onUpload(async (_f, req) => {
+      uploaded = req.file?.field ?? ''
+      return reply.ok({ src: 'https://img.test/a.jpg' })
+    })
+    await page.changeAvatar()
+    expect(ui.actionSheets.at(-1)?.itemList).toEqual(['拍照', '从手机相册选择'])
+    expect(images.chooseRequests).toEqual([{ source: 'album', count: 1 }])
+    expect(images.cropRequests[0].options).toEqual({ width: 200, height: 200, maxWidth: 1024, maxHeight: 1024 })
+    expect(await pictureTag(images.compressRequests[0].image)).toBe('shop:cropped')
+    expect(images.compressRequests[0].options.quality).toBe(50)
+    expect(uploaded).toBe('file')
+    expect(page.formData.avatar).toBe('https://img.test/a.jpg')
+    expect(h.calls('profile')).toHaveLength(0)
+  })
+
+  it('keeps the avatar when the crop is cancelled or the upload fails', async () => {
+    const page = await openInfo({ ...record, avatar: 'https://img.test/old.jpg' })
+    const { ui, images } = h.platform
+    ui.actionSheetAnswers.push(0)
+    images.choices.push([fakePicture()])
+    images.cropAnswers.push(null)
+    await page.changeAvatar()
+    expect(h.requests.filter((r) => r.file)).toHaveLength(0)
+    ui.actionSheetAnswers.push(0)
+    images.choices.push([fakePicture()])
+    h.onUpload(reply.refuse('失败'))
+    await page.changeAvatar()
+    expect(page.formData.avatar).toBe('https://img.test/old.jpg')
+    expect(page.uploading).toBe(false)
+    expect(page.canSave()).toBe(true)
   })
 })
 
