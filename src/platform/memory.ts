@@ -18,6 +18,7 @@ import type {
   UploadRequest,
 } from './types'
 import { MemoryBleCentral } from './ble-memory'
+import { MemoryPermissions } from './permissions-memory'
 
 // In-memory twins of the platform, used by the app harness and unit tests.
 
@@ -214,6 +215,7 @@ export interface MemoryPlatform extends Platform {
   credentials: MemoryCredentials
   history: MemoryHistory
   runtime: MemoryRuntime
+  permissions: MemoryPermissions
 }
 
 export function createMemoryPlatform(initialRoute: string | null = null): MemoryPlatform {
@@ -227,5 +229,6 @@ export function createMemoryPlatform(initialRoute: string | null = null): Memory
     credentials: new MemoryCredentials(),
     history: new MemoryHistory(initialRoute),
     runtime: new MemoryRuntime(),
+    permissions: new MemoryPermissions(),
   }
 }

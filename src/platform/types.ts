@@ -129,6 +129,7 @@ export interface Runtime {
 }
 
 import type { BleCentral } from './ble'
+import type { Permissions } from './permissions'
 
 export interface Platform {
   ble: BleCentral
@@ -140,4 +141,5 @@ export interface Platform {
   credentials: Credentials
   history: HistoryBridge
   runtime: Runtime
+  permissions: Permissions
 }

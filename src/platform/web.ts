@@ -26,6 +26,7 @@ import type {
 } from './types'
 import { WebBleCentral } from './ble-web'
 import { WebScanner } from './scanner-web'
+import { WebPermissions } from './permissions-web'
 
 // Browser implementations of the platform facilities.
 
@@ -305,5 +306,6 @@ export function createWebPlatform(): Platform {
     credentials: new WebCredentials(),
     history: new WebHistory(),
     runtime: new WebRuntime(),
+    permissions: new WebPermissions(),
   }
 }
