@@ -1,5 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
 const buildId = `6.220-${Date.now().toString(36)}`
@@ -14,11 +17,52 @@ function versionFile(): Plugin {
   }
 }
 
+const FONT_FILE = /\.(woff2?|ttf|otf|eot)$/
+
+/**
+ * Vant inlines its icon font in the icon CSS as base64 (most of the first screen's CSS), with a
+ * fallback on an outside host. The font is written out as a file of its own, so the CSS stays
+ * small, the font is cached by its hashed name and the page paints before it arrives (icons show
+ * once it is in, rather than as boxes); the outside fallback is dropped.
+ */
+export function iconFontFile(cacheDir: string): Plugin {
+  return {
+    name: 'icon-font-file',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!/[\\/]vant[\\/]es[\\/]icon[\\/]index\.css$/.test(id.split('?')[0])) return null
+      const face = /@font-face\s*\{(?:url\([^)]*\)|[^}])*\}/.exec(code)
+      const data = face && /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/.exec(face[0])
+      if (!face || !data) this.error('no inlined woff2 font in the icon CSS')
+      const bytes = Buffer.from(data[1], 'base64')
+      const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 8)
+      const file = path.join(cacheDir, `vant-icon-${hash}.woff2`)
+      mkdirSync(cacheDir, { recursive: true })
+      writeFileSync(file, bytes)
+      const rel = path.relative(path.dirname(id), file).split(path.sep).join('/')
+      const declarations = face[0]
+        .slice(face[0].indexOf('{') + 1, -1)
+        .replace(/(^|;)\s*src\s*:(?:url\([^)]*\)|[^;}])*/, '$1')
+        .replace(/(^|;)\s*font-display\s*:[^;}]*/, '$1')
+        .replace(/;+/g, ';')
+        .replace(/^;|;$/g, '')
+      const own = `@font-face{${declarations};font-display:block;src:url("${rel}") format("woff2")}`
+      return { code: code.replace(face[0], own), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), versionFile()],
+  plugins: [vue(), versionFile(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font/', import.meta.url)))],
   base: './',
   define: { __BUILD_ID__: JSON.stringify(buildId) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  build: { target: 'es2020', chunkSizeWarningLimit: 800, manifest: true },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+    manifest: true,
+    // fonts stay files of their own, however small: cached apart and never in the first CSS
+    assetsInlineLimit: (file) => (FONT_FILE.test(file) ? false : undefined),
+  },
   server: { host: true },
 })

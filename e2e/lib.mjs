@@ -1,25 +1,16 @@
 // @ts-check
 // Browser tests: the built app served by the demo server, driven in Debian's Chromium.
-import { execFileSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { createDemoServer } from '../dev/demo-server/server.mjs'
+import { ensureChromium } from './find-chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      const p = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (p) return p
-    } catch {
-      // not on PATH
-    }
-  }
-  throw new Error('no chromium on PATH; set CHROMIUM_PATH')
+  return ensureChromium()
 }
 
 /**

@@ -86,7 +86,7 @@ describe('http client', () => {
   })
 
   it('on -404 removes only the token and replaces the page with the login page', async () => {
-    start({ user_token: 'tok', id: 5, account: 'boss' })
+    start({ user_token: 'tok', id: 5, account: 'boss', is_admin: 1 })
     await h.openPage('pages/member/memberDetails')
     await h.openPage('pages/member/addUser')
     h.on('usersinfo', reply.refuse('请重新登录', -404))

@@ -76,7 +76,7 @@ describe('page stack', () => {
   })
 
   it('goes back by a count, never below the root; the back key on a root leaves the app', async () => {
-    h = startApp({ storage: { user_token: 'x' } })
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
     await h.openPage('pages/workbench/workbench')
     await h.openPage('pages/member/memberDetails')
     await h.openPage('pages/member/addUser')
@@ -91,7 +91,7 @@ describe('page stack', () => {
   })
 
   it('resolves a relative path against the opener', async () => {
-    h = startApp({ storage: { user_token: 'x' } })
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
     await h.openPage('pages/workbench/PaymentManagement/PaymentManagement')
     await nav.navigateTo('./screening')
     await nav.navigateTo('../membershipCard/membershipCard?type=1')

@@ -3,6 +3,8 @@ import { platform } from '@/platform'
 import { instantiate, killPage, runHook, type PageDef, type PageInstance } from './page'
 import { splitUrl } from './query'
 import { findRoute, resolveRoutePath, type RouteRecord } from './routes'
+import { mayOpen } from './rights'
+import { Toast } from './common/method'
 
 // The page stack and tab bar. Tabs are reached only by switching or relaunching; a tab's
 // page lives on while another tab shows, and a relaunch starts everything afresh.
@@ -17,6 +19,9 @@ export interface StackEntry {
 }
 
 let entrySeq = 0
+
+/** Where a refused address lands. */
+const HOME = '/pages/workbench/workbench'
 
 type Hooks = () => Promise<void>
 
@@ -100,62 +105,85 @@ export class PageStack {
     if (r.route.meta?.isTabBar) throw new Error(`tab ${r.route.path} is opened by switching tabs`)
   }
 
+  /**
+   * Menu rights hold however a page is opened (tapped, typed, reloaded or linked): a route the
+   * account has no right to shows "暂无权限" and the workbench instead.
+   */
+  private withRight(url: string, open: () => Promise<Hooks | void>): Promise<Hooks | void> {
+    const r = this.resolve(url)
+    if (mayOpen(r.route.path, r.query)) return open()
+    Toast()
+    return this.switchTask(HOME)
+  }
+
   navigateTo(url: string): Promise<void> {
     return this.serial(async () => {
       this.refuseTab(url)
-      const { entry, query } = await this.create(url)
-      const hidden = this.top
-      this.entries.push(entry)
-      return this.enter(entry, query, [], hidden)
+      return this.withRight(url, async () => {
+        const { entry, query } = await this.create(url)
+        const hidden = this.top
+        this.entries.push(entry)
+        return this.enter(entry, query, [], hidden)
+      })
     })
   }
 
   redirectTo(url: string): Promise<void> {
     return this.serial(async () => {
       this.refuseTab(url)
-      const { entry, query } = await this.create(url)
-      const old = this.entries.pop()
-      if (old) killUnlessTab(old, this.tabs)
-      this.entries.push(entry)
-      return this.enter(entry, query, old ? [old] : [])
+      return this.withRight(url, async () => {
+        const { entry, query } = await this.create(url)
+        const old = this.entries.pop()
+        if (old) killUnlessTab(old, this.tabs)
+        this.entries.push(entry)
+        return this.enter(entry, query, old ? [old] : [])
+      })
     })
   }
 
   reLaunch(url: string): Promise<void> {
-    return this.serial(async () => {
-      const { entry, query } = await this.create(url)
-      const old = [...new Set([...[...this.entries].reverse(), ...this.tabs.values()])]
-      this.entries.splice(0, this.entries.length)
-      this.tabs.clear()
-      for (const e of old) killPage(e.page)
-      if (entry.route.meta?.isTabBar) this.tabs.set(entry.route.path, entry)
-      this.entries.push(entry)
-      return this.enter(entry, query, old)
-    })
+    return this.serial(() => this.withRight(url, () => this.relaunchTask(url)))
+  }
+
+  private async relaunchTask(url: string): Promise<Hooks | void> {
+    const { entry, query } = await this.create(url)
+    const old = [...new Set([...[...this.entries].reverse(), ...this.tabs.values()])]
+    this.entries.splice(0, this.entries.length)
+    this.tabs.clear()
+    for (const e of old) killPage(e.page)
+    if (entry.route.meta?.isTabBar) this.tabs.set(entry.route.path, entry)
+    this.entries.push(entry)
+    return this.enter(entry, query, old)
   }
 
   switchTab(url: string): Promise<void> {
     return this.serial(async () => {
       const r = this.resolve(url)
       if (!r.route.meta?.isTabBar) throw new Error(`${r.route.path} is no tab`)
-      const kept = this.tabs.get(r.route.path)
-      if (kept && this.top === kept && this.entries.length === 1) return
-      const old = [...this.entries].reverse()
-      this.entries.splice(0, this.entries.length)
-      for (const e of old) killUnlessTab(e, this.tabs)
-      if (kept) {
-        this.entries.push(kept)
-        this.announce()
-        return async () => {
-          for (const e of old) await this.leaveUnlessTab(e)
-          await runHook(kept.page, 'onShow')
-        }
-      }
-      const { entry, query } = await this.create(url)
-      this.tabs.set(entry.route.path, entry)
-      this.entries.push(entry)
-      return this.enter(entry, query, old)
+      if ('/' + r.route.path === HOME) return this.switchTask(url)
+      return this.withRight(url, () => this.switchTask(url))
     })
+  }
+
+  private async switchTask(url: string): Promise<Hooks | void> {
+    const r = this.resolve(url)
+    const kept = this.tabs.get(r.route.path)
+    if (kept && this.top === kept && this.entries.length === 1) return
+    const old = [...this.entries].reverse()
+    this.entries.splice(0, this.entries.length)
+    for (const e of old) killUnlessTab(e, this.tabs)
+    if (kept) {
+      this.entries.push(kept)
+      this.announce()
+      return async () => {
+        for (const e of old) await this.leaveUnlessTab(e)
+        await runHook(kept.page, 'onShow')
+      }
+    }
+    const { entry, query } = await this.create(url)
+    this.tabs.set(entry.route.path, entry)
+    this.entries.push(entry)
+    return this.enter(entry, query, old)
   }
 
   navigateBack(delta = 1): Promise<void> {

@@ -4,9 +4,9 @@ import { installPageStack, PageStack, type PageLoader } from './navigation'
 import { appConfig } from './config'
 import { findRoute } from './routes'
 import { hasToken } from './session'
-import { installPrinterSession } from '@/printing/common/printer/index'
 
-// The start-up sequence shared by the browser entry and the test harness.
+// The frame's part of the start-up sequence, shared by the browser entry and the test harness;
+// the services of the subsystems (the printer session) are installed by the caller after it.
 
 export interface Started {
   http: HttpClient
@@ -18,7 +18,6 @@ export function startFrame(p: Platform, apiBase: string, loader: PageLoader): St
   const http = createHttp(apiBase)
   const stack = new PageStack(loader)
   installPageStack(stack)
-  installPrinterSession()
   return { http, stack }
 }
 

@@ -19,6 +19,7 @@ import type {
 } from './types'
 import { MemoryBleCentral } from './ble-memory'
 import { MemoryImages } from './image-memory'
+import { MemoryPermissions } from './permissions-memory'
 
 // In-memory twins of the platform, used by the app harness and unit tests.
 
@@ -216,6 +217,7 @@ export interface MemoryPlatform extends Platform {
   history: MemoryHistory
   runtime: MemoryRuntime
   images: MemoryImages
+  permissions: MemoryPermissions
 }
 
 export function createMemoryPlatform(initialRoute: string | null = null): MemoryPlatform {
@@ -230,5 +232,6 @@ export function createMemoryPlatform(initialRoute: string | null = null): Memory
     history: new MemoryHistory(initialRoute),
     runtime: new MemoryRuntime(),
     images: new MemoryImages(),
+    permissions: new MemoryPermissions(),
   }
 }

@@ -130,6 +130,7 @@ export interface Runtime {
 
 import type { BleCentral } from './ble'
 import type { Images } from './image'
+import type { Permissions } from './permissions'
 
 export interface Platform {
   ble: BleCentral
@@ -142,4 +143,5 @@ export interface Platform {
   history: HistoryBridge
   runtime: Runtime
   images: Images
+  permissions: Permissions
 }

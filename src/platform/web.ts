@@ -27,6 +27,7 @@ import type {
 import { WebBleCentral } from './ble-web'
 import { WebScanner } from './scanner-web'
 import { WebImages } from './image-web'
+import { WebPermissions } from './permissions-web'
 
 // Browser implementations of the platform facilities.
 
@@ -307,5 +308,6 @@ export function createWebPlatform(): Platform {
     history: new WebHistory(),
     runtime: new WebRuntime(),
     images: new WebImages(),
+    permissions: new WebPermissions(),
   }
 }

@@ -2,6 +2,7 @@ import { vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform'
 import { startFrame, onLaunch } from '@/frame/start'
+import { installPrinterSession } from '@/printing/common/printer/index'
 import { loadPage } from '@/frame/page-registry'
 import { callTable, type CallEntry } from '@/frame/api/call-table'
 import { extraCallTables } from '@/frame/api'
@@ -100,6 +101,7 @@ export class Harness {
     for (const [k, v] of Object.entries(opts.storage ?? {})) this.platform.storage.data.set(k, v)
     this.platform.transport.handler = (req) => this.answer(req)
     this.stack = startFrame(this.platform, API_BASE, loadPage).stack
+    installPrinterSession()
   }
 
   /** Scripts replies for a call: each call takes the next; the last one stays. */

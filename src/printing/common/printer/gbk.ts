@@ -1,6 +1,8 @@
 // GBK (code page 936) encoder. The encode table is derived once, on first use, from the
 // platform's own GBK decoder instead of shipping a table: a code unit maps to its two-byte
-// code (lead << 8 | trail).
+// code (lead << 8 | trail). Where several codes decode to one character, the first code wins,
+// as in the standard GBK encoder: Chromium decodes both A1A1 and A3A0 (a user-defined code
+// printers do not draw) to the ideographic space, which must print as A1A1.
 
 const QUESTION = 0x3f
 
@@ -29,7 +31,7 @@ function buildTable(): Uint16Array {
     const piece = pieces[i]
     if (piece.length !== 1) continue
     const unit = piece.charCodeAt(0)
-    if (unit === 0xfffd || (unit >= 0xd800 && unit <= 0xdfff)) continue
+    if (unit === 0xfffd || (unit >= 0xd800 && unit <= 0xdfff) || out[unit] !== 0) continue
     out[unit] = codes[i]
   }
   // the one single-byte code above ASCII
