@@ -69,8 +69,13 @@ export function commissionSettings(): CommissionSettings {
 
 /** The store's whole staff list; empty when the call fails. */
 export async function loadStaffList(): Promise<StaffRecord[]> {
+  return (await fetchStaffList()) ?? []
+}
+
+/** The store's staff, or null when the call failed. */
+export async function fetchStaffList(): Promise<StaffRecord[] | null> {
   const res = await api.staff()
-  if (!res || !(res.code >= 0)) return []
+  if (!res || !(res.code >= 0)) return null
   const all: unknown = res.data?.all
   return Array.isArray(all) ? (all.filter((r) => !!r && typeof r === 'object') as StaffRecord[]) : []
 }

@@ -4,6 +4,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText } from '@/frame/common/money'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { flagOn } from '@/cashier/common/commission'
 import {
   amountTyped,
@@ -43,10 +44,8 @@ export default definePage({
     classIndex: 0,
     searchText: '',
     filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as string | number, name: '' },
-    list: [] as ProductRow[],
-    listTotal: 0,
-    listLoading: false,
-    listFinished: false,
+    /** the products of the class and search shown; a failed page is not asked again by itself */
+    products: pagedList<ProductRow>({ limit: 10, onFailure: 'stop', clearOnReload: true }),
     cart: [] as ProductRow[],
     cartShow: false,
     consumption_amount: '',
@@ -81,42 +80,31 @@ export default definePage({
     },
 
     /** One page of products; page 1 starts the list afresh and outdates replies still on their way. */
-    async queryList(page: number, limit?: number): Promise<void> {
-      if (page === 1) {
-        this.listSeq++
-        this.list = []
-        this.listFinished = false
-      }
-      const seq = this.listSeq
+    queryList(page: number, limit?: number): Promise<void> {
       this.filter.page = page
       if (limit !== undefined) this.filter.limit = limit
       const { type, class_id, name } = this.filter
-      this.listLoading = true
-      const res = await api.product({ page, limit: this.filter.limit, type, class_id, name })
-      if (!this.$alive || seq !== this.listSeq) return
-      this.listLoading = false
-      if (!res || res.code < 0) {
-        // a failed page is not asked again by itself
-        this.listFinished = true
-        return
-      }
-      const data = asRec(res.data)
-      const rows = asList(data.list)
-        .filter(isRec)
-        .map((r) => ({ ...r, number: 0 }) as ProductRow)
-      this.list.push(...rows)
-      this.listTotal = Number(data.total) || 0
-      this.listFinished = rows.length === 0 || this.list.length >= this.listTotal
-      this.syncListWithCart()
+      const size = this.filter.limit
+      return loadPage(this, this.products, page, size, () => api.product({ page, limit: size, type, class_id, name }), {
+        read: (res) => {
+          if (!res || res.code < 0) return null
+          const data = asRec(res.data)
+          const rows = asList(data.list)
+            .filter(isRec)
+            .map((r) => ({ ...r, number: 0 }) as ProductRow)
+          return { rows, total: Number(data.total) || 0 }
+        },
+        onLoaded: () => this.syncListWithCart(),
+      })
     },
 
     loadMore(): void {
-      if (this.listLoading || this.listFinished) return
+      if (this.products.loading || this.products.finished) return
       void this.queryList(this.filter.page + 1)
     },
 
     syncListWithCart(): void {
-      for (const row of this.list) {
+      for (const row of this.products.rows) {
         const entry = this.cart.find((e) => String(e.id) === String(row.id))
         if (entry) row.number = entry.number
       }
@@ -160,7 +148,7 @@ export default definePage({
     },
 
     plus(index: number): void {
-      const row = this.list[index]
+      const row = this.products.rows[index]
       if (!row) return
       if (this.productsLock) {
         toast('输入金额后不可选择商品')
@@ -172,7 +160,7 @@ export default definePage({
     },
 
     minus(index: number): void {
-      const row = this.list[index]
+      const row = this.products.rows[index]
       if (!row) return
       const next = (Number(row.number) || 0) - 1
       if (next <= 0) {
@@ -186,7 +174,7 @@ export default definePage({
     },
 
     typeCount(index: number, value: string): void {
-      const row = this.list[index]
+      const row = this.products.rows[index]
       if (!row) return
       row.number = value
       this.putInCart(row)
@@ -221,7 +209,7 @@ export default definePage({
     },
 
     clearCart(): void {
-      for (const row of this.list) row.number = 0
+      for (const row of this.products.rows) row.number = 0
       this.cart = []
       this.total = '0.00'
       this.count = 0
