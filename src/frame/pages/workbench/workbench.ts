@@ -192,8 +192,6 @@ export default definePage({
     guidePending: false,
     quickEntries: [] as MenuEntry[],
     menuGroups: [] as MenuEntry[][],
-    personalSeq: 0,
-    settingSeq: 0,
   }),
   onLoad(): void {
     void this.checkUpdate()
@@ -222,10 +220,10 @@ export default definePage({
     },
 
     async personal(): Promise<void> {
-      const seq = ++this.personalSeq
+      const latest = this.$latest('personal')
       const s = platform().storage
       const res = await api.personalinfo({ check: s.get('check') ? 1 : 0 })
-      if (seq !== this.personalSeq || !this.$alive) return
+      if (!latest()) return
       if (!res || !(res.code >= 0)) return
       const data = isRecord(res.data) ? res.data : {}
       // a success without the store record is no record to cache
@@ -243,9 +241,9 @@ export default definePage({
     },
 
     async loadSetting(): Promise<void> {
-      const seq = ++this.settingSeq
+      const latest = this.$latest('setting')
       const res = await api.setting({ key: 'payment_commission' })
-      if (seq !== this.settingSeq || !this.$alive) return
+      if (!latest()) return
       if (!res || !(res.code >= 0)) return
       const s = platform().storage
       const data = isRecord(res.data) ? res.data : {}

@@ -53,8 +53,6 @@ export default definePage({
     historyRows: Object.keys(HISTORY) as HistoryRow[],
     canEdit: false,
     canChangeLevel: false,
-    memberSeq: 0,
-    cardSeq: 0,
   }),
   onLoad(query): Promise<void> {
     this.unserId = query.id ?? ''
@@ -73,9 +71,9 @@ export default definePage({
       if (res && res.code >= 0 && isRecord(res.data) && typeof res.data.url === 'string') this.url = res.data.url
     },
     async loadMember(): Promise<void> {
-      const seq = ++this.memberSeq
+      const latest = this.$latest('member')
       const res = await api.usersinfo({ id: this.unserId })
-      if (seq !== this.memberSeq || !this.$alive) return
+      if (!latest()) return
       const user = res && isRecord(res.data) ? res.data.user : undefined
       if (!isRecord(user)) return
       const level = isRecord(user.level) ? user.level : {}
@@ -83,11 +81,11 @@ export default definePage({
       this.refreshCardLines()
     },
     async caedinfo(): Promise<void> {
-      const seq = ++this.cardSeq
+      const latest = this.$latest('cards')
       this.usersCardLsit = []
       this.cardLines = []
       const res = await api.usersCard({ users_id: this.unserId, limit: 999 })
-      if (seq !== this.cardSeq || !this.$alive) return
+      if (!latest()) return
       if (!res || !(res.code >= 0) || !isRecord(res.data)) return
       this.cardMember = isRecord(res.data.user) ? (res.data.user as Member) : {}
       this.usersCardLsit = detailCards(res.data.list, this.cardMember)

@@ -53,8 +53,6 @@ export default definePage({
     count: 0,
     amountLock: false,
     productsLock: false,
-    listSeq: 0,
-    pricingSeq: 0,
   }),
 
   async onLoad(query) {
@@ -238,10 +236,10 @@ export default definePage({
         users_card_id: text(this.info.users_card_id),
         products: JSON.stringify(lines),
       }
-      const seq = ++this.pricingSeq
+      const latest = this.$latest('pricing')
       const res = await api.usersrecordenough({ ...request, calculate: 1 })
       // only the reply to the latest pricing opens the bill
-      if (!this.$alive || seq !== this.pricingSeq) return
+      if (!latest()) return
       if (!res || res.code < 0) return
       const priced = asRec(asRec(res.data).data)
       const allProduct = asList(priced.all_product)
@@ -261,7 +259,7 @@ export default definePage({
           showCancel: false,
           confirmText: '我知道了',
         })
-        if (!answer.confirm || !this.$alive || seq !== this.pricingSeq) return
+        if (!answer.confirm || !latest()) return
       }
       await nav.navigateTo(url)
     },

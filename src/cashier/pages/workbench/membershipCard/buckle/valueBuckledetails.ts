@@ -93,8 +93,6 @@ export default definePage({
     /** the picker's selection when it opens: the sale time shown */
     timeValues: [] as string[],
     booking: 'open' as Booking,
-    pricingSeq: 0,
-    previewSeq: 0,
     /** the customer has paid by scan: whatever happens to the booking, no second charge */
     scanSettled: false,
   }),
@@ -147,15 +145,15 @@ export default definePage({
     /** Applies a priced bill (also called by the coupon and full-reduction pickers). */
     geiinfo(priced: unknown): void {
       // a pricing handed in outdates any re-pricing still on its way
-      this.pricingSeq++
+      this.$latest('pricing')
       applyPricedBill(this.info, asRec(priced))
     },
 
     /** Re-prices the bill with its current lines and offers (also called by the line picker). */
     async usersrecord(): Promise<void> {
-      const seq = ++this.pricingSeq
+      const latest = this.$latest('pricing')
       const res = await api.usersrecordenough(repriceFields(this.obj, this.info, this.list))
-      if (!this.$alive || seq !== this.pricingSeq) return
+      if (!latest()) return
       if (res && res.code >= 0) {
         applyPricedBill(this.info, asRec(asRec(res.data).data))
         return
@@ -177,10 +175,10 @@ export default definePage({
       if (this.PerformanceList.length === 0) return
       spreadOrderStaff(this.list, this.PerformanceList, 'replace')
       if (this.list.length === 0) return
-      const seq = ++this.previewSeq
+      const latest = this.$latest('preview')
       const result = await previewCommission(this.previewForm(), { strict: true })
       // only the reply to the latest preview is applied
-      if (!this.$alive || seq !== this.previewSeq || !result.ok) return
+      if (!latest() || !result.ok) return
       applyPreviewByPosition(this.list, result.lines)
     },
 
