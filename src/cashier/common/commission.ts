@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { api } from '@/frame/api'
 import { allMenu } from '@/frame/common/method'
+import { flagOn } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 
 // Staff on a sale. The server reckons every commission (`money`) and performance
@@ -35,13 +36,6 @@ export interface StaffCommission extends StaffRecord {
 
 /** The staff of a whole bill. */
 export type PerformanceList = StaffCommission[]
-
-/** A stored flag is on when present and neither false, 0 nor empty. */
-export function flagOn(v: unknown): boolean {
-  if (v === undefined || v === null || v === false || v === '') return false
-  if (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && !isNaN(Number(v)))) return Number(v) !== 0
-  return true
-}
 
 export interface CommissionSettings {
   /** the designated choice is offered */

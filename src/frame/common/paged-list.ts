@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import type { ApiReply, ApiResult } from '@/frame/http'
+import { countOrNull } from './values'
 
 // The one way to build a paged list:
 // - the state lives on the page record: `data: () => ({ rows: pagedList<Row>({ refreshKey: 'work', holdAfter: 200 }) })`;
@@ -106,13 +107,6 @@ export function beginLoad<T>(list: PagedList<T>): void {
   list.started = true
   list.loading = true
   list.error = false
-}
-
-/** A total from the server: a number or numeric text; anything else is unknown. */
-export function readTotal(v: unknown): number | null {
-  if (v === undefined || v === null || v === '') return null
-  const n = Number(v)
-  return Number.isFinite(n) && n >= 0 ? n : null
 }
 
 /**
@@ -278,7 +272,7 @@ export async function loadPage<Row, A = PageAnswer<Row>>(
   if (got) {
     endMask(host, list)
     const rows = Array.isArray(got.rows) ? got.rows : []
-    completePage(list, page, rows, limit, typeof got.total === 'number' ? got.total : readTotal(got.total))
+    completePage(list, page, rows, limit, typeof got.total === 'number' ? got.total : countOrNull(got.total))
     options.onRows?.(list.rows)
     releaseRefresh(host, list)
     options.onLoaded?.({ page, rows, all: list.rows, total: list.total })

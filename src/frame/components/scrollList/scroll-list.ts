@@ -3,19 +3,19 @@ import {
   completePage,
   loadPage,
   pagedList,
-  readTotal,
   stopList,
   type ListHost,
   type PageAnswer,
   type PagedList,
 } from '@/frame/common/paged-list'
+import { countOrNull } from '@/frame/common/values'
 
 // The `scrollList` component's handle (`$refs.scrollList`, `$refs.paging`): the pages of the
 // two-pane pickers talk to it by `load`, `loadSuccess` and `getnoMore`. Its state is a paged
 // list of the page's own when the page gives one, so a headless page holds the rows it shows;
 // the loading itself is the paged list's.
 
-export { MASK_AFTER, MASK_TEXT, RETRY_AFTER, readTotal, type ListHost, type PageRows } from '@/frame/common/paged-list'
+export { MASK_AFTER, MASK_TEXT, RETRY_AFTER, type ListHost, type PageRows } from '@/frame/common/paged-list'
 
 export const FIRST_PAGE = 1
 export const PAGE_SIZE = 30
@@ -157,7 +157,7 @@ export class ScrollList<Row = unknown> {
   complete(rows: Row[], total?: unknown): void {
     this.settled()
     const list = Array.isArray(rows) ? rows : []
-    completePage(this.state, this.current, list, this.limit, readTotal(total))
+    completePage(this.state, this.current, list, this.limit, countOrNull(total))
     this.state.refreshing = false
     this.options.onRows?.(this.state.rows)
     this.options.onLoaded?.({ page: this.current, rows: list, all: this.state.rows, total: this.state.total })
@@ -176,7 +176,7 @@ export class ScrollList<Row = unknown> {
     this.settled()
     const s = this.state
     const list = Array.isArray(report?.list) ? report.list : []
-    const total = readTotal(report?.total)
+    const total = countOrNull(report?.total)
     const current = Number(report?.current_page)
     const page = Number.isInteger(current) && current > 0 ? current : Math.max(1, Math.ceil(list.length / this.limit))
     const grew = page === this.firstPage || list.length > s.rows.length

@@ -6,7 +6,8 @@ import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
 import { MEMBER_PAGE_SIZE, loadMemberPage, memberListMixin } from '@/members/common/member-list'
 import { buildSearchOptions, pickMemberTotal, type FilterGroup } from '@/members/common/member-filters'
-import { isRecord, rowsOf, type Member } from '@/members/common/member'
+import { rowsOf, type Member } from '@/members/common/member'
+import { isRec } from '@/frame/common/values'
 
 interface StatusChip {
   text: string
@@ -58,7 +59,7 @@ export default definePage({
       const fields: Record<string, string | number> = { page, limit, name: filter.name, source: 'app', ...filter.listQuery }
       if (filter.deleted) fields.is_delete = 1
       return loadMemberPage(this, page, limit, fields, (res) => {
-        if (!(res && res.code >= 0 && isRecord(res.data))) return null
+        if (!(res && res.code >= 0 && isRec(res.data))) return null
         if (this.columnOptions.length === 0) this.columnOptions = buildSearchOptions(res.data.search)
         const rows = rowsOf(res.data) ?? []
         const total = pickMemberTotal(res.data, rows.length, filtered, limit)

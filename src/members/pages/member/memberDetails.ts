@@ -6,7 +6,8 @@ import { buildUrl, type QueryInput } from '@/frame/query'
 import { allMenu, lookImg, mobile, Toast } from '@/frame/common/method'
 import { cardDeductionRouting } from '@/cashier/common/card-routing'
 import { cardLine, detailCards, type CardLine, type HeldCard } from '@/members/common/member-cards'
-import { isRecord, type Member } from '@/members/common/member'
+import { type Member } from '@/members/common/member'
+import { isRec } from '@/frame/common/values'
 
 interface ActionEntry {
   text: string
@@ -68,15 +69,15 @@ export default definePage({
     async loadQrCode(): Promise<void> {
       const res = await api.susersvusersv({ id: this.unserId })
       if (!this.$alive) return
-      if (res && res.code >= 0 && isRecord(res.data) && typeof res.data.url === 'string') this.url = res.data.url
+      if (res && res.code >= 0 && isRec(res.data) && typeof res.data.url === 'string') this.url = res.data.url
     },
     async loadMember(): Promise<void> {
       const latest = this.$latest('member')
       const res = await api.usersinfo({ id: this.unserId })
       if (!latest()) return
-      const user = res && isRecord(res.data) ? res.data.user : undefined
-      if (!isRecord(user)) return
-      const level = isRecord(user.level) ? user.level : {}
+      const user = res && isRec(res.data) ? res.data.user : undefined
+      if (!isRec(user)) return
+      const level = isRec(user.level) ? user.level : {}
       this.usersinfo = { ...(user as Member), level }
       this.refreshCardLines()
     },
@@ -86,8 +87,8 @@ export default definePage({
       this.cardLines = []
       const res = await api.usersCard({ users_id: this.unserId, limit: 999 })
       if (!latest()) return
-      if (!res || !(res.code >= 0) || !isRecord(res.data)) return
-      this.cardMember = isRecord(res.data.user) ? (res.data.user as Member) : {}
+      if (!res || !(res.code >= 0) || !isRec(res.data)) return
+      this.cardMember = isRec(res.data.user) ? (res.data.user as Member) : {}
       this.usersCardLsit = detailCards(res.data.list, this.cardMember)
       this.refreshCardLines()
     },

@@ -1,27 +1,13 @@
 import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { api } from '@/frame/api'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText } from '@/frame/common/money'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { flagOn } from '@/cashier/common/commission'
-import {
-  amountTyped,
-  asList,
-  asRec,
-  cardUnderDeduction,
-  cartBillLines,
-  cartSummary,
-  isBlank,
-  isRec,
-  leftToPay,
-  memberPlates,
-  scanBarCode,
-  text,
-  type ProductRow,
-  type Rec,
-} from '@/cashier/common/value-buckle'
+import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type ProductRow } from '@/cashier/common/value-buckle'
+import { asList, asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed
 // on to the bill. Nothing is booked here.
@@ -29,9 +15,6 @@ import {
 const ALL_CLASSES = { id: '', name: '全部' }
 const BILL_PAGE = '/pages/workbench/membershipCard/buckle/valueBuckledetails'
 
-function toast(title: string, duration = 1500): void {
-  platform().ui.toast({ title, icon: 'none', duration })
-}
 
 export default definePage({
   data: () => ({
@@ -149,7 +132,7 @@ export default definePage({
       const row = this.products.rows[index]
       if (!row) return
       if (this.productsLock) {
-        toast('输入金额后不可选择商品')
+        toast('输入金额后不可选择商品', 1500)
         return
       }
       row.number = (Number(row.number) || 0) + 1
@@ -227,7 +210,7 @@ export default definePage({
     async nextStep(): Promise<void> {
       const lines = cartBillLines(this.cart, flagOn(platform().storage.get('goods_number_switch')))
       if (lines.length === 0 && this.consumption_amount === '') {
-        toast('请选择商品或输入消费金额')
+        toast('请选择商品或输入消费金额', 1500)
         return
       }
       const request = {

@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { api } from '@/frame/api'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
@@ -11,7 +12,6 @@ import {
   applyPreviewByPosition,
   commissionBasePrice,
   commissionSettings,
-  flagOn,
   previewCommission,
   previewProduct,
   spreadOrderStaff,
@@ -22,30 +22,8 @@ import {
 import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from '@/cashier/common/payment-methods'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
-import {
-  applyPricedBill,
-  asList,
-  asRec,
-  bookingFields,
-  couponUsedText,
-  firstPricingApplies,
-  isBlank,
-  isRec,
-  leftToPay,
-  lineStaffText,
-  markApplied,
-  num,
-  pricingLines,
-  repriceFields,
-  saleTime,
-  saleTimeColumns,
-  saleTimeValues,
-  saleTimeFromColumns,
-  showsOtherPay,
-  staffNames,
-  text,
-  type Rec,
-} from '@/cashier/common/value-buckle'
+import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, lineStaffText, markApplied, pricingLines, repriceFields, saleTime, saleTimeColumns, saleTimeValues, saleTimeFromColumns, showsOtherPay, staffNames } from '@/cashier/common/value-buckle'
+import { asList, asRec, flagOn, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
@@ -63,9 +41,6 @@ const PICKERS = {
 type Mode = 'scan' | 'plain'
 type Booking = 'open' | 'flight' | 'done'
 
-function toast(title: string, duration = 1500): void {
-  platform().ui.toast({ title, icon: 'none', duration })
-}
 
 export default definePage({
   mixins: [printReceipt, deductionGates, paymentPopupMixin, scanPayMixin],
