@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './valueBuckle'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { balanceItem, goods, independentCard, member, priced, service, session, shortBill } from '@/cashier/common/value-buckle-fixtures'
 
@@ -14,7 +16,7 @@ async function openItems(opts: { storage?: Record<string, unknown>; item?: unkno
   h.on('classAll', reply.ok({ all: [{ id: 3, name: '洗车' }, { id: 4, name: '美容' }] }))
   h.on('usersinfo', reply.ok({ user: member() }))
   h.on('product', reply.ok({ list: opts.rows ?? [service(), goods()], total: 2, current_page: 1 }))
-  return h.openPage(ROUTE, { id: 5, card_type: 2, item: opts.item ?? balanceItem })
+  return h.openPage<PageOf<typeof model>>(ROUTE, { id: 5, card_type: 2, item: opts.item ?? balanceItem })
 }
 
 function billUrlQuery(): Record<string, string> {
@@ -24,10 +26,10 @@ function billUrlQuery(): Record<string, string> {
 describe('items page: opening', () => {
   it('offers "全部" before the classes, keeps the member with the plate list and lists the first page', async () => {
     const page = await openItems()
-    expect(page.classList.map((c: { name: string }) => c.name)).toEqual(['全部', '洗车', '美容'])
+    expect(page.classList.map((c) => c.name)).toEqual(['全部', '洗车', '美容'])
     expect(page.Memberinformation.car_numbers).toEqual(['粤A12345', '粤B22222', '粤C33333'])
     expect(h.lastCall('product')).toMatchObject({ page: '1', limit: '10', type: '0', class_id: '', name: '' })
-    expect(page.products.rows.map((r: { number: number }) => r.number)).toEqual([0, 0])
+    expect(page.products.rows.map((r) => r.number)).toEqual([0, 0])
   })
 
   it.each([
@@ -47,7 +49,7 @@ describe('items page: opening', () => {
     h.on('classAll', reply.fail())
     h.on('usersinfo', reply.fail())
     h.on('product', reply.ok({ list: [], total: 0 }))
-    const page = await h.openPage(ROUTE, { id: 5, item: '{not json' })
+    const page = await h.openPage<PageOf<typeof model>>(ROUTE, { id: 5, item: '{not json' })
     expect(page.info).toEqual({ users_id: '5', users_card_id: '' })
     expect(page.classList).toEqual([{ id: '', name: '全部' }])
     expect(page.Memberinformation).toEqual({})
@@ -78,7 +80,7 @@ describe('items page: counts and the cart', () => {
     const page = await openItems()
     page.plus(0)
     page.typeCount(1, '2')
-    expect(page.cart.map((e: { id: number; number: unknown }) => [e.id, e.number])).toEqual([
+    expect(page.cart.map((e) => [e.id, e.number])).toEqual([
       [11, 1],
       [12, '2'],
     ])
@@ -142,7 +144,7 @@ describe('items page: counts and the cart', () => {
     page.clickClass(1)
     page.clickClass(2)
     await h.advance(400)
-    expect(page.products.rows.map((r: { id: number }) => r.id)).toEqual([91])
+    expect(page.products.rows.map((r) => r.id)).toEqual([91])
   })
 
   it('appends a further page and stops when the total is reached', async () => {
