@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { api } from '@/frame/api'
 import { definePage } from '@/frame/page'
+import type { PageOf } from '@/frame/page-types'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
@@ -42,8 +43,19 @@ type Mode = 'scan' | 'plain'
 type Booking = 'open' | 'flight' | 'done'
 
 
-export default definePage({
-  mixins: [printReceipt, deductionGates, paymentPopupMixin, scanPayMixin],
+// the popup of this bill: at most one method, no combination; "确定" books at once
+const popup = paymentPopupMixin({
+  mode: 'single',
+  totalKind: 'due',
+  onConfirmed: (page, method) => {
+    ;(page as unknown as Bill).paymentConfirmed(method)
+  },
+})
+
+type Bill = PageOf<typeof bill>
+
+const bill = definePage({
+  mixins: [printReceipt, deductionGates, popup, scanPayMixin],
   data: () => ({
     orderOBj: {} as Rec,
     /** the card under deduction overlaid by the latest pricing, plus the page's own fields */
@@ -61,8 +73,6 @@ export default definePage({
     vehicle: false,
     royaltyOnListPrice: true,
     payment_method_open: false,
-    /** the payment popup of this bill: at most one method, no combination */
-    payPopupMode: 'single' as const,
     timeShow: false,
     timeColumns: [] as { text: string; value: string }[][],
     /** the picker's selection when it opens: the sale time shown */
@@ -422,3 +432,5 @@ export default definePage({
     },
   },
 })
+
+export default bill
