@@ -1,14 +1,25 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { goods, member, methods, service, session } from '@/cashier/common/value-buckle-fixtures'
-import type { Rec } from '@/cashier/common/value-buckle'
+import type { Rec } from '@/frame/common/values'
 
 // The road of one sale, headless: from the workbench's card deduction to the booked sale and
 // its receipt, with the server answering as it would for this member and these lines.
 
 let h: Harness
 afterEach(() => h?.dispose())
+
+// the road's page modules load before it starts: a first import on a busy machine can outlast a flush
+beforeAll(async () => {
+  await Promise.all([
+    import('@/frame/pages/workbench/workbench'),
+    import('@/members/pages/member/MemberCard/userList'),
+    import('@/cashier/pages/workbench/membershipCard/buckle/valueBuckle'),
+    import('@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'),
+    import('@/cashier/pages/workbench/EmployeeManagement/selectEmployeeManagement'),
+  ])
+})
 
 const USER_LIST = 'pages/member/MemberCard/userList'
 const ITEMS = 'pages/workbench/membershipCard/buckle/valueBuckle'

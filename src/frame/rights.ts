@@ -1,6 +1,5 @@
-import { allMenu } from './common/method'
+import { allMenu, isAdmin } from './common/method'
 import { splitUrl } from './query'
-import { isAdmin } from './session'
 import { headerList, middleList, type MenuEntry } from './workbench-menus'
 
 // Menu rights by route. In the browser any address can be typed, reloaded or linked, so the

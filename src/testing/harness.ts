@@ -78,6 +78,9 @@ function parseForm(text: string): Record<string, string> {
   return out
 }
 
+/** A page record read without its type (tests written before pages were typed): anything goes. */
+export type UntypedPage = any
+
 export interface HarnessOptions {
   /** storage as it is before the app starts */
   storage?: Record<string, unknown>
@@ -193,8 +196,12 @@ export class Harness {
     await this.flush()
   }
 
-  /** Opens a page (a tab by switching to it) and returns its live record. */
-  async openPage<P = any>(route: string, query: QueryInput = {}): Promise<P> {
+  /**
+   * Opens a page (a tab by switching to it) and returns its live record. Pass the page's type,
+   * `h.openPage<PageOf<typeof model>>(ROUTE, query)`, so that a renamed field or method fails the
+   * type check; untyped, the record reads as any page.
+   */
+  async openPage<P = UntypedPage>(route: string, query: QueryInput = {}): Promise<P> {
     const path = route.replace(/^\//, '')
     const r = findRoute(path)
     if (!r) throw new Error(`no route ${path}`)

@@ -6,17 +6,15 @@ import type { PayPopupMode } from './payment-popup'
 vi.mock('@/frame/page-registry', async () => {
   const { definePage } = await import('@/frame/page')
   const { paymentPopupMixin } = await import('./payment-popup')
+  type Recorded = { confirmedWith: unknown[]; scanChosen: number }
   const host = definePage({
-    mixins: [paymentPopupMixin],
+    mixins: [
+      paymentPopupMixin({
+        onConfirmed: (page, method) => void (page as unknown as Recorded).confirmedWith.push(method),
+        onScanChosen: (page) => void (page as unknown as Recorded).scanChosen++,
+      }),
+    ],
     data: () => ({ confirmedWith: [] as unknown[], scanChosen: 0 }),
-    methods: {
-      paymentConfirmed(method: unknown) {
-        this.confirmedWith.push(method)
-      },
-      paymentScanChosen() {
-        this.scanChosen++
-      },
-    },
   })
   return { loadPage: async () => host, hasPage: () => true, modelFiles: {} }
 })

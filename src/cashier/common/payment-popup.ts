@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { defineMixin, type MixinDef } from '@/frame/page'
+import { defineMixin, type MixinDef, type PageInstance } from '@/frame/page'
 import { centsToText, toCents } from '@/frame/common/money'
 import {
   checkCombo,
@@ -20,17 +20,29 @@ import {
 } from './payment-methods'
 
 // The payment-method popup of the sale pages: the method grid, the combination view and the
-// payment the page has chosen. A host configures it in its own data:
-//   payPopupMode  'pick'   a tap chooses one method at once (card sale, top-up)
-//                 'toggle' taps tick methods, "确定" turns the ticks into a choice (member and walk-in bills)
-//                 'single' at most one tick, "确定" goes on to the host's `paymentConfirmed` (stored-value bill)
-//   payTotalKind  'collect' or 'due': which total a combination must match (its refusal text)
-//   payLoneScan   'record' records a lone ticked scan-to-pay as the choice; 'scan' hands it to
-//                 the host's `paymentScanChosen` (member bill)
-//   payMarksFollowChoice  a saved choice re-marks the list (walk-in bill, pick mode)
-// and may override the hooks `paymentConfirmed` and `paymentScanChosen`.
+// payment the page has chosen. A page configures it with options, never by overriding its names:
+//   mixins: [paymentPopupMixin({ mode: 'single', totalKind: 'due', onConfirmed: (page, m) => ... })]
 
 export type PayPopupMode = 'pick' | 'toggle' | 'single'
+
+export interface PaymentPopupOptions {
+  /**
+   * 'pick': a tap chooses one method at once (card sale, top-up); 'toggle': taps tick methods,
+   * "确定" turns the ticks into a choice (member and walk-in bills); 'single': at most one tick,
+   * "确定" goes on to `onConfirmed` (stored-value bill)
+   */
+  mode?: PayPopupMode
+  /** which total a combination must match, and so its refusal text */
+  totalKind?: ComboTotalKind
+  /** 'record' records a lone ticked scan-to-pay as the choice; 'scan' hands it to `onScanChosen` (member bill) */
+  loneScan?: 'record' | 'scan'
+  /** a saved choice re-marks the list (walk-in bill, pick mode) */
+  marksFollowChoice?: boolean
+  /** "确定" of the single-choice popup with one method ticked */
+  onConfirmed?: (page: PageInstance, method: MarkedPaymentMethod) => void
+  /** a lone ticked scan-to-pay confirmed with `loneScan` 'scan'; the popup stays open */
+  onScanChosen?: (page: PageInstance) => void
+}
 
 /** The choice a page holds; a page with two forms (the card-sale tabs) keeps one per form. */
 export interface PaymentChoice {
@@ -42,7 +54,8 @@ export interface PaymentChoice {
   marks: (number | string)[]
 }
 
-export const paymentPopupMixin = defineMixin({
+const popupMixin = (o: PaymentPopupOptions) =>
+  defineMixin({
   data: () => ({
     moneyList: [] as MarkedPaymentMethod[],
     chosenPayments: [] as NamedPaymentEntry[],
@@ -53,10 +66,10 @@ export const paymentPopupMixin = defineMixin({
     comboList: [] as ComboRow[],
     /** the total of the open popup, two-decimal text */
     payPopupTotal: '0.00',
-    payPopupMode: 'toggle' as PayPopupMode,
-    payTotalKind: 'due' as ComboTotalKind,
-    payLoneScan: 'record' as 'record' | 'scan',
-    payMarksFollowChoice: true,
+    payPopupMode: (o.mode ?? 'toggle') as PayPopupMode,
+    payTotalKind: (o.totalKind ?? 'due') as ComboTotalKind,
+    payLoneScan: (o.loneScan ?? 'record') as 'record' | 'scan',
+    payMarksFollowChoice: o.marksFollowChoice ?? true,
   }),
   methods: {
     async loadPaymentList(options: LoadMethodsOptions = {}): Promise<void> {
@@ -110,7 +123,7 @@ export const paymentPopupMixin = defineMixin({
           platform().ui.toast({ title: '请选择支付方式', icon: 'none', duration: 2000 })
           return
         }
-        this.paymentConfirmed(ticked[0])
+        o.onConfirmed?.(this as unknown as PageInstance, ticked[0])
         return
       }
       if (ticked.length === 0) {
@@ -128,7 +141,7 @@ export const paymentPopupMixin = defineMixin({
       }
       const only = ticked[0]
       if (isScanPayMethod(only) && this.payLoneScan === 'scan') {
-        this.paymentScanChosen()
+        o.onScanChosen?.(this as unknown as PageInstance)
         return
       }
       this.savePaymentChoice([{ id: only.id, name: only.name, money: this.payPopupTotal }])
@@ -231,16 +244,15 @@ export const paymentPopupMixin = defineMixin({
       this.payText = choice.payText
       this.markPayments(choice.marks)
     },
-
-    /** Hook: "确定" of the single-choice popup with one method ticked. */
-    paymentConfirmed(_method: MarkedPaymentMethod): void {},
-
-    /** Hook: a lone ticked scan-to-pay confirmed with `payLoneScan` 'scan'; the popup stays open. */
-    paymentScanChosen(): void {},
   },
 })
+
+/** The popup for one kind of sale page, configured by `options`. */
+export function paymentPopupMixin(options: PaymentPopupOptions = {}): ReturnType<typeof popupMixin> {
+  return popupMixin(options)
+}
 
 type HostOf<X> = X extends MixinDef<infer D, infer M> ? D & M : never
 
 /** The page record as the popup view sees it. */
-export type PaymentPopupHost = HostOf<typeof paymentPopupMixin>
+export type PaymentPopupHost = HostOf<ReturnType<typeof popupMixin>>

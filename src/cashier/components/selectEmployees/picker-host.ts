@@ -29,11 +29,17 @@ const pickerState = () => ({
   EmployeesList: [] as EmployeeChip[],
   /** the chosen entries of the line (or of the bill) */
   list: [] as StaffCommission[],
-  previewSeq: 0,
   confirmed: false,
 })
 
-export const employeePickerMixin = defineMixin({
+/** What a staff picker page tells the strip. */
+export interface EmployeePickerOptions {
+  /** the page's commission preview of the chosen entries, asked after every change */
+  preview: (page: PageInstance) => Promise<void>
+}
+
+const pickerMixin = (o: EmployeePickerOptions) =>
+  defineMixin({
   data: pickerState,
   // the hooks stand after the methods, so that the methods' types are inferred
   methods: {
@@ -44,7 +50,7 @@ export const employeePickerMixin = defineMixin({
     /** Ticks or unticks the person at `index`; false for a tap on nothing. */
     pickEmployee(index: number): boolean {
       // a reply to a preview asked before this tick no longer fits the chosen entries
-      this.previewSeq++
+      this.$latest('preview')
       const next = toggleEmployee(this.EmployeesList, this.list, index)
       if (!next) return false
       this.list = next
@@ -52,15 +58,15 @@ export const employeePickerMixin = defineMixin({
     },
     /** Asks the preview; true when its reply was the latest and was applied. */
     async runPreview(form: PreviewForm, options: { zeroAchievement?: boolean } = {}): Promise<boolean> {
-      const seq = ++this.previewSeq
+      const latest = this.$latest('preview')
       const res = await previewCommission(form)
-      if (!this.$alive || seq !== this.previewSeq || !res.ok) return false
+      if (!latest() || !res.ok) return false
       this.list = pickerEntriesAfterPreview(this.list, res.lines[0], options)
       return true
     },
-    /** The host's preview of the chosen entries: every host page defines its own. */
+    /** The page's preview of the chosen entries. */
     preview(): Promise<void> {
-      return Promise.resolve()
+      return o.preview(this as unknown as PageInstance)
     },
     /** A tap on the strip. A picker of a counted line passes its count, which must be above 0 first. */
     tickEmployee(index: number, count?: number): void {
@@ -82,7 +88,10 @@ export const employeePickerMixin = defineMixin({
   },
 })
 
-const pickerMethods = employeePickerMixin.methods as NonNullable<typeof employeePickerMixin.methods>
+/** The strip of a staff picker page; the page's preview comes with the options. */
+export function employeePickerMixin(options: EmployeePickerOptions): ReturnType<typeof pickerMixin> {
+  return pickerMixin(options)
+}
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 export interface PricedLine {
@@ -107,7 +116,8 @@ export function readLine(text: string | undefined): PricedLine {
  * The pickers of one bill line with its price, quantity and staff (`cardList` the line, `intype`
  * its position on the bill): the strip's behaviour plus the price and quantity they share.
  */
-export const pricedLinePickerMixin = defineMixin({
+const linePickerMixin = (o: EmployeePickerOptions, pickerMethods = pickerMixin(o).methods as NonNullable<ReturnType<typeof pickerMixin>['methods']>) =>
+  defineMixin({
   data: () => ({
     ...pickerState(),
     line: {} as PricedLine,
@@ -162,6 +172,11 @@ export const pricedLinePickerMixin = defineMixin({
     return this.loadEmployees()
   },
 })
+
+/** The picker of one priced bill line; the page's preview comes with the options. */
+export function pricedLinePickerMixin(options: EmployeePickerOptions): ReturnType<typeof linePickerMixin> {
+  return linePickerMixin(options)
+}
 
 /** What the picker views bind on their page. */
 export interface EmployeePickerPage {

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './member'
+import type detailsModel from '@/members/pages/member/memberDetails'
 import { admin, settle, sub } from '@/members/common/member-fixtures'
 
 let h: Harness
@@ -17,17 +20,17 @@ const search = [
 async function memberTab(first = page(rows(1, 3), { all_number: 3, search }), storage: Record<string, unknown> = admin) {
   h = startApp({ storage, fakeTimers: true })
   h.on('users', first)
-  return h.openPage('pages/member/member')
+  return h.openPage<PageOf<typeof model>>('pages/member/member')
 }
 
 describe('member tab: loading', () => {
   it('loads page 1 each time it is shown, with the search text and the app source', async () => {
     const p = await memberTab()
     expect(h.lastCall('users')).toEqual({ page: '1', limit: '30', name: '', source: 'app' })
-    expect(p.members.rows.map((r: { id: number }) => r.id)).toEqual([1, 2, 3])
+    expect(p.members.rows.map((r) => r.id)).toEqual([1, 2, 3])
     expect(p.memberTotal).toBe(3)
     p.name = '王'
-    await h.openPage('pages/member/memberDetails', { id: 1 })
+    await h.openPage<PageOf<typeof detailsModel>>('pages/member/memberDetails', { id: 1 })
     h.on('users', page([row(9)]))
     await h.stack.switchTab('/pages/member/member')
     await h.flush()
@@ -60,7 +63,7 @@ describe('member tab: loading', () => {
     await p.search()
     await h.advance(300)
     await first
-    expect(p.members.rows.map((r: { id: number }) => r.id)).toEqual([42])
+    expect(p.members.rows.map((r) => r.id)).toEqual([42])
     expect(h.calls('users').slice(-2).map((c) => c.name)).toEqual(['张', '张三'])
   })
 
@@ -150,7 +153,7 @@ describe('member tab: filters', () => {
     ])
     h.on('users', page([row(1)], { search: [{ key: 'other', name: '别的', value: { 1: 'x' } }] }))
     await p.search()
-    expect(p.columnOptions.map((g: { key: string }) => g.key)).toEqual(['level_id', 'is_bind'])
+    expect(p.columnOptions.map((g) => g.key)).toEqual(['level_id', 'is_bind'])
   })
 
   it('sends the confirmed chips, one per group and at most one status', async () => {
@@ -173,7 +176,7 @@ describe('member tab: filters', () => {
     const p = await memberTab()
     p.tapStatus(2)
     p.tapStatus(2)
-    expect(p.filterList.some((c: { selected: boolean }) => c.selected)).toBe(false)
+    expect(p.filterList.some((c) => c.selected)).toBe(false)
     expect(p.filterHighlighted()).toBe(false)
   })
 

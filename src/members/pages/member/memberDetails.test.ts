@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './memberDetails'
+import type tabModel from '@/members/pages/member/member'
 import { admin, settle, sub } from '@/members/common/member-fixtures'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 
@@ -32,8 +35,8 @@ async function details(storage: Record<string, unknown> = admin, opts: { member?
   h.on('susersvusersv', reply.ok({ url: 'https://img.test/qr.png' }))
   h.on('usersinfo', (opts.member as never) ?? reply.ok({ user: user(), field: [] }))
   h.on('usersCard', (opts.cards as never) ?? cards([]))
-  await h.openPage('pages/member/member')
-  return h.openPage('pages/member/memberDetails', { id: 12 })
+  await h.openPage<PageOf<typeof tabModel>>('pages/member/member')
+  return h.openPage<PageOf<typeof model>>('pages/member/memberDetails', { id: 12 })
 }
 
 /** The route and query of the page on top. */
@@ -92,7 +95,7 @@ describe('member details: loading', () => {
     h.on('susersvusersv', reply.refuse('x'))
     h.on('usersinfo', reply.ok({ user: user() }))
     h.on('usersCard', reply.refuse('y'))
-    const p = await h.openPage('pages/member/memberDetails', { id: 12 })
+    const p = await h.openPage<PageOf<typeof model>>('pages/member/memberDetails', { id: 12 })
     expect(p.url).toBe('')
     expect(p.usersCardLsit).toEqual([])
   })
@@ -133,18 +136,18 @@ describe('member details: loading', () => {
       member: reply.ok({ user: user({ total: '100.00', money: '50.00' }) }),
       cards: reply.ok({ list: heldCards, total: 2 }),
     })
-    expect(p.cardLines.map((c: { head: string }) => c.head)).toEqual(['次卡：', '充值卡：'])
+    expect(p.cardLines.map((c) => c.head)).toEqual(['次卡：', '充值卡：'])
   })
 })
 
 describe('member details: permissions', () => {
   it('shows the entries the account holds, and the follow-up notes to everyone', async () => {
     let p = await details()
-    expect(p.actions.map((a: { text: string }) => a.text)).toEqual(['会员充值', '充次续次', '扣卡消费', '不扣卡消费', '记录档案'])
+    expect(p.actions.map((a) => a.text)).toEqual(['会员充值', '充次续次', '扣卡消费', '不扣卡消费', '记录档案'])
     expect([p.canEdit, p.canChangeLevel]).toEqual([true, true])
     h.dispose()
     p = await details(sub(['deductCard', 'editMember']))
-    expect(p.actions.map((a: { text: string }) => a.text)).toEqual(['扣卡消费', '记录档案'])
+    expect(p.actions.map((a) => a.text)).toEqual(['扣卡消费', '记录档案'])
     expect([p.canEdit, p.canChangeLevel]).toEqual([true, false])
   })
 
@@ -207,7 +210,7 @@ describe('member details: the ways out', () => {
     ['openHistory', ['抽奖订单'], 'pages/member/MemberConsumption/lotteryOrder', { id: '12' }],
   ])('%s %j opens %s', async (method, args, path, query) => {
     const p = await details()
-    p[method](...args)
+    ;(p[method as keyof typeof p] as (...a: unknown[]) => unknown)(...args)
     await settle(h)
     expect(topQuery()).toEqual({ path, query })
   })

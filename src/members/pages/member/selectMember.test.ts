@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './selectMember'
 import type { QueryInput } from '@/frame/query'
 
 let h: Harness
@@ -21,7 +23,7 @@ async function picker(query: QueryInput, first = list(rows(1, 3))) {
   below.queryList = (...args: unknown[]) => handed.push(['queryList', ...args])
   below.handleChildClick = (...args: unknown[]) => handed.push(['handleChildClick', ...args])
   h.on('users', first)
-  const p = await h.openPage('pages/member/selectMember', query)
+  const p = await h.openPage<PageOf<typeof model>>('pages/member/selectMember', query)
   return { p, below, handed }
 }
 
@@ -42,7 +44,7 @@ describe('member picker: the list', () => {
     await p.search()
     await h.advance(300)
     await first
-    expect(p.members.rows.map((r: { id: number }) => r.id)).toEqual([42])
+    expect(p.members.rows.map((r) => r.id)).toEqual([42])
   })
 
   it('asks for the next page with the search of the list shown', async () => {
@@ -150,7 +152,7 @@ describe('member picker: single choice', () => {
 describe('member picker: several members', () => {
   it('ticks the members chosen before as their rows load, ids as numbers or texts alike', async () => {
     const { p } = await picker({ type: 31, viplist: ['2', 3, 40] })
-    expect(p.members.rows.map((r: { checkbox: boolean }) => r.checkbox)).toEqual([false, true, true])
+    expect(p.members.rows.map((r) => r.checkbox)).toEqual([false, true, true])
     p.chooseMember(p.members.rows[0])
     await h.advance(200)
     expect(p.members.rows[0].checkbox).toBe(false)
@@ -175,7 +177,7 @@ describe('member picker: several members', () => {
     p.checkClick(0)
     h.on('users', list([row(7), row(1)]))
     await p.search()
-    expect(p.members.rows.map((r: { checkbox: boolean }) => r.checkbox)).toEqual([false, true])
+    expect(p.members.rows.map((r) => r.checkbox)).toEqual([false, true])
     p.confirm()
     expect(below.user_ids).toEqual([1])
   })

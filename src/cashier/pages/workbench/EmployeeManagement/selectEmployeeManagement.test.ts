@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './selectEmployeeManagement'
+import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
 
@@ -13,14 +16,14 @@ const PICKER = 'pages/workbench/EmployeeManagement/selectEmployeeManagement'
 async function open(query: Record<string, unknown>, storage: Record<string, unknown> = {}) {
   h = startApp({ storage: { user_token: 't', is_admin: 1, zd_commission_switch: true, self_add_commission: 1, ...storage }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
-  const bill = await h.openPage(BILL_ROUTE)
+  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
   bill.getorder = vi.fn()
-  const picker = await h.openPage(PICKER, { type: 977, ...query })
+  const picker = await h.openPage<PageOf<typeof model>>(PICKER, { type: 977, ...query })
   return { bill, picker }
 }
 
-const rows = (picker: { list: { id: number; checked: boolean; is_zd: unknown; self: unknown }[] }) =>
-  picker.list.map((r) => [r.id, r.checked, r.is_zd, r.self])
+const rows = (picker: { staff: { rows: { id: unknown; checked: boolean; is_zd: unknown; self: unknown }[] } }) =>
+  picker.staff.rows.map((r) => [r.id, r.checked, r.is_zd, r.self])
 
 describe('order staff picker', () => {
   it('shows the bill\'s order staff ticked with their choices, everybody else unticked with "否"', async () => {
@@ -116,21 +119,23 @@ describe('order staff picker', () => {
   it('shows no rows when the staff call fails, and a pull-down retries, closing 200 ms after the rows', async () => {
     h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
     h.on('staff', reply.refuse('x', -2), reply.ok({ all: staffList }))
-    await h.openPage(BILL_ROUTE)
-    const picker = await h.openPage(PICKER, { type: 977, cardList: '[]' })
-    expect(picker.list).toEqual([])
+    await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+    const picker = await h.openPage<PageOf<typeof model>>(PICKER, { type: 977, cardList: '[]' })
+    expect(picker.staff.rows).toEqual([])
+    expect(h.storage.has('employeeManagement')).toBe(false)
     const refresh = picker.onRefresh()
-    expect(picker.refreshing).toBe(true)
+    expect(picker.staff.refreshing).toBe(true)
     await refresh
-    expect(picker.list).toHaveLength(3)
+    expect(picker.staff.rows).toHaveLength(3)
+    expect(h.storage.get('employeeManagement')).toBe(Date.now())
     await h.advance(199)
-    expect(picker.refreshing).toBe(true)
+    expect(picker.staff.refreshing).toBe(true)
     await h.advance(1)
-    expect(picker.refreshing).toBe(false)
+    expect(picker.staff.refreshing).toBe(false)
   })
 
   it('starts with nobody ticked from a broken preselection', async () => {
     const { picker } = await open({ cardList: '{broken' })
-    expect(picker.list.every((r: { checked: boolean }) => !r.checked)).toBe(true)
+    expect(picker.staff.rows.every((r: { checked: boolean }) => !r.checked)).toBe(true)
   })
 })

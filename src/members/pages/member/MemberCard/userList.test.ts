@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './userList'
 import { settle } from '@/members/common/member-fixtures'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 
@@ -17,7 +19,7 @@ async function deductionList(first = list([row(1), row(2)])) {
   h = startApp({ storage: session, fakeTimers: true })
   h.on('users', first)
   h.on('datetime', reply.ok({ timestamp: now }))
-  return h.openPage('pages/member/MemberCard/userList')
+  return h.openPage<PageOf<typeof model>>('pages/member/MemberCard/userList')
 }
 
 describe('card-deduction member list', () => {

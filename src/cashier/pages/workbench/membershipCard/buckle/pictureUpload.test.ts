@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './pictureUpload'
+import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import { billQuery, methods, session } from '@/cashier/common/value-buckle-fixtures'
 
 const ROUTE = 'pages/workbench/membershipCard/buckle/pictureUpload'
@@ -14,10 +17,10 @@ async function openPhotos(images: object = []) {
   h = startApp({ storage: session, fakeTimers: true })
   h.on('susersvusersv', reply.ok({ url: '' }))
   h.on('paymentmethod', reply.ok({ payment: methods() }))
-  await h.openPage(OPENER, billQuery())
+  await h.openPage<PageOf<typeof billModel>>(OPENER, billQuery())
   const opener = h.top
   opener.images = images
-  const page = await h.openPage(ROUTE, { images })
+  const page = await h.openPage<PageOf<typeof model>>(ROUTE, { images })
   return { page, opener }
 }
 
@@ -81,7 +84,7 @@ describe('order photos', () => {
 
   it('reads a broken photo list as empty', async () => {
     h = startApp({ storage: session })
-    const page = await h.openPage(ROUTE, { images: '[{"url":' })
+    const page = await h.openPage<PageOf<typeof model>>(ROUTE, { images: '[{"url":' })
     expect(page.images).toEqual([])
   })
 })

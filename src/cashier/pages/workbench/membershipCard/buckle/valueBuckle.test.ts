@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './valueBuckle'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { balanceItem, goods, independentCard, member, priced, service, session, shortBill } from '@/cashier/common/value-buckle-fixtures'
 
@@ -14,7 +16,7 @@ async function openItems(opts: { storage?: Record<string, unknown>; item?: unkno
   h.on('classAll', reply.ok({ all: [{ id: 3, name: '洗车' }, { id: 4, name: '美容' }] }))
   h.on('usersinfo', reply.ok({ user: member() }))
   h.on('product', reply.ok({ list: opts.rows ?? [service(), goods()], total: 2, current_page: 1 }))
-  return h.openPage(ROUTE, { id: 5, card_type: 2, item: opts.item ?? balanceItem })
+  return h.openPage<PageOf<typeof model>>(ROUTE, { id: 5, card_type: 2, item: opts.item ?? balanceItem })
 }
 
 function billUrlQuery(): Record<string, string> {
@@ -24,10 +26,10 @@ function billUrlQuery(): Record<string, string> {
 describe('items page: opening', () => {
   it('offers "全部" before the classes, keeps the member with the plate list and lists the first page', async () => {
     const page = await openItems()
-    expect(page.classList.map((c: { name: string }) => c.name)).toEqual(['全部', '洗车', '美容'])
+    expect(page.classList.map((c) => c.name)).toEqual(['全部', '洗车', '美容'])
     expect(page.Memberinformation.car_numbers).toEqual(['粤A12345', '粤B22222', '粤C33333'])
     expect(h.lastCall('product')).toMatchObject({ page: '1', limit: '10', type: '0', class_id: '', name: '' })
-    expect(page.list.map((r: { number: number }) => r.number)).toEqual([0, 0])
+    expect(page.products.rows.map((r) => r.number)).toEqual([0, 0])
   })
 
   it.each([
@@ -47,7 +49,7 @@ describe('items page: opening', () => {
     h.on('classAll', reply.fail())
     h.on('usersinfo', reply.fail())
     h.on('product', reply.ok({ list: [], total: 0 }))
-    const page = await h.openPage(ROUTE, { id: 5, item: '{not json' })
+    const page = await h.openPage<PageOf<typeof model>>(ROUTE, { id: 5, item: '{not json' })
     expect(page.info).toEqual({ users_id: '5', users_card_id: '' })
     expect(page.classList).toEqual([{ id: '', name: '全部' }])
     expect(page.Memberinformation).toEqual({})
@@ -78,7 +80,7 @@ describe('items page: counts and the cart', () => {
     const page = await openItems()
     page.plus(0)
     page.typeCount(1, '2')
-    expect(page.cart.map((e: { id: number; number: unknown }) => [e.id, e.number])).toEqual([
+    expect(page.cart.map((e) => [e.id, e.number])).toEqual([
       [11, 1],
       [12, '2'],
     ])
@@ -90,7 +92,7 @@ describe('items page: counts and the cart', () => {
     page.plus(0)
     page.minus(0)
     page.minus(0)
-    expect(page.list[0].number).toBe(0)
+    expect(page.products.rows[0].number).toBe(0)
     expect(page.cart).toHaveLength(0)
     expect(page.amountLock).toBe(false)
   })
@@ -102,7 +104,7 @@ describe('items page: counts and the cart', () => {
     page.clickClass(1)
     await h.flush()
     expect(h.lastCall('product')).toMatchObject({ page: '1', limit: '30', type: '', class_id: '3' })
-    expect(page.list[0].number).toBe(2)
+    expect(page.products.rows[0].number).toBe(2)
     page.minus(0)
     expect(page.cart[0].number).toBe(1)
     h.on('usersrecordenough', reply.ok({ data: priced() }))
@@ -142,19 +144,19 @@ describe('items page: counts and the cart', () => {
     page.clickClass(1)
     page.clickClass(2)
     await h.advance(400)
-    expect(page.list.map((r: { id: number }) => r.id)).toEqual([91])
+    expect(page.products.rows.map((r) => r.id)).toEqual([91])
   })
 
   it('appends a further page and stops when the total is reached', async () => {
     const page = await openItems()
     h.on('product', reply.ok({ list: [goods({ id: 13 })], total: 3, current_page: 2 }))
-    page.listTotal = 3
-    page.listFinished = false
+    page.products.total = 3
+    page.products.finished = false
     page.loadMore()
     await h.flush()
     expect(h.lastCall('product')).toMatchObject({ page: '2' })
-    expect(page.list).toHaveLength(3)
-    expect(page.listFinished).toBe(true)
+    expect(page.products.rows).toHaveLength(3)
+    expect(page.products.finished).toBe(true)
   })
 })
 
@@ -166,7 +168,7 @@ describe('items page: the typed amount', () => {
     expect(page.total).toBe('50')
     page.plus(1)
     expect(h.lastToast).toBe('输入金额后不可选择商品')
-    expect(page.list[1].number).toBe(0)
+    expect(page.products.rows[1].number).toBe(0)
     page.minus(0)
     expect(page.cart).toHaveLength(0)
     page.typeCount(1, '1')
@@ -174,7 +176,7 @@ describe('items page: the typed amount', () => {
     page.onAmountInput('')
     expect(page.productsLock).toBe(false)
     page.plus(1)
-    expect(page.list[1].number).toBe(2)
+    expect(page.products.rows[1].number).toBe(2)
   })
 
   it('"清空" unlocks the plus control while the amount stays in the field', async () => {

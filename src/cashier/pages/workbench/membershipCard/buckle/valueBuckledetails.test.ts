@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './valueBuckledetails'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import {
@@ -12,7 +14,7 @@ import {
   session,
   shortBill,
 } from '@/cashier/common/value-buckle-fixtures'
-import type { Rec } from '@/cashier/common/value-buckle'
+import type { Rec } from '@/frame/common/values'
 import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
 
 const ITEMS = 'pages/workbench/membershipCard/buckle/valueBuckle'
@@ -36,7 +38,7 @@ async function openBill(opts: Opts = {}) {
   h.on('product', reply.ok({ list: [], total: 0 }))
   // the items page stays below, as on the road
   await h.openPage(ITEMS, { id: 5, item: {} })
-  return h.openPage(ROUTE, opts.query ?? billQuery())
+  return h.openPage<PageOf<typeof model>>(ROUTE, opts.query ?? billQuery())
 }
 
 function booked(): Record<string, string> {
@@ -117,7 +119,7 @@ describe('bill: opening', () => {
     vi.setSystemTime(new Date('2024-03-05T10:00:00+08:00'))
     page.selectTime()
     const [years, months, days, hours] = page.timeColumns
-    expect([years[0].value, years.at(-1).value]).toEqual(['2010', '2024'])
+    expect([years[0].value, years.at(-1)?.value]).toEqual(['2010', '2024'])
     expect(months.map((m: Rec) => m.value)).toEqual(['01', '02', '03'])
     expect(days).toHaveLength(5)
     expect(hours).toHaveLength(24)

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './Individual'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
 
 vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
@@ -17,7 +19,7 @@ async function open(query: Record<string, unknown>, storage: Record<string, unkn
   const bill = await h.openPage(BILL_ROUTE)
   bill.list = [{ id: 50 }, { ...line }]
   bill.getdiscount = vi.fn()
-  const picker = await h.openPage(PICKER, { cardList: line, intype: 1, ...query })
+  const picker = await h.openPage<PageOf<typeof model>>(PICKER, { cardList: line, intype: 1, ...query })
   return { bill, picker }
 }
 

@@ -1,12 +1,32 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
+import type { PageOf } from '@/frame/page-types'
 import { commissionBasePrice, commissionSettings, type PreviewForm } from '@/cashier/common/commission'
 import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
 
 // Price, quantity and staff of one line of a bill without card deduction (member or walk-in).
 
-export default definePage({
-  mixins: [pricedLinePickerMixin],
+// the commission preview of the chosen entries, asked after every change
+const picker = pricedLinePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
+
+type Picker = PageOf<typeof IndividualPage>
+
+async function preview(p: Picker): Promise<void> {
+  const price = p.line.price
+  if (p.list.length === 0) {
+    platform().ui.hideLoading()
+    p.previewedPrice = price ?? ''
+    return
+  }
+  const products = [
+    { staff: p.list, number: p.line.number, product_id: p.line.id, price: commissionBasePrice(p.line, p.onListPrice) },
+  ]
+  const form: PreviewForm = p.users_id !== '' ? { type: 'fkk', users_id: p.users_id, products } : { type: 'fast', products }
+  if (await p.runPreview(form)) p.previewedPrice = price ?? ''
+}
+
+const IndividualPage = definePage({
+  mixins: [picker],
   data: () => ({
     onListPrice: false,
   }),
@@ -24,22 +44,11 @@ export default definePage({
       this.line.number = this.quantity() - 1
       void this.preview()
     },
-    async preview(): Promise<void> {
-      const price = this.line.price
-      if (this.list.length === 0) {
-        platform().ui.hideLoading()
-        this.previewedPrice = price ?? ''
-        return
-      }
-      const products = [
-        { staff: this.list, number: this.line.number, product_id: this.line.id, price: commissionBasePrice(this.line, this.onListPrice) },
-      ]
-      const form: PreviewForm = this.users_id !== '' ? { type: 'fkk', users_id: this.users_id, products } : { type: 'fast', products }
-      if (await this.runPreview(form)) this.previewedPrice = price ?? ''
-    },
     confirm(): void {
       const price = this.line.price
       this.handBackLine('getdiscount', price === undefined || price === null || price === '' ? 0 : price)
     },
   },
 })
+
+export default IndividualPage

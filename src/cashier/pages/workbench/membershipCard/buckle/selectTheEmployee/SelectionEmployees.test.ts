@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './SelectionEmployees'
+import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
 
 vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
@@ -14,8 +17,8 @@ async function open(query: Record<string, unknown>) {
   h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', reply.ok(previewed))
-  const bill = await h.openPage(BILL_ROUTE)
-  const picker = await h.openPage(PICKER, { cardList: [], money: '120.00', type: 2, ...query })
+  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+  const picker = await h.openPage<PageOf<typeof model>>(PICKER, { cardList: [], money: '120.00', type: 2, ...query })
   return { bill, picker }
 }
 
@@ -59,8 +62,8 @@ describe('order staff of a bill without lines', () => {
     h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
     h.on('staff', reply.ok({ all: staffList }))
     h.on('productSetgoodsInfo', reply.delay(300, reply.ok(previewed)))
-    await h.openPage(BILL_ROUTE)
-    const picker = await h.openPage(PICKER, { cardList: [], money: '1', type: 2 })
+    await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+    const picker = await h.openPage<PageOf<typeof model>>(PICKER, { cardList: [], money: '1', type: 2 })
     picker.setCurr({ index: 0 })
     picker.setCurr({ index: 0 })
     await h.advance(300)

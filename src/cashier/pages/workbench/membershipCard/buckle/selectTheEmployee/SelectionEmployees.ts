@@ -1,12 +1,29 @@
 import { definePage } from '@/frame/page'
+import type { PageOf } from '@/frame/page-types'
 import { parseJsonQuery } from '@/frame/query'
 import type { PerformanceList, PreviewForm } from '@/cashier/common/commission'
 import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
 
 // The order staff of a bill without lines, with the commission of the whole bill.
 
-export default definePage({
-  mixins: [employeePickerMixin],
+// the commission preview of the chosen entries, asked after every change
+const picker = employeePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
+
+type Picker = PageOf<typeof SelectionEmployeesPage>
+
+async function preview(p: Picker): Promise<void> {
+  if (p.list.length === 0) return
+  const form: PreviewForm = {
+    type: 'zd',
+    money: { price: p.money, staff: p.list.map((s) => ({ id: s.id, job_id: s.job_id, is_zd: s.is_zd })) },
+    users_id: p.users_id,
+  }
+  if (p.card_typezd !== undefined) form.card_type = p.card_typezd
+  await p.runPreview(form)
+}
+
+const SelectionEmployeesPage = definePage({
+  mixins: [picker],
   data: () => ({
     money: '' as string,
     carType: '2' as string,
@@ -25,18 +42,10 @@ export default definePage({
     setCurr({ index }: { index: number }): void {
       this.tickEmployee(index)
     },
-    async preview(): Promise<void> {
-      if (this.list.length === 0) return
-      const form: PreviewForm = {
-        type: 'zd',
-        money: { price: this.money, staff: this.list.map((s) => ({ id: s.id, job_id: s.job_id, is_zd: s.is_zd })) },
-        users_id: this.users_id,
-      }
-      if (this.card_typezd !== undefined) form.card_type = this.card_typezd
-      await this.runPreview(form)
-    },
     confirm(): void {
       this.handBack({ PerformanceList: this.list })
     },
   },
 })
+
+export default SelectionEmployeesPage

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './priceselectTheEmployee'
+import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
 
 vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
@@ -14,10 +17,10 @@ async function open(query: Record<string, unknown>) {
   h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', reply.ok([{ staff: [{ id: 1, is_zd: 0, money: 8, achievement: 80 }] }]))
-  const bill = await h.openPage(BILL_ROUTE)
+  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
   bill.list = [{ ...line }, { id: 42, price: '5', number: 1, staff: [] }]
   bill.usersrecord = vi.fn()
-  const picker = await h.openPage(PICKER, { cardList: line, card: '', intype: 0, users_id: 8, ...query })
+  const picker = await h.openPage<PageOf<typeof model>>(PICKER, { cardList: line, card: '', intype: 0, users_id: 8, ...query })
   return { bill, picker }
 }
 

@@ -1,11 +1,27 @@
 import { definePage } from '@/frame/page'
+import type { PageOf } from '@/frame/page-types'
 import { previewPrice, type PreviewForm } from '@/cashier/common/commission'
 import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
 
 // Price, quantity and staff of one line of a stored-value or independent card bill.
 
-export default definePage({
-  mixins: [pricedLinePickerMixin],
+// the commission preview of the chosen entries, asked after every change
+const picker = pricedLinePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
+
+type Picker = PageOf<typeof priceselectTheEmployeePage>
+
+async function preview(p: Picker): Promise<void> {
+  const price = p.line.price
+  const products = [{ staff: p.list, number: p.line.number, product_id: p.line.id, price: previewPrice(price) }]
+  const form: PreviewForm =
+    p.card !== ''
+      ? { type: 'consume', event: 4, users_id: p.users_id, products, card_id: p.card_id }
+      : { type: 'consume', event: 2, users_id: p.users_id, products }
+  if (await p.runPreview(form)) p.previewedPrice = price ?? ''
+}
+
+const priceselectTheEmployeePage = definePage({
+  mixins: [picker],
   data: () => ({
     card: '' as string,
     card_id: '' as string,
@@ -23,17 +39,10 @@ export default definePage({
       this.line.number = Math.max(0, this.quantity() - 1)
       void this.preview()
     },
-    async preview(): Promise<void> {
-      const price = this.line.price
-      const products = [{ staff: this.list, number: this.line.number, product_id: this.line.id, price: previewPrice(price) }]
-      const form: PreviewForm =
-        this.card !== ''
-          ? { type: 'consume', event: 4, users_id: this.users_id, products, card_id: this.card_id }
-          : { type: 'consume', event: 2, users_id: this.users_id, products }
-      if (await this.runPreview(form)) this.previewedPrice = price ?? ''
-    },
     confirm(): void {
       this.handBackLine('usersrecord', this.line.price)
     },
   },
 })
+
+export default priceselectTheEmployeePage

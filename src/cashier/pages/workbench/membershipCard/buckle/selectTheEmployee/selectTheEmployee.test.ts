@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import type { PageOf } from '@/frame/page-types'
+import type model from './selectTheEmployee'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
 
 vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
@@ -25,7 +27,7 @@ async function open(query: Record<string, unknown>, preview = reply.ok([{ staff:
   h.on('productSetgoodsInfo', preview)
   const bill = await h.openPage(BILL_ROUTE)
   bill.CardLsit = { products: [item(), item({ product_id: 32, product: { id: 32, price: '20' } })] }
-  const picker = await h.openPage(PICKER, { card: 1, intype: 1, users_id: 8, cardList: item(), ...query })
+  const picker = await h.openPage<PageOf<typeof model>>(PICKER, { card: 1, intype: 1, users_id: 8, cardList: item(), ...query })
   return { bill, picker }
 }
 
@@ -91,7 +93,7 @@ describe('count and staff of a card item', () => {
     h.on('staff', reply.ok({ all: staffList }))
     h.on('productSetgoodsInfo', first, second)
     await h.openPage(BILL_ROUTE)
-    const picker = await h.openPage(PICKER, { card: 1, intype: 0, users_id: 8, cardList: item({ numberadd: 1, staff: [{ id: 1 }] }) })
+    const picker = await h.openPage<PageOf<typeof model>>(PICKER, { card: 1, intype: 0, users_id: 8, cardList: item({ numberadd: 1, staff: [{ id: 1 }] }) })
     picker.plus()
     picker.plus()
     await h.advance(600)

@@ -1,5 +1,6 @@
-import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { definePage } from '@/frame/page'
+import type { PageOf } from '@/frame/page-types'
 import { parseJsonQuery } from '@/frame/query'
 import { previewPrice, staffEntries, type StaffCommission } from '@/cashier/common/commission'
 import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
@@ -19,10 +20,40 @@ interface CardItem {
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-const toast = (title: string) => platform().ui.toast({ title, icon: 'none' })
 
-export default definePage({
-  mixins: [employeePickerMixin],
+// the commission preview of the chosen entries, asked after every change
+const picker = employeePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
+
+type Picker = PageOf<typeof selectTheEmployeePage>
+
+async function preview(p: Picker): Promise<void> {
+  if (p.list.length === 0) return
+  const product = p.item.product ?? {}
+  if (p.isPackage()) {
+    await p.runPreview(
+      {
+        type: 'consume',
+        event: 3,
+        users_id: p.users_id,
+        card: { product_id: p.item.product_id ?? product.id, staff: p.list, number: p.item.numberadd, card_id: p.item.card_id },
+      },
+      { zeroAchievement: true },
+    )
+    return
+  }
+  await p.runPreview(
+    {
+      type: 'consume',
+      event: 1,
+      users_id: p.users_id,
+      products: [{ staff: p.list, number: p.item.numberadd, product_id: product.id, price: previewPrice(product.price) }],
+    },
+    { zeroAchievement: true },
+  )
+}
+
+const selectTheEmployeePage = definePage({
+  mixins: [picker],
   data: () => ({
     item: {} as CardItem,
     card: '' as string,
@@ -77,31 +108,6 @@ export default definePage({
       this.item.numberadd = Math.max(0, this.count() - 1)
       void this.preview()
     },
-    async preview(): Promise<void> {
-      if (this.list.length === 0) return
-      const product = this.item.product ?? {}
-      if (this.isPackage()) {
-        await this.runPreview(
-          {
-            type: 'consume',
-            event: 3,
-            users_id: this.users_id,
-            card: { product_id: this.item.product_id ?? product.id, staff: this.list, number: this.item.numberadd, card_id: this.item.card_id },
-          },
-          { zeroAchievement: true },
-        )
-        return
-      }
-      await this.runPreview(
-        {
-          type: 'consume',
-          event: 1,
-          users_id: this.users_id,
-          products: [{ staff: this.list, number: this.item.numberadd, product_id: product.id, price: previewPrice(product.price) }],
-        },
-        { zeroAchievement: true },
-      )
-    },
     confirm(): void {
       const { intype, list } = this
       const numberadd = this.item.numberadd
@@ -117,3 +123,5 @@ export default definePage({
     },
   },
 })
+
+export default selectTheEmployeePage
