@@ -116,7 +116,7 @@ const KINDS = {
     product: [line('洗剪吹', 6800, 1), line('洗发水', 5800, 1 + (k % 2), '500ml')],
     money: yuan(6800 + 5800 * (1 + (k % 2))), use_money: yuan(Math.round((6800 + 5800 * (1 + (k % 2))) * 0.88)),
     level_radio_price: yuan(Math.round((6800 + 5800 * (1 + (k % 2))) * 0.12)), real_collect: '0.00',
-    log: { after: yuan(Math.max(0, m.money - 10000 * k)) }, commission: commission(6800, k),
+    log: { after: yuan(m.money) }, commission: commission(6800, k),
   }),
   // an independent stored-value card paid, with a full reduction
   independentDeduction: () => base({
