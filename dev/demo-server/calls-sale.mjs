@@ -5,6 +5,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
+import { seededRecord } from './member-history-seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -243,8 +244,10 @@ function usersrecordconsumemoney({ fields, store, session }) {
 }
 
 /** @type {Handler} */
-function loginfoPc({ fields, store }) {
-  const record = salesOf(store).records.get(whole(fields.id) ?? -1)
+function loginfoPc({ fields, store, session }) {
+  const id = whole(fields.id) ?? -1
+  // besides the sales booked here, the saved records of the members' history
+  const record = salesOf(store).records.get(id) ?? seededRecord(store, session.storeId, id)
   if (!record) return refuse('记录不存在')
   return ok(structuredClone(record), '获取成功')
 }
@@ -252,6 +255,11 @@ function loginfoPc({ fields, store }) {
 /** The sales booked so far, for tests. @param {DemoStore} store */
 export function bookedSales(store) {
   return [...salesOf(store).records.values()]
+}
+
+/** Drops a booked sale (a record deleted from the history). @param {DemoStore} store @param {number} id */
+export function forgetSale(store, id) {
+  return salesOf(store).records.delete(id)
 }
 
 /** @type {Record<string, Handler>} */

@@ -27,6 +27,8 @@ export interface ModalOptions {
   showCancel?: boolean
   confirmText?: string
   cancelText?: string
+  /** colour of the confirm button, as CSS */
+  confirmColor?: string
   /** a password-style or text input in the dialog */
   editable?: boolean
   placeholderText?: string

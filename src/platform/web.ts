@@ -94,6 +94,7 @@ export class WebUi implements Ui {
       showCancelButton: o.showCancel !== false,
       confirmButtonText: o.confirmText ?? '确定',
       cancelButtonText: o.cancelText ?? '取消',
+      confirmButtonColor: o.confirmColor,
     }).then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),

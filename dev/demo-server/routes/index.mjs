@@ -8,6 +8,7 @@ import { memberRoutes } from '../calls-members.mjs'
 import { cashierRoutes } from '../calls-cashier.mjs'
 import { saleRoutes } from '../calls-sale.mjs'
 import { memberFormRoutes } from '../calls-member-form.mjs'
+import { memberHistoryRoutes } from '../calls-member-history.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -28,5 +29,6 @@ export const routes = {
   ...memberFormRoutes,
   ...cashierRoutes,
   ...saleRoutes,
+  ...memberHistoryRoutes,
   ...accountRoutes,
 }

@@ -1,0 +1,3 @@
+import type { Handler } from './types.mjs'
+
+export declare const memberHistoryRoutes: Record<string, Handler>

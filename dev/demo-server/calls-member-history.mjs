@@ -1,0 +1,137 @@
+// @ts-check
+// A member's history: the saved records in four filters, refund and delete of one record, the
+// member's lottery draws and mall orders. The sales booked at the cashier are part of it; the
+// saved record itself (/log/infoPc) is answered beside the booking.
+import { ok, refuse } from './envelope.mjs'
+import { bookedSales, forgetSale } from './calls-sale.mjs'
+import { historyOf } from './member-history-seed.mjs'
+
+/** @typedef {import('./types.mjs').Handler} Handler */
+/** @typedef {import('./types.mjs').DemoStore} DemoStore */
+/** @typedef {Record<string, any>} Rec */
+
+const NO_SUCH_RECORD = '记录不存在'
+
+/** @param {string | undefined} v */
+function whole(v) {
+  const n = Number(v)
+  return v !== undefined && String(v).trim() !== '' && Number.isInteger(n) ? n : null
+}
+
+/** @param {Record<string, string>} fields */
+function paging(fields) {
+  const page = Math.max(1, whole(fields.page) ?? 1)
+  const limit = Math.min(100, Math.max(1, whole(fields.limit) ?? 10))
+  return { page, limit }
+}
+
+/** @param {Rec[]} list @param {{ page: number, limit: number }} p */
+const pageOf = (list, p) => ({ list: list.slice((p.page - 1) * p.limit, p.page * p.limit), total: list.length, current_page: p.page })
+
+/** Which filter of the history a record kind falls in: 1 issues and top-ups, 2 deductions, 3 bills. @param {unknown} type */
+function filterOf(type) {
+  const t = Number(type)
+  if (t === 1 || t === 9) return 1
+  if (t === 2 || t === 3 || t === 10) return 2
+  return 3
+}
+
+/** A booked sale as the history lists it: the fields the cashier leaves out filled in. @param {Rec} r */
+function bookedRow(r) {
+  return { refund: 0, admin: { is_admin: 1, name: '' }, extra: '', card_type: r.card ? 4 : 2, ...r }
+}
+
+/** Every record of the store, the booked ones included. @param {DemoStore} store @param {number} storeId */
+function allRecords(store, storeId) {
+  return [...historyOf(store, storeId).records.values(), ...bookedSales(store).map(bookedRow)]
+}
+
+/** Newest first; the same time keeps the later record first. @param {Rec} a @param {Rec} b */
+const newestFirst = (a, b) => String(b.created_at).localeCompare(String(a.created_at)) || b.id - a.id
+
+/** @type {Handler} */
+function loglist({ fields, store, session }) {
+  const usersId = whole(fields.users_id)
+  if (usersId === null) return refuse('缺少会员')
+  const filter = whole(fields.type) ?? 0
+  const list = allRecords(store, session.storeId)
+    .filter((r) => Number(r.users_id) === usersId && (filter === 0 || filterOf(r.type) === filter))
+    .sort(newestFirst)
+  return ok(pageOf(structuredClone(list), paging(fields)), '获取成功')
+}
+
+/**
+ * The live record of an id: a seeded one, or a booked sale.
+ * @param {DemoStore} store @param {number} storeId @param {number | null} id
+ * @returns {{ record: Rec, booked: boolean } | null}
+ */
+function findRecord(store, storeId, id) {
+  if (id === null) return null
+  const seeded = historyOf(store, storeId).records.get(id)
+  if (seeded) return { record: seeded, booked: false }
+  const booked = bookedSales(store).find((r) => r.id === id)
+  return booked ? { record: booked, booked: true } : null
+}
+
+/** @type {Handler} */
+function logRefund({ fields, store, session }) {
+  const found = findRecord(store, session.storeId, whole(fields.id))
+  if (!found) return refuse(NO_SUCH_RECORD)
+  const r = found.record
+  if (Number(r.type) === 9) return refuse('作废记录不能退单')
+  if (Number(r.refund) === 1) return refuse('该订单已退单')
+  r.refund = 1
+  return ok(null, '退单成功')
+}
+
+/** @type {Handler} */
+function logdel({ fields, store, session }) {
+  if (!session.isAdmin) return refuse('暂无权限')
+  const id = whole(fields.id)
+  const found = findRecord(store, session.storeId, id)
+  if (!found || id === null) return refuse(NO_SUCH_RECORD)
+  if (found.booked) forgetSale(store, id)
+  else historyOf(store, session.storeId).records.delete(id)
+  return ok(null, '删除成功')
+}
+
+/** @type {Handler} */
+function luckdrawjoin({ fields, store, session }) {
+  const usersId = whole(fields.users_id)
+  const search = (fields.search ?? '').trim()
+  const list = historyOf(store, session.storeId).draws.filter(
+    (d) => (usersId === null || d.users_id === usersId) && (search === '' || String(d.prize_name).includes(search)),
+  )
+  return ok(pageOf(structuredClone(list), paging(fields)), '获取成功')
+}
+
+/** @type {Handler} */
+function usersorder({ fields, store, session }) {
+  const usersId = whole(fields.users_id)
+  const type = whole(fields.type)
+  const list = historyOf(store, session.storeId).orders.filter(
+    (o) => (usersId === null || o.users_id === usersId) && (type === null || o.type === type),
+  )
+  const rows = list.map(({ id, users_id, check_num, order_status, order_product, created_at, pay_price, type: kind }) => ({
+    id, users_id, check_num, order_status, created_at, pay_price, type: kind,
+    order_product: order_product.map((/** @type {Rec} */ p) => ({ data_image: p.data_image, data_name: p.data_name })),
+  }))
+  return ok(pageOf(structuredClone(rows), paging(fields)), '获取成功')
+}
+
+/** @type {Handler} */
+function usersorderinfo({ fields, store, session }) {
+  const order = historyOf(store, session.storeId).orders.find((o) => o.id === whole(fields.id))
+  if (!order) return refuse('订单不存在')
+  return ok(structuredClone(order), '获取成功')
+}
+
+/** @type {Record<string, Handler>} */
+export const memberHistoryRoutes = {
+  '/log/list': loglist,
+  '/log/refund': logRefund,
+  '/log/delete': logdel,
+  '/luckdraw/join': luckdrawjoin,
+  '/users/order': usersorder,
+  '/users/order/info': usersorderinfo,
+}

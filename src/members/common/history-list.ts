@@ -1,0 +1,61 @@
+import { defineMixin } from '@/frame/page'
+import type { ApiResult } from '@/frame/http'
+import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
+import { isRec, numberOrNull, recList, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+
+export const HISTORY_PAGE_SIZE = 30
+/** the pull-to-refresh mark stays this long after a load ends */
+const REFRESH_HOLD = 200
+
+/**
+ * A member's history list: the rows page by page and what its list view calls. Each page
+ * defines `queryList(page, limit)` and hands the reply to `takeReply`.
+ */
+export const historyListMixin = defineMixin({
+  data: () => ({
+    list: pagedList<Rec>(HISTORY_PAGE_SIZE),
+  }),
+  methods: {
+    queryList(_page: number, _limit: number): Promise<void> {
+      return Promise.resolve()
+    },
+    /** The list view's load-more, also its retry after a failed page. */
+    loadMore(): Promise<void> | void {
+      const next = nextPage(this.list)
+      if (next === null) {
+        this.list.loading = false
+        return
+      }
+      return this.queryList(next, HISTORY_PAGE_SIZE)
+    },
+    refresh(): Promise<void> {
+      this.list.refreshing = true
+      return this.queryList(1, HISTORY_PAGE_SIZE)
+    },
+    lastRefresh(): string {
+      return refreshedText(this.list)
+    },
+    /** Marks a request as the latest; the check tells whether its reply may still be applied. */
+    beginQuery(): () => boolean {
+      const latest = this.$latest('history')
+      beginLoad(this.list)
+      return latest
+    },
+    /**
+     * Takes one page of a reply: the rows of `data.list`, or the failure state. A refusal shows
+     * the server's message instead of passing for an empty list; with `needData` a reply
+     * without `data` fails too.
+     */
+    takeReply(res: ApiResult, page: number, limit: number, needData = false): void {
+      const data = res && isRec(res.data) ? res.data : null
+      if (!res || !(res.code >= 0) || (needData && !data)) {
+        if (res && res.code < 0 && res.msg) toast(String(res.msg))
+        failPage(this.list, page)
+      } else {
+        completePage(this.list, page, recList(data?.list), limit, numberOrNull(data?.total))
+      }
+      if (this.list.refreshing) this.$timeout(() => (this.list.refreshing = false), REFRESH_HOLD)
+    },
+  },
+})

@@ -1,0 +1,100 @@
+import { platform } from '@/platform'
+import { defineMixin } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { parseJsonQuery } from '@/frame/query'
+import { allMenu, Toast } from '@/frame/common/method'
+import { toast } from '@/frame/common/toast'
+import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
+import { footerAction } from './deduction-record'
+
+// What the two saved-record pages share: loading the record named by the query `row`, the
+// footer's refund or delete with the reload of the list below, and dialling the member. The
+// page carries the print step and names its print type.
+
+const BACK_AFTER = 800
+const CONFIRM_COLOR = '#FF7043'
+
+export const recordPageMixin = defineMixin({
+  data: () => ({
+    loading: false,
+    infoRow: {} as Rec,
+    /** the print step writes the connected printer's name here */
+    info: {} as Rec,
+    /** a refund or delete is under way (its dialog included) */
+    acting: false,
+  }),
+  onLoad(query) {
+    const row = parseJsonQuery<unknown>(query.row, null)
+    const id = isRec(row) ? row.id : undefined
+    if (isBlank(id)) {
+      toast('加载失败')
+      return
+    }
+    return this.postInfo(id)
+  },
+  methods: {
+    async postInfo(id: unknown): Promise<void> {
+      this.loading = true
+      const res = await api.loginfoPc({ id: text(id) })
+      if (!this.$alive) return
+      this.loading = false
+      if (res && res.code >= 0 && isRec(res.data)) this.infoRow = res.data
+      else if (res) toast(text(res.msg) || '加载失败')
+    },
+    loaded(): boolean {
+      const id = this.infoRow.id
+      return !isBlank(id) && id !== 0 && id !== '0'
+    },
+    footerBtnText(): string {
+      return footerAction(this.infoRow)
+    },
+    /** The footer: refunds the sale, or deletes the record; a second tap meanwhile is ignored. */
+    async clickOrder(): Promise<void> {
+      if (this.acting || !this.loaded()) return
+      this.acting = true
+      const refund = this.footerBtnText() === '退单'
+      const answer = await platform().ui.modal(
+        refund
+          ? { title: '退单', content: '确定退单？退单后不可恢复', confirmColor: CONFIRM_COLOR }
+          : { title: '删除订单', content: '删除订单后不可恢复，确定继续吗？', confirmColor: CONFIRM_COLOR },
+      )
+      if (!this.$alive) return
+      if (!answer.confirm) {
+        this.acting = false
+        return
+      }
+      if (!refund && !isOn(platform().storage.get('is_admin'))) {
+        toast('暂无权限')
+        this.acting = false
+        return
+      }
+      const id = text(this.infoRow.id)
+      const res = refund ? await api.logRefund({ id }) : await api.logdel({ id })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast(refund ? '退单成功' : '删除成功')
+        this.reloadPrevList()
+        // the page goes in a moment: the button stays spent
+        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
+        return
+      }
+      this.acting = false
+      if (res) toast(text(res.msg) || (refund ? '退单失败' : '删除失败'))
+    },
+    reloadPrevList(): void {
+      reloadPrevList()
+    },
+    /** Dials the member; a number the account may not see is not dialled either. */
+    iphone(): void {
+      const raw = text(asRec(this.infoRow.user).mobile)
+      if (raw === '') return
+      if (raw.includes('*') || allMenu('mobile') === -1) {
+        Toast()
+        return
+      }
+      const digits = raw.replace(/[^\d+]/g, '')
+      if (digits) platform().runtime.dial(digits)
+    },
+  },
+})

@@ -1,0 +1,37 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import type { Rec } from '@/frame/common/values'
+import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
+import { historyRow, recordPageOf, type HistoryRow } from '@/members/common/consumption-record'
+
+// A member's saved records in one filter: 0 all, 1 card issues and top-ups, 2 card
+// deductions, 3 checkouts without card deduction.
+
+export default definePage({
+  mixins: [historyListMixin],
+  data: () => ({
+    users_id: '',
+    commodity: '0',
+  }),
+  onLoad(query): Promise<void> {
+    this.users_id = query.id ?? ''
+    this.commodity = query.type ?? '0'
+    return this.queryList(1, HISTORY_PAGE_SIZE)
+  },
+  methods: {
+    async queryList(page: number, limit: number): Promise<void> {
+      const latest = this.beginQuery()
+      const res = await api.loglist({ page, limit, users_id: this.users_id, type: this.commodity })
+      if (!latest()) return
+      this.takeReply(res, page, limit, true)
+    },
+    rowOf(record: Rec): HistoryRow {
+      return historyRow(record)
+    },
+    toRecordDetails(record: Rec): void {
+      void nav.navigateTo(buildUrl(recordPageOf(record), { row: record }))
+    },
+  },
+})

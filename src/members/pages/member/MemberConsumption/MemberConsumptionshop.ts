@@ -1,0 +1,52 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { pagedList } from '@/frame/common/paged-list'
+import type { Rec } from '@/frame/common/values'
+import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
+import { orderRow, type OrderRow } from '@/members/common/mall-order'
+
+// A member's online-mall orders, one order kind at a time.
+
+export const ORDER_KINDS = [
+  { name: '普通商品', type: 1 },
+  { name: '拼团', type: 2 },
+  { name: '秒杀', type: 3 },
+  { name: '砍价', type: 4 },
+] as const
+
+export default definePage({
+  mixins: [historyListMixin],
+  data: () => ({
+    users_id: '',
+    kinds: ORDER_KINDS,
+    /** the order kind shown, 1 to 4 */
+    kind: 1 as number,
+  }),
+  onLoad(query): Promise<void> {
+    this.users_id = query.id ?? ''
+    return this.queryList(1, HISTORY_PAGE_SIZE)
+  },
+  methods: {
+    async queryList(page: number, limit: number): Promise<void> {
+      const latest = this.beginQuery()
+      const res = await api.usersorder({ page, limit, users_id: this.users_id, type: this.kind, tongji: 1 })
+      if (!latest()) return
+      this.takeReply(res, page, limit)
+    },
+    selectKind(type: number): Promise<void> | void {
+      if (type === this.kind) return
+      this.kind = type
+      // the rows of the kind left do not stay under the new tab while it loads
+      this.list = pagedList<Rec>(HISTORY_PAGE_SIZE)
+      return this.queryList(1, HISTORY_PAGE_SIZE)
+    },
+    rowOf(order: Rec): OrderRow {
+      return orderRow(order)
+    },
+    toRecordDetails(order: Rec): void {
+      void nav.navigateTo(buildUrl('/pages/member/historyRecord/shopRecord', { id: order.id as string | number }))
+    },
+  },
+})

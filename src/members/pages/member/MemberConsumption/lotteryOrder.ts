@@ -1,0 +1,29 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import type { Rec } from '@/frame/common/values'
+import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
+import { drawRow, type DrawRow } from '@/members/common/mall-order'
+
+// A member's lottery draws and their prizes; display only.
+
+export default definePage({
+  mixins: [historyListMixin],
+  data: () => ({
+    users_id: '',
+  }),
+  onLoad(query): Promise<void> {
+    this.users_id = query.id ?? ''
+    return this.queryList(1, HISTORY_PAGE_SIZE)
+  },
+  methods: {
+    async queryList(page: number, limit: number): Promise<void> {
+      const latest = this.beginQuery()
+      const res = await api.luckdrawjoin({ page, limit, users_id: this.users_id })
+      if (!latest()) return
+      this.takeReply(res, page, limit)
+    },
+    rowOf(draw: Rec): DrawRow {
+      return drawRow(draw)
+    },
+  },
+})

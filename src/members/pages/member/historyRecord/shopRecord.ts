@@ -1,0 +1,48 @@
+import { platform } from '@/platform'
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { allMenu, Toast } from '@/frame/common/method'
+import { toast } from '@/frame/common/toast'
+import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { orderView, type OrderView } from '@/members/common/mall-order'
+
+// One online-mall order of a member; display only.
+
+export default definePage({
+  data: () => ({
+    id: '',
+    loading: false,
+    info: {} as Rec,
+  }),
+  onLoad(query): Promise<void> {
+    this.id = query.id ?? ''
+    return this.getInfo()
+  },
+  methods: {
+    async getInfo(): Promise<void> {
+      this.loading = true
+      const res = await api.usersorderinfo({ id: this.id })
+      if (!this.$alive) return
+      this.loading = false
+      if (res && res.code >= 0 && isRec(res.data)) this.info = res.data
+      else if (res) toast(text(res.msg) || '加载失败')
+    },
+    loaded(): boolean {
+      return !isBlank(this.info.id) && this.info.id !== 0
+    },
+    view(): OrderView {
+      return orderView(this.info)
+    },
+    /** Dials the member; a number the account may not see is not dialled either. */
+    iphone(): void {
+      const raw = text(asRec(this.info.user).mobile)
+      if (raw === '') return
+      if (raw.includes('*') || allMenu('mobile') === -1) {
+        Toast()
+        return
+      }
+      const digits = raw.replace(/[^\d+]/g, '')
+      if (digits) platform().runtime.dial(digits)
+    },
+  },
+})
