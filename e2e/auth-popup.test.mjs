@@ -1,17 +1,13 @@
 // @ts-check
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { createServer } from 'vite'
 import { chromium } from 'playwright-core'
-import { chromiumPath } from './lib.mjs'
+import { chromiumPath, startDevServer } from './lib.mjs'
 
 // The scan-permission step in Chromium with a fake camera, on a page of its own served by the
 // dev server. Headless Chromium shows no prompt: it refuses a camera it was not granted for good.
 // Where the test needs a prompt that stays up, getUserMedia waits for the test to answer.
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const TITLE = 'Corvanta对相机/摄像头权限申请说明'
 const PURPOSE = '便于您使用该功能拍照上传您的照片/视频及用于更换头像、意见反馈、保存相册、识别二维码、下载等场景中使用'
 
@@ -33,24 +29,14 @@ const holdPrompt = `(() => {
 const settled = (page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
 
 describe('the scan-permission step in the browser', () => {
-  /** @type {import('vite').ViteDevServer} */
+  /** @type {Awaited<ReturnType<typeof startDevServer>>} */
   let server
   /** @type {import('playwright-core').Browser} */
   let browser
   let url = ''
   before(async () => {
-    server = await createServer({
-      root,
-      configFile: path.join(root, 'vite.config.ts'),
-      cacheDir: path.join(root, 'node_modules/.vite-e2e'),
-      logLevel: 'error',
-      server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-      optimizeDeps: { entries: ['e2e/fixtures/auth-popup.html'] },
-    })
-    await server.listen()
-    const address = server.httpServer?.address()
-    assert.ok(address && typeof address === 'object')
-    url = `http://127.0.0.1:${address.port}/e2e/fixtures/auth-popup.html`
+    server = await startDevServer(['e2e/fixtures/auth-popup.html'])
+    url = server.url('e2e/fixtures/auth-popup.html')
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--use-fake-device-for-media-stream', '--disable-gpu'] })
   })
   after(async () => {
