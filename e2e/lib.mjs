@@ -14,6 +14,32 @@ export function chromiumPath() {
 }
 
 /**
+ * Starts the dev server over the sources, for fixture pages under e2e/fixtures/ that drive one
+ * part of the app in the browser. `entries` are the fixture pages, whose imports are bundled up
+ * front so that no page reloads in the middle of a test.
+ * @param {string[]} entries
+ */
+export async function startDevServer(entries) {
+  const { createServer } = await import('vite')
+  const server = await createServer({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    cacheDir: path.join(root, 'node_modules/.vite-e2e'),
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    optimizeDeps: { entries },
+  })
+  await server.listen()
+  const address = server.httpServer?.address()
+  if (!address || typeof address !== 'object') throw new Error('the dev server did not start')
+  return {
+    /** @param {string} file a path from the project root */
+    url: (file) => `http://127.0.0.1:${address.port}/${file}`,
+    close: () => server.close(),
+  }
+}
+
+/**
  * Starts the demo server over the built app and a phone-sized browser.
  * @param {{ initScript?: string }} [opts]
  */

@@ -20,7 +20,8 @@ function start(storage: Record<string, unknown>, initialRoute?: string): Harness
 describe('the rights table', () => {
   it('holds every workbench entry but those keyed "admin", with its key and query', () => {
     const entries = [...headerList, ...middleList.flat()].filter((e) => e.route !== 'admin')
-    expect(routeRights).toHaveLength(entries.length)
+    const derived = entries.map((e) => e.value.split('?')[0])
+    expect(routeRights.slice(0, entries.length).map((r) => r.path)).toEqual(derived)
     expect(routeRights).toEqual(
       expect.arrayContaining([
         { path: 'pages/member/MemberCard/userList', key: 'deductCard' },
@@ -38,15 +39,27 @@ describe('the rights table', () => {
     ['the card-type settings of the card hub', 'pages/workbench/membershipCard/membershipCard', { type: '1' }, [], false],
     ['the card hub picking a card for a deduction', 'pages/workbench/membershipCard/membershipCard', { type: '3' }, [], true],
     ['a page no entry leads to', 'pages/member/memberDetails', {}, [], true],
+    ['the member form registering a member', 'pages/member/addUser', { addUser: '1', add: '1' }, ['editMember'], false],
+    ['the member form editing a member with the edit right', 'pages/member/addUser', { id: '5' }, ['editMember'], true],
+    ['the member form editing a member with only the register right', 'pages/member/addUser', { id: '5' }, ['addUsers'], false],
+    ['the member form with an empty id, which registers', 'pages/member/addUser', { id: '' }, ['editMember'], false],
+    ['the discount levels from the workbench', 'pages/member/membershipGrade/index', {}, [], false],
+    ['the discount levels as the member form\'s picker', 'pages/member/membershipGrade/index', { type: '2' }, [], true],
+    ['the member\'s discount level without its right', 'pages/member/membershipGrade/index', { type: '3', id: '5' }, [], false],
+    ['the member\'s discount level with its right', 'pages/member/membershipGrade/index', { type: '3', id: '5' }, ['ModifyMembershipLvelS'], true],
+    ['a top-up for a member from member details', 'pages/member/Recharge/Recharge', { users_id: '5' }, ['addCard'], false],
   ])('a sub-account and %s', (_, path, query, keys, open) => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)
     expect(mayOpen('/' + path, query)).toBe(open)
   })
 
-  it('lets the administrator open every entry, even those without a key', () => {
+  it('lets the administrator open every entry and mode, even those without a key', () => {
     start({ user_token: 't', is_admin: 1 })
-    for (const r of routeRights) expect(mayOpen(r.path, { ...r.query })).toBe(true)
+    for (const r of routeRights) {
+      const present = Object.fromEntries((r.present ?? []).map((k) => [k, '1']))
+      expect(mayOpen(r.path, { ...present, ...r.query })).toBe(true)
+    }
   })
 })
 

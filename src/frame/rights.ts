@@ -11,7 +11,9 @@ export interface RouteRight {
   /** query values the address must carry for the right to apply (the card hub's type 1 is the
    * card-type settings; its other types are sales reached by other rights) */
   readonly query?: Readonly<Record<string, string>>
-  /** the permission key; null: the administrator only */
+  /** query names that must carry a value for the right to apply (a mode of the page) */
+  readonly present?: readonly string[]
+  /** the permission key; "admin": every account; null: the administrator only */
   readonly key: string | null
 }
 
@@ -25,20 +27,37 @@ function entryRight(entry: MenuEntry): RouteRight | null {
 
 const menuRights = [...headerList, ...middleList.flat()].map(entryRight).filter((r): r is RouteRight => r !== null)
 
-/** Every route that needs a right; a page whose right is named adds its route here. */
-export const routeRights: readonly RouteRight[] = [...menuRights]
+/**
+ * Every route that needs a right; a page whose right is named adds its route here. Where a page
+ * has modes that other pages open, a row for the mode (with more conditions) decides over the
+ * page's general row.
+ */
+export const routeRights: readonly RouteRight[] = [
+  ...menuRights,
+  // the member form edits a member under its own right
+  { path: 'pages/member/addUser', present: ['id'], key: 'editMember' },
+  // the discount levels as a picker, for the member form, member details and card types
+  { path: 'pages/member/membershipGrade/index', present: ['type'], key: 'admin' },
+  { path: 'pages/member/membershipGrade/index', query: { type: '3' }, key: 'ModifyMembershipLvelS' },
+]
 
 export function hasRight(key: string | null): boolean {
+  if (key === 'admin') return true
   return key === null ? isAdmin() : allMenu(key) !== -1
 }
 
+const conditions = (r: RouteRight) => Object.keys(r.query ?? {}).length + (r.present?.length ?? 0)
+
 function applies(right: RouteRight, path: string, query: Readonly<Record<string, string>>): boolean {
   if (right.path !== path) return false
-  return Object.entries(right.query ?? {}).every(([k, v]) => query[k] === v)
+  const values = Object.entries(right.query ?? {}).every(([k, v]) => query[k] === v)
+  return values && (right.present ?? []).every((k) => (query[k] ?? '') !== '')
 }
 
-/** Whether the account may open the route with this query: every right that applies holds. */
+/** Whether the account may open the route with this query: the most particular rights that apply all hold. */
 export function mayOpen(path: string, query: Readonly<Record<string, string>> = {}): boolean {
   const clean = path.replace(/^\//, '')
-  return routeRights.every((r) => !applies(r, clean, query) || hasRight(r.key))
+  const found = routeRights.filter((r) => applies(r, clean, query))
+  const most = Math.max(0, ...found.map(conditions))
+  return found.filter((r) => conditions(r) === most).every((r) => hasRight(r.key))
 }
