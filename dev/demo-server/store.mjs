@@ -71,6 +71,25 @@ export class MemoryStore {
   }
 
   /** @param {number} accountId @param {string} password */
+  setPassword(accountId, password) {
+    this.passwords.set(accountId, digest(password))
+  }
+
+  /**
+   * A new login of the chain.
+   * @param {Omit<Account, 'id' | 'disabled'>} fields
+   * @param {string} password
+   */
+  addAccount(fields, password) {
+    const id = Math.max(0, ...this.accounts.map((a) => a.id)) + 1
+    /** @type {Account} */
+    const account = { ...fields, id, disabled: false }
+    this.accounts.push(account)
+    this.setPassword(id, password)
+    return account
+  }
+
+  /** @param {number} accountId @param {string} password */
   checkPassword(accountId, password) {
     const stored = this.passwords.get(accountId)
     return !!stored && timingSafeEqual(stored, digest(password))

@@ -66,6 +66,9 @@ export interface DemoStore {
   /** The session of a token; the store is the one asked for when the account may use it. */
   sessionFor(token: string, storeId?: string): Session | null
   checkPassword(accountId: number, password: string): boolean
+  setPassword(accountId: number, password: string): void
+  /** A new login of the chain. */
+  addAccount(fields: Omit<Account, 'id' | 'disabled'>, password: string): Account
   /** Refuses further logins of the account and ends its sessions. */
   disableAccount(accountId: number): void
   /** Ends every session. */

@@ -39,6 +39,20 @@ export const routeRights: readonly RouteRight[] = [
   // the discount levels as a picker, for the member form, member details and card types
   { path: 'pages/member/membershipGrade/index', present: ['type'], key: 'admin' },
   { path: 'pages/member/membershipGrade/index', query: { type: '3' }, key: 'ModifyMembershipLvelS' },
+  // the store's own account: the administrator's pages, whatever keys a sub-account was granted
+  ...['pages/my/ModifyBinding', 'pages/my/pwd'].map((path) => ({ path, key: null })),
+  { path: 'pages/my/info', key: 'shopInfo' },
+  { path: 'pages/my/selectIndustry', key: 'shopInfo' },
+  { path: 'pages/my/printSetting', key: 'printSetting' },
+  // the chain: branches, store switching and sub-accounts
+  ...[
+    'pages/workbench/MicroMall/storeManagement',
+    'pages/workbench/MicroMall/addStore',
+    'pages/workbench/MicroMall/jurisdiction',
+    'pages/workbench/account/index',
+    'pages/workbench/account/account',
+    'pages/workbench/businessSettings/businessSettings',
+  ].map((path) => ({ path, key: null })),
 ]
 
 export function hasRight(key: string | null): boolean {

@@ -9,6 +9,7 @@ import { cashierRoutes } from '../calls-cashier.mjs'
 import { saleRoutes } from '../calls-sale.mjs'
 import { memberFormRoutes } from '../calls-member-form.mjs'
 import { memberHistoryRoutes } from '../calls-member-history.mjs'
+import { chainRoutes } from '../calls-chain.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -31,4 +32,5 @@ export const routes = {
   ...saleRoutes,
   ...memberHistoryRoutes,
   ...accountRoutes,
+  ...chainRoutes,
 }

@@ -1,0 +1,177 @@
+import { platform } from '@/platform'
+import { definePage } from '@/frame/page'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { buildUrl } from '@/frame/query'
+import { asRec, isOn, isRec, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { menuIds } from '@/account/common/chain'
+
+export type SwitchName = 'users_switch' | 'product_switch' | 'card_switch' | 'commission_switch'
+type Switches = Record<SwitchName, number>
+
+const ALL: SwitchName[] = ['users_switch', 'product_switch', 'card_switch', 'commission_switch']
+
+/** The sharing switches depend on each other: a tap may set several. */
+export function tapSwitch(values: Switches, tapped: SwitchName): Switches {
+  const next = { ...values }
+  const set = (names: SwitchName[], v: number) => names.forEach((n) => (next[n] = v))
+  const on = values[tapped] === 1
+  switch (tapped) {
+    case 'product_switch':
+      if (on) set(ALL, 0)
+      else set(['product_switch'], 1)
+      break
+    case 'card_switch':
+      if (on) set(['card_switch', 'users_switch', 'commission_switch'], 0)
+      else set(['card_switch', 'product_switch', 'commission_switch'], 1)
+      break
+    case 'users_switch':
+      if (on) set(['users_switch', 'commission_switch'], 0)
+      else set(['users_switch', 'card_switch', 'product_switch'], 1)
+      break
+    case 'commission_switch':
+      if (on) set(['commission_switch'], 0)
+      else set(ALL, 1)
+      break
+  }
+  return next
+}
+
+const newAdmin = () => ({ jurisdiction: '', username: '', password: '', name: '', status: true, jurisdictionList: [] as string[], admin_id: '' as string | number })
+
+export default definePage({
+  data: () => ({
+    isEdit: false,
+    id: '',
+    loading: false,
+    saving: false,
+    /** an edit that did not load, or a new branch without its account name, cannot be saved */
+    ready: false,
+    form: { nickname: '', number: '', contacts: '', contacts_mobile: '' },
+    switches: { users_switch: 1, product_switch: 1, card_switch: 1, commission_switch: 1 } as Switches,
+    admin: newAdmin(),
+    allMenus: [] as unknown[],
+    text: '',
+  }),
+  onLoad(query) {
+    this.id = query.id ?? ''
+    this.isEdit = this.id !== ''
+    if (this.isEdit) void this.load()
+    else void this.fetchUsername()
+  },
+  methods: {
+    async fetchUsername(): Promise<void> {
+      this.admin = newAdmin()
+      this.loading = true
+      const res = await api.storeadmingetUsername()
+      if (!this.$alive) return
+      this.loading = false
+      const username = res && res.code >= 0 && isRec(res.data) ? text(res.data.username) : ''
+      this.admin.username = username
+      this.ready = username !== ''
+    },
+    async load(): Promise<void> {
+      this.loading = true
+      const res = await api.storebasicInfo({ id: this.id, check: 1 })
+      if (!this.$alive) return
+      this.loading = false
+      if (!res) return
+      if (res.code < 0 || !isRec(res.data)) {
+        toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '加载失败')
+        return
+      }
+      const info = asRec(res.data.info)
+      const a = asRec(res.data.default_admin)
+      this.form = { nickname: text(info.nickname), number: text(info.number), contacts: text(info.contacts), contacts_mobile: text(info.contacts_mobile) }
+      for (const n of ALL) this.switches[n] = Number(info[n]) === 1 ? 1 : 0
+      const menus = menuIds(a.menus)
+      this.admin = { jurisdiction: '', username: text(a.username), password: '', name: text(a.name), status: isOn(a.status), jurisdictionList: menus, admin_id: text(a.id) }
+      this.allMenus = menus
+      this.text = menus.length ? `已选择 ${menus.length} 项` : ''
+      this.ready = true
+    },
+    tap(name: SwitchName): void {
+      this.switches = tapSwitch(this.switches, name)
+    },
+    openRights(): void {
+      const chosen = menuIds(this.allMenus)
+      void nav.navigateTo(chosen.length ? buildUrl('/pages/workbench/MicroMall/jurisdiction', { menus: chosen }) : '/pages/workbench/MicroMall/jurisdiction')
+    },
+    clearRights(): void {
+      this.allMenus = []
+      this.text = ''
+      this.admin.jurisdictionList = []
+    },
+    fault(): string {
+      const f = this.form
+      const password = this.admin.password.trim()
+      if (f.nickname.trim() === '') return '请输入店铺名称'
+      if (f.number.trim().length !== 4) return '请设置四位店铺编号'
+      if (f.contacts.trim() === '') return '请输入联系人'
+      const phone = f.contacts_mobile.trim()
+      if (phone === '') return '请输入联系电话'
+      if (!/^1\d{10}$/.test(phone)) return '请输入正确的手机号'
+      if (this.admin.name.trim() === '') return '请输入管理员姓名'
+      if (!this.isEdit && password === '') return '请输入登录密码'
+      if (!this.isEdit && menuIds(this.allMenus).length === 0) return '请选择权限'
+      if (password !== '' && (password.length < 6 || password.length > 32)) return '密码长度为6-32位'
+      return ''
+    },
+    async save(): Promise<void> {
+      if (this.saving || this.loading) return
+      if (!this.ready) {
+        if (this.isEdit) return toast('加载失败')
+        toast('账号获取失败，请重试')
+        void this.fetchUsername()
+        return
+      }
+      const fault = this.fault()
+      if (fault) return toast(fault)
+      this.saving = true
+      const f = this.form
+      const a = this.admin
+      const res = await api.storesub({
+        id: this.id,
+        nickname: f.nickname.trim(),
+        contacts: f.contacts.trim(),
+        contacts_mobile: f.contacts_mobile.trim(),
+        number: f.number.trim(),
+        ...this.switches,
+        jurisdiction: '',
+        username: a.username,
+        password: a.password.trim(),
+        name: a.name,
+        status: a.status ? 1 : 2,
+        jurisdictionList: a.jurisdictionList.join(','),
+        admin_id: a.admin_id,
+        menus: menuIds(this.allMenus).join(','),
+      })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast(text(res.msg) || '保存成功')
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), 800)
+        return
+      }
+      this.saving = false
+      if (res) toast(text(res.msg) || '保存失败')
+    },
+    async remove(): Promise<void> {
+      if (this.saving || !this.isEdit) return
+      const answer = await platform().ui.modal({ title: '删除分店', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
+      if (!answer.confirm || this.saving || !this.$alive) return
+      this.saving = true
+      const res = await api.storedel({ id: this.id })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('删除成功')
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), 800)
+        return
+      }
+      this.saving = false
+      if (res) toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '删除失败')
+    },
+  },
+})

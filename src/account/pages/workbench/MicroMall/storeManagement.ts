@@ -1,0 +1,94 @@
+import { platform } from '@/platform'
+import { definePage, type PageInstance } from '@/frame/page'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { buildUrl } from '@/frame/query'
+import { isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { isHeadStore, sameId, storesOf, switchStore } from '@/account/common/chain'
+
+export const MANAGE = '1'
+export const PICK = '99'
+
+export default definePage({
+  data: () => ({
+    type: '',
+    currentId: '',
+    list: pagedList<Rec>({ refreshKey: 'storeManagement', holdAfter: 200 }),
+    options: [] as Rec[],
+    shown: false,
+    picked: false,
+  }),
+  onLoad(query) {
+    this.type = query.type ?? ''
+    void this.queryList(1, this.list.limit)
+  },
+  onShow() {
+    const id = platform().storage.get('id')
+    this.currentId = isBlank(id) ? '' : text(id)
+    if (this.type === MANAGE) void this.loadOptions()
+    if (this.shown) void this.queryList(1, this.list.limit)
+    this.shown = true
+  },
+  methods: {
+    title(): string {
+      return this.type === PICK ? '选择店铺' : '店铺管理'
+    },
+    /** The list is one page: the stores come whole, a later page adds nothing. */
+    queryList(page: number, limit: number): Promise<void> {
+      return loadPage(this, this.list, page, limit, async () => (page > 1 ? { rows: [] } : api.storelists()), {
+        read: (res) => {
+          if (!res) return null
+          if ('rows' in res) return res
+          if (res.code < 0) {
+            if (res.code !== -100001) toast(text(res.msg) || '加载失败')
+            return null
+          }
+          const rows = storesOf(res.data)
+          if (this.type === MANAGE) this.options = rows
+          return { rows, total: rows.length }
+        },
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    async loadOptions(): Promise<void> {
+      const latest = this.$latest('options')
+      const res = await api.storelists()
+      if (latest() && res && res.code >= 0) this.options = storesOf(res.data)
+    },
+    isCurrent(row: Rec): boolean {
+      return sameId(row.id, this.currentId)
+    },
+    addStore(): void {
+      void nav.navigateTo('./addStore')
+    },
+    tap(row: Rec): void {
+      if (this.type === PICK) {
+        if (this.picked) return
+        this.picked = true
+        writeBackToPrevPage((p: PageInstance) => {
+          const below = p as { info?: unknown; store_name?: unknown }
+          if (!isRec(below.info)) below.info = {}
+          ;(below.info as Rec).store_id = row.id
+          below.store_name = text(row.nickname)
+        })
+        void nav.navigateBack(1)
+        return
+      }
+      if (isHeadStore(row)) {
+        toast('不能选择当前店铺')
+        return
+      }
+      void nav.navigateTo(buildUrl('./addStore', { id: text(row.id) }))
+    },
+    quickSwitch(chosen: unknown): void {
+      if (switchStore(this, this.options, chosen, 1000)) this.currentId = text(chosen)
+    },
+  },
+})

@@ -1,0 +1,131 @@
+import { platform } from '@/platform'
+import { definePage } from '@/frame/page'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { buildUrl } from '@/frame/query'
+import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { menuIds } from '@/account/common/chain'
+
+const newAccount = () => ({ id: '' as string | number, username: '', password: '', name: '', status: true, store_id: '' as string | number })
+
+export default definePage({
+  data: () => ({
+    isEdit: false,
+    loading: false,
+    saving: false,
+    /** an account not loaded, or a new one without its login name, cannot be saved */
+    ready: false,
+    /** where the store picker writes `store_id` */
+    info: newAccount() as Rec,
+    store_name: '',
+    allMenus: [] as unknown[],
+  }),
+  onLoad(query) {
+    const id = query.id ?? ''
+    this.isEdit = id !== ''
+    if (this.isEdit) void this.load(id)
+    else void this.fetchUsername()
+  },
+  methods: {
+    async fetchUsername(): Promise<void> {
+      this.loading = true
+      const res = await api.storeadmingetUsername()
+      if (!this.$alive) return
+      this.loading = false
+      const username = res && res.code >= 0 && isRec(res.data) ? text(res.data.username) : ''
+      this.info.username = username
+      this.ready = username !== ''
+    },
+    async load(id: string): Promise<void> {
+      this.loading = true
+      const res = await api.storeadmininfo({ id })
+      if (!this.$alive) return
+      this.loading = false
+      if (!res) return
+      if (res.code < 0 || !isRec(res.data)) {
+        toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '加载失败')
+        return
+      }
+      const rec = asRec(res.data.info)
+      const store = asRec(res.data.store_info)
+      this.info = {
+        ...rec,
+        id: rec.id ?? id,
+        username: text(rec.username),
+        name: text(rec.name),
+        password: '',
+        status: isOn(rec.status),
+        store_id: !isBlank(store.id) ? store.id : !isBlank(rec.store_id) ? rec.store_id : '',
+      }
+      this.store_name = text(store.nickname)
+      this.allMenus = menuIds(rec.menus)
+      this.ready = true
+    },
+    chosenCount(): number {
+      return menuIds(this.allMenus).length
+    },
+    pickStore(): void {
+      void nav.navigateTo('../MicroMall/storeManagement?type=99')
+    },
+    pickRights(): void {
+      void nav.navigateTo(buildUrl('/pages/workbench/MicroMall/jurisdiction', { menus: menuIds(this.allMenus) }))
+    },
+    fault(): string {
+      const password = text(this.info.password).trim()
+      if (text(this.info.name).trim() === '') return '请输入姓名'
+      if (password === '') return '请输入登录密码'
+      if (password.length < 6 || password.length > 32) return '密码长度为6-32位'
+      if (isBlank(this.info.store_id)) return '请选择所属店铺'
+      return ''
+    },
+    async save(): Promise<void> {
+      if (this.saving || this.loading) return
+      if (!this.ready) {
+        if (this.isEdit) return toast('加载失败')
+        toast('账号获取失败，请重试')
+        void this.fetchUsername()
+        return
+      }
+      const fault = this.fault()
+      if (fault) return toast(fault)
+      this.saving = true
+      const a = this.info
+      // only the account's own fields: the server keeps its role and store record
+      const res = await api.storeadminpost({
+        id: text(a.id),
+        username: text(a.username),
+        name: text(a.name).trim(),
+        password: text(a.password).trim(),
+        status: a.status ? 1 : 2,
+        store_id: text(a.store_id),
+        menus: menuIds(this.allMenus).join(','),
+      })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast(text(res.msg) || '保存成功')
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), 800)
+        return
+      }
+      this.saving = false
+      if (res) toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '保存失败')
+    },
+    async remove(): Promise<void> {
+      if (this.saving || isBlank(this.info.id)) return
+      const answer = await platform().ui.modal({ title: '删除子账号', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
+      if (!answer.confirm || this.saving || !this.$alive) return
+      this.saving = true
+      const res = await api.storeadmindel({ id: text(this.info.id) })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('删除成功')
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), 800)
+        return
+      }
+      this.saving = false
+      if (res) toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '删除失败')
+    },
+  },
+})

@@ -1,0 +1,63 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { buildUrl } from '@/frame/query'
+import { asRec, isBlank, isOn, num, recList, text, type Rec } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+
+/** An administrator row counts as enabled whatever its status. */
+export function isEnabled(row: Rec): boolean {
+  return isOn(row.is_admin) || isOn(row.status)
+}
+
+export default definePage({
+  data: () => ({
+    list: pagedList<Rec>({ refreshKey: 'subAccountList', holdAfter: 200 }),
+    total: 0,
+    shown: false,
+  }),
+  onLoad() {
+    void this.queryList(1, this.list.limit)
+  },
+  onShow() {
+    if (this.shown) void this.queryList(1, this.list.limit)
+    this.shown = true
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      return loadPage(this, this.list, page, limit, () => api.storeadmin({ page, limit }), {
+        read: (res) => {
+          if (!res || res.code < 0) return null
+          const data = asRec(res.data)
+          const rows = recList(data.list)
+          if (page <= 1) this.total = num(data.total) || num(data.count) || rows.length
+          return { rows }
+        },
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    figures(): { total: number; enabled: number; disabled: number } {
+      const enabled = this.list.rows.filter(isEnabled).length
+      return { total: this.total || this.list.rows.length, enabled, disabled: this.list.rows.length - enabled }
+    },
+    tag(row: Rec): string {
+      if (isOn(row.is_admin)) return '管理员'
+      return isOn(row.status) ? '已启用' : '已停用'
+    },
+    storeName(row: Rec): string {
+      return text(asRec(row.store).nickname)
+    },
+    add(): void {
+      void nav.navigateTo('./account')
+    },
+    open(row: Rec): void {
+      if (isBlank(row.id)) return
+      void nav.navigateTo(buildUrl('./account', { id: text(row.id) }))
+    },
+  },
+})
