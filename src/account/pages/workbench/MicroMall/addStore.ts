@@ -3,7 +3,7 @@ import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { api } from '@/frame/api'
 import { buildUrl } from '@/frame/query'
-import { asRec, isOn, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isOn, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { menuIds } from '@/account/common/chain'
 
