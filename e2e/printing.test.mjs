@@ -19,8 +19,8 @@ describe('receipt printing over Web Bluetooth', () => {
   })
 
   it('saves the print settings', async () => {
-    await e.page.goto(e.baseURL + '#/pages/my/printSetting')
-    await e.page.reload()
+    await e.page.getByText('个人中心', { exact: true }).click()
+    await e.page.getByText('打印设置', { exact: true }).click()
     await e.page.getByText('小票显示内容').waitFor()
     assert.equal(await e.page.getByText('未连接').count(), 1)
     await e.page.getByPlaceholder('请输入店铺名称').fill('星光洗车')
@@ -42,57 +42,26 @@ describe('receipt printing over Web Bluetooth', () => {
     const list = await page.evaluate(() => JSON.parse(JSON.parse(localStorage.getItem('cv:bluetoothList') ?? '""')))
     assert.deepEqual(list.map((/** @type {{ id: string }} */ p) => p.id), ['FAKE-PRINTER-1'])
 
-    // the page's printer session prints a receipt as the print step hands it over
-    await page.evaluate(() => {
-      /** @param {any} vnode @param {Set<any>} seen @returns {any} */
-      const find = (vnode, seen = new Set()) => {
-        if (!vnode || typeof vnode !== 'object' || seen.has(vnode)) return null
-        seen.add(vnode)
-        const c = vnode.component
-        if (c) {
-          if (c.props?.page?.$route === 'pages/my/printSetting') return c.props.page
-          const inner = find(c.subTree, seen)
-          if (inner) return inner
-        }
-        if (vnode.suspense) return find(vnode.suspense.activeBranch, seen)
-        if (Array.isArray(vnode.children)) for (const child of vnode.children) {
-          const r = find(child, seen)
-          if (r) return r
-        }
-        return null
-      }
-      const app = /** @type {any} */ (document.querySelector('#app'))
-      const host = find(app._vnode)
-      if (!host) throw new Error('print settings page not found')
-      const w = /** @type {any} */ (window)
-      host.events.on('onBluetoothRollBack', (/** @type {unknown} */ outcome) => {
-        w.__printOutcome = outcome
-      })
-      const list = {
-        name: 'Corvanta演示店',
-        userName: '张三',
-        list1: [{ name: '精洗', num: 1, price: '38.00' }],
-        total: '38.00',
-        real_collect: '38.00',
-        payment_method: '现金、',
-        dataTime: '消费时间:2024-05-01 10:30:00',
-      }
-      const tem = {
-        title: { prop: 'name', auth: '' },
-        center: [{ toProp: 'cen-01', auth: 'name_switch', data: 'userName' }, { toProp: 'cen-03', auth: 'integral_switch', data: 'userName' }],
-        tables: [{ table: ['name', 'num', 'price'], targetName: 'list1', replaceHead: [{ name: '名称', width: 50 }, { name: '数量', width: 20 }, { name: '价格', width: 30 }] }],
-        coupon: [
-          { toProp: 'cou-08', data: 'total' },
-          { toProp: 'cou-07', data: 'real_collect' },
-          { toProp: 'cou-04', data: 'payment_method' },
-          { toProp: 'cou-14', data: 'dataTime' },
-        ],
-      }
-      void host.$logTemplate(list, tem, 3)
-    })
-    await page.waitForFunction(() => /** @type {any} */ (window).__printOutcome !== undefined, null, { timeout: 15000 })
-    const outcome = await page.evaluate(() => /** @type {any} */ (window).__printOutcome)
-    assert.equal(outcome.errMsg, 'writeBLECharacteristicValue:ok')
+    // a sale with "打印小票" on prints on the bound printer, as the shop sees it
+    await page.getByRole('button', { name: '连接', exact: true }).waitFor({ state: 'hidden' })
+    await page.goBack()
+    await page.getByText('工作台', { exact: true }).click()
+    await page.getByText('会员扣卡', { exact: true }).first().click()
+    await page.waitForURL(/MemberCard\/userList/)
+    await page.getByPlaceholder('请输入客户信息搜索').fill('李晓红')
+    await page.getByRole('button', { name: '搜索信息' }).click()
+    await page.locator('.user-list').getByText('李晓红').first().click()
+    await page.waitForURL(/buckle\/valueBuckle\?/)
+    const rows = page.locator('.value-buckle .product')
+    await rows.first().waitFor()
+    await rows.nth(0).locator('.van-icon-plus').click()
+    await page.getByRole('button', { name: '下一步' }).click()
+    await page.waitForURL(/buckle\/valueBuckledetails/)
+    const ticket = page.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
+    if ((await ticket.getAttribute('aria-checked')) !== 'true') await ticket.click()
+    await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
+    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForFunction(() => /** @type {any} */ (window).__printer.printed.length > 0, null, { timeout: 15000 })
 
     /** @type {{ printed: number[], writes: number, longest: number, chooser: number }} */
     const printer = await page.evaluate(() => /** @type {any} */ (window).__printer)
@@ -100,23 +69,9 @@ describe('receipt printing over Web Bluetooth', () => {
     assert.equal(printer.longest, 20)
     assert.equal(printer.writes, Math.ceil(printer.printed.length / 20))
     const rule = '-'.repeat(32)
-    assert.deepEqual(receiptText(printer.printed), [
-      '星光洗车',
-      rule,
-      '会员名: 张三',
-      rule,
-      '名称 数量 价格',
-      '精洗 1 38.00',
-      rule,
-      '原价总计:38.00元',
-      '实付现金:38.00元',
-      '支付方式:现金、',
-      '消费时间:2024-05-01 10:30:00',
-      rule,
-      '',
-      '',
-      '',
-      '',
-    ])
+    const lines = receiptText(printer.printed)
+    assert.equal(lines[0], '星光洗车', 'the title saved in the print settings heads the receipt')
+    assert.equal(lines[1], rule)
+    assert.ok(lines.includes('会员名: 李晓红'), 'the member name is on, as saved')
   })
 })

@@ -71,15 +71,11 @@ describe('the road of one sale', () => {
     const ticket = page.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
     if ((await ticket.getAttribute('aria-checked')) !== 'true') await ticket.click()
 
-    // pay from the balance; the member's deduction password when asked
+    // pay from the balance: the demo member keeps no deduction password, so none is asked
     const before = bookedSales(e.store).length
     await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    const password = page.getByPlaceholder(/密码/)
-    if (await password.isVisible().catch(() => false)) {
-      await password.fill('123456')
-      await page.getByRole('button', { name: /确定|确认/ }).last().click()
-    }
     await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    assert.equal(await page.getByPlaceholder(/密码/).count(), 0, 'no deduction password was asked')
 
     const sales = bookedSales(e.store)
     assert.equal(sales.length, before + 1, 'one booking reached the server')

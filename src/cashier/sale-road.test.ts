@@ -127,7 +127,7 @@ describe('the road of one sale', () => {
     expect(bill.list.map((l: Rec) => l.staff.map((s: Rec) => [s.name, s.money]))).toEqual([[['陈美玲', '6.80']], [['陈美玲', '6.80']]])
 
     // pay: the card covers the bill, one "确定" books it, and the receipt follows
-    bill.showPrint = vi.fn()
+    vi.spyOn(bill, 'showPrint')
     bill.confirm('plain')
     bill.confirm('plain')
     await h.flush()

@@ -1,4 +1,5 @@
 import type { Rec } from '@/frame/common/values'
+import { CardKind, isKind } from '@/cards/common/card-kinds'
 
 // Small records of a stored-value deduction, shared by the page tests and the road test.
 
@@ -76,7 +77,7 @@ export function billQuery(opts: { user?: Rec; card?: Rec; bill?: Rec; lines?: Re
   const card = opts.card ?? balanceItem
   const bill = opts.bill ?? priced()
   const lines = opts.lines ?? (bill.all_product as Rec[])
-  const independent = Number(card.card_type) === 4
+  const independent = isKind(card.card_type, CardKind.independent)
   return {
     orderOBj: { ...user, car_numbers: ['粤A12345', '粤B22222'] },
     info: { ...card, users_id: String(user.id), users_card_id: independent ? String(card.id) : '' },

@@ -2,6 +2,7 @@ import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
 import { templateFactory } from '@/frame/common/column-picker'
+import { CardKind, isKind } from '@/cards/common/card-kinds'
 import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
 
@@ -89,7 +90,7 @@ export function memberPlates(member: Rec): string[] {
 
 /** The card under deduction: the entry handed in, with the member and the held card's id. */
 export function cardUnderDeduction(item: Rec, usersId: string): Rec {
-  const independent = num(item.card_type) === 4
+  const independent = isKind(item.card_type, CardKind.independent)
   return { ...item, users_id: usersId, users_card_id: independent ? text(item.id) : '' }
 }
 

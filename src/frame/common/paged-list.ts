@@ -4,13 +4,17 @@ import type { ApiReply, ApiResult } from '@/frame/http'
 import { countOrNull } from './values'
 
 // The one way to build a paged list:
-// - the state lives on the page record: `data: () => ({ rows: pagedList<Row>({ refreshKey: 'work', holdAfter: 200 }) })`;
-// - the page answers `queryList(page, limit)` with `loadPage(this, this.rows, page, limit, () => api.x({ page, limit, ...filters }))`
-//   (latest reply only, the 1000 ms retry on the page's timers, the delayed "加载中..." mask, the refresh time and the
-//   held pull-to-refresh mark all happen there); the view's load-more and pull-to-refresh call
-//   `loadMore(this.rows, this.queryList)` and `refreshList(this.rows, this.queryList)`;
-// - the view is `frame/components/pagedList/PagedList.vue` bound to that record, emitting `load` and `refresh`.
-// `beginLoad`, `completePage` and `failPage` remain for a page that reads its replies itself.
+// - its state lives on the page record, so a headless test sees what the view shows:
+//     data: () => ({ records: pagedList<Row>({ refreshKey: 'followUp', holdAfter: 200 }) })
+// - the page answers `queryList(page, limit)` through `loadPage`, which takes the latest reply
+//   only, retries on the page's timers (`onFailure: 'retry'`), masks a slow page 1 (`mask`),
+//   keeps the time of the last refresh under `refreshKey` and holds the pull-down mark:
+//     queryList(page, limit) { return loadPage(this, this.records, page, limit, () => api.x({ page, limit, ...filters })) }
+// - the view is `frame/components/pagedList/PagedList.vue` on that record; its `load` and `refresh`
+//   go to `loadMore(this.records, this.queryList)` and `refreshList(this.records, this.queryList)`.
+// Member lists do the same through `members/common/member-list.ts`; the `scrollList` component is
+// a handle over such a record. `beginLoad`, `completePage` and `failPage` stay for a page that
+// reads its replies itself.
 
 export interface PagedListOptions {
   /** rows per request */

@@ -2,6 +2,7 @@ import { PrinterCommand, type ByteList, type PrinterModel } from './printer/Prin
 import { PrinterTemplate, buildBytes } from './printer/PrinterService'
 import { LogTemplate, hasValue, tableHead1, tableHead3, tableHead4, tableHead5 } from './printer/template'
 import type { PrintSettings, ReceiptData, ReceiptLayout } from './printer/template'
+import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import { printable } from './printer/text'
 
 // What a receipt says, by print type: the saved record (plus the shop header) -> receipt values
@@ -146,7 +147,7 @@ function productRows(products: unknown[]): TableRow[] {
 function fillCardDeduction(record: Rec, data: ReceiptData): void {
   const recordType = numeric(record.type)
   const card = record.card
-  const cardType = isFilled(card) ? numeric(card.card_type) : NaN
+  const cardType = isFilled(card) ? cardKind(card.card_type) : null
   if (isFilled(card)) {
     const cardName = cleanText(rec(card.card).name)
     if (recordType === 3) {
@@ -154,9 +155,9 @@ function fillCardDeduction(record: Rec, data: ReceiptData): void {
       data.after = clean(rec(record.log).after)
       data.cardName = cardName || '独立储值卡'
     }
-    if (cardType === 1) data.cardName = '次数卡'
-    else if (cardType === 3) data.cardName = cardName || '时长卡'
-    else if (cardType === 5) data.cardName = cardName || '套盒卡'
+    if (cardType === CardKind.count) data.cardName = '次数卡'
+    else if (cardType === CardKind.duration) data.cardName = cardName || '时长卡'
+    else if (cardType === CardKind.package) data.cardName = cardName || '套盒卡'
   } else {
     data.moneyCard = clean(record.use_money)
     data.after = clean(rec(record.log).after) ?? ''
@@ -167,19 +168,19 @@ function fillCardDeduction(record: Rec, data: ReceiptData): void {
     const products = record.product
     if (Array.isArray(products) && products.length > 0) data.list1 = productRows(products)
     else data.moneyTotal = clean(record.money)
-  } else if (cardType === 1) {
+  } else if (cardType === CardKind.count) {
     data.list3 = list(record, 'log').map((e) => {
       const entry = rec(e)
       return { name: cleanText(entry.field), num: used(entry.value, false), price: asNumberOr0(entry.after) }
     })
-  } else if (cardType === 3) {
+  } else if (cardType === CardKind.duration) {
     data.list3 = list(record, 'log').map((e) => {
       const entry = rec(e)
       const after = asNumberOr0(entry.after)
       return { name: cleanText(entry.field), num: used(entry.value, true), price: after > 99999 ? '无限次' : after }
     })
   }
-  if (cardType === 5) {
+  if (cardType === CardKind.package) {
     const closed = numeric(record.userscardclose) === 1
     const untilUsedUp = numeric(rec(card).number_type) === 2
     data.list5 = list(record, 'log').map((e) => {

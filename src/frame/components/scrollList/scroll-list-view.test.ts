@@ -8,6 +8,7 @@ import { reloadPrevList } from '@/frame/navigation'
 import type { PageInstance } from '@/frame/page'
 import ScrollListView from './scrollList.vue'
 import type { ListHost, ScrollList } from './scroll-list'
+import { pagedList, type PagedList } from '@/frame/common/paged-list'
 
 // page records carry the timers the list runs on
 const asHost = (p: PageInstance) => p as unknown as ListHost & { $refs: Record<string, unknown> }
@@ -92,6 +93,29 @@ describe('scrollList view', () => {
     await w.vm.$nextTick()
     expect(w.text()).toContain('暂无数据')
     expect(w.emitted('load')).toHaveLength(1)
+    w.unmount()
+  })
+
+  it('keeps its rows on the page\'s own list, and a pull-down keeps the time under the list key', async () => {
+    h = startApp({ storage: { user_token: 't', id: 1, is_admin: 1 }, fakeTimers: true })
+    h.on('users', reply.ok({ list: [{ id: 1, name: '甲' }], total: 1 }), reply.refuse('忙', -2))
+    h.on('personalinfo', reply.fail())
+    h.on('setting', reply.fail())
+    const page = (await h.openPage('pages/workbench/workbench')) as PageInstance & { goods: PagedList<unknown> }
+    page.goods = pagedList({ refreshKey: 'goodsPicker' })
+    const w = mount(ScrollListView, {
+      props: { page: asHost(page), state: page.goods, retry: false, query: (p: number, l: number) => api.users({ page: p, limit: l }) },
+    })
+    await flushPromises()
+    await h.flush()
+    expect(page.goods.rows).toEqual([{ id: 1, name: '甲' }])
+    const at = h.storage.get('goodsPicker')
+    expect(at).toBe(Date.now())
+    await h.advance(60_000)
+    ;(page.$refs.paging as ScrollList).refresh()
+    await h.flush()
+    expect(h.storage.get('goodsPicker')).toBe(at)
+    expect(page.goods.rows).toHaveLength(1)
     w.unmount()
   })
 })

@@ -67,6 +67,10 @@ export interface ScrollListOptions<Row = unknown> {
   retry?: boolean
   /** the masked "加载中..." when a first page takes longer than half a second */
   mask?: boolean
+  /** without `list`: where the time of the last refresh is kept (none shown without one) */
+  refreshKey?: string
+  /** without `list`: ms the pull-to-refresh mark stays after a load ends */
+  holdAfter?: number
   /** every change of the rows */
   onRows?: (rows: Row[]) => void
   /** a page of rows has arrived, after the rows changed */
@@ -92,7 +96,8 @@ export class ScrollList<Row = unknown> {
     this.limit = options.limit ?? PAGE_SIZE
     this.firstPage = options.firstPage ?? FIRST_PAGE
     this.current = this.firstPage
-    this.state = options.list ?? reactive(pagedList<Row>({ limit: this.limit })) as PagedList<Row>
+    this.state =
+      options.list ?? (reactive(pagedList<Row>({ limit: this.limit, refreshKey: options.refreshKey, holdAfter: options.holdAfter })) as PagedList<Row>)
     this.state.limit = this.limit
     this.state.onFailure = options.retry === false ? 'offer' : 'retry'
     this.state.mask = options.mask !== false

@@ -5,7 +5,8 @@ import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import { allMenu, lookImg, mobile, Toast } from '@/frame/common/method'
 import { cardDeductionRouting } from '@/cashier/common/card-routing'
-import { cardLine, detailCards, type CardLine, type HeldCard } from '@/members/common/member-cards'
+import { cardLine, detailCards, type CardLine } from '@/members/common/card-lines'
+import type { UsersCard } from '@/cards/common/member-cards'
 import { type Member } from '@/members/common/member'
 import { isRec } from '@/frame/common/values'
 
@@ -43,7 +44,7 @@ export default definePage({
     unserId: '',
     usersinfo: emptyMember(),
     url: '',
-    usersCardLsit: [] as HeldCard[],
+    usersCardLsit: [] as UsersCard[],
     /** the line each entry of `usersCardLsit` reads, by position */
     cardLines: [] as CardLine[],
     /** the member part of the card reply */

@@ -9,6 +9,7 @@ import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/
 import { money } from '@/frame/common/money'
 import { deductionGates } from '@/cashier/common/value-buckle-gates'
 import { printReceipt } from '@/printing/common/printReceipt'
+import { CardKind, isKind } from '@/cards/common/card-kinds'
 import {
   applyPreviewByPosition,
   commissionBasePrice,
@@ -170,7 +171,7 @@ const bill = definePage({
     previewForm(): PreviewForm {
       const usersId = text(this.obj.users_id ?? this.orderOBj.id)
       const products = this.list.map((l: Rec) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
-      if (num(this.info.card_type) === 4) return { type: 'consume', event: 4, users_id: usersId, products, card_id: this.info.card_id }
+      if (isKind(this.info.card_type, CardKind.independent)) return { type: 'consume', event: 4, users_id: usersId, products, card_id: this.info.card_id }
       return { type: 'consume', event: 2, users_id: usersId, products }
     },
 
@@ -194,7 +195,7 @@ const bill = definePage({
     openLine(index: number): void {
       const line = this.list[index]
       if (!line) return
-      const independent = num(this.info.card_type) === 4
+      const independent = isKind(this.info.card_type, CardKind.independent)
       void nav.navigateTo(
         buildUrl(PICKERS.line, {
           cardList: line,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { cardLine, detailCards } from './member-cards'
+import { cardLine, detailCards } from './card-lines'
 
-const item = (name: string, number: unknown, number_type = 1) => ({ product: { name }, number, number_type })
+const item = (name: string, number: unknown, number_type = 1) => ({ product: { name }, number: number as number | string, number_type })
 
 describe('the card block of member details', () => {
   const list = [
