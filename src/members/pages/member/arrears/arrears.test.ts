@@ -54,6 +54,21 @@ describe('arrears: the ledger', () => {
     expect(p.dataList.refreshing).toBe(false)
   })
 
+  it('loads further pages at the end of the list, asking a failed page again', async () => {
+    const page = (from: number, n: number) => reply.ok({ list: Array.from({ length: n }, (_, i) => ({ id: from + i })) })
+    const p = await open(undefined, { log: page(1, 30) })
+    expect(p.dataList.finished).toBe(false)
+    h.on('userslog', reply.fail())
+    await p.loadMore()
+    expect([p.dataList.error, h.lastCall('userslog')?.page]).toEqual([true, '2'])
+    h.on('userslog', page(31, 5))
+    await p.loadMore()
+    expect(h.lastCall('userslog')?.page).toBe('2')
+    expect([p.dataList.rows.length, p.dataList.finished]).toEqual([35, true])
+    await p.loadMore()
+    expect(h.calls('userslog')).toHaveLength(3)
+  })
+
   it('shows no adjustment panel without the right', async () => {
     const p = await open(undefined, { storage: sub(['addUsers']) })
     expect(p.canAdjust).toBe(false)
