@@ -27,6 +27,16 @@ describe('member form and arrears', () => {
     // a save without the required fields is refused on the form itself
     await page.getByRole('button', { name: '登记会员' }).click()
     await page.getByText('请输入姓名', { exact: true }).last().waitFor()
+    // an avatar from the album, through the cropper
+    const picture = await page.screenshot()
+    await page.getByText('用户头像').click()
+    const chooser = page.waitForEvent('filechooser')
+    await page.getByText('从手机相册选择').click()
+    await (await chooser).setFiles({ name: 'face.png', mimeType: 'image/png', buffer: picture })
+    await page.locator('.cv-cropper').waitFor()
+    await page.locator('.cv-cropper-bar .ok').click()
+    await page.locator('.add-user .avatar img').waitFor()
+
     await page.getByPlaceholder('请输入姓名').fill('浏览器测试')
     await page.getByPlaceholder('请输入手机号').fill('13355556666')
     await page.getByText('女', { exact: true }).click()
@@ -39,6 +49,9 @@ describe('member form and arrears', () => {
     assert.equal(saved.name, '浏览器测试')
     assert.equal(saved.gender, 2)
     assert.equal(saved.remark, '由浏览器登记')
+    const avatar = String(saved.profile?.avatar ?? '')
+    assert.match(avatar, /\/api\/files\/\w+\.jpg$/, 'the cropped avatar was uploaded')
+    assert.equal(e.store.getFile(avatar.split('/').pop() ?? '')?.contentType, 'image/jpeg')
 
     await page.getByRole('button', { name: '返回首页' }).click()
     await page.waitForURL(/pages\/workbench\/workbench/)
