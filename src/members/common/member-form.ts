@@ -36,9 +36,21 @@ export function blankMember(birthdayType: 0 | 1): Rec {
 
 export const FORM_FIELDS = Object.keys(blankMember(0))
 
-// Running figures the till changes: an edit sends none of them, so a top-up or a sale booked
-// while the form was open is not overwritten with the figure it loaded.
-export const BALANCE_FIELDS = ['money', 'integral', 'arrears', 'money_reward', 'total', 'total_reward', 'consume', 'coupon_number']
+// Running figures the till changes (the stored-value expiry too): an edit sends none of them, so
+// a top-up or a sale booked while the form was open is not overwritten with the figure it loaded.
+export const BALANCE_FIELDS = [
+  'money',
+  'integral',
+  'arrears',
+  'money_reward',
+  'total',
+  'total_reward',
+  'consume',
+  'coupon_number',
+  'valid_date',
+  'is_expire',
+  'expire_text',
+]
 
 const isPlain = (v: unknown) => typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
 

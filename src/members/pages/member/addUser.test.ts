@@ -41,6 +41,7 @@ const loadedMember = (over: Record<string, unknown> = {}) => ({
   arrears: '0.00',
   money_reward: '36.50',
   total_reward: '120.00',
+  valid_date: '2027-06-30',
   ...over,
 })
 
@@ -268,7 +269,7 @@ describe('member form: editing', () => {
       openid: 'o-1', birthday_date: '2000-07-17', password: '', password_open: '2', is_autograph: '1', level_id: '3',
       car_numbers: '粤B23456,粤B34567', field: '[{"id":4,"value":"蓝色"}]', insure_expire: '',
     })
-    for (const balance of ['money', 'integral', 'arrears', 'money_reward', 'total_reward', 'level', 'parent']) expect(sent).not.toHaveProperty(balance)
+    for (const balance of ['money', 'integral', 'arrears', 'money_reward', 'total_reward', 'valid_date', 'level', 'parent']) expect(sent).not.toHaveProperty(balance)
     await settle(h)
     expect(h.route).toBe('pages/member/memberDetails')
   })
