@@ -48,6 +48,13 @@ describe('demo member form: registering and editing', () => {
     expect(after).toMatchObject({ remark: '改过', name: before.name, money: before.money, integral: before.integral, arrears: before.arrears })
   })
 
+  it('keeps a seeded member\'s solar birthday when the form sends it back', async () => {
+    const before = await info(3)
+    expect(before.birthday_type).toBe(0)
+    await call('/users/post', { id: 3, birthday: before.birthday_date, birthday_type: 0, birthday_date: before.birthday_date })
+    expect((await info(3)).birthday_date).toBe(before.birthday_date)
+  })
+
   it('deletes a member only with the login password', async () => {
     const r = await call('/users/post', { id: '', name: '待删', mobile: '13311115555' })
     const id = r.data.id

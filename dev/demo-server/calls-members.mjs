@@ -74,7 +74,7 @@ function memberRecord(data, m) {
     mobile: m.mobile,
     remark: m.remark,
     gender: m.gender,
-    birthday_type: 1,
+    birthday_type: 0,
     birthday_date: m.birthday_date,
     lunar_birthday: '',
     card_number: m.card_number,

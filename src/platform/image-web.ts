@@ -61,16 +61,20 @@ export class WebImages implements Images {
     const host = document.createElement('div')
     document.body.append(host)
     return new Promise((resolve) => {
-      const app = createApp(ImageCropper, {
-        src,
-        options,
-        done: (picture: Blob | null) => {
-          app.unmount()
-          host.remove()
-          URL.revokeObjectURL(src)
-          resolve(picture)
-        },
-      })
+      let open = true
+      const done = (picture: Blob | null) => {
+        if (!open) return
+        open = false
+        window.removeEventListener('popstate', cancel)
+        app.unmount()
+        host.remove()
+        URL.revokeObjectURL(src)
+        resolve(picture)
+      }
+      // the back key closes the cropper, as it closes a popup, and leaves the page where it is
+      const cancel = () => done(null)
+      const app = createApp(ImageCropper, { src, options, done })
+      window.addEventListener('popstate', cancel)
       app.mount(host)
     })
   }

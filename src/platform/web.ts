@@ -253,7 +253,7 @@ export class WebHistory implements HistoryBridge {
 }
 
 function overlayOpen(): boolean {
-  for (const el of document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast), .van-image-preview')) {
+  for (const el of document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast), .van-image-preview, .cv-cropper')) {
     if (el.style.display !== 'none' && el.getClientRects().length > 0) return true
   }
   return false

@@ -1,0 +1,98 @@
+import { defineMixin } from '@/frame/page'
+import { api } from '@/frame/api'
+import type { ApiResult } from '@/frame/http'
+import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
+import { asList, isRec, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+
+// The three ledgers of a member (arrears, rebate money, points): a paged list of changes with
+// pull-to-refresh, and the adjustment panel's shared rules.
+
+export const LEDGER_PAGE_SIZE = 30
+const REFRESH_HOLD = 200
+
+export interface LedgerOptions {
+  /** one page of rows; null when the load failed */
+  fetch(page: Rec, pageNo: number, limit: number): Promise<Rec[] | null>
+}
+
+export function ledgerMixin(options: LedgerOptions) {
+  return defineMixin({
+    data: () => ({
+      dataList: pagedList<Rec>(LEDGER_PAGE_SIZE),
+    }),
+    methods: {
+      async queryList(page: number, limit: number): Promise<void> {
+        const latest = this.$latest('ledger')
+        beginLoad(this.dataList)
+        const rows = await options.fetch(this as unknown as Rec, page, limit)
+        if (!latest()) return
+        if (rows) completePage(this.dataList, page, rows, limit)
+        else failPage(this.dataList, page)
+        if (this.dataList.refreshing) this.$timeout(() => (this.dataList.refreshing = false), REFRESH_HOLD)
+      },
+      refresh(): Promise<void> {
+        this.dataList.refreshing = true
+        return this.queryList(1, LEDGER_PAGE_SIZE)
+      },
+      loadMore(): Promise<void> | void {
+        const next = nextPage(this.dataList)
+        if (next === null) {
+          this.dataList.loading = false
+          return
+        }
+        return this.queryList(next, LEDGER_PAGE_SIZE)
+      },
+      lastRefresh(): string {
+        return refreshedText(this.dataList)
+      },
+      /** "记录编号": the member id and the entry id written together. */
+      recordNo(row: Rec, memberKey = 'users_id'): string {
+        return text(row[memberKey]) + text(row.id)
+      },
+    },
+  })
+}
+
+/** The rows of a `userslog` or `integrallog` reply; null when the call failed or has no data. */
+export function ledgerRows(res: ApiResult): Rec[] | null {
+  if (!res || !isRec(res.data)) return null
+  return asList<unknown>(res.data.list).filter(isRec)
+}
+
+/** The name of an entry's first payment, for a negative change only. */
+export function paymentName(row: Rec): string {
+  if (!(Number(row.value) < 0)) return ''
+  const first = asList<unknown>(row.payment_method)[0]
+  return isRec(first) ? text(first.payment_method) : ''
+}
+
+export interface PaymentMethod extends Rec {
+  id: unknown
+  status?: number
+}
+
+/**
+ * The methods an adjustment books on: the store's list without its last entry, the first of the
+ * rest chosen. Nothing when the call failed.
+ */
+export async function loadAdjustmentMethods(): Promise<PaymentMethod[] | null> {
+  const res = await api.paymentmethod()
+  if (!res || !(res.code >= 0) || !isRec(res.data)) return null
+  const list = asList<unknown>(res.data.payment).filter(isRec).slice(0, -1) as PaymentMethod[]
+  return list.map((m, i) => ({ ...m, status: i === 0 ? 2 : undefined }))
+}
+
+/** The `payment_method` field: each chosen method with the amount, or "[]". */
+export function paymentField(methods: PaymentMethod[], money: number | string): string {
+  const chosen = methods.filter((m) => m.status === 2).map((m) => ({ id: m.id, money }))
+  return JSON.stringify(chosen)
+}
+
+/**
+ * After a refused or failed adjustment: the client has shown a plain refusal (-1) already; any
+ * other failure, a lost connection above all, must not pass as if nothing happened.
+ */
+export function reportFailure(res: ApiResult, fallback = '操作失败'): void {
+  if (res && res.code !== -1) toast(res.msg || fallback)
+}

@@ -1,0 +1,96 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { allMenu } from '@/frame/common/method'
+import { text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import {
+  LEDGER_PAGE_SIZE,
+  ledgerMixin,
+  ledgerRows,
+  loadAdjustmentMethods,
+  paymentField,
+  paymentName,
+  reportFailure,
+  type PaymentMethod,
+} from '@/members/common/ledger'
+
+type Mode = 'decrease' | 'increase'
+
+const BACK_DELAY = 1500
+
+export default definePage({
+  mixins: [
+    ledgerMixin({
+      fetch: async (page, pageNo, limit) =>
+        ledgerRows(await api.userslog({ page: pageNo, limit, users_id: page.users_id, field: 'arrears' })),
+    }),
+  ],
+  data: () => ({
+    users_id: '',
+    repaymentmoney: '',
+    moneyMode: 'decrease' as Mode,
+    money: '',
+    remark: '',
+    moneyList: [] as PaymentMethod[],
+    canAdjust: false,
+    submitting: false,
+  }),
+
+  onLoad(query): Promise<unknown> {
+    this.users_id = query.id ?? ''
+    this.repaymentmoney = query.repaymentmoney ?? ''
+    this.canAdjust = allMenu('ModifyArrears') !== -1
+    return Promise.all([this.paymentmethodpost(), this.queryList(1, LEDGER_PAGE_SIZE)])
+  },
+
+  methods: {
+    async paymentmethodpost(): Promise<void> {
+      const methods = await loadAdjustmentMethods()
+      if (methods && this.$alive) this.moneyList = methods
+    },
+
+    onMoneyModeChange(mode: Mode): void {
+      this.moneyMode = mode
+    },
+
+    shownArrears(): string {
+      return this.repaymentmoney === '' ? '0' : this.repaymentmoney
+    },
+
+    async repayment(): Promise<void> {
+      if (this.submitting) return
+      const amount = Math.abs(Number(text(this.money).trim()))
+      if (!Number.isFinite(amount) || amount === 0) return toast('金额不能为空', 2000)
+      const signed = this.moneyMode === 'decrease' ? amount : -amount
+      this.submitting = true
+      const res = await api.usersrepayment({
+        money: String(signed),
+        users_id: this.users_id,
+        remark: this.remark,
+        payment_method: paymentField(this.moneyList, signed),
+      })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast(this.moneyMode === 'decrease' ? '还款成功' : '已增加欠款')
+        // the guard stays up: the page is leaving
+        this.$timeout(() => void nav.navigateBack(1), BACK_DELAY)
+        return
+      }
+      this.submitting = false
+      reportFailure(res, '提交失败')
+    },
+
+    typeName(row: Rec): string {
+      return text(row.type_name) || '欠款变动'
+    },
+
+    isNegative(row: Rec): boolean {
+      return Number(row.value) < 0
+    },
+
+    paymentName(row: Rec): string {
+      return paymentName(row)
+    },
+  },
+})

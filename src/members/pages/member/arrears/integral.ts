@@ -1,0 +1,116 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { allMenu } from '@/frame/common/method'
+import { isRec, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerRows, reportFailure } from '@/members/common/ledger'
+
+type Kind = '1' | '2'
+
+const ITEMS: { name: string; value: Kind }[] = [
+  { name: '增加', value: '1' },
+  { name: '减少', value: '2' },
+]
+
+export default definePage({
+  mixins: [
+    ledgerMixin({
+      fetch: async (page, pageNo, limit) => {
+        const res = await api.integrallog({ page: pageNo, limit, user_id: page.users_id })
+        if (!res || (res.code < 0 && !isRec(res.data))) return null
+        return ledgerRows(res) ?? []
+      },
+    }),
+  ],
+  data: () => ({
+    type: '',
+    users_id: '',
+    repaymentmoney: '',
+    name: '',
+    current: '1' as Kind,
+    items: ITEMS,
+    money: '',
+    remark: '',
+    canAdjust: false,
+    submitting: false,
+  }),
+
+  onLoad(query): Promise<void> {
+    this.type = query.type ?? ''
+    this.users_id = query.id ?? ''
+    this.repaymentmoney = query.integral ?? ''
+    this.name = query.name ?? ''
+    this.canAdjust = allMenu('exchangePoints') !== -1
+    return this.queryList(1, LEDGER_PAGE_SIZE)
+  },
+
+  methods: {
+    actionText(): string {
+      return this.type ? '选择会员' : '兑换商品'
+    },
+
+    hasMember(): boolean {
+      return text(this.users_id) !== ''
+    },
+
+    internalShop(): void {
+      if (this.type === '1') {
+        void nav.navigateTo('/pages/member/selectMember?type=1')
+        return
+      }
+      void nav.navigateTo(
+        buildUrl('/pages/workbench/IntegralSetting/IntegralExchange', {
+          users_id: this.users_id,
+          repaymentmoney: this.repaymentmoney,
+          name: this.name,
+        }),
+      )
+    },
+
+    radioChange(value: Kind): void {
+      this.current = value
+    },
+
+    async repayment(): Promise<void> {
+      if (this.submitting) return
+      if (!this.hasMember()) return toast('请先右上角选择会员')
+      const typed = text(this.money).trim()
+      // whole points above 0: a zero or a text that is no number would book nothing
+      if (!/^\d+$/.test(typed) || Number(typed) === 0) return toast('积分不能为空')
+      this.submitting = true
+      const res = await api.integralmodify({
+        user_id: this.users_id,
+        remark: this.remark,
+        add: this.current === '1' ? typed : '',
+        reduce: this.current === '1' ? '' : typed,
+      })
+      this.submitting = false
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('操作成功')
+        this.money = ''
+        this.remark = ''
+        void this.queryList(1, LEDGER_PAGE_SIZE)
+        return
+      }
+      reportFailure(res)
+    },
+
+    shownValue(row: Rec): string {
+      return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
+    },
+
+    isGain(row: Rec): boolean {
+      return Number(row.value) > 0
+    },
+
+    operator(row: Rec): string {
+      const admin = row.store_admin
+      if (!isRec(admin)) return '—'
+      if (Number(admin.is_admin) === 1) return '主账号'
+      return text(admin.name) || '—'
+    },
+  },
+})

@@ -1,0 +1,95 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { allMenu } from '@/frame/common/method'
+import { text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import {
+  LEDGER_PAGE_SIZE,
+  ledgerMixin,
+  ledgerRows,
+  loadAdjustmentMethods,
+  paymentField,
+  paymentName,
+  reportFailure,
+  type PaymentMethod,
+} from '@/members/common/ledger'
+
+const BACK_DELAY = 1000
+
+export default definePage({
+  mixins: [
+    ledgerMixin({
+      fetch: async (page, pageNo, limit) =>
+        ledgerRows(await api.userslog({ page: pageNo, limit, users_id: page.users_id, field: 'money_reward' })),
+    }),
+  ],
+  data: () => ({
+    users_id: '',
+    repaymentmoney: '',
+    total_reward: '',
+    money: '',
+    remark: '',
+    moneyList: [] as PaymentMethod[],
+    canAdjust: false,
+    submitting: false,
+  }),
+
+  onLoad(query): Promise<unknown> {
+    this.users_id = query.id ?? ''
+    this.repaymentmoney = query.money ?? ''
+    this.total_reward = query.total_reward ?? ''
+    this.canAdjust = allMenu('changeBounty') !== -1
+    return Promise.all([this.paymentmethodpost(), this.queryList(1, LEDGER_PAGE_SIZE)])
+  },
+
+  methods: {
+    async paymentmethodpost(): Promise<void> {
+      const methods = await loadAdjustmentMethods()
+      if (methods && this.$alive) this.moneyList = methods
+    },
+
+    async repayment(): Promise<void> {
+      if (this.submitting) return
+      const typed = text(this.money).trim()
+      const amount = Number(typed)
+      // a zero or a text that is no number would book nothing, or NaN
+      if (typed === '' || !Number.isFinite(amount) || amount === 0) return toast('金额不能为空', 2000)
+      const fields: Record<string, string | number> = {
+        field: 'money_reward',
+        users_id: this.users_id,
+        remark: this.remark,
+        payment_method: paymentField(this.moneyList, typed),
+      }
+      if (amount > 0) fields.add = typed
+      else fields.reduce = -amount
+      this.submitting = true
+      const res = await api.usersadjust(fields)
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('操作成功')
+        this.$timeout(() => void nav.navigateBack(1), BACK_DELAY)
+        return
+      }
+      this.submitting = false
+      reportFailure(res)
+    },
+
+    /** The change as shown: a gain with its plus sign. */
+    shownValue(row: Rec): string {
+      return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
+    },
+
+    isGain(row: Rec): boolean {
+      return Number(row.value) > 0
+    },
+
+    isRefunded(row: Rec): boolean {
+      return Number(row.refund) === 1
+    },
+
+    paymentName(row: Rec): string {
+      return paymentName(row)
+    },
+  },
+})
