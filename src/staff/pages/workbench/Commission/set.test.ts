@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
+import type { QueryInput } from '@/frame/query'
 import type model from './set'
 import { ruleExample } from '@/staff/common/commission-rules'
 
@@ -16,7 +17,7 @@ const positions = [
 ]
 const stored = [{ job_id: 1, type: 1, radio: '20', zd_radio: '5', fkk_radio: '15', fkk_zd_radio: '', self_radio: '3', fkk_self_radio: '2', compute_mode: 2, deduct_data: 1, cost_ratio: '30' }]
 
-async function open(query: Record<string, unknown>, storage: Record<string, unknown> = {}) {
+async function open(query: QueryInput, storage: Record<string, unknown> = {}) {
   h = startApp({ storage: { user_token: 't', is_admin: 1, ...storage }, fakeTimers: true })
   h.on('productsSetqvjobList', reply.ok(positions))
   h.on('productSetgetInfo', reply.ok(stored))

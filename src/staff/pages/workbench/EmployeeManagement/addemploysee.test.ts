@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
+import type { QueryInput } from '@/frame/query'
 import type model from './addemploysee'
 import type stationModel from './Station/Station'
 
@@ -28,7 +29,7 @@ const loaded = {
   staff_product: [3, 4],
 }
 
-async function start(query: Record<string, unknown> = {}, storage: Record<string, unknown> = { is_admin: 1 }) {
+async function start(query: QueryInput = {}, storage: Record<string, unknown> = { is_admin: 1 }) {
   h = startApp({ storage: { user_token: 't', ...storage }, fakeTimers: true })
   h.on('sta', reply.ok({ list: [] }))
   h.on('staffinfo', reply.ok({ staff: loaded }))
@@ -55,7 +56,7 @@ describe('staff editor', () => {
     h.on('job', reply.ok({ list: [{ id: 5, name: '助理' }] }))
     editor.chooseStation()
     await h.flush()
-    const station = h.top as PageOf<typeof stationModel>
+    const station = h.top as unknown as PageOf<typeof stationModel>
     expect(station.pick).toBe(true)
     station.tap(station.list.rows[0])
     await h.flush()
@@ -120,7 +121,7 @@ describe('staff editor', () => {
 
   it('leaves the page below alone after a save opened from booking', async () => {
     await start({ yuyue: 1 })
-    const editor = h.top as Page
+    const editor = h.top as unknown as Page
     Object.assign(editor.info, { name: '孙小悦', job_id: 5, job_name: '助理' })
     const before = h.calls('sta').length
     await editor.save()
