@@ -82,7 +82,7 @@ function seedStaff() {
 
 /** A few commission entries of 陈美玲 this month and last, so the flow and the salary sheet show figures. */
 function seedEntries(now = new Date()) {
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), 3, 14, 20, 0)
+  const thisMonth = new Date(now.getFullYear(), now.getMonth(), Math.min(3, now.getDate()), 0, 5, 0)
   const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 12, 10, 5, 0)
   /** @type {CommissionEntry[]} */
   const out = []
@@ -93,7 +93,7 @@ function seedEntries(now = new Date()) {
       product: '', use_number: 0, content: '', data_cents: 0, record_cents: 0, ...e })
   for (const d of [thisMonth, lastMonth]) {
     add(d, { scene: 2, cents: 680, achievement: 6800, product: '洗剪吹', use_number: 1 })
-    add(d, { scene: 3, cents: 5000, achievement: 100000, content: '储值卡1000', data_cents: 100000 })
+    add(d, { scene: 3, cents: 5000, achievement: 100000, content: '储值卡', data_cents: 100000 })
     add(d, { scene: 1, cents: 580, achievement: 5800, product: '洗发水', use_number: 1 })
     add(d, { scene: 7, cents: 1000, achievement: 10000, record_cents: 10000 })
   }
