@@ -10,6 +10,7 @@ import { saleRoutes } from '../calls-sale.mjs'
 import { memberFormRoutes } from '../calls-member-form.mjs'
 import { memberHistoryRoutes } from '../calls-member-history.mjs'
 import { chainRoutes } from '../calls-chain.mjs'
+import { staffRoutes } from '../calls-staff.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -31,6 +32,7 @@ export const routes = {
   ...cashierRoutes,
   ...saleRoutes,
   ...memberHistoryRoutes,
+  ...staffRoutes,
   ...accountRoutes,
   ...chainRoutes,
 }
