@@ -3,3 +3,4 @@ import type { DemoStore, Handler } from './types.mjs'
 export declare const DEMO_DEDUCTION_PASSWORD: string
 export declare const saleRoutes: Record<string, Handler>
 export declare function bookedSales(store: DemoStore): Record<string, unknown>[]
+export declare function saveSale(store: DemoStore, record: Record<string, unknown>): number
