@@ -151,6 +151,7 @@ function logusersLog1({ fields, store, session }) {
     }
   }
   if (member.stored_total > 0) rows.push({ card_type: 0, value: 50, type: 1, type_name: '调整余额', field: '', created_at: at(2), remark: '' })
+  rows.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
   const { page, limit } = paging(fields)
   return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page }, '获取成功')
 }
