@@ -147,3 +147,18 @@ describe('card hub: card types', () => {
     expect(page.cards.rows.map((r) => r.id)).toEqual([4])
   })
 })
+
+describe('card hub: pull to refresh', () => {
+  it('loads page 1 again and lets the refresh mark go 200 ms after the reply', async () => {
+    h = startApp({ storage: admin, fakeTimers: true })
+    h.on('card', reply.ok({ list: [{ id: 3, type: 1, name: 'a', price: '1.00' }], total: 1 }))
+    const page = await h.openPage<Hub>(ROUTE, { type: 1 })
+    expect(page.lastRefresh()).toMatch(/^最后更新：\d\d-\d\d \d\d:\d\d$/)
+    h.on('card', reply.ok({ list: [{ id: 4, type: 1, name: 'b', price: '1.00' }], total: 1 }))
+    await page.refresh()
+    expect(page.cards.rows.map((r) => r.id)).toEqual([4])
+    expect(page.cards.refreshing).toBe(true)
+    await h.advance(200)
+    expect(page.cards.refreshing).toBe(false)
+  })
+})

@@ -54,7 +54,8 @@ export default definePage({
         ? await api.usersCard({ page, limit, users_id: this.users_id })
         : await api.card({ page, limit, users_id: '' })
       if (!latest()) return
-      this.cards.refreshing = false
+      // the pull-to-refresh mark stays a moment, so a quick reply does not flicker
+      if (this.cards.refreshing) this.$timeout(() => (this.cards.refreshing = false), 200)
       const data = res ? asRec(res.data) : {}
       if (!Array.isArray(data.list)) {
         failPage(this.cards, page)

@@ -25,7 +25,8 @@ export default definePage({
       beginLoad(this.rows)
       const res = await api.logusersLog1({ page, limit, users_id: this.users_id })
       if (!latest()) return
-      this.rows.refreshing = false
+      // the pull-to-refresh mark stays a moment, so a quick reply does not flicker
+      if (this.rows.refreshing) this.$timeout(() => (this.rows.refreshing = false), 200)
       const data = res ? asRec(res.data) : {}
       if (!Array.isArray(data.list)) {
         failPage(this.rows, page)
