@@ -54,7 +54,7 @@ const CARD_TYPE_LIST = [
   { id: 22, type: 3, type_name: '时长卡', name: '终身洗护卡', price: '1999.00', duration_type: 1, products: [item('洗剪吹', 0, 2)] },
   {
     id: CARD_TYPES.independent.card_id, type: 4, type_name: '独立储值卡', name: CARD_TYPES.independent.name, price: '500.00',
-    usable: '500.00', discount: CARD_TYPES.independent.discount,
+    usable: '500.00', use_money: '500.00', discount: CARD_TYPES.independent.discount,
   },
   {
     id: CARD_TYPES.package.card_id, type: 5, type_name: '套盒卡', name: CARD_TYPES.package.name, price: '688.00',
