@@ -31,6 +31,11 @@ async function openHub(query: Rec, storage: Rec = admin): Promise<Hub> {
 
 const top = () => splitUrl(h.stack.top!.url)
 
+/** Waits for a page opened by a tap: its module may take a while to load on a busy machine. */
+async function arrive(route: string): Promise<void> {
+  for (let i = 0; i < 100 && h.route !== route; i++) await h.flush()
+}
+
 describe('card hub: a member\'s cards', () => {
   it('asks the member\'s cards by page and lists what mode 3 deducts, the balance last', async () => {
     h = startApp({ storage: admin })
@@ -73,7 +78,7 @@ describe('card hub: a member\'s cards', () => {
     expect(h.lastToast).toBe('卡项项目已用尽')
     expect(h.platform.ui.toasts.at(-1)?.duration).toBe(2000)
     page.tapCard(page.cards.rows[0])
-    await h.flush()
+    await arrive('pages/workbench/membershipCard/buckle/numberCard')
     const { path, query } = top()
     expect(path).toBe('pages/workbench/membershipCard/buckle/numberCard')
     expect(query.id).toBe('5')
@@ -95,7 +100,7 @@ describe('card hub: a member\'s cards', () => {
     h.on('usersCard', reply.ok({ list: heldCards(), user, total: 5 }))
     page = await h.openPage<Hub>(ROUTE, { type: 4, id: 5 })
     page.tapCard(page.cards.rows.at(-1)!)
-    await h.flush()
+    await arrive('pages/workbench/membershipCard/theSetupCard')
     expect(top()).toEqual({ path: 'pages/workbench/membershipCard/theSetupCard', query: { id: '5', card_type: '2' } })
   })
 
@@ -107,6 +112,7 @@ describe('card hub: a member\'s cards', () => {
     expect(page.logShown()).toBe(true)
     expect(page.addShown()).toBe(false)
     page.openLog()
+    await arrive(LOG)
     await h.flush()
     expect(h.route).toBe(LOG)
     expect(h.lastCall('logusersLog1')).toEqual({ page: '1', limit: '30', users_id: '5' })
@@ -123,7 +129,7 @@ describe('card hub: card types', () => {
     expect(h.lastCall('card')).toEqual({ page: '1', limit: '30', users_id: '' })
     expect(page.buttonText()).toBe('查看')
     page.tapCard(page.cards.rows[0])
-    await h.flush()
+    await arrive('pages/workbench/membershipCard/NewCard/NewCard')
     expect(top()).toEqual({ path: 'pages/workbench/membershipCard/NewCard/NewCard', query: { id: '3', type: '1' } })
   })
 

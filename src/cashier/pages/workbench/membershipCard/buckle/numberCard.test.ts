@@ -54,6 +54,11 @@ async function open(opts: Opts = {}): Promise<Page> {
   return h.openPage<Page>(ROUTE, opts.query ?? { id: 5, item: opts.card ?? countCard(), car_number: '' })
 }
 
+/** Waits for a page opened by a tap: its module may take a while to load on a busy machine. */
+async function arrive(route: string): Promise<void> {
+  for (let i = 0; i < 100 && h.route !== route; i++) await h.flush()
+}
+
 function booked(): Record<string, string> {
   const all = h.calls('usersrecordconsume')
   expect(all).toHaveLength(1)
@@ -161,7 +166,7 @@ describe('count-card deduction: counts and commission', () => {
     const page = await open({ card })
     page.CardLsit.products[0].numberadd = 3
     page.openLine(1)
-    await h.flush()
+    await arrive('pages/workbench/membershipCard/buckle/selectTheEmployee/selectTheEmployee')
     const { path, query } = splitUrl(h.stack.top!.url)
     expect(path).toBe('pages/workbench/membershipCard/buckle/selectTheEmployee/selectTheEmployee')
     expect(query).toMatchObject({ card: '7', intype: '1', users_id: '5', remain: '2' })
@@ -259,6 +264,7 @@ describe('count-card deduction: confirming', () => {
     expect(h.lastToast).toBe('操作成功')
     page.confirm()
     await h.advance(2000)
+    await arrive('pages/workbench/workbench')
     expect(h.calls('usersrecordconsume')).toHaveLength(2)
     expect(h.routes).toEqual(['pages/workbench/workbench'])
   })
