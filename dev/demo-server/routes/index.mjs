@@ -11,6 +11,7 @@ import { memberFormRoutes } from '../calls-member-form.mjs'
 import { memberHistoryRoutes } from '../calls-member-history.mjs'
 import { chainRoutes } from '../calls-chain.mjs'
 import { staffRoutes } from '../calls-staff.mjs'
+import { cardRoutes } from '../calls-cards.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -33,6 +34,7 @@ export const routes = {
   ...saleRoutes,
   ...memberHistoryRoutes,
   ...staffRoutes,
+  ...cardRoutes,
   ...accountRoutes,
   ...chainRoutes,
 }
