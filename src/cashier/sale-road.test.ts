@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { goods, member, methods, service, session } from '@/cashier/common/value-buckle-fixtures'
-import type { Rec } from '@/cashier/common/value-buckle'
+import type { Rec } from '@/frame/common/values'
 
 // The road of one sale, headless: from the workbench's card deduction to the booked sale and
 // its receipt, with the server answering as it would for this member and these lines.

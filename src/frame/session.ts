@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { buildMenusRouter } from './common/method'
+import { isOn } from './common/values'
 
 // The login session as it lies in local storage. The password never does: it goes to the
 // platform's credential store only.
@@ -17,15 +18,6 @@ export interface LoginReplyData {
   }
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
-
-/** Flags from the server compare by numeric value: "1" and 1 are both true, "0" is not. */
-export function isOn(v: unknown): boolean {
-  return Number(v) === 1
-}
-
-export function isAdmin(): boolean {
-  return isOn(platform().storage.get('is_admin'))
-}
 
 export function hasToken(): boolean {
   const t = platform().storage.get('user_token')

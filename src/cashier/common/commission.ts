@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { api } from '@/frame/api'
 import { allMenu } from '@/frame/common/method'
+import { flagOn } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 
 // Staff on a sale. The server reckons every commission (`money`) and performance
@@ -36,13 +37,6 @@ export interface StaffCommission extends StaffRecord {
 /** The staff of a whole bill. */
 export type PerformanceList = StaffCommission[]
 
-/** A stored flag is on when present and neither false, 0 nor empty. */
-export function flagOn(v: unknown): boolean {
-  if (v === undefined || v === null || v === false || v === '') return false
-  if (typeof v === 'number' || (typeof v === 'string' && v.trim() !== '' && !isNaN(Number(v)))) return Number(v) !== 0
-  return true
-}
-
 export interface CommissionSettings {
   /** the designated choice is offered */
   zdSwitch: boolean
@@ -69,8 +63,13 @@ export function commissionSettings(): CommissionSettings {
 
 /** The store's whole staff list; empty when the call fails. */
 export async function loadStaffList(): Promise<StaffRecord[]> {
+  return (await fetchStaffList()) ?? []
+}
+
+/** The store's staff, or null when the call failed. */
+export async function fetchStaffList(): Promise<StaffRecord[] | null> {
   const res = await api.staff()
-  if (!res || !(res.code >= 0)) return []
+  if (!res || !(res.code >= 0)) return null
   const all: unknown = res.data?.all
   return Array.isArray(all) ? (all.filter((r) => !!r && typeof r === 'object') as StaffRecord[]) : []
 }

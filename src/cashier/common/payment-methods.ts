@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { api } from '@/frame/api'
 import { centsToText, sumCents, toCents } from '@/frame/common/money'
-import { flagOn } from './commission'
+import { flagOn } from '@/frame/common/values'
 
 // How a sale was paid: the store's payment methods, the `payment_method` list of a sale and the
 // combined-payment rule. Amounts are compared in cents.

@@ -1,4 +1,4 @@
-import type { Rec } from './value-buckle'
+import type { Rec } from '@/frame/common/values'
 
 // Small records of a stored-value deduction, shared by the page tests and the road test.
 

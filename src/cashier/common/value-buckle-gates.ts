@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { api } from '@/frame/api'
 import { defineMixin } from '@/frame/page'
 import { createSignaturePad } from '@/cashier/components/Signature/signature-pad'
@@ -25,9 +25,6 @@ export function gateOn(v: unknown): boolean {
   return Number(v) === 2
 }
 
-function toast(title: string, duration = 1500): void {
-  platform().ui.toast({ title, icon: 'none', duration })
-}
 
 export const deductionGates = defineMixin({
   data: () => ({
@@ -75,7 +72,7 @@ export const deductionGates = defineMixin({
       if (this.passwordChecking) return
       const typed = (value !== undefined && value !== '' ? value : this.password).trim()
       if (typed === '') {
-        toast('请输入扣卡密码')
+        toast('请输入扣卡密码', 1500)
         return
       }
       this.passwordChecking = true
@@ -93,7 +90,7 @@ export const deductionGates = defineMixin({
       // the session ended: the app is on its way to the login page
       if (res === false) return
       // a transport failure is no answer from the server: its made-up text says nothing here
-      toast(res.code === -100001 ? '密码错误' : res.msg || '密码错误')
+      toast(res.code === -100001 ? '密码错误' : res.msg || '密码错误', 1500)
     },
 
     passwordCancel(): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { applyPricedBill, cartBillLines, couponUsedText, firstPricingApplies, showsOtherPay, type Rec } from './value-buckle'
+import { applyPricedBill, cartBillLines, couponUsedText, firstPricingApplies, showsOtherPay } from './value-buckle'
+import { type Rec } from '@/frame/common/values'
 
 describe('stored-value bill helpers', () => {
   it.each([

@@ -9,7 +9,6 @@ import { paymentMethodField, type PaymentEntry } from './payment-methods'
 // as the server returns it, and the booking request. The server prices everything; the
 // client only adds up the cart for display, in cents.
 
-export { isRec, asRec, asList, isBlank, num, text, type Rec } from '@/frame/common/values'
 import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
 
 /** An id that names a real choice: neither empty, 0 nor the no-choice marker. */

@@ -39,7 +39,6 @@ export const captchaMixin = defineMixin({
     codeImg: '',
     codeKey: '',
     codeInput: '',
-    codeSeq: 0,
   }),
   methods: {
     openCodePop(): void {
@@ -49,9 +48,9 @@ export const captchaMixin = defineMixin({
     },
     /** Asks a new picture; a failed call keeps the one shown. */
     async refreshCode(): Promise<void> {
-      const seq = ++this.codeSeq
+      const latest = this.$latest('captcha')
       const res = await api.Apicaptcha()
-      if (!this.$alive || this.codeSeq !== seq) return
+      if (!latest()) return
       if (res && res.code === 0) {
         const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
         this.codeImg = imageSource(data.img)

@@ -1,15 +1,17 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
+import { isOn } from './values'
 
 // The helper set every page reaches as `$util`.
 
-function isAdminAccount(): boolean {
-  return Number(platform().storage.get('is_admin')) === 1
+/** The administrator holds every key; `is_admin` compares by numeric value. */
+export function isAdmin(): boolean {
+  return isOn(platform().storage.get('is_admin'))
 }
 
 /** 999 for the administrator, the key's position for a granted key, -1 for a refusal. */
 export function allMenu(key: string): number {
-  if (isAdminAccount()) return 999
+  if (isAdmin()) return 999
   const list = platform().storage.get<unknown>('menusRouter')
   return Array.isArray(list) ? list.indexOf(key) : -1
 }

@@ -44,6 +44,13 @@ export function numberOrNull(v: unknown): number | null {
   return null
 }
 
+/** A count from the server (a list's `total`): a number or numeric text of 0 or more; anything else is unknown. */
+export function countOrNull(v: unknown): number | null {
+  if (v === undefined || v === null || v === '') return null
+  const n = Number(v)
+  return Number.isFinite(n) && n >= 0 ? n : null
+}
+
 export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }

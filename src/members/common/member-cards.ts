@@ -1,3 +1,5 @@
+import { text } from '@/frame/common/values'
+
 // The card block of member details: which held cards show, and the line each one reads.
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
@@ -11,7 +13,6 @@ export interface CardLine {
 }
 
 const asNumber = (v: unknown): number => (v === null || v === undefined || v === '' ? NaN : Number(v))
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 const present = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
 
 export const kindOf = (card: HeldCard): number => asNumber(card?.card_type)

@@ -1,3 +1,5 @@
+import { numberOrNull, text } from '@/frame/common/values'
+
 // The member list's filter groups as the server offers them, and the count it shows.
 
 export interface FilterOption {
@@ -13,17 +15,6 @@ export interface FilterGroup {
   options: FilterOption[]
 }
 
-/** A number, or null for an empty text, a missing value or anything that is not a number. */
-export function numberOrNull(v: unknown): number | null {
-  if (typeof v === 'number') return Number.isFinite(v) ? v : null
-  if (typeof v === 'string' && v.trim() !== '') {
-    const n = Number(v)
-    return Number.isFinite(n) ? n : null
-  }
-  return null
-}
-
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 /**
  * One group per server entry, in the server's order. Codes keep the order of the reply's

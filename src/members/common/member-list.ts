@@ -1,20 +1,21 @@
 import { defineMixin } from '@/frame/page'
 import { api } from '@/frame/api'
-import type { Fields } from '@/frame/http'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
-import { numberOrNull } from './member-filters'
-import { isRecord, rowsOf, type Member } from './member'
+import type { ApiResult, Fields } from '@/frame/http'
+import { beginLoad, loadMore, loadPage, pagedList, refreshList, refreshedText, type PagedList } from '@/frame/common/paged-list'
+import { isRec, numberOrNull } from '@/frame/common/values'
+import { rowsOf, type Member } from './member'
 
 export const MEMBER_PAGE_SIZE = 30
+/** the latest-reply kind of a member list */
+export const MEMBER_LIST = 'members'
 
 /**
  * A page listing members page by page: `members` and what its list view calls. Every page that
- * lists it defines its own `queryList(page, limit)`.
+ * lists it defines its own `queryList(page, limit)`, loading through `loadMemberPage`.
  */
 export const memberListMixin = defineMixin({
   data: () => ({
-    members: pagedList<Member>(MEMBER_PAGE_SIZE),
-    listSeq: 0,
+    members: pagedList<Member>({ limit: MEMBER_PAGE_SIZE, holdAfter: 200, showTime: true }),
   }),
   methods: {
     queryList(_page: number, _limit: number): Promise<void> {
@@ -25,24 +26,34 @@ export const memberListMixin = defineMixin({
     },
     /** The list view's load-more, also its retry after a failed page. */
     loadMore(): Promise<void> | void {
-      const next = nextPage(this.members)
-      if (next === null) {
-        this.members.loading = false
-        return
-      }
-      return this.queryList(next, MEMBER_PAGE_SIZE)
+      return loadMore(this.members, (page) => this.queryList(page, MEMBER_PAGE_SIZE))
+    },
+    /** Pull-to-refresh: page 1 again, the mark held a moment after it ends. */
+    refresh(): Promise<void> {
+      return refreshList(this.members, (page) => this.queryList(page, MEMBER_PAGE_SIZE))
     },
     lastRefresh(): string {
       return refreshedText(this.members)
     },
     /** Marks a request as the latest one; the check tells whether its reply may still be applied. */
     beginRequest(): () => boolean {
-      const seq = ++this.listSeq
+      const latest = this.$latest(MEMBER_LIST)
       beginLoad(this.members)
-      return () => seq === this.listSeq && this.$alive
+      return latest
     },
   },
 })
+
+/** One page of `users` into the page's `members`; `take` reads the latest reply into rows and a total, or null. */
+export function loadMemberPage(
+  host: Parameters<typeof loadPage>[0] & { members: PagedList<Member> },
+  page: number,
+  limit: number,
+  fields: Fields,
+  take: (res: ApiResult) => { rows: Member[]; total: number | null } | null,
+): Promise<void> {
+  return loadPage(host, host.members, page, limit, () => api.users(fields), { kind: MEMBER_LIST, read: take })
+}
 
 /** A member list searched by name alone. */
 export interface NamedMemberList {
@@ -50,11 +61,14 @@ export interface NamedMemberList {
   /** the search text of the list shown: a further page asks with it */
   shownName: string
   members: PagedList<Member>
-  beginRequest(): () => boolean
+  readonly $alive: boolean
+  $timeout(fn: () => void, ms: number): number
+  $clearTimer(id: number | null | undefined): void
+  $latest(kind: string): () => boolean
 }
 
 /** One page of `users` for the name typed (page 1) or the name shown (further pages), with `fields` added. */
-export async function queryByName(
+export function queryByName(
   host: NamedMemberList,
   page: number,
   limit: number,
@@ -62,15 +76,11 @@ export async function queryByName(
   markRows?: (rows: Member[]) => void,
 ): Promise<void> {
   const name = page <= 1 ? host.name : host.shownName
-  const latest = host.beginRequest()
-  const res = await api.users({ page, limit, name, ...fields })
-  if (!latest()) return
-  const rows = res ? rowsOf(res.data) : null
-  if (!res || !rows) {
-    failPage(host.members, page)
-    return
-  }
-  markRows?.(rows)
-  if (page <= 1) host.shownName = name
-  completePage(host.members, page, rows, limit, numberOrNull(isRecord(res.data) ? res.data.total : undefined))
+  return loadMemberPage(host, page, limit, { page, limit, name, ...fields }, (res) => {
+    const rows = res ? rowsOf(res.data) : null
+    if (!res || !rows) return null
+    markRows?.(rows)
+    if (page <= 1) host.shownName = name
+    return { rows, total: numberOrNull(isRec(res.data) ? res.data.total : undefined) }
+  })
 }

@@ -1,3 +1,5 @@
+import { isRec } from '@/frame/common/values'
+
 // The member record (`user`) as the member calls return it. Only the fields the member
 // pages read are named; the server sends more, and they travel on untouched.
 
@@ -29,12 +31,9 @@ export interface Member {
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-export function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
 
 /** The rows of a list reply, or null when the reply holds no list. */
 export function rowsOf(data: unknown): Member[] | null {
-  if (!isRecord(data) || !Array.isArray(data.list)) return null
-  return (data.list as unknown[]).filter(isRecord) as Member[]
+  if (!isRec(data) || !Array.isArray(data.list)) return null
+  return (data.list as unknown[]).filter(isRec) as Member[]
 }

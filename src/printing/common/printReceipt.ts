@@ -3,6 +3,8 @@ import { platform } from '@/platform'
 import type { BleConnectionReport } from '@/platform/ble'
 import { defineMixin, type PageBuiltins } from '@/frame/page'
 import { nav } from '@/frame/navigation'
+import { flagOn, isRec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
 import { buildReceipt, type PrintType, type Receipt } from './receipt-content'
 import { jobPrinted, notRepetitionArrayList, printerMembersOf, type PrinterRecord } from './printer/index'
 import type { ReceiptData, ReceiptLayout } from './printer/template'
@@ -52,25 +54,10 @@ function queueOf(page: object): JobQueue {
   return q
 }
 
-function toast(title: string): void {
-  platform().ui.toast({ title, icon: 'none' })
-}
-
 function hideLoading(): void {
   platform().ui.hideLoading()
 }
 
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return v !== null && typeof v === 'object' && !Array.isArray(v)
-}
-
-/** the stored "打印小票" default: on unless absent, empty, false or 0 */
-export function ticketOn(v: unknown): boolean {
-  if (v === undefined || v === null || v === false || v === '') return false
-  if (typeof v === 'number') return v !== 0
-  if (typeof v === 'string' && v.trim() !== '' && !Number.isNaN(Number(v))) return Number(v) !== 0
-  return true
-}
 
 interface StepState {
   print_ticket: boolean
@@ -183,7 +170,7 @@ export const printReceipt = defineMixin({
     preselectIdx: -1,
   }),
   onLoad() {
-    this.print_ticket = ticketOn(platform().storage.get('print_ticket'))
+    this.print_ticket = flagOn(platform().storage.get('print_ticket'))
   },
   onUnload() {
     this.removeBindFunc()
@@ -282,7 +269,7 @@ export const printReceipt = defineMixin({
         if (this.$alive) this.isShowBlue = true
       })
       const info = (this as unknown as { info?: unknown }).info
-      const name = isRecord(info) && typeof info.printer === 'string' ? info.printer : ''
+      const name = isRec(info) && typeof info.printer === 'string' ? info.printer : ''
       void s.$printerStart?.(name).catch(() => undefined)
     },
 
@@ -303,7 +290,7 @@ export const printReceipt = defineMixin({
       const onBluetoothChange = (report: BleConnectionReport) => {
         const connected = !!report?.connected
         const info = (this as unknown as { info?: unknown }).info
-        if (isRecord(info)) info.printer = connected ? (s.$getBlueProp?.().brand ?? '') : ''
+        if (isRec(info)) info.printer = connected ? (s.$getBlueProp?.().brand ?? '') : ''
         const held = heldReceipt(asHost(this))
         if (!connected || !held) return
         // the receipt printed is the one held when the report came, if it is still held then

@@ -29,7 +29,6 @@ const pickerState = () => ({
   EmployeesList: [] as EmployeeChip[],
   /** the chosen entries of the line (or of the bill) */
   list: [] as StaffCommission[],
-  previewSeq: 0,
   confirmed: false,
 })
 
@@ -44,7 +43,7 @@ export const employeePickerMixin = defineMixin({
     /** Ticks or unticks the person at `index`; false for a tap on nothing. */
     pickEmployee(index: number): boolean {
       // a reply to a preview asked before this tick no longer fits the chosen entries
-      this.previewSeq++
+      this.$latest('preview')
       const next = toggleEmployee(this.EmployeesList, this.list, index)
       if (!next) return false
       this.list = next
@@ -52,9 +51,9 @@ export const employeePickerMixin = defineMixin({
     },
     /** Asks the preview; true when its reply was the latest and was applied. */
     async runPreview(form: PreviewForm, options: { zeroAchievement?: boolean } = {}): Promise<boolean> {
-      const seq = ++this.previewSeq
+      const latest = this.$latest('preview')
       const res = await previewCommission(form)
-      if (!this.$alive || seq !== this.previewSeq || !res.ok) return false
+      if (!latest() || !res.ok) return false
       this.list = pickerEntriesAfterPreview(this.list, res.lines[0], options)
       return true
     },

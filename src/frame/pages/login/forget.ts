@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { definePage } from '../../page'
 import { nav } from '../../navigation'
 import { api } from '../../api'
@@ -25,7 +25,6 @@ const resetRules: Rules<ResetField> = {
   ],
 }
 
-const toast = (title: string, duration?: number) => platform().ui.toast({ title, icon: 'none', duration })
 
 export default definePage({
   mixins: [logoMixin, captchaMixin],

@@ -1,8 +1,10 @@
 import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { definePage } from '../../page'
 import { nav } from '../../navigation'
 import { api } from '../../api'
-import { hasToken, isOn, persistLoginSession, type LoginReplyData } from '../../session'
+import { hasToken, persistLoginSession, type LoginReplyData } from '../../session'
+import { isOn } from '../../common/values'
 import { validate, type Rules } from '../../common/validate'
 import { logoMixin } from '../../common/logo-mixin'
 import { chosenFiles, uploadFile } from '../../common/upload'
@@ -43,7 +45,6 @@ const registerRules: Rules<RegisterField> = {
 const REGISTER_INDUSTRY = 2
 const TAKEN_MOBILE = '该手机号已存在，不可重复绑定'
 
-const toast = (title: string, duration?: number) => platform().ui.toast({ title, icon: 'none', duration })
 
 function replyData(res: { data?: unknown }): LoginReplyData {
   return res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as LoginReplyData) : {}

@@ -3,8 +3,8 @@ import { platform, type Platform } from '@/platform'
 import { definePage } from '../../page'
 import { nav } from '../../navigation'
 import { api } from '../../api'
-import { allMenu } from '../../common/method'
-import { isAdmin } from '../../session'
+import { allMenu, isAdmin } from '../../common/method'
+import { isRec } from '../../common/values'
 import { appConfig } from '../../config'
 
 // The first tab and hub: caches the store record and its payment and commission settings on
@@ -82,7 +82,6 @@ export function formatBadge(count: unknown): string {
   return n > 99 ? '99+' : String(n)
 }
 
-const isRecord = (v: unknown): v is Rec => !!v && typeof v === 'object' && !Array.isArray(v)
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 const asSent = (v: unknown) => (v === undefined ? '' : v)
 
@@ -173,7 +172,7 @@ async function servedVersion(p: Platform): Promise<string> {
     })
     if (res.status !== 200) return ''
     const body: unknown = JSON.parse(res.body)
-    const v = isRecord(body) ? body.version : undefined
+    const v = isRec(body) ? body.version : undefined
     return typeof v === 'string' || typeof v === 'number' ? String(v).trim() : ''
   } catch {
     return ''
@@ -192,8 +191,6 @@ export default definePage({
     guidePending: false,
     quickEntries: [] as MenuEntry[],
     menuGroups: [] as MenuEntry[][],
-    personalSeq: 0,
-    settingSeq: 0,
   }),
   onLoad(): void {
     void this.checkUpdate()
@@ -222,20 +219,20 @@ export default definePage({
     },
 
     async personal(): Promise<void> {
-      const seq = ++this.personalSeq
+      const latest = this.$latest('personal')
       const s = platform().storage
       const res = await api.personalinfo({ check: s.get('check') ? 1 : 0 })
-      if (seq !== this.personalSeq || !this.$alive) return
+      if (!latest()) return
       if (!res || !(res.code >= 0)) return
-      const data = isRecord(res.data) ? res.data : {}
+      const data = isRec(res.data) ? res.data : {}
       // a success without the store record is no record to cache
-      if (!isRecord(data.info)) return
+      if (!isRec(data.info)) return
       const info: Rec = { ...data.info, integral_sms_notify: Number(data.info.integral_sms_notify) === 1 ? 1 : 0 }
       this.userInfo = info
       const count = data.subscribe !== undefined ? data.subscribe : info.subscribe
       this.subscribeCount = Number.isFinite(Number(count)) ? Number(count) : 0
       s.set('store', info)
-      const setting = isRecord(data.setting) ? data.setting : null
+      const setting = isRec(data.setting) ? data.setting : null
       s.set('settingtip_one', setting ? asSent(setting.tip_one) : '')
       s.set('settingtip_tow', setting ? asSent(setting.tip_two) : '')
       s.set('index_page_img', setting && filled(setting.index_page_img) ? setting.index_page_img : '')
@@ -243,12 +240,12 @@ export default definePage({
     },
 
     async loadSetting(): Promise<void> {
-      const seq = ++this.settingSeq
+      const latest = this.$latest('setting')
       const res = await api.setting({ key: 'payment_commission' })
-      if (seq !== this.settingSeq || !this.$alive) return
+      if (!latest()) return
       if (!res || !(res.code >= 0)) return
       const s = platform().storage
-      const data = isRecord(res.data) ? res.data : {}
+      const data = isRec(res.data) ? res.data : {}
       const raw = data.setting
       if (raw === undefined || raw === null) {
         s.set('royalty_method', 1)
@@ -257,8 +254,8 @@ export default definePage({
         return
       }
       // an empty list stands for a record with every field missing
-      const rec: Rec = isRecord(raw) ? raw : {}
-      const commission: Rec = isRecord(rec.commission_set) ? rec.commission_set : {}
+      const rec: Rec = isRec(raw) ? raw : {}
+      const commission: Rec = isRec(rec.commission_set) ? rec.commission_set : {}
       s.set('payment_method_open', paymentOpen(rec.payment_method_open))
       s.set('print_ticket', asSent(rec.print_switch))
       s.set('self_add_commission', asSent(rec.self))

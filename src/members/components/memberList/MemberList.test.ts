@@ -9,6 +9,7 @@ import MemberList from './MemberList.vue'
 // Vant's per-component styles are plain CSS, which the test runner does not load.
 vi.mock('vant/es/list/style', () => ({}))
 vi.mock('vant/es/empty/style', () => ({}))
+vi.mock('vant/es/pull-refresh/style', () => ({}))
 
 function list(rows: Member[] | null, finished = true) {
   const l = reactive(pagedList<Member>(30))

@@ -4,10 +4,10 @@ import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
-import { completePage, failPage } from '@/frame/common/paged-list'
-import { MEMBER_PAGE_SIZE, memberListMixin } from '@/members/common/member-list'
+import { MEMBER_PAGE_SIZE, loadMemberPage, memberListMixin } from '@/members/common/member-list'
 import { buildSearchOptions, pickMemberTotal, type FilterGroup } from '@/members/common/member-filters'
-import { isRecord, rowsOf, type Member } from '@/members/common/member'
+import { rowsOf, type Member } from '@/members/common/member'
+import { isRec } from '@/frame/common/values'
 
 interface StatusChip {
   text: string
@@ -28,8 +28,6 @@ const STATUS_CHIPS: [string, string][] = [
   ['消费前10', 'consume_ten'],
   ['从未消费', 'is_zero'],
 ]
-
-const REFRESH_HOLD = 200
 
 export default definePage({
   mixins: [memberListMixin],
@@ -52,7 +50,7 @@ export default definePage({
     return this.queryList(1, MEMBER_PAGE_SIZE)
   },
   methods: {
-    async queryList(page: number, limit: number): Promise<void> {
+    queryList(page: number, limit: number): Promise<void> {
       const filter: ListFilter =
         page <= 1
           ? { name: this.name ?? '', deleted: Number(this.is_delete) === 1, listQuery: { ...this.listQuery } }
@@ -60,10 +58,8 @@ export default definePage({
       const filtered = filter.deleted || filter.name.trim() !== '' || Object.keys(filter.listQuery).length > 0
       const fields: Record<string, string | number> = { page, limit, name: filter.name, source: 'app', ...filter.listQuery }
       if (filter.deleted) fields.is_delete = 1
-      const latest = this.beginRequest()
-      const res = await api.users(fields)
-      if (!latest()) return
-      if (res && res.code >= 0 && isRecord(res.data)) {
+      return loadMemberPage(this, page, limit, fields, (res) => {
+        if (!(res && res.code >= 0 && isRec(res.data))) return null
         if (this.columnOptions.length === 0) this.columnOptions = buildSearchOptions(res.data.search)
         const rows = rowsOf(res.data) ?? []
         const total = pickMemberTotal(res.data, rows.length, filtered, limit)
@@ -72,15 +68,8 @@ export default definePage({
           this.memberTotal = total
           this.shownFilter = filter
         }
-        completePage(this.members, page, rows, limit, total)
-      } else {
-        failPage(this.members, page)
-      }
-      if (this.members.refreshing) this.$timeout(() => (this.members.refreshing = false), REFRESH_HOLD)
-    },
-    refresh(): Promise<void> {
-      this.members.refreshing = true
-      return this.queryList(1, MEMBER_PAGE_SIZE)
+        return { rows, total }
+      })
     },
     toggleFilter(): void {
       this.filterOpen = !this.filterOpen

@@ -6,7 +6,8 @@ import { buildUrl, type QueryInput } from '@/frame/query'
 import { allMenu, lookImg, mobile, Toast } from '@/frame/common/method'
 import { cardDeductionRouting } from '@/cashier/common/card-routing'
 import { cardLine, detailCards, type CardLine, type HeldCard } from '@/members/common/member-cards'
-import { isRecord, type Member } from '@/members/common/member'
+import { type Member } from '@/members/common/member'
+import { isRec } from '@/frame/common/values'
 
 interface ActionEntry {
   text: string
@@ -53,8 +54,6 @@ export default definePage({
     historyRows: Object.keys(HISTORY) as HistoryRow[],
     canEdit: false,
     canChangeLevel: false,
-    memberSeq: 0,
-    cardSeq: 0,
   }),
   onLoad(query): Promise<void> {
     this.unserId = query.id ?? ''
@@ -70,26 +69,26 @@ export default definePage({
     async loadQrCode(): Promise<void> {
       const res = await api.susersvusersv({ id: this.unserId })
       if (!this.$alive) return
-      if (res && res.code >= 0 && isRecord(res.data) && typeof res.data.url === 'string') this.url = res.data.url
+      if (res && res.code >= 0 && isRec(res.data) && typeof res.data.url === 'string') this.url = res.data.url
     },
     async loadMember(): Promise<void> {
-      const seq = ++this.memberSeq
+      const latest = this.$latest('member')
       const res = await api.usersinfo({ id: this.unserId })
-      if (seq !== this.memberSeq || !this.$alive) return
-      const user = res && isRecord(res.data) ? res.data.user : undefined
-      if (!isRecord(user)) return
-      const level = isRecord(user.level) ? user.level : {}
+      if (!latest()) return
+      const user = res && isRec(res.data) ? res.data.user : undefined
+      if (!isRec(user)) return
+      const level = isRec(user.level) ? user.level : {}
       this.usersinfo = { ...(user as Member), level }
       this.refreshCardLines()
     },
     async caedinfo(): Promise<void> {
-      const seq = ++this.cardSeq
+      const latest = this.$latest('cards')
       this.usersCardLsit = []
       this.cardLines = []
       const res = await api.usersCard({ users_id: this.unserId, limit: 999 })
-      if (seq !== this.cardSeq || !this.$alive) return
-      if (!res || !(res.code >= 0) || !isRecord(res.data)) return
-      this.cardMember = isRecord(res.data.user) ? (res.data.user as Member) : {}
+      if (!latest()) return
+      if (!res || !(res.code >= 0) || !isRec(res.data)) return
+      this.cardMember = isRec(res.data.user) ? (res.data.user as Member) : {}
       this.usersCardLsit = detailCards(res.data.list, this.cardMember)
       this.refreshCardLines()
     },

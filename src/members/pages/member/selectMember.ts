@@ -4,7 +4,8 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { MEMBER_PAGE_SIZE, memberListMixin, queryByName } from '@/members/common/member-list'
 import { idKey, sameId } from '@/members/common/ids'
-import { isRecord, type Member } from '@/members/common/member'
+import { type Member } from '@/members/common/member'
+import { isRec } from '@/frame/common/values'
 
 const BACK_DELAY = 100
 const MULTI = '31'
@@ -19,7 +20,7 @@ interface Chosen {
 
 function record(page: PageInstance, field: string): Record<string, unknown> {
   const v = page[field]
-  if (isRecord(v)) return v
+  if (isRec(v)) return v
   const fresh: Record<string, unknown> = {}
   page[field] = fresh
   return page[field] as Record<string, unknown>

@@ -1,5 +1,6 @@
 import { markRaw, toRaw } from 'vue'
 import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import type { BleConnectionReport, BleDevice, BleDevicesReport } from '@/platform/ble'
 import { api } from '@/frame/api'
 import type { ApiReply, ApiResult } from '@/frame/http'
@@ -34,10 +35,6 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 
 function freshPrinter(): PrinterRecord {
   return { specification: 58 }
-}
-
-function toast(title: string, duration?: number): void {
-  platform().ui.toast({ title, icon: 'none', duration })
 }
 
 function hideLoading(): void {

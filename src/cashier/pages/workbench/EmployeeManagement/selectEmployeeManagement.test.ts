@@ -19,8 +19,8 @@ async function open(query: Record<string, unknown>, storage: Record<string, unkn
   return { bill, picker }
 }
 
-const rows = (picker: { list: { id: number; checked: boolean; is_zd: unknown; self: unknown }[] }) =>
-  picker.list.map((r) => [r.id, r.checked, r.is_zd, r.self])
+const rows = (picker: { staff: { rows: { id: number; checked: boolean; is_zd: unknown; self: unknown }[] } }) =>
+  picker.staff.rows.map((r) => [r.id, r.checked, r.is_zd, r.self])
 
 describe('order staff picker', () => {
   it('shows the bill\'s order staff ticked with their choices, everybody else unticked with "否"', async () => {
@@ -118,19 +118,21 @@ describe('order staff picker', () => {
     h.on('staff', reply.refuse('x', -2), reply.ok({ all: staffList }))
     await h.openPage(BILL_ROUTE)
     const picker = await h.openPage(PICKER, { type: 977, cardList: '[]' })
-    expect(picker.list).toEqual([])
+    expect(picker.staff.rows).toEqual([])
+    expect(h.storage.has('employeeManagement')).toBe(false)
     const refresh = picker.onRefresh()
-    expect(picker.refreshing).toBe(true)
+    expect(picker.staff.refreshing).toBe(true)
     await refresh
-    expect(picker.list).toHaveLength(3)
+    expect(picker.staff.rows).toHaveLength(3)
+    expect(h.storage.get('employeeManagement')).toBe(Date.now())
     await h.advance(199)
-    expect(picker.refreshing).toBe(true)
+    expect(picker.staff.refreshing).toBe(true)
     await h.advance(1)
-    expect(picker.refreshing).toBe(false)
+    expect(picker.staff.refreshing).toBe(false)
   })
 
   it('starts with nobody ticked from a broken preselection', async () => {
     const { picker } = await open({ cardList: '{broken' })
-    expect(picker.list.every((r: { checked: boolean }) => !r.checked)).toBe(true)
+    expect(picker.staff.rows.every((r: { checked: boolean }) => !r.checked)).toBe(true)
   })
 })

@@ -3,7 +3,7 @@ import { definePage, type PageInstance } from '@/frame/page'
 import { nav, prevPage, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { uploadedAddress, uploadFile } from '@/frame/common/upload'
-import { isRec, text, type Rec } from '@/cashier/common/value-buckle'
+import { isRec, text, type Rec } from '@/frame/common/values'
 
 // Photos of an order: uploaded as they are chosen, handed to the opener on "确定".
 

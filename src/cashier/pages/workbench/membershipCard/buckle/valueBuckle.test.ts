@@ -27,7 +27,7 @@ describe('items page: opening', () => {
     expect(page.classList.map((c: { name: string }) => c.name)).toEqual(['全部', '洗车', '美容'])
     expect(page.Memberinformation.car_numbers).toEqual(['粤A12345', '粤B22222', '粤C33333'])
     expect(h.lastCall('product')).toMatchObject({ page: '1', limit: '10', type: '0', class_id: '', name: '' })
-    expect(page.list.map((r: { number: number }) => r.number)).toEqual([0, 0])
+    expect(page.products.rows.map((r: { number: number }) => r.number)).toEqual([0, 0])
   })
 
   it.each([
@@ -90,7 +90,7 @@ describe('items page: counts and the cart', () => {
     page.plus(0)
     page.minus(0)
     page.minus(0)
-    expect(page.list[0].number).toBe(0)
+    expect(page.products.rows[0].number).toBe(0)
     expect(page.cart).toHaveLength(0)
     expect(page.amountLock).toBe(false)
   })
@@ -102,7 +102,7 @@ describe('items page: counts and the cart', () => {
     page.clickClass(1)
     await h.flush()
     expect(h.lastCall('product')).toMatchObject({ page: '1', limit: '30', type: '', class_id: '3' })
-    expect(page.list[0].number).toBe(2)
+    expect(page.products.rows[0].number).toBe(2)
     page.minus(0)
     expect(page.cart[0].number).toBe(1)
     h.on('usersrecordenough', reply.ok({ data: priced() }))
@@ -142,19 +142,19 @@ describe('items page: counts and the cart', () => {
     page.clickClass(1)
     page.clickClass(2)
     await h.advance(400)
-    expect(page.list.map((r: { id: number }) => r.id)).toEqual([91])
+    expect(page.products.rows.map((r: { id: number }) => r.id)).toEqual([91])
   })
 
   it('appends a further page and stops when the total is reached', async () => {
     const page = await openItems()
     h.on('product', reply.ok({ list: [goods({ id: 13 })], total: 3, current_page: 2 }))
-    page.listTotal = 3
-    page.listFinished = false
+    page.products.total = 3
+    page.products.finished = false
     page.loadMore()
     await h.flush()
     expect(h.lastCall('product')).toMatchObject({ page: '2' })
-    expect(page.list).toHaveLength(3)
-    expect(page.listFinished).toBe(true)
+    expect(page.products.rows).toHaveLength(3)
+    expect(page.products.finished).toBe(true)
   })
 })
 
@@ -166,7 +166,7 @@ describe('items page: the typed amount', () => {
     expect(page.total).toBe('50')
     page.plus(1)
     expect(h.lastToast).toBe('输入金额后不可选择商品')
-    expect(page.list[1].number).toBe(0)
+    expect(page.products.rows[1].number).toBe(0)
     page.minus(0)
     expect(page.cart).toHaveLength(0)
     page.typeCount(1, '1')
@@ -174,7 +174,7 @@ describe('items page: the typed amount', () => {
     page.onAmountInput('')
     expect(page.productsLock).toBe(false)
     page.plus(1)
-    expect(page.list[1].number).toBe(2)
+    expect(page.products.rows[1].number).toBe(2)
   })
 
   it('"清空" unlocks the plus control while the amount stays in the field', async () => {

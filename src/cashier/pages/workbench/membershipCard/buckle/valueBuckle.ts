@@ -1,26 +1,13 @@
 import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { api } from '@/frame/api'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText } from '@/frame/common/money'
-import { flagOn } from '@/cashier/common/commission'
-import {
-  amountTyped,
-  asList,
-  asRec,
-  cardUnderDeduction,
-  cartBillLines,
-  cartSummary,
-  isBlank,
-  isRec,
-  leftToPay,
-  memberPlates,
-  scanBarCode,
-  text,
-  type ProductRow,
-  type Rec,
-} from '@/cashier/common/value-buckle'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type ProductRow } from '@/cashier/common/value-buckle'
+import { asList, asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed
 // on to the bill. Nothing is booked here.
@@ -28,9 +15,6 @@ import {
 const ALL_CLASSES = { id: '', name: '全部' }
 const BILL_PAGE = '/pages/workbench/membershipCard/buckle/valueBuckledetails'
 
-function toast(title: string, duration = 1500): void {
-  platform().ui.toast({ title, icon: 'none', duration })
-}
 
 export default definePage({
   data: () => ({
@@ -43,10 +27,8 @@ export default definePage({
     classIndex: 0,
     searchText: '',
     filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as string | number, name: '' },
-    list: [] as ProductRow[],
-    listTotal: 0,
-    listLoading: false,
-    listFinished: false,
+    /** the products of the class and search shown; a failed page is not asked again by itself */
+    products: pagedList<ProductRow>({ limit: 10, onFailure: 'stop', clearOnReload: true }),
     cart: [] as ProductRow[],
     cartShow: false,
     consumption_amount: '',
@@ -54,8 +36,6 @@ export default definePage({
     count: 0,
     amountLock: false,
     productsLock: false,
-    listSeq: 0,
-    pricingSeq: 0,
   }),
 
   async onLoad(query) {
@@ -81,42 +61,31 @@ export default definePage({
     },
 
     /** One page of products; page 1 starts the list afresh and outdates replies still on their way. */
-    async queryList(page: number, limit?: number): Promise<void> {
-      if (page === 1) {
-        this.listSeq++
-        this.list = []
-        this.listFinished = false
-      }
-      const seq = this.listSeq
+    queryList(page: number, limit?: number): Promise<void> {
       this.filter.page = page
       if (limit !== undefined) this.filter.limit = limit
       const { type, class_id, name } = this.filter
-      this.listLoading = true
-      const res = await api.product({ page, limit: this.filter.limit, type, class_id, name })
-      if (!this.$alive || seq !== this.listSeq) return
-      this.listLoading = false
-      if (!res || res.code < 0) {
-        // a failed page is not asked again by itself
-        this.listFinished = true
-        return
-      }
-      const data = asRec(res.data)
-      const rows = asList(data.list)
-        .filter(isRec)
-        .map((r) => ({ ...r, number: 0 }) as ProductRow)
-      this.list.push(...rows)
-      this.listTotal = Number(data.total) || 0
-      this.listFinished = rows.length === 0 || this.list.length >= this.listTotal
-      this.syncListWithCart()
+      const size = this.filter.limit
+      return loadPage(this, this.products, page, size, () => api.product({ page, limit: size, type, class_id, name }), {
+        read: (res) => {
+          if (!res || res.code < 0) return null
+          const data = asRec(res.data)
+          const rows = asList(data.list)
+            .filter(isRec)
+            .map((r) => ({ ...r, number: 0 }) as ProductRow)
+          return { rows, total: Number(data.total) || 0 }
+        },
+        onLoaded: () => this.syncListWithCart(),
+      })
     },
 
     loadMore(): void {
-      if (this.listLoading || this.listFinished) return
+      if (this.products.loading || this.products.finished) return
       void this.queryList(this.filter.page + 1)
     },
 
     syncListWithCart(): void {
-      for (const row of this.list) {
+      for (const row of this.products.rows) {
         const entry = this.cart.find((e) => String(e.id) === String(row.id))
         if (entry) row.number = entry.number
       }
@@ -160,10 +129,10 @@ export default definePage({
     },
 
     plus(index: number): void {
-      const row = this.list[index]
+      const row = this.products.rows[index]
       if (!row) return
       if (this.productsLock) {
-        toast('输入金额后不可选择商品')
+        toast('输入金额后不可选择商品', 1500)
         return
       }
       row.number = (Number(row.number) || 0) + 1
@@ -172,7 +141,7 @@ export default definePage({
     },
 
     minus(index: number): void {
-      const row = this.list[index]
+      const row = this.products.rows[index]
       if (!row) return
       const next = (Number(row.number) || 0) - 1
       if (next <= 0) {
@@ -186,7 +155,7 @@ export default definePage({
     },
 
     typeCount(index: number, value: string): void {
-      const row = this.list[index]
+      const row = this.products.rows[index]
       if (!row) return
       row.number = value
       this.putInCart(row)
@@ -221,7 +190,7 @@ export default definePage({
     },
 
     clearCart(): void {
-      for (const row of this.list) row.number = 0
+      for (const row of this.products.rows) row.number = 0
       this.cart = []
       this.total = '0.00'
       this.count = 0
@@ -241,7 +210,7 @@ export default definePage({
     async nextStep(): Promise<void> {
       const lines = cartBillLines(this.cart, flagOn(platform().storage.get('goods_number_switch')))
       if (lines.length === 0 && this.consumption_amount === '') {
-        toast('请选择商品或输入消费金额')
+        toast('请选择商品或输入消费金额', 1500)
         return
       }
       const request = {
@@ -250,10 +219,10 @@ export default definePage({
         users_card_id: text(this.info.users_card_id),
         products: JSON.stringify(lines),
       }
-      const seq = ++this.pricingSeq
+      const latest = this.$latest('pricing')
       const res = await api.usersrecordenough({ ...request, calculate: 1 })
       // only the reply to the latest pricing opens the bill
-      if (!this.$alive || seq !== this.pricingSeq) return
+      if (!latest()) return
       if (!res || res.code < 0) return
       const priced = asRec(asRec(res.data).data)
       const allProduct = asList(priced.all_product)
@@ -273,7 +242,7 @@ export default definePage({
           showCancel: false,
           confirmText: '我知道了',
         })
-        if (!answer.confirm || !this.$alive || seq !== this.pricingSeq) return
+        if (!answer.confirm || !latest()) return
       }
       await nav.navigateTo(url)
     },

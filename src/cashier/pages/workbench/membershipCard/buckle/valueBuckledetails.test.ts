@@ -12,7 +12,7 @@ import {
   session,
   shortBill,
 } from '@/cashier/common/value-buckle-fixtures'
-import type { Rec } from '@/cashier/common/value-buckle'
+import type { Rec } from '@/frame/common/values'
 import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
 
 const ITEMS = 'pages/workbench/membershipCard/buckle/valueBuckle'

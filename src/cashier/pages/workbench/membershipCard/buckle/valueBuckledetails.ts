@@ -1,4 +1,5 @@
 import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { api } from '@/frame/api'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
@@ -11,7 +12,6 @@ import {
   applyPreviewByPosition,
   commissionBasePrice,
   commissionSettings,
-  flagOn,
   previewCommission,
   previewProduct,
   spreadOrderStaff,
@@ -22,30 +22,8 @@ import {
 import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from '@/cashier/common/payment-methods'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
-import {
-  applyPricedBill,
-  asList,
-  asRec,
-  bookingFields,
-  couponUsedText,
-  firstPricingApplies,
-  isBlank,
-  isRec,
-  leftToPay,
-  lineStaffText,
-  markApplied,
-  num,
-  pricingLines,
-  repriceFields,
-  saleTime,
-  saleTimeColumns,
-  saleTimeValues,
-  saleTimeFromColumns,
-  showsOtherPay,
-  staffNames,
-  text,
-  type Rec,
-} from '@/cashier/common/value-buckle'
+import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, lineStaffText, markApplied, pricingLines, repriceFields, saleTime, saleTimeColumns, saleTimeValues, saleTimeFromColumns, showsOtherPay, staffNames } from '@/cashier/common/value-buckle'
+import { asList, asRec, flagOn, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
@@ -63,9 +41,6 @@ const PICKERS = {
 type Mode = 'scan' | 'plain'
 type Booking = 'open' | 'flight' | 'done'
 
-function toast(title: string, duration = 1500): void {
-  platform().ui.toast({ title, icon: 'none', duration })
-}
 
 export default definePage({
   mixins: [printReceipt, deductionGates, paymentPopupMixin, scanPayMixin],
@@ -93,8 +68,6 @@ export default definePage({
     /** the picker's selection when it opens: the sale time shown */
     timeValues: [] as string[],
     booking: 'open' as Booking,
-    pricingSeq: 0,
-    previewSeq: 0,
     /** the customer has paid by scan: whatever happens to the booking, no second charge */
     scanSettled: false,
   }),
@@ -147,15 +120,15 @@ export default definePage({
     /** Applies a priced bill (also called by the coupon and full-reduction pickers). */
     geiinfo(priced: unknown): void {
       // a pricing handed in outdates any re-pricing still on its way
-      this.pricingSeq++
+      this.$latest('pricing')
       applyPricedBill(this.info, asRec(priced))
     },
 
     /** Re-prices the bill with its current lines and offers (also called by the line picker). */
     async usersrecord(): Promise<void> {
-      const seq = ++this.pricingSeq
+      const latest = this.$latest('pricing')
       const res = await api.usersrecordenough(repriceFields(this.obj, this.info, this.list))
-      if (!this.$alive || seq !== this.pricingSeq) return
+      if (!latest()) return
       if (res && res.code >= 0) {
         applyPricedBill(this.info, asRec(asRec(res.data).data))
         return
@@ -177,10 +150,10 @@ export default definePage({
       if (this.PerformanceList.length === 0) return
       spreadOrderStaff(this.list, this.PerformanceList, 'replace')
       if (this.list.length === 0) return
-      const seq = ++this.previewSeq
+      const latest = this.$latest('preview')
       const result = await previewCommission(this.previewForm(), { strict: true })
       // only the reply to the latest preview is applied
-      if (!this.$alive || seq !== this.previewSeq || !result.ok) return
+      if (!latest() || !result.ok) return
       applyPreviewByPosition(this.list, result.lines)
     },
 

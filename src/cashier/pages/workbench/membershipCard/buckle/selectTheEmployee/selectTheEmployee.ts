@@ -1,4 +1,4 @@
-import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
 import { definePage } from '@/frame/page'
 import { parseJsonQuery } from '@/frame/query'
 import { previewPrice, staffEntries, type StaffCommission } from '@/cashier/common/commission'
@@ -19,7 +19,6 @@ interface CardItem {
 }
 /* eslint-enable @typescript-eslint/no-explicit-any */
 
-const toast = (title: string) => platform().ui.toast({ title, icon: 'none' })
 
 export default definePage({
   mixins: [employeePickerMixin],
