@@ -7,6 +7,7 @@ import { accountOpenRoutes, accountRoutes } from './account.mjs'
 import { memberRoutes } from '../calls-members.mjs'
 import { cashierRoutes } from '../calls-cashier.mjs'
 import { saleRoutes } from '../calls-sale.mjs'
+import { reportRoutes } from '../calls-reports.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -27,4 +28,5 @@ export const routes = {
   ...cashierRoutes,
   ...saleRoutes,
   ...accountRoutes,
+  ...reportRoutes,
 }

@@ -58,7 +58,7 @@ export default definePage({
     totalText(): string {
       return yuanText(this.totalMoney)
     },
-    row(r: ExpenseRow) {
+    row(r: ExpenseRow): Record<'project' | 'money' | 'staff' | 'pay' | 'remark' | 'date', string> {
       return {
         project: nameOf(r.project) || '无支出项目',
         money: '-￥' + yuanText(r.money),

@@ -31,7 +31,7 @@ export default definePage({
     this.receipts = receiptsOf(this.record.images)
   },
   methods: {
-    view() {
+    view(): Record<'money' | 'project' | 'pay' | 'staff' | 'date' | 'cost' | 'remark', string> {
       const r = this.record
       return {
         money: '-￥' + yuanText(r.money),
