@@ -7,6 +7,7 @@ import { accountOpenRoutes, accountRoutes } from './account.mjs'
 import { memberRoutes } from '../calls-members.mjs'
 import { cashierRoutes } from '../calls-cashier.mjs'
 import { saleRoutes } from '../calls-sale.mjs'
+import { checkoutRoutes } from '../calls-checkout.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -26,5 +27,6 @@ export const routes = {
   ...memberRoutes,
   ...cashierRoutes,
   ...saleRoutes,
+  ...checkoutRoutes,
   ...accountRoutes,
 }
