@@ -70,7 +70,7 @@ describe('walk-in bill: opening and figures', () => {
 describe('walk-in bill: the full-reduction picker', () => {
   async function openPicker(page: Page) {
     page.openActivity()
-    await h.flush()
+    await h.stack.idle()
     expect(h.route).toBe(PICKER)
     return h.top as unknown as PageOf<typeof pickerModel>
   }
@@ -139,7 +139,7 @@ describe('walk-in bill: staff and re-pricing', () => {
   it('opens the bill staff picker with the total for an amount-only bill', async () => {
     const page = await openBill()
     page.openOrderStaff()
-    await h.flush()
+    await h.stack.idle()
     expect(h.route).toBe('pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees')
     expect(splitUrl(h.stack.top!.url).query).toMatchObject({ money: '120', type: '2' })
   })

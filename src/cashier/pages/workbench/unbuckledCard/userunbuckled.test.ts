@@ -150,7 +150,7 @@ describe('member bill: opening and offers', () => {
     page.getselt(pricing())
     expect(page.bargainRow).toBe(true)
     page.openBargains()
-    await h.flush()
+    await h.stack.idle()
     expect(h.route).toBe(ROUTE)
   })
 })
@@ -205,7 +205,7 @@ describe('member bill: staff and pickers', () => {
   it('opens the bill staff picker of an amount-only bill with the level price when commission follows the price received', async () => {
     const page = await openBill({ storage: { royalty_method: 2 }, item: pricing({ product: [], old_total: '80.00', level_price: '72.00' }) })
     page.openOrderStaff()
-    await h.flush()
+    await h.stack.idle()
     expect(splitUrl(h.stack.top!.url).query).toMatchObject({ money: '72.00', type: '2' })
   })
 
@@ -214,7 +214,7 @@ describe('member bill: staff and pickers', () => {
     expect(page.couponText()).toBe('已使用：一张折扣券')
     expect(page.infoIds.coupon_full_minus_id).toBe('')
     page.openCoupons()
-    await h.flush()
+    await h.stack.idle()
     const q = splitUrl(h.stack.top!.url).query
     const list = parseJsonQuery<Rec[][]>(q.list, [])
     expect(list.map((g) => g.map((c) => c.check))).toEqual([[true], [false]])
