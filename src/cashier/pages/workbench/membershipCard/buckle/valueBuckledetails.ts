@@ -3,7 +3,7 @@ import { api } from '@/frame/api'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
-import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
+import { mobile } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { deductionGates } from '@/cashier/common/value-buckle-gates'
 import { printReceipt } from '@/printing/common/printReceipt'
@@ -22,6 +22,7 @@ import {
 import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from '@/cashier/common/payment-methods'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
+import { billPageMixin } from '@/cashier/common/bill-page'
 import {
   applyPricedBill,
   asList,
@@ -32,15 +33,11 @@ import {
   isBlank,
   isRec,
   leftToPay,
-  lineStaffText,
   markApplied,
   num,
   pricingLines,
   repriceFields,
   saleTime,
-  saleTimeColumns,
-  saleTimeValues,
-  saleTimeFromColumns,
   showsOtherPay,
   staffNames,
   text,
@@ -57,7 +54,6 @@ const PICKERS = {
   line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/priceselectTheEmployee',
   coupons: '/pages/workbench/coupons/toViewCoupusList',
   activity: '/pages/workbench/activities/ShopsReducedList',
-  photos: '/pages/workbench/membershipCard/buckle/pictureUpload',
 }
 
 type Mode = 'scan' | 'plain'
@@ -68,7 +64,7 @@ function toast(title: string, duration = 1500): void {
 }
 
 export default definePage({
-  mixins: [printReceipt, deductionGates, paymentPopupMixin, scanPayMixin],
+  mixins: [printReceipt, deductionGates, paymentPopupMixin, scanPayMixin, billPageMixin],
   data: () => ({
     orderOBj: {} as Rec,
     /** the card under deduction overlaid by the latest pricing, plus the page's own fields */
@@ -77,21 +73,15 @@ export default definePage({
     obj: {} as Rec,
     list: [] as Rec[],
     PerformanceList: [] as PerformanceList,
-    images: [] as Rec[],
     car_number: '',
     plates: [] as string[],
     /** the plate drop-down's options, made once: a fresh list each render would redraw it forever */
     plateOptions: [] as { text: string; value: string }[],
-    url: '',
     vehicle: false,
     royaltyOnListPrice: true,
     payment_method_open: false,
     /** the payment popup of this bill: at most one method, no combination */
     payPopupMode: 'single' as const,
-    timeShow: false,
-    timeColumns: [] as { text: string; value: string }[][],
-    /** the picker's selection when it opens: the sale time shown */
-    timeValues: [] as string[],
     booking: 'open' as Booking,
     pricingSeq: 0,
     previewSeq: 0,
@@ -136,12 +126,6 @@ export default definePage({
   },
 
   methods: {
-    async loadQr(id: unknown): Promise<void> {
-      const res = await api.susersvusersv({ id: text(id) })
-      if (!this.$alive || !res || res.code < 0) return
-      this.url = text(asRec(res.data).url)
-    },
-
     // ------------------------------------------------------------ pricing
 
     /** Applies a priced bill (also called by the coupon and full-reduction pickers). */
@@ -242,25 +226,6 @@ export default definePage({
       void nav.navigateTo(buildUrl(PICKERS.activity, { type: 1, list, infoIds: this.info, obj: this.offerBase() }))
     },
 
-    openPhotos(): void {
-      void nav.navigateTo(buildUrl(PICKERS.photos, { images: this.images }))
-    },
-
-    selectTime(): void {
-      if (allMenu('Ctime') === -1) {
-        Toast()
-        return
-      }
-      this.timeColumns = saleTimeColumns(geDAtay(), geDAtaymTime())
-      this.timeValues = saleTimeValues(this.info.created_at, this.timeColumns)
-      this.timeShow = true
-    },
-
-    onTimeConfirm(values: string[]): void {
-      this.info.created_at = saleTimeFromColumns(values)
-      this.timeShow = false
-    },
-
     onPlateChange(plate: string): void {
       this.car_number = plate
     },
@@ -268,10 +233,6 @@ export default definePage({
     dial(): void {
       const phone = text(this.orderOBj.mobile)
       if (phone) platform().runtime.dial(phone)
-    },
-
-    previewQr(): void {
-      if (this.url) lookImg(this.url, this.url)
     },
 
     // ------------------------------------------------------------ what the screen shows
@@ -305,12 +266,6 @@ export default definePage({
     },
     orderStaffText(): string {
       return staffNames(this.PerformanceList)
-    },
-    lineStaff(line: Rec): string {
-      return lineStaffText(line)
-    },
-    formerPrice(line: Rec): boolean {
-      return !isBlank(line.old_price) && money(line.old_price) !== money(line.price)
     },
     otherPayShown(): boolean {
       return showsOtherPay(this.info)
