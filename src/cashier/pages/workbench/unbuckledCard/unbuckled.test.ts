@@ -256,6 +256,23 @@ describe('walk-in bill: payment and booking', () => {
     expect(page.collectionShow).toBe(false)
   })
 
+  it('a tap on "确定已付款" while the customer pays by scan books nothing of its own', async () => {
+    const page = await openBill()
+    const scan = scriptScanPay(h)
+    scan.scans.push('134567890123456789')
+    scan.on('paymentScanPay', reply.ok({ id: 77 }))
+    scan.on('paymentStatus', reply.ok({ payment_status: 0 }), reply.ok({ payment_status: 1 }))
+    h.on('recordconsumefast', reply.ok({ id: 9 }))
+    page.confirm('scan')
+    await h.flush()
+    page.confirm('plain')
+    await h.flush()
+    expect(h.calls('recordconsumefast')).toHaveLength(0)
+    await h.advance(1000)
+    await h.advance(1000)
+    expect(booked().payment_method).toBe('[{"id":10,"money":"110.00"}]')
+  })
+
   it('a failed scan payment says so and books nothing', async () => {
     const page = await openBill()
     const scan = scriptScanPay(h)

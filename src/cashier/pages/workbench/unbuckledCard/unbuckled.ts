@@ -196,7 +196,8 @@ export default definePage({
 
     /** "扫码收款" (scan) or "确定已付款" (plain). */
     confirm(mode: 'scan' | 'plain'): void {
-      if (this.booking !== 'open') return
+      // while a scan payment runs the customer is paying: no second payment or booking
+      if (this.booking !== 'open' || this.scanPayRunning) return
       if (this.scanSettled) {
         void this.book([scanPayEntry(this.payTotal())])
         return

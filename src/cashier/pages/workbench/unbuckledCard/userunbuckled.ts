@@ -311,7 +311,8 @@ export default definePage({
 
     /** "扫码收款" (scan), "确定已付款" (plain), and the booking after a settled scan. */
     async isOk(asked: Mode): Promise<void> {
-      if (this.booked) return
+      // nothing more once booked; and while a booking or a scan payment runs, no second one
+      if (this.booked || this.booking || (asked !== 'settled' && this.scanPayRunning)) return
       const mode: Mode = this.scanSettled ? 'settled' : asked
       if (this.staffMissing()) {
         toast('请选择员工', 2000)
