@@ -13,6 +13,7 @@ import { chainRoutes } from '../calls-chain.mjs'
 import { staffRoutes } from '../calls-staff.mjs'
 import { cardRoutes } from '../calls-cards.mjs'
 import { reportRoutes } from '../calls-reports.mjs'
+import { checkoutRoutes } from '../calls-checkout.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -36,6 +37,7 @@ export const routes = {
   ...memberHistoryRoutes,
   ...staffRoutes,
   ...cardRoutes,
+  ...checkoutRoutes,
   ...accountRoutes,
   ...chainRoutes,
   ...reportRoutes,
