@@ -41,9 +41,6 @@ export const routeRights: readonly RouteRight[] = [
   { path: 'pages/member/membershipGrade/index', query: { type: '3' }, key: 'ModifyMembershipLvelS' },
   // the store's own account: the administrator's pages, whatever keys a sub-account was granted
   ...['pages/my/ModifyBinding', 'pages/my/pwd'].map((path) => ({ path, key: null })),
-  { path: 'pages/my/info', key: 'shopInfo' },
-  { path: 'pages/my/selectIndustry', key: 'shopInfo' },
-  { path: 'pages/my/printSetting', key: 'printSetting' },
   // the chain: branches, store switching and sub-accounts
   ...[
     'pages/workbench/MicroMall/storeManagement',

@@ -113,9 +113,10 @@ describe('registration', () => {
     ['a taken mobile', { mobile: admin.adminAccount }, true, '该手机号已注册'],
   ])('refuses %s', async (_, over, ask, msg) => {
     const s = await start()
+    const seeded = s.demo.store.stores.length
     if (ask) await s.sendCode(newStore.mobile, 'register')
     expect(await s.post('/register', { ...newStore, ...over })).toMatchObject({ code: -1, msg })
-    expect(s.demo.store.stores).toHaveLength(1)
+    expect(s.demo.store.stores).toHaveLength(seeded)
   })
 
   it('takes a code once', async () => {
