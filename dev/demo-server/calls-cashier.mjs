@@ -3,10 +3,10 @@
 // commission preview of a sale.
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
+import { ruleCommission, staffList } from './calls-staff.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
-/** @typedef {{ id: number, name: string, avatar: string, job: { name: string } | null, job_id: number, mobile: string }} StaffRow */
 /** @typedef {{ polls: number, amount: string }} PendingPayment */
 
 /** The order matters: the bills drop the fifth entry by its position. */
@@ -20,13 +20,6 @@ const PAYMENT_METHODS = [
   { id: 10, name: '扫码收款', img: '' },
 ]
 
-/** @type {StaffRow[]} */
-const STAFF = [
-  { id: 1, name: '王晓峰', avatar: '', job: { name: '店长' }, job_id: 1, mobile: '13700001111' },
-  { id: 2, name: '陈美玲', avatar: '', job: { name: '美发师' }, job_id: 2, mobile: '13700002222' },
-  { id: 3, name: '李志强', avatar: '', job: { name: '美发师' }, job_id: 2, mobile: '13700003333' },
-  { id: 4, name: '赵小雨', avatar: '', job: null, job_id: 0, mobile: '13700004444' },
-]
 
 // A scanned payment settles on its second status poll.
 const POLLS_TO_SETTLE = 2
@@ -76,21 +69,26 @@ function paymentStatus({ fields, store }) {
 }
 
 /** @type {Handler} */
-function staff() {
-  return ok({ all: STAFF.map((s) => ({ ...s, job: s.job ? { ...s.job } : null })) }, '获取成功')
+function staff({ store }) {
+  return ok({ all: staffList(store) }, '获取成功')
 }
 
 /**
  * The preview's entries for one line: the staff as sent, completed from the staff list, with the
  * line's performance shared out and the commission reckoned on each share.
+ * A saved commission rule of the item, where there is one, replaces the demo's flat rate.
  * @param {Record<string, any>[]} sent
  * @param {number} baseCents
+ * @param {DemoStore} store
+ * @param {{ typeData: number, id?: unknown, quantity?: number }} item
  */
-function commissionEntries(sent, baseCents) {
+function commissionEntries(sent, baseCents, store, item) {
   const share = sent.length ? baseCents / sent.length : 0
+  const staffNow = staffList(store)
   return sent.map((s) => {
-    const known = STAFF.find((r) => r.id === Number(s.id))
+    const known = staffNow.find((r) => r.id === Number(s.id))
     const designated = String(s.is_zd ?? '0') === '1'
+    const ruled = ruleCommission(store, { ...item, jobId: s.job_id ?? known?.job_id, baseCents, count: sent.length, designated })
     return {
       id: Number(s.id),
       name: s.name ?? known?.name ?? '',
@@ -99,14 +97,14 @@ function commissionEntries(sent, baseCents) {
       job_id: s.job_id ?? known?.job_id ?? 0,
       is_zd: s.is_zd ?? 0,
       self: s.self ?? 0,
-      money: yuan(share * COMMISSION_RATE * (designated ? DESIGNATED_BONUS : 1)),
+      money: ruled === null ? yuan(share * COMMISSION_RATE * (designated ? DESIGNATED_BONUS : 1)) : yuan(ruled),
       achievement: yuan(share),
     }
   })
 }
 
 /** @type {Handler} */
-function productSetgoodsInfo({ fields }) {
+function productSetgoodsInfo({ fields, store }) {
   const type = fields.type ?? ''
   if (['consume', 'fkk', 'fast', 'check'].includes(type) && fields.products !== undefined) {
     const products = parseJson(fields.products)
@@ -114,7 +112,11 @@ function productSetgoodsInfo({ fields }) {
     return ok(
       records(products).map((p) => ({
         product: { id: Number(p.product_id ?? p.id) },
-        staff: commissionEntries(records(p.staff), cents(p.price) * (Number(p.number) || 0)),
+        staff: commissionEntries(records(p.staff), cents(p.price) * (Number(p.number) || 0), store, {
+          typeData: 1,
+          id: p.product_id ?? p.id,
+          quantity: Number(p.number) || 0,
+        }),
       })),
       '获取成功',
     )
@@ -122,13 +124,14 @@ function productSetgoodsInfo({ fields }) {
   if (type === 'zd') {
     const money = parseJson(fields.money)
     if (!money || typeof money !== 'object') return refuse('参数错误')
-    return ok([{ staff: commissionEntries(records(money.staff), cents(money.price)) }], '获取成功')
+    return ok([{ staff: commissionEntries(records(money.staff), cents(money.price), store, { typeData: 6 }) }], '获取成功')
   }
   if (type === 'consume' || type === 'open') {
     const card = parseJson(fields.card)
     if (!card || typeof card !== 'object') return refuse('参数错误')
     const base = type === 'open' ? cents(card.price) : cents(card.price ?? 0) * (Number(card.number) || 0)
-    return ok([{ product: { id: Number(card.product_id ?? 0) }, staff: commissionEntries(records(card.staff), base) }], '获取成功')
+    const item = type === 'open' ? { typeData: 3, id: card.card_id ?? fields.card_id } : { typeData: 1, id: card.product_id, quantity: Number(card.number) || 0 }
+    return ok([{ product: { id: Number(card.product_id ?? 0) }, staff: commissionEntries(records(card.staff), base, store, item) }], '获取成功')
   }
   return refuse('参数错误')
 }

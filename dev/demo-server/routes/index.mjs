@@ -9,6 +9,7 @@ import { cashierRoutes } from '../calls-cashier.mjs'
 import { saleRoutes } from '../calls-sale.mjs'
 import { memberFormRoutes } from '../calls-member-form.mjs'
 import { memberHistoryRoutes } from '../calls-member-history.mjs'
+import { staffRoutes } from '../calls-staff.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -30,5 +31,6 @@ export const routes = {
   ...cashierRoutes,
   ...saleRoutes,
   ...memberHistoryRoutes,
+  ...staffRoutes,
   ...accountRoutes,
 }

@@ -1,0 +1,64 @@
+import { platform } from '@/platform'
+import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
+import { numberOrNull, type Rec } from '@/frame/common/values'
+
+// The paged lists of the staff pages: rows on the page record, the latest request wins, the
+// time of the last refresh kept in storage under the list's own key.
+
+export const PAGE_SIZE = 30
+const REFRESH_HOLD_MS = 200
+
+export interface PagedHost {
+  list: PagedList<Rec>
+  $latest(kind: string): () => boolean
+  $timeout(fn: () => void, ms: number): number
+}
+
+/** A list whose last refresh time comes back from storage under `key`. */
+export function storedList(key: string): PagedList<Rec> {
+  const list = pagedList<Rec>(PAGE_SIZE)
+  const at = numberOrNull(platform().storage.get(refreshKey(key)))
+  list.refreshedAt = at
+  return list
+}
+
+const refreshKey = (key: string) => `refresh_time_${key}`
+
+export interface PageRows {
+  rows: Rec[]
+  total?: number | null
+}
+
+/**
+ * Loads one page: `fetch` gives its rows, or null when the request failed. Only the latest
+ * request is applied; the pull-to-refresh mark drops shortly after the rows arrive.
+ */
+export async function fillPage(
+  host: PagedHost,
+  key: string,
+  page: number,
+  limit: number,
+  fetch: () => Promise<PageRows | null>,
+): Promise<boolean> {
+  const latest = host.$latest('list')
+  beginLoad(host.list)
+  const got = await fetch()
+  if (!latest()) return false
+  if (host.list.refreshing) host.$timeout(() => (host.list.refreshing = false), REFRESH_HOLD_MS)
+  if (!got) {
+    failPage(host.list, page)
+    return false
+  }
+  completePage(host.list, page, got.rows, limit, got.total ?? null)
+  if (page <= 1) platform().storage.set(refreshKey(key), host.list.refreshedAt)
+  return true
+}
+
+/** The page the list view's load-more asks for, or null at the end. */
+export function morePage(host: PagedHost): number | null {
+  const next = nextPage(host.list)
+  if (next === null) host.list.loading = false
+  return next
+}
+
+export { refreshedText }

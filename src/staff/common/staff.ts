@@ -1,0 +1,22 @@
+import { isBlank, isRec, text, type Rec } from '@/frame/common/values'
+
+// the app's logo, in place of a missing portrait or goods picture
+export const LOGO = new URL('../../static/logo.svg', import.meta.url).href
+
+/** The position line of a staff card: "暂无岗位", the name, or the name and the staff number. */
+export function positionText(staff: Rec): string {
+  const job = staff.job
+  if (!isRec(job)) return '暂无岗位'
+  const name = text(job.name)
+  return isBlank(staff.job_number) ? name : `${name} / ${text(staff.job_number)}`
+}
+
+export function portraitOf(staff: Rec): string {
+  return isBlank(staff.avatar) ? LOGO : text(staff.avatar)
+}
+
+/** Empty text for a message the server left empty. */
+export function msgOr(res: { msg?: unknown } | false | null | undefined, fallback: string): string {
+  const msg = res ? text(res.msg) : ''
+  return msg.trim() === '' ? fallback : msg
+}

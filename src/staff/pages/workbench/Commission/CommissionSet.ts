@@ -1,0 +1,71 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { toast } from '@/frame/common/toast'
+import { asList, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+
+// The goods or services whose commission rule is set: one opens the editor with its rule, or
+// several chosen (across pages and searches) get the same rule.
+
+const LIST_KEY = 'work'
+const EDITOR = '/pages/workbench/Commission/set'
+
+export default definePage({
+  data: () => ({
+    type: '',
+    type_data: '',
+    name: '',
+    /** the search text of the list shown: further pages ask with it */
+    shownName: '',
+    list: storedList(LIST_KEY),
+    chosen: [] as string[],
+  }),
+  onLoad(query): Promise<boolean> {
+    this.type = text(query.type)
+    this.type_data = text(query.type_data)
+    return this.queryList(1, PAGE_SIZE)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<boolean> {
+      const name = page <= 1 ? this.name : this.shownName
+      return fillPage(this, LIST_KEY, page, limit, async () => {
+        const res = await api.productsSetqv({ page, limit, type: this.type, name, type_data: this.type_data })
+        if (!res || res.code !== 0) return null
+        const list = isRec(res.data) && isRec(res.data.list) ? res.data.list : {}
+        if (page <= 1) this.shownName = name
+        return { rows: asList<unknown>(list.data).filter(isRec), total: numberOrNull(list.total) }
+      })
+    },
+    loadMore(): Promise<boolean> | void {
+      const next = morePage(this)
+      if (next !== null) return this.queryList(next, PAGE_SIZE)
+    },
+    refresh(): Promise<boolean> {
+      this.list.refreshing = true
+      return this.queryList(1, PAGE_SIZE)
+    },
+    search(): Promise<boolean> {
+      return this.queryList(1, PAGE_SIZE)
+    },
+    isChosen(row: Rec): boolean {
+      return this.chosen.includes(text(row.id))
+    },
+    toggle(row: Rec): void {
+      const id = text(row.id)
+      this.chosen = this.chosen.includes(id) ? this.chosen.filter((x) => x !== id) : [...this.chosen, id]
+    },
+    edit(row: Rec): void {
+      void nav.navigateTo(buildUrl(EDITOR, { id: row.id, type_data: this.type_data }))
+    },
+    next(): void {
+      if (!this.chosen.length) {
+        toast('请选择项目', 1000)
+        return
+      }
+      const ids = this.chosen.map((id) => numberOrNull(id) ?? id)
+      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(ids), type_data: this.type_data }))
+    },
+  },
+})

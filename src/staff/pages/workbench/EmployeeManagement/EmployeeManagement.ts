@@ -1,0 +1,94 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { allMenu, lookImg, Toast } from '@/frame/common/method'
+import { asList, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+
+// The staff list: manage mode with the editor and each member's pay pages, or pick mode, in
+// which an expense page chooses its handler.
+
+const LIST_KEY = 'employeeManagement'
+const EDITOR = '/pages/workbench/EmployeeManagement/addemploysee'
+
+export interface StaffAction {
+  text: string
+  key: string
+  icon: string
+  route: string
+}
+
+const ACTIONS: StaffAction[] = [
+  { text: '编辑信息', key: 'editStuff', icon: 'edit', route: EDITOR },
+  { text: '新增奖罚', key: 'addprizeSetting', icon: 'medal-o', route: '/pages/workbench/EmployeeManagement/rewardAndPunishment' },
+  { text: '工资月总计', key: 'calcSalary', icon: 'balance-list-o', route: '/pages/workbench/EmployeeManagement/MonthlySalaryFlow' },
+  { text: '工资流水', key: 'seeSalary', icon: 'bill-o', route: '/pages/workbench/EmployeeManagement/PerformanceCommission' },
+  { text: '员工二维码', key: 'seeSalary', icon: 'qr', route: '' },
+]
+
+export default definePage({
+  data: () => ({
+    pick: false,
+    mayAdd: false,
+    actions: [] as StaffAction[],
+    list: storedList(LIST_KEY),
+  }),
+  onLoad(query): Promise<boolean> {
+    this.pick = text(query.status) === '1'
+    this.mayAdd = !this.pick && allMenu('addStuff') !== -1
+    // once per account, not per staff member
+    this.actions = this.pick ? [] : ACTIONS.filter((a) => allMenu(a.key) !== -1)
+    return this.queryList(1, PAGE_SIZE)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<boolean> {
+      return fillPage(this, LIST_KEY, page, limit, async () => {
+        const res = await api.sta({ page, limit })
+        if (!res || !(res.code >= 0)) return null
+        const data: unknown = res.data
+        return { rows: asList<unknown>(isRec(data) ? data.list : undefined).filter(isRec), total: numberOrNull(isRec(data) ? data.total : undefined) }
+      })
+    },
+    loadMore(): Promise<boolean> | void {
+      const next = morePage(this)
+      if (next !== null) return this.queryList(next, PAGE_SIZE)
+    },
+    refresh(): Promise<boolean> {
+      this.list.refreshing = true
+      return this.queryList(1, PAGE_SIZE)
+    },
+    emptyText(): string {
+      return this.pick ? '暂无员工可选' : '暂无员工，点击右上角添加'
+    },
+    add(): void {
+      void nav.navigateTo(EDITOR)
+    },
+    /** The upper part of a card: picks in pick mode, else opens the editor. */
+    tapStaff(staff: Rec): void {
+      if (this.pick) {
+        writeBackToPrevPage((prev) => {
+          prev.staff = staff.name
+          if (isRec(prev.formData)) prev.formData.staff_id = staff.id
+        })
+        void nav.navigateBack(1)
+        return
+      }
+      if (allMenu('editStuff') === -1) {
+        Toast()
+        return
+      }
+      void nav.navigateTo(buildUrl(EDITOR, { id: staff.id }))
+    },
+    async act(action: StaffAction, staff: Rec): Promise<void> {
+      if (action.route) {
+        void nav.navigateTo(buildUrl(action.route, { id: staff.id }))
+        return
+      }
+      const res = await api.staffqrcode({ id: staff.id })
+      if (!res || !(res.code >= 0) || !this.$alive) return
+      const url = text(isRec(res.data) ? res.data.url : '')
+      if (url) lookImg(url, url)
+    },
+  },
+})

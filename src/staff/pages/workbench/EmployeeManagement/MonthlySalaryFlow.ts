@@ -1,0 +1,102 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { toast } from '@/frame/common/toast'
+import { money } from '@/frame/common/money'
+import { isBlank, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { monthTitle } from '@/staff/common/month'
+import { salaryValue, type Sign } from '@/staff/common/salary'
+import { msgOr } from '@/staff/common/staff'
+
+// A staff member's confirmed salaries by month; a month opens to its figures.
+
+const LIST_KEY = 'monthlySalaryFlow'
+const NETWORK_FAILURE = -100001
+
+export const MONTH_FIGURES: { label: string; field: string; sign: Sign }[] = [
+  { label: '底薪', field: 'salary', sign: '' },
+  { label: '售卡提成', field: 'selling_cards', sign: '' },
+  { label: '项目提成', field: 'service', sign: '' },
+  { label: '商品提成', field: 'commodity', sign: '' },
+  { label: '其他消费提成', field: 'all_zd', sign: '' },
+  { label: '奖励金额', field: 'prize_add', sign: '+' },
+  { label: '罚款金额', field: 'prize_reduce', sign: '-' },
+  { label: '额外奖励', field: 'other_add', sign: '+' },
+  { label: '额外罚款', field: 'other_reduce', sign: '-' },
+]
+
+export default definePage({
+  data: () => ({
+    staffId: '',
+    list: storedList(LIST_KEY),
+    expanded: -1,
+    loadingMonth: '',
+    details: {} as Record<string, Rec>,
+  }),
+  onLoad(query): Promise<boolean> {
+    this.staffId = text(query.id)
+    return this.queryList(1, PAGE_SIZE)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<boolean> {
+      return fillPage(this, LIST_KEY, page, limit, async () => {
+        const res = await api.staffmonth({ page, limit, staff_id: this.staffId })
+        if (!res || !(res.code >= 0) || res.data === undefined || res.data === null) return null
+        const data: unknown = res.data
+        return { rows: recList(isRec(data) ? data.list : undefined), total: isRec(data) ? numberOrNull(data.total) : null }
+      })
+    },
+    loadMore(): Promise<boolean> | void {
+      const next = morePage(this)
+      if (next !== null) return this.queryList(next, PAGE_SIZE)
+    },
+    refresh(): Promise<boolean> {
+      this.list.refreshing = true
+      return this.queryList(1, PAGE_SIZE)
+    },
+    openSheet(): void {
+      if (isBlank(this.staffId)) return
+      void nav.navigateTo(buildUrl('/pages/workbench/EmployeeManagement/SalaryAccounting', { id: this.staffId }))
+    },
+    title(row: Rec): string {
+      return monthTitle(row.month)
+    },
+    cached(row: Rec): Rec | undefined {
+      return this.details[text(row.month)]
+    },
+    /** " 合计 ￥…" once the month's figures are in, unless the total is empty or the number 0. */
+    headTotal(row: Rec): string {
+      const d = this.cached(row)
+      if (!d || isBlank(d.total) || d.total === 0) return ''
+      return ` 合计 ￥${money(d.total)}`
+    },
+    toggle(index: number): Promise<void> | void {
+      if (this.expanded === index) {
+        this.expanded = -1
+        return
+      }
+      this.expanded = index
+      const row = this.list.rows[index]
+      if (row && !this.cached(row)) return this.loadMonth(text(row.month))
+    },
+    async loadMonth(month: string): Promise<void> {
+      if (isBlank(this.staffId) || !month) return
+      this.loadingMonth = month
+      const res = await api.staffmonthinfo({ staff_id: this.staffId, month })
+      if (!this.$alive) return
+      const data: unknown = res && res.code >= 0 && isRec(res.data) ? res.data.data : undefined
+      if (isRec(data)) this.details = { ...this.details, [month]: data }
+      else if (res && res.code === NETWORK_FAILURE) toast('网络异常，请重试')
+      else toast(msgOr(res, '加载失败'))
+      if (this.loadingMonth === month) this.loadingMonth = ''
+    },
+    figure(d: Rec, field: string, sign: Sign): string {
+      return salaryValue(d[field], sign)
+    },
+    totalText(d: Rec): string {
+      return numberOrNull(d.total) === null ? '0.00' : money(d.total)
+    },
+  },
+})

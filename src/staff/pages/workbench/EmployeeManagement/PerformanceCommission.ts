@@ -1,0 +1,101 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { isBlank, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { thisMonth } from '@/staff/common/month'
+
+// One staff member's commission in one month: five totals, then every entry page by page.
+
+const LIST_KEY = 'work'
+const TOTALS = ['card', 'service', 'goods', 'all', 'count'] as const
+
+export interface Total {
+  money: unknown
+  achievement: unknown
+}
+
+const shown = (v: unknown) => (isBlank(v) || v === 0 ? 0 : v)
+
+export function categoryOf(scene: unknown): string {
+  const s = Number(scene)
+  if (s === 3) return '售卡提成'
+  if (s === 2 || s === 4 || s === 6) return '项目服务'
+  if (s === 7) return '其他消费提成'
+  return '商品销售'
+}
+
+export function detailOf(entry: Rec): string {
+  if (Number(entry.scene) === 3) {
+    const d = isRec(entry.data) ? entry.data : {}
+    return `${text(d.content)}${text(d.money)}元`
+  }
+  let out = isRec(entry.product) ? text(entry.product.name) : ''
+  const used = isRec(entry.uproduct) ? entry.uproduct.use_number : undefined
+  if (!isBlank(used) && Number(used) !== 0) out += ` x${text(used)}`
+  if (Number(entry.scene) === 7) out += `消费金额${text(isRec(entry.record) ? entry.record.money : '')}元`
+  return out
+}
+
+/** The sale behind the entry: its record id, else the id of the record it carries. */
+export function orderNumberOf(entry: Rec): string {
+  if (!isBlank(entry.record_id)) return text(entry.record_id)
+  return isRec(entry.record) ? text(entry.record.id) : ''
+}
+
+export default definePage({
+  data: () => ({
+    staffId: '',
+    date: '',
+    totals: Object.fromEntries(TOTALS.map((k) => [k, { money: 0, achievement: 0 }])) as Record<(typeof TOTALS)[number], Total>,
+    list: storedList(LIST_KEY),
+    picking: false,
+  }),
+  onLoad(query): Promise<boolean> {
+    this.staffId = text(query.id)
+    this.date = thisMonth()
+    return this.queryList(1, PAGE_SIZE)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<boolean> {
+      return fillPage(this, LIST_KEY, page, limit, async () => {
+        const res = await api.stafCfommission({ staff_id: this.staffId, date: this.date, page, limit })
+        const data: unknown = res ? res.data : undefined
+        if (!isRec(data) || !TOTALS.every((k) => Array.isArray(data[k])) || !Array.isArray(data.list)) return null
+        for (const k of TOTALS) {
+          const first = recList(data[k])[0]
+          this.totals[k] = { money: shown(first?.money), achievement: shown(first?.achievement) }
+        }
+        return { rows: recList(data.list), total: numberOrNull(data.total) }
+      })
+    },
+    loadMore(): Promise<boolean> | void {
+      const next = morePage(this)
+      if (next !== null) return this.queryList(next, PAGE_SIZE)
+    },
+    refresh(): Promise<boolean> {
+      this.list.refreshing = true
+      return this.queryList(1, PAGE_SIZE)
+    },
+    openPicker(): void {
+      this.picking = true
+    },
+    closePicker(): void {
+      this.picking = false
+    },
+    chooseMonth(month: string): Promise<boolean> {
+      this.picking = false
+      this.date = month
+      this.list.rows = []
+      return this.queryList(1, PAGE_SIZE)
+    },
+    category(entry: Rec): string {
+      return categoryOf(entry.scene)
+    },
+    detail(entry: Rec): string {
+      return detailOf(entry)
+    },
+    orderNumber(entry: Rec): string {
+      return orderNumberOf(entry)
+    },
+  },
+})

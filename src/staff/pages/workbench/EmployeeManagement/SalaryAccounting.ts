@@ -1,0 +1,132 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import type { Fields } from '@/frame/http'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { toast } from '@/frame/common/toast'
+import { centsToText } from '@/frame/common/money'
+import { isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { previousMonth } from '@/staff/common/month'
+import { salaryValue, sheetTotalCents, type Sign } from '@/staff/common/salary'
+import { msgOr } from '@/staff/common/staff'
+
+// The salary sheet of one staff member and month: the server computes it, the store adds
+// extras and a remark and confirms it.
+
+const BACK_MS = 1500
+const NETWORK_FAILURE = -100001
+
+function emptySheet(staffId: string): Rec {
+  return {
+    salary: '',
+    selling_cards: '',
+    service: '',
+    commodity: '',
+    all: '',
+    prize1: '',
+    fine: '',
+    prize2: '',
+    reward: '',
+    total: '',
+    other_add: '',
+    other_reduce: '',
+    remark: '',
+    staff_id: staffId,
+    // the sheet's own id comes with the sheet; the staff id is no sheet id
+    id: '',
+  }
+}
+
+export const FIGURES: { label: string; field: string; sign: Sign }[] = [
+  { label: '底薪', field: 'salary', sign: '' },
+  { label: '售卡提成', field: 'selling_cards', sign: '' },
+  { label: '项目提成', field: 'service', sign: '' },
+  { label: '商品提成', field: 'commodity', sign: '' },
+  { label: '其他消费提成', field: 'all', sign: '' },
+  { label: '奖励金额', field: 'prize1', sign: '+' },
+  { label: '罚款金额', field: 'fine', sign: '-' },
+]
+
+export default definePage({
+  data: () => ({
+    staffId: '',
+    date: '',
+    loading: true,
+    saving: false,
+    sheet: emptySheet(''),
+    /** the month whose sheet the figures are: confirming another month waits for its sheet */
+    sheetMonth: '',
+    picking: false,
+  }),
+  onLoad(query): Promise<void> {
+    this.staffId = text(query.id)
+    this.sheet = emptySheet(this.staffId)
+    this.date = previousMonth()
+    return this.load()
+  },
+  methods: {
+    async load(): Promise<void> {
+      if (isBlank(this.staffId)) {
+        this.loading = false
+        return
+      }
+      const latest = this.$latest('sheet')
+      const month = this.date
+      this.loading = true
+      const res = await api.staffmonthget({ staff_id: this.staffId, month })
+      if (!latest()) return
+      this.loading = false
+      const data: unknown = res && res.code >= 0 && isRec(res.data) ? res.data.data : undefined
+      if (res && isRec(data)) {
+        this.sheet = { ...this.sheet, ...data }
+        this.sheetMonth = month
+        return
+      }
+      if (res && res.code === NETWORK_FAILURE) toast('网络异常，请重试')
+      else toast(msgOr(res, '加载失败'))
+    },
+    figure(field: string, sign: Sign): string {
+      return salaryValue(this.sheet[field], sign)
+    },
+    totalText(): string {
+      return centsToText(sheetTotalCents(this.sheet.total, this.sheet.other_add, this.sheet.other_reduce))
+    },
+    openPicker(): void {
+      this.picking = true
+    },
+    closePicker(): void {
+      this.picking = false
+    },
+    chooseMonth(month: string): Promise<void> {
+      this.picking = false
+      this.date = month
+      this.sheet.other_add = ''
+      this.sheet.other_reduce = ''
+      return this.load()
+    },
+    blocked(): boolean {
+      return this.saving || this.loading || this.sheetMonth !== this.date
+    },
+    async confirm(): Promise<void> {
+      if (this.blocked()) return
+      this.saving = true
+      const fields: Fields = {}
+      for (const [k, v] of Object.entries(this.sheet)) fields[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as Fields[string])
+      fields.month = this.date
+      fields.prize_add = this.sheet.prize1
+      fields.prize_reduce = this.sheet.prize2
+      const res = await api.staffmonthpost(fields)
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast(msgOr(res, '确认成功'))
+        this.$timeout(() => {
+          reloadPrevList()
+          void nav.navigateBack(1)
+        }, BACK_MS)
+        return
+      }
+      this.saving = false
+      if (res && res.code === NETWORK_FAILURE) toast('网络异常，请重试')
+      else toast(msgOr(res, '提交失败'))
+    },
+  },
+})

@@ -1,0 +1,105 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
+import { asList, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { msgOr } from '@/staff/common/staff'
+
+// Positions: manage mode renames and deletes inline; pick mode hands one back to the staff
+// editor's `info`.
+
+const LIST_KEY = 'stationList'
+
+export default definePage({
+  data: () => ({
+    pick: false,
+    list: storedList(LIST_KEY),
+    /** the position being renamed, while its dialog is open */
+    renaming: { open: false, id: '' as unknown, name: '' },
+    saving: false,
+  }),
+  onLoad(query): Promise<boolean> {
+    this.pick = query.type === '1'
+    return this.queryList(1, PAGE_SIZE)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<boolean> {
+      return fillPage(this, LIST_KEY, page, limit, async () => {
+        const res = await api.job({ page, limit })
+        if (!res || !(res.code >= 0)) return null
+        const data: unknown = res.data
+        return { rows: asList<unknown>(isRec(data) ? data.list : undefined).filter(isRec), total: numberOrNull(isRec(data) ? data.total : undefined) }
+      })
+    },
+    loadMore(): Promise<boolean> | void {
+      const next = morePage(this)
+      if (next !== null) return this.queryList(next, PAGE_SIZE)
+    },
+    refresh(): Promise<boolean> {
+      this.list.refreshing = true
+      return this.queryList(1, PAGE_SIZE)
+    },
+    reload(): Promise<boolean> {
+      return this.queryList(1, PAGE_SIZE)
+    },
+    emptyText(): string {
+      return this.pick ? '暂无岗位可选' : '暂无岗位，点击底部按钮添加'
+    },
+    add(): void {
+      void nav.navigateTo('/pages/workbench/EmployeeManagement/Station/addstation')
+    },
+    tap(job: Rec): void {
+      if (!this.pick) {
+        this.openRename(job)
+        return
+      }
+      writeBackToPrevPage((prev) => {
+        if (!isRec(prev.info)) prev.info = {}
+        const info = prev.info as Rec
+        info.job_name = job.name
+        info.job_id = job.id
+      })
+      void nav.navigateBack(1)
+    },
+    openRename(job: Rec): void {
+      this.renaming = { open: true, id: job.id, name: text(job.name) }
+    },
+    closeRename(): void {
+      this.renaming.open = false
+    },
+    async confirmRename(): Promise<void> {
+      const name = this.renaming.name.trim()
+      if (!name) {
+        toast('请输入岗位名称')
+        return
+      }
+      if (this.saving) return
+      this.renaming.open = false
+      this.saving = true
+      const res = await api.jobpost({ id: this.renaming.id as string, name })
+      if (!this.$alive) return
+      this.saving = false
+      if (res && res.code >= 0) {
+        toast(msgOr(res, '保存成功'))
+        this.renaming = { open: false, id: '', name: '' }
+        void this.reload()
+        return
+      }
+      toast(msgOr(res, '保存失败'))
+    },
+    async remove(job: Rec): Promise<void> {
+      const answer = await platform().ui.modal({ title: '删除岗位', content: '删除后不可恢复，确定继续吗？' })
+      if (!answer.confirm || !this.$alive) return
+      const res = await api.jobdel({ id: job.id })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('删除成功')
+        void this.reload()
+        return
+      }
+      toast(msgOr(res, '删除失败'))
+    },
+  },
+})

@@ -1,0 +1,47 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { toast } from '@/frame/common/toast'
+import { msgOr } from '@/staff/common/staff'
+
+// A new position; the list below reloads and the user picks the new one there.
+
+const BACK_MS = 800
+
+export default definePage({
+  data: () => ({
+    name: '',
+    saving: false,
+  }),
+  methods: {
+    async save(): Promise<void> {
+      if (this.saving) return
+      const name = this.name.trim()
+      if (!name) {
+        toast('请输入岗位名称')
+        return
+      }
+      this.saving = true
+      const res = await api.jobpost({
+        id: '',
+        name,
+        goods_commission: '',
+        card_commission: '',
+        service_commission: '',
+        all_open: 1,
+        all_goods_commission: '',
+        all_card_commission: '',
+        all_service_commission: '',
+      })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast(msgOr(res, '保存成功'))
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), BACK_MS)
+        return
+      }
+      toast(msgOr(res, '保存失败'))
+      this.saving = false
+    },
+  },
+})

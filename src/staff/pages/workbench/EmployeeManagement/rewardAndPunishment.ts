@@ -1,0 +1,60 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { toast } from '@/frame/common/toast'
+import { isBlank, numberOrNull, text } from '@/frame/common/values'
+import { msgOr } from '@/staff/common/staff'
+
+// Books one reward or penalty for a staff member.
+
+const BACK_MS = 800
+
+export default definePage({
+  data: () => ({
+    staff_id: '',
+    status: '1',
+    money: '',
+    remark: '',
+    saving: false,
+  }),
+  onLoad(query): void {
+    this.staff_id = text(query.id)
+  },
+  methods: {
+    openRecords(): void {
+      if (isBlank(this.staff_id)) {
+        toast('缺少员工信息')
+        return
+      }
+      void nav.navigateTo(buildUrl('/pages/workbench/EmployeeManagement/rewardAndPunishmentrecord', { id: this.staff_id }))
+    },
+    setStatus(status: string): void {
+      this.status = status
+    },
+    async submit(): Promise<void> {
+      if (this.saving) return
+      const money = this.money.trim()
+      if (money === '') {
+        toast('请输入金额')
+        return
+      }
+      const n = numberOrNull(money)
+      if (n === null || n <= 0) {
+        toast('请输入有效金额')
+        return
+      }
+      this.saving = true
+      const res = await api.staffchangesqvPost({ staff_id: this.staff_id, money, remark: this.remark, status: this.status })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('新增成功')
+        this.$timeout(() => void nav.navigateBack(1), BACK_MS)
+        return
+      }
+      this.saving = false
+      if (res && res.code === -100001) toast('网络异常，请重试')
+      else toast(msgOr(res, '提交失败'))
+    },
+  },
+})
