@@ -20,7 +20,8 @@ function start(storage: Record<string, unknown>, initialRoute?: string): Harness
 describe('the rights table', () => {
   it('holds every workbench entry but those keyed "admin", with its key and query', () => {
     const entries = [...headerList, ...middleList.flat()].filter((e) => e.route !== 'admin')
-    expect(routeRights).toHaveLength(entries.length)
+    // pages add their own routes after the entries
+    expect(routeRights.slice(0, entries.length).map((r) => r.key)).toEqual(entries.map((e) => e.route ?? null))
     expect(routeRights).toEqual(
       expect.arrayContaining([
         { path: 'pages/member/MemberCard/userList', key: 'deductCard' },
@@ -38,6 +39,10 @@ describe('the rights table', () => {
     ['the card-type settings of the card hub', 'pages/workbench/membershipCard/membershipCard', { type: '1' }, [], false],
     ['the card hub picking a card for a deduction', 'pages/workbench/membershipCard/membershipCard', { type: '3' }, [], true],
     ['a page no entry leads to', 'pages/member/memberDetails', {}, [], true],
+    ['a new record in the product editor with the add right', 'pages/product/addProduct', {}, ['addProduct'], true],
+    ['an edit in the product editor with the add right only', 'pages/product/addProduct', { id: '5' }, ['addProduct'], false],
+    ['an edit in the product editor with the edit right', 'pages/product/addProduct', { id: '5' }, ['editProduct'], true],
+    ['a new record in the product editor with the edit right only', 'pages/product/addProduct', {}, ['editProduct'], false],
   ])('a sub-account and %s', (_, path, query, keys, open) => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)

@@ -13,6 +13,8 @@ export interface RouteRight {
   readonly query?: Readonly<Record<string, string>>
   /** the permission key; null: the administrator only */
   readonly key: string | null
+  /** a further test of the query for the right to apply */
+  readonly when?: (query: Readonly<Record<string, string>>) => boolean
 }
 
 function entryRight(entry: MenuEntry): RouteRight | null {
@@ -26,7 +28,12 @@ function entryRight(entry: MenuEntry): RouteRight | null {
 const menuRights = [...headerList, ...middleList.flat()].map(entryRight).filter((r): r is RouteRight => r !== null)
 
 /** Every route that needs a right; a page whose right is named adds its route here. */
-export const routeRights: readonly RouteRight[] = [...menuRights]
+export const routeRights: readonly RouteRight[] = [
+  ...menuRights,
+  // the product editor: a new record, or an edit of the record named by `id`
+  { path: 'pages/product/addProduct', key: 'addProduct', when: (q) => !q.id },
+  { path: 'pages/product/addProduct', key: 'editProduct', when: (q) => !!q.id },
+]
 
 export function hasRight(key: string | null): boolean {
   return key === null ? isAdmin() : allMenu(key) !== -1
@@ -34,7 +41,7 @@ export function hasRight(key: string | null): boolean {
 
 function applies(right: RouteRight, path: string, query: Readonly<Record<string, string>>): boolean {
   if (right.path !== path) return false
-  return Object.entries(right.query ?? {}).every(([k, v]) => query[k] === v)
+  return Object.entries(right.query ?? {}).every(([k, v]) => query[k] === v) && (right.when?.(query) ?? true)
 }
 
 /** Whether the account may open the route with this query: every right that applies holds. */
