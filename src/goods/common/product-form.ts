@@ -4,6 +4,9 @@ import type { Fields } from '@/frame/http'
 
 // The goods or service record as the editor holds it, and the readings every goods page shares.
 
+/** The package commission rows the editor hands to the commission page. */
+export const COMMISSION_DRAFT = 'taohe_commission_draft'
+
 /** A commission row of a package: what the position gets, in yuan as typed. */
 export interface JobRow extends Rec {
   id: unknown

@@ -11,6 +11,7 @@ import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
 import type { ApiResult } from '@/frame/http'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 import {
+  COMMISSION_DRAFT,
   commissionSet,
   formFields,
   jobRows,
@@ -24,7 +25,6 @@ import {
 
 // Adds a goods or service record, or edits, deletes and lists on or off the mall one that exists.
 
-export const COMMISSION_DRAFT = 'taohe_commission_draft'
 const DEFAULT_FREIGHT = '-1'
 const BACK_AFTER_SAVE = 800
 
