@@ -133,6 +133,16 @@ describe('editing a record', () => {
     expect(h.lastCall('productPsot')).toMatchObject({ id: '7', price: '42', stock: '18', cost: '12.00', sort: '2', images: '["/m.jpg","/c1.jpg"]', details_images: '["/d1.jpg"]' })
   })
 
+  it('sends nothing when the stock cannot be read again just before the save', async () => {
+    start()
+    h.on('productinfo', reply.ok({ info: GOODS }), reply.refuse('商品不存在'))
+    const page = await openEditor({ id: '7' })
+    await page.save()
+    expect(h.lastToast).toBe('商品不存在')
+    expect(h.calls('productPsot')).toHaveLength(0)
+    expect(page.saving).toBe(false)
+  })
+
   it('sends a stock the user typed as typed, fractions included', async () => {
     start()
     h.on('productinfo', reply.ok({ info: GOODS }))
