@@ -5,7 +5,8 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
-import { ACTIVITIES, CATALOGUE, LEVEL_RATES, salesOf } from './calls-sale.mjs'
+import { ACTIVITIES, LEVEL_RATES, salesOf } from './calls-sale.mjs'
+import { catalogueRow } from './calls-goods.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -69,10 +70,12 @@ const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 const localTime = (d) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-const productName = (/** @type {number | undefined} */ id) => CATALOGUE.find((p) => p.id === id)?.name ?? ''
 
-/** A coupon as the pricing replies list it. @param {HeldCoupon} c */
-function couponRecord(c) {
+/**
+ * A coupon as the pricing replies list it.
+ * @param {HeldCoupon} c @param {(id: unknown) => string} productName the name of a product of the store
+ */
+function couponRecord(c, productName) {
   const named = c.product_id ? [{ product: { name: productName(c.product_id) } }] : []
   return {
     id: c.id,
@@ -110,13 +113,14 @@ function chooseActivity(usable, asked) {
  * Bill lines from the sent products: the first pricing at the member's level price, later ones
  * at the price sent.
  * @param {unknown} sent @param {number} rate @param {boolean} first
+ * @param {(id: unknown) => ReturnType<typeof catalogueRow>} goods the store's catalogue
  * @returns {Line[] | null}
  */
-function billLines(sent, rate, first) {
+function billLines(sent, rate, first, goods) {
   /** @type {Line[]} */
   const lines = []
   for (const s of records(sent)) {
-    const p = CATALOGUE.find((x) => x.id === Number(s.id))
+    const p = goods(s.id)
     const number = Number(s.number)
     if (!p || !Number.isFinite(number) || number < 0) return null
     const unit = first ? Math.round((p.price * rate) / 100) : cents(s.price)
@@ -136,7 +140,9 @@ function priceMemberBill(store, storeId, fields, booking) {
   if (!m) return { refused: '会员不存在' }
   const first = whole(fields.calculate) === 1
   const rate = /** @type {Record<number, number>} */ (LEVEL_RATES)[m.level_id] ?? 100
-  const lines = billLines(parseJson(fields.products), rate, first)
+  const goods = (/** @type {unknown} */ id) => catalogueRow(store, storeId, id)
+  const named = (/** @type {unknown} */ id) => goods(id)?.name ?? ''
+  const lines = billLines(parseJson(fields.products), rate, first, goods)
   if (!lines) return { refused: '商品不存在' }
   const amountOnly = lines.length === 0
   if (amountOnly && !(cents(fields.money) > 0)) return { refused: '请选择商品或输入金额' }
@@ -208,13 +214,13 @@ function priceMemberBill(store, storeId, fields, booking) {
       level_price: yuan(levelTotal),
       full_minus: usable.map(activityRecord),
       full_minus_use_id: activity ? activity.id : 0,
-      coupon_gift_canuse: giftUsable.map(couponRecord),
+      coupon_gift_canuse: giftUsable.map((c) => couponRecord(c, named)),
       coupon_gift_use_ids: gifts.map((c) => c.id),
-      coupon_bargain_price_canuse: groups.map((g) => g.map(couponRecord)),
+      coupon_bargain_price_canuse: groups.map((g) => g.map((c) => couponRecord(c, named))),
       coupon_bargain_price_use_ids: bargains.length ? bargains.map((c) => c.id) : groups.length ? [NO_CHOICE] : [],
-      coupon_discount_canuse: discountUsable.map(couponRecord),
+      coupon_discount_canuse: discountUsable.map((c) => couponRecord(c, named)),
       coupon_discount_price_use_id: coupon?.type === 3 ? coupon.id : '',
-      coupon_full_minus_canuse: fullMinusUsable.map(couponRecord),
+      coupon_full_minus_canuse: fullMinusUsable.map((c) => couponRecord(c, named)),
       coupon_full_minus_use_id: coupon?.type === 1 ? coupon.id : '',
       total_money_reward: yuan(m.money_reward),
       money_reward: yuan(reward),
@@ -301,8 +307,8 @@ function recordconsumefastdiscount({ fields }) {
 }
 
 /** @type {Handler} */
-function recordconsumefast({ fields, store }) {
-  const lines = billLines(parseJson(fields.products), 100, false)
+function recordconsumefast({ fields, store, session }) {
+  const lines = billLines(parseJson(fields.products), 100, false, (id) => catalogueRow(store, session.storeId, id))
   if (!lines) return refuse('商品不存在')
   const total = lines.length ? lines.reduce((s, l) => s + Math.round(l.unit * l.number), 0) : cents(fields.money)
   if (!(total > 0) && lines.length === 0) return refuse('请输入消费金额')

@@ -1,19 +1,17 @@
 // @ts-check
-// The sale road of a stored-value deduction: the catalogue with its classes, the pricing of a
-// bill against the member's balance or an independent card, the deduction password, the
+// The sale road of a stored-value deduction: the pricing of a bill against the member's balance or an independent card, the deduction password, the
 // booking that lowers the balance, and the saved record as the receipt reads it.
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { seededRecord } from './member-history-seed.mjs'
+import { catalogueRow, takeStock } from './calls-goods.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
 /**
- * @typedef {{ id: number, type: 1 | 2, class_id: number, name: string, attr_name: string,
- *   price: number, cost: number, stock: number }} CatalogueRow
  * money in whole cents
  * @typedef {{ id: number, name: string, image: string, attr_name: string, price: string,
  *   old_price: string, number: number, type: number, staff: unknown[], cents: number, oldCents: number }} PricedLine
@@ -23,27 +21,6 @@ import { seededRecord } from './member-history-seed.mjs'
 const NO_CHOICE = 'xxxx'
 /** Every demo member's deduction password, for members whose password gate is on. */
 export const DEMO_DEDUCTION_PASSWORD = '123456'
-
-/** Classes of the catalogue: 1 and 2 hold services, 3 goods. */
-const CLASSES = [
-  { id: 1, name: '美发', type: 2 },
-  { id: 2, name: '护理', type: 2 },
-  { id: 3, name: '洗护用品', type: 1 },
-]
-
-/** The services carry the ids and prices that the members' cards name. */
-/** @type {CatalogueRow[]} */
-export const CATALOGUE = [
-  { id: 1, type: 2, class_id: 1, name: '洗剪吹', attr_name: '', price: 6800, cost: 1000, stock: 0 },
-  { id: 2, type: 2, class_id: 2, name: '头皮护理', attr_name: '', price: 12800, cost: 3000, stock: 0 },
-  { id: 3, type: 2, class_id: 2, name: '精油按摩', attr_name: '', price: 19800, cost: 5000, stock: 0 },
-  { id: 4, type: 2, class_id: 1, name: '染发', attr_name: '', price: 28800, cost: 8000, stock: 0 },
-  { id: 5, type: 2, class_id: 2, name: '补水面膜', attr_name: '', price: 8800, cost: 2000, stock: 0 },
-  { id: 6, type: 2, class_id: 1, name: '修眉', attr_name: '', price: 3000, cost: 500, stock: 0 },
-  { id: 101, type: 1, class_id: 3, name: '洗发水', attr_name: '500ml', price: 5800, cost: 2500, stock: 40 },
-  { id: 102, type: 1, class_id: 3, name: '护发素', attr_name: '500ml', price: 6200, cost: 2800, stock: 25 },
-  { id: 103, type: 1, class_id: 3, name: '发蜡', attr_name: '', price: 3900, cost: 1200, stock: 12 },
-]
 
 /** The store's full-reduction activities. */
 /** @type {Activity[]} */
@@ -80,35 +57,13 @@ const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 const localTime = (d) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
-/** @param {CatalogueRow} p */
-const productRecord = (p) => ({ ...p, image: '', price: yuan(p.price), cost: yuan(p.cost), member_price: yuan(p.price) })
-
-/** @type {Handler} */
-function classAll({ fields }) {
-  const type = whole(fields.type) ?? 0
-  return ok({ all: CLASSES.filter((c) => !type || c.type === type).map(({ id, name }) => ({ id, name })) }, '获取成功')
-}
-
-/** @type {Handler} */
-function product({ fields }) {
-  const page = Math.max(1, whole(fields.page) ?? 1)
-  const limit = Math.min(100, Math.max(1, whole(fields.limit) ?? 10))
-  const type = whole(fields.type) ?? 0
-  const classId = whole(fields.class_id)
-  const name = (fields.name ?? '').trim()
-  let list = CATALOGUE
-  if (classId !== null) list = list.filter((p) => p.class_id === classId)
-  else if (type) list = list.filter((p) => p.type === type)
-  if (name) list = list.filter((p) => p.name.includes(name) || String(p.id) === name)
-  return ok({ list: list.slice((page - 1) * limit, page * limit).map(productRecord), total: list.length, current_page: page }, '获取成功')
-}
-
 /**
  * The bill priced against the card: the member's balance, or an independent card of the member.
  * @param {ReturnType<typeof membersOf>} data
  * @param {Record<string, string>} fields
+ * @param {(id: unknown) => ReturnType<typeof catalogueRow>} goods the store's catalogue
  */
-function priceBill(data, fields) {
+function priceBill(data, fields, goods) {
   const m = data.members.find((x) => x.id === whole(fields.users_id) && x.is_delete === 0)
   if (!m) return { refused: '会员不存在' }
   const cardId = whole(fields.users_card_id)
@@ -123,13 +78,13 @@ function priceBill(data, fields) {
   /** @type {PricedLine[]} */
   const lines = []
   for (const sent of records(parseJson(fields.products))) {
-    const p = CATALOGUE.find((x) => x.id === Number(sent.id))
+    const p = goods(sent.id)
     const number = Number(sent.number)
     if (!p || !Number.isFinite(number) || number < 0) return { refused: '商品不存在' }
     // the first pricing applies the card's or the level's discount; later ones keep the price as edited
     const unit = first ? Math.round((p.price * rate) / 100) : cents(sent.price)
     lines.push({
-      id: p.id, name: p.name, image: '', attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price),
+      id: p.id, name: p.name, image: p.image, attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price),
       number, type: p.type, staff: Array.isArray(sent.staff) ? sent.staff : [], cents: Math.round(unit * number), oldCents: Math.round(p.price * number),
     })
   }
@@ -183,7 +138,7 @@ function priceBill(data, fields) {
 
 /** @type {Handler} */
 function usersrecordenough({ fields, store, session }) {
-  const bill = priceBill(membersOf(store, session.storeId), fields)
+  const bill = priceBill(membersOf(store, session.storeId), fields, (id) => catalogueRow(store, session.storeId, id))
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
   return ok({ data: bill.priced }, '获取成功')
 }
@@ -199,8 +154,9 @@ function userscheckpassword({ fields, store, session }) {
 /** @type {Handler} */
 function usersrecordconsumemoney({ fields, store, session }) {
   const data = membersOf(store, session.storeId)
-  const bill = priceBill(data, fields)
+  const bill = priceBill(data, fields, (id) => catalogueRow(store, session.storeId, id))
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
+  for (const l of bill.lines) takeStock(store, session.storeId, l.id, l.number)
   const payments = records(parseJson(fields.payment_method))
   const { member: m, card, figures } = bill
   if (card) card.use_money -= figures.fromCard
@@ -272,8 +228,6 @@ export function forgetSale(store, id) {
 
 /** @type {Record<string, Handler>} */
 export const saleRoutes = {
-  '/class/all': classAll,
-  '/product': product,
   '/users/record/enough': usersrecordenough,
   '/users/checkPassword': userscheckpassword,
   '/users/record/consume/money': usersrecordconsumemoney,

@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { bookedSales, DEMO_DEDUCTION_PASSWORD, saleRoutes } from './calls-sale.mjs'
+import { goodsRoutes } from './calls-goods.mjs'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-const client = useDemoServer({ ...memberRoutes, ...saleRoutes })
+const client = useDemoServer({ ...memberRoutes, ...goodsRoutes, ...saleRoutes })
 const { call } = client
 
 // 李晓红: silver level (95折), 268.00 of stored value; 陈静: an independent card at 85折
@@ -16,21 +17,6 @@ const lines = (...entries: [number, number][]) => JSON.stringify(entries.map(([i
 async function memberMoney(id: number): Promise<string> {
   return (await call('/users/info', { id })).data.user.money
 }
-
-describe('demo sale: the catalogue', () => {
-  it('lists the classes and the products by class, kind and name', async () => {
-    expect((await call('/class/all', { type: 0, class_id: '' })).data.all.map((c: any) => c.name)).toEqual(['美发', '护理', '洗护用品'])
-    const goods = await call('/product', { page: 1, limit: 10, type: 1, class_id: '', name: '' })
-    expect(goods.data.list.every((p: any) => p.type === 1)).toBe(true)
-    const cls = await call('/product', { page: 1, limit: 30, type: '', class_id: 2, name: '' })
-    expect(cls.data.list.map((p: any) => p.name)).toEqual(['头皮护理', '精油按摩', '补水面膜'])
-    const byName = await call('/product', { page: 1, limit: 30, type: 0, class_id: '', name: '洗' })
-    expect(byName.data).toMatchObject({ total: 2, current_page: 1 })
-    const page2 = await call('/product', { page: 2, limit: 5, type: 0, class_id: '', name: '' })
-    expect(page2.data.list).toHaveLength(4)
-    expect(page2.data.list[0]).toMatchObject({ price: expect.stringMatching(/^\d+\.\d\d$/) })
-  })
-})
 
 describe('demo sale: pricing and booking', () => {
   it('prices at the member level, applies the best activity and splits the bill against the balance', async () => {

@@ -4,7 +4,7 @@
 // penalties, and the monthly salary sheets.
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
-import { saleRoutes } from './calls-sale.mjs'
+import { catalogueList } from './calls-goods.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -313,8 +313,7 @@ function commissionSave({ fields, store, session }) {
 
 /** @param {import('./types.mjs').HandlerContext & { session: any }} ctx @param {number} type */
 async function catalogue(ctx, type) {
-  const r = await saleRoutes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: String(type) } })
-  return records(/** @type {Row} */ (r.data)?.list)
+  return records(catalogueList(ctx.store, ctx.session.storeId, { type: String(type) }))
 }
 
 /** @type {Handler} */

@@ -3,9 +3,10 @@ import { useDemoServer } from './demo-client'
 import { staffRoutes } from './calls-staff.mjs'
 import { cashierRoutes } from './calls-cashier.mjs'
 import { saleRoutes } from './calls-sale.mjs'
+import { goodsRoutes } from './calls-goods.mjs'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-const server = useDemoServer({ ...saleRoutes, ...cashierRoutes, ...staffRoutes })
+const server = useDemoServer({ ...goodsRoutes, ...saleRoutes, ...cashierRoutes, ...staffRoutes })
 const { call } = server
 
 const pad = (n: number) => String(n).padStart(2, '0')

@@ -48,6 +48,10 @@ describe('the rights table', () => {
     ['the member\'s discount level without its right', 'pages/member/membershipGrade/index', { type: '3', id: '5' }, [], false],
     ['the member\'s discount level with its right', 'pages/member/membershipGrade/index', { type: '3', id: '5' }, ['ModifyMembershipLvelS'], true],
     ['a top-up for a member from member details', 'pages/member/Recharge/Recharge', { users_id: '5' }, ['addCard'], false],
+    ['a new record in the product editor with the add right', 'pages/product/addProduct', {}, ['addProduct'], true],
+    ['an edit in the product editor with the add right only', 'pages/product/addProduct', { id: '5' }, ['addProduct'], false],
+    ['an edit in the product editor with the edit right', 'pages/product/addProduct', { id: '5' }, ['editProduct'], true],
+    ['a new record in the product editor with the edit right only', 'pages/product/addProduct', {}, ['editProduct'], false],
   ])('a sub-account and %s', (_, path, query, keys, open) => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)

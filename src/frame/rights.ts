@@ -50,6 +50,9 @@ export const routeRights: readonly RouteRight[] = [
     'pages/workbench/account/account',
     'pages/workbench/businessSettings/businessSettings',
   ].map((path) => ({ path, key: null })),
+  // the product editor: a new record, or an edit of the record named by `id`
+  { path: 'pages/product/addProduct', key: 'addProduct' },
+  { path: 'pages/product/addProduct', present: ['id'], key: 'editProduct' },
 ]
 
 export function hasRight(key: string | null): boolean {

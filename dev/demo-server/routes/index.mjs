@@ -14,6 +14,7 @@ import { staffRoutes } from '../calls-staff.mjs'
 import { cardRoutes } from '../calls-cards.mjs'
 import { reportRoutes } from '../calls-reports.mjs'
 import { checkoutRoutes } from '../calls-checkout.mjs'
+import { goodsRoutes } from '../calls-goods.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -38,6 +39,7 @@ export const routes = {
   ...staffRoutes,
   ...cardRoutes,
   ...checkoutRoutes,
+  ...goodsRoutes,
   ...accountRoutes,
   ...chainRoutes,
   ...reportRoutes,

@@ -1,0 +1,103 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { allMenu, Toast } from '@/frame/common/method'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { asList, asRec, countOrNull, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import type { ProductRow } from '@/frame/components/Product/product'
+
+// The store's catalogue: goods and services by class, with a name search and the count.
+
+export interface ClassTab {
+  id: unknown
+  name: string
+}
+
+const ALL: ClassTab = { id: '', name: '全部' }
+
+export default definePage({
+  data: () => ({
+    tabs: [ALL] as ClassTab[],
+    active: 0,
+    class_id: '' as unknown,
+    keyword: '',
+    /** empty until the first reply */
+    count: '',
+    list: pagedList<ProductRow>({ refreshKey: 'product_list_refresh', holdAfter: 200 }),
+    mayAdd: false,
+  }),
+  onLoad(): Promise<void> {
+    this.mayAdd = allMenu('addProduct') !== -1
+    return this.loadClasses()
+  },
+  // every return from the editor or the class manager shows the list as it is now
+  onShow(): Promise<void> {
+    return this.queryList(1, this.list.limit)
+  },
+  methods: {
+    async loadClasses(): Promise<void> {
+      const res = await api.classAll({ type: 0 })
+      if (!this.$alive) return
+      const all = res && res.code >= 0 ? asRec(res.data).all : undefined
+      if (!Array.isArray(all)) return
+      this.tabs = [ALL, ...asList<unknown>(all).filter(isRec).map((c: Rec) => ({ id: c.id, name: text(c.name) }))]
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      const fields: Rec = { page, limit }
+      if (!isBlank(this.class_id)) fields.class_id = this.class_id
+      else fields.type = 0
+      if (this.keyword !== '') fields.name = this.keyword
+      return loadPage(this, this.list, page, limit, () => api.product(fields), {
+        // a failed page is offered again by a pull, and the count stays as it was
+        read: (res) => {
+          if (!res || res.code < 0) return null
+          const data = asRec(res.data)
+          const rows = asList<unknown>(data.list).filter(isRec) as ProductRow[]
+          const total = countOrNull(data.total)
+          if (total !== null) this.count = String(total)
+          else if (page <= 1) this.count = String(rows.length)
+          return { rows, total }
+        },
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    reload(): Promise<void> {
+      return this.queryList(1, this.list.limit)
+    },
+    search(keyword?: string): Promise<void> {
+      if (keyword !== undefined) this.keyword = keyword
+      return this.reload()
+    },
+    clearSearch(): Promise<void> {
+      this.keyword = ''
+      return this.reload()
+    },
+    clickTab(index: number): Promise<void> | void {
+      const tab = this.tabs[index]
+      if (!tab) return
+      this.active = index
+      this.class_id = tab.id
+      return this.reload()
+    },
+    addProduct(): void {
+      if (!this.mayAdd) return
+      void nav.navigateTo('/pages/product/addProduct')
+    },
+    openClasses(): void {
+      void nav.navigateTo('/pages/product/classList')
+    },
+    goitem(row: ProductRow): void {
+      if (allMenu('editProduct') === -1) {
+        Toast()
+        return
+      }
+      void nav.navigateTo(buildUrl('/pages/product/addProduct', { id: text(row.id) }))
+    },
+  },
+})
