@@ -175,8 +175,8 @@ function countCardSum(data, userId) {
   return heldCardRecord(data, sum)
 }
 
-/** @param {MemberData} data @param {number} userId */
-function cardsOf(data, userId) {
+/** A member's held cards as `usersCard` lists them. @param {MemberData} data @param {number} userId */
+export function cardsOf(data, userId) {
   const sum = countCardSum(data, userId)
   const own = data.cards.filter((c) => c.users_id === userId).map((c) => heldCardRecord(data, c))
   return sum ? [sum, ...own] : own

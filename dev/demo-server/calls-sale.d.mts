@@ -4,3 +4,4 @@ export declare const DEMO_DEDUCTION_PASSWORD: string
 export declare const saleRoutes: Record<string, Handler>
 export declare function bookedSales(store: DemoStore): Record<string, unknown>[]
 export declare function forgetSale(store: DemoStore, id: number): boolean
+export declare function saveSale(store: DemoStore, record: Record<string, unknown>): number

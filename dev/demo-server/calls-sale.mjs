@@ -252,6 +252,14 @@ function loginfoPc({ fields, store, session }) {
   return ok(structuredClone(record), '获取成功')
 }
 
+/** Saves a booked sale for `loginfoPc`; returns its id. @param {DemoStore} store @param {Record<string, unknown>} record */
+export function saveSale(store, record) {
+  const sales = salesOf(store)
+  const id = sales.next++
+  sales.records.set(id, { ...record, id })
+  return id
+}
+
 /** The sales booked so far, for tests. @param {DemoStore} store */
 export function bookedSales(store) {
   return [...salesOf(store).records.values()]

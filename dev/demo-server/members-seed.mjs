@@ -146,6 +146,7 @@ export function createMembersSeed(nowMs = Date.now()) {
           surplus_number: state === 'expired' ? 0 : 4,
           end_time: state === 'expired' ? now - 5 * DAY : now + 20 * DAY,
           suspend_time: state === 'expired' ? now - 8 * DAY : 0,
+          duration_type: 2,
         })
         break
       case 'independent':

@@ -103,9 +103,19 @@ export class Harness {
     this.platform = createMemoryPlatform(opts.initialRoute ?? null)
     for (const [k, v] of Object.entries(opts.storage ?? {})) this.platform.storage.data.set(k, v)
     this.platform.transport.handler = (req) => this.answer(req)
-    this.stack = startFrame(this.platform, API_BASE, loadPage).stack
+    // page modules load through here, so a flush can wait for them however busy the machine is
+    const tracked = (route: Parameters<typeof loadPage>[0]) => {
+      const p = loadPage(route)
+      this.moduleLoads.add(p)
+      const forget = () => this.moduleLoads.delete(p)
+      p.then(forget, forget)
+      return p
+    }
+    this.stack = startFrame(this.platform, API_BASE, tracked).stack
     installPrinterSession()
   }
+
+  private moduleLoads = new Set<Promise<unknown>>()
 
   /** Scripts replies for a call: each call takes the next; the last one stays. */
   on(name: CallName, ...replies: (Scripted | ReplyFn)[]): this {
@@ -177,6 +187,8 @@ export class Harness {
     for (let i = 0; i < 5; i++) {
       if (this.fake) await vi.advanceTimersByTimeAsync(0)
       else await new Promise((r) => setTimeout(r, 0))
+      // a module load never waits on a timer, so it is safe to wait for it whole
+      while (this.moduleLoads.size > 0) await Promise.allSettled([...this.moduleLoads])
       // a page may still be loading its module; a hook waiting on a fake timer must not block us
       await Promise.race([this.stack.idle(), new Promise((r) => realSetTimeout(r, 50))])
     }

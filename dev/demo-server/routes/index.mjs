@@ -10,6 +10,7 @@ import { saleRoutes } from '../calls-sale.mjs'
 import { memberFormRoutes } from '../calls-member-form.mjs'
 import { memberHistoryRoutes } from '../calls-member-history.mjs'
 import { staffRoutes } from '../calls-staff.mjs'
+import { cardRoutes } from '../calls-cards.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -32,5 +33,6 @@ export const routes = {
   ...saleRoutes,
   ...memberHistoryRoutes,
   ...staffRoutes,
+  ...cardRoutes,
   ...accountRoutes,
 }

@@ -18,6 +18,8 @@ export interface GateSettings {
 export interface PendingAction {
   name: string
   run: () => void
+  /** 'wait': once signed, the pad stays in view with the signature and the next confirm goes on */
+  afterSignature?: 'resume' | 'wait'
 }
 
 /** Numbers or numeric text; absent or empty counts as 1 (off). */
@@ -53,7 +55,8 @@ export const deductionGates = defineMixin({
       }
       if (gateOn(gate.is_autograph) && !this.autograph) {
         this.pendingAction = action
-        if (!this.signatureShow) {
+        // a pad left in view after an unsigned 'wait' asks again
+        if (!this.signatureShow || !this.signaturePad.state.drawing) {
           this.signatureShow = true
           void this.awaitSignature()
         }
@@ -100,11 +103,18 @@ export const deductionGates = defineMixin({
     },
 
     async awaitSignature(): Promise<void> {
+      const waits = this.pendingAction?.afterSignature === 'wait'
       let image: string
       try {
         image = await this.signaturePad.getSyncSignature()
       } catch {
         this.signatureShow = false
+        this.pendingAction = null
+        return
+      }
+      if (waits && this.pendingAction) {
+        if (!this.$alive) return
+        if (image) this.autograph = image
         this.pendingAction = null
         return
       }

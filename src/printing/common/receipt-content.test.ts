@@ -144,6 +144,8 @@ describe('receipt values', () => {
     ['a duration card without name', { type: 2, card: { card_type: 3, card: {} }, log: [] }, '时长卡'],
     ['a package card by its name', { type: 2, card: { card_type: 5, card: { name: '护理套盒' } }, log: [] }, '护理套盒'],
     ['a package card without name', { type: 2, card: { card_type: 5 }, log: [] }, '套盒卡'],
+    ['a pass card by its name', { type: 2, card: { card_type: 7, card: { name: '任选通卡' } }, log: [] }, '任选通卡'],
+    ['a pass card without name', { type: 2, card: { card_type: 7 }, log: [] }, '次卡通卡'],
   ])('names the card of %s', (_, record, name) => {
     expect(data(record, 3).cardName).toBe(name)
   })
@@ -162,6 +164,10 @@ describe('receipt values', () => {
     ['duration card', 3, [{ field: '洗车', value: -1.5, after: 100000 }, { field: '打蜡', value: 0, after: 99999 }], 'list3', [
       { name: '洗车', num: 1, price: '无限次' },
       { name: '打蜡', num: '', price: 99999 },
+    ]],
+    ['pass card', 7, [{ field: '洗车', value: -2, after: 11 }, { field: '打蜡', value: -1, after: 11 }], 'list3', [
+      { name: '洗车', num: 2, price: 11 },
+      { name: '打蜡', num: 1, price: 11 },
     ]],
     ['package card', 5, [{ field: '护理', value: -1, after: '3次' }, { field: '抛光', value: -1, after: '' }], 'list5', [
       { name: '护理', num: 1, price: 3 },

@@ -157,6 +157,7 @@ function fillCardDeduction(record: Rec, data: ReceiptData): void {
     if (cardType === 1) data.cardName = '次数卡'
     else if (cardType === 3) data.cardName = cardName || '时长卡'
     else if (cardType === 5) data.cardName = cardName || '套盒卡'
+    else if (cardType === 7) data.cardName = cardName || '次卡通卡'
   } else {
     data.moneyCard = clean(record.use_money)
     data.after = clean(rec(record.log).after) ?? ''
@@ -167,7 +168,8 @@ function fillCardDeduction(record: Rec, data: ReceiptData): void {
     const products = record.product
     if (Array.isArray(products) && products.length > 0) data.list1 = productRows(products)
     else data.moneyTotal = clean(record.money)
-  } else if (cardType === 1) {
+  } else if (cardType === 1 || cardType === 7) {
+    // a pass card's items share one count: each row shows what is left of it
     data.list3 = list(record, 'log').map((e) => {
       const entry = rec(e)
       return { name: cleanText(entry.field), num: used(entry.value, false), price: asNumberOr0(entry.after) }

@@ -48,6 +48,19 @@ describe('count and staff of a card item', () => {
     expect(picker.list).toMatchObject([{ id: 2, money: 4.5, achievement: 45 }])
   })
 
+  it('lets an unlimited item take any count, and bounds a counted one by what it has left', async () => {
+    let { picker } = await open({ card: 3, cardList: item({ number: 0, number_type: 2 }) })
+    picker.inputCount('12')
+    picker.plus()
+    expect(picker.item.numberadd).toBe(13)
+    expect(h.toasts).not.toContain('剩余次数不足')
+    h.dispose()
+    ;({ picker } = await open({ card: 1, cardList: item({ number: 2, number_type: 1 }) }))
+    picker.inputCount('3')
+    expect(h.lastToast).toBe('剩余次数不足')
+    expect(picker.item.numberadd).toBe(0)
+  })
+
   it('limits a pass card to the shared count the other items left', async () => {
     const { picker } = await open({ card: 7, remain: 2 })
     picker.inputCount('3')

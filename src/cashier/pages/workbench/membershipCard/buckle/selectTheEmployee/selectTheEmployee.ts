@@ -76,6 +76,8 @@ const selectTheEmployeePage = definePage({
       return Number(this.card) === 5
     },
     limit(): number {
+      // an unlimited item ("无限次", "用尽为止") takes any count
+      if (Number(this.card) !== 7 && Number(this.item.number_type) === 2) return Infinity
       const n = Number(Number(this.card) === 7 ? this.remain : this.item.number)
       return Number.isFinite(n) ? n : 0
     },

@@ -1,0 +1,93 @@
+// @ts-check
+// Count-card deduction through the real screens: from member details through the card hub to
+// the booked deduction and its receipt with the counts left.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startE2e, login } from './lib.mjs'
+import { fakePrinter, receiptText } from './fake-printer.mjs'
+import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
+
+describe('count-card deduction', () => {
+  /** @type {Awaited<ReturnType<typeof startE2e>>} */
+  let e
+  before(async () => {
+    e = await startE2e({ initScript: fakePrinter })
+  })
+  after(async () => {
+    await e?.close()
+  })
+
+  it('deducts two items of a count card from member details and prints the counts left', async () => {
+    const page = e.page
+    await page.goto(e.baseURL)
+    await login(page, demo.adminAccount, demo.adminPassword)
+    await page.waitForURL(/pages\/workbench\/workbench/)
+
+    // bind the printer first, as a shop does once
+    await page.getByText('个人中心', { exact: true }).click()
+    await page.getByText('打印设置', { exact: true }).click()
+    await page.getByText('选择打印机').click()
+    await page.getByRole('option', { name: /Printer-58/ }).click()
+    await page.getByRole('button', { name: '连接', exact: true }).click()
+    await page.locator('.van-cell', { hasText: '选择打印机' }).getByText('Printer-58').waitFor()
+    const nameSwitch = page.getByRole('switch', { name: '会员姓名' })
+    if ((await nameSwitch.getAttribute('aria-checked')) !== 'true') await nameSwitch.click()
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+    await page.goBack()
+
+    // the member who holds a card of every kind
+    await page.getByText('会员管理', { exact: true }).last().click()
+    const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
+    await search.fill('王小明')
+    await search.press('Enter')
+    await page.getByText('王小明').first().click()
+    await page.waitForURL(/pages\/member\/memberDetails/)
+    await page.getByText('扣卡消费', { exact: true }).click()
+
+    // several cards: the hub lists them, without the rights card
+    await page.waitForURL(/membershipCard\/membershipCard\?/)
+    const faces = page.locator('.hub .face')
+    await faces.first().waitFor()
+    assert.equal(await page.locator('.hub .face.kind-6').count(), 0, 'a rights card is not offered for deduction')
+    await page.locator('.hub .face.kind-1').click()
+    await page.waitForURL(/buckle\/numberCard/)
+
+    // one use each of two items
+    const wash = page.locator('.number-card .item', { hasText: '洗剪吹' })
+    const care = page.locator('.number-card .item', { hasText: '头皮护理' })
+    await wash.getByText('余 10 次').waitFor()
+    await care.getByText('余 5 次').waitFor()
+    await wash.locator('.van-icon-plus').click()
+    await care.locator('.van-icon-plus').click()
+    await care.locator('.van-icon-plus').click()
+    assert.equal(await care.locator('input').inputValue(), '2')
+
+    const ticket = page.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
+    if ((await ticket.getAttribute('aria-checked')) !== 'true') await ticket.click()
+
+    const before = bookedSales(e.store).length
+    await page.getByRole('button', { name: '确定扣卡' }).click()
+    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+
+    const sales = bookedSales(e.store)
+    assert.equal(sales.length, before + 1, 'one deduction reached the server')
+    const sale = /** @type {Record<string, any>} */ (sales.at(-1))
+    assert.deepEqual(
+      sale.log.map((/** @type {any} */ l) => [l.field, l.value, l.after]),
+      [
+        ['洗剪吹', -1, 9],
+        ['头皮护理', -2, 3],
+      ],
+    )
+
+    const printer = await page.evaluate(() => /** @type {any} */ (window).__printer)
+    const lines = receiptText(printer.printed)
+    const text = lines.join('\n')
+    assert.match(text, /王小明/)
+    assert.match(text, /次数卡/)
+    assert.match(lines.find((l) => l.includes('洗剪吹')) ?? '', /洗剪吹\s*1\s*9$/)
+    assert.match(lines.find((l) => l.includes('头皮护理')) ?? '', /头皮护理\s*2\s*3$/)
+  })
+})

@@ -1,0 +1,66 @@
+import { api } from '@/frame/api'
+import { definePage } from '@/frame/page'
+import { asRec, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
+import { logChange, logDetails, logTitle, type FaceRow, type LogChange } from '@/cards/common/card-hub'
+
+// The change log of one member's cards.
+
+const PAGE_SIZE = 30
+
+export default definePage({
+  data: () => ({
+    users_id: '',
+    rows: pagedList<Rec>(PAGE_SIZE),
+  }),
+
+  onLoad(query): void {
+    this.users_id = text(query.users_id)
+    void this.queryList(1, PAGE_SIZE)
+  },
+
+  methods: {
+    async queryList(page: number, limit: number): Promise<void> {
+      const latest = this.$latest('list')
+      beginLoad(this.rows)
+      const res = await api.logusersLog1({ page, limit, users_id: this.users_id })
+      if (!latest()) return
+      // the pull-to-refresh mark stays a moment, so a quick reply does not flicker
+      if (this.rows.refreshing) this.$timeout(() => (this.rows.refreshing = false), 200)
+      const data = res ? asRec(res.data) : {}
+      if (!Array.isArray(data.list)) {
+        failPage(this.rows, page)
+        return
+      }
+      completePage(this.rows, page, data.list.filter(isRec), limit, numberOrNull(data.total))
+    },
+
+    loadMore(): Promise<void> | void {
+      const next = nextPage(this.rows)
+      if (next === null) {
+        this.rows.loading = false
+        return
+      }
+      return this.queryList(next, PAGE_SIZE)
+    },
+
+    refresh(): Promise<void> {
+      this.rows.refreshing = true
+      return this.queryList(1, PAGE_SIZE)
+    },
+
+    lastRefresh(): string {
+      return refreshedText(this.rows)
+    },
+
+    title(row: Rec): string {
+      return logTitle(row)
+    },
+    change(row: Rec): LogChange | null {
+      return logChange(row)
+    },
+    details(row: Rec): FaceRow[] {
+      return logDetails(row)
+    },
+  },
+})
