@@ -20,7 +20,8 @@ function start(storage: Record<string, unknown>, initialRoute?: string): Harness
 describe('the rights table', () => {
   it('holds every workbench entry but those keyed "admin", with its key and query', () => {
     const entries = [...headerList, ...middleList.flat()].filter((e) => e.route !== 'admin')
-    expect(routeRights).toHaveLength(entries.length)
+    const derived = entries.map((e) => e.value.split('?')[0])
+    expect(routeRights.slice(0, entries.length).map((r) => r.path)).toEqual(derived)
     expect(routeRights).toEqual(
       expect.arrayContaining([
         { path: 'pages/member/MemberCard/userList', key: 'deductCard' },
@@ -38,6 +39,8 @@ describe('the rights table', () => {
     ['the card-type settings of the card hub', 'pages/workbench/membershipCard/membershipCard', { type: '1' }, [], false],
     ['the card hub picking a card for a deduction', 'pages/workbench/membershipCard/membershipCard', { type: '3' }, [], true],
     ['a page no entry leads to', 'pages/member/memberDetails', {}, [], true],
+    ['a member\'s card adjustment without its right', 'pages/workbench/membershipCard/theSetupCard', { id: '5', card_type: '2' }, ['deductCard'], false],
+    ['a member\'s card adjustment with its right', 'pages/workbench/membershipCard/theSetupCard', { id: '5', card_type: '2' }, ['changeMoneyRemaining'], true],
   ])('a sub-account and %s', (_, path, query, keys, open) => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)

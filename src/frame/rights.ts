@@ -26,7 +26,11 @@ function entryRight(entry: MenuEntry): RouteRight | null {
 const menuRights = [...headerList, ...middleList.flat()].map(entryRight).filter((r): r is RouteRight => r !== null)
 
 /** Every route that needs a right; a page whose right is named adds its route here. */
-export const routeRights: readonly RouteRight[] = [...menuRights]
+export const routeRights: readonly RouteRight[] = [
+  ...menuRights,
+  // adjusting a member's card, opened from the card hub
+  { path: 'pages/workbench/membershipCard/theSetupCard', key: 'changeMoneyRemaining' },
+]
 
 export function hasRight(key: string | null): boolean {
   return key === null ? isAdmin() : allMenu(key) !== -1
