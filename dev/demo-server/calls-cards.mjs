@@ -562,15 +562,6 @@ function userscardadjustlevel(ctx) {
   return ok(null, '调整成功')
 }
 
-/** The discount levels, as the level picker lists them. @type {Handler} */
-function levelList({ fields, store, session }) {
-  const { page, limit } = paging(fields)
-  const levels = membersOf(store, session.storeId).levels.map((l) => ({
-    id: l.id, name: l.name, goods_radio: l.discount, service_radio: l.discount, zd_radio: l.discount, zk_switch: 0, self_advance: 0, money: '0.00',
-  }))
-  return ok({ list: levels.slice((page - 1) * limit, page * limit), total: levels.length, current_page: page }, '获取成功')
-}
-
 /** @type {Record<string, Handler>} */
 export const cardRoutes = {
   '/card': card,
@@ -588,5 +579,4 @@ export const cardRoutes = {
   '/users/card/del': userscarddel,
   '/users/adjustZkMoney': usersadjustZkMoney,
   '/users/card/adjust/level': userscardadjustlevel,
-  '/levelSet/levelList': levelList,
 }

@@ -236,9 +236,4 @@ describe('demo cards: adjusting a member\'s card', () => {
     expect((await call('/users/card/del', { id: pkg.id, card_type: 5, users_id: EVERY_KIND })).code).toBe(0)
     expect(await heldOfKind(EVERY_KIND, 5)).toBeUndefined()
   })
-
-  it('lists the discount levels for the level picker', async () => {
-    const r = await call('/levelSet/levelList', { page: 1, limit: 30 })
-    expect(r.data.list.map((l: any) => l.name)).toEqual(['普通会员', '银卡会员', '金卡会员', '钻石会员'])
-  })
 })

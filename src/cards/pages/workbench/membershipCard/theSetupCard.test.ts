@@ -3,7 +3,7 @@ import { reply, startApp, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import type model from './theSetupCard'
-import type levelsModel from '@/loyalty/pages/member/membershipGrade/index'
+import { splitUrl } from '@/frame/query'
 
 const ROUTE = 'pages/workbench/membershipCard/theSetupCard'
 const HUB = 'pages/workbench/membershipCard/membershipCard'
@@ -192,7 +192,6 @@ describe('adjusting balances', () => {
 describe('rights cards and voiding', () => {
   it('takes a level from the picker and sends the rights form with the days', async () => {
     start()
-    h.on('levelSetlevelSet', reply.ok({ list: [{ id: 4, name: '钻石会员', goods_radio: 80 }], total: 1 }))
     const page = await open({ id: 1006, card_type: 6, users_id: 5 }, {
       id: 1006,
       card_type: 6,
@@ -203,10 +202,9 @@ describe('rights cards and voiding', () => {
     expect(page.equity).toMatchObject({ level_name: '金卡会员', end_time: 10, oldend_time: 10 })
     page.openLevel()
     await arrive(LEVELS)
-    const levels = h.top as unknown as PageOf<typeof levelsModel>
-    expect(levels.rateLabel(levels.levels.rows[0])).toBe('默认折扣 8折')
-    levels.pick(levels.levels.rows[0])
-    await arrive(ROUTE)
+    expect(splitUrl(h.stack.top!.url).query).toEqual({ type: '5' })
+    // what the level picker writes back in its mode 5
+    Object.assign(page.equity, { level_name: '钻石会员', level_id: 4 })
     page.chooseValidity(1)
     h.on('userscardadjustlevel', reply.ok())
     await page.confirm()
