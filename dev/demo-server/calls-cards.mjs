@@ -6,7 +6,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { cardsOf, membersOf } from './calls-members.mjs'
-import { saleRoutes, saveSale } from './calls-sale.mjs'
+import { saveSale } from './calls-sale.mjs'
 import { CARD_TYPES } from './members-seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -117,7 +117,9 @@ const isAmount = (v) => v !== undefined && String(v).trim() !== '' && Number.isF
 
 /** The goods and services by id, as the product list gives them. @param {Parameters<Handler>[0]} ctx */
 async function catalogue(ctx) {
-  const r = await saleRoutes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: '0' } })
+  // whichever module answers the product list; loaded at call time, as that table imports this one
+  const { routes } = await import('./routes/index.mjs')
+  const r = await routes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: '0' } })
   /** @type {Map<number, Record<string, any>>} */
   const byId = new Map()
   for (const p of records(r.data?.list)) byId.set(Number(p.id), p)
