@@ -190,6 +190,20 @@ describe('adjusting balances', () => {
 })
 
 describe('rights cards and voiding', () => {
+  it.each([
+    ['a rights card', { id: 1006, card_type: 6, users_id: 5 }],
+    ['the stored balance', { id: 5, card_type: 2 }],
+  ])('sends nothing for %s whose load failed, so no empty level or expiry reaches the server', async (_, query) => {
+    start()
+    h.on('usersCardInfo', reply.fail())
+    h.on('usersinfo', reply.fail())
+    const page = await h.openPage<Setup>(ROUTE, query)
+    await page.confirm()
+    expect(h.calls('userscardadjustlevel')).toHaveLength(0)
+    expect(h.calls('usersadjust')).toHaveLength(0)
+    expect(h.lastToast).toBe('加载失败')
+  })
+
   it('takes a level from the picker and sends the rights form with the days', async () => {
     start()
     const page = await open({ id: 1006, card_type: 6, users_id: 5 }, {

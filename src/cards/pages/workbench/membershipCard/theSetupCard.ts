@@ -55,6 +55,8 @@ export default definePage({
     durationDialog: { show: false, days: 0 as number | string, opened: 0, remark: '' },
     deleting: { show: false, item: null as Rec | null },
     busy: false,
+    /** the record arrived: until then a confirm would send empty values over the server's */
+    loaded: false,
   }),
 
   onLoad(query) {
@@ -78,6 +80,7 @@ export default definePage({
         const card = asRec(asRec(res.data).info)
         this.info = { ...this.info, ...card, money: card.use_money }
         this.after = amountText(card.use_money)
+        this.loaded = true
         return
       }
       if (this.card_type === CardKind.storedValue) {
@@ -87,6 +90,7 @@ export default definePage({
         this.info = user
         this.valid_date = text(user.valid_date)
         this.after = amountText(user.money)
+        this.loaded = true
         return
       }
       await this.loadCard()
@@ -114,6 +118,7 @@ export default definePage({
         this.info = info
       }
       this.endDate = endDateText(info.end_time)
+      this.loaded = true
     },
 
     // ------------------------------------------------------------ what shows
@@ -281,6 +286,10 @@ export default definePage({
 
     async confirm(): Promise<void> {
       if (this.busy) return
+      if (!this.loaded) {
+        toast('加载失败')
+        return
+      }
       if (this.card_type === CardKind.rights) {
         this.busy = true
         const res = await api.userscardadjustlevel(rightsFields(this.equity, this.id))
