@@ -90,6 +90,8 @@ describe('checks before a card type is saved', () => {
     ['a count card without a name', 1, (f) => (f.SecondaryCard.name = ''), '请输入卡项名称'],
     ['a count card without items', 1, (f) => (f.SecondaryCardList = []), '请选择包含的项目'],
     ['a stored-value card without a price', 2, (f) => (f.StoredValueCard.price = ''), '请输入充值金额'],
+    ['a count card with a typed count of 1.5', 1, (f) => (f.SecondaryCardList = [item(1, '1.5')]), 'p1的次数有误'],
+    ['a duration card with a count that is no number', 3, (f) => (f.durationCardList = [item(1, 'x')]), 'p1的次数有误'],
     ['a duration card without a duration', 3, (f) => (f.durationCard.duration = ''), '请输入时长'],
     ['an independent card without a discount', 4, (f) => (f.discountCard.discount = ''), '请填写卡片折扣'],
     ['an independent card at 12折', 4, (f) => (f.discountCard.discount = '12'), '折扣最大不能超过10'],

@@ -91,10 +91,10 @@ export function validateCardType(kind: number, forms: CardTypeForms): string | n
   if (empty(f.price)) return '请输入充值金额'
   switch (kind) {
     case CardKind.count:
-      return forms.SecondaryCardList.length === 0 ? '请选择包含的项目' : null
+      return forms.SecondaryCardList.length === 0 ? '请选择包含的项目' : countProblem(forms.SecondaryCardList)
     case CardKind.duration:
       if (forms.durationCardList.length === 0) return '请选择包含的项目'
-      return empty(f.duration) ? '请输入时长' : null
+      return empty(f.duration) ? '请输入时长' : countProblem(forms.durationCardList)
     case CardKind.independent:
       if (empty(f.discount)) return '请填写卡片折扣'
       // a card discount above 10折 would raise prices; an unreadable one would go as 0
@@ -106,6 +106,15 @@ export function validateCardType(kind: number, forms: CardTypeForms): string | n
     default:
       return null
   }
+}
+
+/** A typed count that is no whole number of uses (letters, fractions) would reach the server as it is. */
+function countProblem(list: readonly Rec[]): string | null {
+  const bad = list.find((e) => {
+    const n = numberOrNull(e.number)
+    return n === null || !Number.isInteger(n) || n <= 0
+  })
+  return bad ? text(bad.name) + '的次数有误' : null
 }
 
 /** A per-item setting that would be saved wrong: an empty rate would go as 0 (free), a rate above 10 raise the price. */
