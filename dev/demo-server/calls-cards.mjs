@@ -1,9 +1,10 @@
 // @ts-check
-// Member cards: the store's card types of every kind, one held card in detail, the change log
-// of a member's cards, and the deduction of a count, duration, package or pass card, which
-// lowers the counts and saves the record that the receipt reads.
+// Member cards: the store's card types of every kind (created, read and deleted), one held card
+// in detail with its adjustments, the change log of a member's cards, and the deduction of a
+// count, duration, package or pass card, which lowers the counts and saves the record that the
+// receipt reads.
 import { ok, refuse } from './envelope.mjs'
-import { parseJson, records } from './fields.mjs'
+import { cents, parseJson, records } from './fields.mjs'
 import { cardsOf, membersOf } from './calls-members.mjs'
 import { saveSale } from './calls-sale.mjs'
 import { CARD_TYPES } from './members-seed.mjs'
@@ -81,12 +82,143 @@ function paging(fields) {
   return { page, limit }
 }
 
+/** @typedef {Record<string, any>} CardTypeRecord */
+
+/** @type {WeakMap<object, Map<number, { types: CardTypeRecord[], nextId: number, log: Record<string, unknown>[] }>>} */
+const cardsByStore = new WeakMap()
+
+/** The store's card types and the log of card adjustments. @param {object} store @param {number} storeId */
+export function cardTypesOf(store, storeId) {
+  let stores = cardsByStore.get(store)
+  if (!stores) cardsByStore.set(store, (stores = new Map()))
+  let data = stores.get(storeId)
+  if (!data) stores.set(storeId, (data = { types: structuredClone(CARD_TYPE_LIST), nextId: 1000, log: [] }))
+  return data
+}
+
+/** A smaller `sort` lists first; card types without one count as 0 and keep their order. @param {CardTypeRecord} c */
+const sortOf = (c) => Number(c.sort) || 0
+
 /** @type {Handler} */
-function card({ fields }) {
+function card({ fields, store, session }) {
   const { page, limit } = paging(fields)
   const name = (fields.name ?? '').trim()
-  const list = name ? CARD_TYPE_LIST.filter((c) => c.name.includes(name)) : CARD_TYPE_LIST
+  const all = [...cardTypesOf(store, session.storeId).types].sort((a, b) => sortOf(a) - sortOf(b))
+  const list = name ? all.filter((c) => c.name.includes(name)) : all
   return ok({ list: structuredClone(list.slice((page - 1) * limit, page * limit)), total: list.length, current_page: page }, '获取成功')
+}
+
+const KIND_NAMES = { 1: '次数卡', 2: '储值卡', 3: '时长卡', 4: '独立储值卡', 6: '权益卡', 7: '次卡通卡' }
+const UNIT_NAMES = { 1: '天', 2: '月', 3: '年' }
+const yuanText = (/** @type {number} */ c) => (c / 100).toFixed(2)
+
+/** @param {unknown} v */
+const isAmount = (v) => v !== undefined && String(v).trim() !== '' && Number.isFinite(Number(v)) && Number(v) >= 0
+
+/** The goods and services by id, as the product list gives them. @param {Parameters<Handler>[0]} ctx */
+async function catalogue(ctx) {
+  // whichever module answers the product list; loaded at call time, as that table imports this one
+  const { routes } = await import('./routes/index.mjs')
+  const r = await routes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: '0' } })
+  /** @type {Map<number, Record<string, any>>} */
+  const byId = new Map()
+  for (const p of records(r.data?.list)) byId.set(Number(p.id), p)
+  return byId
+}
+
+/**
+ * Creates a card type; there is no update, the store deletes a card type and makes a new one.
+ * @type {Handler}
+ */
+async function cardpost(ctx) {
+  const { fields, store, session } = ctx
+  const data = cardTypesOf(store, session.storeId)
+  const type = whole(fields.type)
+  if (type === null || !(type in KIND_NAMES)) return refuse('卡片类型有误')
+  if (!isAmount(fields.price)) return refuse('请输入正确的价格')
+  const levels = membersOf(store, session.storeId).levels
+  const level = levels.find((l) => l.id === whole(fields.level_id))
+  if (type === 6 && !level) return refuse('请选择权益折扣')
+  const name = type === 6 && level ? level.name : (fields.name ?? '').trim()
+  if (!name) return refuse('请输入卡项名称')
+  const products = await catalogue(ctx)
+  /** @type {CardTypeRecord[]} */
+  const items = []
+  if (type === 1 || type === 3 || type === 7) {
+    for (const e of records(parseJson(fields.product))) {
+      const p = products.get(Number(e.product_id))
+      if (!p) return refuse('项目不存在')
+      const n = Number(e.number)
+      if (!Number.isInteger(n) || n <= 0) return refuse(`${p.name}的次数有误`)
+      items.push({ product_id: p.id, number: n, number_type: type === 3 && Number(e.number_type) === 2 ? 2 : 1, product: p })
+    }
+    if (items.length === 0) return refuse('请选择包含的项目')
+  }
+  /** @type {CardTypeRecord[]} */
+  const sets = []
+  if (type === 4) {
+    const discount = Number(fields.discount)
+    if (!(discount > 0 && discount <= 100)) return refuse('折扣最大不能超过10')
+    for (const e of records(parseJson(fields.product_set))) {
+      const p = products.get(Number(e.product_id))
+      if (!p) return refuse('项目不存在')
+      if (Number(e.type) === 1) {
+        if (!isAmount(e.price)) return refuse(`${p.name}的独立金额有误`)
+        sets.push({ type: 1, product_id: p.id, price: yuanText(cents(e.price)), radio: 0, product: p })
+      } else {
+        const radio = Number(e.radio)
+        if (!(radio >= 0 && radio <= 100)) return refuse('折扣最大不能超过10')
+        sets.push({ type: 0, product_id: p.id, price: '0.00', radio, product: p })
+      }
+    }
+  }
+  if (type === 7 && !((whole(fields.number) ?? 0) > 0)) return refuse('请输入可消费次数')
+  if (type === 3 && !((whole(fields.duration) ?? 0) > 0)) return refuse('请输入时长')
+  const usable = type === 2 || type === 4 || type === 6 ? yuanText(cents(fields.usable)) : undefined
+  const unit = whole(fields.duration_unit) ?? 1
+  const record = {
+    id: ++data.nextId,
+    type,
+    type_name: KIND_NAMES[/** @type {1} */ (type)],
+    name,
+    price: yuanText(cents(fields.price)),
+    usable,
+    use_money: type === 4 ? usable : undefined,
+    level_id: level ? level.id : 0,
+    level: level ? { id: level.id, name: level.name } : {},
+    discount: type === 4 ? Number(fields.discount) : undefined,
+    duration: type === 3 || type === 6 ? whole(fields.duration) ?? '' : undefined,
+    duration_unit: type === 3 ? unit : undefined,
+    duration_unit_name: type === 3 ? UNIT_NAMES[/** @type {1} */ (unit)] ?? '天' : type === 6 ? '天' : undefined,
+    duration_type: type === 6 ? (whole(fields.duration_type) === 2 ? 2 : 1) : type === 3 ? 2 : undefined,
+    number: type === 7 ? whole(fields.number) : undefined,
+    number_type: type === 7 ? 1 : undefined,
+    sort: fields.sort ?? '',
+    products: items.map((i) => ({ product_id: i.product_id, number: i.number, number_type: i.number_type, product: { name: i.product.name } })),
+    items,
+    sets,
+  }
+  data.types.unshift(record)
+  return ok(null, '创建成功')
+}
+
+/** @type {Handler} */
+function cardinfo({ fields, store, session }) {
+  const found = cardTypesOf(store, session.storeId).types.find((c) => c.id === whole(fields.id))
+  if (!found) return refuse('会员卡不存在')
+  const { items, sets, products, ...info } = structuredClone(found)
+  const product = items ?? (products ?? []).map((/** @type {CardTypeRecord} */ p) => ({ ...p, product_id: 0 }))
+  return ok({ info, product, product_set: sets ?? [] }, '获取成功')
+}
+
+/** @type {Handler} */
+function carddel({ fields, store, session }) {
+  const data = cardTypesOf(store, session.storeId)
+  const id = whole(fields.id)
+  const at = data.types.findIndex((c) => c.id === id)
+  if (at < 0) return refuse('会员卡不存在')
+  data.types.splice(at, 1)
+  return ok(null, '删除成功')
 }
 
 /** The member who holds a held card (or the summed count card) of this id. @param {MemberData} data @param {number} id */
@@ -151,6 +283,8 @@ function logusersLog1({ fields, store, session }) {
     }
   }
   if (member.stored_total > 0) rows.push({ card_type: 0, value: 50, type: 1, type_name: '调整余额', field: '', created_at: at(2), remark: '' })
+  // the adjustments booked on the demo
+  rows.push(...cardTypesOf(store, session.storeId).log.filter((r) => r.users_id === member.id))
   rows.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
   const { page, limit } = paging(fields)
   return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page }, '获取成功')
@@ -263,10 +397,188 @@ function usersrecordconsume({ fields, store, session }) {
   )
 }
 
+// ---------------------------------------------------------------- adjusting a member's card
+
+/**
+ * The member's own cards behind a held card id: the card itself, or every count card of the
+ * member for the summed count card.
+ * @param {MemberData} data @param {number | null} id
+ */
+function ownCards(data, id) {
+  if (id === null) return []
+  if (id > COUNT_SUM_BASE) return data.cards.filter((c) => c.users_id === id - COUNT_SUM_BASE && c.card_type === 1)
+  return data.cards.filter((c) => c.id === id)
+}
+
+/**
+ * Writes a change into the change log of the member's cards.
+ * @param {Parameters<Handler>[0]} ctx @param {number} cardId @param {Record<string, unknown>} row
+ */
+function logChange(ctx, cardId, row) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const held = heldCard(data, cardId)
+  if (!held) return
+  cardTypesOf(ctx.store, ctx.session.storeId).log.push({
+    users_id: held.users_id,
+    card: { id: held.id, card_type: held.card_type, card: { name: held.card.name } },
+    card_type: held.card_type,
+    field: '',
+    remark: ctx.fields.remark ?? '',
+    created_at: localTime(new Date()),
+    ...row,
+  })
+}
+
+/** @param {string | undefined} v */
+const count = (v) => {
+  const n = whole(v)
+  return n !== null && n >= 0 ? n : null
+}
+
+/** One item's count left. The item id is the card's id times ten plus the item's place. @type {Handler} */
+function usersproductadjust(ctx) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const itemId = whole(ctx.fields.id)
+  const n = count(ctx.fields.number)
+  if (itemId === null) return refuse('项目不存在')
+  if (n === null) return refuse('次数不能低于0')
+  const cardId = Math.floor(itemId / 10)
+  const held = heldCard(data, cardId)
+  const line = held?.products.find((p) => p.id === itemId)
+  if (!held || !line) return refuse('项目不存在')
+  if (line.number_type !== 1) return refuse('该项目不限次数')
+  let change = n - line.number
+  for (const c of ownCards(data, cardId)) {
+    for (const it of c.items) {
+      if (it.product.id !== line.product_id || change === 0) continue
+      const d = change > 0 ? change : Math.max(change, -it.number)
+      it.number += d
+      c.surplus_number = Math.max(0, c.surplus_number + d)
+      change -= d
+    }
+  }
+  logChange(ctx, cardId, { before: line.number, after: n, value: n - line.number, type: 11, type_name: '调节用户项目次数', field: `${line.product.name} ${n - line.number >= 0 ? '+' : ''}${n - line.number}次` })
+  return ok(null, '调整成功')
+}
+
+/** The shared count of a pass card. @type {Handler} */
+function userscardnumber(ctx) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const own = data.cards.find((c) => c.id === whole(ctx.fields.id) && c.card_type === 7)
+  const n = count(ctx.fields.number)
+  if (!own) return refuse('会员卡不存在')
+  if (n === null) return refuse('次数不能低于0')
+  logChange(ctx, own.id, { before: own.number, after: n, value: n - own.number, type: 71, type_name: '调整次数' })
+  own.number = n
+  return ok(null, '调整成功')
+}
+
+/** @param {MemberData} data @param {string | undefined} id */
+const durationCard = (data, id) => data.cards.find((c) => c.id === whole(id) && c.card_type === 3)
+
+/** The days of a duration card, signed. @type {Handler} */
+function cardadjustduration(ctx) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const own = durationCard(data, ctx.fields.id)
+  const days = whole(ctx.fields.days)
+  if (!own) return refuse('会员卡不存在')
+  if (days === null) return refuse('天数有误')
+  own.end_time += days * 86400
+  logChange(ctx, own.id, { value: days, type: 21, type_name: '调整时长' })
+  return ok(null, '调整成功')
+}
+
+/** Pauses a running duration card, or resumes a paused one (the paused time is added on). @type {Handler} */
+function userscardsuspend(ctx) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const own = durationCard(data, ctx.fields.id)
+  if (!own) return refuse('会员卡不存在')
+  const now = Math.floor(Date.now() / 1000)
+  if (own.suspend_time > 0) {
+    own.end_time += Math.max(0, now - own.suspend_time)
+    own.suspend_time = 0
+    logChange(ctx, own.id, { value: 0, type: 23, type_name: '开始计时' })
+  } else {
+    own.suspend_time = now
+    logChange(ctx, own.id, { value: 0, type: 22, type_name: '暂停计时' })
+  }
+  return ok(null, '操作成功')
+}
+
+/** Deletes an item of a count card. @type {Handler} */
+function usersproductdel(ctx) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const itemId = whole(ctx.fields.id)
+  if (itemId === null) return refuse('项目不存在')
+  const cardId = Math.floor(itemId / 10)
+  const held = heldCard(data, cardId)
+  const line = held?.products.find((p) => p.id === itemId)
+  if (!held || !line || held.card_type !== 1) return refuse('项目不存在')
+  if (held.products.length < 2) return refuse('卡内至少保留一个项目')
+  for (const c of ownCards(data, cardId)) c.items = c.items.filter((it) => it.product.id !== line.product_id)
+  return ok(null, '删除成功')
+}
+
+/** Voids a held card. @type {Handler} */
+function userscarddel(ctx) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const id = whole(ctx.fields.id)
+  const gone = ownCards(data, id)
+  if (gone.length === 0 || gone.some((c) => c.users_id !== whole(ctx.fields.users_id))) return refuse('会员卡不存在')
+  for (const c of gone) data.cards.splice(data.cards.indexOf(c), 1)
+  return ok(null, '删除成功')
+}
+
+/** The balance of an independent card; it never goes below 0. @type {Handler} */
+function usersadjustZkMoney(ctx) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const own = data.cards.find((c) => c.id === whole(ctx.fields.users_card_id) && c.card_type === 4 && c.users_id === whole(ctx.fields.users_id))
+  if (!own) return refuse('会员卡不存在')
+  const add = cents(ctx.fields.add)
+  const reduce = cents(ctx.fields.reduce)
+  if (add < 0 || reduce < 0) return refuse('金额有误')
+  if (own.use_money + add - reduce < 0) return refuse('调整后余额不可小于0')
+  own.use_money += add - reduce
+  logChange(ctx, own.id, { value: yuanText(add - reduce), type: 41, type_name: '调整余额' })
+  return ok(null, '调整成功')
+}
+
+/** The level and validity of a rights card. @type {Handler} */
+function userscardadjustlevel(ctx) {
+  const data = membersOf(ctx.store, ctx.session.storeId)
+  const own = data.cards.find((c) => c.id === whole(ctx.fields.id) && c.card_type === 6)
+  if (!own) return refuse('会员卡不存在')
+  const level = data.levels.find((l) => l.id === whole(ctx.fields.level_id))
+  if (!level) return refuse('请选择权益折扣')
+  const limited = whole(ctx.fields.duration_type) === 2
+  const days = Number(ctx.fields.days) || 0
+  if (limited && days < 0) return refuse('天数有误')
+  if (own.level_id !== level.id) logChange(ctx, own.id, { value: 0, type: 35, type_name: '调整权益', field: level.name })
+  own.level_id = level.id
+  own.duration_type = limited ? 2 : 1
+  if (limited) {
+    const before = whole(ctx.fields.oldend_time) ?? 0
+    own.end_time = Math.floor(Date.now() / 1000) + Math.round(days * 86400)
+    if (days !== before) logChange(ctx, own.id, { value: days - before, type: 34, type_name: '调整时效' })
+  }
+  return ok(null, '调整成功')
+}
+
 /** @type {Record<string, Handler>} */
 export const cardRoutes = {
   '/card': card,
+  '/card/post': cardpost,
+  '/card/info': cardinfo,
+  '/card/del': carddel,
   '/users/card/info': usersCardInfo,
   '/log/usersLog1': logusersLog1,
   '/users/record/consume': usersrecordconsume,
+  '/users/product/adjust': usersproductadjust,
+  '/users/card/adjust': userscardnumber,
+  '/users/card/adjust/duration': cardadjustduration,
+  '/users/card/suspend': userscardsuspend,
+  '/users/product/del': usersproductdel,
+  '/users/card/del': userscarddel,
+  '/users/adjustZkMoney': usersadjustZkMoney,
+  '/users/card/adjust/level': userscardadjustlevel,
 }

@@ -52,6 +52,8 @@ describe('the rights table', () => {
     ['an edit in the product editor with the add right only', 'pages/product/addProduct', { id: '5' }, ['addProduct'], false],
     ['an edit in the product editor with the edit right', 'pages/product/addProduct', { id: '5' }, ['editProduct'], true],
     ['a new record in the product editor with the edit right only', 'pages/product/addProduct', {}, ['editProduct'], false],
+    ['a member\'s card adjustment without its right', 'pages/workbench/membershipCard/theSetupCard', { id: '5', card_type: '2' }, ['deductCard'], false],
+    ['a member\'s card adjustment with its right', 'pages/workbench/membershipCard/theSetupCard', { id: '5', card_type: '2' }, ['changeMoneyRemaining'], true],
   ])('a sub-account and %s', (_, path, query, keys, open) => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)

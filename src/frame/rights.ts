@@ -53,6 +53,8 @@ export const routeRights: readonly RouteRight[] = [
   // the product editor: a new record, or an edit of the record named by `id`
   { path: 'pages/product/addProduct', key: 'addProduct' },
   { path: 'pages/product/addProduct', present: ['id'], key: 'editProduct' },
+  // adjusting a member's card, opened from the card hub
+  { path: 'pages/workbench/membershipCard/theSetupCard', key: 'changeMoneyRemaining' },
 ]
 
 export function hasRight(key: string | null): boolean {

@@ -1,0 +1,263 @@
+import { centsToText, toCents } from '@/frame/common/money'
+import { asRec, isBlank, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { CardKind, cardKind, editorKinds, type CardKindCode } from './card-kinds'
+
+// The card type as the editor builds and reads it: one form per kind, its checks, the body of
+// `cardpost`, and the stored card type from `cardinfo` put back into the form for viewing.
+
+/** 9999 uses stand for an unlimited item. */
+export const UNLIMITED = 9999
+
+export interface CardTypeForms {
+  SecondaryCard: Rec
+  SecondaryCardList: Rec[]
+  StoredValueCard: Rec
+  durationCard: Rec
+  durationCardList: Rec[]
+  discountCard: Rec
+  discountList: Rec[]
+  equity: Rec
+  passCard: Rec
+  passCardList: Rec[]
+}
+
+export function emptyForms(): CardTypeForms {
+  return {
+    SecondaryCard: { name: '', price: '', sort: '' },
+    SecondaryCardList: [],
+    StoredValueCard: { name: '', price: '', bonus: '', usable: '', levName: '', level_id: '', sort: '' },
+    durationCard: { name: '', price: '', duration: '', sort: '', duration_unit: 1 },
+    durationCardList: [],
+    discountCard: { name: '', price: '', bonus: '', usable: '', discount: '', sort: '', StoredValueCardName: '' },
+    discountList: [],
+    equity: { name: '', level_id: '', price: '', usable: '', duration_type: 1, duration: '', sort: '' },
+    passCard: { name: '', price: '', number: '', sort: '' },
+    passCardList: [],
+  }
+}
+
+const empty = (v: unknown): boolean => v === undefined || v === null || text(v) === ''
+
+/** Price plus bonus as two-decimal text; empty while both are empty. */
+export function cardTotal(price: unknown, bonus: unknown): string {
+  if (empty(price) && empty(bonus)) return ''
+  return centsToText(toCents(price) + toCents(bonus))
+}
+
+/** Ten times a 折 value, fractions kept (8.25 gives 82.5), without binary noise. */
+export function tenfold(value: unknown): number {
+  const n = numberOrNull(value)
+  if (n === null) return 0
+  return Math.round(n * 10 * 1e6) / 1e6
+}
+
+/** A 折 value the store may enter: a number above 0 and at most 10. */
+function isRate(value: unknown): boolean {
+  const n = numberOrNull(value)
+  return n !== null && n > 0 && n <= 10
+}
+
+/** The form record of a kind. */
+export function formOf(forms: CardTypeForms, kind: number): Rec | null {
+  switch (kind) {
+    case CardKind.count:
+      return forms.SecondaryCard
+    case CardKind.storedValue:
+      return forms.StoredValueCard
+    case CardKind.duration:
+      return forms.durationCard
+    case CardKind.independent:
+      return forms.discountCard
+    case CardKind.rights:
+      return forms.equity
+    case CardKind.pass:
+      return forms.passCard
+    default:
+      return null
+  }
+}
+
+/** The first failed check of the kind's form, or null when it may be saved. */
+export function validateCardType(kind: number, forms: CardTypeForms): string | null {
+  const f = formOf(forms, kind)
+  if (!f) return '请选择卡片类型'
+  if (kind === CardKind.rights) {
+    if (empty(f.level_id) && empty(f.name)) return '请选择权益折扣'
+    if (empty(f.price)) return '请输入卡片价格'
+    if (Number(f.duration_type) === 2 && empty(f.duration)) return '请填写有效天数'
+    return null
+  }
+  if (empty(f.name)) return '请输入卡项名称'
+  if (empty(f.price)) return '请输入充值金额'
+  switch (kind) {
+    case CardKind.count:
+      return forms.SecondaryCardList.length === 0 ? '请选择包含的项目' : countProblem(forms.SecondaryCardList)
+    case CardKind.duration:
+      if (forms.durationCardList.length === 0) return '请选择包含的项目'
+      return empty(f.duration) ? '请输入时长' : countProblem(forms.durationCardList)
+    case CardKind.independent:
+      if (empty(f.discount)) return '请填写卡片折扣'
+      // a card discount above 10折 would raise prices; an unreadable one would go as 0
+      if (!isRate(f.discount)) return '折扣最大不能超过10'
+      return discountListProblem(forms.discountList)
+    case CardKind.pass:
+      if (empty(f.number)) return '请输入可消费次数'
+      return forms.passCardList.length === 0 ? '请选择可消费项目' : null
+    default:
+      return null
+  }
+}
+
+/** A typed count that is no whole number of uses (letters, fractions) would reach the server as it is. */
+function countProblem(list: readonly Rec[]): string | null {
+  const bad = list.find((e) => {
+    const n = numberOrNull(e.number)
+    return n === null || !Number.isInteger(n) || n <= 0
+  })
+  return bad ? text(bad.name) + '的次数有误' : null
+}
+
+/** A per-item setting that would be saved wrong: an empty rate would go as 0 (free), a rate above 10 raise the price. */
+export function discountListProblem(list: readonly Rec[]): string | null {
+  for (const e of list) {
+    if (isFixedPrice(e)) {
+      if (empty(e.money) || numberOrNull(e.money) === null) return '请输入' + text(e.name) + '的独立金额'
+    } else {
+      if (empty(e.radio)) return '请输入' + text(e.name) + '的独立折扣'
+      const n = numberOrNull(e.radio)
+      if (n === null || n < 0 || n > 10) return '折扣最大不能超过10'
+    }
+  }
+  return null
+}
+
+export const isFixedPrice = (entry: Rec): boolean => Number(entry.current) === 1
+
+/** Fields with empty values are left out (kinds 1, 2, 3, 4 and 6); "0" is a value. */
+function withoutEmpty(body: Rec): Rec {
+  return Object.fromEntries(Object.entries(body).filter(([, v]) => !empty(v)))
+}
+
+function countEntries(list: readonly Rec[], kind: 1 | 3): Rec[] {
+  return list.map((it) => ({
+    product_id: it.id,
+    id: '',
+    number_type: kind === 3 && (it.switch === true || Number(it.number) === UNLIMITED) ? 2 : 1,
+    number: it.number,
+  }))
+}
+
+/** The body of `cardpost` for the kind's form: a new card type every time. */
+export function cardTypeBody(kind: number, forms: CardTypeForms): Rec {
+  const f = formOf(forms, kind) ?? {}
+  switch (kind) {
+    case CardKind.count:
+      return withoutEmpty({ name: f.name, price: f.price, sort: f.sort, type: 1, product: JSON.stringify(countEntries(forms.SecondaryCardList, 1)) })
+    case CardKind.storedValue:
+      return withoutEmpty({ name: f.name, price: f.price, usable: centsToText(toCents(f.price) + toCents(f.bonus)), level_id: f.level_id, sort: f.sort, type: 2 })
+    case CardKind.duration:
+      return withoutEmpty({
+        name: f.name,
+        price: f.price,
+        duration: f.duration,
+        sort: f.sort,
+        duration_unit: Number(f.duration_unit) || 1,
+        type: 3,
+        product: JSON.stringify(countEntries(forms.durationCardList, 3)),
+      })
+    case CardKind.independent: {
+      const sets = forms.discountList.map((e) =>
+        isFixedPrice(e) ? { type: 1, product_id: e.id, price: text(e.money) } : { type: 0, product_id: e.id, radio: tenfold(e.radio) },
+      )
+      return withoutEmpty({
+        name: f.name,
+        price: f.price,
+        usable: centsToText(toCents(f.price) + toCents(f.bonus)),
+        sort: f.sort,
+        discount: tenfold(f.discount),
+        type: 4,
+        product_set: JSON.stringify(sets),
+      })
+    }
+    case CardKind.rights:
+      return {
+        ...withoutEmpty({ name: f.name, price: f.price, usable: f.usable, duration_type: Number(f.duration_type) || 1, duration: f.duration, sort: f.sort, type: 6 }),
+        level_id: text(f.level_id),
+      }
+    case CardKind.pass:
+      return {
+        name: text(f.name),
+        number: text(f.number),
+        number_type: 1,
+        optional: 1,
+        price: text(f.price),
+        product: JSON.stringify(forms.passCardList.map((it) => ({ product_id: it.id, id: '', number: 1 }))),
+        sort: text(f.sort),
+        type: 7,
+      }
+    default:
+      return {}
+  }
+}
+
+/** An item entry of `cardinfo` with its nested product's fields taken over it. */
+function flattened(entry: Rec): Rec {
+  if (!isRec(entry.product)) return entry
+  const { product, ...rest } = entry
+  return { ...rest, ...product }
+}
+
+/** Fills the form of `kind` from a `cardinfo` reply's data; other kinds and a reply without `info` fill nothing. */
+export function fillFromInfo(kind: CardKindCode | null, data: unknown, forms: CardTypeForms): void {
+  const d = asRec(data)
+  const products = recList(d.product).map(flattened)
+  if (!isRec(d.info)) return
+  const info = d.info
+  const level = asRec(info.level)
+  const bonus = (): string => centsToText(toCents(info.usable) - toCents(info.price))
+  switch (kind) {
+    case CardKind.count:
+      forms.SecondaryCard = { ...info }
+      forms.SecondaryCardList = products
+      return
+    case CardKind.storedValue:
+      forms.StoredValueCard = {
+        ...info,
+        bonus: bonus(),
+        levName: text(level.name),
+        level_id: !isBlank(info.level_id) ? info.level_id : !isBlank(level.id) ? level.id : '',
+      }
+      return
+    case CardKind.duration:
+      forms.durationCard = { ...info, duration_unit: Number(info.duration_unit) || 1 }
+      forms.durationCardList = products.map((p) => ({ ...p, switch: Number(p.number) === UNLIMITED }))
+      return
+    case CardKind.independent:
+      forms.discountCard = { ...info, discount: numberOrNull(info.discount) === null ? '' : Number(info.discount) / 10, bonus: bonus() }
+      forms.discountList = recList(d.product_set).map((s) => {
+        const fixed = Number(s.type) === 1
+        const ownPrice = s.price
+        return {
+          ...flattened(s),
+          current: fixed ? 1 : 0,
+          money: fixed ? text(ownPrice) : '',
+          radio: fixed ? '' : numberOrNull(s.radio) === null ? '' : Number(s.radio) / 10,
+        }
+      })
+      return
+    case CardKind.rights:
+      forms.equity = { ...info, name: text(level.name), usable: text(info.usable) }
+      return
+    case CardKind.pass:
+      forms.passCard = { ...info }
+      forms.passCardList = products
+      return
+    default:
+  }
+}
+
+/** The kind a new editor starts with: the query's, else the last saved, else a count card. */
+export function startingKind(queryType: unknown, stored: unknown): number {
+  const saved = cardKind(stored)
+  return cardKind(queryType) ?? (saved !== null && editorKinds.includes(saved) ? saved : CardKind.count)
+}

@@ -1,0 +1,108 @@
+import { api } from '@/frame/api'
+import { defineMixin } from '@/frame/page'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { asList, asRec, isRec, text, type Rec } from '@/frame/common/values'
+import { scanBarCode } from '@/cashier/common/value-buckle'
+
+// The goods and services of the card-type item pickers: classes on the left, pages of products
+// on the right with a name search and a bar-code scan, and the picker's selection, which rows
+// show again as they arrive.
+
+const ALL_CLASSES = { id: '', name: '全部' }
+
+export interface ItemBrowserOptions {
+  /** a failed page: `stop` leaves it, `retry` asks again every second while the page is open */
+  onFailure: 'stop' | 'retry'
+  /** a new row as the picker shows it, given the selection entry it belongs to (if any) */
+  shape: (row: Rec, entry: Rec | undefined) => Rec
+}
+
+export const sameItem = (a: Rec, b: Rec): boolean => String(a.id) === String(b.id)
+
+export function itemBrowserMixin(options: ItemBrowserOptions) {
+  return defineMixin({
+    data: () => ({
+      classList: [ALL_CLASSES] as Rec[],
+      classIndex: 0,
+      filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as string | number, name: '' },
+      products: pagedList<Rec>({ limit: 10, onFailure: options.onFailure, clearOnReload: true }),
+      /** the chosen entries, in the order of choice */
+      selection: [] as Rec[],
+    }),
+
+    onShow() {
+      void this.loadClasses()
+    },
+
+    methods: {
+      async loadClasses(): Promise<void> {
+        this.classList = [ALL_CLASSES]
+        const latest = this.$latest('classes')
+        const res = await api.classAll({ type: this.filter.type, class_id: this.filter.class_id })
+        if (!latest() || !res || res.code < 0) return
+        this.classList = [ALL_CLASSES, ...asList(asRec(res.data).all).filter(isRec)]
+      },
+
+      entryOf(row: Rec): Rec | undefined {
+        return this.selection.find((e) => sameItem(e, row))
+      },
+
+      queryList(page: number, limit?: number): Promise<void> {
+        this.filter.page = page
+        if (limit !== undefined) this.filter.limit = limit
+        const fields = { ...this.filter }
+        return loadPage(this, this.products, page, fields.limit, () => api.product(fields), {
+          read: (res) => {
+            if (!res || res.code < 0) return null
+            const data = asRec(res.data)
+            const rows = asList(data.list)
+              .filter(isRec)
+              .map((r) => options.shape(r, this.selection.find((e) => sameItem(e, r))))
+            return { rows, total: Number(data.total) || 0 }
+          },
+        })
+      },
+
+      loadMore(): void {
+        if (this.products.loading || this.products.finished) return
+        void this.queryList(this.products.failedPage ?? this.filter.page + 1)
+      },
+
+      clickClass(index: number): void {
+        const c = this.classList[index]
+        if (!c) return
+        this.filter.name = ''
+        this.classIndex = index
+        this.filter.type = ''
+        this.filter.class_id = index === 0 ? '' : c.id
+        void this.queryList(1, 30)
+      },
+
+      onSearch(name: string): void {
+        this.filter.name = text(name)
+        void this.queryList(1, 30)
+      },
+
+      async scanSearch(): Promise<void> {
+        const code = await scanBarCode()
+        if (code === null || !this.$alive) return
+        this.classIndex = 0
+        this.filter.name = code
+        this.filter.type = 0
+        this.filter.class_id = ''
+        void this.queryList(1, 30)
+      },
+
+      /** Puts the row's values into its entry, or adds the row to the selection. */
+      choose(row: Rec): void {
+        const entry = this.selection.find((e) => sameItem(e, row))
+        if (entry) Object.assign(entry, row)
+        else this.selection.push({ ...row })
+      },
+
+      drop(row: Rec): void {
+        this.selection = this.selection.filter((e) => !sameItem(e, row))
+      },
+    },
+  })
+}

@@ -1,0 +1,344 @@
+import dayjs from 'dayjs'
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { definePage } from '@/frame/page'
+import { nav, prevPage } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { toast } from '@/frame/common/toast'
+import { asRec, recList, text, type Rec } from '@/frame/common/values'
+import { toCents } from '@/frame/common/money'
+import { CardKind, cardKind } from '@/cards/common/card-kinds'
+import {
+  amountText,
+  balanceAfter,
+  countValue,
+  daysLeft,
+  endDateText,
+  isCounted,
+  itemDeletable,
+  itemLeftText,
+  rightsFields,
+  voidShown,
+} from '@/cards/common/card-adjust'
+
+// Adjusting one card a member holds, or the member's stored-value balance. Every change is one
+// server call at once; the hub's change log shows it.
+
+const LEVELS = '/pages/member/membershipGrade/index'
+const REMIND_NONE = 2
+const nowSeconds = (): number => Date.now() / 1000
+
+/** The hub below reloads its first page. */
+function refreshHub(): void {
+  const hub = prevPage()
+  const queryList = hub?.queryList
+  if (typeof queryList === 'function') (queryList as (p: number, l: number) => unknown)(1, 30)
+}
+
+export default definePage({
+  data: () => ({
+    id: '',
+    users_id: '',
+    card_type: 0,
+    /** the card, the member with the card over it (kind 4), or the member (kind 2) */
+    info: {} as Rec,
+    endDate: '',
+    /** the rights form of kind 6 */
+    equity: {} as Rec,
+    add: '',
+    reduce: '',
+    after: '0.00',
+    remark: '',
+    valid_date: '',
+    datePickerShown: false,
+    countDialog: { show: false, whole: false, itemId: '' as string | number, number: '' as string | number, remark: '' },
+    durationDialog: { show: false, days: 0 as number | string, opened: 0, remark: '' },
+    deleting: { show: false, item: null as Rec | null },
+    busy: false,
+    /** the record arrived: until then a confirm would send empty values over the server's */
+    loaded: false,
+  }),
+
+  onLoad(query) {
+    this.id = text(query.id)
+    this.users_id = text(query.users_id)
+    this.card_type = cardKind(query.card_type) ?? 0
+    // the hub's balance fills the field until the load returns
+    if (text(query.money) !== '') this.info = { money: query.money }
+    void this.load()
+  },
+
+  methods: {
+    async load(): Promise<void> {
+      const latest = this.$latest('card')
+      if (this.card_type === CardKind.independent) {
+        const member = await api.usersinfo({ id: this.users_id })
+        if (!latest()) return
+        if (member && member.code >= 0) this.info = { ...asRec(asRec(member.data).user), money: '' }
+        const res = await api.usersCardInfo({ id: this.id })
+        if (!latest() || !res || res.code < 0) return
+        const card = asRec(asRec(res.data).info)
+        this.info = { ...this.info, ...card, money: card.use_money }
+        this.after = amountText(card.use_money)
+        this.loaded = true
+        return
+      }
+      if (this.card_type === CardKind.storedValue) {
+        const member = await api.usersinfo({ id: this.id })
+        if (!latest() || !member || member.code < 0) return
+        const user = asRec(asRec(member.data).user)
+        this.info = user
+        this.valid_date = text(user.valid_date)
+        this.after = amountText(user.money)
+        this.loaded = true
+        return
+      }
+      await this.loadCard()
+    },
+
+    /** The held card again from the server (also after each change that stays on the page). */
+    async loadCard(): Promise<void> {
+      const latest = this.$latest('card')
+      const res = await api.usersCardInfo({ id: this.id })
+      if (!latest() || !res || res.code < 0) return
+      const info = asRec(asRec(res.data).info)
+      if (this.card_type === CardKind.rights) {
+        const limited = Number(info.duration_type) === 2
+        const days = limited ? daysLeft(info.end_time, nowSeconds()) : 0
+        this.equity = {
+          ...asRec(info.card),
+          duration_type: info.duration_type,
+          level_name: text(asRec(asRec(info.card).level).name),
+          level_id: asRec(info.card).level_id ?? asRec(asRec(info.card).level).id ?? '',
+          end_time: days,
+          oldend_time: days,
+        }
+        this.info = info
+      } else {
+        this.info = info
+      }
+      this.endDate = endDateText(info.end_time)
+      this.loaded = true
+    },
+
+    // ------------------------------------------------------------ what shows
+
+    kind(): number {
+      return this.card_type
+    },
+    items(): Rec[] {
+      return recList(this.info.products)
+    },
+    itemLeft(item: Rec): string {
+      return itemLeftText(item, this.card_type)
+    },
+    itemAdjustable(item: Rec): boolean {
+      return isCounted(item) && this.card_type !== CardKind.pass
+    },
+    itemDeletable(item: Rec): boolean {
+      return itemDeletable(item, this.card_type, this.items().length)
+    },
+    running(): boolean {
+      return !(Number(this.info.suspend_time) > 0)
+    },
+    voidShown(): boolean {
+      return voidShown(this.card_type)
+    },
+    currentBalance(): string {
+      return amountText(this.info.money)
+    },
+    sets(): Rec[] {
+      return recList(this.info.sets)
+    },
+    setText(set: Rec): string {
+      return Number(set.type) === 1 ? text(set.price) + '元' : String(Number(set.radio) / 10) + '折'
+    },
+
+    // ------------------------------------------------------------ pause and duration
+
+    async toggleTiming(): Promise<void> {
+      const res = await api.userscardsuspend({ id: this.id })
+      if (!this.$alive || !res || res.code < 0) return
+      await this.loadCard()
+    },
+
+    openDuration(): void {
+      const days = daysLeft(this.info.end_time, nowSeconds())
+      this.durationDialog = { show: true, days, opened: days, remark: '' }
+    },
+    stepDays(delta: 1 | -1): void {
+      this.durationDialog.days = (Number(this.durationDialog.days) || 0) + delta
+    },
+    async confirmDuration(): Promise<void> {
+      if (this.busy) return
+      const d = this.durationDialog
+      const days = (Number(d.days) || 0) - d.opened
+      this.busy = true
+      const res = await api.cardadjustduration({
+        id: this.id,
+        days,
+        remark: d.remark,
+        remind: REMIND_NONE,
+        number: text(this.countDialog.number),
+        name: '',
+        valid_date: '',
+      })
+      this.busy = false
+      if (!this.$alive || !res || res.code < 0) return
+      this.durationDialog = { show: false, days: 0, opened: 0, remark: '' }
+      this.countDialog.number = ''
+      this.countDialog.remark = ''
+      await this.loadCard()
+    },
+
+    closeDialogs(): void {
+      this.countDialog.show = false
+      this.durationDialog.show = false
+    },
+
+    // ------------------------------------------------------------ counts
+
+    openCount(item: Rec | null): void {
+      if (item) this.countDialog = { ...this.countDialog, show: true, whole: false, itemId: item.id, number: item.number }
+      else this.countDialog = { show: true, whole: true, itemId: '', number: this.info.number, remark: '' }
+    },
+    stepCount(delta: 1 | -1): void {
+      const n = Number(this.countDialog.number)
+      const current = Number.isFinite(n) && text(this.countDialog.number).trim() !== '' ? n : 0
+      if (delta < 0 && current <= 0) {
+        this.countDialog.number = 0
+        toast('不能低于0', 2000)
+        return
+      }
+      this.countDialog.number = current + delta
+    },
+    async confirmCount(): Promise<void> {
+      if (this.busy) return
+      const d = this.countDialog
+      // a count below 0 or no count at all would go to the server as it is
+      if (countValue(d.number) === null) {
+        toast('不能低于0', 2000)
+        return
+      }
+      const fields = { number: text(d.number), remind: REMIND_NONE, remark: d.remark }
+      this.busy = true
+      const res = d.whole ? await api.userscardnumber({ id: this.id, ...fields }) : await api.usersproductadjust({ id: d.itemId, ...fields })
+      this.busy = false
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        this.countDialog = { show: false, whole: false, itemId: '', number: '', remark: '' }
+        toast('调整成功')
+        await this.loadCard()
+        return
+      }
+      toast(text(res ? res.msg : '') || '调整失败')
+    },
+
+    // ------------------------------------------------------------ item deletion
+
+    askDelete(item: Rec): void {
+      this.deleting = { show: true, item }
+    },
+    async confirmDelete(): Promise<void> {
+      const item = this.deleting.item
+      this.deleting = { show: false, item: null }
+      if (!item) return
+      const res = await api.usersproductdel({ id: item.id })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('删除成功', 1000)
+        this.info = { ...this.info, products: this.items().filter((it) => String(it.id) !== String(item.id)) }
+      } else if (res && res.code === -100001) {
+        toast('网络异常，请重试')
+      } else {
+        toast(text(res ? res.msg : '') || '删除失败', 2000)
+      }
+    },
+
+    // ------------------------------------------------------------ balances
+
+    typeAmount(field: 'add' | 'reduce', value: string): void {
+      this[field] = value
+      const r = balanceAfter(this.info.money, this.add, this.reduce)
+      if (r.reset) {
+        this.reduce = '0'
+        toast('调整后余额不可小于0')
+      }
+      this.after = r.after
+    },
+
+    setValidDate(date: string[], time: string[]): void {
+      this.valid_date = dayjs(`${date.join('-')} ${time.join(':')}`, 'YYYY-MM-DD HH:mm:ss').format('YYYY-MM-DD HH:mm:ss')
+      this.datePickerShown = false
+    },
+    validDateParts(): { date: string[]; time: string[] } {
+      const d = this.valid_date ? dayjs(this.valid_date.replace(/-/g, '/')) : dayjs()
+      const v = d.isValid() ? d : dayjs()
+      return { date: v.format('YYYY-MM-DD').split('-'), time: v.format('HH:mm:ss').split(':') }
+    },
+
+    openLevel(): void {
+      void nav.navigateTo(buildUrl(LEVELS, { type: 5 }))
+    },
+    chooseValidity(type: 1 | 2): void {
+      this.equity.duration_type = type
+    },
+
+    async confirm(): Promise<void> {
+      if (this.busy) return
+      if (!this.loaded) {
+        toast('加载失败')
+        return
+      }
+      if (this.card_type === CardKind.rights) {
+        this.busy = true
+        const res = await api.userscardadjustlevel(rightsFields(this.equity, this.id))
+        this.busy = false
+        if (this.$alive && res && res.code >= 0) void nav.navigateBack(1)
+        return
+      }
+      // a balance is never left below 0, whatever reached the fields
+      if (toCents(this.info.money) + toCents(this.add) - toCents(this.reduce) < 0) {
+        toast('调整后余额不可小于0')
+        return
+      }
+      this.busy = true
+      const kind = this.card_type
+      const res =
+        kind === CardKind.storedValue
+          ? await api.usersadjust({ users_id: this.id, field: 'money', add: this.add, reduce: this.reduce, remark: this.remark, valid_date: this.valid_date })
+          : await api.usersadjustZkMoney({
+              users_id: this.users_id,
+              value: (toCents(this.add) - toCents(this.reduce)) / 100,
+              users_card_id: this.id,
+              remark: this.remark,
+              reduce: this.reduce,
+              add: this.add,
+            })
+      this.busy = false
+      if (!this.$alive || !res || res.code < 0) return
+      if (kind === CardKind.storedValue) refreshHub()
+      void nav.navigateBack(1)
+    },
+
+    // ------------------------------------------------------------ void
+
+    async voidCard(): Promise<void> {
+      const answer = await platform().ui.modal({ title: '提示', content: '卡片作废 不可恢复' })
+      if (!answer.confirm || !this.$alive || this.busy) return
+      this.busy = true
+      const res = await api.userscarddel({ id: this.id, card_type: this.card_type, users_id: this.users_id })
+      if (!this.$alive) return
+      if (!res || res.code < 0) {
+        this.busy = false
+        return
+      }
+      // busy stays on: the card is gone and the page is going back
+      toast('删除成功', 1000)
+      this.$timeout(() => {
+        refreshHub()
+        void nav.navigateBack(1)
+      }, 1000)
+    },
+  },
+})
