@@ -33,7 +33,7 @@ const CLASSES = [
 
 /** The services carry the ids and prices that the members' cards name. */
 /** @type {CatalogueRow[]} */
-const CATALOGUE = [
+export const CATALOGUE = [
   { id: 1, type: 2, class_id: 1, name: '洗剪吹', attr_name: '', price: 6800, cost: 1000, stock: 0 },
   { id: 2, type: 2, class_id: 2, name: '头皮护理', attr_name: '', price: 12800, cost: 3000, stock: 0 },
   { id: 3, type: 2, class_id: 2, name: '精油按摩', attr_name: '', price: 19800, cost: 5000, stock: 0 },
@@ -47,20 +47,20 @@ const CATALOGUE = [
 
 /** The store's full-reduction activities. */
 /** @type {Activity[]} */
-const ACTIVITIES = [
+export const ACTIVITIES = [
   { id: 1, full: 10000, minus: 1000 },
   { id: 2, full: 30000, minus: 4000 },
 ]
 
 /** Member discount rates by level (ten times the "折" value), as the member levels give them. */
-const LEVEL_RATES = { 1: 100, 2: 95, 3: 88, 4: 80 }
+export const LEVEL_RATES = { 1: 100, 2: 95, 3: 88, 4: 80 }
 
 /** Saved sales, per demo store. */
 /** @type {WeakMap<DemoStore, { next: number, records: Map<number, Record<string, unknown>> }>} */
 const salesByStore = new WeakMap()
 
 /** @param {DemoStore} store */
-function salesOf(store) {
+export function salesOf(store) {
   let s = salesByStore.get(store)
   if (!s) salesByStore.set(store, (s = { next: 1, records: new Map() }))
   return s

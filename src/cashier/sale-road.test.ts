@@ -118,6 +118,7 @@ describe('the road of one sale', () => {
 
     // the staff who served, through the order staff picker
     bill.openOrderStaff()
+    await h.stack.idle()
     await h.flush()
     expect(h.route).toBe(STAFF_PICKER)
     h.top.toggle(0)

@@ -11,6 +11,7 @@ import { memberFormRoutes } from '../calls-member-form.mjs'
 import { memberHistoryRoutes } from '../calls-member-history.mjs'
 import { staffRoutes } from '../calls-staff.mjs'
 import { cardRoutes } from '../calls-cards.mjs'
+import { checkoutRoutes } from '../calls-checkout.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -34,5 +35,6 @@ export const routes = {
   ...memberHistoryRoutes,
   ...staffRoutes,
   ...cardRoutes,
+  ...checkoutRoutes,
   ...accountRoutes,
 }

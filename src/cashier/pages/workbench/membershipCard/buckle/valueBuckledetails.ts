@@ -5,7 +5,7 @@ import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
-import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
+import { mobile } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { deductionGates } from '@/cashier/common/value-buckle-gates'
 import { printReceipt } from '@/printing/common/printReceipt'
@@ -23,7 +23,8 @@ import {
 import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from '@/cashier/common/payment-methods'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
-import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, lineStaffText, markApplied, pricingLines, repriceFields, saleTime, saleTimeColumns, saleTimeValues, saleTimeFromColumns, showsOtherPay, staffNames } from '@/cashier/common/value-buckle'
+import { billPageMixin } from '@/cashier/common/bill-page'
+import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, markApplied, pricingLines, repriceFields, saleTime, showsOtherPay, staffNames } from '@/cashier/common/value-buckle'
 import { asList, asRec, flagOn, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
@@ -36,7 +37,6 @@ const PICKERS = {
   line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/priceselectTheEmployee',
   coupons: '/pages/workbench/coupons/toViewCoupusList',
   activity: '/pages/workbench/activities/ShopsReducedList',
-  photos: '/pages/workbench/membershipCard/buckle/pictureUpload',
 }
 
 type Mode = 'scan' | 'plain'
@@ -55,7 +55,7 @@ const popup = paymentPopupMixin({
 type Bill = PageOf<typeof bill>
 
 const bill = definePage({
-  mixins: [printReceipt, deductionGates, popup, scanPayMixin],
+  mixins: [printReceipt, deductionGates, popup, scanPayMixin, billPageMixin],
   data: () => ({
     orderOBj: {} as Rec,
     /** the card under deduction overlaid by the latest pricing, plus the page's own fields */
@@ -64,19 +64,13 @@ const bill = definePage({
     obj: {} as Rec,
     list: [] as Rec[],
     PerformanceList: [] as PerformanceList,
-    images: [] as Rec[],
     car_number: '',
     plates: [] as string[],
     /** the plate drop-down's options, made once: a fresh list each render would redraw it forever */
     plateOptions: [] as { text: string; value: string }[],
-    url: '',
     vehicle: false,
     royaltyOnListPrice: true,
     payment_method_open: false,
-    timeShow: false,
-    timeColumns: [] as { text: string; value: string }[][],
-    /** the picker's selection when it opens: the sale time shown */
-    timeValues: [] as string[],
     booking: 'open' as Booking,
     /** the customer has paid by scan: whatever happens to the booking, no second charge */
     scanSettled: false,
@@ -119,12 +113,6 @@ const bill = definePage({
   },
 
   methods: {
-    async loadQr(id: unknown): Promise<void> {
-      const res = await api.susersvusersv({ id: text(id) })
-      if (!this.$alive || !res || res.code < 0) return
-      this.url = text(asRec(res.data).url)
-    },
-
     // ------------------------------------------------------------ pricing
 
     /** Applies a priced bill (also called by the coupon and full-reduction pickers). */
@@ -225,25 +213,6 @@ const bill = definePage({
       void nav.navigateTo(buildUrl(PICKERS.activity, { type: 1, list, infoIds: this.info, obj: this.offerBase() }))
     },
 
-    openPhotos(): void {
-      void nav.navigateTo(buildUrl(PICKERS.photos, { images: this.images }))
-    },
-
-    selectTime(): void {
-      if (allMenu('Ctime') === -1) {
-        Toast()
-        return
-      }
-      this.timeColumns = saleTimeColumns(geDAtay(), geDAtaymTime())
-      this.timeValues = saleTimeValues(this.info.created_at, this.timeColumns)
-      this.timeShow = true
-    },
-
-    onTimeConfirm(values: string[]): void {
-      this.info.created_at = saleTimeFromColumns(values)
-      this.timeShow = false
-    },
-
     onPlateChange(plate: string): void {
       this.car_number = plate
     },
@@ -251,10 +220,6 @@ const bill = definePage({
     dial(): void {
       const phone = text(this.orderOBj.mobile)
       if (phone) platform().runtime.dial(phone)
-    },
-
-    previewQr(): void {
-      if (this.url) lookImg(this.url, this.url)
     },
 
     // ------------------------------------------------------------ what the screen shows
@@ -288,12 +253,6 @@ const bill = definePage({
     },
     orderStaffText(): string {
       return staffNames(this.PerformanceList)
-    },
-    lineStaff(line: Rec): string {
-      return lineStaffText(line)
-    },
-    formerPrice(line: Rec): boolean {
-      return !isBlank(line.old_price) && money(line.old_price) !== money(line.price)
     },
     otherPayShown(): boolean {
       return showsOtherPay(this.info)

@@ -1,0 +1,348 @@
+// @ts-check
+// Checkout without a card: the pricing of a member bill (level prices, the member's coupons,
+// the store's full-reduction activities and reward money) and of a walk-in bill (activities
+// only), and the two bookings, saved beside the other sales so that `/log/infoPc` prints them.
+import { ok, refuse } from './envelope.mjs'
+import { cents, parseJson, records } from './fields.mjs'
+import { membersOf } from './calls-members.mjs'
+import { ACTIVITIES, CATALOGUE, LEVEL_RATES, salesOf } from './calls-sale.mjs'
+
+/** @typedef {import('./types.mjs').Handler} Handler */
+/** @typedef {import('./types.mjs').DemoStore} DemoStore */
+/** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
+/**
+ * A coupon a member holds. Money in whole cents; `product_id` names the gift or the
+ * special-price product.
+ * @typedef {{ id: number, users_id: number, type: 1 | 2 | 3 | 4, name: string, full?: number, reduce?: number,
+ *   discount?: number, bargain_price?: number, product_id?: number, validity: number }} HeldCoupon
+ * @typedef {{ id: number, name: string, image: string, attr_name: string, price: string, old_price: string,
+ *   number: number, type: number, unit: number, oldUnit: number }} Line
+ * @typedef {{ id: number, full: number, minus: number }} Activity
+ */
+
+const NO_CHOICE = 'xxxx'
+const DAY = 86400
+
+/** The coupons the demo members hold (王小明 1, 张伟 3, 陈静 4). */
+/** @type {HeldCoupon[]} */
+const COUPONS = [
+  { id: 11, users_id: 1, type: 1, name: '满100减15', full: 10000, reduce: 1500, validity: 30 },
+  { id: 12, users_id: 1, type: 3, name: '9折券', discount: 90, validity: 30 },
+  { id: 13, users_id: 1, type: 2, name: '修眉礼品券', product_id: 6, validity: 60 },
+  { id: 14, users_id: 1, type: 4, name: '洗剪吹特价券', bargain_price: 3900, product_id: 1, validity: 60 },
+  { id: 15, users_id: 1, type: 4, name: '洗剪吹特价券', bargain_price: 4900, product_id: 1, validity: 60 },
+  { id: 31, users_id: 3, type: 1, name: '满50减5', full: 5000, reduce: 500, validity: 15 },
+  { id: 41, users_id: 4, type: 3, name: '85折券', discount: 85, validity: 90 },
+  { id: 42, users_id: 4, type: 1, name: '满200减30', full: 20000, reduce: 3000, validity: 90 },
+  { id: 43, users_id: 4, type: 2, name: '洗发水礼品券', product_id: 101, validity: 90 },
+]
+
+/** Coupons still unused, per demo store. */
+/** @type {WeakMap<DemoStore, HeldCoupon[]>} */
+const walletByStore = new WeakMap()
+
+/** @param {DemoStore} store */
+function walletOf(store) {
+  let w = walletByStore.get(store)
+  if (!w) walletByStore.set(store, (w = COUPONS.map((c) => ({ ...c }))))
+  return w
+}
+
+const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
+
+/** @param {string | undefined} v */
+function whole(v) {
+  const n = Number(v)
+  return v !== undefined && String(v).trim() !== '' && Number.isInteger(n) ? n : null
+}
+
+/** Ids of a comma-joined text, the no-choice marker and blanks dropped. @param {string | undefined} v */
+const idList = (v) =>
+  String(v ?? '')
+    .split(',')
+    .map((s) => s.trim())
+    .filter((s) => s !== '' && s !== NO_CHOICE)
+    .map(Number)
+
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
+/** @param {Date} d */
+const localTime = (d) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+
+const productName = (/** @type {number | undefined} */ id) => CATALOGUE.find((p) => p.id === id)?.name ?? ''
+
+/** A coupon as the pricing replies list it. @param {HeldCoupon} c */
+function couponRecord(c) {
+  const named = c.product_id ? [{ product: { name: productName(c.product_id) } }] : []
+  return {
+    id: c.id,
+    type: c.type,
+    name: c.name,
+    full: c.full === undefined ? undefined : yuan(c.full),
+    reduce: c.reduce === undefined ? undefined : yuan(c.reduce),
+    discount: c.discount,
+    product_use: c.type === 3 ? 2 : undefined,
+    bargain_price: c.bargain_price === undefined ? undefined : yuan(c.bargain_price),
+    products: named,
+    coupon_product: c.type === 4 ? { product: { name: productName(c.product_id) } } : undefined,
+    validity: c.validity,
+  }
+}
+
+/** An activity as the replies list it: running since a month, for two more. @param {Activity} a */
+function activityRecord(a) {
+  const now = Math.floor(Date.now() / 1000)
+  return { id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: now - 30 * DAY, end_time: now + 60 * DAY }
+}
+
+/**
+ * The activity taken: the best usable one when the field is empty (the server's choice), none
+ * for the marker or an unknown id.
+ * @param {Activity[]} usable @param {string} asked
+ */
+function chooseActivity(usable, asked) {
+  if (asked === '') return usable.reduce((best, a) => (!best || a.minus > best.minus ? a : best), /** @type {Activity | undefined} */ (undefined))
+  if (asked === NO_CHOICE) return undefined
+  return usable.find((a) => a.id === Number(asked))
+}
+
+/**
+ * Bill lines from the sent products: the first pricing at the member's level price, later ones
+ * at the price sent.
+ * @param {unknown} sent @param {number} rate @param {boolean} first
+ * @returns {Line[] | null}
+ */
+function billLines(sent, rate, first) {
+  /** @type {Line[]} */
+  const lines = []
+  for (const s of records(sent)) {
+    const p = CATALOGUE.find((x) => x.id === Number(s.id))
+    const number = Number(s.number)
+    if (!p || !Number.isFinite(number) || number < 0) return null
+    const unit = first ? Math.round((p.price * rate) / 100) : cents(s.price)
+    lines.push({ id: p.id, name: p.name, image: '', attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price), number, type: p.type, unit, oldUnit: p.price })
+  }
+  return lines
+}
+
+/**
+ * The member bill priced. `booking` reads empty ids as no choice, since a booking sends empty
+ * text in place of the markers.
+ * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields @param {boolean} booking
+ */
+function priceMemberBill(store, storeId, fields, booking) {
+  const data = membersOf(store, storeId)
+  const m = data.members.find((x) => x.id === whole(fields.users_id) && x.is_delete === 0)
+  if (!m) return { refused: '会员不存在' }
+  const first = whole(fields.calculate) === 1
+  const rate = /** @type {Record<number, number>} */ (LEVEL_RATES)[m.level_id] ?? 100
+  const lines = billLines(parseJson(fields.products), rate, first)
+  if (!lines) return { refused: '商品不存在' }
+  const amountOnly = lines.length === 0
+  if (amountOnly && !(cents(fields.money) > 0)) return { refused: '请选择商品或输入金额' }
+  const oldTotal = amountOnly ? cents(fields.money) : lines.reduce((s, l) => s + Math.round(l.oldUnit * l.number), 0)
+  const levelTotal = amountOnly ? oldTotal : lines.reduce((s, l) => s + Math.round(l.unit * l.number), 0)
+  const field = (/** @type {string} */ k) => {
+    const v = fields[k] ?? ''
+    return booking && v === '' ? NO_CHOICE : v
+  }
+  const held = walletOf(store).filter((c) => c.users_id === m.id)
+  const lineOf = (/** @type {number | undefined} */ pid) => lines.find((l) => l.id === pid && l.number > 0)
+  let rest = levelTotal
+
+  // gift coupons: each takes one unit of its product off
+  const giftUsable = held.filter((c) => c.type === 2 && lineOf(c.product_id))
+  const giftAsked = field('coupon_gift_ids')
+  const gifts = giftAsked === '' ? giftUsable : giftUsable.filter((c) => idList(giftAsked).includes(c.id))
+  for (const g of gifts) rest -= lineOf(g.product_id)?.unit ?? 0
+
+  // special-price coupons, one group per product: one unit at the coupon's price
+  const groups = [...new Set(held.filter((c) => c.type === 4 && lineOf(c.product_id)).map((c) => c.product_id))].map((pid) =>
+    held.filter((c) => c.type === 4 && c.product_id === pid),
+  )
+  const bargainAsked = field('coupon_bargain_price_ids')
+  /** @type {HeldCoupon[]} */
+  const bargains = []
+  for (const group of groups) {
+    const saving = (/** @type {HeldCoupon} */ c) => Math.max(0, (lineOf(c.product_id)?.unit ?? 0) - (c.bargain_price ?? 0))
+    const pick =
+      bargainAsked === ''
+        ? group.reduce((best, c) => (!best || saving(c) > saving(best) ? c : best), /** @type {HeldCoupon | undefined} */ (undefined))
+        : group.find((c) => idList(bargainAsked).includes(c.id))
+    if (pick) {
+      bargains.push(pick)
+      rest -= saving(pick)
+    }
+  }
+  rest = Math.max(0, rest)
+
+  // one discount or full-reduction coupon in all
+  const discountUsable = held.filter((c) => c.type === 3)
+  const fullMinusUsable = held.filter((c) => c.type === 1 && (c.full ?? 0) <= rest)
+  const discountAsked = field('coupon_discount_id')
+  const fullMinusAsked = field('coupon_full_minus_id')
+  const offOf = (/** @type {HeldCoupon} */ c) => (c.type === 3 ? rest - Math.round((rest * (c.discount ?? 100)) / 100) : (c.reduce ?? 0))
+  /** @type {HeldCoupon | undefined} */
+  let coupon = discountUsable.find((c) => String(c.id) === discountAsked) ?? fullMinusUsable.find((c) => String(c.id) === fullMinusAsked)
+  if (!coupon && discountAsked === '' && fullMinusAsked === '') {
+    coupon = [...discountUsable, ...fullMinusUsable].reduce((best, c) => (!best || offOf(c) > offOf(best) ? c : best), /** @type {HeldCoupon | undefined} */ (undefined))
+  }
+  if (coupon) rest = Math.max(0, rest - offOf(coupon))
+
+  const usable = ACTIVITIES.filter((a) => a.full <= rest)
+  const activity = chooseActivity(usable, field('full_minus_id'))
+  if (activity) rest = Math.max(0, rest - activity.minus)
+
+  // the reward money is used unless the cashier turned it off
+  const rewardOn = (fields.money_reward_switch ?? '') === '' ? !booking : whole(fields.money_reward_switch) === 1
+  const reward = rewardOn ? Math.min(m.money_reward, rest) : 0
+  const due = rest - reward
+  return {
+    member: m,
+    lines,
+    used: { gifts, bargains, coupon, activity, reward, due, oldTotal, levelTotal },
+    priced: {
+      product: lines.map(({ unit: _u, oldUnit: _o, ...l }) => l),
+      old_total: yuan(oldTotal),
+      total_real: yuan(due),
+      level_price: yuan(levelTotal),
+      full_minus: usable.map(activityRecord),
+      full_minus_use_id: activity ? activity.id : 0,
+      coupon_gift_canuse: giftUsable.map(couponRecord),
+      coupon_gift_use_ids: gifts.map((c) => c.id),
+      coupon_bargain_price_canuse: groups.map((g) => g.map(couponRecord)),
+      coupon_bargain_price_use_ids: bargains.length ? bargains.map((c) => c.id) : groups.length ? [NO_CHOICE] : [],
+      coupon_discount_canuse: discountUsable.map(couponRecord),
+      coupon_discount_price_use_id: coupon?.type === 3 ? coupon.id : '',
+      coupon_full_minus_canuse: fullMinusUsable.map(couponRecord),
+      coupon_full_minus_use_id: coupon?.type === 1 ? coupon.id : '',
+      total_money_reward: yuan(m.money_reward),
+      money_reward: yuan(reward),
+    },
+  }
+}
+
+/** @param {unknown} v */
+const paymentsOf = (v) => records(parseJson(typeof v === 'string' ? v : undefined)).map((p) => ({ payment_id: Number(p.id), money: String(p.money ?? '') }))
+
+/** @param {Line[]} lines */
+const receiptLines = (lines) =>
+  lines.map((l) => ({ product_id: l.id, product: { name: l.name }, use_number: l.number, old_product_price: l.old_price, price: l.price }))
+
+/** @type {Handler} */
+function consumealldiscount({ fields, store, session }) {
+  const bill = priceMemberBill(store, session.storeId, fields, false)
+  if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
+  return ok({ data: bill.priced }, '获取成功')
+}
+
+/** @type {Handler} */
+function recordconsumeall({ fields, store, session }) {
+  const bill = priceMemberBill(store, session.storeId, fields, true)
+  if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
+  const { member: m, used } = bill
+  const discount = Math.max(0, cents(fields.discount))
+  const collect = Math.max(0, used.due - discount)
+  const spent = [...used.gifts, ...used.bargains, ...(used.coupon ? [used.coupon] : [])]
+  const wallet = walletOf(store)
+  for (const c of spent) wallet.splice(wallet.indexOf(c), 1)
+  m.money_reward -= used.reward
+  m.consume += collect
+  m.coupon_number = Math.max(0, m.coupon_number - spent.length)
+  m.last_consume_at = Math.floor(Date.now() / 1000)
+
+  const sales = salesOf(store)
+  const id = sales.next++
+  sales.records.set(id, {
+    id,
+    type: 4,
+    users_id: m.id,
+    user: { id: m.id, name: m.name, integral: m.integral, mobile: m.mobile },
+    money: yuan(used.oldTotal),
+    real_collect: yuan(collect),
+    use_balance: 0,
+    pay_method: paymentsOf(fields.payment_method),
+    level_radio_price: yuan(Math.max(0, used.oldTotal - used.levelTotal)),
+    full_minus_info: used.activity ? { full: yuan(used.activity.full), minus: yuan(used.activity.minus) } : [],
+    coupon: spent.map((c) => ({ users_coupon_name: c.name, discount: c.type === 3 ? String(c.discount ?? '') : c.reduce ? yuan(c.reduce) : '' })),
+    commission: records(parseJson(fields.staff_arr ?? fields.staff_arr_all)),
+    product: receiptLines(bill.lines),
+    money_reward: yuan(used.reward),
+    discount: yuan(discount),
+    remark: fields.remark ?? '',
+    images: fields.images ?? '',
+    car_number: fields.car_number ?? '',
+    created_at: fields.created_at || localTime(new Date()),
+  })
+  return ok({ id }, '消费成功')
+}
+
+/** The walk-in bill: the best activity the total reaches. @param {number} total */
+function priceWalkIn(total) {
+  const usable = ACTIVITIES.filter((a) => a.full <= total)
+  const best = chooseActivity(usable, '')
+  return { usable, best }
+}
+
+/** @type {Handler} */
+function recordconsumefastdiscount({ fields }) {
+  const total = cents(fields.money)
+  if (!(total > 0)) return refuse('请输入消费金额')
+  const { usable, best } = priceWalkIn(total)
+  return ok(
+    {
+      total_price: yuan(Math.max(0, total - (best ? best.minus : 0))),
+      max_id: best ? best.id : 0,
+      max_discount: yuan(best ? best.minus : 0),
+      full_minus: usable.map(activityRecord),
+    },
+    '获取成功',
+  )
+}
+
+/** @type {Handler} */
+function recordconsumefast({ fields, store }) {
+  const lines = billLines(parseJson(fields.products), 100, false)
+  if (!lines) return refuse('商品不存在')
+  const total = lines.length ? lines.reduce((s, l) => s + Math.round(l.unit * l.number), 0) : cents(fields.money)
+  if (!(total > 0) && lines.length === 0) return refuse('请输入消费金额')
+  const asked = fields.full_minus_id ?? ''
+  const activity = asked === '' ? undefined : ACTIVITIES.find((a) => a.id === Number(asked) && a.full <= total)
+  const discount = Math.max(0, cents(fields.discount))
+  const collect = Math.max(0, total - (activity ? activity.minus : 0) - discount)
+
+  const sales = salesOf(store)
+  const id = sales.next++
+  sales.records.set(id, {
+    id,
+    type: 5,
+    users_id: 0,
+    user: [],
+    total: yuan(total),
+    money: yuan(total),
+    real_collect: yuan(collect),
+    use_balance: 0,
+    pay_method: paymentsOf(fields.payment_method),
+    full_minus_info: activity ? { full: yuan(activity.full), minus: yuan(activity.minus) } : [],
+    commission: records(parseJson(fields.staff_arr ?? fields.staff_arr_all)),
+    product: receiptLines(lines),
+    discount: yuan(discount),
+    money_reward: '0.00',
+    remark: fields.remark ?? '',
+    created_at: fields.created_at || localTime(new Date()),
+  })
+  return ok({ id }, '消费成功')
+}
+
+/** The coupons a member still holds, for tests. @param {DemoStore} store @param {number} usersId */
+export function heldCoupons(store, usersId) {
+  return walletOf(store).filter((c) => c.users_id === usersId).map((c) => c.id)
+}
+
+/** @type {Record<string, Handler>} */
+export const checkoutRoutes = {
+  '/users/record/consume/all/discount': consumealldiscount,
+  '/users/record/consume/all': recordconsumeall,
+  '/users/record/consume/fast/discount': recordconsumefastdiscount,
+  '/users/record/consume/fast': recordconsumefast,
+}

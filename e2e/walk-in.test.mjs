@@ -1,0 +1,83 @@
+// @ts-check
+// A walk-in sale through the real screens: a typed amount that reaches a full-reduction
+// activity, paid in cash, booked and printed.
+import { after, before, describe, it } from 'node:test'
+import assert from 'node:assert/strict'
+import { startE2e, login } from './lib.mjs'
+import { fakePrinter, receiptText } from './fake-printer.mjs'
+import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
+
+describe('a walk-in sale', () => {
+  /** @type {Awaited<ReturnType<typeof startE2e>>} */
+  let e
+  before(async () => {
+    e = await startE2e({ initScript: fakePrinter })
+  })
+  after(async () => {
+    await e?.close()
+  })
+
+  it('sells a typed amount with the store\'s full reduction, paid in cash, and prints the receipt', async () => {
+    const page = e.page
+    await page.goto(e.baseURL)
+    await login(page, demo.adminAccount, demo.adminPassword)
+    await page.waitForURL(/pages\/workbench\/workbench/)
+
+    // bind the printer first, as a shop does once
+    await page.getByText('个人中心', { exact: true }).click()
+    await page.getByText('打印设置', { exact: true }).click()
+    await page.getByText('选择打印机').click()
+    await page.getByRole('option', { name: /Printer-58/ }).click()
+    await page.getByRole('button', { name: '连接', exact: true }).click()
+    await page.locator('.van-cell', { hasText: '选择打印机' }).getByText('Printer-58').waitFor()
+    await page.getByRole('button', { name: '保存' }).click()
+    await page.getByText('保存成功').waitFor()
+    await page.goBack()
+    await page.getByText('工作台', { exact: true }).click()
+
+    // 120 yuan, no goods, no member
+    await page.getByText('散客消费', { exact: true }).first().click()
+    await page.waitForURL(/unbuckledCard\/unbuckledCard/)
+    await page.locator('.checkout .product').first().waitFor()
+    await page.getByPlaceholder('输入消费金额').fill('120')
+    await page.locator('.checkout .total').getByText('￥120').waitFor()
+    await page.getByRole('button', { name: '确定', exact: true }).click()
+    await page.waitForURL(/unbuckledCard\/unbuckled\?/)
+
+    // the server took 满100减10 off
+    const bill = page.locator('.walk-in')
+    await bill.locator('.van-cell', { hasText: '店铺满减' }).getByText('满100减10').waitFor()
+    await bill.locator('.van-cell', { hasText: '总金额' }).getByText('￥120.00').waitFor()
+    await bill.locator('.footer').getByText('￥110.00').waitFor()
+
+    // cash
+    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
+    await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
+    await page.locator('.payment-popup').getByRole('button', { name: '确定' }).click()
+    await bill.locator('.van-cell', { hasText: '支付方式' }).getByText('现金:110.00元').waitFor()
+
+    const ticket = bill.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
+    if ((await ticket.getAttribute('aria-checked')) !== 'true') await ticket.click()
+    assert.equal(await ticket.getAttribute('aria-checked'), 'true')
+
+    const before = bookedSales(e.store).length
+    await bill.getByRole('button', { name: '确定已付款' }).click()
+    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+
+    const sales = bookedSales(e.store)
+    assert.equal(sales.length, before + 1, 'one booking reached the server')
+    const sale = /** @type {Record<string, any>} */ (sales.at(-1))
+    assert.equal(sale.type, 5)
+    assert.equal(sale.total, '120.00')
+    assert.equal(sale.real_collect, '110.00')
+    assert.deepEqual(sale.pay_method, [{ payment_id: 4, money: '110.00' }])
+    assert.deepEqual(sale.full_minus_info, { full: '100.00', minus: '10.00' })
+
+    const printer = await page.evaluate(() => /** @type {any} */ (window).__printer)
+    const text = receiptText(printer.printed).join('\n')
+    assert.match(text, /110\.00/)
+    assert.match(text, /满100\.00减10\.00/)
+    assert.match(text, /现金/)
+  })
+})

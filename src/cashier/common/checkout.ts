@@ -1,0 +1,343 @@
+import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
+import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
+import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList } from './commission'
+import { paymentMethodField, type PaymentEntry } from './payment-methods'
+import { NO_CHOICE, isChosenId } from './value-buckle'
+
+// Checkout without a card: the cart of the entry page, the member bill's offer record and its
+// pricing requests, the walk-in bill's full-reduction figures, and the two bookings. The server
+// prices; the client subtracts only the manual discount, in cents, never below 0.00.
+
+export { NO_CHOICE, isChosenId }
+
+/** The walk-in bill's id for "no full-reduction activity". */
+export const NO_ACTIVITY = 9999999999
+
+// ---------------------------------------------------------------- entry page
+
+export interface CartRow extends Rec {
+  id: number | string
+  price?: unknown
+  /** the quantity chosen: a number, or the text typed into the row */
+  number: number | string
+}
+
+/** Bill total of the cart, in cents. */
+export function cartCents(cart: readonly CartRow[]): number {
+  return cart.reduce((acc, e) => acc + timesCents(toCents(e.price), num(e.number)), 0)
+}
+
+/** Total quantity of the cart; typed decimals add up exactly. */
+export function cartCount(cart: readonly CartRow[]): number {
+  return sumCents(cart.map((e) => num(e.number))) / 100
+}
+
+/**
+ * Bill lines of the cart. With `perUnit` (`goods_number_switch`) an entry of quantity N gives
+ * ceil(N) lines of quantity 1.
+ */
+export function checkoutLines<T>(cart: readonly CartRow[], perUnit: boolean, line: (entry: CartRow, number: number) => T): T[] {
+  const out: T[] = []
+  for (const entry of cart) {
+    const count = num(entry.number)
+    if (!(count > 0)) continue
+    if (!perUnit) {
+      out.push(line(entry, count))
+      continue
+    }
+    for (let i = 0; i < Math.ceil(count); i++) out.push(line(entry, 1))
+  }
+  return out
+}
+
+// ---------------------------------------------------------------- offers
+
+/** "满100减10": both figures as plain numbers, without trailing zeros. */
+export function activityName(full: unknown, minus: unknown): string {
+  return '满' + plainNumber(full) + '减' + plainNumber(minus)
+}
+
+/** 100.00 → "100", 8.50 → "8.5"; text that is no number stays as it is. */
+export function plainNumber(v: unknown): string {
+  const n = Number(v)
+  if (isBlank(v) || !Number.isFinite(n)) return text(v)
+  return String(n)
+}
+
+/** Copies of the entries, `check` set on those whose id is among `ids`. */
+export function markChecked(list: unknown, ids: readonly unknown[]): Rec[] {
+  const wanted = new Set(ids.filter((id) => !isBlank(id)).map(String))
+  return asList(list)
+    .filter(isRec)
+    .map((e) => ({ ...e, check: wanted.has(String(e.id)) }))
+}
+
+/** A comma-joined id text; a single value as it is, an empty list as empty text. */
+export function joinIds(v: unknown): string {
+  if (Array.isArray(v)) return v.map(text).join(',')
+  return text(v)
+}
+
+// ---------------------------------------------------------------- coupon rows
+
+export interface CouponRow {
+  badge: string
+  figure: string
+  /** the unit after the figure: "元", "张", "折", "元购" */
+  unit: string
+  text: string
+  /** "领取后N天内可用", empty for a kind the pickers do not know */
+  tip: string
+}
+
+/** What a coupon row shows; `special` is the special-price picker, which names `coupon_product`. */
+export function couponRow(c: Rec, special = false): CouponRow {
+  const tip = '领取后' + plainNumber(c.validity) + '天内可用'
+  const products = asList(c.products).filter(isRec)
+  const firstName = (): string => text(asRec(products[0]?.product).name)
+  switch (num(c.type)) {
+    case 1:
+      return { badge: '满减券', figure: '￥' + plainNumber(c.reduce), unit: '元', text: activityName(c.full, c.reduce), tip }
+    case 2:
+      return { badge: '礼品券', figure: '1', unit: '张', text: products.map((p) => ' ' + text(asRec(p.product).name)).join(''), tip }
+    case 3:
+      return { badge: '折扣券', figure: plainNumber(num(c.discount) / 10), unit: '折', text: ' 全部商品 ', tip }
+    case 4: {
+      const named = special && isRec(c.coupon_product) ? text(asRec(c.coupon_product.product).name) : products.length ? firstName() : ''
+      return { badge: '特价券', figure: plainNumber(c.bargain_price), unit: '元购', text: named, tip }
+    }
+    default:
+      return { badge: '满减券', figure: '', unit: '', text: '', tip: '' }
+  }
+}
+
+function asRec(v: unknown): Rec {
+  return isRec(v) ? v : {}
+}
+
+/** Ids of the ticked entries, in list order, joined by ","; "xxxx" when none is ticked. */
+export function tickedIds(list: readonly Rec[]): string {
+  const ids = list.filter((c) => c.check === true).map((c) => text(c.id))
+  return ids.length ? ids.join(',') : NO_CHOICE
+}
+
+/**
+ * The discount / full-reduction choice of the two coupon pickers: groups [discount, full
+ * reduction], looked at in `order`; the group looked at last decides.
+ */
+export function couponChoice(groups: readonly (readonly Rec[])[], order: readonly (0 | 1)[]): { coupon_discount_id: string; coupon_full_minus_id: string } {
+  const choice = { coupon_discount_id: '', coupon_full_minus_id: NO_CHOICE }
+  for (const g of order) {
+    const ticked = (groups[g] ?? []).find((c) => c.check === true)
+    if (!ticked) continue
+    if (g === 0) Object.assign(choice, { coupon_discount_id: text(ticked.id), coupon_full_minus_id: '' })
+    else Object.assign(choice, { coupon_full_minus_id: text(ticked.id), coupon_discount_id: '' })
+  }
+  return choice
+}
+
+// ---------------------------------------------------------------- member bill
+
+/** The member bill's offer record, sent with every pricing and with the booking. */
+export interface OfferIds extends Rec {
+  users_id: string
+  money: unknown
+  products: string
+  coupon_gift_ids: unknown[]
+  coupon_bargain_price_ids: unknown[]
+  coupon_discount_id: unknown
+  coupon_full_minus_id: unknown
+  full_minus_id: unknown
+  money_reward_switch: 0 | 1
+  moneytoatladdd: 0
+}
+
+export function emptyOfferIds(): OfferIds {
+  return {
+    users_id: '',
+    money: '',
+    products: '[]',
+    coupon_gift_ids: [],
+    coupon_bargain_price_ids: [],
+    coupon_discount_id: '',
+    coupon_full_minus_id: '',
+    full_minus_id: '',
+    money_reward_switch: 0,
+    moneytoatladdd: 0,
+  }
+}
+
+/** The member bill as one pricing leaves it. */
+export interface MemberOffers {
+  /** activities with `check` on the applied one */
+  activities: Rec[]
+  activityName: string
+  gifts: Rec[]
+  bargainGroups: Rec[][]
+  discounts: Rec[]
+  fullMinus: Rec[]
+  total_money_reward: unknown
+  money_reward: unknown
+  rewardOn: boolean
+  /** `total_real`, the priced amount */
+  priced: unknown
+}
+
+/** Lays a `PricedMemberBill` into the offer record and reads what the page shows of it. */
+export function applyMemberPricing(ids: OfferIds, p: Rec): MemberOffers {
+  let name = ''
+  const usedActivity = text(p.full_minus_use_id)
+  const activities = asList(p.full_minus)
+    .filter(isRec)
+    .map((a) => {
+      const on = !isBlank(a.id) && String(a.id) === usedActivity
+      if (on) name = activityName(a.full, a.minus)
+      return { ...a, check: on }
+    })
+  const rewardOn = toCents(p.money_reward) > 0
+  ids.money_reward_switch = rewardOn ? 1 : 0
+  ids.coupon_gift_ids = asList<unknown>(p.coupon_gift_use_ids)
+  ids.coupon_bargain_price_ids = asList<unknown>(p.coupon_bargain_price_use_ids).filter((id) => String(id) !== NO_CHOICE)
+  ids.coupon_discount_id = isBlank(p.coupon_discount_price_use_id) ? '' : p.coupon_discount_price_use_id
+  const fullMinus = asList(p.coupon_full_minus_canuse).filter(isRec)
+  if (fullMinus.length > 0) {
+    if (!isBlank(p.coupon_full_minus_use_id)) ids.coupon_full_minus_id = p.coupon_full_minus_use_id
+    else ids.coupon_full_minus_id = isBlank(p.coupon_discount_price_use_id) ? NO_CHOICE : ''
+  } else ids.coupon_full_minus_id = ''
+  if (activities.length > 0) ids.full_minus_id = num(p.full_minus_use_id) === 0 ? NO_CHOICE : p.full_minus_use_id
+  else ids.full_minus_id = ''
+  ids.money = p.old_total
+  return {
+    activities,
+    activityName: name,
+    gifts: asList(p.coupon_gift_canuse).filter(isRec),
+    bargainGroups: asList<unknown>(p.coupon_bargain_price_canuse).map((g) => asList(g).filter(isRec)),
+    discounts: asList(p.coupon_discount_canuse).filter(isRec),
+    fullMinus,
+    total_money_reward: p.total_money_reward,
+    money_reward: p.money_reward,
+    rewardOn,
+    priced: p.total_real,
+  }
+}
+
+/** The lines as the pricing wants them. */
+export function memberPricingLines(lines: readonly Rec[]): string {
+  return JSON.stringify(lines.map((l) => ({ number: l.number, id: l.id, price: l.price })))
+}
+
+/** A pricing request of the member bill: every offer field, lists as comma-joined ids. */
+export function memberPricingFields(ids: OfferIds, lines: readonly Rec[], rewardOn: boolean): Record<string, string | number> {
+  const out: Record<string, string | number> = {}
+  for (const [k, v] of Object.entries(ids)) out[k] = Array.isArray(v) ? joinIds(v) : text(v)
+  out.money_reward_switch = rewardOn ? 1 : 0
+  out.products = memberPricingLines(lines)
+  return out
+}
+
+/** The gift row's count: the applied ids, 0 when the only one is "xxxx". */
+export function giftCount(ids: readonly unknown[]): number {
+  if (ids.length === 1 && String(ids[0]) === NO_CHOICE) return 0
+  return ids.length
+}
+
+/** The coupon row's text of the member bill. */
+export function memberCouponText(ids: OfferIds): string {
+  if (isChosenId(ids.coupon_discount_id)) return '已使用：一张折扣券'
+  if (isChosenId(ids.coupon_full_minus_id)) return '已使用：一张满减券'
+  return ''
+}
+
+/**
+ * The amount due after a manual discount, in cents, or null when the discount is more than the
+ * priced amount (the page refuses it). Empty text subtracts nothing.
+ */
+export function dueAfterDiscount(priced: unknown, discount: unknown): number | null {
+  const due = toCents(priced) - toCents(discount)
+  return due < 0 ? null : due
+}
+
+export interface MemberBooking {
+  ids: OfferIds
+  lines: readonly Rec[]
+  orderStaff: PerformanceList
+  onListPrice: boolean
+  /** the amount due, two-decimal text */
+  due: string
+  discount: unknown
+  payments: readonly PaymentEntry[]
+  saleTime: string
+  remark: string
+  plate: string | null
+  photos: readonly Rec[]
+}
+
+/** Markers become empty text in a booking. */
+function bookedId(v: unknown): string {
+  const t = joinIds(v)
+  return t === NO_CHOICE ? '' : t
+}
+
+/** The form of `recordconsumeall`. */
+export function memberBookingFields(b: MemberBooking): Record<string, string | number> {
+  const withLines = b.lines.length > 0
+  const fields: Record<string, string | number> = {
+    users_id: text(b.ids.users_id),
+    products: JSON.stringify(b.lines.map((l) => ({ id: l.id, number: l.number, price: l.price, staff: asList(l.staff).map((s) => s.id) }))),
+    money: withLines ? b.due : centsToText(toCents(b.ids.money)),
+    discount: text(b.discount),
+    payment_method: paymentMethodField(b.payments),
+    coupon_gift_ids: bookedId(b.ids.coupon_gift_ids),
+    coupon_bargain_price_ids: bookedId(b.ids.coupon_bargain_price_ids),
+    coupon_discount_id: text(b.ids.coupon_discount_id),
+    coupon_full_minus_id: bookedId(b.ids.coupon_full_minus_id),
+    full_minus_id: bookedId(b.ids.full_minus_id),
+    money_reward_switch: b.ids.money_reward_switch,
+    moneytoatladdd: 0,
+    created_at: b.saleTime,
+    remark: b.remark,
+    order_no: '',
+  }
+  if (withLines) fields.staff_arr = JSON.stringify(memberBillStaffArr(b.lines, b.onListPrice))
+  else fields.staff_arr_all = JSON.stringify(memberBillStaffArrAll(b.orderStaff))
+  if (b.plate !== null) fields.car_number = b.plate
+  const urls = b.photos.map((p) => text(p.url)).filter((u) => u !== '')
+  if (urls.length > 0) fields.images = urls.join(',')
+  return fields
+}
+
+// ---------------------------------------------------------------- walk-in bill
+
+export interface WalkInBooking {
+  lines: readonly Rec[]
+  orderStaff: PerformanceList
+  total: unknown
+  fullMinusId: unknown
+  discount: unknown
+  payments: readonly PaymentEntry[]
+  saleTime: string
+  remark: string
+}
+
+/** The form of `recordconsumefast`. */
+export function walkInBookingFields(b: WalkInBooking): Record<string, string | number> {
+  const activity = isBlank(b.fullMinusId) || Number(b.fullMinusId) === NO_ACTIVITY ? '' : text(b.fullMinusId)
+  const common = {
+    payment_method: paymentMethodField(b.payments),
+    full_minus_id: activity,
+    discount: text(b.discount),
+    remark: b.remark,
+    order_no: '',
+    created_at: b.saleTime,
+  }
+  if (b.lines.length === 0) {
+    return { staff_arr_all: JSON.stringify(walkInStaffArrAll(b.orderStaff)), ...common, money: text(b.total) }
+  }
+  return {
+    products: JSON.stringify(
+      b.lines.map((l) => ({ id: l.id, number: l.number, price: l.price, price1: l.old_price, staff: asList(l.staff).map((s) => s.id) })),
+    ),
+    staff_arr: JSON.stringify(walkInStaffArr(b.lines)),
+    ...common,
+  }
+}

@@ -1,0 +1,38 @@
+import { definePage } from '@/frame/page'
+import { centsToText, toCents } from '@/frame/common/money'
+import { isBlank, text } from '@/frame/common/values'
+import { activityPickerMixin, handBack } from '@/cashier/common/offer-pickers'
+import { activityName, NO_ACTIVITY } from '@/cashier/common/checkout'
+
+// The walk-in bill's full-reduction picker: it reckons the new amount due itself and writes it
+// into the bill, with the activity's name, id and reduction. No server call.
+
+export default definePage({
+  mixins: [activityPickerMixin],
+  data: () => ({
+    total: '',
+    insufficient_discount: '',
+    dateForm: 'ymdh' as const,
+  }),
+  onLoad(query) {
+    this.total = text(query.total)
+    this.insufficient_discount = text(query.insufficient_discount)
+    const current = text(query.full_minus_id)
+    for (const a of this.list) a.check = !isBlank(a.id) && String(a.id) === current
+  },
+  methods: {
+    confirm(): void {
+      const row = this.marked()
+      const minus = row ? row.minus : 0
+      const due = toCents(this.total) - toCents(minus) - toCents(this.insufficient_discount)
+      handBack(this, (bill) => {
+        const info = bill.info as Record<string, unknown>
+        // an amount due is never below 0.00
+        info.moneytoatl = centsToText(Math.max(0, due))
+        info.insufficient_money = row ? Number(minus) : 0
+        bill.full_minus_name = row ? activityName(row.full, row.minus) : '不参加优惠'
+        bill.full_minus_id = row ? row.id : NO_ACTIVITY
+      })
+    },
+  },
+})

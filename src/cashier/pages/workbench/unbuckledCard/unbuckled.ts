@@ -1,0 +1,258 @@
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
+import { asList, asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { printReceipt } from '@/printing/common/printReceipt'
+import {
+  applyPreviewByPosition,
+  commissionBasePrice,
+  commissionSettings,
+  previewCommission,
+  previewProduct,
+  spreadOrderStaff,
+  staffEntries,
+  type PerformanceList,
+} from '@/cashier/common/commission'
+import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
+import { paymentPopupMixin } from '@/cashier/common/payment-popup'
+import { scanPayMixin } from '@/cashier/common/payment-scan'
+import { billPageMixin } from '@/cashier/common/bill-page'
+import { activityName, NO_ACTIVITY, walkInBookingFields } from '@/cashier/common/checkout'
+import { staffNames } from '@/cashier/common/value-buckle'
+
+// The walk-in bill: no member, no coupons. The server preselects the best full-reduction
+// activity; the cashier may change it, type a discount, name the staff, and pay.
+
+const WORKBENCH = '/pages/workbench/workbench'
+const PICKERS = {
+  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
+  orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
+  line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/Individual',
+  activity: '/pages/workbench/activities/NoUserShopsReducedList',
+}
+
+type Booking = 'open' | 'flight' | 'done'
+
+export default definePage({
+  mixins: [printReceipt, paymentPopupMixin({ mode: 'toggle', totalKind: 'due', loneScan: 'record', marksFollowChoice: true }), scanPayMixin, billPageMixin],
+  data: () => ({
+    list: [] as Rec[],
+    PerformanceList: [] as PerformanceList,
+    /** total, insufficient_discount, insufficient_money, moneytoatl, created_at, remark */
+    info: {} as Rec,
+    preferential: [] as Rec[],
+    full_minus_id: '' as unknown,
+    full_minus_name: '',
+    royaltyOnListPrice: true,
+    booking: 'open' as Booking,
+    /** the customer has paid by scan: whatever the booking does, no second charge */
+    scanSettled: false,
+  }),
+
+  onLoad(query) {
+    this.royaltyOnListPrice = commissionSettings().onListPrice
+    const item = asRec(parseJsonQuery<unknown>(query.item, {}))
+    this.info = {
+      ...this.info,
+      total: text(query.money),
+      insufficient_discount: '',
+      insufficient_money: item.max_discount,
+      moneytoatl: item.total_price,
+      remark: '',
+    }
+    this.applyActivities(item)
+    this.list = asList(parseJsonQuery<unknown>(query.products, []))
+      .filter(isRec)
+      .map((l) => ({ ...l, old_price: l.price, staff: staffEntries(l.staff) }))
+    this.startSaleTime()
+    void this.loadPaymentList()
+  },
+
+  methods: {
+    /** The server's activities of a pricing, its choice ticked and named. */
+    applyActivities(item: Rec): void {
+      this.full_minus_name = ''
+      this.preferential = asList(item.full_minus)
+        .filter(isRec)
+        .map((a) => {
+          const on = !isBlank(a.id) && String(a.id) === text(item.max_id)
+          if (on) this.full_minus_name = activityName(a.full, a.minus)
+          return { ...a, check: on }
+        })
+      this.full_minus_id = item.max_id
+      this.info.insufficient_money = item.max_discount
+    },
+
+    payTotal(): string {
+      return centsToText(Math.max(0, toCents(this.info.moneytoatl)))
+    },
+
+    dueText(): string {
+      return this.payTotal()
+    },
+
+    totalText(): string {
+      return centsToText(toCents(this.info.total))
+    },
+
+    orderStaffText(): string {
+      return staffNames(this.PerformanceList)
+    },
+
+    // ------------------------------------------------------------ figures
+
+    /** "优惠金额": the amount due is the total less the discount and the activity. */
+    onDiscountInput(value: string): void {
+      this.info.insufficient_discount = value
+      const due = toCents(this.info.total) - toCents(value) - toCents(this.info.insufficient_money)
+      if (due < 0) {
+        toast('不可少于0', 2000)
+        this.info.insufficient_discount = 0
+        this.info.moneytoatl = centsToText(Math.max(0, toCents(this.info.total) - toCents(this.info.insufficient_money)))
+        return
+      }
+      this.info.moneytoatl = centsToText(due)
+    },
+
+    /** Re-prices the bill after a line was edited (called by the line picker). */
+    async getdiscount(): Promise<void> {
+      const sum = centsToText(sumCents(this.list.map((l) => centsToText(timesCents(toCents(l.price), l.number)))))
+      const latest = this.$latest('pricing')
+      const res = await api.recordconsumefastdiscount({ money: sum })
+      if (!latest() || !res) return
+      if (res.code < 0) {
+        toast(res.msg, 2000)
+        return
+      }
+      const item = asRec(res.data)
+      this.info.total = sum
+      this.applyActivities(item)
+      if (this.preferential.length === 0) this.full_minus_id = ''
+      const due = toCents(item.total_price) - toCents(this.info.insufficient_discount)
+      if (due < 0) {
+        // the discount cannot take off more than is left to pay
+        this.info.insufficient_discount = centsToText(Math.max(0, toCents(item.total_price)))
+        this.info.moneytoatl = '0.00'
+        return
+      }
+      this.info.moneytoatl = centsToText(due)
+    },
+
+    // ------------------------------------------------------------ staff
+
+    openOrderStaff(): void {
+      if (this.list.length > 0) {
+        void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: this.PerformanceList, type: 977 }))
+        return
+      }
+      void nav.navigateTo(buildUrl(PICKERS.orderStaffNoLines, { cardList: this.PerformanceList, money: this.info.total, type: 2 }))
+    },
+
+    openLine(index: number): void {
+      const line = this.list[index]
+      if (!line) return
+      void nav.navigateTo(buildUrl(PICKERS.line, { cardList: line, intype: index }))
+    },
+
+    /** The order staff into every line, then the commission preview of the lines. */
+    async getorder(): Promise<void> {
+      if (this.PerformanceList.length === 0) return
+      spreadOrderStaff(this.list, this.PerformanceList, 'replace')
+      if (this.list.length === 0) return
+      const products = this.list.map((l) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
+      const latest = this.$latest('preview')
+      const result = await previewCommission({ type: 'fast', products })
+      if (!latest() || !result.ok) return
+      applyPreviewByPosition(this.list, result.lines)
+    },
+
+    // ------------------------------------------------------------ offers
+
+    openActivity(): void {
+      if (isBlank(this.info.insufficient_discount)) this.info.insufficient_discount = 0
+      void nav.navigateTo(
+        buildUrl(PICKERS.activity, {
+          list: this.preferential,
+          total: text(this.info.total),
+          insufficient_discount: text(this.info.insufficient_discount),
+          full_minus_id: isBlank(this.full_minus_id) ? NO_ACTIVITY : text(this.full_minus_id),
+        }),
+      )
+    },
+
+    // ------------------------------------------------------------ payment
+
+    openPayment(): void {
+      this.openPaymentPopup(this.payTotal(), '请先确认消费金额')
+    },
+
+    /** "扫码收款" (scan) or "确定已付款" (plain). */
+    confirm(mode: 'scan' | 'plain'): void {
+      // while a scan payment runs the customer is paying: no second payment or booking
+      if (this.booking !== 'open' || this.scanPayRunning) return
+      if (this.scanSettled) {
+        void this.book([scanPayEntry(this.payTotal())])
+        return
+      }
+      const payments: PaymentEntry[] =
+        mode === 'scan' ? [scanPayEntry(this.payTotal())] : this.chosenPayments.map((e) => ({ id: e.id, money: e.money }))
+      const due = toCents(this.payTotal())
+      if (due > 0 && flagOn(platform().storage.get('payment_method_open')) && paymentSumCents(payments) < due) {
+        toast('当前支付金额小于应收金额', 2000)
+        return
+      }
+      if (mode === 'scan') {
+        void this.collection()
+        return
+      }
+      void this.book(payments)
+    },
+
+    async collection(): Promise<void> {
+      await this.runScanPay({
+        amount: this.payTotal(),
+        onSettled: () => {
+          this.scanSettled = true
+          void this.book([scanPayEntry(this.payTotal())])
+        },
+        refusalDuration: null,
+        failureText: '支付失败，请重新尝试',
+        failureDuration: 2000,
+      })
+    },
+
+    /** Books the sale once; a refusal lets the cashier try again. */
+    async book(payments: PaymentEntry[]): Promise<void> {
+      if (this.booking !== 'open') return
+      this.booking = 'flight'
+      const fields = walkInBookingFields({
+        lines: this.list,
+        orderStaff: this.PerformanceList,
+        total: this.info.total,
+        fullMinusId: this.full_minus_id,
+        discount: this.info.insufficient_discount,
+        payments,
+        saleTime: text(this.info.created_at),
+        remark: text(this.info.remark),
+      })
+      const res = await api.recordconsumefast(fields)
+      if (!res || res.code < 0) {
+        this.booking = 'open'
+        if (res) toast(res.msg, 2000)
+        return
+      }
+      this.booking = 'done'
+      if (this.print_ticket) {
+        const saved = await api.loginfoPc({ id: text(asRec(res.data).id) })
+        this.showPrint(saved && saved.code >= 0 && isRec(saved.data) ? saved.data : undefined, 5)
+        return
+      }
+      toast('消费成功', 1500)
+      this.$timeout(() => void nav.switchTab(WORKBENCH), 1500)
+    },
+  },
+})

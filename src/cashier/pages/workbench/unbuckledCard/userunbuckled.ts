@@ -1,0 +1,387 @@
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { mobile } from '@/frame/common/method'
+import { centsToText, toCents } from '@/frame/common/money'
+import { asList, asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { printReceipt } from '@/printing/common/printReceipt'
+import {
+  applyPreviewByPosition,
+  commissionBasePrice,
+  commissionSettings,
+  previewCommission,
+  previewProduct,
+  spreadOrderStaff,
+  staffEntries,
+  type PerformanceList,
+} from '@/cashier/common/commission'
+import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
+import { paymentPopupMixin } from '@/cashier/common/payment-popup'
+import { scanPayMixin } from '@/cashier/common/payment-scan'
+import { billPageMixin } from '@/cashier/common/bill-page'
+import { memberPlates, staffNames } from '@/cashier/common/value-buckle'
+import {
+  applyMemberPricing,
+  dueAfterDiscount,
+  emptyOfferIds,
+  giftCount,
+  markChecked,
+  memberBookingFields,
+  memberCouponText,
+  memberPricingFields,
+  NO_CHOICE,
+  type OfferIds,
+} from '@/cashier/common/checkout'
+
+// The member bill without card deduction: the server prices the lines, coupons, activity and
+// reward money; the page re-prices after every change, subtracts only the manual discount,
+// and books the sale with its payment.
+
+const WORKBENCH = '/pages/workbench/workbench'
+const PICKERS = {
+  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
+  orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
+  line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/Individual',
+  gifts: '/pages/workbench/coupons/NouserToViewCoupus',
+  bargains: '/pages/workbench/coupons/special',
+  coupons: '/pages/workbench/coupons/NouSerToViewCoupusList',
+  activity: '/pages/workbench/activities/ShopsReducedListsan',
+}
+
+type Mode = 'scan' | 'settled' | 'plain'
+
+// the popup of this bill: ticks turn into the choice; a lone scan-to-pay goes to the scan at once
+const memberBillPopup = paymentPopupMixin({
+  mode: 'toggle',
+  totalKind: 'due',
+  loneScan: 'scan',
+  marksFollowChoice: true,
+  onScanChosen: (page) => (page as unknown as { paymentScanChosen(): void }).paymentScanChosen(),
+})
+
+export default definePage({
+  mixins: [printReceipt, memberBillPopup, scanPayMixin, billPageMixin],
+  data: () => ({
+    orderOBj: {} as Rec,
+    list: [] as Rec[],
+    infoIds: emptyOfferIds() as OfferIds,
+    activities: [] as Rec[],
+    activityName: '',
+    gifts: [] as Rec[],
+    bargainGroups: [] as Rec[][],
+    /** once a pricing offered special-price coupons the row stays */
+    bargainRow: false,
+    discounts: [] as Rec[],
+    fullMinus: [] as Rec[],
+    total_money_reward: '' as unknown,
+    money_reward: '' as unknown,
+    rewardOn: false,
+    /** `total_real` of the last pricing */
+    priced: '0.00' as unknown,
+    level_price: '' as unknown,
+    /** insufficient_discount, moneytoatl, created_at, remark */
+    info: {} as Rec,
+    PerformanceList: [] as PerformanceList,
+    car_number: '',
+    plateOptions: [] as { text: string; value: string }[],
+    vehicle: false,
+    royaltyOnListPrice: true,
+    staffRequired: false,
+    booking: false,
+    booked: false,
+    /** the customer has paid by scan: whatever the booking does, no second charge */
+    scanSettled: false,
+  }),
+
+  onLoad(query) {
+    const storage = platform().storage
+    this.vehicle = Number(storage.get('industry_id')) === 1
+    const settings = commissionSettings()
+    this.royaltyOnListPrice = settings.onListPrice
+    this.staffRequired = settings.staffRequired
+
+    const member = asRec(parseJsonQuery<unknown>(query.orderOBj, {}))
+    this.orderOBj = member
+    void this.loadQr(member.id)
+    this.plateOptions = memberPlates(member).map((p) => ({ text: p, value: p }))
+    this.car_number = !isBlank(query.car_number) ? text(query.car_number) : text(member.car_number)
+
+    this.list = asList(parseJsonQuery<unknown>(query.products, []))
+      .filter(isRec)
+      .map((l) => ({ ...l, staff: staffEntries(l.staff) }))
+    this.infoIds.products = text(query.productsaagweg)
+    this.infoIds.users_id = text(query.users_id)
+    this.infoIds.money = text(query.money)
+
+    const item = asRec(parseJsonQuery<unknown>(query.item, {}))
+    this.info = { ...this.info, insufficient_discount: '', remark: '' }
+    this.applyPricing(item)
+    void this.loadPaymentList({ dropFifth: true, reportFailure: true, preselectFirst: true })
+    this.startSaleTime()
+    this.info.moneytoatl = centsToText(Math.max(0, toCents(item.total_real)))
+    this.level_price = item.level_price
+  },
+
+  methods: {
+    // ------------------------------------------------------------ pricing
+
+    applyPricing(priced: Rec): void {
+      const o = applyMemberPricing(this.infoIds, priced)
+      this.activities = o.activities
+      this.activityName = o.activityName
+      this.gifts = o.gifts
+      this.bargainGroups = o.bargainGroups
+      if (o.bargainGroups.some((g) => g.length > 0)) this.bargainRow = true
+      this.discounts = o.discounts
+      this.fullMinus = o.fullMinus
+      this.total_money_reward = o.total_money_reward
+      this.money_reward = o.money_reward
+      this.rewardOn = o.rewardOn
+      this.priced = o.priced
+      const pricedCents = toCents(o.priced)
+      const discountCents = toCents(this.info.insufficient_discount)
+      if (pricedCents < 0) {
+        toast('优惠金额过大', 2000)
+        this.info.insufficient_discount = 0
+        this.info.moneytoatl = '0.00'
+      } else if (pricedCents < discountCents) {
+        this.info.insufficient_discount = centsToText(pricedCents)
+        this.info.moneytoatl = '0.00'
+      } else {
+        this.info.moneytoatl = centsToText(pricedCents - discountCents)
+      }
+    },
+
+    /** A pricing handed in by the coupon picker; it outdates any re-pricing on its way. */
+    getselt(priced: unknown): void {
+      this.$latest('pricing')
+      this.applyPricing(asRec(priced))
+    },
+
+    async reprice(fields: Record<string, string | number>, afterPicker: boolean): Promise<void> {
+      const latest = this.$latest('pricing')
+      const res = await api.consumealldiscount(fields)
+      if (!latest() || !res) return
+      if (res.code < 0) {
+        toast(res.msg, 2000)
+        return
+      }
+      const priced = asRec(asRec(res.data).data)
+      if (afterPicker && asList(priced.coupon_gift_use_ids).length === 0) priced.coupon_gift_use_ids = [NO_CHOICE]
+      this.applyPricing(priced)
+    },
+
+    /** A coupon or activity picker's choice: 1 gift ids, 2 special-price ids, 3 the activity. */
+    coupup(kind: number, ids: string): Promise<void> {
+      const fields = memberPricingFields(this.infoIds, this.list, this.rewardOn)
+      if (fields.coupon_bargain_price_ids === '') fields.coupon_bargain_price_ids = NO_CHOICE
+      if (kind === 1) fields.coupon_gift_ids = ids
+      else if (kind === 2) fields.coupon_bargain_price_ids = ids
+      else if (kind === 3) fields.full_minus_id = ids
+      return this.reprice(fields, true)
+    },
+
+    /** Re-prices with the current lines (the line picker). */
+    getdiscount(): Promise<void> {
+      return this.reprice(memberPricingFields(this.infoIds, this.list, this.rewardOn), false)
+    },
+
+    rewardClick(): Promise<void> {
+      this.rewardOn = !this.rewardOn
+      return this.reprice(memberPricingFields(this.infoIds, this.list, this.rewardOn), false)
+    },
+
+    /** "优惠金额": the priced amount less the typed discount. */
+    onDiscountInput(value: string): void {
+      this.info.insufficient_discount = value
+      if (value === '') {
+        this.info.moneytoatl = centsToText(Math.max(0, toCents(this.priced)))
+        return
+      }
+      const due = dueAfterDiscount(this.priced, value)
+      if (due === null) {
+        toast('不可小于0', 2000)
+        this.info.moneytoatl = centsToText(Math.max(0, toCents(this.priced)))
+        this.info.insufficient_discount = 0
+        return
+      }
+      this.info.moneytoatl = centsToText(due)
+    },
+
+    // ------------------------------------------------------------ what the screen shows
+
+    memberMobile(): string {
+      return mobile(this.orderOBj.mobile)
+    },
+    dial(): void {
+      this.dialNumber(this.orderOBj.mobile)
+    },
+    dueText(): string {
+      return centsToText(Math.max(0, toCents(this.info.moneytoatl)))
+    },
+    totalText(): string {
+      return centsToText(toCents(this.infoIds.money))
+    },
+    orderStaffText(): string {
+      return staffNames(this.PerformanceList)
+    },
+    giftText(): string {
+      return '已使用：' + giftCount(this.infoIds.coupon_gift_ids) + '张'
+    },
+    bargainText(): string {
+      return '已使用：' + this.infoIds.coupon_bargain_price_ids.length + '张'
+    },
+    couponRowShown(): boolean {
+      return this.discounts.length > 0 || this.fullMinus.length > 0
+    },
+    couponText(): string {
+      return memberCouponText(this.infoIds)
+    },
+    rewardShown(): boolean {
+      return toCents(this.total_money_reward) > 0
+    },
+    onPlateChange(plate: string): void {
+      this.car_number = plate
+    },
+
+    // ------------------------------------------------------------ pickers
+
+    openOrderStaff(): void {
+      if (this.list.length > 0) {
+        void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: this.PerformanceList, type: 977 }))
+        return
+      }
+      const money = this.royaltyOnListPrice ? this.infoIds.money : this.level_price
+      void nav.navigateTo(buildUrl(PICKERS.orderStaffNoLines, { cardList: this.PerformanceList, money: text(money), type: 2 }))
+    },
+
+    openLine(index: number): void {
+      const line = this.list[index]
+      if (!line) return
+      void nav.navigateTo(buildUrl(PICKERS.line, { cardList: line, intype: index, users_id: this.infoIds.users_id }))
+    },
+
+    /** The order staff join every line that lacks them, then the commission preview. */
+    async getorder(): Promise<void> {
+      if (this.PerformanceList.length === 0) return
+      spreadOrderStaff(this.list, this.PerformanceList, 'addIfAbsent')
+      if (this.list.length === 0) return
+      const products = this.list.map((l) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
+      const latest = this.$latest('preview')
+      const result = await previewCommission({ type: 'fkk', users_id: this.infoIds.users_id, products })
+      if (!latest() || !result.ok) return
+      applyPreviewByPosition(this.list, result.lines)
+    },
+
+    openGifts(): void {
+      if (this.gifts.length === 0) return
+      void nav.navigateTo(buildUrl(PICKERS.gifts, { list: markChecked(this.gifts, this.infoIds.coupon_gift_ids), infoIds: this.infoIds }))
+    },
+
+    openBargains(): void {
+      if (!this.bargainGroups.some((g) => g.length > 0)) return
+      const ids = this.infoIds.coupon_bargain_price_ids
+      void nav.navigateTo(buildUrl(PICKERS.bargains, { list: this.bargainGroups.map((g) => markChecked(g, ids)), infoIds: this.infoIds }))
+    },
+
+    openCoupons(): void {
+      if (!this.couponRowShown()) return
+      const list = [markChecked(this.discounts, [this.infoIds.coupon_discount_id]), markChecked(this.fullMinus, [this.infoIds.coupon_full_minus_id])]
+      void nav.navigateTo(buildUrl(PICKERS.coupons, { list, infoIds: this.infoIds, produrcts: this.list }))
+    },
+
+    openActivity(): void {
+      void nav.navigateTo(buildUrl(PICKERS.activity, { list: this.activities, infoIds: this.infoIds }))
+    },
+
+    // ------------------------------------------------------------ payment and booking
+
+    openPayment(): void {
+      this.openPaymentPopup(this.dueText())
+    },
+
+    /** A lone scan-to-pay confirmed in the popup. */
+    paymentScanChosen(): void {
+      void this.isOk('scan')
+    },
+
+    staffMissing(): boolean {
+      if (!this.staffRequired) return false
+      if (this.list.length > 0) return !this.list.some((l) => asList(l.staff).length > 0)
+      return this.PerformanceList.length === 0
+    },
+
+    /** "扫码收款" (scan), "确定已付款" (plain), and the booking after a settled scan. */
+    async isOk(asked: Mode): Promise<void> {
+      // nothing more once booked; and while a booking or a scan payment runs, no second one
+      if (this.booked || this.booking || (asked !== 'settled' && this.scanPayRunning)) return
+      const mode: Mode = this.scanSettled ? 'settled' : asked
+      if (this.staffMissing()) {
+        toast('请选择员工', 2000)
+        return
+      }
+      const due = this.dueText()
+      if (mode === 'scan') {
+        if (!(toCents(due) > 0)) {
+          toast('无需扫码收款', 2000)
+          return
+        }
+        await this.collection()
+        return
+      }
+      const payments: PaymentEntry[] = mode === 'settled' ? [scanPayEntry(due)] : this.chosenPayments.map((e) => ({ id: e.id, money: e.money }))
+      if (this.booking) return
+      const fields = memberBookingFields({
+        ids: this.infoIds,
+        lines: this.list,
+        orderStaff: this.PerformanceList,
+        onListPrice: this.royaltyOnListPrice,
+        due,
+        discount: this.info.insufficient_discount,
+        payments,
+        saleTime: text(this.info.created_at),
+        remark: text(this.info.remark),
+        plate: this.vehicle ? this.car_number : null,
+        photos: this.images,
+      })
+      const open = flagOn(platform().storage.get('payment_method_open'))
+      if (payments.length > 0 && toCents(due) > 0 && open && paymentSumCents(payments) < toCents(due)) {
+        toast('当前支付金额小于应收金额', 2000)
+        return
+      }
+      this.booking = true
+      const res = await api.recordconsumeall(fields)
+      if (!res || res.code < 0) {
+        this.booking = false
+        if (res) toast(res.msg, 2000)
+        return
+      }
+      this.booked = true
+      if (this.print_ticket) {
+        const saved = await api.loginfoPc({ id: text(asRec(res.data).id) })
+        this.showPrint(saved && saved.code >= 0 && isRec(saved.data) ? saved.data : undefined, 4)
+        return
+      }
+      toast('消费成功', 1500)
+      this.$timeout(() => void nav.switchTab(WORKBENCH), 1500)
+    },
+
+    async collection(): Promise<void> {
+      await this.runScanPay({
+        amount: this.dueText(),
+        onSettled: () => {
+          this.scanSettled = true
+          this.closePaymentPopup()
+          void this.isOk('settled')
+        },
+        refusalDuration: 2000,
+        failureText: '支付失败，请重新尝试',
+        failureDuration: 2000,
+        waitingText: '等待确认',
+      })
+    },
+  },
+})
