@@ -25,8 +25,13 @@ function entryRight(entry: MenuEntry): RouteRight | null {
 
 const menuRights = [...headerList, ...middleList.flat()].map(entryRight).filter((r): r is RouteRight => r !== null)
 
+/** SMS messaging: the my tab's 短信管理 tile and every page behind it. */
+const smsRights: RouteRight[] = [
+  'sms', 'paysms', 'MessageRemaining', 'groupTexting', 'groupList', 'groupListDetail', 'birthdayCare', 'smsAutograph', 'smsAutographApply',
+].map((name) => ({ path: `pages/my/sms/${name}`, key: 'messageSetting' }))
+
 /** Every route that needs a right; a page whose right is named adds its route here. */
-export const routeRights: readonly RouteRight[] = [...menuRights]
+export const routeRights: readonly RouteRight[] = [...menuRights, ...smsRights]
 
 export function hasRight(key: string | null): boolean {
   return key === null ? isAdmin() : allMenu(key) !== -1
