@@ -20,7 +20,8 @@ function start(storage: Record<string, unknown>, initialRoute?: string): Harness
 describe('the rights table', () => {
   it('holds every workbench entry but those keyed "admin", with its key and query', () => {
     const entries = [...headerList, ...middleList.flat()].filter((e) => e.route !== 'admin')
-    expect(routeRights).toHaveLength(entries.length)
+    // the my tab's rows come on top of the workbench's
+    expect(routeRights.filter((r) => !r.path.startsWith('pages/my/'))).toHaveLength(entries.length)
     expect(routeRights).toEqual(
       expect.arrayContaining([
         { path: 'pages/member/MemberCard/userList', key: 'deductCard' },
@@ -42,6 +43,14 @@ describe('the rights table', () => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)
     expect(mayOpen('/' + path, query)).toBe(open)
+  })
+
+  it('holds every SMS page under the key of the my tab\'s 短信管理 tile', () => {
+    const sms = routeRights.filter((r) => r.path.startsWith('pages/my/sms/'))
+    expect(sms.map((r) => r.path.slice('pages/my/sms/'.length)).sort()).toEqual(
+      ['MessageRemaining', 'birthdayCare', 'groupList', 'groupListDetail', 'groupTexting', 'paysms', 'sms', 'smsAutograph', 'smsAutographApply'],
+    )
+    expect(new Set(sms.map((r) => r.key))).toEqual(new Set(['messageSetting']))
   })
 
   it('lets the administrator open every entry, even those without a key', () => {

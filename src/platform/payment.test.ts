@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { WebAppPayment } from './payment-web'
 import { MemoryAppPayment } from './payment-memory'
+import type { AppPayment } from './payment'
 
 describe('app payment', () => {
   it('in a browser is unavailable, and a request says so at once', async () => {
-    const web = new WebAppPayment()
+    const web: AppPayment = new WebAppPayment()
     expect(web.available('wxpay')).toBe(false)
     await expect(web.request('wxpay', { prepayid: 'x' })).resolves.toEqual({ status: 'unavailable' })
   })
