@@ -84,3 +84,12 @@ describe('birthday care: saving', () => {
     expect(h.route).toBe('pages/my/sms/birthdayCare')
   })
 })
+
+describe('birthday care: the time picker', () => {
+  it('opens at the time held, with leading zeros, else at 09:00', async () => {
+    const page = await care(reply.ok({}))
+    expect(page.pickerValue()).toEqual(['09', '00'])
+    page.confirmTime(['7', '5'])
+    expect([page.time, ...page.pickerValue()]).toEqual(['7:5', '07', '05'])
+  })
+})

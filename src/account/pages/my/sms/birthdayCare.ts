@@ -56,6 +56,12 @@ export default definePage({
       if (present(r.hour) && present(r.minute)) this.time = `${text(r.hour)}:${text(r.minute)}`
       this.on = Number(r.status) === 1
     },
+    /** where the picker opens: the time held, else 09:00 */
+    pickerValue(): string[] {
+      const [h = '', m = ''] = this.time.split(':')
+      const pad = (v: string, d: string) => (/^\d{1,2}$/.test(v) ? v.padStart(2, '0') : d)
+      return [pad(h, '09'), pad(m, '00')]
+    },
     openPicker(): void {
       this.pickerOpen = true
     },
