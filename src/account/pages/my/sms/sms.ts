@@ -49,7 +49,7 @@ export default definePage({
   },
   methods: {
     menu(): SmsMenuEntry[] {
-      const hideGroup = Number(this.tipTwo) === 1 && !isBlank(this.tipTwo)
+      const hideGroup = this.tipTwo === 1 || this.tipTwo === '1'
       return SMS_MENU.filter((e) => !(hideGroup && e.groupOnly))
     },
     async load(): Promise<void> {

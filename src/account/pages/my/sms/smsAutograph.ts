@@ -3,7 +3,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { api } from '@/frame/api'
 import { buildUrl } from '@/frame/query'
-import { isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 
 // The store's SMS signature application, one at a time, with its review status.
@@ -16,9 +16,9 @@ export function applicationsOf(data: unknown): Rec[] {
 }
 
 export function statusText(status: unknown): string {
-  const n = Number(status)
-  if (status !== '' && status !== null && status !== undefined && n === 1) return '成功'
-  if (status !== '' && status !== null && status !== undefined && n === 0) return '审核中'
+  const n = numberOrNull(status)
+  if (n === 1) return '成功'
+  if (n === 0) return '审核中'
   return '失败'
 }
 
@@ -67,7 +67,7 @@ export default definePage({
       return statusText(a.status)
     },
     editable(a: Rec): boolean {
-      return text(a.status) !== '' && Number(a.status) === 2
+      return numberOrNull(a.status) === 2
     },
     async apply(): Promise<void> {
       if (this.applying) return
