@@ -60,6 +60,14 @@ describe('the rights table', () => {
     expect(mayOpen('/' + path, query)).toBe(open)
   })
 
+  it('holds every SMS page under the key of the my tab\'s 短信管理 tile', () => {
+    const sms = routeRights.filter((r) => r.path.startsWith('pages/my/sms/'))
+    expect(sms.map((r) => r.path.slice('pages/my/sms/'.length)).sort()).toEqual(
+      ['MessageRemaining', 'birthdayCare', 'groupList', 'groupListDetail', 'groupTexting', 'paysms', 'sms', 'smsAutograph', 'smsAutographApply'],
+    )
+    expect(new Set(sms.map((r) => r.key))).toEqual(new Set(['messageSetting']))
+  })
+
   it('lets the administrator open every entry and mode, even those without a key', () => {
     start({ user_token: 't', is_admin: 1 })
     for (const r of routeRights) {

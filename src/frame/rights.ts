@@ -55,6 +55,10 @@ export const routeRights: readonly RouteRight[] = [
   { path: 'pages/product/addProduct', present: ['id'], key: 'editProduct' },
   // adjusting a member's card, opened from the card hub
   { path: 'pages/workbench/membershipCard/theSetupCard', key: 'changeMoneyRemaining' },
+  // the SMS pages, behind the my tab's 短信管理 tile
+  ...[
+    'sms', 'paysms', 'MessageRemaining', 'groupTexting', 'groupList', 'groupListDetail', 'birthdayCare', 'smsAutograph', 'smsAutographApply',
+  ].map((name) => ({ path: `pages/my/sms/${name}`, key: 'messageSetting' })),
 ]
 
 export function hasRight(key: string | null): boolean {

@@ -15,6 +15,7 @@ import { cardRoutes } from '../calls-cards.mjs'
 import { reportRoutes } from '../calls-reports.mjs'
 import { checkoutRoutes } from '../calls-checkout.mjs'
 import { goodsRoutes } from '../calls-goods.mjs'
+import { smsRoutes } from '../calls-sms.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -43,4 +44,5 @@ export const routes = {
   ...accountRoutes,
   ...chainRoutes,
   ...reportRoutes,
+  ...smsRoutes,
 }
