@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
+import type { QueryInput } from '@/frame/query'
 import model, { idsText, pickedTime, timeColumns } from './issueCoupus'
 import type vipModel from './selectVip'
 
@@ -204,7 +205,7 @@ describe('issue helpers', () => {
 describe('the member picker', () => {
   const m = (id: number, extra: Record<string, unknown> = {}) => ({ id, name: `会员${id}`, mobile: '13812345678', avatar: '', arrears: '0.00', type: 1, ...extra })
 
-  async function picker(query: Record<string, unknown> = {}, allNumber = 3) {
+  async function picker(query: QueryInput = {}, allNumber = 3) {
     const issue = await open()
     h.on('users', reply.ok({ list: [m(1), m(2, { arrears: '5.00', type: 0 })], all_number: allNumber }))
     const p = await h.openPage<PageOf<typeof vipModel>>('pages/workbench/coupons/selectVip', { i: 999, type: 0, ...query })
