@@ -48,6 +48,8 @@ const SEED_GRANT_AT = '2026-12-20 10:00:00'
 
 /** @type {WeakMap<DemoStore, CouponStore>} */
 const byStore = new WeakMap()
+/** Stores whose members' counts were matched to their coupons. @type {WeakSet<DemoStore>} */
+const counted = new WeakSet()
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 /** @param {Date} d */
@@ -102,6 +104,13 @@ export function couponsOf(store) {
 function countHeld(store, storeId) {
   const { held } = couponsOf(store)
   for (const m of membersOf(store, storeId).members) m.coupon_number = held.filter((c) => c.users_id === m.id && c.status === 0).length
+  counted.add(store)
+}
+
+/** The coupon store for a call: the members' counts match it from the first coupon call on. @param {DemoStore} store @param {number} storeId */
+function couponsFor(store, storeId) {
+  if (!counted.has(store)) countHeld(store, storeId)
+  return couponsOf(store)
 }
 
 /** The coupons still unused, for checkout's pricing. @param {DemoStore} store */
@@ -146,16 +155,16 @@ function paging(fields) {
 }
 
 /** @type {Handler} */
-function coupon({ fields, store }) {
+function coupon({ fields, store, session }) {
   const { page, cut } = paging(fields)
   const type = whole(fields.type)
-  const list = couponsOf(store).templates.filter((t) => !t.deleted && t.status === 0 && (type === null || t.type === type))
+  const list = couponsFor(store, session.storeId).templates.filter((t) => !t.deleted && t.status === 0 && (type === null || t.type === type))
   return ok({ list: cut(list).map(templateRecord), total: list.length, current_page: page }, '获取成功')
 }
 
 /** @type {Handler} */
-function couponinfo({ fields, store }) {
-  const t = couponsOf(store).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
+function couponinfo({ fields, store, session }) {
+  const t = couponsFor(store, session.storeId).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
   return t ? ok({ data: templateRecord(t) }, '获取成功') : refuse('优惠券不存在')
 }
 
@@ -171,8 +180,8 @@ function oneProduct(v) {
 }
 
 /** @type {Handler} */
-function couponpost({ fields, store }) {
-  const s = couponsOf(store)
+function couponpost({ fields, store, session }) {
+  const s = couponsFor(store, session.storeId)
   const type = whole(fields.type)
   const validity = whole(fields.validity)
   if (validity === null || validity < 0) return refuseSave('请输入可用天数')
@@ -207,8 +216,8 @@ function couponpost({ fields, store }) {
 }
 
 /** @type {Handler} */
-function coupondel({ fields, store }) {
-  const t = couponsOf(store).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
+function coupondel({ fields, store, session }) {
+  const t = couponsFor(store, session.storeId).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
   if (!t) return refuse('优惠券不存在')
   t.deleted = true
   return ok(null, '删除成功')
@@ -233,7 +242,7 @@ function heldRecord(store, storeId, c) {
 /** @type {Handler} */
 function userscoupon({ fields, store, session }) {
   const { page, cut } = paging(fields)
-  const { held } = couponsOf(store)
+  const { held } = couponsFor(store, session.storeId)
   const grantId = whole(fields.coupon_grant_id)
   let list
   if (grantId !== null) list = held.filter((c) => c.coupon_grant_id === grantId)
@@ -247,7 +256,7 @@ function userscoupon({ fields, store, session }) {
 
 /** @type {Handler} */
 function couponused({ fields, store, session }) {
-  const c = couponsOf(store).held.find((h) => h.id === whole(fields.id))
+  const c = couponsFor(store, session.storeId).held.find((h) => h.id === whole(fields.id))
   if (!c || c.status !== 0) return refuse('优惠券不存在或已使用')
   Object.assign(c, { status: 1, admin_use: 1, updated_at: localTime(new Date()) })
   countHeld(store, session.storeId)
@@ -268,7 +277,7 @@ function seconds(v) {
 
 /** @type {Handler} */
 function coupongrantpost({ fields, store, session }) {
-  const s = couponsOf(store)
+  const s = couponsFor(store, session.storeId)
   const receiveType = whole(fields.receive_type)
   const range = whole(fields.receive_range)
   if (receiveType !== 1 && receiveType !== 2) return refuse('请选择发放方式')
@@ -330,15 +339,15 @@ function grantRecord(s, g) {
 }
 
 /** @type {Handler} */
-function coupongrant({ fields, store }) {
-  const s = couponsOf(store)
+function coupongrant({ fields, store, session }) {
+  const s = couponsFor(store, session.storeId)
   const { page, cut } = paging(fields)
   return ok({ list: cut(s.grants).map((g) => grantRecord(s, g)), total: s.grants.length, current_page: page }, '获取成功')
 }
 
 /** @type {Handler} */
-function coupongrantinfo({ fields, store }) {
-  const s = couponsOf(store)
+function coupongrantinfo({ fields, store, session }) {
+  const s = couponsFor(store, session.storeId)
   const g = s.grants.find((x) => x.id === whole(fields.id))
   if (!g) return refuse('发放记录不存在')
   const mine = s.held.filter((c) => c.coupon_grant_id === g.id)
@@ -348,7 +357,7 @@ function coupongrantinfo({ fields, store }) {
 
 /** @type {Handler} */
 function grantrollback({ fields, store, session }) {
-  const s = couponsOf(store)
+  const s = couponsFor(store, session.storeId)
   const g = s.grants.find((x) => x.id === whole(fields.id))
   if (!g) return refuse('发放记录不存在')
   if (g.status === 1) return refuse('该发放已撤回')

@@ -99,6 +99,8 @@ describe('demo coupons: grants and the coupons members hold', () => {
     expect((await call('/users/coupon/used', { id: 12 })).code).toBe(0)
     expect((await call('/users/coupon/used', { id: 12 })).code).toBe(-1)
     expect(heldCouponIds(client.demo.store, WANG)).not.toContain(12)
+    // the member's figure counts the coupons he holds unused
+    expect((await call('/users/info', { id: WANG })).data.user.coupon_number).toBe(heldCouponIds(client.demo.store, WANG).length)
     const priced = await call('/users/record/consume/all/discount', { users_id: WANG, calculate: 1, products: JSON.stringify([{ id: 4, number: 1, price: '' }]) })
     expect(priced.code).toBe(0)
     expect(priced.data.data.coupon_discount_canuse.map((c: any) => c.id)).not.toContain(12)
