@@ -3,7 +3,7 @@ import { api } from '@/frame/api'
 import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asList, asRec, isBlank, isRec, num, recList, text, type Rec } from '@/frame/common/values'
+import { asList, isBlank, isRec, num, recList, text, type Rec } from '@/frame/common/values'
 
 // The product picker: one goods or service record for a coupon template, a lottery prize or a
 // mall activity, written into the opener by its `type`.
@@ -114,7 +114,7 @@ export default definePage({
       void nav.navigateBack(1)
     },
     image(row: Rec): string {
-      return text(row.image) || text(asList(row.images)[0]) || text(asRec(row).pic)
+      return text(row.image) || text(asList(row.images)[0])
     },
   },
 })
