@@ -7,6 +7,7 @@ import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { ACTIVITIES, LEVEL_RATES, salesOf } from './calls-sale.mjs'
 import { catalogueRow } from './calls-goods.mjs'
+import { spendCoupons, walletOf } from './calls-coupons.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -23,31 +24,6 @@ import { catalogueRow } from './calls-goods.mjs'
 
 const NO_CHOICE = 'xxxx'
 const DAY = 86400
-
-/** The coupons the demo members hold (王小明 1, 张伟 3, 陈静 4). */
-/** @type {HeldCoupon[]} */
-const COUPONS = [
-  { id: 11, users_id: 1, type: 1, name: '满100减15', full: 10000, reduce: 1500, validity: 30 },
-  { id: 12, users_id: 1, type: 3, name: '9折券', discount: 90, validity: 30 },
-  { id: 13, users_id: 1, type: 2, name: '修眉礼品券', product_id: 6, validity: 60 },
-  { id: 14, users_id: 1, type: 4, name: '洗剪吹特价券', bargain_price: 3900, product_id: 1, validity: 60 },
-  { id: 15, users_id: 1, type: 4, name: '洗剪吹特价券', bargain_price: 4900, product_id: 1, validity: 60 },
-  { id: 31, users_id: 3, type: 1, name: '满50减5', full: 5000, reduce: 500, validity: 15 },
-  { id: 41, users_id: 4, type: 3, name: '85折券', discount: 85, validity: 90 },
-  { id: 42, users_id: 4, type: 1, name: '满200减30', full: 20000, reduce: 3000, validity: 90 },
-  { id: 43, users_id: 4, type: 2, name: '洗发水礼品券', product_id: 101, validity: 90 },
-]
-
-/** Coupons still unused, per demo store. */
-/** @type {WeakMap<DemoStore, HeldCoupon[]>} */
-const walletByStore = new WeakMap()
-
-/** @param {DemoStore} store */
-function walletOf(store) {
-  let w = walletByStore.get(store)
-  if (!w) walletByStore.set(store, (w = COUPONS.map((c) => ({ ...c }))))
-  return w
-}
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
@@ -250,8 +226,7 @@ function recordconsumeall({ fields, store, session }) {
   const discount = Math.max(0, cents(fields.discount))
   const collect = Math.max(0, used.due - discount)
   const spent = [...used.gifts, ...used.bargains, ...(used.coupon ? [used.coupon] : [])]
-  const wallet = walletOf(store)
-  for (const c of spent) wallet.splice(wallet.indexOf(c), 1)
+  spendCoupons(store, spent)
   m.money_reward -= used.reward
   m.consume += collect
   m.coupon_number = Math.max(0, m.coupon_number - spent.length)

@@ -16,6 +16,7 @@ import { reportRoutes } from '../calls-reports.mjs'
 import { checkoutRoutes } from '../calls-checkout.mjs'
 import { goodsRoutes } from '../calls-goods.mjs'
 import { smsRoutes } from '../calls-sms.mjs'
+import { couponRoutes } from '../calls-coupons.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -41,6 +42,7 @@ export const routes = {
   ...cardRoutes,
   ...checkoutRoutes,
   ...goodsRoutes,
+  ...couponRoutes,
   ...accountRoutes,
   ...chainRoutes,
   ...reportRoutes,

@@ -1,0 +1,212 @@
+import { platform } from '@/platform'
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { buildUrl } from '@/frame/query'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { toast } from '@/frame/common/toast'
+import { toCents } from '@/frame/common/money'
+import { asList, asRec, isBlank, isRec, text } from '@/frame/common/values'
+import { COUPON_KINDS, discountShown, discountTimesTen, refusalText } from '@/marketing/common/coupon'
+
+// The coupon template editor: creates a template of one of four kinds, or shows one with its
+// deletion. A saved template is never changed.
+
+const SELECT_SHOP = '/pages/workbench/coupons/selectShop'
+const TOAST_MS = 2000
+const BACK_AFTER = 2000
+
+export type ProductIds = (number | string)[]
+
+const firstProduct = (rec: unknown) => asRec(asRec(asList(asRec(rec).products)[0]).product)
+
+export default definePage({
+  data: () => ({
+    /** view mode: a template opened by id; fixed for the page's life */
+    viewing: false,
+    id: '',
+    /** the chosen kind, 1 to 4 */
+    kind: 1,
+    kinds: COUPON_KINDS.map((k) => ({ text: k.name, value: k.type })),
+    formData: { validity: '', type: 1, full: '', reduce: '', id: '' },
+    formDataToo: { validity: '', products: [] as ProductIds, type: 2, products_name: '', total: '' },
+    formDataThree: { products: [] as ProductIds, type: 3, productsList: [] as unknown[], total: 0, discount: '', validity: '', product_use: 2 },
+    formDataFour: { products: [] as ProductIds, type: 4, productsList: [] as unknown[], bargain_price: '', products_name: '', validity: '', products_price: '' },
+    busy: false,
+    /** a save or delete went through: nothing more is sent from this page */
+    done: false,
+  }),
+  onLoad(query): Promise<void> | void {
+    if (isBlank(query.id)) return
+    this.viewing = true
+    this.id = query.id ?? ''
+    const k = Number(query.type)
+    this.kind = k >= 1 && k <= 4 ? k : 1
+    return this.loadTemplate()
+  },
+  methods: {
+    title(): string {
+      return this.viewing ? '查看优惠券' : '添加优惠券'
+    },
+    kindName(): string {
+      return COUPON_KINDS.find((k) => k.type === this.kind)?.name ?? ''
+    },
+    setKind(kind: number): void {
+      if (!this.viewing && kind >= 1 && kind <= 4) this.kind = kind
+    },
+    async loadTemplate(): Promise<void> {
+      const res = await api.couponinfo({ id: this.id })
+      if (!this.$alive) return
+      if (!res || res.code !== 0) {
+        if (res) toast(text(res.msg))
+        return
+      }
+      const c = asRec(asRec(res.data).data)
+      const p = firstProduct(c)
+      const validity = text(c.validity)
+      switch (this.kind) {
+        case 1:
+          this.formData = { ...this.formData, ...c, full: text(c.full), reduce: text(c.reduce), validity, id: text(c.id) }
+          break
+        case 2:
+          this.formDataToo = { ...this.formDataToo, products: isBlank(p.id) ? [] : [p.id], products_name: text(p.name), validity }
+          break
+        case 3:
+          this.formDataThree = {
+            ...this.formDataThree,
+            discount: discountShown(c.discount),
+            validity,
+            product_use: Number(c.product_use) || 2,
+            products: asList(c.products).map((e) => asRec(asRec(e).product).id as number),
+          }
+          break
+        case 4:
+          this.formDataFour = {
+            ...this.formDataFour,
+            products: isBlank(p.id) ? [] : [p.id],
+            products_name: text(p.name),
+            bargain_price: text(c.bargain_price),
+            validity,
+          }
+          break
+      }
+    },
+    /** The gift or special-price product, from the product picker. */
+    chooseProduct(): void {
+      if (this.viewing) return
+      if (this.kind === 2) void nav.navigateTo(buildUrl(SELECT_SHOP, { type: 99, ids: JSON.stringify(this.formDataToo.products) }))
+      else if (this.kind === 4) void nav.navigateTo(buildUrl(SELECT_SHOP, { type: 97, ids: JSON.stringify(this.formDataFour.products) }))
+    },
+    /** The first failed test of the chosen kind's form, or null. */
+    refusal(): string | null {
+      const empty = (v: unknown) => text(v).trim() === ''
+      switch (this.kind) {
+        case 1: {
+          const f = this.formData
+          if (empty(f.full) || empty(f.reduce)) return '请输入满减'
+          if (empty(f.validity)) return '请输入可用天数'
+          return null
+        }
+        case 2: {
+          const f = this.formDataToo
+          if (!f.products.length) return '请选择商品项目'
+          if (empty(f.validity)) return '请输入可用天数'
+          return null
+        }
+        case 3: {
+          const f = this.formDataThree
+          const d = discountTimesTen(f.discount)
+          if (d === null || d > 100) return '请输入正确的折扣'
+          if (empty(f.validity)) return '请输入可用天数'
+          return null
+        }
+        default: {
+          const f = this.formDataFour
+          // no product chosen counts as price 0
+          const price = f.products.length ? toCents(f.products_price) : 0
+          if (!empty(f.bargain_price) && toCents(f.bargain_price) > price) return '价格不能大于商品金额'
+          if (empty(f.bargain_price)) return '请输入价格'
+          if (empty(f.validity)) return '请输入可用天数'
+          if (!f.products.length) return '请选择商品项目'
+          return null
+        }
+      }
+    },
+    fields(): Record<string, string | number> {
+      switch (this.kind) {
+        case 1: {
+          const f = this.formData
+          return { type: 1, full: f.full, reduce: f.reduce, validity: f.validity, id: '' }
+        }
+        case 2: {
+          const f = this.formDataToo
+          return { type: 2, products: JSON.stringify(f.products), products_name: f.products_name, validity: f.validity, total: '' }
+        }
+        case 3: {
+          const f = this.formDataThree
+          return {
+            type: 3,
+            discount: discountTimesTen(f.discount) ?? 0,
+            product_use: 2,
+            validity: f.validity,
+            products: '[]',
+            productsList: '[]',
+            total: 0,
+          }
+        }
+        default: {
+          const f = this.formDataFour
+          return {
+            type: 4,
+            products: JSON.stringify(f.products),
+            bargain_price: f.bargain_price,
+            validity: f.validity,
+            products_name: f.products_name,
+            products_price: f.products_price,
+            productsList: '[]',
+          }
+        }
+      }
+    },
+    async save(): Promise<void> {
+      if (this.viewing || this.busy || this.done) return
+      const refused = this.refusal()
+      if (refused) {
+        toast(refused, TOAST_MS)
+        return
+      }
+      this.busy = true
+      const res = await api.couponpost(this.fields())
+      if (!this.$alive) return
+      this.busy = false
+      if (res && res.code === 0) {
+        this.done = true
+        toast('设置成功', TOAST_MS)
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
+        return
+      }
+      const words = refusalText(res)
+      if (words) toast(words)
+    },
+    async remove(): Promise<void> {
+      if (!this.viewing || this.busy || this.done) return
+      this.busy = true
+      const answer = await platform().ui.modal({ title: '删除优惠券', content: '确定要删除该优惠券吗？删除后不可恢复', confirmColor: '#ee0a24' })
+      if (!answer.confirm || !this.$alive) {
+        this.busy = false
+        return
+      }
+      const res = await api.coupondel({ id: this.id })
+      if (!this.$alive) return
+      this.busy = false
+      if (res && res.code === 0) {
+        this.done = true
+        toast('删除成功', TOAST_MS)
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
+        return
+      }
+      if (res && isRec(res)) toast(text(res.msg))
+    },
+  },
+})
