@@ -12,6 +12,7 @@ import { memberHistoryRoutes } from '../calls-member-history.mjs'
 import { staffRoutes } from '../calls-staff.mjs'
 import { cardRoutes } from '../calls-cards.mjs'
 import { checkoutRoutes } from '../calls-checkout.mjs'
+import { cardSaleRoutes } from '../calls-card-sales.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -36,5 +37,6 @@ export const routes = {
   ...staffRoutes,
   ...cardRoutes,
   ...checkoutRoutes,
+  ...cardSaleRoutes,
   ...accountRoutes,
 }
