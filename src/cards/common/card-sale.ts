@@ -288,6 +288,6 @@ export const cardSaleMixin = defineMixin({
 })
 
 /** The sale time a form starts with: the time the page opened. */
-export function openTime(): string {
+export function startingSaleTime(): string {
   return saleTime()
 }
