@@ -17,6 +17,7 @@ import { checkoutRoutes } from '../calls-checkout.mjs'
 import { goodsRoutes } from '../calls-goods.mjs'
 import { smsRoutes } from '../calls-sms.mjs'
 import { couponRoutes } from '../calls-coupons.mjs'
+import { cardSaleRoutes } from '../calls-card-sales.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -43,6 +44,7 @@ export const routes = {
   ...checkoutRoutes,
   ...goodsRoutes,
   ...couponRoutes,
+  ...cardSaleRoutes,
   ...accountRoutes,
   ...chainRoutes,
   ...reportRoutes,

@@ -1,0 +1,3 @@
+import type { Handler } from './types.mjs'
+
+export declare const cardSaleRoutes: Record<string, Handler>

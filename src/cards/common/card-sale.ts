@@ -1,0 +1,293 @@
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { defineMixin } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
+import { money, toCents } from '@/frame/common/money'
+import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
+import { cardDeductionRouting } from '@/cashier/common/card-routing'
+import type { PaymentEntry } from '@/cashier/common/payment-methods'
+import type { Fields } from '@/frame/http'
+
+// What the card-sale and top-up pages share: the member with the QR code and the phone, the
+// sale-time picker, the form fields of a sale, the receipt record and the step after a sale.
+
+export const WORKBENCH = '/pages/workbench/workbench'
+export const SALE_PICKERS = {
+  member: '/pages/member/selectMember',
+  cardType: '/pages/workbench/membershipCard/membershipCard',
+  staff: '/pages/member/Recharge/Selectemployee/Selectemployeemultis',
+  items: '/pages/member/Recharge/ItemNewCard',
+  coupons: '/pages/workbench/coupons/toViewCoupus',
+}
+
+/** The amount due of a form: the amount read as a number, two decimals; "0.00" when it is none. */
+export function amountDue(value: unknown): string {
+  return money(value)
+}
+
+/** The number typed into a top-up amount, as the received amount takes it (0 when empty). */
+export function typedNumber(value: unknown): number {
+  const n = Number(text(value).trim())
+  return Number.isFinite(n) ? n : 0
+}
+
+/** A chosen line: product id, count, name, image and price. */
+export interface ChosenLine {
+  id: number | string
+  number: number
+  name: string
+  image: string
+  price: number | string
+}
+
+/** Gift rows as the card tab shows them: "洗剪吹 x 2,修眉 x 1". */
+export function cardGiftText(rows: unknown): string {
+  return recList(rows)
+    .map((r) => `${text(r.name)} x ${text(r.number)}`)
+    .join(',')
+}
+
+/** Gift rows of the times tab and the top-up: "洗剪吹x2,修眉x1". */
+export function giftText(rows: unknown): string {
+  return recList(rows)
+    .map((r) => `${text(r.name)}x${text(r.number)}`)
+    .join(',')
+}
+
+/** Top-up rows of the times tab: "洗剪吹:5,修眉:2". */
+export function itemText(rows: unknown): string {
+  return recList(rows)
+    .map((r) => `${text(r.name)}:${text(r.number)}`)
+    .join(',')
+}
+
+/** The staff summary a picker hands back: "A：12.5元，B：8元，". */
+export function staffSummary(entries: unknown): string {
+  return recList(entries)
+    .map((e) => `${text(e.name)}：${text(e.money)}元，`)
+    .join('')
+}
+
+/** `staff_arr`: one {staff_id, money, achievement} per chosen staff member, achievement 0 when empty. */
+export function staffArrField(staff: unknown): string {
+  return JSON.stringify(
+    recList(staff).map((s) => ({ staff_id: s.id, money: s.money, achievement: isBlank(s.achievement) ? 0 : s.achievement })),
+  )
+}
+
+/** `coupons`: one {id, number} per chosen coupon, the number being its chosen count. */
+export function couponsField(coupons: unknown): string {
+  return JSON.stringify(recList(coupons).map((c) => ({ id: c.id, number: c.value })))
+}
+
+/** `additional`: the gift rows under the one key `product`. */
+export function additionalField(rows: unknown): string {
+  return JSON.stringify({ product: recList(rows) })
+}
+
+/** `product` of a times top-up: the rows without their images. */
+export function productField(rows: unknown): string {
+  return JSON.stringify(recList(rows).map((r) => ({ id: r.id, price: r.price, number: r.number, name: r.name })))
+}
+
+/**
+ * A form record as form fields: texts and numbers as they are, lists and records (the chosen
+ * staff) as JSON text, then the fields given replaced.
+ */
+export function saleFields(form: Rec, replaced: Fields): Fields {
+  const out: Fields = {}
+  for (const [k, v] of Object.entries(form)) {
+    if (v === undefined) continue
+    out[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as string | number)
+  }
+  return { ...out, ...replaced }
+}
+
+export interface SaleReceiptInput {
+  user: Rec | null
+  payments: readonly PaymentEntry[]
+  openTime: unknown
+  remark: unknown
+  /** the amount line, already followed by "元" */
+  money: string
+  gifts: unknown
+  realCollect: unknown
+  /** the bonus of a stored-value top-up; left out when empty */
+  sendMoney?: unknown
+}
+
+/** The record a card sale or top-up hands to the print step (print type 7). */
+export function saleReceipt(input: SaleReceiptInput): Rec {
+  const user = asRec(input.user)
+  const gifts = recList(input.gifts)
+  const out: Rec = {
+    user: { integral: user.integral, name: user.name },
+    payment_method: input.payments.map((p) => ({ id: p.id, money: p.money })),
+    created_at: text(input.openTime),
+    remark: text(input.remark),
+    money: input.money,
+    additional: gifts.length ? '赠送项目:' + giftText(gifts) : '',
+    real_collect: isBlank(input.realCollect) || toCents(input.realCollect) === 0 ? '' : input.realCollect,
+  }
+  if (!isBlank(input.sendMoney)) out.send_money = input.sendMoney
+  return out
+}
+
+/** A reply is there and its code is 0. */
+export function bookedOk(res: unknown): boolean {
+  return isRec(res) && Number(res.code) === 0
+}
+
+export type Booking = 'open' | 'flight' | 'done'
+
+type TimeTarget = Rec | null
+
+export const cardSaleMixin = defineMixin({
+  data: () => ({
+    /** the chosen member (`usersinfo`), null until one is chosen */
+    user: null as Rec | null,
+    /** address of the member's binding QR image */
+    url: '',
+    /** one booking per page: shut while it runs, and for good once it succeeded */
+    booking: 'open' as Booking,
+    /** a scan-to-pay that settled but is not booked yet: the amount paid, so it is never charged twice */
+    scanPaid: null as string | null,
+    timeShow: false,
+    timeColumns: [] as { text: string; value: string }[][],
+    timeValues: [] as string[],
+    timeTarget: null as TimeTarget,
+  }),
+  methods: {
+    /** The member picker's choice (also the query's member): the QR image and the member record. */
+    handleChildClick(member: unknown): void {
+      const id = isRec(member) ? member.id : member
+      if (isBlank(id)) return
+      void this.loadMemberQr(id)
+      void this.loadMember(id)
+    },
+
+    async loadMemberQr(id: unknown): Promise<void> {
+      const latest = this.$latest('member-qr')
+      const res = await api.susersvusersv({ id: text(id) })
+      if (!latest() || !res || !(res.code >= 0)) return
+      this.url = text(asRec(res.data).url)
+    },
+
+    async loadMember(id: unknown): Promise<void> {
+      const latest = this.$latest('member')
+      const res = await api.usersinfo({ id: text(id) })
+      if (!latest() || !res || !(res.code >= 0)) return
+      const user = asRec(res.data).user
+      if (isRec(user)) this.user = user
+    },
+
+    openMemberPicker(): void {
+      void nav.navigateTo(buildUrl(SALE_PICKERS.member, { type: 5 }))
+    },
+
+    memberId(): string {
+      return this.user ? text(this.user.id) : ''
+    },
+
+    memberMobile(): string {
+      return this.user ? mobile(this.user.mobile) : ''
+    },
+
+    previewQr(): void {
+      if (this.url) lookImg(this.url, this.url)
+    },
+
+    PhoneCall(): void {
+      const number = this.user ? text(this.user.mobile) : ''
+      if (number === '') {
+        toast('暂无手机号')
+        return
+      }
+      if (number.includes('*')) {
+        Toast()
+        return
+      }
+      const digits = number.replace(/[^\d+]/g, '')
+      if (digits === '') {
+        toast('手机号无效')
+        return
+      }
+      try {
+        platform().runtime.dial(digits)
+      } catch {
+        toast('拨打失败')
+      }
+    },
+
+    /** The sale-time picker for a form's `open_time`; only an account holding `Ctime` may change it. */
+    openSaleTime(form: Rec, withStart: boolean): void {
+      if (allMenu('Ctime') === -1) {
+        Toast()
+        return
+      }
+      this.timeColumns = saleTimeColumns(geDAtay(), geDAtaymTime())
+      this.timeValues = saleTimeValues(withStart ? form.open_time : undefined, this.timeColumns)
+      this.timeTarget = form
+      this.timeShow = true
+    },
+
+    onTimeConfirm(values: string[]): void {
+      if (this.timeTarget) this.timeTarget.open_time = saleTimeFromColumns(values)
+      this.timeTarget = null
+      this.timeShow = false
+    },
+
+    closeTime(): void {
+      this.timeShow = false
+      this.timeTarget = null
+    },
+
+    /** A booking may start: none is running, none has succeeded, no scan-to-pay is under way. */
+    mayBook(scanRunning: boolean): boolean {
+      return this.booking === 'open' && !scanRunning
+    },
+
+    /** Sends a booking once; true when the server took it. A refusal opens the guard again. */
+    async bookOnce(send: () => Promise<unknown>, showRefusal: boolean): Promise<boolean> {
+      if (this.booking !== 'open') return false
+      this.booking = 'flight'
+      const res = await send()
+      if (bookedOk(res)) {
+        this.booking = 'done'
+        this.scanPaid = null
+        return true
+      }
+      this.booking = 'open'
+      // a -1 has had its message from the client already
+      if (showRefusal && isRec(res) && Number(res.code) !== -1 && text(res.msg)) toast(text(res.msg))
+      return false
+    },
+
+    /** After a sale: "返回首页" or "去扣卡" for the same member. */
+    async nextStep(): Promise<void> {
+      const answer = await platform().ui.modal({
+        title: '充值成功',
+        content: '确定下一步操作',
+        showCancel: true,
+        cancelText: '返回首页',
+        confirmText: '去扣卡',
+      })
+      if (!this.$alive) return
+      if (answer.confirm) {
+        const id = this.memberId()
+        if (id) await cardDeductionRouting(id, { entry: 'cardSale' })
+        return
+      }
+      void nav.reLaunch(WORKBENCH)
+    },
+  },
+})
+
+/** The sale time a form starts with: the time the page opened. */
+export function startingSaleTime(): string {
+  return saleTime()
+}

@@ -1,0 +1,213 @@
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { flagOn, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { toCents } from '@/frame/common/money'
+import { toast } from '@/frame/common/toast'
+import { printReceipt } from '@/printing/common/printReceipt'
+import { paymentPopupMixin } from '@/cashier/common/payment-popup'
+import { scanPayMixin } from '@/cashier/common/payment-scan'
+import { scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
+import { saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
+import {
+  additionalField,
+  amountDue,
+  cardSaleMixin,
+  couponsField,
+  giftText,
+  startingSaleTime,
+  SALE_PICKERS,
+  saleFields,
+  saleReceipt,
+  staffArrField,
+  typedNumber,
+} from '@/cards/common/card-sale'
+
+// The stored-value top-up: amount, bonus, received amount, expiry, gifts, coupons, staff and
+// payment, booked once by `usersCardPostone` with type 3.
+
+function topUpForm(): Rec {
+  return {
+    money: '',
+    send_money: '',
+    real_collect: '' as string | number,
+    open_time: startingSaleTime(),
+    valid_date: '',
+    stafff: '',
+    staff: [] as Rec[],
+    staff_id: '',
+    mobile: '',
+    remark: '',
+    additional: [] as Rec[],
+    coupons: [] as Rec[],
+    coupons_name: '',
+  }
+}
+
+export default definePage({
+  mixins: [printReceipt, paymentPopupMixin({ mode: 'pick', totalKind: 'collect', marksFollowChoice: true }), scanPayMixin, cardSaleMixin],
+  data: () => ({
+    info: topUpForm(),
+    /** the store requires the selling staff */
+    staffRequired: false,
+    expiryShow: false,
+    expiryColumns: [] as { text: string; value: string }[][],
+    expiryValues: [] as string[],
+  }),
+
+  onLoad(query) {
+    this.staffRequired = flagOn(platform().storage.get('commission_staff_open'))
+    void this.loadPaymentList()
+    if (!isBlank(query.users_id)) this.handleChildClick(query.users_id)
+  },
+
+  methods: {
+    /** The received amount, or the top-up amount while nothing is received. */
+    payTotal(): string {
+      const collected = this.info.real_collect
+      return amountDue(isBlank(collected) || toCents(collected) === 0 ? this.info.money : collected)
+    },
+
+    giftText(): string {
+      return giftText(this.info.additional)
+    },
+
+    /** "充值金额:": the received amount follows it, and the payment is chosen again. */
+    onMoneyInput(value: string): void {
+      this.info.money = value
+      this.info.real_collect = typedNumber(value)
+      this.clearPaymentChoice()
+    },
+
+    openTime(): void {
+      this.openSaleTime(this.info, false)
+    },
+
+    openExpiry(): void {
+      this.expiryColumns = saleTimeColumns([2000, 2099], [])
+      this.expiryValues = saleTimeValues(undefined, this.expiryColumns)
+      this.expiryShow = true
+    },
+
+    onExpiryConfirm(values: string[]): void {
+      this.info.valid_date = saleTimeFromColumns(values)
+      this.expiryShow = false
+    },
+
+    openStaff(): void {
+      if (!this.user) {
+        toast('请先选择会员')
+        return
+      }
+      if (isBlank(this.info.money)) {
+        toast('请输入充值金额')
+        return
+      }
+      void nav.navigateTo(
+        buildUrl(SALE_PICKERS.staff, {
+          index: 3,
+          cardList: recList(this.info.staff),
+          receivable: text(this.info.real_collect),
+          users_id: this.memberId(),
+        }),
+      )
+    },
+
+    openGifts(): void {
+      void nav.navigateTo(buildUrl(SALE_PICKERS.items, { list: recList(this.info.additional), type: 3 }))
+    },
+
+    openCoupons(): void {
+      void nav.navigateTo(buildUrl(SALE_PICKERS.coupons, { type: 996, list: recList(this.info.coupons) }))
+    },
+
+    openPayment(): void {
+      this.openPaymentPopup(this.payTotal(), '请先输入充值金额')
+    },
+
+    /** The checks before a top-up; the payment list to send, or null when one failed. */
+    checked(): PaymentEntry[] | null {
+      if (!this.user) {
+        toast('请先选择会员')
+        return null
+      }
+      if (isBlank(this.info.money)) {
+        toast('请输入充值金额')
+        return null
+      }
+      if (this.staffRequired && recList(this.info.staff).length === 0) {
+        toast('请选择销售员工')
+        return null
+      }
+      return this.paymentEntries(this.payTotal())
+    },
+
+    /** "确定已付款". */
+    confirm(): void {
+      if (!this.mayBook(this.scanPayRunning)) return
+      if (this.scanPaid !== null) {
+        void this.book([scanPayEntry(this.scanPaid)])
+        return
+      }
+      const payments = this.checked()
+      if (payments) void this.book(payments)
+    },
+
+    /** "扫码收款": the customer's code is charged with the amount that is then booked. */
+    async startScan(): Promise<void> {
+      if (!this.mayBook(this.scanPayRunning)) return
+      if (this.scanPaid !== null) {
+        void this.book([scanPayEntry(this.scanPaid)])
+        return
+      }
+      if (!this.checked()) return
+      const amount = this.payTotal()
+      if (!(toCents(amount) > 0)) {
+        toast('请先输入充值金额')
+        return
+      }
+      await this.runScanPay({
+        amount,
+        onSettled: () => {
+          this.scanPaid = amount
+          this.chooseScanPayMethod()
+          void this.book([scanPayEntry(amount)])
+        },
+        refusalDuration: 4000,
+        failureText: '支付失败请重新尝试',
+        failureDuration: 4000,
+      })
+    },
+
+    async book(payments: PaymentEntry[]): Promise<void> {
+      const info = this.info
+      const fields = saleFields(info, {
+        users_id: this.memberId(),
+        type: 3,
+        additional: additionalField(info.additional),
+        coupons: couponsField(info.coupons),
+        staff_arr: staffArrField(info.staff),
+        payment_method: JSON.stringify(payments),
+      })
+      const receipt = saleReceipt({
+        user: this.user,
+        payments,
+        openTime: info.open_time,
+        remark: info.remark,
+        money: text(info.money) + '元',
+        gifts: info.additional,
+        realCollect: info.real_collect,
+        sendMoney: info.send_money,
+      })
+      const booked = await this.bookOnce(() => api.usersCardPostone(fields), true)
+      if (!booked || !this.$alive) return
+      if (this.print_ticket) {
+        this.showPrint(receipt, 7, undefined, () => this.nextStep())
+        return
+      }
+      await this.nextStep()
+    },
+  },
+})

@@ -1,0 +1,271 @@
+import { api } from '@/frame/api'
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { toCents } from '@/frame/common/money'
+import { toast } from '@/frame/common/toast'
+import { printReceipt } from '@/printing/common/printReceipt'
+import { paymentPopupMixin, type PaymentChoice } from '@/cashier/common/payment-popup'
+import { scanPayMixin } from '@/cashier/common/payment-scan'
+import { scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
+import {
+  additionalField,
+  amountDue,
+  cardGiftText,
+  cardSaleMixin,
+  couponsField,
+  giftText,
+  itemText,
+  startingSaleTime,
+  productField,
+  SALE_PICKERS,
+  saleFields,
+  saleReceipt,
+  staffArrField,
+  typedNumber,
+} from '@/cards/common/card-sale'
+
+// Two sales for one member: a card of one of the store's card types ("快速充卡", booked by
+// `usersCardPost`) and a times top-up ("快速充次", `usersCardPostone` type 2). Each tab keeps its
+// own form and its own payment choice; one sale is booked per page.
+
+export type SaleTab = 0 | 1
+
+function cardForm(): Rec {
+  return {
+    users_id: '',
+    card: '',
+    card_id: '',
+    card_type: '',
+    real_collect: '' as string | number,
+    stafff: '',
+    staff: [] as Rec[],
+    staff_id: '',
+    remark: '',
+    additional: [] as Rec[],
+    open_time: startingSaleTime(),
+    valid_date: '',
+    coupons: [] as Rec[],
+    coupons_name: '',
+  }
+}
+
+function timesForm(): Rec {
+  return {
+    money: '',
+    real_collect: '' as string | number,
+    product: [] as Rec[],
+    additional: [] as Rec[],
+    staff: [] as Rec[],
+    staff_name: '',
+    staff_id: '',
+    commission_number: '',
+    open_time: startingSaleTime(),
+    coupons: [] as Rec[],
+    coupons_name: '',
+    remark: '',
+  }
+}
+
+const noChoice = (): PaymentChoice => ({ payMethod: null, chosenPayments: [], payText: '', marks: [] })
+
+export default definePage({
+  mixins: [printReceipt, paymentPopupMixin({ mode: 'pick', totalKind: 'collect', marksFollowChoice: true }), scanPayMixin, cardSaleMixin],
+  data: () => ({
+    tab: 0 as SaleTab,
+    info: cardForm(),
+    MitsuCard: timesForm(),
+    /** the payment choice of the tab not shown; the shown tab's lives in the popup's state */
+    otherChoice: noChoice(),
+  }),
+
+  onLoad(query) {
+    this.tab = query.tab === '1' ? 1 : 0
+    void this.loadPaymentList()
+    if (!isBlank(query.users_id)) this.handleChildClick(query.users_id)
+  },
+
+  methods: {
+    form(): Rec {
+      return this.tab === 1 ? this.MitsuCard : this.info
+    },
+
+    /** The tabs keep their forms and their payment choices. */
+    switchTab(next: number): void {
+      const tab: SaleTab = next === 1 ? 1 : 0
+      if (tab === this.tab) return
+      const shown = this.paymentChoice()
+      this.restorePaymentChoice(this.otherChoice)
+      this.otherChoice = shown
+      this.tab = tab
+    },
+
+    payTotal(): string {
+      return amountDue(this.form().real_collect)
+    },
+
+    cardGiftText(): string {
+      return cardGiftText(this.info.additional)
+    },
+    timesGiftText(): string {
+      return giftText(this.MitsuCard.additional)
+    },
+    itemText(): string {
+      return itemText(this.MitsuCard.product)
+    },
+
+    /** "充值金额:" of the times tab: the received amount follows it, and the tab's payment is chosen again. */
+    onTimesMoneyInput(value: string): void {
+      this.MitsuCard.money = value
+      this.MitsuCard.real_collect = typedNumber(value)
+      this.clearPaymentChoice()
+    },
+
+    openTime(): void {
+      this.openSaleTime(this.form(), true)
+    },
+
+    openCardType(): void {
+      void nav.navigateTo(buildUrl(SALE_PICKERS.cardType, { type: 2 }))
+    },
+
+    openStaff(): void {
+      if (!this.user) {
+        toast('请先选择会员')
+        return
+      }
+      if (this.tab === 0) {
+        if (isBlank(this.info.card_id)) {
+          toast('请先选择会员卡')
+          return
+        }
+        void nav.navigateTo(
+          buildUrl(SALE_PICKERS.staff, {
+            index: 1,
+            cardList: recList(this.info.staff),
+            receivable: text(this.info.real_collect),
+            users_id: this.memberId(),
+            card_id: text(this.info.card_id),
+          }),
+        )
+        return
+      }
+      void nav.navigateTo(
+        buildUrl(SALE_PICKERS.staff, {
+          index: 2,
+          cardList: recList(this.MitsuCard.staff),
+          receivable: text(this.MitsuCard.real_collect),
+          users_id: this.memberId(),
+        }),
+      )
+    },
+
+    openGifts(): void {
+      const times = this.tab === 1
+      const rows = times ? this.MitsuCard.additional : this.info.additional
+      void nav.navigateTo(buildUrl(SALE_PICKERS.items, { list: recList(rows), type: times ? 5 : 3 }))
+    },
+
+    openItems(): void {
+      void nav.navigateTo(buildUrl(SALE_PICKERS.items, { list: recList(this.MitsuCard.product), type: 4 }))
+    },
+
+    openCoupons(): void {
+      const times = this.tab === 1
+      const rows = times ? this.MitsuCard.coupons : this.info.coupons
+      void nav.navigateTo(buildUrl(SALE_PICKERS.coupons, { type: times ? 995 : 996, list: recList(rows) }))
+    },
+
+    openPayment(): void {
+      this.openPaymentPopup(this.payTotal(), this.tab === 1 ? '请先输入充值金额' : '请先输入实收金额')
+    },
+
+    /** The checks before a sale of the shown tab; the payment list to send, or null when one failed. */
+    checked(): PaymentEntry[] | null {
+      const payments = this.paymentEntries(this.payTotal())
+      if (!payments) return null
+      if (!this.user) {
+        toast('请先选择会员')
+        return null
+      }
+      if (this.tab === 0 && isBlank(this.info.card_id)) {
+        toast('请先选择会员卡')
+        return null
+      }
+      if (this.tab === 1 && recList(this.MitsuCard.product).length === 0) {
+        toast('选择充次项目')
+        return null
+      }
+      return payments
+    },
+
+    /** "确定已付款". */
+    confirm(): void {
+      if (!this.mayBook(this.scanPayRunning)) return
+      if (this.scanPaid !== null) {
+        void this.book([scanPayEntry(this.scanPaid)])
+        return
+      }
+      const payments = this.checked()
+      if (payments) void this.book(payments)
+    },
+
+    /** "扫码收款": the customer's code is charged with the amount that is then booked. */
+    async startScan(): Promise<void> {
+      if (!this.mayBook(this.scanPayRunning)) return
+      if (this.scanPaid !== null) {
+        void this.book([scanPayEntry(this.scanPaid)])
+        return
+      }
+      if (!this.checked()) return
+      const amount = this.payTotal()
+      if (!(toCents(amount) > 0)) {
+        toast(this.tab === 1 ? '请先输入充值金额' : '请先输入实收金额')
+        return
+      }
+      await this.runScanPay({
+        amount,
+        onSettled: () => {
+          this.scanPaid = amount
+          this.chooseScanPayMethod()
+          void this.book([scanPayEntry(amount)])
+        },
+        refusalDuration: 4000,
+        failureText: '支付失败请重新尝试',
+        failureDuration: 4000,
+      })
+    },
+
+    async book(payments: PaymentEntry[]): Promise<void> {
+      const times = this.tab === 1
+      const form = this.form()
+      const common = {
+        users_id: this.memberId(),
+        additional: additionalField(form.additional),
+        coupons: couponsField(form.coupons),
+        staff_arr: staffArrField(form.staff),
+        payment_method: JSON.stringify(payments),
+      }
+      const receipt = saleReceipt({
+        user: this.user,
+        payments,
+        openTime: form.open_time,
+        remark: form.remark,
+        money: times ? text(form.money) + '元' : (isBlank(form.real_collect) ? '0' : text(form.real_collect)) + '元',
+        gifts: form.additional,
+        realCollect: form.real_collect,
+      })
+      const send = times
+        ? () => api.usersCardPostone(saleFields(form, { ...common, type: 2, product: productField(form.product) }))
+        : () => api.usersCardPost(saleFields(form, { ...common, level_type: 2 }))
+      const booked = await this.bookOnce(send, true)
+      if (!booked || !this.$alive) return
+      if (this.print_ticket) {
+        this.showPrint(receipt, 7)
+        return
+      }
+      await this.nextStep()
+    },
+  },
+})
