@@ -26,7 +26,18 @@ function entryRight(entry: MenuEntry): RouteRight | null {
 const menuRights = [...headerList, ...middleList.flat()].map(entryRight).filter((r): r is RouteRight => r !== null)
 
 /** Every route that needs a right; a page whose right is named adds its route here. */
-export const routeRights: readonly RouteRight[] = [...menuRights]
+/** The store's funds, bank card, backup and merchant application: the administrator only. */
+const accountRights: RouteRight[] = [
+  'pages/my/accountBalance/accountBalance',
+  'pages/my/accountBalance/withdrawalRecord',
+  'pages/my/accountBalance/withdrawal',
+  'pages/my/accountBalance/addCard',
+  'pages/my/dataBackup/index',
+  'pages/my/dataBackup/autoBackup',
+  'pages/my/payCenter/index',
+].map((path) => ({ path, key: null }))
+
+export const routeRights: readonly RouteRight[] = [...menuRights, ...accountRights]
 
 export function hasRight(key: string | null): boolean {
   return key === null ? isAdmin() : allMenu(key) !== -1

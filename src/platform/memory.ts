@@ -20,6 +20,7 @@ import type {
 import { MemoryBleCentral } from './ble-memory'
 import { MemoryImages } from './image-memory'
 import { MemoryPermissions } from './permissions-memory'
+import { MemoryMedia } from './media-memory'
 
 // In-memory twins of the platform, used by the app harness and unit tests.
 
@@ -218,6 +219,7 @@ export interface MemoryPlatform extends Platform {
   runtime: MemoryRuntime
   images: MemoryImages
   permissions: MemoryPermissions
+  media: MemoryMedia
 }
 
 export function createMemoryPlatform(initialRoute: string | null = null): MemoryPlatform {
@@ -233,5 +235,6 @@ export function createMemoryPlatform(initialRoute: string | null = null): Memory
     runtime: new MemoryRuntime(),
     images: new MemoryImages(),
     permissions: new MemoryPermissions(),
+    media: new MemoryMedia(),
   }
 }

@@ -133,6 +133,7 @@ export interface Runtime {
 import type { BleCentral } from './ble'
 import type { Images } from './image'
 import type { Permissions } from './permissions'
+import type { Media } from './media'
 
 export interface Platform {
   ble: BleCentral
@@ -146,4 +147,5 @@ export interface Platform {
   runtime: Runtime
   images: Images
   permissions: Permissions
+  media: Media
 }

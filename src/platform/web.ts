@@ -28,6 +28,7 @@ import { WebBleCentral } from './ble-web'
 import { WebScanner } from './scanner-web'
 import { WebImages } from './image-web'
 import { WebPermissions } from './permissions-web'
+import { WebMedia } from './media-web'
 
 // Browser implementations of the platform facilities.
 
@@ -310,5 +311,6 @@ export function createWebPlatform(): Platform {
     runtime: new WebRuntime(),
     images: new WebImages(),
     permissions: new WebPermissions(),
+    media: new WebMedia(),
   }
 }

@@ -12,6 +12,7 @@ import { memberHistoryRoutes } from '../calls-member-history.mjs'
 import { staffRoutes } from '../calls-staff.mjs'
 import { cardRoutes } from '../calls-cards.mjs'
 import { checkoutRoutes } from '../calls-checkout.mjs'
+import { fundsOpenRoutes, fundsRoutes } from '../calls-funds.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -21,6 +22,7 @@ import { checkoutRoutes } from '../calls-checkout.mjs'
 export const openRoutes = {
   ...frameOpenRoutes,
   ...accountOpenRoutes,
+  ...fundsOpenRoutes,
 }
 
 /** Calls that need a valid `ApiToken`. */
@@ -37,4 +39,5 @@ export const routes = {
   ...cardRoutes,
   ...checkoutRoutes,
   ...accountRoutes,
+  ...fundsRoutes,
 }
