@@ -20,12 +20,15 @@ function start(storage: Record<string, unknown>, initialRoute?: string): Harness
 describe('the rights table', () => {
   it('holds every workbench entry but those keyed "admin", with its key and query', () => {
     const entries = [...headerList, ...middleList.flat()].filter((e) => e.route !== 'admin')
-    expect(routeRights).toHaveLength(entries.length)
+    // beside them, the seven account pages of the administrator alone (funds, card, backup, merchant)
+    expect(routeRights).toHaveLength(entries.length + 7)
     expect(routeRights).toEqual(
       expect.arrayContaining([
         { path: 'pages/member/MemberCard/userList', key: 'deductCard' },
         { path: 'pages/workbench/membershipCard/membershipCard', query: { type: '1' }, key: 'MembershipCard' },
         { path: 'pages/workbench/account/index', key: null },
+        { path: 'pages/my/accountBalance/withdrawal', key: null },
+        { path: 'pages/my/payCenter/index', key: null },
       ]),
     )
   })
@@ -38,6 +41,7 @@ describe('the rights table', () => {
     ['the card-type settings of the card hub', 'pages/workbench/membershipCard/membershipCard', { type: '1' }, [], false],
     ['the card hub picking a card for a deduction', 'pages/workbench/membershipCard/membershipCard', { type: '3' }, [], true],
     ['a page no entry leads to', 'pages/member/memberDetails', {}, [], true],
+    ['the store funds, even with every key', 'pages/my/accountBalance/accountBalance', {}, ['admin', 'shopInfo'], false],
   ])('a sub-account and %s', (_, path, query, keys, open) => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)
