@@ -38,6 +38,20 @@ describe('the store funds page', () => {
     expect(page.log.rows).toEqual([{ id: 1, type: 1, value: 50, commission: 0 }])
     expect(h.lastCall('storemoneylog')).toEqual({ page: '1', limit: '30' })
     expect(page.log.finished).toBe(true)
+    expect(h.storage.get('accountBalance')).toBe(page.log.refreshedAt)
+  })
+
+  it.each([
+    ['openRecords', 'pages/my/accountBalance/withdrawalRecord', /\?frozen=0$/],
+    ['openPayCenter', 'pages/my/payCenter/index', /index$/],
+  ] as const)('%s opens %s', async (method, route, url) => {
+    start()
+    h.on('drawList', reply.ok([]))
+    const page = await h.openPage<PageOf<typeof fundsModel>>(FUNDS)
+    page[method]()
+    await h.flush()
+    expect(h.route).toBe(route)
+    expect(h.stack.top?.url).toMatch(url)
   })
 
   it('opens the withdrawal with the withdrawable amount unformatted, and reloads totals and log on coming back', async () => {
