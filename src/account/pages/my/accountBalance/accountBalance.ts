@@ -15,11 +15,9 @@ export default definePage({
     frozen: 0 as unknown,
     drawing_money: 0 as unknown,
     log: pagedList<Rec>({ refreshKey: 'accountBalance', holdAfter: 200 }),
-    shown: false,
   }),
   async onShow(): Promise<void> {
     // the first show loads the log's first page; every later one (back from a withdrawal) too
-    this.shown = true
     await Promise.all([this.loadTotals(), this.queryList(1, this.log.limit)])
   },
   methods: {
