@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_MERCHANT_APPLY_URL?: string
   readonly VITE_HELP_URL?: string
+  readonly VITE_VIDEO_LIST_URL?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

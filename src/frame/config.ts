@@ -40,3 +40,24 @@ export function apiBaseUrl(origin: string, setting: string | undefined = import.
   const abs = new URL(raw, origin).href
   return abs.endsWith('/') ? abs : abs + '/'
 }
+
+/** The endpoints outside the merchant API, as set for the build. */
+export const serviceSettings = {
+  merchantApply: import.meta.env.VITE_MERCHANT_APPLY_URL,
+  help: import.meta.env.VITE_HELP_URL,
+  videoList: import.meta.env.VITE_VIDEO_LIST_URL,
+}
+
+/**
+ * An endpoint setting as an absolute address; a relative one is taken against the API base
+ * (which itself was taken against the address the app was served from). Empty when unset.
+ */
+export function serviceUrl(setting: string | undefined, apiBase: string): string {
+  const raw = setting?.trim() ?? ''
+  if (raw === '') return ''
+  try {
+    return new URL(raw, apiBase).href
+  } catch {
+    return ''
+  }
+}

@@ -27,6 +27,8 @@ describe('the rights table', () => {
         { path: 'pages/member/MemberCard/userList', key: 'deductCard' },
         { path: 'pages/workbench/membershipCard/membershipCard', query: { type: '1' }, key: 'MembershipCard' },
         { path: 'pages/workbench/account/index', key: null },
+        { path: 'pages/my/accountBalance/withdrawal', key: null },
+        { path: 'pages/my/payCenter/index', key: null },
       ]),
     )
   })
@@ -54,6 +56,7 @@ describe('the rights table', () => {
     ['a new record in the product editor with the edit right only', 'pages/product/addProduct', {}, ['editProduct'], false],
     ['a member\'s card adjustment without its right', 'pages/workbench/membershipCard/theSetupCard', { id: '5', card_type: '2' }, ['deductCard'], false],
     ['a member\'s card adjustment with its right', 'pages/workbench/membershipCard/theSetupCard', { id: '5', card_type: '2' }, ['changeMoneyRemaining'], true],
+    ['the store funds, even with every key', 'pages/my/accountBalance/accountBalance', {}, ['admin', 'shopInfo'], false],
   ])('a sub-account and %s', (_, path, query, keys, open) => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)

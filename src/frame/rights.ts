@@ -59,6 +59,16 @@ export const routeRights: readonly RouteRight[] = [
   ...[
     'sms', 'paysms', 'MessageRemaining', 'groupTexting', 'groupList', 'groupListDetail', 'birthdayCare', 'smsAutograph', 'smsAutographApply',
   ].map((name) => ({ path: `pages/my/sms/${name}`, key: 'messageSetting' })),
+  // the store's funds, bank card, backup and merchant account: the administrator's alone
+  ...[
+    'pages/my/accountBalance/accountBalance',
+    'pages/my/accountBalance/withdrawalRecord',
+    'pages/my/accountBalance/withdrawal',
+    'pages/my/accountBalance/addCard',
+    'pages/my/dataBackup/index',
+    'pages/my/dataBackup/autoBackup',
+    'pages/my/payCenter/index',
+  ].map((path) => ({ path, key: null })),
 ]
 
 export function hasRight(key: string | null): boolean {

@@ -3,6 +3,7 @@ import type { Platform } from './types'
 export type * from './types'
 export type * from './image'
 export type * from './payment'
+export type * from './media'
 
 let current: Platform | null = null
 

@@ -21,6 +21,7 @@ import { MemoryBleCentral } from './ble-memory'
 import { MemoryImages } from './image-memory'
 import { MemoryPermissions } from './permissions-memory'
 import { MemoryAppPayment } from './payment-memory'
+import { MemoryMedia } from './media-memory'
 
 // In-memory twins of the platform, used by the app harness and unit tests.
 
@@ -220,6 +221,7 @@ export interface MemoryPlatform extends Platform {
   images: MemoryImages
   permissions: MemoryPermissions
   payment: MemoryAppPayment
+  media: MemoryMedia
 }
 
 export function createMemoryPlatform(initialRoute: string | null = null): MemoryPlatform {
@@ -236,5 +238,6 @@ export function createMemoryPlatform(initialRoute: string | null = null): Memory
     images: new MemoryImages(),
     permissions: new MemoryPermissions(),
     payment: new MemoryAppPayment(),
+    media: new MemoryMedia(),
   }
 }

@@ -134,6 +134,7 @@ import type { BleCentral } from './ble'
 import type { Images } from './image'
 import type { Permissions } from './permissions'
 import type { AppPayment } from './payment'
+import type { Media } from './media'
 
 export interface Platform {
   ble: BleCentral
@@ -148,4 +149,5 @@ export interface Platform {
   images: Images
   permissions: Permissions
   payment: AppPayment
+  media: Media
 }

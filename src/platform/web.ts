@@ -29,6 +29,7 @@ import { WebScanner } from './scanner-web'
 import { WebImages } from './image-web'
 import { WebPermissions } from './permissions-web'
 import { WebAppPayment } from './payment-web'
+import { WebMedia } from './media-web'
 
 // Browser implementations of the platform facilities.
 
@@ -312,5 +313,6 @@ export function createWebPlatform(): Platform {
     images: new WebImages(),
     permissions: new WebPermissions(),
     payment: new WebAppPayment(),
+    media: new WebMedia(),
   }
 }

@@ -175,7 +175,8 @@ export class Harness {
     const path = urlPath.startsWith(API_BASE) ? urlPath.slice(API_BASE.length) : urlPath
     const fields = isUpload ? { ...(req.formData ?? {}) } : method === 'GET' ? parseForm(qs) : parseForm(req.body ?? '')
     const names = namesFor(method, path)
-    const name = names.find((n) => this.scripts.has(n)) ?? names[0] ?? null
+    // an address outside the call tables (another service) is scripted by the address itself
+    const name = names.find((n) => this.scripts.has(n)) ?? names[0] ?? (this.scripts.has(urlPath) ? urlPath : null)
     const rec: RecordedRequest = { name: isUpload ? null : name, method, url: req.url, path, headers: { ...req.headers }, fields }
     if (isUpload) rec.file = { name: req.fileName, field: req.fieldName }
     this.requests.push(rec)

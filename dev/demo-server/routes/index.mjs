@@ -18,6 +18,7 @@ import { goodsRoutes } from '../calls-goods.mjs'
 import { smsRoutes } from '../calls-sms.mjs'
 import { couponRoutes } from '../calls-coupons.mjs'
 import { cardSaleRoutes } from '../calls-card-sales.mjs'
+import { fundsOpenRoutes, fundsRoutes } from '../calls-funds.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -27,6 +28,7 @@ import { cardSaleRoutes } from '../calls-card-sales.mjs'
 export const openRoutes = {
   ...frameOpenRoutes,
   ...accountOpenRoutes,
+  ...fundsOpenRoutes,
 }
 
 /** Calls that need a valid `ApiToken`. */
@@ -49,4 +51,5 @@ export const routes = {
   ...chainRoutes,
   ...reportRoutes,
   ...smsRoutes,
+  ...fundsRoutes,
 }

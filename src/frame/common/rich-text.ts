@@ -16,12 +16,16 @@ function purifierWorks(): boolean {
   return DOMPurify.isSupported && DOMPurify.sanitize(PROBE) === PROBE_CLEAN
 }
 
+// the sanitiser's own rule for addresses, with http and https as the only schemes
+const HTTP_ONLY = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i
+
 /**
  * The HTML with scripts, handlers and other active content removed. Where it cannot be
  * sanitised, nothing is shown rather than the text unsanitised.
  */
-export function sanitizeHtml(html: unknown): string {
+export function sanitizeHtml(html: unknown, options: { httpLinksOnly?: boolean } = {}): string {
   if (typeof html !== 'string' || html === '') return ''
   if (!purifierWorks()) return ''
+  if (options.httpLinksOnly) return DOMPurify.sanitize(html, { ALLOWED_URI_REGEXP: HTTP_ONLY })
   return DOMPurify.sanitize(html)
 }

@@ -1,0 +1,17 @@
+/* eslint-disable @typescript-eslint/no-explicit-any */
+import type { DemoStore, Handler, OpenHandler } from './types.mjs'
+
+export declare const fundsRoutes: Record<string, Handler>
+export declare const fundsOpenRoutes: Record<string, OpenHandler>
+export declare const BANKS: { code: string; name: string }[]
+export declare const FAQ: { id: number; title: string; content: string }[]
+export declare const VIDEOS: Record<string, any>[]
+export declare function fundsOf(store: DemoStore): {
+  moneyCents: number
+  frozenCents: number
+  drawingCents: number
+  log: Record<string, any>[]
+  draws: Record<string, any>[]
+  exports: { email: string; at: string }[]
+  application: Record<string, any> | null
+}

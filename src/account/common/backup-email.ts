@@ -1,0 +1,26 @@
+import { platform } from '@/platform'
+import { isBlank, text } from '@/frame/common/values'
+
+// The address member backups are mailed to, kept on the phone under two keys of one value.
+
+const EMAIL = /^\w+([-+.]\w+)*@\w+([-.]\w+)*\.\w+([-.]\w+)*$/
+
+export const EMAIL_FAULT = '请输入正确邮箱号或检查是否有空格、错误符号等'
+
+/** The address trimmed when it is one, else null. */
+export function validEmail(typed: string): string | null {
+  const t = typed.trim()
+  return EMAIL.test(t) ? t : null
+}
+
+export function storedEmail(): string {
+  const s = platform().storage
+  const first = s.get('saveUserEmail')
+  return isBlank(first) ? text(s.get('emile') ?? '') : text(first)
+}
+
+export function storeEmail(email: string): void {
+  const s = platform().storage
+  s.set('saveUserEmail', email)
+  s.set('emile', email)
+}

@@ -1,0 +1,61 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { buildUrl } from '@/frame/query'
+import { asRec, type Rec } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { fundLogTag, fundLogType, fundMoney, fundRows } from '@/account/common/funds'
+
+// The store's funds: the totals and the log of money coming in.
+
+export default definePage({
+  data: () => ({
+    total: 0 as unknown,
+    money: 0 as unknown,
+    frozen: 0 as unknown,
+    drawing_money: 0 as unknown,
+    log: pagedList<Rec>({ refreshKey: 'accountBalance', holdAfter: 200 }),
+  }),
+  async onShow(): Promise<void> {
+    // the first show loads the log's first page; every later one (back from a withdrawal) too
+    await Promise.all([this.loadTotals(), this.queryList(1, this.log.limit)])
+  },
+  methods: {
+    async loadTotals(): Promise<void> {
+      const latest = this.$latest('totals')
+      const res = await api.moneylogtotal()
+      if (!latest() || !res || !(res.code >= 0)) return
+      const d = asRec(res.data)
+      this.total = d.total ?? 0
+      this.money = d.money ?? 0
+      this.frozen = d.frozen ?? 0
+      this.drawing_money = d.drawing_money ?? 0
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      return loadPage(this, this.log, page, limit, () => api.storemoneylog({ page, limit }), { read: fundRows })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.log, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.log, this.queryList)
+    },
+    amount(v: unknown): string {
+      return fundMoney(v)
+    },
+    tagOf: fundLogTag,
+    typeOf: fundLogType,
+    hasFee(row: Rec): boolean {
+      return Number(row.commission) > 0
+    },
+    withdraw(): void {
+      void nav.navigateTo(buildUrl('/pages/my/accountBalance/withdrawal', { money: String(this.money ?? 0), frozen: '0' }))
+    },
+    openRecords(): void {
+      void nav.navigateTo('/pages/my/accountBalance/withdrawalRecord?frozen=0')
+    },
+    openPayCenter(): void {
+      void nav.navigateTo('/pages/my/payCenter/index')
+    },
+  },
+})

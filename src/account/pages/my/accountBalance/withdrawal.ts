@@ -1,0 +1,90 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { asRec, isRec, text } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { toCents } from '@/frame/common/money'
+import { amountFault, boundCardNumber, cardOf, fundMoney, isBound, nextAmount, type BankCard } from '@/account/common/funds'
+
+// A withdrawal of the store's funds to its bound bank card.
+
+const noCard = (): BankCard => ({ bank_code: '', bank_name: '', bank: '', bank_number: '' })
+
+export default definePage({
+  data: () => ({
+    amount: '',
+    /** the withdrawable amount as the funds page last loaded it */
+    money: '0' as string,
+    frozen: '0' as string,
+    bound: false,
+    card: noCard(),
+    sending: false,
+  }),
+  onLoad(query) {
+    this.money = query.money ?? '0'
+    this.frozen = query.frozen ?? '0'
+  },
+  onShow(): Promise<void> {
+    return this.loadCard()
+  },
+  methods: {
+    /** Reloaded at each show, so a card bound on the card page shows on coming back. */
+    async loadCard(): Promise<void> {
+      const latest = this.$latest('card')
+      const res = await api.personalinfo()
+      if (!latest() || !res || !(res.code >= 0)) return
+      const info = asRec(res.data).info
+      if (!isRec(info)) return
+      this.card = cardOf(info)
+      this.bound = isBound(this.card)
+    },
+    limitCents(): number {
+      return toCents(this.money)
+    },
+    withdrawable(): string {
+      return fundMoney(this.money)
+    },
+    maskedNumber(): string {
+      return boundCardNumber(this.card.bank_number)
+    },
+    /** Each change of the amount input; gives the text the input shows. */
+    typeAmount(typed: string): string {
+      const next = nextAmount(typed, this.amount, this.limitCents())
+      if (next.over) toast('提现金额不能大于可提现金额')
+      this.amount = next.value
+      return next.value
+    },
+    withdrawAll(): void {
+      this.amount = fundMoney(this.money)
+    },
+    openCard(): void {
+      void nav.navigateTo('/pages/my/accountBalance/addCard')
+    },
+    async withdraw(): Promise<void> {
+      if (this.sending) return
+      const fault = amountFault(this.amount, this.limitCents())
+      if (fault) {
+        toast(fault)
+        return
+      }
+      if (!this.bound) {
+        toast('请先绑定银行卡')
+        return
+      }
+      this.sending = true
+      const res = await api.draw({ type: 2, money: this.amount })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('提交申请成功', 1500)
+        // the guard stays on until the page has gone back
+        this.$timeout(() => {
+          this.sending = false
+          void nav.navigateBack(1)
+        }, 1500)
+        return
+      }
+      this.sending = false
+      toast((res && text(res.msg)) || '提交失败')
+    },
+  },
+})

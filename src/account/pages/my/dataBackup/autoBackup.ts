@@ -1,0 +1,47 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { asRec, text } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { cacheStore, cachedStore } from '@/frame/common/store-cache'
+import { EMAIL_FAULT, storeEmail, storedEmail, validEmail } from '@/account/common/backup-email'
+
+// The address the daily member backup goes to; the server's wins over the phone's.
+
+export default definePage({
+  data: () => ({
+    email: '',
+    loading: true,
+    saving: false,
+  }),
+  async onLoad(): Promise<void> {
+    this.email = storedEmail()
+    const res = await api.personalinfo()
+    if (!this.$alive) return
+    if (res && res.code >= 0) {
+      const info = asRec(asRec(res.data).info)
+      cacheStore({ ...cachedStore(), ...info })
+      const server = text(info.email).trim()
+      if (server !== '') storeEmail(server)
+      this.email = storedEmail() || server
+    }
+    this.loading = false
+  },
+  methods: {
+    async save(): Promise<void> {
+      if (this.saving) return
+      const email = validEmail(this.email)
+      if (email === null) {
+        toast(EMAIL_FAULT)
+        return
+      }
+      this.email = email
+      storeEmail(email)
+      this.saving = true
+      const res = await api.profile({ email })
+      this.saving = false
+      if (!this.$alive || !res) return
+      if (res.code >= 0) toast('邮箱已更新')
+      else toast(text(res.msg) || '保存失败')
+    },
+  },
+})
