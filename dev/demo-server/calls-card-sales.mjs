@@ -5,7 +5,8 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
-import { CATALOGUE, saveSale } from './calls-sale.mjs'
+import { saveSale } from './calls-sale.mjs'
+import { goodsOf } from './calls-goods.mjs'
 import { cardRoutes } from './calls-cards.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -46,9 +47,15 @@ function memberOf(data, id) {
   return n === null ? undefined : data.members.find((m) => m.id === n && m.is_delete === 0)
 }
 
-/** A catalogue product by id or, for the card types' items, by name. @param {unknown} id @param {unknown} [name] */
-function productOf(id, name) {
-  return CATALOGUE.find((p) => p.id === Number(id)) ?? CATALOGUE.find((p) => p.name === name)
+/** @typedef {(id: unknown, name?: unknown) => { id: number, name: string, price: number } | undefined} ProductFinder */
+
+/**
+ * The store's products by id or, for the card types' items, by name.
+ * @param {import('./types.mjs').DemoStore} store @param {number} storeId @returns {ProductFinder}
+ */
+function productsOf(store, storeId) {
+  const live = goodsOf(store, storeId).goods.filter((g) => g.is_delete === 0)
+  return (id, name) => live.find((p) => p.id === Number(id)) ?? live.find((p) => p.name === name)
 }
 
 /** The next held-card id of the store. @param {MemberData} data */
@@ -59,7 +66,8 @@ const nextCardId = (data) => data.cards.reduce((n, c) => Math.max(n, c.id), 1000
  * @param {Record<string, any>[]} rows
  * @returns {CardItem[] | null}
  */
-function itemsOf(rows) {
+/** @param {ProductFinder} productOf */
+function itemsOf(rows, productOf) {
   /** @type {CardItem[]} */
   const items = []
   for (const r of rows) {
@@ -112,11 +120,14 @@ function paymentsOf(v) {
   return records(list).map((p) => ({ id: Number(p.id), money: cents(p.money) }))
 }
 
-/** The parts a sale sends every time: gifts, payments and the sale time, checked. @param {Record<string, string>} fields */
-function commonParts(fields) {
+/**
+ * The parts a sale sends every time: gifts, payments and the sale time, checked.
+ * @param {Record<string, string>} fields @param {ProductFinder} productOf
+ */
+function commonParts(fields, productOf) {
   const additional = parseJson(fields.additional)
   const giftRows = additional && typeof additional === 'object' && !Array.isArray(additional) ? records(/** @type {any} */ (additional).product) : []
-  const gifts = itemsOf(giftRows)
+  const gifts = itemsOf(giftRows, productOf)
   if (!gifts) return { refused: '赠送项目有误' }
   const payments = paymentsOf(fields.payment_method)
   if (!payments) return { refused: '支付方式有误' }
@@ -183,6 +194,7 @@ function durationDays(type) {
 function usersCardPost(ctx) {
   const { fields, store, session } = ctx
   const data = membersOf(store, session.storeId)
+  const productOf = productsOf(store, session.storeId)
   const m = memberOf(data, fields.users_id)
   if (!m) return refuse('请先选择会员')
   const typeId = whole(fields.card_id)
@@ -190,7 +202,7 @@ function usersCardPost(ctx) {
   if (!type) return refuse('请先选择会员卡')
   const collected = amount(fields.real_collect)
   if (collected === null) return refuse('实收金额有误')
-  const parts = commonParts(fields)
+  const parts = commonParts(fields, productOf)
   if ('refused' in parts) return refuse(parts.refused ?? '参数错误')
 
   const kind = Number(type.type)
@@ -251,17 +263,18 @@ function usersCardPost(ctx) {
 /** `/users/card/post1`: tops up counts (type 2) or stored value (type 3). @type {Handler} */
 function usersCardPostone({ fields, store, session }) {
   const data = membersOf(store, session.storeId)
+  const productOf = productsOf(store, session.storeId)
   const m = memberOf(data, fields.users_id)
   if (!m) return refuse('请先选择会员')
   const type = whole(fields.type)
-  const parts = commonParts(fields)
+  const parts = commonParts(fields, productOf)
   if ('refused' in parts) return refuse(parts.refused ?? '参数错误')
   const collected = amount(fields.real_collect)
   if (collected === null) return refuse('实收金额有误')
 
   if (type === 2) {
     const rows = parseJson(fields.product)
-    const items = Array.isArray(rows) ? itemsOf(records(rows)) : null
+    const items = Array.isArray(rows) ? itemsOf(records(rows), productOf) : null
     if (!items || items.length === 0) return refuse('选择充次项目')
     const topUp = amount(fields.money)
     if (topUp === null) return refuse('充值金额有误')
