@@ -11,6 +11,7 @@ import { memberFormRoutes } from '../calls-member-form.mjs'
 import { memberHistoryRoutes } from '../calls-member-history.mjs'
 import { staffRoutes } from '../calls-staff.mjs'
 import { cardRoutes } from '../calls-cards.mjs'
+import { reportRoutes } from '../calls-reports.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -35,4 +36,5 @@ export const routes = {
   ...staffRoutes,
   ...cardRoutes,
   ...accountRoutes,
+  ...reportRoutes,
 }

@@ -1,0 +1,315 @@
+// @ts-check
+// Statistics and the expense book: the takings of a period from the store's sales (a seeded
+// history beside what the app books), the profit with its parts, and the expenses with their
+// projects.
+import { ok, refuse } from './envelope.mjs'
+import { cents } from './fields.mjs'
+import { bookedSales } from './calls-sale.mjs'
+import { membersOf } from './calls-members.mjs'
+
+/** @typedef {import('./types.mjs').Handler} Handler */
+/** @typedef {import('./types.mjs').DemoStore} DemoStore */
+/**
+ * money in whole cents
+ * @typedef {{ at: number, kind: 'sk' | 'kk' | 'fkk' | 'wsc', money: number, payment_id: number, cost: number, commission: number, integral: number, reward: number }} Sale
+ * @typedef {{ id: number, money: string, project_id: number, pay_id: number, staff_id: number, time: string, remark: string, is_cost: number, images: string }} Expense
+ * @typedef {{ id: number, name: string, remark: string }} Project
+ */
+
+const PAYMENT_NAMES = /** @type {Record<number, string>} */ ({ 1: '微信', 2: '支付宝', 3: '刷卡', 4: '现金', 5: '欠款', 6: '其他', 10: '扫码收款' })
+const STAFF_NAMES = /** @type {Record<number, string>} */ ({ 1: '王晓峰', 2: '陈美玲', 3: '李志强', 4: '赵小雨' })
+const DAY = 24 * 3600 * 1000
+
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
+/** @param {Date} d */
+const dayOf = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
+
+/** Sales of the last weeks, hours before the store was created, so that every period shows some. */
+function seedSales(now = Date.now()) {
+  /** @type {Sale[]} */
+  const sales = []
+  const plan = [
+    // days ago, kind, yuan, payment
+    [0, 'sk', 500, 1], [0, 'fkk', 120, 4], [0, 'wsc', 88, 1], [0, 'kk', 236, 0],
+    [1, 'sk', 1000, 2], [1, 'fkk', 68, 4], [1, 'kk', 128, 0],
+    [3, 'sk', 300, 1], [3, 'wsc', 199, 2], [6, 'fkk', 256, 3],
+    [12, 'sk', 2000, 1], [20, 'fkk', 420, 4], [26, 'wsc', 66, 1],
+  ]
+  for (const [ago, kind, amount, payment] of plan) {
+    const money = Number(amount) * 100
+    // an hour after midnight: the sales of "today" stay today whenever the demo starts
+    const day = new Date(now - Number(ago) * DAY)
+    day.setHours(1, 0, 0, 0)
+    sales.push({
+      at: day.getTime(),
+      kind: /** @type {Sale['kind']} */ (kind),
+      money,
+      payment_id: Number(payment),
+      cost: kind === 'fkk' || kind === 'wsc' ? Math.round(money * 0.3) : 0,
+      commission: Math.round(money * 0.05),
+      integral: Math.round(money / 100),
+      reward: kind === 'sk' ? Math.round(money * 0.02) : 0,
+    })
+  }
+  return sales
+}
+
+/** @type {WeakMap<DemoStore, { sales: Sale[], expenses: Expense[], projects: Project[], next: number, nextProject: number }>} */
+const byStore = new WeakMap()
+
+/** @param {DemoStore} store */
+function booksOf(store) {
+  let b = byStore.get(store)
+  if (!b) {
+    b = {
+      sales: seedSales(),
+      expenses: [],
+      projects: [
+        { id: 1, name: '水电费', remark: '' },
+        { id: 2, name: '耗材采购', remark: '洗护用品' },
+      ],
+      next: 1,
+      nextProject: 3,
+    }
+    byStore.set(store, b)
+  }
+  return b
+}
+
+/** The seeded sales and those the app booked, as sales. @param {DemoStore} store */
+function allSales(store) {
+  const booked = bookedSales(store).map((r) => /** @type {Sale} */ ({
+    at: new Date(String(r.created_at).replace(' ', 'T')).getTime(),
+    kind: 'kk',
+    money: cents(r.money),
+    payment_id: 0,
+    cost: 0,
+    commission: 0,
+    integral: 0,
+    reward: 0,
+  }))
+  return [...booksOf(store).sales, ...booked]
+}
+
+/**
+ * The days [from, to) of a period, in local time.
+ * @param {Record<string, string>} fields
+ * @returns {[number, number] | null}
+ */
+function periodOf(fields) {
+  const start = new Date()
+  start.setHours(0, 0, 0, 0)
+  const t = start.getTime()
+  switch (fields.date_type) {
+    case 'tody':
+      return [t, t + DAY]
+    case 'yesterday':
+      return [t - DAY, t]
+    case 'week':
+      return [t - ((start.getDay() + 6) % 7) * DAY, t + DAY]
+    case 'month':
+      return [new Date(start.getFullYear(), start.getMonth(), 1).getTime(), t + DAY]
+    case 'lastMonth':
+      return [new Date(start.getFullYear(), start.getMonth() - 1, 1).getTime(), new Date(start.getFullYear(), start.getMonth(), 1).getTime()]
+    case '':
+    case undefined: {
+      const from = Date.parse(`${fields.start_time}T00:00:00`)
+      const to = Date.parse(`${fields.end_time}T00:00:00`)
+      if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) return null
+      return [from, to + DAY]
+    }
+    default:
+      return null
+  }
+}
+
+/** @param {Sale[]} sales @param {Sale['kind']} kind */
+const sum = (sales, kind) => sales.filter((s) => s.kind === kind).reduce((a, s) => a + s.money, 0)
+
+/** @param {DemoStore} store @param {[number, number]} period */
+function salesIn(store, period) {
+  return allSales(store).filter((s) => s.at >= period[0] && s.at < period[1])
+}
+
+/** @param {Expense[]} list @param {[number, number]} period */
+function expensesIn(list, period) {
+  return list.filter((e) => {
+    const at = Date.parse(`${e.time}T12:00:00`)
+    return at >= period[0] && at < period[1]
+  })
+}
+
+/** @type {Handler} */
+function tongji({ fields, store, session }) {
+  if (fields.type !== 'new_app') return refuse('演示服务器暂不支持此报表')
+  const period = periodOf(fields)
+  if (!period) return refuse('参数错误')
+  const sales = salesIn(store, period)
+  const members = membersOf(store, session.storeId).members
+  /** @type {Map<number, number>} */
+  const byPayment = new Map()
+  for (const s of sales) if (s.payment_id) byPayment.set(s.payment_id, (byPayment.get(s.payment_id) ?? 0) + s.money)
+  return ok(
+    {
+      sk_price: yuan(sum(sales, 'sk')),
+      kk_price: yuan(sum(sales, 'kk')),
+      fkk_price: yuan(sum(sales, 'fkk')),
+      wsc_price: yuan(sum(sales, 'wsc')),
+      total_integral: sales.reduce((a, s) => a + s.integral, 0),
+      total_money_reward: yuan(sales.reduce((a, s) => a + s.reward, 0)),
+      new_users: members.filter((m) => m.created_at * 1000 >= period[0] && m.created_at * 1000 < period[1]).length,
+      pay: [...byPayment].map(([id, c]) => ({ id, name: PAYMENT_NAMES[id] ?? '', value: yuan(c) })),
+    },
+    '获取成功',
+  )
+}
+
+/** @type {Handler} */
+function statsProfit({ fields, store }) {
+  const period = periodOf(fields)
+  if (!period) return refuse('参数错误')
+  const sales = salesIn(store, period)
+  const booked = expensesIn(booksOf(store).expenses, period).filter((e) => e.is_cost === 1)
+  const parts = [
+    ['充卡收入', sum(sales, 'sk')],
+    ['散客收入', sum(sales, 'fkk')],
+    ['商城收入', sum(sales, 'wsc')],
+    ['记账支出', booked.reduce((a, e) => a + cents(e.money), 0)],
+    ['提成支出', sales.reduce((a, s) => a + s.commission, 0)],
+    ['项目商品成本', sales.reduce((a, s) => a + s.cost, 0)],
+  ]
+  const profit = parts.slice(0, 3).reduce((a, [, c]) => a + Number(c), 0) - parts.slice(3).reduce((a, [, c]) => a + Number(c), 0)
+  return ok({ profit: yuan(profit), xAxis: parts.map(([n]) => n), value: parts.map(([, c]) => yuan(Number(c))) }, '获取成功')
+}
+
+/** @param {Record<string, string>} fields */
+function expensePeriod(fields) {
+  const type = Number(fields.time_type)
+  if (type >= 1 && type <= 4) return periodOf({ date_type: ['tody', 'yesterday', 'week', 'month'][type - 1] })
+  if (type === 5) return periodOf({ date_type: '', start_time: fields.start_time ?? '', end_time: fields.end_time ?? '' })
+  return null
+}
+
+/** @param {Project[]} projects @param {Expense} e */
+function expenseRow(projects, e) {
+  const project = projects.find((p) => p.id === e.project_id)
+  return {
+    ...e,
+    project: project ? { id: project.id, name: project.name } : '',
+    pay_name: PAYMENT_NAMES[e.pay_id] ?? '',
+    staff: STAFF_NAMES[e.staff_id] ? { id: e.staff_id, name: STAFF_NAMES[e.staff_id] } : '',
+    time_date: e.time,
+  }
+}
+
+const whole = (/** @type {string | undefined} */ v) => (/^\d+$/.test(String(v ?? '')) ? Number(v) : 0)
+
+/** @type {Handler} */
+function expend({ fields, store }) {
+  const b = booksOf(store)
+  const period = expensePeriod(fields)
+  if (!period) return refuse('参数错误')
+  let list = expensesIn(b.expenses, period)
+  const staff = (fields.staff ?? '').trim()
+  if (staff) list = list.filter((e) => STAFF_NAMES[e.staff_id] === staff)
+  if (Number(fields.time_type) === 5) {
+    if (whole(fields.project_id)) list = list.filter((e) => e.project_id === whole(fields.project_id))
+    if (whole(fields.pay_id)) list = list.filter((e) => e.pay_id === whole(fields.pay_id))
+  }
+  list = [...list].sort((x, y) => y.id - x.id)
+  const page = Math.max(1, whole(fields.page) || 1)
+  const limit = Math.min(100, Math.max(1, whole(fields.limit) || 30))
+  return ok(
+    {
+      list: list.slice((page - 1) * limit, page * limit).map((e) => expenseRow(b.projects, e)),
+      total: list.length,
+      total_money: yuan(list.reduce((a, e) => a + cents(e.money), 0)),
+      current_page: page,
+    },
+    '获取成功',
+  )
+}
+
+/** @type {Handler} */
+function addexpend({ fields, store }) {
+  const money = (fields.money ?? '').trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(money) || Number(money) <= 0) return refuse('支出金额需大于0')
+  const time = /^\d{4}-\d{2}-\d{2}$/.test(fields.time ?? '') ? fields.time : dayOf(new Date())
+  const b = booksOf(store)
+  const e = {
+    id: b.next++,
+    money,
+    project_id: whole(fields.project_id),
+    pay_id: whole(fields.pay_id),
+    staff_id: whole(fields.staff_id),
+    time,
+    remark: fields.remark ?? '',
+    is_cost: Number(fields.is_cost) === 0 ? 0 : 1,
+    images: fields.images ?? '',
+  }
+  b.expenses.push(e)
+  return ok({ id: e.id }, '保存成功')
+}
+
+/** @type {Handler} */
+function expendInfo({ fields, store }) {
+  const b = booksOf(store)
+  const e = b.expenses.find((x) => x.id === whole(fields.id))
+  if (!e) return refuse('记录不存在')
+  return ok({ info: expenseRow(b.projects, e) }, '获取成功')
+}
+
+/** @type {Handler} */
+function expendDel({ fields, store }) {
+  const b = booksOf(store)
+  const i = b.expenses.findIndex((x) => x.id === whole(fields.id))
+  if (i < 0) return refuse('记录不存在')
+  b.expenses.splice(i, 1)
+  return ok(null, '删除成功')
+}
+
+/** @type {Handler} */
+function expendProject({ fields, store }) {
+  const all = booksOf(store).projects
+  const page = Math.max(1, whole(fields.page) || 1)
+  const limit = Math.min(100, Math.max(1, whole(fields.limit) || 30))
+  return ok({ list: all.slice((page - 1) * limit, page * limit), total: all.length }, '获取成功')
+}
+
+/** @type {Handler} */
+function expendPost({ fields, store }) {
+  const name = (fields.name ?? '').trim()
+  if (name === '') return refuse('请输入支出项目名称')
+  const b = booksOf(store)
+  if (b.projects.some((p) => p.name === name)) return refuse('该支出项目已存在')
+  b.projects.push({ id: b.nextProject++, name: name.slice(0, 30), remark: (fields.remark ?? '').trim().slice(0, 100) })
+  return ok(null, '添加成功')
+}
+
+/** @type {Handler} */
+function expendProjectDel({ fields, store }) {
+  const b = booksOf(store)
+  const i = b.projects.findIndex((p) => p.id === whole(fields.id))
+  if (i < 0) return refuse('项目不存在')
+  b.projects.splice(i, 1)
+  return ok(null, '删除成功')
+}
+
+/** The expenses booked so far, for tests. @param {DemoStore} store */
+export function bookedExpenses(store) {
+  return [...booksOf(store).expenses]
+}
+
+/** @type {Record<string, Handler>} */
+export const reportRoutes = {
+  '/tongji': tongji,
+  '/stats/profit': statsProfit,
+  '/expend': expend,
+  '/expend/post': addexpend,
+  '/expend/info': expendInfo,
+  '/expend/del': expendDel,
+  '/expend/project': expendProject,
+  '/expend/project/post': expendPost,
+  '/expend/project/del': expendProjectDel,
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest'
+import { useDemoServer } from './demo-client'
+import { reportRoutes } from './calls-reports.mjs'
+import { memberRoutes } from './calls-members.mjs'
+
+const { call } = useDemoServer({ ...memberRoutes, ...reportRoutes })
+
+const today = (() => {
+  const d = new Date()
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`
+})()
+
+describe('demo statistics and expenses', () => {
+  it("gives today's takings and a one-day range alike, by payment method", async () => {
+    const tody = await call('/tongji', { type: 'new_app', date_type: 'tody' })
+    expect(tody.code).toBe(0)
+    expect(tody.data).toMatchObject({ sk_price: '500.00', fkk_price: '120.00', wsc_price: '88.00', kk_price: '236.00' })
+    const day = await call('/tongji', { type: 'new_app', date_type: '', start_time: today, end_time: today })
+    expect(day.data.sk_price).toBe(tody.data.sk_price)
+    expect(tody.data.pay.map((p: { name: string }) => p.name).sort()).toEqual(['微信', '现金'])
+    const month = await call('/tongji', { type: 'new_app', date_type: 'month' })
+    expect(Number(month.data.sk_price)).toBeGreaterThanOrEqual(500)
+  })
+
+  it('books an expense that the book lists, totals and the profit deducts; deletes it again', async () => {
+    const before = (await call('/stats/profit', { date_type: 'tody', start_time: '', end_time: '' })).data
+    expect(before.xAxis).toEqual(['充卡收入', '散客收入', '商城收入', '记账支出', '提成支出', '项目商品成本'])
+    expect((await call('/expend/post', { id: '', name: '', money: '1e3', time: today, is_cost: 1 })).code).toBe(-1)
+    const saved = await call('/expend/post', { id: '', name: '', remark: '', money: '50', time: today, pay_id: 4, project_id: 1, staff_id: 2, is_cost: 1, images: '' })
+    expect(saved.code).toBe(0)
+    const list = await call('/expend', { time_type: 1, page: 1, limit: 30, staff: '' })
+    expect(list.data).toMatchObject({ total: 1, total_money: '50.00' })
+    expect(list.data.list[0]).toMatchObject({ pay_name: '现金', project: { name: '水电费' }, staff: { name: '陈美玲' }, time_date: today })
+    expect((await call('/expend', { time_type: 1, page: 1, limit: 30, staff: '王晓峰' })).data.total).toBe(0)
+    const after = (await call('/stats/profit', { date_type: 'tody', start_time: '', end_time: '' })).data
+    expect(after.value[3]).toBe('50.00')
+    expect(Number(after.profit)).toBeCloseTo(Number(before.profit) - 50, 2)
+    expect((await call('/expend/del', { id: saved.data.id })).code).toBe(0)
+    expect((await call('/expend', { time_type: 1, page: 1, limit: 30, staff: '' })).data.total).toBe(0)
+  })
+
+  it('keeps the expense projects', async () => {
+    expect((await call('/expend/project/post', { id: '', name: '  房租 ', remark: '' })).code).toBe(0)
+    const names = (await call('/expend/project', { page: 1, limit: 30 })).data.list.map((p: { name: string }) => p.name)
+    expect(names).toContain('房租')
+    expect((await call('/expend/project/post', { id: '', name: '房租', remark: '' })).code).toBe(-1)
+  })
+})

@@ -1,0 +1,42 @@
+import { money } from '@/frame/common/money'
+import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+
+// Expense records as the expense book shows them.
+
+export const EXPENSE_TABS = ['今天', '昨天', '本周', '本月', '全部'] as const
+
+/** `time_type` of a tab: 1 to 4 for the named periods, 5 for "全部" (the range). */
+export function timeType(commodity: number): number {
+  return commodity >= 0 && commodity <= 3 ? commodity + 1 : 5
+}
+
+/** "null" and empty text count as no remark. */
+export function remarkOf(v: unknown): string {
+  const s = text(v)
+  return s === 'null' ? '' : s
+}
+
+export function nameOf(v: unknown): string {
+  return text(asRec(v).name)
+}
+
+export function yuanText(v: unknown): string {
+  return money(v)
+}
+
+/** Receipt pictures from their comma-joined addresses, numbered from 1. */
+export function receiptsOf(images: unknown): { fileID: number; url: string }[] {
+  const s = text(images)
+  if (isBlank(s) || s === 'null') return []
+  return s
+    .split(',')
+    .map((u) => u.trim())
+    .filter((u) => u !== '')
+    .map((url, i) => ({ fileID: i + 1, url }))
+}
+
+export interface ExpenseRow extends Rec {
+  id: number | string
+  money?: unknown
+  remark?: unknown
+}

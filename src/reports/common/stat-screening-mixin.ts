@@ -1,0 +1,69 @@
+import { nextTick } from 'vue'
+import { defineMixin } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { asRec, isRec } from '@/frame/common/values'
+
+// Reports narrow their figures through one filter page; the filter hands its result to the
+// report below it (`applyScreeningFilter`) and goes back, and the report reloads.
+
+export const SCREENING_ROUTE = '/pages/Statistics/statislist/screening'
+
+export interface ScreeningResult {
+  timermore: string[]
+  /** present only when the filter showed the keyword */
+  search?: string
+}
+
+/** What the filter may find on a report: the fields it reads and writes, and how to reload it. */
+export interface ScreeningHost {
+  timermore?: unknown
+  info?: Record<string, unknown>
+  isCustomRange?: boolean
+  current?: number
+  getAll?: () => unknown
+  queryList?: (page: number, limit: number) => unknown
+  getInfo?: () => unknown
+  $refs?: Record<string, unknown>
+}
+
+/** Takes a filter result into the page's fields. */
+export function takeScreening(page: ScreeningHost, result: unknown): void {
+  const r = asRec(result) as Partial<ScreeningResult>
+  const range = Array.isArray(r.timermore) ? r.timermore.map(String) : []
+  const ranged = range.length === 2
+  page.timermore = ranged ? [...range] : []
+  if (isRec(page.info)) {
+    page.info.date_type = ranged ? '' : 'tody'
+    if ('search' in r) page.info.search = r.search
+  }
+  if ('isCustomRange' in page) {
+    page.isCustomRange = ranged
+    page.current = ranged ? -1 : 0
+  }
+  if (typeof page.getAll === 'function' && 'search' in r) page.getAll()
+}
+
+/** Reloads a report: its paged list from page 1, else `queryList(1, 30)`, else `getInfo()`. */
+export function reloadReport(page: ScreeningHost): void {
+  void nextTick(() => {
+    const paging = page.$refs?.paging as { reload?: () => void } | undefined
+    if (paging && typeof paging.reload === 'function') paging.reload()
+    else if (typeof page.queryList === 'function') void page.queryList(1, 30)
+    else if (typeof page.getInfo === 'function') void page.getInfo()
+  })
+}
+
+export const statScreeningMixin = defineMixin({
+  methods: {
+    openStatScreening(type: number | string): void {
+      void nav.navigateTo(`${SCREENING_ROUTE}?type=${encodeURIComponent(String(type))}`)
+    },
+    applyScreeningFilter(result: unknown): void {
+      takeScreening(this as unknown as ScreeningHost, result)
+      this.reloadAfterScreening()
+    },
+    reloadAfterScreening(): void {
+      reloadReport(this as unknown as ScreeningHost)
+    },
+  },
+})
