@@ -6,6 +6,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { seededRecord } from './member-history-seed.mjs'
+import { levelUnitPrice } from './calls-loyalty.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -13,7 +14,7 @@ import { seededRecord } from './member-history-seed.mjs'
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
 /**
  * @typedef {{ id: number, type: 1 | 2, class_id: number, name: string, attr_name: string,
- *   price: number, cost: number, stock: number }} CatalogueRow
+ *   price: number, cost: number, stock: number, integral?: number }} CatalogueRow
  * money in whole cents
  * @typedef {{ id: number, name: string, image: string, attr_name: string, price: string,
  *   old_price: string, number: number, type: number, staff: unknown[], cents: number, oldCents: number }} PricedLine
@@ -42,7 +43,7 @@ const CATALOGUE = [
   { id: 6, type: 2, class_id: 1, name: '修眉', attr_name: '', price: 3000, cost: 500, stock: 0 },
   { id: 101, type: 1, class_id: 3, name: '洗发水', attr_name: '500ml', price: 5800, cost: 2500, stock: 40 },
   { id: 102, type: 1, class_id: 3, name: '护发素', attr_name: '500ml', price: 6200, cost: 2800, stock: 25 },
-  { id: 103, type: 1, class_id: 3, name: '发蜡', attr_name: '', price: 3900, cost: 1200, stock: 12 },
+  { id: 103, type: 1, class_id: 3, name: '发蜡', attr_name: '', price: 3900, cost: 1200, stock: 12, integral: 300 },
 ]
 
 /** The store's full-reduction activities. */
@@ -52,8 +53,6 @@ const ACTIVITIES = [
   { id: 2, full: 30000, minus: 4000 },
 ]
 
-/** Member discount rates by level (ten times the "折" value), as the member levels give them. */
-const LEVEL_RATES = { 1: 100, 2: 95, 3: 88, 4: 80 }
 
 /** Saved sales, per demo store. */
 /** @type {WeakMap<DemoStore, { next: number, records: Map<number, Record<string, unknown>> }>} */
@@ -81,7 +80,7 @@ const localTime = (d) =>
   `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** @param {CatalogueRow} p */
-const productRecord = (p) => ({ ...p, image: '', price: yuan(p.price), cost: yuan(p.cost), member_price: yuan(p.price) })
+const productRecord = (p) => ({ ...p, image: '', price: yuan(p.price), cost: yuan(p.cost), member_price: yuan(p.price), integral: p.integral ?? 0 })
 
 /** @type {Handler} */
 function classAll({ fields }) {
@@ -100,6 +99,7 @@ function product({ fields }) {
   if (classId !== null) list = list.filter((p) => p.class_id === classId)
   else if (type) list = list.filter((p) => p.type === type)
   if (name) list = list.filter((p) => p.name.includes(name) || String(p.id) === name)
+  if (whole(fields.integral) === 1) list = list.filter((p) => (p.integral ?? 0) > 0)
   return ok({ list: list.slice((page - 1) * limit, page * limit).map(productRecord), total: list.length, current_page: page }, '获取成功')
 }
 
@@ -119,7 +119,7 @@ function priceBill(data, fields) {
     if (!card) return { refused: '会员卡不存在' }
   }
   const first = whole(fields.calculate) === 1
-  const rate = card ? card.discount || 100 : /** @type {Record<number, number>} */ (LEVEL_RATES)[m.level_id] ?? 100
+  const rate = card ? card.discount || 100 : null
   /** @type {PricedLine[]} */
   const lines = []
   for (const sent of records(parseJson(fields.products))) {
@@ -127,7 +127,7 @@ function priceBill(data, fields) {
     const number = Number(sent.number)
     if (!p || !Number.isFinite(number) || number < 0) return { refused: '商品不存在' }
     // the first pricing applies the card's or the level's discount; later ones keep the price as edited
-    const unit = first ? Math.round((p.price * rate) / 100) : cents(sent.price)
+    const unit = !first ? cents(sent.price) : rate === null ? levelUnitPrice(data, m.level_id, p) : Math.round((p.price * rate) / 100)
     lines.push({
       id: p.id, name: p.name, image: '', attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price),
       number, type: p.type, staff: Array.isArray(sent.staff) ? sent.staff : [], cents: Math.round(unit * number), oldCents: Math.round(p.price * number),

@@ -12,6 +12,7 @@ import { memberHistoryRoutes } from '../calls-member-history.mjs'
 import { staffRoutes } from '../calls-staff.mjs'
 import { cardRoutes } from '../calls-cards.mjs'
 import { reportRoutes } from '../calls-reports.mjs'
+import { loyaltyRoutes } from '../calls-loyalty.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -37,4 +38,5 @@ export const routes = {
   ...cardRoutes,
   ...accountRoutes,
   ...reportRoutes,
+  ...loyaltyRoutes,
 }
