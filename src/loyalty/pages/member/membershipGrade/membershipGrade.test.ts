@@ -37,7 +37,7 @@ async function editor(query: Record<string, string> = {}): Promise<Editor> {
 async function items(page: Editor, kind: 1 | 2): Promise<Items> {
   page.openItems(kind)
   await h.flush()
-  return h.top as Items
+  return h.top as unknown as Items
 }
 
 const sent = () => JSON.parse(h.lastCall('levelSetlevelSetsave')?.product_ids ?? 'null')

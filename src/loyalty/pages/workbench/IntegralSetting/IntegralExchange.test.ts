@@ -50,7 +50,7 @@ describe('points exchange', () => {
     page.chooseMember()
     await h.flush()
     expect(h.route).toBe('pages/member/selectMember')
-    ;(h.top as { chooseMember(row: unknown): void }).chooseMember({ id: 1, name: '王小明', integral: 1280 })
+    ;(h.top as unknown as { chooseMember(row: unknown): void }).chooseMember({ id: 1, name: '王小明', integral: 1280 })
     await h.advance(200)
     expect(h.route).toBe(EXCHANGE)
     expect(page.memberText()).toBe('王小明 · 1280积分')

@@ -54,7 +54,7 @@ describe('points statistics', () => {
     await h.flush()
     expect(h.route).toBe(FILTER)
     expect(h.stack.top?.url).toContain('type=2')
-    const filter = h.top as Filter
+    const filter = h.top as unknown as Filter
     filter.pickStart('2025-03-01')
     filter.pickEnd('2025-03-31')
     filter.confirm()
