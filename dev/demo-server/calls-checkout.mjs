@@ -5,7 +5,8 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
-import { ACTIVITIES, LEVEL_RATES, salesOf } from './calls-sale.mjs'
+import { ACTIVITIES, salesOf } from './calls-sale.mjs'
+import { levelUnitPrice } from './calls-loyalty.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { spendCoupons, walletOf } from './calls-coupons.mjs'
 
@@ -88,18 +89,18 @@ function chooseActivity(usable, asked) {
 /**
  * Bill lines from the sent products: the first pricing at the member's level price, later ones
  * at the price sent.
- * @param {unknown} sent @param {number} rate @param {boolean} first
- * @param {(id: unknown) => ReturnType<typeof catalogueRow>} goods the store's catalogue
+ * @param {unknown} sent @param {(p: NonNullable<ReturnType<typeof catalogueRow>>) => number} levelPrice the member's price of a product, in cents
+ * @param {boolean} first @param {(id: unknown) => ReturnType<typeof catalogueRow>} goods the store's catalogue
  * @returns {Line[] | null}
  */
-function billLines(sent, rate, first, goods) {
+function billLines(sent, levelPrice, first, goods) {
   /** @type {Line[]} */
   const lines = []
   for (const s of records(sent)) {
     const p = goods(s.id)
     const number = Number(s.number)
     if (!p || !Number.isFinite(number) || number < 0) return null
-    const unit = first ? Math.round((p.price * rate) / 100) : cents(s.price)
+    const unit = first ? levelPrice(p) : cents(s.price)
     lines.push({ id: p.id, name: p.name, image: '', attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price), number, type: p.type, unit, oldUnit: p.price })
   }
   return lines
@@ -115,10 +116,9 @@ function priceMemberBill(store, storeId, fields, booking) {
   const m = data.members.find((x) => x.id === whole(fields.users_id) && x.is_delete === 0)
   if (!m) return { refused: '会员不存在' }
   const first = whole(fields.calculate) === 1
-  const rate = /** @type {Record<number, number>} */ (LEVEL_RATES)[m.level_id] ?? 100
   const goods = (/** @type {unknown} */ id) => catalogueRow(store, storeId, id)
   const named = (/** @type {unknown} */ id) => goods(id)?.name ?? ''
-  const lines = billLines(parseJson(fields.products), rate, first, goods)
+  const lines = billLines(parseJson(fields.products), (p) => levelUnitPrice(data, m.level_id, p), first, goods)
   if (!lines) return { refused: '商品不存在' }
   const amountOnly = lines.length === 0
   if (amountOnly && !(cents(fields.money) > 0)) return { refused: '请选择商品或输入金额' }
@@ -283,7 +283,7 @@ function recordconsumefastdiscount({ fields }) {
 
 /** @type {Handler} */
 function recordconsumefast({ fields, store, session }) {
-  const lines = billLines(parseJson(fields.products), 100, false, (id) => catalogueRow(store, session.storeId, id))
+  const lines = billLines(parseJson(fields.products), (p) => p.price, false, (id) => catalogueRow(store, session.storeId, id))
   if (!lines) return refuse('商品不存在')
   const total = lines.length ? lines.reduce((s, l) => s + Math.round(l.unit * l.number), 0) : cents(fields.money)
   if (!(total > 0) && lines.length === 0) return refuse('请输入消费金额')

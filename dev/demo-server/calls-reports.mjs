@@ -6,6 +6,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents } from './fields.mjs'
 import { bookedSales } from './calls-sale.mjs'
 import { membersOf } from './calls-members.mjs'
+import { pointsReport } from './calls-loyalty.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -142,6 +143,10 @@ function expensesIn(list, period) {
 
 /** @type {Handler} */
 function tongji({ fields, store, session }) {
+  if (fields.type === 'jfzs') {
+    const range = periodOf(fields)
+    return range ? ok(pointsReport(store, session.storeId, range, fields), '获取成功') : refuse('参数错误')
+  }
   if (fields.type !== 'new_app') return refuse('演示服务器暂不支持此报表')
   const period = periodOf(fields)
   if (!period) return refuse('参数错误')

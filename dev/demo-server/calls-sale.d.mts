@@ -6,5 +6,4 @@ export declare function bookedSales(store: DemoStore): Record<string, unknown>[]
 export declare function forgetSale(store: DemoStore, id: number): boolean
 export declare function saveSale(store: DemoStore, record: Record<string, unknown>): number
 export declare const ACTIVITIES: { id: number; full: number; minus: number }[]
-export declare const LEVEL_RATES: Record<number, number>
 export declare function salesOf(store: DemoStore): { next: number; records: Map<number, Record<string, unknown>> }

@@ -6,6 +6,7 @@ import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { seededRecord } from './member-history-seed.mjs'
 import { catalogueRow, takeStock } from './calls-goods.mjs'
+import { levelUnitPrice } from './calls-loyalty.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -29,8 +30,6 @@ export const ACTIVITIES = [
   { id: 2, full: 30000, minus: 4000 },
 ]
 
-/** Member discount rates by level (ten times the "折" value), as the member levels give them. */
-export const LEVEL_RATES = { 1: 100, 2: 95, 3: 88, 4: 80 }
 
 /** Saved sales, per demo store. */
 /** @type {WeakMap<DemoStore, { next: number, records: Map<number, Record<string, unknown>> }>} */
@@ -74,7 +73,7 @@ function priceBill(data, fields, goods) {
     if (!card) return { refused: '会员卡不存在' }
   }
   const first = whole(fields.calculate) === 1
-  const rate = card ? card.discount || 100 : /** @type {Record<number, number>} */ (LEVEL_RATES)[m.level_id] ?? 100
+  const rate = card ? card.discount || 100 : null
   /** @type {PricedLine[]} */
   const lines = []
   for (const sent of records(parseJson(fields.products))) {
@@ -82,7 +81,7 @@ function priceBill(data, fields, goods) {
     const number = Number(sent.number)
     if (!p || !Number.isFinite(number) || number < 0) return { refused: '商品不存在' }
     // the first pricing applies the card's or the level's discount; later ones keep the price as edited
-    const unit = first ? Math.round((p.price * rate) / 100) : cents(sent.price)
+    const unit = !first ? cents(sent.price) : rate === null ? levelUnitPrice(data, m.level_id, p) : Math.round((p.price * rate) / 100)
     lines.push({
       id: p.id, name: p.name, image: p.image, attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price),
       number, type: p.type, staff: Array.isArray(sent.staff) ? sent.staff : [], cents: Math.round(unit * number), oldCents: Math.round(p.price * number),

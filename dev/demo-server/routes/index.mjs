@@ -19,6 +19,7 @@ import { smsRoutes } from '../calls-sms.mjs'
 import { couponRoutes } from '../calls-coupons.mjs'
 import { cardSaleRoutes } from '../calls-card-sales.mjs'
 import { fundsOpenRoutes, fundsRoutes } from '../calls-funds.mjs'
+import { loyaltyRoutes } from '../calls-loyalty.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -52,4 +53,5 @@ export const routes = {
   ...reportRoutes,
   ...smsRoutes,
   ...fundsRoutes,
+  ...loyaltyRoutes,
 }

@@ -1,0 +1,7 @@
+import type { DemoStore, Handler } from './types.mjs'
+
+export declare const loyaltyRoutes: Record<string, Handler>
+export declare function levelsOf(store: DemoStore, storeId: number): Record<string, unknown>[]
+export declare function levelUnitPrice(data: { levels: unknown[] }, levelId: number, item: { id: number; type: number; price: number }): number
+export declare function pointsChanges(store: DemoStore, storeId?: number): Record<string, unknown>[]
+export declare function pointsReport(store: DemoStore, storeId: number, period: [number, number], fields: Record<string, string>): Record<string, unknown>

@@ -1,0 +1,116 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { allMenu, Toast } from '@/frame/common/method'
+import { asList, asRec, isBlank, num, recList, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+
+const BACK_AFTER = 1500
+const LOGO = new URL('../../../../static/logo.svg', import.meta.url).href
+
+export interface ClassTab {
+  id: number | string
+  name: string
+}
+
+export default definePage({
+  data: () => ({
+    users_id: '' as unknown,
+    repaymentmoney: '' as unknown,
+    name: '' as unknown,
+    class_id: '' as number | string,
+    classes: [{ id: '', name: '全部' }] as ClassTab[],
+    products: pagedList<Rec>({ holdAfter: 200, clearOnReload: true }),
+    /** bumped at each page-1 load: the quantity controls start afresh with their rows */
+    generation: 0,
+    popup: false,
+    exchanging: false,
+    /** the exchange went through; the page is leaving */
+    done: false,
+  }),
+  onLoad(query) {
+    this.users_id = query.users_id ?? ''
+    this.repaymentmoney = query.repaymentmoney ?? ''
+    this.name = query.name ?? ''
+    void this.loadClasses()
+    void this.queryList(1, this.products.limit)
+  },
+  methods: {
+    async loadClasses(): Promise<void> {
+      const res = await api.classAll({ type: 0 })
+      if (!this.$alive || !res || res.code < 0) return
+      const all = recList(asRec(res.data).all).map((c) => ({ id: c.id as number | string, name: text(c.name) }))
+      this.classes = [{ id: '', name: '全部' }, ...all]
+    },
+    hasMember(): boolean {
+      return !isBlank(this.users_id)
+    },
+    memberText(): string {
+      if (!this.hasMember()) return '选择会员'
+      const balance = isBlank(this.repaymentmoney) ? 0 : text(this.repaymentmoney)
+      return `${text(this.name) || '会员'} · ${balance}积分`
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      if (page <= 1) this.generation++
+      const fields: Record<string, string | number> = { integral: 1, page, limit }
+      if (this.class_id !== '') fields.class_id = this.class_id
+      else fields.type = 0
+      return loadPage(this, this.products, page, limit, () => api.product(fields), {
+        read: (res) => {
+          if (!res || !res.data) return null
+          const rows = recList(asRec(res.data).list).map((r) => ({ ...r, number: 0 }))
+          return { rows, total: asRec(res.data).total }
+        },
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.products, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.products, this.queryList)
+    },
+    pickClass(id: number | string): void {
+      this.class_id = id
+      void this.queryList(1, this.products.limit)
+    },
+    cart(): Rec[] {
+      return this.products.rows.filter((r) => num(r.number) > 0)
+    },
+    cartCount(): number {
+      return this.cart().reduce((s, r) => s + num(r.number), 0)
+    },
+    chooseMember(): void {
+      void nav.navigateTo('/pages/member/selectMember?type=6')
+    },
+    openCart(): void {
+      if (this.cart().length === 0) return toast('请选择商品')
+      this.popup = true
+    },
+    goitem(row: Rec): void {
+      if (allMenu('editProduct') === -1) return Toast()
+      void nav.navigateTo(buildUrl('/pages/product/addProduct', { id: text(row.id) }))
+    },
+    async exchange(): Promise<void> {
+      if (this.exchanging || this.done) return
+      if (!this.hasMember()) return toast('请选择会员')
+      const cart = this.cart()
+      if (cart.length === 0) return toast('请选择可兑换的商品')
+      this.exchanging = true
+      const products = cart.map((r) => ({ ...r, number: num(r.number) }))
+      const res = await api.usersexchange({ users_id: text(this.users_id), products: JSON.stringify(products) })
+      if (!this.$alive) return
+      this.exchanging = false
+      if (res && res.code === 0) {
+        this.done = true
+        this.popup = false
+        toast('兑换成功')
+        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
+      }
+    },
+    picture(row: Rec): string {
+      return text(row.image) || asList<string>(row.images)[0] || LOGO
+    },
+  },
+})

@@ -1,0 +1,112 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { asRec, isRec, text, type Rec } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { statsApi } from '@/reports/common/stats-api'
+import { readRange } from '@/reports/common/period'
+import { SCREENING_ROUTE, statScreeningMixin } from '@/reports/common/stat-screening-mixin'
+import { shortest } from '@/loyalty/common/rates'
+
+export const POINT_TABS = [
+  { text: '今天', value: 'tody' },
+  { text: '昨天', value: 'yesterday' },
+  { text: '本周', value: 'week' },
+  { text: '本月', value: 'month' },
+  { text: '上月', value: 'lastMonth' },
+] as const
+
+/** A figure or a row value in its shortest decimal form; 0 for anything that is no number. */
+export function pointsText(v: unknown): string {
+  const n = Number(v)
+  if (v === null || v === undefined || text(v).trim() === '' || !Number.isFinite(n)) return '0'
+  return shortest(v) || '0'
+}
+
+const hasRemark = (r: Rec) => text(r.remark) !== '' && text(r.remark) !== 'remark'
+
+export default definePage({
+  mixins: [statScreeningMixin],
+  data: () => ({
+    current: 0,
+    isCustomRange: false,
+    timermore: [] as string[],
+    info: { date_type: 'tody', type: 'jfzs' } as Record<string, unknown>,
+    total: '0',
+    dec: '0',
+    surplus: '0',
+    changes: pagedList<Rec>({ holdAfter: 200 }),
+  }),
+  onLoad() {
+    void this.queryList(1, this.changes.limit)
+  },
+  methods: {
+    tabs() {
+      return POINT_TABS
+    },
+    rangeText(): string {
+      const r = this.isCustomRange ? readRange(this.timermore) : null
+      return r ? `${r[0]} 至 ${r[1]}` : ''
+    },
+    openFilter(): void {
+      void nav.navigateTo(`${SCREENING_ROUTE}?type=2`)
+    },
+    pickTab(i: number): void {
+      const tab = POINT_TABS[i]
+      if (!tab) return
+      if (i === this.current && tab.value === this.info.date_type && !this.isCustomRange) return
+      this.current = i
+      this.isCustomRange = false
+      this.timermore = []
+      this.info.date_type = tab.value
+      void this.queryList(1, this.changes.limit)
+    },
+    request(page: number, limit: number): Record<string, string | number> {
+      const range = this.isCustomRange ? readRange(this.timermore) : null
+      return {
+        date_type: range ? '' : text(this.info.date_type) || 'tody',
+        type: 'jfzs',
+        page,
+        limit,
+        start_time: range ? range[0] : '',
+        end_time: range ? range[1] : '',
+      }
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      const fields = this.request(page, limit)
+      return loadPage(this, this.changes, page, limit, () => statsApi.tongji(fields), {
+        read: (res) => {
+          if (!res) return null
+          const outer = asRec(res.data)
+          if (!(res.code >= 0 || (isRec(res.data) && Number(outer.code) === 0))) return null
+          const data = isRec(outer.data) ? outer.data : outer
+          this.total = pointsText(data.total)
+          this.dec = pointsText(data.dec).replace(/^-/, '')
+          this.surplus = pointsText(data.surplus)
+          const rows = asRec(data.result).data
+          return { rows: Array.isArray(rows) ? rows.filter(isRec) : [] }
+        },
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.changes, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.changes, this.queryList)
+    },
+    row(r: Rec): { title: string; value: string; gain: boolean; refunded: boolean; time: string; note: string; detail: string } {
+      const user = isRec(r.user) ? `（${text(r.user.name)}）` : ''
+      const n = Number(r.value)
+      const value = pointsText(r.value)
+      const remark = hasRemark(r) ? text(r.remark) : ''
+      return {
+        title: (text(r.type_name) || '积分变动') + user,
+        value: (Number.isFinite(n) && n > 0 ? '+' : '') + value,
+        gain: !(Number.isFinite(n) && n < 0),
+        refunded: Number(r.refund) === 1,
+        time: text(r.created_at) || '—',
+        note: text(r.type_name) === '手动调整' ? remark : '',
+        detail: remark,
+      }
+    },
+  },
+})
