@@ -1,4 +1,5 @@
 import { platform, type ImageSource } from '@/platform'
+import type { CropOptions } from '@/platform/image'
 import { uploadedAddress, uploadFile } from './upload'
 
 // Taking a picture for a record: the camera or the album, as the user chooses, then the
@@ -38,4 +39,13 @@ export async function uploadPicture(picture: Blob, title = '上传中...'): Prom
   } finally {
     ui.hideLoading()
   }
+}
+
+/** Camera or album, then the cropper, then the compression: the picture to upload, or null when cancelled. */
+export async function takeCroppedPicture(crop: CropOptions, quality: number): Promise<Blob | null> {
+  const taken = await takePictures(1)
+  if (!taken) return null
+  const images = platform().images
+  const cropped = await images.crop(taken.pictures[0], crop)
+  return cropped ? images.compress(cropped, { quality }) : null
 }

@@ -4,7 +4,7 @@ import { nav } from '@/frame/navigation'
 import { api } from '@/frame/api'
 import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { uploadFile, uploadedAddress } from '@/frame/common/upload'
+import { takeCroppedPicture, uploadPicture } from '@/frame/common/picture'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'
 
 /** The fields the page edits, and all that its save sends (the server keeps every other one). */
@@ -76,20 +76,11 @@ export default definePage({
     /** Camera or album, crop to the avatar frame, compress, upload; the save sends the address. */
     async changeAvatar(): Promise<void> {
       if (this.uploading) return
-      const { ui, images } = platform()
-      const choice = await ui.actionSheet({ itemList: ['拍照', '从手机相册选择'] })
-      if (choice < 0 || !this.$alive) return
-      const [picture] = await images.choose({ source: choice === 0 ? 'camera' : 'album', count: 1 })
+      const picture = await takeCroppedPicture({ width: 200, height: 200, maxWidth: 1024, maxHeight: 1024 }, 50)
       if (!picture || !this.$alive) return
-      const cropped = await images.crop(picture, { width: 200, height: 200, maxWidth: 1024, maxHeight: 1024 })
-      if (!cropped || !this.$alive) return
-      const small = await images.compress(cropped, { quality: 50 })
       this.uploading = true
-      ui.showLoading({ title: '上传中...', mask: true })
-      const reply = await uploadFile(small, 'avatar.jpg')
-      ui.hideLoading()
+      const url = await uploadPicture(picture)
       this.uploading = false
-      const url = uploadedAddress(reply)
       if (url && this.$alive) this.formData.avatar = url
     },
     openIndustry(): void {

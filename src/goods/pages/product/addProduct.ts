@@ -3,6 +3,7 @@ import { api } from '@/frame/api'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { platform } from '@/platform'
+import { takeCroppedPicture } from '@/frame/common/picture'
 import { toast } from '@/frame/common/toast'
 import { allMenu } from '@/frame/common/method'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
@@ -175,14 +176,9 @@ export default definePage({
     /** Camera or album, crop, compress, upload: the main picture. */
     async choosePicture(): Promise<void> {
       if (this.uploading) return
-      const { ui, images } = platform()
-      const choice = await ui.actionSheet({ itemList: ['拍照', '从手机相册选择'] })
-      if (choice < 0 || !this.$alive) return
-      const [picture] = await images.choose({ source: choice === 0 ? 'camera' : 'album', count: 1 })
-      if (!picture || !this.$alive) return
-      const cropped = await images.crop(picture, { width: 500, height: 500, maxWidth: 1024, maxHeight: 1024 })
-      if (!cropped || !this.$alive) return
-      const small = await images.compress(cropped, { quality: 50 })
+      const small = await takeCroppedPicture({ width: 500, height: 500, maxWidth: 1024, maxHeight: 1024 }, 50)
+      if (!small || !this.$alive) return
+      const ui = platform().ui
       this.uploading = true
       ui.showLoading({ title: '上传中...', mask: true })
       const reply = await uploadFile(small, 'product.jpg')
