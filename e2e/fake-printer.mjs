@@ -89,3 +89,25 @@ export function receiptText(bytes) {
   return lines
 }
 
+
+/**
+ * Binds the fake printer on 个人中心 → 打印设置, as a shop does once, and comes back to the my
+ * tab; with `memberName` the receipts print the member's name.
+ * @param {import('playwright-core').Page} page
+ * @param {{ memberName?: boolean }} [opts]
+ */
+export async function bindFakePrinter(page, opts = {}) {
+  await page.getByText('个人中心', { exact: true }).click()
+  await page.getByText('打印设置', { exact: true }).click()
+  await page.getByText('选择打印机').click()
+  await page.getByRole('option', { name: /Printer-58/ }).click()
+  await page.getByRole('button', { name: '连接', exact: true }).click()
+  await page.locator('.van-cell', { hasText: '选择打印机' }).getByText('Printer-58').waitFor()
+  if (opts.memberName) {
+    const nameSwitch = page.getByRole('switch', { name: '会员姓名' })
+    if ((await nameSwitch.getAttribute('aria-checked')) !== 'true') await nameSwitch.click()
+  }
+  await page.getByRole('button', { name: '保存' }).click()
+  await page.getByText('保存成功').waitFor()
+  await page.goBack()
+}

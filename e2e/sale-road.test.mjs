@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
-import { fakePrinter, receiptText } from './fake-printer.mjs'
+import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 
@@ -25,17 +25,7 @@ describe('the road of one sale', () => {
     await page.waitForURL(/pages\/workbench\/workbench/)
 
     // bind the printer first, as a shop does once
-    await page.getByText('个人中心', { exact: true }).click()
-    await page.getByText('打印设置', { exact: true }).click()
-    await page.getByText('选择打印机').click()
-    await page.getByRole('option', { name: /Printer-58/ }).click()
-    await page.getByRole('button', { name: '连接', exact: true }).click()
-    await page.locator('.van-cell', { hasText: '选择打印机' }).getByText('Printer-58').waitFor()
-    const nameSwitch = page.getByRole('switch', { name: '会员姓名' })
-    if ((await nameSwitch.getAttribute('aria-checked')) !== 'true') await nameSwitch.click()
-    await page.getByRole('button', { name: '保存' }).click()
-    await page.getByText('保存成功').waitFor()
-    await page.goBack()
+    await bindFakePrinter(page, { memberName: true })
     await page.getByText('工作台', { exact: true }).click()
 
     // pick the member that holds one stored-value card
