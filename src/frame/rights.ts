@@ -59,6 +59,10 @@ export const routeRights: readonly RouteRight[] = [
   ...[
     'sms', 'paysms', 'MessageRemaining', 'groupTexting', 'groupList', 'groupListDetail', 'birthdayCare', 'smsAutograph', 'smsAutographApply',
   ].map((name) => ({ path: `pages/my/sms/${name}`, key: 'messageSetting' })),
+  // the reports behind the statistics tab, under the tab's key
+  ...[
+    'totalSales', 'rechargeRecord', 'creditCard', 'chainCard', 'paylist', 'pay', 'userAdd', 'commoditySales', 'remaining', 'staff', 'staffDetails', 'rebateFlow', 'integralFlow',
+  ].map((name) => ({ path: `pages/Statistics/statislist/${name}`, key: 'shopCount' })),
 ]
 
 export function hasRight(key: string | null): boolean {
