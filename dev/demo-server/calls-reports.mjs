@@ -6,7 +6,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents } from './fields.mjs'
 import { bookedSales } from './calls-sale.mjs'
 import { membersOf } from './calls-members.mjs'
-import { historyOf } from './member-history-seed.mjs'
+import { historyOf, timeText } from './member-history-seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -157,6 +157,10 @@ function tongji(q) {
     case 'wsc7':
     case 'kk':
       return salesReport(q)
+    case 'xzhy':
+      return newMembers(q)
+    case 'pay_method':
+      return paymentLines(q)
     default:
       return refuse('演示服务器暂不支持此报表')
   }
@@ -537,7 +541,64 @@ function usersFrequencyTc({ fields, store, session }) {
   return ok({ data: c ? c.items : [] }, '获取成功')
 }
 
+/** @type {Handler} */
+function newMembers({ fields, store, session }) {
+  const period = periodOf(fields)
+  if (!period) return refuse('参数错误')
+  const { page, slice } = paging(fields)
+  const rows = membersOf(store, session.storeId)
+    .members.filter((m) => m.is_delete === 0 && m.created_at * 1000 >= period[0] && m.created_at * 1000 < period[1])
+    .sort((a, b) => b.created_at - a.created_at)
+    .map((m) => ({ id: m.id, avatar: '', name: m.name, mobile: m.mobile, created_at: timeText(m.created_at) }))
+  return ok({ result: { data: slice(rows), total: rows.length, current_page: page }, total: rows.length }, '获取成功')
+}
+
+/** @type {Handler} */
+function paymentLines({ fields, store, session }) {
+  const got = recordsIn(store, session.storeId, { ...fields, search: '' })
+  if (!got) return refuse('参数错误')
+  const method = whole(fields.payment_id)
+  const lines = got.records.flatMap((r) =>
+    (Array.isArray(r.pay_method) ? r.pay_method : [])
+      .filter((p) => Number(p.payment_id) === method && cents(p.money) > 0)
+      .map((p, i) => ({
+        id: `${r.id}-${i}`,
+        money: yuan(cents(p.money)),
+        user: r.user ?? null,
+        users_id: r.users_id ?? 0,
+        record: { type: r.type, users_id: r.users_id ?? 0 },
+        uproduct: (Array.isArray(r.product) ? r.product : []).map((/** @type {Rec} */ u) => ({ uproduct: u })),
+        card: r.card ?? null,
+        created_at: r.created_at,
+      })),
+  )
+  const { page, slice } = paging(fields)
+  return ok({ result: { data: structuredClone(slice(lines)), total: lines.length, current_page: page }, total: yuan(lines.reduce((a, l) => a + cents(l.money), 0)) }, '获取成功')
+}
+
+/** @type {Handler} */
+function statsTopSales({ fields, store, session }) {
+  const got = recordsIn(store, session.storeId, { ...fields, search: '' })
+  if (!got) return refuse('参数错误')
+  /** @type {Map<string, { id: number, name: string, price: string, number: number, image: string[] }>} */
+  const by = new Map()
+  for (const r of got.records) {
+    if (Number(r.type) === 9 || !Array.isArray(r.product)) continue
+    for (const l of r.product) {
+      const name = String(l.product?.name ?? '')
+      if (!name) continue
+      const e = by.get(name) ?? { id: by.size + 1, name, price: String(l.new_product_price ?? l.price ?? l.old_product_price ?? '0.00'), number: 0, image: [] }
+      e.number += Number(l.use_number) || 0
+      by.set(name, e)
+    }
+  }
+  const ranked = [...by.values()].sort((a, b) => b.number - a.number || a.id - b.id)
+  const { page, slice } = paging(fields)
+  return ok({ list: slice(ranked), total: ranked.length, number_total: ranked.reduce((a, e) => a + e.number, 0), current_page: page }, '获取成功')
+}
+
 const salesReportRoutes = {
+  '/stats/top_sales': statsTopSales,
   '/users/balanceTotal': usersBalanceTotal,
   '/users/balanceList': usersBalanceList,
   '/users/frequencyTotal': usersFrequencyTotal,
