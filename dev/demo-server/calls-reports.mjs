@@ -6,6 +6,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents } from './fields.mjs'
 import { bookedSales } from './calls-sale.mjs'
 import { membersOf } from './calls-members.mjs'
+import { staffList } from './calls-staff.mjs'
 import { historyOf, timeText } from './member-history-seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -161,6 +162,12 @@ function tongji(q) {
       return newMembers(q)
     case 'pay_method':
       return paymentLines(q)
+    case 'staff_commission1':
+    case 'staff_commission_total':
+    case 'staff_commission2':
+      return staffReport(q)
+    case 'jljzs':
+      return rebateFlow(q)
     default:
       return refuse('演示服务器暂不支持此报表')
   }
@@ -595,6 +602,118 @@ function statsTopSales({ fields, store, session }) {
   const ranked = [...by.values()].sort((a, b) => b.number - a.number || a.id - b.id)
   const { page, slice } = paging(fields)
   return ok({ list: slice(ranked), total: ranked.length, number_total: ranked.reduce((a, e) => a + e.number, 0), current_page: page }, '获取成功')
+}
+
+/**
+ * The commission entries of a period by staff member: the store's staff, and the names the
+ * seeded records carry.
+ * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
+ */
+function commissionsIn(store, storeId, fields) {
+  const got = recordsIn(store, storeId, { ...fields, search: '' })
+  if (!got) return null
+  const staff = staffList(store).map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
+  const byName = new Map(staff.map((s) => [s.name, s]))
+  /** @type {{ staff: typeof staff[number], entry: Rec, record: Rec }[]} */
+  const entries = []
+  for (const r of got.records) {
+    if (Number(r.type) === 9 || !Array.isArray(r.commission)) continue
+    for (const e of r.commission) {
+      let who = e.staff_id !== undefined ? staff.find((s) => s.id === Number(e.staff_id)) : byName.get(String(e.name ?? ''))
+      if (!who && e.name) {
+        who = { id: 900 + byName.size, name: String(e.name), avatar: '', mobile: '' }
+        staff.push(who)
+        byName.set(who.name, who)
+      }
+      if (who) entries.push({ staff: who, entry: e, record: r })
+    }
+  }
+  return { staff, entries }
+}
+
+/** @param {Rec} e */
+const commissionCents = (e) => cents(e.total_money ?? e.money ?? e.commission_money)
+
+/** @type {Handler} */
+function staffReport({ fields, store, session }) {
+  const got = commissionsIn(store, session.storeId, fields)
+  if (!got) return refuse('参数错误')
+  const { page, slice } = paging(fields)
+  if (fields.type === 'staff_commission2') {
+    const id = whole(fields.staff_id)
+    const mine = got.entries.filter((x) => x.staff.id === id)
+    const rows = mine.map(({ entry, record }, i) => {
+      const line = Array.isArray(record.product) ? record.product[0] : null
+      const sale = Number(record.type) === 1
+      return {
+        id: `${record.id}-${i}`,
+        scene: sale ? 3 : 2,
+        achievement_type: isDeduction(record) ? 1 : 2,
+        is_zd: Number(entry.is_zd) === 1 ? 1 : 0,
+        achievement: yuan(cents(entry.achievement)),
+        money: yuan(commissionCents(entry)),
+        user: record.user ?? null,
+        staff_log: { content: sale ? String(record.card?.card?.name ?? '') : String(line?.product?.name ?? ''), money: record.money },
+        number: sale ? '' : (line?.use_number ?? ''),
+        created_at: record.created_at,
+      }
+    })
+    const card = mine.filter((x) => isDeduction(x.record)).reduce((a, x) => a + cents(x.entry.achievement), 0)
+    const cash = mine.filter((x) => !isDeduction(x.record)).reduce((a, x) => a + cents(x.entry.achievement), 0)
+    return ok(
+      {
+        results: { data: slice(rows), total: rows.length, current_page: page },
+        count: { user_count: new Set(mine.map((x) => Number(x.record.users_id)).filter((u) => u > 0)).size, by_card_achievement: yuan(card), by_money_achievement: yuan(cash) },
+      },
+      '获取成功',
+    )
+  }
+  const rows = got.staff.map((s) => {
+    const mine = got.entries.filter((x) => x.staff.id === s.id)
+    /** @param {(r: Rec) => boolean} f */
+    const part = (f) => {
+      const some = mine.filter((x) => f(x.record))
+      return [yuan(some.reduce((a, x) => a + commissionCents(x.entry), 0)), yuan(some.reduce((a, x) => a + cents(x.entry.achievement), 0))]
+    }
+    const [card, card_achievement] = part((r) => Number(r.type) === 1)
+    const [services, services_achievement] = part((r) => Number(r.type) !== 1)
+    return {
+      ...s,
+      achievement: yuan(mine.reduce((a, x) => a + cents(x.entry.achievement), 0)),
+      total: yuan(mine.reduce((a, x) => a + commissionCents(x.entry), 0)),
+      card, card_achievement, services, services_achievement, goods: '0.00', goods_achievement: '0.00', zd: '0.00', zd_achievement: '0.00',
+    }
+  })
+  if (fields.type === 'staff_commission_total')
+    return ok({ achievement: yuan(rows.reduce((a, r) => a + cents(r.achievement), 0)), total: yuan(rows.reduce((a, r) => a + cents(r.total), 0)) }, '获取成功')
+  const desc = String(fields.order ?? '').endsWith('desc')
+  rows.sort((a, b) => (desc ? -1 : 1) * (cents(a.achievement) - cents(b.achievement)) || a.id - b.id)
+  return ok({ data: slice(rows), total: rows.length, current_page: page }, '获取成功')
+}
+
+/** @type {Handler} */
+function rebateFlow({ fields, store, session }) {
+  const got = recordsIn(store, session.storeId, { ...fields, search: '' })
+  if (!got) return refuse('参数错误')
+  const rows = got.records.flatMap((r) => {
+    const out = []
+    const given = cents(r.send_money_reward?.value)
+    const used = cents(r.money_reward)
+    if (given > 0) out.push({ id: `${r.id}-g`, type_name: '消费赠送', user: r.user ?? null, refund: r.refund ?? 0, value: yuan(given), remark: '', created_at: r.created_at })
+    if (used > 0) out.push({ id: `${r.id}-u`, type_name: '消费抵扣', user: r.user ?? null, refund: r.refund ?? 0, value: yuan(-used), remark: '', created_at: r.created_at })
+    return out
+  })
+  const { page, slice } = paging(fields)
+  const surplus = membersOf(store, session.storeId).members.filter((m) => m.is_delete === 0).reduce((a, m) => a + m.money_reward, 0)
+  return ok(
+    {
+      result: { data: structuredClone(slice(rows)), total: rows.length, current_page: page },
+      total: yuan(rows.filter((x) => cents(x.value) > 0).reduce((a, x) => a + cents(x.value), 0)),
+      dec: yuan(rows.filter((x) => cents(x.value) < 0).reduce((a, x) => a + cents(x.value), 0)),
+      surplus: yuan(surplus),
+    },
+    '获取成功',
+  )
 }
 
 const salesReportRoutes = {

@@ -83,3 +83,31 @@ describe('demo reports behind the statistics tab', () => {
     expect(detail).toHaveLength(counts.cc)
   })
 })
+
+describe('demo staff, member, payment, goods and rebate reports', () => {
+  const range = { date_type: '', start_time: '2000-01-01', end_time: '2100-01-01', search: '' }
+
+  it('ranks the staff by performance either way, with totals and one member’s entries', async () => {
+    const asc = (await call('/tongji', { ...range, type: 'staff_commission1', order: 'achievement asc', page: 1, limit: 50 })).data.data
+    const desc = (await call('/tongji', { ...range, type: 'staff_commission1', order: 'achievement desc', page: 1, limit: 50 })).data.data
+    expect(desc.map((r: { id: number }) => r.id)).not.toEqual(asc.map((r: { id: number }) => r.id))
+    const total = (await call('/tongji', { ...range, type: 'staff_commission_total' })).data
+    const sum = asc.reduce((a: number, r: { achievement: string }) => a + Math.round(Number(r.achievement) * 100), 0)
+    expect((sum / 100).toFixed(2)).toBe(total.achievement)
+    const top = desc[0]
+    const mine = (await call('/tongji', { ...range, type: 'staff_commission2', staff_id: top.id, page: 1, limit: 100 })).data
+    expect(mine.results.total).toBeGreaterThan(0)
+  })
+
+  it('lists new members, payment lines of one method, the goods ranking and the rebate flow', async () => {
+    expect((await call('/tongji', { ...range, type: 'xzhy', page: 1, limit: 5 })).data.total).toBeGreaterThan(0)
+    const cash = (await call('/tongji', { ...range, type: 'pay_method', payment_id: 4, page: 1, limit: 100 })).data
+    const sum = cash.result.data.reduce((a: number, l: { money: string }) => a + Math.round(Number(l.money) * 100), 0)
+    expect(cash.result.total <= 100 ? (sum / 100).toFixed(2) : cash.total).toBe(cash.total)
+    const top = (await call('/stats/top_sales', { ...range, page: 1, limit: 100 })).data
+    expect(top.number_total).toBe(top.list.reduce((a: number, e: { number: number }) => a + e.number, 0))
+    const flow = (await call('/tongji', { ...range, type: 'jljzs', page: 1, limit: 5 })).data
+    expect(Number(flow.total)).toBeGreaterThan(0)
+    expect(Number(flow.dec)).toBeLessThanOrEqual(0)
+  })
+})
