@@ -7,6 +7,8 @@ import { cents } from './fields.mjs'
 import { bookedSales } from './calls-sale.mjs'
 import { membersOf } from './calls-members.mjs'
 import { pointsReport } from './calls-loyalty.mjs'
+import { staffList } from './calls-staff.mjs'
+import { historyOf, timeText } from './member-history-seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -142,12 +144,46 @@ function expensesIn(list, period) {
 }
 
 /** @type {Handler} */
-function tongji({ fields, store, session }) {
-  if (fields.type === 'jfzs') {
-    const range = periodOf(fields)
-    return range ? ok(pointsReport(store, session.storeId, range, fields), '获取成功') : refuse('参数错误')
+function tongji(q) {
+  switch (q.fields.type) {
+    case 'new_app':
+      return newApp(q)
+    case 'all':
+    case 'sk':
+    case 'ks':
+    case 'kklf':
+    case 'wsc1':
+    case 'wsc2':
+    case 'wsc3':
+    case 'wsc4':
+    case 'wsc7':
+    case 'kk':
+      return salesReport(q)
+    case 'xzhy':
+      return newMembers(q)
+    case 'pay_method':
+      return paymentLines(q)
+    case 'staff_commission1':
+    case 'staff_commission_total':
+    case 'staff_commission2':
+      return staffReport(q)
+    case 'jljzs':
+      return rebateFlow(q)
+    case 'jfzs':
+      return pointsFlow(q)
+    default:
+      return refuse('演示服务器暂不支持此报表')
   }
-  if (fields.type !== 'new_app') return refuse('演示服务器暂不支持此报表')
+}
+
+/** The points flow, from the points log that exchanges and clearings write. @type {Handler} */
+function pointsFlow({ fields, store, session }) {
+  const range = periodOf(fields)
+  return range ? ok(pointsReport(store, session.storeId, range, fields), '获取成功') : refuse('参数错误')
+}
+
+/** @type {Handler} */
+function newApp({ fields, store, session }) {
   const period = periodOf(fields)
   if (!period) return refuse('参数错误')
   const sales = salesIn(store, period)
@@ -301,6 +337,403 @@ function expendProjectDel({ fields, store }) {
   return ok(null, '删除成功')
 }
 
+// --- The reports behind the statistics tab: the members' saved records (seeded history and what
+// the app books) and mall orders, narrowed by period and keyword; the members' holdings.
+
+/** @typedef {Record<string, any>} Rec */
+
+/** @param {unknown} t */
+const timeOf = (t) => new Date(String(t ?? '').replace(' ', 'T')).getTime()
+
+/** @param {Rec} r @param {string} search */
+function matches(r, search) {
+  if (search === '') return true
+  const u = r.user ?? {}
+  return [u.name, u.mobile, r.remark].some((v) => String(v ?? '').includes(search))
+}
+
+/**
+ * The saved records and mall orders of a period and keyword, newest first.
+ * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
+ */
+function recordsIn(store, storeId, fields) {
+  const period = periodOf(fields)
+  if (!period) return null
+  const search = (fields.search ?? '').trim()
+  const h = historyOf(store, storeId)
+  const inPeriod = (/** @type {Rec} */ r) => {
+    const at = timeOf(r.created_at)
+    return at >= period[0] && at < period[1] && matches(r, search)
+  }
+  const newest = (/** @type {Rec} */ a, /** @type {Rec} */ b) => timeOf(b.created_at) - timeOf(a.created_at) || Number(b.id) - Number(a.id)
+  // a booked deduction names its card kind on its card only, the balance having none
+  const booked = bookedSales(store).map((r) => ('card_type' in r ? r : { ...r, card_type: r.card ? r.card.card_type : 2 }))
+  const records = [...h.records.values(), ...booked].filter(inPeriod).sort(newest)
+  const orders = h.orders.filter(inPeriod).sort(newest)
+  return { records, orders }
+}
+
+const isDeduction = (/** @type {Rec} */ r) => [2, 3, 10].includes(Number(r.type))
+const byKind = {
+  sk: (/** @type {Rec} */ r) => Number(r.type) === 1 || Number(r.type) === 9,
+  ks: (/** @type {Rec} */ r) => Number(r.type) === 5,
+  kklf: (/** @type {Rec} */ r) => isDeduction(r) && cents(r.real_collect) > 0,
+}
+
+/** The counts a deduction took from count-type cards. @param {Rec} r */
+function countsUsed(r) {
+  if ([2, 4].includes(Number(r.card_type)) || !Array.isArray(r.log)) return 0
+  return r.log.reduce((a, l) => a + Math.abs(Number(l.value) || 0), 0)
+}
+
+/**
+ * The figures of the total-sales report ("all") for a period and keyword.
+ * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
+ */
+export function salesTotals(store, storeId, fields) {
+  const got = recordsIn(store, storeId, fields)
+  if (!got) return null
+  const { records, orders } = got
+  const take = (/** @type {(r: Rec) => boolean} */ f, /** @type {string} */ field = 'real_collect') => records.filter(f).reduce((a, r) => a + cents(r[field]), 0)
+  const sk = take((r) => Number(r.type) === 1)
+  const ks = take((r) => byKind.ks(r) && !Number(r.users_id))
+  const fkk = take((r) => byKind.ks(r) && !!Number(r.users_id))
+  const kklf = take(byKind.kklf)
+  const merchant = records.filter((r) => (Number(r.type) === 1 || byKind.ks(r) || byKind.kklf(r)))
+  /** @param {number} type */
+  const mall = (type) => orders.filter((o) => Number(o.type) === type).reduce((a, o) => a + cents(o.pay_price), 0)
+  const wsc = [1, 2, 3, 4, 7].map(mall)
+  return {
+    total1: yuan(sk + ks + fkk + kklf),
+    total2: yuan(wsc.reduce((a, c) => a + c, 0)),
+    sk_price: yuan(sk),
+    ks_price: yuan(ks),
+    fkk_price: yuan(fkk),
+    kklf_price: yuan(kklf),
+    users_count: new Set(merchant.map((r) => Number(r.users_id)).filter((id) => id > 0)).size,
+    order_count: merchant.length,
+    wsc_price1: yuan(wsc[0]),
+    wsc_price2: yuan(wsc[1]),
+    wsc_price3: yuan(wsc[2]),
+    wsc_price4: yuan(wsc[3]),
+    wsc_price7: yuan(wsc[4]),
+  }
+}
+
+/**
+ * The card deductions of a period with their figures ("kk"); cross-store asks find none here,
+ * the demo chain books no deductions between its stores.
+ * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
+ */
+export function deductionReport(store, storeId, fields) {
+  const got = recordsIn(store, storeId, { ...fields, search: '' })
+  if (!got) return null
+  const rows = fields.is_third_consume === '1' ? [] : got.records.filter(isDeduction)
+  return {
+    rows,
+    total: rows.length,
+    kccs: rows.reduce((a, r) => a + countsUsed(r), 0),
+    kkje: yuan(rows.filter((r) => [2, 4].includes(Number(r.card_type))).reduce((a, r) => a + cents(r.use_money), 0)),
+    user_count: new Set(rows.map((r) => Number(r.users_id)).filter((id) => id > 0)).size,
+  }
+}
+
+/** @param {Record<string, string>} fields */
+function paging(fields) {
+  const page = Math.max(1, whole(fields.page) || 1)
+  const limit = Math.min(100, Math.max(1, whole(fields.limit) || 30))
+  return { page, limit, slice: (/** @type {unknown[]} */ list) => list.slice((page - 1) * limit, page * limit) }
+}
+
+/** @type {Handler} */
+function salesReport({ fields, store, session }) {
+  const type = fields.type
+  if (type === 'all') {
+    const totals = salesTotals(store, session.storeId, fields)
+    return totals ? ok(totals, '获取成功') : refuse('参数错误')
+  }
+  const { page, slice } = paging(fields)
+  if (type === 'kk') {
+    const r = deductionReport(store, session.storeId, fields)
+    if (!r) return refuse('参数错误')
+    const { rows, ...figures } = r
+    const chains = fields.is_third_consume === '1' ? [{ id: session.storeId, number: '本店' }] : undefined
+    return ok({ result: { data: structuredClone(slice(rows)), total: rows.length, current_page: page }, ...figures, ...(chains ? { chains } : {}) }, '获取成功')
+  }
+  const got = recordsIn(store, session.storeId, fields)
+  if (!got) return refuse('参数错误')
+  const rows = type === 'sk' || type === 'ks' || type === 'kklf' ? got.records.filter(byKind[type]) : got.orders.filter((o) => `wsc${o.type}` === type)
+  return ok({ data: structuredClone(slice(rows)), total: rows.length, current_page: page }, '获取成功')
+}
+
+/** What a member's cards of the count kinds still hold. @param {ReturnType<typeof membersOf>} data @param {number} userId */
+function countHoldings(data, userId) {
+  return data.cards
+    .filter((c) => c.users_id === userId && [1, 3, 5, 7].includes(c.card_type))
+    .flatMap((c) =>
+      c.card_type === 7
+        ? [{ name: c.name, number: c.number, number_type: 1, card_type: 7 }]
+        : c.items.map((i) => ({ name: i.product.name, number: i.number_type === 2 ? 0 : i.number, number_type: i.number_type, card_type: c.card_type })),
+    )
+}
+
+/**
+ * What the members hold: stored value, independent cards by name, and counts.
+ * @param {DemoStore} store @param {number} storeId
+ */
+export function holdings(store, storeId) {
+  const data = membersOf(store, storeId)
+  const live = data.members.filter((m) => m.is_delete === 0)
+  const balances = live
+    .map((m) => {
+      const zk = data.cards.filter((c) => c.users_id === m.id && c.card_type === 4)
+      return { m, money: m.money, zk: zk.reduce((a, c) => a + c.use_money, 0), cards: zk }
+    })
+    .filter((b) => b.money > 0 || b.zk > 0)
+  /** @type {Map<string, number>} */
+  const zkByName = new Map()
+  for (const b of balances) for (const c of b.cards) zkByName.set(c.name, (zkByName.get(c.name) ?? 0) + c.use_money)
+  const counts = live.map((m) => ({ m, items: countHoldings(data, m.id) })).filter((c) => c.items.length > 0)
+  return {
+    balance: {
+      count: balances.length,
+      total_money: yuan(balances.reduce((a, b) => a + b.money, 0)),
+      total_zk_money: yuan(balances.reduce((a, b) => a + b.zk, 0)),
+      zk: [...zkByName].map(([name, c]) => ({ name, total_zk: yuan(c) })),
+    },
+    balanceRows: balances.map((b) => ({ id: b.m.id, avatar: '', name: b.m.name, mobile: b.m.mobile, money: yuan(b.money), total_zk: yuan(b.zk) })),
+    counts,
+  }
+}
+
+/** @type {Handler} */
+function usersBalanceTotal({ store, session }) {
+  return ok(holdings(store, session.storeId).balance, '获取成功')
+}
+
+/** @type {Handler} */
+function usersBalanceList({ fields, store, session }) {
+  const { page, slice } = paging(fields)
+  const rows = holdings(store, session.storeId).balanceRows
+  return ok({ data: slice(rows), total: rows.length, current_page: page }, '获取成功')
+}
+
+/** @type {Handler} */
+function usersFrequencyTotal({ store, session }) {
+  const { counts } = holdings(store, session.storeId)
+  const items = counts.flatMap((c) => c.items)
+  /** @param {(i: { card_type: number }) => boolean} f */
+  const named = (f) => {
+    /** @type {Map<string, number>} */
+    const by = new Map()
+    for (const i of items.filter((x) => f(x) && x.number_type !== 2)) by.set(i.name, (by.get(i.name) ?? 0) + i.number)
+    return [...by].map(([name, num]) => ({ name, num }))
+  }
+  return ok(
+    {
+      count: counts.length,
+      total_num: items.reduce((a, i) => a + i.number, 0),
+      card1: named((i) => i.card_type === 1 || i.card_type === 7),
+      card2: named((i) => i.card_type === 3),
+      card3: named((i) => i.card_type === 5),
+    },
+    '获取成功',
+  )
+}
+
+/** @type {Handler} */
+function usersFrequencyList({ fields, store, session }) {
+  const { page, slice } = paging(fields)
+  const rows = holdings(store, session.storeId).counts.map((c) => ({
+    id: c.m.id, avatar: '', name: c.m.name, mobile: c.m.mobile, cc: c.items.length, num: c.items.reduce((a, i) => a + i.number, 0),
+  }))
+  return ok({ data: slice(rows), total: rows.length, current_page: page }, '获取成功')
+}
+
+/** @type {Handler} */
+function usersFrequencyTc({ fields, store, session }) {
+  const id = whole(fields.users_id)
+  const c = holdings(store, session.storeId).counts.find((x) => x.m.id === id)
+  return ok({ data: c ? c.items : [] }, '获取成功')
+}
+
+/** @type {Handler} */
+function newMembers({ fields, store, session }) {
+  const period = periodOf(fields)
+  if (!period) return refuse('参数错误')
+  const { page, slice } = paging(fields)
+  const rows = membersOf(store, session.storeId)
+    .members.filter((m) => m.is_delete === 0 && m.created_at * 1000 >= period[0] && m.created_at * 1000 < period[1])
+    .sort((a, b) => b.created_at - a.created_at)
+    .map((m) => ({ id: m.id, avatar: '', name: m.name, mobile: m.mobile, created_at: timeText(m.created_at) }))
+  return ok({ result: { data: slice(rows), total: rows.length, current_page: page }, total: rows.length }, '获取成功')
+}
+
+/** @type {Handler} */
+function paymentLines({ fields, store, session }) {
+  const got = recordsIn(store, session.storeId, { ...fields, search: '' })
+  if (!got) return refuse('参数错误')
+  const method = whole(fields.payment_id)
+  const lines = got.records.flatMap((r) =>
+    (Array.isArray(r.pay_method) ? r.pay_method : [])
+      .filter((p) => Number(p.payment_id) === method && cents(p.money) > 0)
+      .map((p, i) => ({
+        id: `${r.id}-${i}`,
+        money: yuan(cents(p.money)),
+        user: r.user ?? null,
+        users_id: r.users_id ?? 0,
+        record: { type: r.type, users_id: r.users_id ?? 0 },
+        uproduct: (Array.isArray(r.product) ? r.product : []).map((/** @type {Rec} */ u) => ({ uproduct: u })),
+        card: r.card ?? null,
+        created_at: r.created_at,
+      })),
+  )
+  const { page, slice } = paging(fields)
+  return ok({ result: { data: structuredClone(slice(lines)), total: lines.length, current_page: page }, total: yuan(lines.reduce((a, l) => a + cents(l.money), 0)) }, '获取成功')
+}
+
+/** @type {Handler} */
+function statsTopSales({ fields, store, session }) {
+  const got = recordsIn(store, session.storeId, { ...fields, search: '' })
+  if (!got) return refuse('参数错误')
+  /** @type {Map<string, { id: number, name: string, price: string, number: number, image: string[] }>} */
+  const by = new Map()
+  for (const r of got.records) {
+    if (Number(r.type) === 9 || !Array.isArray(r.product)) continue
+    for (const l of r.product) {
+      const name = String(l.product?.name ?? '')
+      if (!name) continue
+      const e = by.get(name) ?? { id: by.size + 1, name, price: String(l.new_product_price ?? l.price ?? l.old_product_price ?? '0.00'), number: 0, image: [] }
+      e.number += Number(l.use_number) || 0
+      by.set(name, e)
+    }
+  }
+  const ranked = [...by.values()].sort((a, b) => b.number - a.number || a.id - b.id)
+  const { page, slice } = paging(fields)
+  return ok({ list: slice(ranked), total: ranked.length, number_total: ranked.reduce((a, e) => a + e.number, 0), current_page: page }, '获取成功')
+}
+
+/**
+ * The commission entries of a period by staff member: the store's staff, and the names the
+ * seeded records carry.
+ * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
+ */
+function commissionsIn(store, storeId, fields) {
+  const got = recordsIn(store, storeId, { ...fields, search: '' })
+  if (!got) return null
+  const staff = staffList(store).map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
+  const byName = new Map(staff.map((s) => [s.name, s]))
+  /** @type {{ staff: typeof staff[number], entry: Rec, record: Rec }[]} */
+  const entries = []
+  for (const r of got.records) {
+    if (Number(r.type) === 9 || !Array.isArray(r.commission)) continue
+    for (const e of r.commission) {
+      let who = e.staff_id !== undefined ? staff.find((s) => s.id === Number(e.staff_id)) : byName.get(String(e.name ?? ''))
+      if (!who && e.name) {
+        who = { id: 900 + byName.size, name: String(e.name), avatar: '', mobile: '' }
+        staff.push(who)
+        byName.set(who.name, who)
+      }
+      if (who) entries.push({ staff: who, entry: e, record: r })
+    }
+  }
+  return { staff, entries }
+}
+
+/** @param {Rec} e */
+const commissionCents = (e) => cents(e.total_money ?? e.money ?? e.commission_money)
+
+/** @type {Handler} */
+function staffReport({ fields, store, session }) {
+  const got = commissionsIn(store, session.storeId, fields)
+  if (!got) return refuse('参数错误')
+  const { page, slice } = paging(fields)
+  if (fields.type === 'staff_commission2') {
+    const id = whole(fields.staff_id)
+    const mine = got.entries.filter((x) => x.staff.id === id)
+    const rows = mine.map(({ entry, record }, i) => {
+      const line = Array.isArray(record.product) ? record.product[0] : null
+      const sale = Number(record.type) === 1
+      return {
+        id: `${record.id}-${i}`,
+        scene: sale ? 3 : 2,
+        achievement_type: isDeduction(record) ? 1 : 2,
+        is_zd: Number(entry.is_zd) === 1 ? 1 : 0,
+        achievement: yuan(cents(entry.achievement)),
+        money: yuan(commissionCents(entry)),
+        user: record.user ?? null,
+        staff_log: { content: sale ? String(record.card?.card?.name ?? '') : String(line?.product?.name ?? ''), money: record.money },
+        number: sale ? '' : (line?.use_number ?? ''),
+        created_at: record.created_at,
+      }
+    })
+    const card = mine.filter((x) => isDeduction(x.record)).reduce((a, x) => a + cents(x.entry.achievement), 0)
+    const cash = mine.filter((x) => !isDeduction(x.record)).reduce((a, x) => a + cents(x.entry.achievement), 0)
+    return ok(
+      {
+        results: { data: slice(rows), total: rows.length, current_page: page },
+        count: { user_count: new Set(mine.map((x) => Number(x.record.users_id)).filter((u) => u > 0)).size, by_card_achievement: yuan(card), by_money_achievement: yuan(cash) },
+      },
+      '获取成功',
+    )
+  }
+  const rows = got.staff.map((s) => {
+    const mine = got.entries.filter((x) => x.staff.id === s.id)
+    /** @param {(r: Rec) => boolean} f */
+    const part = (f) => {
+      const some = mine.filter((x) => f(x.record))
+      return [yuan(some.reduce((a, x) => a + commissionCents(x.entry), 0)), yuan(some.reduce((a, x) => a + cents(x.entry.achievement), 0))]
+    }
+    const [card, card_achievement] = part((r) => Number(r.type) === 1)
+    const [services, services_achievement] = part((r) => Number(r.type) !== 1)
+    return {
+      ...s,
+      achievement: yuan(mine.reduce((a, x) => a + cents(x.entry.achievement), 0)),
+      total: yuan(mine.reduce((a, x) => a + commissionCents(x.entry), 0)),
+      card, card_achievement, services, services_achievement, goods: '0.00', goods_achievement: '0.00', zd: '0.00', zd_achievement: '0.00',
+    }
+  })
+  if (fields.type === 'staff_commission_total')
+    return ok({ achievement: yuan(rows.reduce((a, r) => a + cents(r.achievement), 0)), total: yuan(rows.reduce((a, r) => a + cents(r.total), 0)) }, '获取成功')
+  const desc = String(fields.order ?? '').endsWith('desc')
+  rows.sort((a, b) => (desc ? -1 : 1) * (cents(a.achievement) - cents(b.achievement)) || a.id - b.id)
+  return ok({ data: slice(rows), total: rows.length, current_page: page }, '获取成功')
+}
+
+/** @type {Handler} */
+function rebateFlow({ fields, store, session }) {
+  const got = recordsIn(store, session.storeId, { ...fields, search: '' })
+  if (!got) return refuse('参数错误')
+  const rows = got.records.flatMap((r) => {
+    const out = []
+    const given = cents(r.send_money_reward?.value)
+    const used = cents(r.money_reward)
+    if (given > 0) out.push({ id: `${r.id}-g`, type_name: '消费赠送', user: r.user ?? null, refund: r.refund ?? 0, value: yuan(given), remark: '', created_at: r.created_at })
+    if (used > 0) out.push({ id: `${r.id}-u`, type_name: '消费抵扣', user: r.user ?? null, refund: r.refund ?? 0, value: yuan(-used), remark: '', created_at: r.created_at })
+    return out
+  })
+  const { page, slice } = paging(fields)
+  const surplus = membersOf(store, session.storeId).members.filter((m) => m.is_delete === 0).reduce((a, m) => a + m.money_reward, 0)
+  return ok(
+    {
+      result: { data: structuredClone(slice(rows)), total: rows.length, current_page: page },
+      total: yuan(rows.filter((x) => cents(x.value) > 0).reduce((a, x) => a + cents(x.value), 0)),
+      dec: yuan(rows.filter((x) => cents(x.value) < 0).reduce((a, x) => a + cents(x.value), 0)),
+      surplus: yuan(surplus),
+    },
+    '获取成功',
+  )
+}
+
+const salesReportRoutes = {
+  '/stats/top_sales': statsTopSales,
+  '/users/balanceTotal': usersBalanceTotal,
+  '/users/balanceList': usersBalanceList,
+  '/users/frequencyTotal': usersFrequencyTotal,
+  '/users/frequencyList': usersFrequencyList,
+  '/users/frequencyTc': usersFrequencyTc,
+}
+
 /** The expenses booked so far, for tests. @param {DemoStore} store */
 export function bookedExpenses(store) {
   return [...booksOf(store).expenses]
@@ -308,6 +741,7 @@ export function bookedExpenses(store) {
 
 /** @type {Record<string, Handler>} */
 export const reportRoutes = {
+  ...salesReportRoutes,
   '/tongji': tongji,
   '/stats/profit': statsProfit,
   '/expend': expend,

@@ -46,3 +46,68 @@ describe('demo statistics and expenses', () => {
     expect((await call('/expend/project/post', { id: '', name: '房租', remark: '' })).code).toBe(-1)
   })
 })
+
+describe('demo reports behind the statistics tab', () => {
+  const range = { date_type: '', start_time: '2000-01-01', end_time: '2100-01-01', search: '' }
+
+  it('totals the merchant income from its parts and lists each kind under its own type', async () => {
+    const all = (await call('/tongji', { ...range, type: 'all', wx: 0 })).data
+    const cents = (v: string) => Math.round(Number(v) * 100)
+    expect(cents(all.total1)).toBe(cents(all.sk_price) + cents(all.ks_price) + cents(all.fkk_price) + cents(all.kklf_price))
+    const sk = (await call('/tongji', { ...range, type: 'sk', wx: 0, page: 1, limit: 100 })).data.data
+    expect(sk.length).toBeGreaterThan(0)
+    expect(sk.every((r: { type: number }) => r.type === 1 || r.type === 9)).toBe(true)
+    const mine = (await call('/tongji', { ...range, search: '王小明', type: 'ks', wx: 0, page: 1, limit: 100 })).data.data
+    expect(mine.every((r: { user: { name: string } }) => r.user.name === '王小明')).toBe(true)
+    expect((await call('/tongji', { date_type: 'tody', start_time: '', end_time: '', type: 'wsc1', page: 1, limit: 10 })).data.data).toEqual([])
+  })
+
+  it('gives the deductions with their figures, none across the chain', async () => {
+    const kk = (await call('/tongji', { ...range, type: 'kk', page: 1, limit: 5 })).data
+    expect(kk.result.data).toHaveLength(5)
+    expect(kk.total).toBeGreaterThan(5)
+    expect([2, 3, 10]).toContain(kk.result.data[0].type)
+    const chain = (await call('/tongji', { ...range, type: 'kk', is_third_consume: '1', consume_type: 1, third_store_id: '', page: 1, limit: 5 })).data
+    expect(chain).toMatchObject({ total: 0, result: { data: [] } })
+    expect(Array.isArray(chain.chains)).toBe(true)
+  })
+
+  it("sums the members' stored value and counts, and one member's counts", async () => {
+    const total = (await call('/users/balanceTotal', {})).data
+    const rows = [...(await call('/users/balanceList', { page: 1, limit: 100 })).data.data, ...(await call('/users/balanceList', { page: 2, limit: 100 })).data.data]
+    expect(rows).toHaveLength(total.count)
+    const sum = rows.reduce((a: number, r: { money: string }) => a + Math.round(Number(r.money) * 100), 0)
+    expect((sum / 100).toFixed(2)).toBe(total.total_money)
+    const counts = (await call('/users/frequencyList', { page: 1, limit: 1 })).data.data[0]
+    const detail = (await call('/users/frequencyTc', { users_id: counts.id })).data.data
+    expect(detail).toHaveLength(counts.cc)
+  })
+})
+
+describe('demo staff, member, payment, goods and rebate reports', () => {
+  const range = { date_type: '', start_time: '2000-01-01', end_time: '2100-01-01', search: '' }
+
+  it('ranks the staff by performance either way, with totals and one member’s entries', async () => {
+    const asc = (await call('/tongji', { ...range, type: 'staff_commission1', order: 'achievement asc', page: 1, limit: 50 })).data.data
+    const desc = (await call('/tongji', { ...range, type: 'staff_commission1', order: 'achievement desc', page: 1, limit: 50 })).data.data
+    expect(desc.map((r: { id: number }) => r.id)).not.toEqual(asc.map((r: { id: number }) => r.id))
+    const total = (await call('/tongji', { ...range, type: 'staff_commission_total' })).data
+    const sum = asc.reduce((a: number, r: { achievement: string }) => a + Math.round(Number(r.achievement) * 100), 0)
+    expect((sum / 100).toFixed(2)).toBe(total.achievement)
+    const top = desc[0]
+    const mine = (await call('/tongji', { ...range, type: 'staff_commission2', staff_id: top.id, page: 1, limit: 100 })).data
+    expect(mine.results.total).toBeGreaterThan(0)
+  })
+
+  it('lists new members, payment lines of one method, the goods ranking and the rebate flow', async () => {
+    expect((await call('/tongji', { ...range, type: 'xzhy', page: 1, limit: 5 })).data.total).toBeGreaterThan(0)
+    const cash = (await call('/tongji', { ...range, type: 'pay_method', payment_id: 4, page: 1, limit: 100 })).data
+    const sum = cash.result.data.reduce((a: number, l: { money: string }) => a + Math.round(Number(l.money) * 100), 0)
+    expect(cash.result.total <= 100 ? (sum / 100).toFixed(2) : cash.total).toBe(cash.total)
+    const top = (await call('/stats/top_sales', { ...range, page: 1, limit: 100 })).data
+    expect(top.number_total).toBe(top.list.reduce((a: number, e: { number: number }) => a + e.number, 0))
+    const flow = (await call('/tongji', { ...range, type: 'jljzs', page: 1, limit: 5 })).data
+    expect(Number(flow.total)).toBeGreaterThan(0)
+    expect(Number(flow.dec)).toBeLessThanOrEqual(0)
+  })
+})

@@ -69,6 +69,10 @@ export const routeRights: readonly RouteRight[] = [
     'pages/my/dataBackup/autoBackup',
     'pages/my/payCenter/index',
   ].map((path) => ({ path, key: null })),
+  // the reports behind the statistics tab, under the tab's key
+  ...[
+    'totalSales', 'rechargeRecord', 'creditCard', 'chainCard', 'paylist', 'pay', 'userAdd', 'commoditySales', 'remaining', 'staff', 'staffDetails', 'rebateFlow', 'integralFlow',
+  ].map((name) => ({ path: `pages/Statistics/statislist/${name}`, key: 'shopCount' })),
 ]
 
 export function hasRight(key: string | null): boolean {

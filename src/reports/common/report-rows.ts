@@ -1,0 +1,102 @@
+import { money } from '@/frame/common/money'
+import { asList, asRec, num, numberOrNull, recList, text } from '@/frame/common/values'
+import { buildUrl } from '@/frame/query'
+import { mobile } from '@/frame/common/method'
+import { readRange } from './period'
+
+// What the report rows show: amounts, names, phones, the detail texts of a record, and the
+// record pages a row opens.
+
+export type Row = Record<string, unknown>
+
+export const HISTORY_RECORD = '/pages/member/historyRecord/historyRecord'
+export const CARD_BUCKLE_FLOW = '/pages/member/historyRecord/cardBuckleFlow'
+
+/** "12.30"; "0.00" for a value that is not a number. */
+export function yuan(v: unknown): string {
+  return numberOrNull(v) === null ? '0.00' : money(v)
+}
+
+/** The date line: "今日" without a range, else "A 至 B". */
+export function dateLine(timermore: unknown): string {
+  const r = readRange(timermore)
+  return r ? `${r[0]} 至 ${r[1]}` : '今日'
+}
+
+export function nameOf(row: Row): string {
+  const n = text(asRec(row.user).name)
+  return n === '' ? '—' : n
+}
+
+/** The member's phone, masked unless the account may see it; empty when there is none. */
+export function phoneOf(row: Row): string {
+  return mobile(asRec(row.user).mobile)
+}
+
+function productName(p: Row): string {
+  const product = asRec(p.product)
+  const attr = text(product.attr_name)
+  return text(product.name) + (attr ? ' ' + attr : '')
+}
+
+/** Products as "name attrxN", joined by "、"; empty for none. `gap` goes before the "x". */
+export function productsText(products: unknown, gap = ''): string {
+  return recList(asList(products))
+    .map((p) => `${productName(p)}${gap}x${text(p.use_number)}`)
+    .join('、')
+}
+
+/** The record's card type, `card.card`. */
+export function cardTypeOf(row: Row): Row {
+  return asRec(asRec(row.card).card)
+}
+
+/** The whole number at the start of a text ("-2件" → -2), 0 without one. */
+export function leadingInt(v: unknown): number {
+  const m = /^\s*([+-]?\d+)/.exec(text(v))
+  return m ? Number(m[1]) : 0
+}
+
+/** The detail text of a card deduction (both card-deduction reports). */
+export function deductionDetail(row: Row): string {
+  const kind = num(row.card_type)
+  if (kind === 2 || kind === 4) {
+    const products = productsText(row.product, ' ')
+    if (products) return products
+    const remarks = recList(asList(row.log))
+      .map((l) => text(l.remark))
+      .filter((r) => r !== '')
+      .join('、')
+    return remarks || '未记录消费项'
+  }
+  const log = recList(asList(row.log))
+  if (log.length === 0) return '未记录消费项'
+  return log
+    .map((l) => `${text(l.field) || '服务'} x${Math.abs(num(l.value))}`)
+    .join('、')
+}
+
+/** The badge of a card deduction: the card type's name, else by kind. */
+export function deductionBadge(row: Row, fallback: string): string {
+  const name = text(cardTypeOf(row).name)
+  if (name) return name
+  const kind = num(row.card_type)
+  return kind === 2 ? '储值卡' : kind === 4 ? '独立储值卡' : fallback
+}
+
+/** A stored-value deduction shows its amount; a count deduction none. */
+export function deductionAmount(row: Row): string | null {
+  const kind = num(row.card_type)
+  return kind === 2 || kind === 4 ? '￥' + yuan(row.use_money) : null
+}
+
+export function isRefunded(row: Row): boolean {
+  return num(row.refund) === 1
+}
+
+/** The record page of a row: card sales (1) and void records (9) on one, the rest on the other. */
+export function recordUrl(row: Row, always?: typeof CARD_BUCKLE_FLOW): string {
+  const t = num(row.type)
+  const path = always ?? (t === 1 || t === 9 ? HISTORY_RECORD : CARD_BUCKLE_FLOW)
+  return buildUrl(path, { row: JSON.stringify(row) })
+}

@@ -1,0 +1,75 @@
+import { definePage } from '@/frame/page'
+import { asList, asRec, isRec, num, recList, text } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { statsApi } from '@/reports/common/stats-api'
+import { periodFields, readRange } from '@/reports/common/period'
+import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
+import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
+import { failureToast } from './creditCard'
+
+/** Units sold: the server's figure where it gives one, else the sum of page 1's rows. */
+export function unitsSold(data: Row, rows: Row[]): number {
+  const given = data.number_total !== undefined && data.number_total !== null ? data.number_total : data.total_number
+  if (given === undefined || given === null || given === '') return rows.reduce((a, r) => a + num(r.number), 0)
+  return num(given)
+}
+
+export default definePage({
+  mixins: [statScreeningMixin],
+  data: () => ({
+    info: { date_type: 'tody' } as Record<string, unknown>,
+    timermore: [] as string[],
+    ranked: 0,
+    units: 0,
+    list: pagedList<Row>({ refreshKey: 'work', holdAfter: 200 }),
+  }),
+  onLoad() {
+    void this.queryList(1, this.list.limit)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      const fields = { ...periodFields(readRange(this.timermore), text(this.info.date_type)), page, limit }
+      return loadPage(this, this.list, page, limit, () => statsApi.statstop_sales(fields), {
+        read: (res): PageRows<Row> | null => {
+          const r = asRec(res)
+          if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+            failureToast(res)
+            return null
+          }
+          const rows = recList(asList(r.data.list))
+          if (page <= 1) {
+            this.ranked = num(r.data.total)
+            this.units = unitsSold(r.data, rows)
+          }
+          return { rows }
+        },
+      })
+    },
+    reloadAfterScreening(): void {
+      void this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    dateText(): string {
+      return dateLine(this.timermore)
+    },
+    entry(row: Row, index: number): { place: number; top: boolean; image: string; name: string; price: string; number: number } {
+      const images = row.image
+      return {
+        place: index + 1,
+        top: index < 3,
+        image: Array.isArray(images) && images.length ? text(images[0]) : '',
+        name: text(row.name) || '—',
+        price: '￥' + yuan(row.price),
+        number: num(row.number),
+      }
+    },
+    openFilter(): void {
+      this.openStatScreening(6)
+    },
+  },
+})

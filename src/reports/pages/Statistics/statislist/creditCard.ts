@@ -1,0 +1,120 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { toast } from '@/frame/common/toast'
+import { asList, asRec, num, recList, text } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { statsApi } from '@/reports/common/stats-api'
+import { periodFields, readRange } from '@/reports/common/period'
+import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
+import {
+  CARD_BUCKLE_FLOW,
+  dateLine,
+  deductionAmount,
+  deductionBadge,
+  deductionDetail,
+  isRefunded,
+  nameOf,
+  phoneOf,
+  recordUrl,
+  yuan,
+  type Row,
+} from '@/reports/common/report-rows'
+
+export interface DeductionFigures {
+  total: number
+  kkje: number | string
+  kccs: number
+  user_count: number
+}
+
+/** A "kk" reply: the rows, and the figures that stand beside them; null for a failure. */
+export function readDeductions(res: unknown): { rows: Row[]; figures: Record<string, unknown> } | null {
+  const r = asRec(res)
+  if (typeof r.code !== 'number' || r.code < 0 || r.data === undefined || r.data === null) return null
+  const data = asRec(r.data)
+  return { rows: recList(asList(asRec(data.result).data)), figures: data }
+}
+
+/** A refused page tells its message; a call that never answered tells nothing. */
+export function failureToast(res: unknown): void {
+  const r = asRec(res)
+  if (typeof r.code !== 'number' || r.code === -100001) return
+  toast(text(r.msg) || '加载失败')
+}
+
+export default definePage({
+  mixins: [statScreeningMixin],
+  data: () => ({
+    info: { date_type: 'tody', type: 'kk', search: '' } as Record<string, unknown>,
+    timermore: [] as string[],
+    summary: { total: 0, kkje: 0, kccs: 0, user_count: 0 } as DeductionFigures,
+    list: pagedList<Row>({ refreshKey: 'work', holdAfter: 200 }),
+  }),
+  onLoad() {
+    void this.queryList(1, this.list.limit)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      const fields = {
+        type: 'kk',
+        ...periodFields(readRange(this.timermore), text(this.info.date_type)),
+        search: '',
+        page,
+        limit,
+      }
+      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+        read: (res): PageRows<Row> | null => {
+          const got = readDeductions(res)
+          if (!got) {
+            failureToast(res)
+            return null
+          }
+          const f = got.figures
+          this.summary = { total: num(f.total), kkje: (f.kkje as number | string) ?? 0, kccs: num(f.kccs), user_count: num(f.user_count) }
+          return { rows: got.rows }
+        },
+      })
+    },
+    reloadAfterScreening(): void {
+      void this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    dateText(): string {
+      return dateLine(this.timermore)
+    },
+    figures(): { label: string; value: string }[] {
+      const s = this.summary
+      return [
+        { label: '扣卡单数', value: String(s.total) },
+        { label: '储值卡', value: '￥' + yuan(s.kkje) },
+        { label: '扣次次数', value: String(s.kccs) },
+        { label: '扣卡客数', value: String(s.user_count) },
+      ]
+    },
+    card(row: Row): { badge: string; name: string; amount: string | null; refunded: boolean; phone: string; detail: string; time: string } {
+      return {
+        badge: deductionBadge(row, '卡项消费'),
+        name: row.user ? nameOf(row) : '',
+        amount: deductionAmount(row),
+        refunded: isRefunded(row),
+        phone: phoneOf(row),
+        detail: deductionDetail(row),
+        time: text(row.created_at),
+      }
+    },
+    openFilter(): void {
+      this.openStatScreening(9)
+    },
+    openChain(): void {
+      void nav.navigateTo('/pages/Statistics/statislist/chainCard')
+    },
+    openRow(row: Row): void {
+      void nav.navigateTo(recordUrl(row, CARD_BUCKLE_FLOW))
+    },
+  },
+})

@@ -1,0 +1,3 @@
+import { flowPage, POINTS_FLOW } from '@/reports/common/flow-report'
+
+export default flowPage(POINTS_FLOW)

@@ -1,0 +1,3 @@
+import { flowPage, REBATE_FLOW } from '@/reports/common/flow-report'
+
+export default flowPage(REBATE_FLOW)

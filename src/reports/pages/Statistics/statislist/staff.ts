@@ -1,0 +1,97 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { asList, asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { buildUrl } from '@/frame/query'
+import { mobile } from '@/frame/common/method'
+import { statsApi } from '@/reports/common/stats-api'
+import { periodFields, readRange } from '@/reports/common/period'
+import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
+import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
+import { failureToast } from './creditCard'
+
+export const STAFF_SPLIT = [
+  { label: '售卡', money: 'card', achievement: 'card_achievement' },
+  { label: '项目', money: 'services', achievement: 'services_achievement' },
+  { label: '商品', money: 'goods', achievement: 'goods_achievement' },
+  { label: '其他', money: 'zd', achievement: 'zd_achievement' },
+] as const
+
+export default definePage({
+  mixins: [statScreeningMixin],
+  data: () => ({
+    info: { date_type: 'tody', search: '' } as Record<string, unknown>,
+    timermore: [] as string[],
+    ascending: true,
+    totals: { achievement: 0, total: 0 } as Record<string, unknown>,
+    list: pagedList<Row>({ refreshKey: 'work', holdAfter: 200 }),
+  }),
+  onLoad() {
+    void this.queryList(1, this.list.limit)
+  },
+  methods: {
+    period(): Record<string, string> {
+      return periodFields(readRange(this.timermore), text(this.info.date_type))
+    },
+    async loadTotals(): Promise<void> {
+      const latest = this.$latest('totals')
+      let res
+      try {
+        res = await statsApi.tongji({ type: 'staff_commission_total', search: '', ...this.period() })
+      } catch {
+        return
+      }
+      if (!latest() || !res || res.code < 0 || !isRec(res.data)) return
+      this.totals = { achievement: 0, total: 0, ...res.data }
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      if (page <= 1) void this.loadTotals()
+      const fields = { type: 'staff_commission1', search: '', ...this.period(), order: this.ascending ? 'achievement asc' : 'achievement desc', page, limit }
+      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+        read: (res): PageRows<Row> | null => {
+          const r = asRec(res)
+          if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+            failureToast(res)
+            return null
+          }
+          return { rows: recList(asList(r.data.data)) }
+        },
+      })
+    },
+    reloadAfterScreening(): void {
+      void this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    toggleOrder(): void {
+      this.ascending = !this.ascending
+      void this.queryList(1, this.list.limit)
+    },
+    dateText(): string {
+      return dateLine(this.timermore)
+    },
+    row(r: Row, index: number) {
+      return {
+        place: index + 1,
+        top: index < 3,
+        avatar: text(r.avatar),
+        name: text(r.name) || '—',
+        phone: mobile(r.mobile) || '—',
+        achievement: yuan(r.achievement),
+        total: '￥' + yuan(r.total),
+        split: STAFF_SPLIT.map((s) => ({ label: s.label, money: `提成 ￥${yuan(r[s.money])}`, achievement: `业绩 ${yuan(r[s.achievement])}` })),
+      }
+    },
+    openFilter(): void {
+      this.openStatScreening(9)
+    },
+    openRow(r: Row): void {
+      if (isBlank(r.id)) return
+      void nav.navigateTo(buildUrl('/pages/Statistics/statislist/staffDetails', { staff_id: text(r.id) }))
+    },
+  },
+})

@@ -1,0 +1,96 @@
+import { definePage } from '@/frame/page'
+import { asList, asRec, flagOn, isBlank, isRec, num, recList, text } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { statsApi } from '@/reports/common/stats-api'
+import { periodFields, readRange } from '@/reports/common/period'
+import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
+import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
+import { failureToast } from './creditCard'
+
+export function sceneBadge(scene: unknown): string {
+  const s = num(scene)
+  if (s === 2 || s === 4 || s === 6) return '项目提成'
+  if (s === 3) return '售卡提成'
+  if (s === 5) return '商品提成'
+  if (s === 7) return '其他消费提成'
+  return '提成记录'
+}
+
+export function commissionDetail(row: Row): string {
+  const log = asRec(row.staff_log)
+  const s = num(row.scene)
+  const present = (v: unknown) => v !== undefined && v !== null
+  if (s === 3) return text(log.content) + (present(log.money) ? `${text(log.money)}元` : '')
+  if (s === 7) return `消费金额：${present(log.money) ? text(log.money) : 0}元`
+  return (text(log.content) || '—') + (isBlank(row.number) ? '' : ` x${text(row.number)}`)
+}
+
+export default definePage({
+  mixins: [statScreeningMixin],
+  data: () => ({
+    info: { date_type: 'tody', search: '' } as Record<string, unknown>,
+    timermore: [] as string[],
+    staffId: '',
+    counts: { total: 0 } as Record<string, unknown>,
+    list: pagedList<Row>({ refreshKey: 'work', holdAfter: 200 }),
+  }),
+  onLoad(query) {
+    this.staffId = query.staff_id ?? ''
+    void this.queryList(1, this.list.limit)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      // of the page's query only the staff member goes on
+      const fields = { type: 'staff_commission2', search: '', ...periodFields(readRange(this.timermore), text(this.info.date_type)), staff_id: this.staffId, page, limit }
+      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+        read: (res): PageRows<Row> | null => {
+          const r = asRec(res)
+          if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+            failureToast(res)
+            return null
+          }
+          const results = asRec(r.data.results)
+          this.counts = { ...asRec(r.data.count), total: num(results.total) }
+          return { rows: recList(asList(results.data)) }
+        },
+      })
+    },
+    reloadAfterScreening(): void {
+      void this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    dateText(): string {
+      return dateLine(this.timermore)
+    },
+    figures(): { label: string; value: string }[] {
+      const c = this.counts
+      return [
+        { label: '客数', value: String(num(c.user_count)) },
+        { label: '单数', value: String(num(c.total)) },
+        { label: '扣卡业绩', value: yuan(c.by_card_achievement) },
+        { label: '现金业绩', value: yuan(c.by_money_achievement) },
+      ]
+    },
+    row(r: Row) {
+      const kind = num(r.achievement_type)
+      const tags = [kind === 1 ? '刷卡' : kind === 2 ? '现金' : '', flagOn(r.is_zd) ? '指定' : ''].filter((t) => t !== '')
+      return {
+        badge: sceneBadge(r.scene),
+        tags,
+        achievement: `业绩 ${yuan(r.achievement)}`,
+        money: `提成 ￥${yuan(r.money)}`,
+        member: text(asRec(r.user).name),
+        detail: commissionDetail(r),
+        time: text(r.created_at),
+      }
+    },
+    openFilter(): void {
+      this.openStatScreening(9)
+    },
+  },
+})

@@ -1,0 +1,62 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { asList, asRec, isBlank, isRec, num, recList, text } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { buildUrl } from '@/frame/query'
+import { mobile } from '@/frame/common/method'
+import { statsApi } from '@/reports/common/stats-api'
+import { periodFields, readRange } from '@/reports/common/period'
+import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
+import { dateLine, type Row } from '@/reports/common/report-rows'
+import { failureToast } from './creditCard'
+
+export default definePage({
+  mixins: [statScreeningMixin],
+  data: () => ({
+    info: { date_type: 'tody', start_time: '', end_time: '', type: 'xzhy' } as Record<string, unknown>,
+    timermore: [] as string[],
+    count: 0,
+    list: pagedList<Row>({ refreshKey: 'work', holdAfter: 200 }),
+  }),
+  onLoad() {
+    void this.queryList(1, this.list.limit)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      const fields = { type: 'xzhy', ...periodFields(readRange(this.timermore), text(this.info.date_type)), page, limit }
+      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+        read: (res): PageRows<Row> | null => {
+          const r = asRec(res)
+          if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+            failureToast(res)
+            return null
+          }
+          this.count = num(r.data.total)
+          return { rows: recList(asList(asRec(r.data.result).data)) }
+        },
+      })
+    },
+    reloadAfterScreening(): void {
+      void this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    dateText(): string {
+      return dateLine(this.timermore)
+    },
+    member(row: Row): { avatar: string; name: string; phone: string; created: string } {
+      return { avatar: text(row.avatar), name: text(row.name) || '—', phone: mobile(row.mobile) || '—', created: `创建 ${text(row.created_at)}` }
+    },
+    openFilter(): void {
+      this.openStatScreening(5)
+    },
+    openRow(row: Row): void {
+      if (isBlank(row.id)) return
+      void nav.navigateTo(buildUrl('/pages/member/memberDetails', { id: text(row.id) }))
+    },
+  },
+})
