@@ -23,6 +23,8 @@ const RUNS = Number(process.env.PAGE_OPEN_RUNS) || 5
 const CPU = Number(process.env.PAGE_OPEN_CPU) || 4
 const TRACE_DIR = process.env.PAGE_OPEN_TRACE || ''
 const QUIET_MS = 800
+// member rows a phone screen shows (390 x 844 below the header and search), with one to spare
+const SCREEN_ROWS = 8
 
 const dists = (process.env.PAGE_OPEN_DIST ?? '').split(',').filter(Boolean)
 if (dists.length === 0) {
@@ -35,7 +37,8 @@ for (const d of dists) if (!existsSync(path.join(d, 'index.html'))) throw new Er
  * What a step taps and what it waits for. `text` is matched against the trimmed text content;
  * a string must be equal, a RegExp source (between slashes) must match.
  * @typedef {{ selector: string, text?: string, count?: number, last?: boolean }} Probe
- * @typedef {{ name: string, goal: number, before?: (page: import('playwright-core').Page) => Promise<void>, tap: Probe, ready: Probe[] }} Step
+ * A list is ready once its first screen of rows is painted; `full` also times all its rows.
+ * @typedef {{ name: string, goal: number, before?: (page: import('playwright-core').Page) => Promise<void>, tap: Probe, ready: Probe[], full?: Probe[] }} Step
  */
 
 /** @type {Step[]} */
@@ -55,7 +58,8 @@ const steps = [
     name: 'member tab, first open',
     goal: 200,
     tap: { selector: '.van-tabbar-item', text: '会员管理' },
-    ready: [{ selector: '.member-tab .member-card .name', count: 30 }],
+    ready: [{ selector: '.member-tab .member-card .name', count: SCREEN_ROWS }],
+    full: [{ selector: '.member-tab .member-card .name', count: 30 }],
   },
   {
     name: 'tab switch to workbench',
@@ -88,7 +92,8 @@ const steps = [
       await page.locator('.workbench .quick-text', { hasText: '会员扣卡' }).waitFor()
     },
     tap: { selector: '.workbench .quick-entry', text: '会员扣卡' },
-    ready: [{ selector: '.user-list .member-card .name', count: 30 }],
+    ready: [{ selector: '.user-list .member-card .name', count: SCREEN_ROWS }],
+    full: [{ selector: '.user-list .member-card .name', count: 30 }],
   },
   {
     name: 'items page (valueBuckle)',
@@ -127,8 +132,8 @@ const steps = [
 
 // Runs in the page: taps, then waits (a MutationObserver, no layout read) for every probe,
 // then for the frame that shows it to be painted.
-/** @param {{ tap: Probe, ready: Probe[] }} arg */
-function tapAndWait({ tap, ready }) {
+/** @param {{ tap: Probe, ready: Probe[], full: Probe[] }} arg @returns {Promise<{ ready: number, full: number }>} */
+function tapAndWait({ tap, ready, full }) {
   /** @param {Element} el */
   const shown = (el) => {
     for (let e = /** @type {Element | null} */ (el); e; e = e.parentElement) {
@@ -148,36 +153,47 @@ function tapAndWait({ tap, ready }) {
   const candidates = found(tap)
   const target = tap.last ? candidates.at(-1) : candidates[0]
   if (!target) return Promise.reject(new Error(`nothing to tap: ${tap.selector} ${tap.text ?? ''}`))
-  const met = () => ready.every((p) => found(p).length >= (p.count ?? 1))
-  return new Promise((resolve, reject) => {
-    let done = false
-    const timer = setTimeout(() => {
-      done = true
-      observer.disconnect()
-      reject(new Error(`not ready in 15 s: ${JSON.stringify(ready)}`))
-    }, 15000)
-    const finish = () => {
-      if (done || !met()) return
-      done = true
-      observer.disconnect()
-      clearTimeout(timer)
-      // the task after the next frame runs once that frame was painted
+  /** @param {Probe[]} probes */
+  const met = (probes) => probes.every((p) => found(p).length >= (p.count ?? 1))
+  let t0 = 0
+  // the task after the next frame runs once that frame was painted
+  const painted = () =>
+    new Promise((resolve) =>
       requestAnimationFrame(() => {
         const ch = new MessageChannel()
         ch.port1.onmessage = () => resolve(performance.now() - t0)
         ch.port2.postMessage(0)
-      })
+      }),
+    )
+  return new Promise((resolve, reject) => {
+    /** @type {Promise<unknown> | null} */
+    let readyAt = null
+    let done = false
+    const timer = setTimeout(() => {
+      done = true
+      observer.disconnect()
+      reject(new Error(`not ready in 15 s: ${JSON.stringify(readyAt ? full : ready)}`))
+    }, 15000)
+    const finish = () => {
+      if (done) return
+      if (!readyAt && met(ready)) readyAt = painted()
+      if (!readyAt || !met(full)) return
+      done = true
+      observer.disconnect()
+      clearTimeout(timer)
+      const fullAt = full.length ? painted() : readyAt
+      void Promise.all([readyAt, fullAt]).then(([r, f]) => resolve({ ready: Number(r), full: Number(f) }))
     }
     const observer = new MutationObserver(finish)
     observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style', 'class'] })
     const el = /** @type {HTMLElement} */ (target)
-    const t0 = performance.now()
+    t0 = performance.now()
     el.click()
     queueMicrotask(finish)
   })
 }
 
-const METRICS = ['TaskDuration', 'LayoutDuration', 'RecalcStyleDuration']
+const METRICS = ['TaskDuration', 'LayoutDuration', 'RecalcStyleDuration', 'ThreadTime']
 
 /** The renderer's counters, in ms. @param {import('playwright-core').CDPSession} cdp */
 async function counters(cdp) {
@@ -215,7 +231,7 @@ const browser = await chromium.launch({
 })
 if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true })
 
-/** @typedef {Record<string, { ready: number[], upTo: number[][], total: number[] }>} Figures */
+/** @typedef {Record<string, { ready: number[], full: number[], upTo: number[][], total: number[] }>} Figures */
 
 /** One walk of the road on a fresh context. @param {string} baseURL @param {Figures} figures @param {string} traceDir */
 async function walk(baseURL, figures, traceDir) {
@@ -233,13 +249,14 @@ async function walk(baseURL, figures, traceDir) {
       if (step.before) await step.before(page)
       const stopTrace = traceDir ? await startTrace(cdp, path.join(traceDir, `${i + 1}-${step.name.replace(/\W+/g, '-')}.json`)) : null
       const c0 = await counters(cdp)
-      const ms = /** @type {number} */ (await page.evaluate(tapAndWait, { tap: step.tap, ready: step.ready }))
+      const ms = await page.evaluate(tapAndWait, { tap: step.tap, ready: step.ready, full: step.full ?? [] })
       const c1 = await counters(cdp)
       await page.waitForTimeout(QUIET_MS)
       const c2 = await counters(cdp)
       if (stopTrace) await stopTrace()
       const f = figures[step.name]
-      f.ready.push(ms)
+      f.ready.push(ms.ready)
+      f.full.push(ms.full)
       f.upTo.push(minus(c1, c0))
       f.total.push(c2[0] - c0[0])
     }
@@ -254,7 +271,7 @@ try {
     const server = createDemoServer({ staticDir: d, log: () => undefined })
     const { port } = await server.listen(0, '127.0.0.1')
     /** @type {Figures} */
-    const figures = Object.fromEntries(steps.map((s) => [s.name, { ready: [], upTo: [], total: [] }]))
+    const figures = Object.fromEntries(steps.map((s) => [s.name, { ready: [], full: [], upTo: [], total: [] }]))
     builds.push({ dist: d, server, baseURL: `http://127.0.0.1:${port}/`, figures })
   }
   for (let run = 0; run < RUNS; run++) {
@@ -277,17 +294,19 @@ const median = (xs) => {
 }
 const col = (/** @type {number} */ n, w = 6) => n.toFixed(0).padStart(w)
 console.log(`page open, CPU slowed ${CPU}x, median of ${RUNS} runs, ms`)
-console.log('  open: tap to the awaited content painted (the goal is 200 ms, 100 ms for a tab switch)')
+console.log('  open: tap to the awaited content painted (the goal is 200 ms, 100 ms for a tab switch);')
+console.log(`    a list is open with its first ${SCREEN_ROWS} rows, what a phone screen shows`)
 console.log('  task: main-thread task time over the same span, of which layout and style;')
 console.log('  quiet: task time from the tap until the page has gone quiet (work after the first paint included)')
 for (const { dist, figures } of builds) {
   if (builds.length > 1) console.log(`\n${dist}`)
-  console.log(`${''.padEnd(32)}${'open'.padStart(6)}${'task'.padStart(7)}${'layout'.padStart(7)}${'style'.padStart(7)}${'quiet'.padStart(7)}   runs (open)`)
+  console.log(`${''.padEnd(32)}${'open'.padStart(6)}${'task'.padStart(7)}${'layout'.padStart(7)}${'style'.padStart(7)}${'cpu'.padStart(7)}${'quiet'.padStart(7)}   runs (open)`)
   for (const step of steps) {
     const f = figures[step.name]
     const ready = median(f.ready)
-    const [task, layout, style] = METRICS.map((_, i) => median(f.upTo.map((u) => u[i])))
+    const [task, layout, style, cpu] = METRICS.map((_, i) => median(f.upTo.map((u) => u[i])))
     const mark = ready <= step.goal ? '' : `  (goal ${step.goal})`
-    console.log(`${step.name.padEnd(32)}${col(ready)} ${col(task)} ${col(layout)} ${col(style)} ${col(median(f.total))}   ${f.ready.map((x) => x.toFixed(0)).join(' ')}${mark}`)
+    console.log(`${step.name.padEnd(32)}${col(ready)} ${col(task)} ${col(layout)} ${col(style)} ${col(cpu)} ${col(median(f.total))}   ${f.ready.map((x) => x.toFixed(0)).join(' ')}${mark}`)
+    if (step.full) console.log(`${'  all 30 rows painted'.padEnd(32)}${col(median(f.full))}${''.padEnd(42)}${f.full.map((x) => x.toFixed(0)).join(' ')}`)
   }
 }
