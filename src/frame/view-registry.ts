@@ -1,5 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
 import type { PageLoader } from './navigation'
+import { nextPages } from './prefetch'
+import { findRoute } from './routes'
 import Placeholder from './placeholder.vue'
 
 type ViewModule = { default: Component }
@@ -32,14 +34,60 @@ export function preloadView(route: string): Promise<Component> {
   return p
 }
 
+const fetched = new Set<string>()
+const queue: string[] = []
+let idleAsked = false
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
+type SavingNavigator = { connection?: { saveData?: boolean } }
+
+function whenIdle(fn: () => void): void {
+  const ric = (window as IdleWindow).requestIdleCallback
+  if (ric) ric(fn, { timeout: 3000 })
+  else setTimeout(fn, 300)
+}
+
+// one page per idle moment, so the loading never holds up a tap
+function fetchQueued(loader: PageLoader): void {
+  idleAsked = false
+  const path = queue.shift()
+  if (path === undefined) return
+  const route = findRoute(path)
+  if (route) {
+    loader(route).catch(() => fetched.delete(path))
+    preloadView(path).catch(() => fetched.delete(path))
+  }
+  if (queue.length > 0) askIdle(loader)
+}
+
+function askIdle(loader: PageLoader): void {
+  if (idleAsked) return
+  idleAsked = true
+  whenIdle(() => fetchQueued(loader))
+}
+
+function prefetchAfter(path: string, loader: PageLoader): void {
+  if ((navigator as SavingNavigator).connection?.saveData) return
+  for (const p of nextPages(path)) {
+    if (fetched.has(p)) continue
+    fetched.add(p)
+    queue.push(p)
+  }
+  if (queue.length > 0) askIdle(loader)
+}
+
 /**
  * A page loader that fetches the view together with the model, so the two chunks (and the
- * view's components) come in one round instead of one after the other.
+ * view's components) come in one round instead of one after the other; once the page is open
+ * and the app idle, the pages most often opened next from it load the same way.
  */
 export function withViews(loader: PageLoader): PageLoader {
   return (route) => {
+    fetched.add(route.path)
     preloadView(route.path).catch(() => undefined)
-    return loader(route)
+    const def = loader(route)
+    prefetchAfter(route.path, loader)
+    return def
   }
 }
 
