@@ -1,9 +1,10 @@
 import { onBeforeUnmount, ref, type Ref } from 'vue'
 
 // A long list opens at the speed of what it shows: rows past the first screenful of one render
-// wait for the frame that shows the first ones, then come a screenful per frame.
+// wait for the frame that shows the first ones, then come a screenful per frame. Eight rows
+// fill a phone screen below a header and search even without figures.
 
-export const ROWS_PER_FRAME = 10
+export const ROWS_PER_FRAME = 8
 
 let drawn = 0
 let ticking = false
