@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import type { PageLoader } from './navigation'
+import { pageStack, type PageLoader } from './navigation'
 import { nextPages } from './prefetch'
 import { findRoute } from './routes'
 import Placeholder from './placeholder.vue'
@@ -41,10 +41,13 @@ let idleAsked = false
 type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
 type SavingNavigator = { connection?: { saveData?: boolean } }
 
+// after the open page has loaded (its hooks and their calls done), in a moment the browser is idle:
+// loading the next page while this one still waits for its replies would hold this one up
 function whenIdle(fn: () => void): void {
   const ric = (window as IdleWindow).requestIdleCallback
-  if (ric) ric(fn, { timeout: 3000 })
-  else setTimeout(fn, 300)
+  void pageStack()
+    .idle()
+    .then(() => (ric ? ric(fn) : setTimeout(fn, 300)))
 }
 
 // one page per idle moment, so the loading never holds up a tap
