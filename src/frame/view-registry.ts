@@ -1,4 +1,7 @@
 import { defineAsyncComponent, type Component } from 'vue'
+import { pageStack, type PageLoader } from './navigation'
+import { nextPages } from './prefetch'
+import { findRoute } from './routes'
 import Placeholder from './placeholder.vue'
 
 type ViewModule = { default: Component }
@@ -10,13 +13,92 @@ for (const [file, load] of Object.entries(modules)) {
   views[file.replace(/^\/src\/[^/]+\//, '').replace(/\.vue$/, '')] = load
 }
 
+const loading = new Map<string, Promise<Component>>()
+const loaded = new Map<string, Component>()
 const cache = new Map<string, Component>()
+
+/** Starts loading a page's view (its chunk, components and styles); a failed load is tried again next time. */
+export function preloadView(route: string): Promise<Component> {
+  let p = loading.get(route)
+  if (!p) {
+    const load = views[route]
+    p = load
+      ? load().then((m) => {
+          loaded.set(route, m.default)
+          return m.default
+        })
+      : Promise.resolve(Placeholder)
+    p.catch(() => loading.delete(route))
+    loading.set(route, p)
+  }
+  return p
+}
+
+const fetched = new Set<string>()
+const queue: string[] = []
+let idleAsked = false
+
+type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
+type SavingNavigator = { connection?: { saveData?: boolean } }
+
+// after the open page has loaded (its hooks and their calls done), in a moment the browser is idle:
+// loading the next page while this one still waits for its replies would hold this one up
+function whenIdle(fn: () => void): void {
+  const ric = (window as IdleWindow).requestIdleCallback
+  void pageStack()
+    .idle()
+    .then(() => (ric ? ric(fn) : setTimeout(fn, 300)))
+}
+
+// one page per idle moment, so the loading never holds up a tap
+function fetchQueued(loader: PageLoader): void {
+  idleAsked = false
+  const path = queue.shift()
+  if (path === undefined) return
+  const route = findRoute(path)
+  if (route) {
+    loader(route).catch(() => fetched.delete(path))
+    preloadView(path).catch(() => fetched.delete(path))
+  }
+  if (queue.length > 0) askIdle(loader)
+}
+
+function askIdle(loader: PageLoader): void {
+  if (idleAsked) return
+  idleAsked = true
+  whenIdle(() => fetchQueued(loader))
+}
+
+function prefetchAfter(path: string, loader: PageLoader): void {
+  if ((navigator as SavingNavigator).connection?.saveData) return
+  for (const p of nextPages(path)) {
+    if (fetched.has(p)) continue
+    fetched.add(p)
+    queue.push(p)
+  }
+  if (queue.length > 0) askIdle(loader)
+}
+
+/**
+ * A page loader that fetches the view together with the model, so the two chunks (and the
+ * view's components) come in one round instead of one after the other; once the page is open
+ * and the app idle, the pages most often opened next from it load the same way.
+ */
+export function withViews(loader: PageLoader): PageLoader {
+  return (route) => {
+    fetched.add(route.path)
+    preloadView(route.path).catch(() => undefined)
+    const def = loader(route)
+    prefetchAfter(route.path, loader)
+    return def
+  }
+}
 
 export function viewFor(route: string): Component {
   let c = cache.get(route)
   if (!c) {
-    const load = views[route]
-    c = load ? defineAsyncComponent(() => load().then((m) => m.default)) : Placeholder
+    // a view already here draws in the page's first render; the choice sticks, so a page never remounts
+    c = loaded.get(route) ?? (views[route] ? defineAsyncComponent(() => preloadView(route)) : Placeholder)
     cache.set(route, c)
   }
   return c

@@ -45,6 +45,22 @@ function topQuery() {
 }
 
 describe('member details: loading', () => {
+  it('shows the member and cards without waiting for the QR code', async () => {
+    h = startApp({ storage: admin, fakeTimers: true })
+    h.on('susersvusersv', reply.delay(3000, reply.ok({ url: 'https://img.test/qr.png' })))
+    h.on('usersinfo', reply.ok({ user: user(), field: [] }))
+    h.on('usersCard', cards([]))
+    await h.openPage('pages/member/member')
+    const open = h.stack.navigateTo('/pages/member/memberDetails?id=12')
+    await h.advance(10)
+    const p = h.top
+    expect(p.usersinfo.name).toBe('王小明')
+    expect(p.url).toBe('')
+    await h.advance(3000)
+    await open
+    expect(p.url).toBe('https://img.test/qr.png')
+  })
+
   it('loads the QR code once and the member and cards at every show', async () => {
     const p = await details()
     expect(h.lastCall('susersvusersv')).toEqual({ id: '12' })

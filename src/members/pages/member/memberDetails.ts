@@ -56,9 +56,10 @@ export default definePage({
     canEdit: false,
     canChangeLevel: false,
   }),
-  onLoad(query): Promise<void> {
+  onLoad(query): void {
     this.unserId = query.id ?? ''
-    return this.loadQrCode()
+    // the QR code comes beside the member record, not before it
+    void this.loadQrCode()
   },
   onShow(): Promise<unknown> {
     this.canEdit = allMenu('editMember') !== -1
