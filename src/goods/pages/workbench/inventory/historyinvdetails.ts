@@ -25,6 +25,8 @@ export default definePage({
     loading: true,
     loadError: false,
     processing: false,
+    /** the question is open: a second tap asks nothing */
+    asking: false,
     date: '',
     goodsCents: 0,
     payableCents: 0,
@@ -90,7 +92,7 @@ export default definePage({
       return centsToText(c)
     },
     async act(kind: 'void' | 'delete'): Promise<void> {
-      if (this.processing || !this.info) return
+      if (this.processing || this.asking || !this.info) return
       if (!hasRight(this.kind === '2' ? 'returnStock' : 'warehousing')) {
         Toast()
         return
@@ -99,7 +101,8 @@ export default definePage({
         kind === 'void'
           ? { title: '作废确认', content: '作废后不可恢复为正常状态，确定继续吗？', ok: '作废成功', fail: '作废失败' }
           : { title: '删除确认', content: '删除作废单后不可恢复，确定继续吗？', ok: '删除成功', fail: '删除失败' }
-      const answer = await platform().ui.modal({ title: texts.title, content: texts.content })
+      this.asking = true
+      const answer = await platform().ui.modal({ title: texts.title, content: texts.content }).finally(() => (this.asking = false))
       if (!answer.confirm || !this.$alive || this.processing) return
       this.processing = true
       let res

@@ -31,6 +31,8 @@ export default definePage({
     /** the record could not be read: saving it would send empty fields over it */
     loadFailed: false,
     saving: false,
+    /** the delete question is open */
+    asking: false,
     info: blankInfo(),
     /** the arrears as loaded, to tell whether the user changed them */
     loadedArrears: '',
@@ -136,8 +138,11 @@ export default definePage({
       }
     },
     async remove(): Promise<void> {
-      if (!this.isEdit || text(this.info.id) === '' || this.saving) return
-      const answer = await platform().ui.modal({ title: '删除供应商', content: '删除后不可恢复，确定继续吗？', confirmColor: '#FF7043' })
+      if (!this.isEdit || text(this.info.id) === '' || this.saving || this.asking) return
+      this.asking = true
+      const answer = await platform()
+        .ui.modal({ title: '删除供应商', content: '删除后不可恢复，确定继续吗？', confirmColor: '#FF7043' })
+        .finally(() => (this.asking = false))
       if (!answer.confirm || !this.$alive || this.saving) return
       this.saving = true
       try {
