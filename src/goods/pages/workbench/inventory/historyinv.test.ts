@@ -83,7 +83,7 @@ describe('the purchase history', () => {
     await h.flush()
     expect(h.route).toBe(DETAILS)
     expect(h.lastCall('purchaseinfo')).toEqual({ id: '7' })
-    expect((h.top as Details).kind).toBe('2')
+    expect((h.top as unknown as Details).kind).toBe('2')
   })
 })
 

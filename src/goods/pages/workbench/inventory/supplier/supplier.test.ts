@@ -45,7 +45,7 @@ describe('the supplier list', () => {
     list.repay(a)
     await h.flush()
     expect(h.route).toBe(REPAY)
-    expect((h.top as Repay).arrears).toBe('120.00')
+    expect((h.top as unknown as Repay).arrears).toBe('120.00')
   })
 
   it('searches 400 ms after the last keystroke, without a keyword for blanks', async () => {
