@@ -36,6 +36,8 @@ export default definePage({
     info: blankInfo(),
     /** the arrears as loaded, to tell whether the user changed them */
     loadedArrears: '',
+    /** a repayment was opened from here: what is owed may have changed */
+    repaying: false,
   }),
   onLoad(query): Promise<void> | void {
     const id = query.id ?? ''
@@ -44,7 +46,23 @@ export default definePage({
     this.info.id = id
     return this.load()
   },
+  onShow(): Promise<void> | void {
+    if (!this.repaying) return
+    this.repaying = false
+    writeBackToPrevPage({ needReload: true })
+    return this.refreshArrears()
+  },
   methods: {
+    /** the summary shows what is owed now; an arrears the user typed stays as typed */
+    async refreshArrears(): Promise<void> {
+      const res = await api.supplierinfo({ id: this.info.id })
+      if (!this.$alive || !res || res.code < 0) return
+      const info = asRec(res.data).info
+      if (!isRec(info)) return
+      const fresh = text(info.arrears === null || info.arrears === 'null' ? '' : info.arrears)
+      if (text(this.info.arrears) === this.loadedArrears) this.info.arrears = fresh
+      this.loadedArrears = fresh
+    },
     title(): string {
       return this.isEdit ? '编辑供应商' : '新增供应商'
     },
@@ -166,6 +184,7 @@ export default definePage({
       this.$timeout(() => void nav.navigateBack(), 800)
     },
     repay(): void {
+      this.repaying = true
       void nav.navigateTo(
         buildUrl('/pages/workbench/inventory/supplier/repayment', { name: text(this.info.name), id: text(this.info.id), payable: text(this.info.arrears) }),
       )

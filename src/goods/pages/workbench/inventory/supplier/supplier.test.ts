@@ -203,6 +203,24 @@ describe('repayment and the log', () => {
     expect(repay.busy).toBe(false)
   })
 
+  it('returns to the supplier form showing what is owed after the repayment', async () => {
+    start()
+    const list = await h.openPage<List>(LIST)
+    const form = await h.openPage<Form>(FORM, { id: '1' })
+    form.repay()
+    await h.flush()
+    const repay = h.top as unknown as Repay
+    h.on('supplierreconciliationpost', reply.ok(null, '还款成功'))
+    h.on('supplierinfo', reply.ok({ info: { ...MEIYUAN, arrears: '100.00' } }))
+    repay.paymentBtnclick(4)
+    repay.real_pay = '20'
+    await repay.submit()
+    await h.advance(1500)
+    expect(h.route).toBe(FORM)
+    expect(form.arrearsText()).toBe('100.00')
+    expect(list.needReload).toBe(true)
+  })
+
   it('lists the log entries with their kinds', async () => {
     start()
     h.on('supplierreconciliation', reply.ok({ list: { list: [{ type: 2, remarks: '' }, { type: 9 }, { type: 4 }] } }))
