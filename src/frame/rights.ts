@@ -73,6 +73,19 @@ export const routeRights: readonly RouteRight[] = [
   ...[
     'totalSales', 'rechargeRecord', 'creditCard', 'chainCard', 'paylist', 'pay', 'userAdd', 'commoditySales', 'remaining', 'staff', 'staffDetails', 'rebateFlow', 'integralFlow',
   ].map((name) => ({ path: `pages/Statistics/statislist/${name}`, key: 'shopCount' })),
+  // stock documents: a stock-in, or a return; their history and details by the same rights
+  { path: 'pages/workbench/inventory/inventory', key: 'warehousing' },
+  { path: 'pages/workbench/inventory/inventory', query: { type: '1' }, key: 'returnStock' },
+  { path: 'pages/workbench/inventory/historyinv', key: 'warehousing' },
+  { path: 'pages/workbench/inventory/historyinv', query: { type: '2' }, key: 'returnStock' },
+  { path: 'pages/workbench/inventory/historyinvdetails', key: null },
+  { path: 'pages/workbench/inventory/historyinvdetails', query: { kind: '1' }, key: 'warehousing' },
+  { path: 'pages/workbench/inventory/historyinvdetails', query: { kind: '2' }, key: 'returnStock' },
+  // the suppliers: managed under their right; picked for a document or a filter by whoever opens those
+  { path: 'pages/workbench/inventory/supplier/index', key: 'supplierManag' },
+  { path: 'pages/workbench/inventory/supplier/index', present: ['type'], key: 'admin' },
+  { path: 'pages/workbench/inventory/supplier/add', present: ['id'], key: 'supplierManag' },
+  ...['repayment', 'repaymentdetails'].map((name) => ({ path: `pages/workbench/inventory/supplier/${name}`, key: 'supplierManag' })),
 ]
 
 export function hasRight(key: string | null): boolean {

@@ -1,0 +1,147 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { parseJsonQuery } from '@/frame/query'
+import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { centsToText } from '@/frame/common/money'
+import { scanBarCode } from '@/cashier/common/value-buckle'
+import { isCount, lineCents, wholePart } from '@/goods/common/stock'
+
+// Counting goods into a cart for a stock document or a stock taking; the cart goes back whole
+// as the opener's lines.
+
+export interface ClassEntry {
+  id: unknown
+  name: string
+}
+
+const ALL: ClassEntry = { id: '', name: '全部' }
+const sameGood = (a: Rec, b: Rec) => String(a.id) === String(b.id)
+
+export default definePage({
+  mixins: [scanAuthMixin],
+  data: () => ({
+    cart: [] as Rec[],
+    filter: { page: 1, limit: 30, type: 1, class_id: '' as unknown, name: '' } as Rec,
+    classes: [ALL] as ClassEntry[],
+    active: 0,
+    list: pagedList<Rec>({ limit: 30, onFailure: 'retry' }),
+    cartShown: false,
+  }),
+  onLoad(query): Promise<void> {
+    this.cart = recList(parseJsonQuery<unknown>(query.list, [])).filter((g) => !isBlank(g.id))
+    return this.reload()
+  },
+  onShow(): Promise<void> {
+    return this.loadClasses()
+  },
+  methods: {
+    async loadClasses(): Promise<void> {
+      const latest = this.$latest('classes')
+      const res = await api.classAll({ type: this.filter.type, class_id: this.filter.class_id })
+      if (!latest()) return
+      const all = res && res.code >= 0 ? asRec(res.data).all : undefined
+      this.classes = [ALL, ...recList(all).map((c) => ({ id: c.id, name: text(c.name) }))]
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      this.filter.page = page
+      this.filter.limit = limit
+      const fields = { ...this.filter }
+      return loadPage(this, this.list, page, limit, () => api.product(fields), {
+        onRows: (rows) => this.markCounts(rows),
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    reload(): Promise<void> {
+      return this.queryList(1, this.list.limit)
+    },
+    /** a shown good in the cart carries the cart's count */
+    markCounts(rows: Rec[]): void {
+      for (const row of rows) {
+        const inCart = this.cart.find((g) => sameGood(g, row))
+        row.number = inCart ? inCart.number : 0
+      }
+    },
+    switchClass(index: number): Promise<void> | void {
+      const entry = this.classes[index]
+      if (!entry) return
+      this.filter.name = ''
+      this.active = index
+      this.filter.class_id = entry.id
+      return this.reload()
+    },
+    search(name: string): Promise<void> {
+      this.filter.name = name
+      return this.reload()
+    },
+    /** runs once the camera is granted */
+    async saoyisao(): Promise<void> {
+      const code = await scanBarCode()
+      if (code === null || !this.$alive) return
+      this.filter.name = code
+      this.filter.type = 1
+      this.filter.class_id = ''
+      this.active = 0
+      const latest = this.$latest('paged-list')
+      const res = await api.product({ ...this.filter })
+      if (!latest() || !res || res.code < 0) return
+      const rows = recList(asRec(res.data).list)
+      this.markCounts(rows)
+      this.list.rows = rows
+      this.list.finished = true
+    },
+    /** the count of a good goes into the cart; a count of nothing takes it out */
+    setCount(row: Rec, count: unknown): void {
+      row.number = count
+      const at = this.cart.findIndex((g) => sameGood(g, row))
+      if (!isCount(count)) {
+        if (at >= 0) this.cart.splice(at, 1)
+        return
+      }
+      if (at >= 0) this.cart[at].number = count
+      else this.cart.push({ ...row, number: count })
+    },
+    plus(row: Rec): void {
+      this.setCount(row, wholePart(row.number) + 1)
+    },
+    minus(row: Rec): void {
+      const n = Number(row.number)
+      this.setCount(row, Number.isFinite(n) && n > 1 ? n - 1 : 0)
+    },
+    typed(row: Rec, value: string): void {
+      this.setCount(row, value === '' ? 0 : value)
+    },
+    badge(): number {
+      return this.cart.reduce((sum, g) => sum + wholePart(g.number), 0)
+    },
+    totalText(): string {
+      return centsToText(this.cart.reduce((sum, g) => sum + (lineCents(g.cost, wholePart(g.number)) ?? 0), 0))
+    },
+    kinds(): number {
+      return this.cart.length
+    },
+    stockText(row: Rec): string {
+      return isBlank(row.stock) || Number(row.stock) === 0 ? '' : `库存${text(row.stock)}`
+    },
+    openCart(): void {
+      this.cartShown = true
+    },
+    clearCart(): void {
+      for (const row of this.list.rows) row.number = 0
+      this.cart = []
+    },
+    confirm(): void {
+      writeBackToPrevPage({ list: this.cart.map((g) => ({ ...g })) })
+      void nav.navigateBack()
+    },
+  },
+})
+
+

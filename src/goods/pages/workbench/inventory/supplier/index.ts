@@ -1,0 +1,127 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { asRec, countOrNull, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { amountCents, money2 } from '@/goods/common/stock'
+
+// The suppliers: managed from the inventory hub, picked for a document (type 1) or for the
+// purchase-record filter (type 2).
+
+const SEARCH_AFTER = 400
+
+export default definePage({
+  data: () => ({
+    type: '',
+    keyword: '',
+    total: 0,
+    needReload: false,
+    searchTimer: null as number | null,
+    list: pagedList<Rec>({ refreshKey: 'supplierList', holdAfter: 200 }),
+  }),
+  onLoad(query): Promise<void> {
+    this.type = query.type ?? ''
+    return this.queryList(1, this.list.limit)
+  },
+  onShow(): void {
+    if (!this.needReload) return
+    this.needReload = false
+    void this.queryList(1, this.list.limit)
+  },
+  methods: {
+    picking(): boolean {
+      return this.type === '1' || this.type === '2'
+    },
+    title(): string {
+      return this.picking() ? '选择供应商' : '供应商管理'
+    },
+    emptyText(): string {
+      if (this.keyword.trim() !== '') return '未找到匹配的供应商'
+      return this.picking() ? '暂无供应商可选' : '暂无供应商，点击底部按钮添加'
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      const fields: Rec = { page, limit }
+      const keyword = this.keyword.trim()
+      if (keyword !== '') fields.keyword = keyword
+      return loadPage(this, this.list, page, limit, () => api.supplier(fields), {
+        read: (res) => {
+          if (!res || res.code < 0) return null
+          const data = asRec(res.data)
+          const rows = recList(data.list)
+          if (page <= 1) {
+            const total = countOrNull(data.total)
+            this.total = total && total > 0 ? total : rows.length
+          }
+          return { rows, total: data.total }
+        },
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    onKeyword(value: string): void {
+      this.keyword = value
+      this.$clearTimer(this.searchTimer)
+      this.searchTimer = this.$timeout(() => {
+        this.searchTimer = null
+        void this.queryList(1, this.list.limit)
+      }, SEARCH_AFTER)
+    },
+    searchNow(): Promise<void> {
+      this.$clearTimer(this.searchTimer)
+      this.searchTimer = null
+      return this.queryList(1, this.list.limit)
+    },
+    clearKeyword(): Promise<void> {
+      this.keyword = ''
+      return this.searchNow()
+    },
+    owes(row: Rec): boolean {
+      const c = amountCents(row.arrears)
+      return c !== null && c > 0
+    },
+    arrearsText(row: Rec): string {
+      return money2(row.arrears)
+    },
+    contactLine(row: Rec): string {
+      const parts = [text(row.contacts), text(row.phone)].filter((p) => p !== '')
+      return parts.length ? parts.join(' · ') : '暂无联系方式'
+    },
+    footerCount(): number {
+      return this.total > 0 ? this.total : this.list.rows.length
+    },
+    tapRow(row: Rec): void {
+      if (this.type === '1') {
+        writeBackToPrevPage((prev) => {
+          const info = isRec(prev.info) ? prev.info : {}
+          info.name = row.name
+          info.id = row.id
+          prev.info = info
+          prev.arrears = row.arrears
+        })
+        void nav.navigateBack()
+        return
+      }
+      if (this.type === '2') {
+        writeBackToPrevPage({ suppliersName: row.name, suppliersId: row.id })
+        void nav.navigateBack()
+        return
+      }
+      this.edit(row)
+    },
+    edit(row: Rec): void {
+      if (row.id === undefined || row.id === null || row.id === '') return
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/supplier/add', { id: text(row.id) }))
+    },
+    add(): void {
+      void nav.navigateTo('/pages/workbench/inventory/supplier/add')
+    },
+    repay(row: Rec): void {
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/supplier/repayment', { name: text(row.name), id: text(row.id), payable: text(row.arrears) }))
+    },
+  },
+})

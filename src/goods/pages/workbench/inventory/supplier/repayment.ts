@@ -1,0 +1,63 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, prevPage } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { toast } from '@/frame/common/toast'
+import { text } from '@/frame/common/values'
+import { amountCents, paymentMethodMixin, today } from '@/goods/common/stock'
+
+// Paying off what the store owes one supplier.
+
+export default definePage({
+  mixins: [paymentMethodMixin],
+  data: () => ({
+    id: '',
+    name: '',
+    arrears: '',
+    real_pay: '',
+    time: '',
+    note: '',
+    busy: false,
+    dayShown: false,
+  }),
+  onLoad(query): void {
+    this.name = query.name ?? ''
+    this.id = query.id ?? ''
+    this.arrears = query.payable ?? ''
+    this.time = today()
+  },
+  methods: {
+    openRecords(): void {
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/supplier/repaymentdetails', { id: this.id }))
+    },
+    setTime(day: string): void {
+      this.time = day
+    },
+    async submit(): Promise<void> {
+      if (this.busy) return
+      const method = this.chosenPayment()
+      if (!method) {
+        toast('请选择支付方式')
+        return
+      }
+      const amount = this.real_pay.trim()
+      if (amount === '' || amountCents(amount) === null || !Number.isFinite(Number(amount))) {
+        toast('请输入还款金额')
+        return
+      }
+      this.busy = true
+      const res = await api.supplierreconciliationpost({ supplier_id: this.id, payment_id: text(method.id), paid_in: amount, remarks: this.note, time: this.time })
+      if (!this.$alive) return
+      if (res && res.code === 0) {
+        toast(text(res.msg))
+        const below = prevPage()
+        if (below && typeof below.queryList === 'function') void (below.queryList as (p: number, l: number) => unknown)(1, 30)
+        this.$timeout(() => void nav.navigateBack(), 1500)
+        return
+      }
+      // a refusal's message was shown by the client; a lost connection says so here
+      if (res && res.code === -100001) toast(text(res.msg))
+      this.busy = false
+    },
+  },
+})
