@@ -59,6 +59,16 @@ export const routeRights: readonly RouteRight[] = [
   ...[
     'sms', 'paysms', 'MessageRemaining', 'groupTexting', 'groupList', 'groupListDetail', 'birthdayCare', 'smsAutograph', 'smsAutographApply',
   ].map((name) => ({ path: `pages/my/sms/${name}`, key: 'messageSetting' })),
+  // the marketing centre's entries and the pages behind them
+  ...['ShopsReduced', 'editShopsReduced'].map((name) => ({ path: `pages/workbench/activities/${name}`, key: 'fullDecrement' })),
+  ...[
+    'pages/workbench/consumerRebate/consumerRebate',
+    'pages/workbench/consumerRebate/addConsumerRebate',
+    'pages/member/consumptionRebate/consumptionRebate',
+    'pages/member/consumptionRebate/addconsumptionRebate',
+  ].map((path) => ({ path, key: 'consumeReturn' })),
+  ...['checkIn', 'checkInDetail'].map((name) => ({ path: `pages/workbench/activities/${name}`, key: 'checkinSign' })),
+  { path: 'pages/workbench/activities/queueTakeNumber', key: 'queuingDesk' },
 ]
 
 export function hasRight(key: string | null): boolean {
