@@ -32,3 +32,11 @@ export function asFields(record: Record<string, unknown>): Record<string, Field>
   for (const [k, v] of Object.entries(record)) out[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as Field)
   return out
 }
+
+/** Why a rebate rate cannot be saved: a percentage from 0 to 100. */
+export function rateRefusal(give: string): string {
+  const n = Number(give)
+  if (!Number.isFinite(n) || n < 0) return '返利比例不能小于0'
+  if (n > 100) return '返利比例不能大于100'
+  return ''
+}
