@@ -5,6 +5,7 @@ import type centreModel from './activities'
 import type listModel from './ShopsReduced'
 import type editorModel from './editShopsReduced'
 import { endsAfterStart, hourColumns, listTime, loadedTime } from '@/marketing/common/activity-time'
+import { mayOpen } from '@/frame/rights'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -26,6 +27,19 @@ describe('marketing centre', () => {
     h = startApp({ storage })
     const page = await h.openPage<PageOf<typeof centreModel>>(CENTRE)
     expect(page.entries.map((e) => e.title)).toEqual(titles)
+  })
+
+  it.each([
+    ['pages/workbench/activities/activities', [], true],
+    ['pages/workbench/activities/ShopsReduced', ['consumeReturn'], false],
+    ['pages/workbench/activities/editShopsReduced', ['fullDecrement'], true],
+    ['pages/workbench/consumerRebate/addConsumerRebate', ['fullDecrement'], false],
+    ['pages/member/consumptionRebate/consumptionRebate', ['consumeReturn'], true],
+    ['pages/workbench/activities/checkInDetail', ['queuingDesk'], false],
+    ['pages/workbench/activities/queueTakeNumber', ['queuingDesk'], true],
+  ])('lets a sub-account open %s with %o: %s', (route, keys, allowed) => {
+    h = startApp({ storage: { user_token: 't', is_admin: 0, menusRouter: keys } })
+    expect(mayOpen(route)).toBe(allowed)
   })
 
   it('opens an entry on top of the centre', async () => {
