@@ -5,8 +5,9 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
-import { ACTIVITIES, salesOf } from './calls-sale.mjs'
+import { salesOf } from './calls-sale.mjs'
 import { levelUnitPrice } from './calls-loyalty.mjs'
+import { usableActivities } from './calls-marketing.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { spendCoupons, walletOf } from './calls-coupons.mjs'
 
@@ -20,11 +21,10 @@ import { spendCoupons, walletOf } from './calls-coupons.mjs'
  *   discount?: number, bargain_price?: number, product_id?: number, validity: number }} HeldCoupon
  * @typedef {{ id: number, name: string, image: string, attr_name: string, price: string, old_price: string,
  *   number: number, type: number, unit: number, oldUnit: number }} Line
- * @typedef {{ id: number, full: number, minus: number }} Activity
+ * @typedef {import('./calls-marketing.mjs').UsableActivity} Activity
  */
 
 const NO_CHOICE = 'xxxx'
-const DAY = 86400
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
@@ -69,10 +69,9 @@ function couponRecord(c, productName) {
   }
 }
 
-/** An activity as the replies list it: running since a month, for two more. @param {Activity} a */
+/** An activity as the replies list it. @param {Activity} a */
 function activityRecord(a) {
-  const now = Math.floor(Date.now() / 1000)
-  return { id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: now - 30 * DAY, end_time: now + 60 * DAY }
+  return { id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: a.start_time, end_time: a.end_time }
 }
 
 /**
@@ -171,7 +170,7 @@ function priceMemberBill(store, storeId, fields, booking) {
   }
   if (coupon) rest = Math.max(0, rest - offOf(coupon))
 
-  const usable = ACTIVITIES.filter((a) => a.full <= rest)
+  const usable = usableActivities(store, storeId, rest)
   const activity = chooseActivity(usable, field('full_minus_id'))
   if (activity) rest = Math.max(0, rest - activity.minus)
 
@@ -258,18 +257,18 @@ function recordconsumeall({ fields, store, session }) {
   return ok({ id }, '消费成功')
 }
 
-/** The walk-in bill: the best activity the total reaches. @param {number} total */
-function priceWalkIn(total) {
-  const usable = ACTIVITIES.filter((a) => a.full <= total)
+/** The walk-in bill: the best activity the total reaches. @param {DemoStore} store @param {number} storeId @param {number} total */
+function priceWalkIn(store, storeId, total) {
+  const usable = usableActivities(store, storeId, total)
   const best = chooseActivity(usable, '')
   return { usable, best }
 }
 
 /** @type {Handler} */
-function recordconsumefastdiscount({ fields }) {
+function recordconsumefastdiscount({ fields, store, session }) {
   const total = cents(fields.money)
   if (!(total > 0)) return refuse('请输入消费金额')
-  const { usable, best } = priceWalkIn(total)
+  const { usable, best } = priceWalkIn(store, session.storeId, total)
   return ok(
     {
       total_price: yuan(Math.max(0, total - (best ? best.minus : 0))),
@@ -288,7 +287,7 @@ function recordconsumefast({ fields, store, session }) {
   const total = lines.length ? lines.reduce((s, l) => s + Math.round(l.unit * l.number), 0) : cents(fields.money)
   if (!(total > 0) && lines.length === 0) return refuse('请输入消费金额')
   const asked = fields.full_minus_id ?? ''
-  const activity = asked === '' ? undefined : ACTIVITIES.find((a) => a.id === Number(asked) && a.full <= total)
+  const activity = asked === '' ? undefined : usableActivities(store, session.storeId, total).find((a) => a.id === Number(asked))
   const discount = Math.max(0, cents(fields.discount))
   const collect = Math.max(0, total - (activity ? activity.minus : 0) - discount)
 

@@ -7,6 +7,7 @@ import { membersOf } from './calls-members.mjs'
 import { seededRecord } from './member-history-seed.mjs'
 import { catalogueRow, takeStock } from './calls-goods.mjs'
 import { levelUnitPrice } from './calls-loyalty.mjs'
+import { usableActivities } from './calls-marketing.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -16,19 +17,12 @@ import { levelUnitPrice } from './calls-loyalty.mjs'
  * money in whole cents
  * @typedef {{ id: number, name: string, image: string, attr_name: string, price: string,
  *   old_price: string, number: number, type: number, staff: unknown[], cents: number, oldCents: number }} PricedLine
- * @typedef {{ id: number, full: number, minus: number }} Activity
+ * @typedef {import('./calls-marketing.mjs').UsableActivity} Activity
  */
 
 const NO_CHOICE = 'xxxx'
 /** Every demo member's deduction password, for members whose password gate is on. */
 export const DEMO_DEDUCTION_PASSWORD = '123456'
-
-/** The store's full-reduction activities. */
-/** @type {Activity[]} */
-export const ACTIVITIES = [
-  { id: 1, full: 10000, minus: 1000 },
-  { id: 2, full: 30000, minus: 4000 },
-]
 
 
 /** Saved sales, per demo store. */
@@ -61,8 +55,9 @@ const localTime = (d) =>
  * @param {ReturnType<typeof membersOf>} data
  * @param {Record<string, string>} fields
  * @param {(id: unknown) => ReturnType<typeof catalogueRow>} goods the store's catalogue
+ * @param {(total: number) => Activity[]} activities the store's activities a total reaches
  */
-function priceBill(data, fields, goods) {
+function priceBill(data, fields, goods, activities) {
   const m = data.members.find((x) => x.id === whole(fields.users_id) && x.is_delete === 0)
   if (!m) return { refused: '会员不存在' }
   const cardId = whole(fields.users_card_id)
@@ -92,7 +87,7 @@ function priceBill(data, fields, goods) {
   const oldTotal = lines.length ? lines.reduce((s, l) => s + l.oldCents, 0) : amount
   const levelTotal = lines.length ? lines.reduce((s, l) => s + l.cents, 0) : amount
 
-  const usable = ACTIVITIES.filter((a) => a.full <= levelTotal)
+  const usable = activities(levelTotal)
   const asked = fields.full_minus_id ?? ''
   /** @type {Activity | undefined} */
   let activity
@@ -128,7 +123,7 @@ function priceBill(data, fields, goods) {
       coupon_discount_use_id: '',
       coupon_full_minus_canuse: [],
       coupon_full_minus_use_id: '',
-      full_minus_canuse: usable.map((a) => ({ id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: 0, end_time: 0 })),
+      full_minus_canuse: usable.map((a) => ({ id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: a.start_time, end_time: a.end_time })),
       full_minus_use_id: activity ? activity.id : '',
       insufficient_discount: '0.00',
     },
@@ -137,7 +132,7 @@ function priceBill(data, fields, goods) {
 
 /** @type {Handler} */
 function usersrecordenough({ fields, store, session }) {
-  const bill = priceBill(membersOf(store, session.storeId), fields, (id) => catalogueRow(store, session.storeId, id))
+  const bill = priceBill(membersOf(store, session.storeId), fields, (id) => catalogueRow(store, session.storeId, id), (t) => usableActivities(store, session.storeId, t))
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
   return ok({ data: bill.priced }, '获取成功')
 }
@@ -153,7 +148,7 @@ function userscheckpassword({ fields, store, session }) {
 /** @type {Handler} */
 function usersrecordconsumemoney({ fields, store, session }) {
   const data = membersOf(store, session.storeId)
-  const bill = priceBill(data, fields, (id) => catalogueRow(store, session.storeId, id))
+  const bill = priceBill(data, fields, (id) => catalogueRow(store, session.storeId, id), (t) => usableActivities(store, session.storeId, t))
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
   for (const l of bill.lines) takeStock(store, session.storeId, l.id, l.number)
   const payments = records(parseJson(fields.payment_method))

@@ -280,7 +280,7 @@ describe('calls', () => {
   })
 
   it.each([
-    ['with a token', true, '/queuing/board'],
+    ['with a token', true, '/room/consume/info'],
     ['with a token', true, '/constructor'],
     ['with a token', true, '/__proto__'],
     ['without a token', false, '/room/consume/post'],

@@ -86,6 +86,16 @@ export const routeRights: readonly RouteRight[] = [
   { path: 'pages/workbench/inventory/supplier/index', present: ['type'], key: 'admin' },
   { path: 'pages/workbench/inventory/supplier/add', present: ['id'], key: 'supplierManag' },
   ...['repayment', 'repaymentdetails'].map((name) => ({ path: `pages/workbench/inventory/supplier/${name}`, key: 'supplierManag' })),
+  // the marketing centre's entries and the pages behind them
+  ...['ShopsReduced', 'editShopsReduced'].map((name) => ({ path: `pages/workbench/activities/${name}`, key: 'fullDecrement' })),
+  ...[
+    'pages/workbench/consumerRebate/consumerRebate',
+    'pages/workbench/consumerRebate/addConsumerRebate',
+    'pages/member/consumptionRebate/consumptionRebate',
+    'pages/member/consumptionRebate/addconsumptionRebate',
+  ].map((path) => ({ path, key: 'consumeReturn' })),
+  ...['checkIn', 'checkInDetail'].map((name) => ({ path: `pages/workbench/activities/${name}`, key: 'checkinSign' })),
+  { path: 'pages/workbench/activities/queueTakeNumber', key: 'queuingDesk' },
 ]
 
 export function hasRight(key: string | null): boolean {

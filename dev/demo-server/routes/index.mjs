@@ -21,6 +21,7 @@ import { cardSaleRoutes } from '../calls-card-sales.mjs'
 import { fundsOpenRoutes, fundsRoutes } from '../calls-funds.mjs'
 import { loyaltyRoutes } from '../calls-loyalty.mjs'
 import { stockRoutes } from '../calls-stock.mjs'
+import { marketingRoutes } from '../calls-marketing.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -56,4 +57,5 @@ export const routes = {
   ...fundsRoutes,
   ...loyaltyRoutes,
   ...stockRoutes,
+  ...marketingRoutes,
 }

@@ -1,0 +1,50 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { asList, asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { lineOf, shownPhone } from '@/marketing/common/checkin'
+
+export default definePage({
+  data: () => ({
+    users_id: 0,
+    name: '',
+    mobile: '',
+    list: pagedList<Rec>({ refreshKey: 'checkInDetail', holdAfter: 200 }),
+  }),
+  onLoad(query) {
+    const id = numberOrNull(query.users_id)
+    this.users_id = id !== null && Number.isInteger(id) ? id : 0
+    this.name = text(query.name)
+    this.mobile = text(query.mobile)
+    void this.queryList(1, this.list.limit)
+  },
+  methods: {
+    title(): string {
+      return this.name ? `签到详情 - ${this.name}` : '签到详情'
+    },
+    phone(): string {
+      return this.mobile ? shownPhone(this.mobile) : ''
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      return loadPage(this, this.list, page, limit, () => api.checkinLog({ page, limit, users_id: this.users_id }), {
+        read: (res) => {
+          if (res && res.code === 0) return { rows: recList(asList(asRec(res.data).list)) }
+          if (res && text(res.msg)) toast(text(res.msg))
+          return null
+        },
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    row(r: Rec): ReturnType<typeof lineOf> & { note: string } {
+      const line = lineOf(r)
+      const extra = numberOrNull(r.extra_reward) ?? 0
+      return { ...line, note: extra > 0 ? `每日 ${line.daily} + 额外 ${line.extra}` : '每日签到奖励' }
+    },
+  },
+})
