@@ -69,6 +69,11 @@ export const routeRights: readonly RouteRight[] = [
     'pages/my/dataBackup/autoBackup',
     'pages/my/payCenter/index',
   ].map((path) => ({ path, key: null })),
+  // referral rebates: the hub's pages under the hub's own right
+  ...['RecommendedList', 'setParameters', 'setCard', 'product', 'referees', 'withdraw'].map((name) => ({
+    path: `pages/member/RecommendedRebate/${name}`,
+    key: 'recommendReturn',
+  })),
 ]
 
 export function hasRight(key: string | null): boolean {

@@ -20,6 +20,7 @@ import { couponRoutes } from '../calls-coupons.mjs'
 import { cardSaleRoutes } from '../calls-card-sales.mjs'
 import { fundsOpenRoutes, fundsRoutes } from '../calls-funds.mjs'
 import { loyaltyRoutes } from '../calls-loyalty.mjs'
+import { rebateRoutes } from '../calls-rebate.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -54,4 +55,5 @@ export const routes = {
   ...smsRoutes,
   ...fundsRoutes,
   ...loyaltyRoutes,
+  ...rebateRoutes,
 }
