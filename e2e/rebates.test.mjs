@@ -44,10 +44,14 @@ describe('referral rebates', () => {
     const first = page.locator('.card-row').first()
     await first.getByText('按比例', { exact: true }).click()
     await first.getByPlaceholder('请输入比例').fill('10')
+    // one radio of the pair is on
+    assert.equal(await first.locator('.van-radio__icon--checked').count(), 1)
+    await page.screenshot({ path: 'e2e/artifacts/rebate-cards.png' })
     const firstName = (await first.locator('.line').first().textContent())?.replace('名称：', '').trim()
     await page.getByRole('button', { name: '确定' }).click()
     await page.waitForURL(/setParameters/)
     await page.locator('.van-cell', { hasText: '会员卡返佣' }).getByText('1项').waitFor()
+    await page.screenshot({ path: 'e2e/artifacts/rebate-editor.png', fullPage: true })
 
     await page.locator('.van-cell', { hasText: '部分会员' }).locator('.van-switch').click()
     await page.locator('.van-cell', { hasText: '选择会员' }).click()
@@ -66,6 +70,7 @@ describe('referral rebates', () => {
     const card = page.locator('.rule', { hasText: '老带新' })
     await card.getByText('1 位会员').waitFor()
     await card.getByText('已启用').waitFor()
+    await page.screenshot({ path: 'e2e/artifacts/rebate-rules.png' })
 
     const rules = rebatesOf(e.store, 1).rules
     assert.equal(rules.length, before + 1)
@@ -78,5 +83,31 @@ describe('referral rebates', () => {
     assert.deepEqual(made.user_ids, [wang.id])
     assert.equal(made.referee_integral, '100')
     assert.deepEqual(made.card_sets, [{ data_id: cardType.id, type: 1, ref_1_money: 0, ref_1_percent: '10', ref_2_money: 0, ref_2_percent: 0 }])
+  })
+
+  it('approves a withdrawal and the hub counts one fewer; lists the referrers', async () => {
+    const { page } = e
+    await page.locator('.van-nav-bar__left').last().click()
+    await page.waitForURL(/RecommendedRebate\/RecommendedRebate/)
+    await page.getByText('有 2 条提现申请待审核').waitFor()
+    await page.locator('.entry', { hasText: '提现申请' }).click()
+    await page.waitForURL(/RecommendedRebate\/withdraw/)
+    const request = page.locator('.request', { hasText: '王小明' })
+    await request.getByText('支付宝').waitFor()
+    await page.screenshot({ path: 'e2e/artifacts/rebate-withdraw.png' })
+    await request.getByRole('button', { name: '同意打款' }).click()
+    await page.getByRole('button', { name: '确定' }).click()
+    await page.getByText('打款成功').waitFor()
+    await request.getByText('已打款').waitFor()
+    assert.equal(rebatesOf(e.store, 1).withdrawals.find((w) => w.id === 1)?.status, 1)
+    await page.locator('.van-nav-bar__left').last().click()
+    await page.getByText('有 1 条提现申请待审核').waitFor()
+
+    await page.locator('.entry', { hasText: '推荐人列表' }).click()
+    await page.waitForURL(/RecommendedRebate\/referees/)
+    await page.locator('.referrer .title').first().click()
+    await page.getByText('被推荐会员').waitFor()
+    await page.locator('.son').first().waitFor()
+    await page.screenshot({ path: 'e2e/artifacts/rebate-referees.png' })
   })
 })

@@ -6,6 +6,7 @@ import { parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { couponsOf } from './calls-coupons.mjs'
 import { cardTypesOf } from './calls-cards.mjs'
+import { qrPicture } from './pictures.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -61,7 +62,7 @@ export function rebatesOf(store, storeId) {
     /** @type {Withdrawal[]} */
     const withdrawals = [
       { id: 1, users_id: 1, created_at: '2026-12-28 10:12:00', status: 0, money: '36.50', account_type: 'ALIPAY', account: 'wang@example.com', image: '' },
-      { id: 2, users_id: 4, created_at: '2026-12-27 16:40:00', status: 0, money: '88.00', account_type: 'WECHAT', account: 'chenjing_88', image: '/static/logo.png' },
+      { id: 2, users_id: 4, created_at: '2026-12-27 16:40:00', status: 0, money: '88.00', account_type: 'WECHAT', account: 'chenjing_88', image: qrPicture('收款码') },
       { id: 3, users_id: 2, created_at: '2026-12-20 09:05:00', status: 1, money: '20.00', account_type: 'ALIPAY', account: '13912345601', image: '' },
       { id: 4, users_id: 3, created_at: '2026-12-18 14:30:00', status: 2, money: '12.00', account_type: '', account: '', image: '' },
     ]

@@ -2,6 +2,9 @@ import { isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
 
 // Referral rules: the reward entries per card type or product, and what a save sends.
 
+/** The app's own logo, for a member without a picture. */
+export const LOGO = new URL('../../static/logo.svg', import.meta.url).href
+
 /** One per-card-type or per-product reward of a rule; 0 means not set. */
 export interface RewardSetItem {
   data_id: number | string

@@ -3,7 +3,7 @@ import { api } from '@/frame/api'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { mobile } from '@/frame/common/method'
 import { asRec, countOrNull, recList, text, type Rec } from '@/frame/common/values'
-import { listRows, sameId } from '@/loyalty/common/rebate'
+import { LOGO, listRows, sameId } from '@/loyalty/common/rebate'
 
 // The members who referred others; one opens at a time with the members it referred.
 
@@ -91,7 +91,7 @@ export default definePage({
       return this.sonTotal > SUB_LIMIT
     },
     avatar(r: Rec): string {
-      return text(r.avatar) || '/static/logo.png'
+      return text(r.avatar) || LOGO
     },
     figures(r: Rec) {
       return { sons: text(r.son_number ?? 0) || '0', money: text(r.tg_money ?? 0) || '0' }

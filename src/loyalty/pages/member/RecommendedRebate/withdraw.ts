@@ -5,7 +5,7 @@ import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged
 import { lookImg, mobile } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, text, type Rec } from '@/frame/common/values'
-import { listRows } from '@/loyalty/common/rebate'
+import { LOGO, listRows } from '@/loyalty/common/rebate'
 
 // The members' withdrawal requests of referral money; the store pays or refuses each pending one.
 
@@ -48,7 +48,7 @@ export default definePage({
       const user = isRec(r.user) ? r.user : {}
       const alipay = r.account_type === 'ALIPAY'
       return {
-        avatar: text(user.avatar) || '/static/logo.png',
+        avatar: text(user.avatar) || LOGO,
         name: text(user.name) || '—',
         mobile: text(user.mobile) || '—',
         time: text(r.created_at) || '—',
