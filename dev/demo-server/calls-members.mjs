@@ -250,6 +250,8 @@ function users({ fields, store, session }) {
   const { page, limit } = paging(fields, 10)
   const rows = list.slice((page - 1) * limit, page * limit).map((m) => {
     const record = memberRecord(data, m)
+    // the reward its referrer earned from this member
+    if (parentId !== null) return { ...record, send_tg_money: yuan(1000) }
     if (!referrers) return record
     const sons = current.filter((s) => s.parent_id === m.id).length
     return { ...record, son_number: sons, tg_money: yuan(sons * 1000), send_tg_money: yuan(1000) }

@@ -96,6 +96,11 @@ export const routeRights: readonly RouteRight[] = [
   ].map((path) => ({ path, key: 'consumeReturn' })),
   ...['checkIn', 'checkInDetail'].map((name) => ({ path: `pages/workbench/activities/${name}`, key: 'checkinSign' })),
   { path: 'pages/workbench/activities/queueTakeNumber', key: 'queuingDesk' },
+  // referral rebates: the hub's pages under the hub's own right
+  ...['RecommendedList', 'setParameters', 'setCard', 'product', 'referees', 'withdraw'].map((name) => ({
+    path: `pages/member/RecommendedRebate/${name}`,
+    key: 'recommendReturn',
+  })),
 ]
 
 export function hasRight(key: string | null): boolean {

@@ -22,6 +22,7 @@ import { fundsOpenRoutes, fundsRoutes } from '../calls-funds.mjs'
 import { loyaltyRoutes } from '../calls-loyalty.mjs'
 import { stockRoutes } from '../calls-stock.mjs'
 import { marketingRoutes } from '../calls-marketing.mjs'
+import { rebateRoutes } from '../calls-rebate.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -58,4 +59,5 @@ export const routes = {
   ...loyaltyRoutes,
   ...stockRoutes,
   ...marketingRoutes,
+  ...rebateRoutes,
 }

@@ -1,0 +1,37 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { asRec, countOrNull, isBlank } from '@/frame/common/values'
+
+// The referral rebate hub: the count of withdrawals waiting, and the three working pages.
+
+export const HUB_MENU = [
+  { title: '设置规则', desc: '配置推荐返利比例与参与商品', url: './RecommendedList' },
+  { title: '推荐人列表', desc: '查看推荐关系与返利记录', url: './referees' },
+  { title: '提现申请', desc: '审核会员返利提现请求', url: './withdraw' },
+] as const
+
+export default definePage({
+  data: () => ({ count: 0 }),
+  onShow(): Promise<void> {
+    return this.loadCount()
+  },
+  methods: {
+    async loadCount(): Promise<void> {
+      const latest = this.$latest('count')
+      const res = await api.storeRewardCount({})
+      if (!latest() || !res || res.code < 0) return
+      const v = asRec(res.data).reward_count
+      this.count = isBlank(v) ? 0 : (countOrNull(v) ?? this.count)
+    },
+    menu() {
+      return HUB_MENU
+    },
+    open(url: string): void {
+      void nav.navigateTo(url)
+    },
+    openWithdraw(): void {
+      void nav.navigateTo('./withdraw')
+    },
+  },
+})
