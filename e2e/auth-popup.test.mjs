@@ -50,7 +50,8 @@ describe('the scan-permission step in the browser', () => {
     if (opts.grant) await context.grantPermissions(['camera'])
     if (opts.hold) await context.addInitScript(holdPrompt)
     const page = await context.newPage()
-    page.setDefaultTimeout(15000)
+    // the dev server compiles the scanner's modules on first use: slow on a busy machine
+    page.setDefaultTimeout(40000)
     await page.goto(url)
     await page.locator('#scan').waitFor()
     return { context, page }
