@@ -136,7 +136,7 @@ export function couponRows(o: Rec): FeeRow[] {
   if (!isBlank(discount.discount)) rows.push({ label: '折扣券', value: plain(num(discount.discount) / 10) + '折券' })
   const full = asRec(asRec(o.coupon_full_minus).coupon)
   if (o.coupon_full_minus && !isBlank(full.full)) {
-    rows.push({ label: '满减券', value: '满' + plain(full.full) + '减' + plain(full.reduce), amount: '-￥' + (isBlank(full.reduce) ? 0 : text(full.reduce)) })
+    rows.push({ label: '满减券', value: '满' + text(full.full) + '减' + text(full.reduce), amount: '-￥' + (isBlank(full.reduce) ? 0 : text(full.reduce)) })
   }
   const shop = asRec(o.full_minus_info)
   if (!isBlank(shop.full)) rows.push({ label: '店铺满减', value: '满' + plain(shop.full) + '减' + plain(shop.minus), amount: '-￥' + text(shop.minus) })
