@@ -120,6 +120,15 @@ describe('order details: in-store verification', () => {
     expect(p.busy).toBe(false)
   })
 
+  it('requires no staff of an order that is not collected, where none can be chosen', async () => {
+    const { p } = await openFromList(order({ ziti: 0 }), { ...admin, commission_staff_open: 1 })
+    p.code = '123456'
+    h.on('usersordercheck', reply.ok(null))
+    await p.verify()
+    expect(h.calls('usersordercheck')).toHaveLength(1)
+    expect(JSON.parse(h.lastCall('usersordercheck')!.staff_arr)).toEqual([])
+  })
+
   it('opened by the scan fills the code and leaves the list alone', async () => {
     h = startApp({ storage: admin, fakeTimers: true })
     h.on('usersorderinfo', reply.ok(order()))

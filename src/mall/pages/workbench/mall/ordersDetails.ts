@@ -166,7 +166,8 @@ export default definePage({
           return false
         }
         const { products, staff_arr } = o ? verificationLists(o) : { products: [], staff_arr: [] }
-        if (flagOn(platform().storage.get('commission_staff_open')) && staff_arr.length === 0) {
+        // staff can only be chosen on a collected order; a shipped one is verified without them
+        if (flagOn(platform().storage.get('commission_staff_open')) && this.collected() && staff_arr.length === 0) {
           toast('请选择提成员工')
           return false
         }
