@@ -1,6 +1,6 @@
 // @ts-check
 // A member's history: the saved records in four filters, refund and delete of one record, the
-// member's lottery draws and mall orders. The sales booked at the cashier are part of it; the
+// member's lottery draws (the mall orders are answered by calls-mall.mjs). The sales booked at the cashier are part of it; the
 // saved record itself (/log/infoPc) is answered beside the booking.
 import { ok, refuse } from './envelope.mjs'
 import { bookedSales, forgetSale } from './calls-sale.mjs'
@@ -105,33 +105,10 @@ function luckdrawjoin({ fields, store, session }) {
   return ok(pageOf(structuredClone(list), paging(fields)), '获取成功')
 }
 
-/** @type {Handler} */
-function usersorder({ fields, store, session }) {
-  const usersId = whole(fields.users_id)
-  const type = whole(fields.type)
-  const list = historyOf(store, session.storeId).orders.filter(
-    (o) => (usersId === null || o.users_id === usersId) && (type === null || o.type === type),
-  )
-  const rows = list.map(({ id, users_id, check_num, order_status, order_product, created_at, pay_price, type: kind }) => ({
-    id, users_id, check_num, order_status, created_at, pay_price, type: kind,
-    order_product: order_product.map((/** @type {Rec} */ p) => ({ data_image: p.data_image, data_name: p.data_name })),
-  }))
-  return ok(pageOf(structuredClone(rows), paging(fields)), '获取成功')
-}
-
-/** @type {Handler} */
-function usersorderinfo({ fields, store, session }) {
-  const order = historyOf(store, session.storeId).orders.find((o) => o.id === whole(fields.id))
-  if (!order) return refuse('订单不存在')
-  return ok(structuredClone(order), '获取成功')
-}
-
 /** @type {Record<string, Handler>} */
 export const memberHistoryRoutes = {
   '/log/list': loglist,
   '/log/refund': logRefund,
   '/log/delete': logdel,
   '/luckdraw/join': luckdrawjoin,
-  '/users/order': usersorder,
-  '/users/order/info': usersorderinfo,
 }

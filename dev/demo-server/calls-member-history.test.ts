@@ -4,9 +4,10 @@ import { memberRoutes } from './calls-members.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
 import { memberHistoryRoutes } from './calls-member-history.mjs'
+import { mallRoutes } from './calls-mall.mjs'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
-const client = useDemoServer({ ...memberRoutes, ...goodsRoutes, ...saleRoutes, ...memberHistoryRoutes })
+const client = useDemoServer({ ...memberRoutes, ...goodsRoutes, ...saleRoutes, ...memberHistoryRoutes, ...mallRoutes })
 const { call } = client
 
 const history = async (users_id: number, type: number, page = 1, limit = 30) => (await call('/log/list', { page, limit, users_id, type })).data

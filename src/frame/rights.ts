@@ -55,6 +55,8 @@ export const routeRights: readonly RouteRight[] = [
   { path: 'pages/product/addProduct', present: ['id'], key: 'editProduct' },
   // adjusting a member's card, opened from the card hub
   { path: 'pages/workbench/membershipCard/theSetupCard', key: 'changeMoneyRemaining' },
+  // the mall's verification scan opens the order details under the scan's right
+  { path: 'pages/workbench/mall/ordersDetails', present: ['sao'], key: 'shipment' },
   // the SMS pages, behind the my tab's 短信管理 tile
   ...[
     'sms', 'paysms', 'MessageRemaining', 'groupTexting', 'groupList', 'groupListDetail', 'birthdayCare', 'smsAutograph', 'smsAutographApply',

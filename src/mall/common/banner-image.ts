@@ -1,0 +1,50 @@
+import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
+import { uploadFile } from '@/frame/common/upload'
+import { asRec, text } from '@/frame/common/values'
+import type { CropOptions } from '@/platform/image'
+
+// One picture for a banner or its colour page: camera or album, an optional crop, compressed at
+// quality 50 and uploaded; the address, or null when nothing was uploaded.
+
+export async function takePicture(crop?: CropOptions): Promise<string | null> {
+  const { ui, images } = platform()
+  const choice = await ui.actionSheet({ itemList: ['拍照', '从手机相册选择'] })
+  if (choice < 0) return null
+  const [picked] = await images.choose({ source: choice === 0 ? 'camera' : 'album', count: 1 })
+  if (!picked) return null
+  let file: Blob | null = picked
+  if (crop) {
+    file = await images.crop(picked, crop)
+    if (!file) return null
+  }
+  try {
+    file = await images.compress(file, { quality: 50 })
+  } catch {
+    // the picture as it is
+  }
+  ui.showLoading({ title: '上传中...', mask: true })
+  let res
+  try {
+    res = await uploadFile(file)
+  } finally {
+    ui.hideLoading()
+  }
+  if (!res) {
+    toast('上传失败')
+    return null
+  }
+  if (!(res.code >= 0)) {
+    toast(text(res.msg) || '上传失败')
+    return null
+  }
+  const src = text(asRec(res.data).src)
+  if (!src) {
+    toast('上传失败')
+    return null
+  }
+  toast('上传成功')
+  return src
+}
+
+export const BANNER_CROP: CropOptions = { width: 680, height: 300, maxWidth: 680, maxHeight: 300, aspectRatio: 680 / 300 }

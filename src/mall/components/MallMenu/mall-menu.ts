@@ -1,0 +1,30 @@
+import { isBlank } from '@/frame/common/values'
+import { allMenu } from '@/frame/common/method'
+
+// The entries of an activity menu page and which of them an account sees.
+
+export interface MallMenuEntry {
+  title: string
+  desc?: string
+  icon?: string
+  bgColor?: string
+  color?: string
+  url?: string
+  /** the permission key; empty: every account */
+  route?: string
+}
+
+export function visibleEntries(list: readonly MallMenuEntry[]): MallMenuEntry[] {
+  return list.filter((e) => isBlank(e.route) || allMenu(String(e.route)) !== -1)
+}
+
+/** A relative route is taken from the folder of the menu page that shows it. */
+export function resolveUrl(url: string, menuRoute: string): string {
+  if (url.startsWith('/')) return url
+  const base = menuRoute.replace(/^\//, '').split('/').slice(0, -1)
+  for (const part of url.split('/')) {
+    if (part === '..') base.pop()
+    else if (part !== '.' && part !== '') base.push(part)
+  }
+  return '/' + base.join('/')
+}

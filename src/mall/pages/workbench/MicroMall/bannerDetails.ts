@@ -1,0 +1,89 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
+import { asRec, isBlank, num, text } from '@/frame/common/values'
+import { buildUrl } from '@/frame/query'
+import { BANNER_CROP, takePicture } from '@/mall/common/banner-image'
+
+export default definePage({
+  data: () => ({
+    id: '',
+    image: '',
+    type: 4,
+    /** the colour page's long image (type 4), written back by the colour page */
+    content: '',
+    item_id: '' as string | number,
+    hasProduct: false,
+    busy: false,
+    left: false,
+  }),
+  onLoad(query) {
+    this.id = text(query.id)
+    if (this.id) void this.load()
+  },
+  methods: {
+    async load(): Promise<void> {
+      const res = await api.bannerinfo({ id: this.id })
+      if (!this.$alive) return
+      if (!res || res.code !== 0) return toast((res ? text(res.msg) : '') || '加载失败')
+      const info = asRec(asRec(res.data).info)
+      this.type = num(info.type)
+      this.image = text(info.image)
+      this.content = text(info.content)
+      this.hasProduct = this.type === 0 && !isBlank(info.product) && !!info.product
+      if (this.hasProduct) this.item_id = info.item_id as string | number
+    },
+    async pickImage(): Promise<void> {
+      const src = await takePicture(BANNER_CROP)
+      if (src && this.$alive) this.image = src
+    },
+    clearImage(): void {
+      this.image = ''
+    },
+    chooseColourPage(): void {
+      this.type = 4
+    },
+    openColourPage(): void {
+      void nav.navigateTo(buildUrl('/pages/workbench/mall/bannerActivity', { image: this.content }))
+    },
+    async save(): Promise<void> {
+      if (this.busy || this.left) return
+      if (!this.image) return toast('请上传轮播图')
+      if (this.type < 0) return toast('请选择跳转目标')
+      if (this.type === 0 && !this.hasProduct) return toast('请选择商品')
+      if (this.type === 4 && !this.content) return toast('请上传活动彩页')
+      const fields: Record<string, string | number> = { id: this.id, image: this.image, type: this.type }
+      if (this.type === 0) fields.item_id = this.item_id
+      if (this.type === 4) fields.content = this.content
+      this.busy = true
+      try {
+        const res = await api.bannerpost(fields)
+        if (res && res.code === 0) {
+          this.left = true
+          toast(text(res.msg) || '保存成功')
+          this.$timeout(() => void nav.navigateBack(1), 1500)
+        } else toast((res ? text(res.msg) : '') || '保存失败')
+      } finally {
+        this.busy = false
+      }
+    },
+    async remove(): Promise<void> {
+      if (this.busy || this.left) return
+      const answer = await platform().ui.modal({ title: '提示', content: '确定删除该轮播图？' })
+      if (!answer.confirm || !this.$alive || this.busy || this.left) return
+      this.busy = true
+      try {
+        const res = await api.bannerdel({ id: this.id })
+        if (res && res.code === 0) {
+          this.left = true
+          toast(text(res.msg) || '删除成功')
+          this.$timeout(() => void nav.navigateBack(1), 1500)
+        } else toast((res ? text(res.msg) : '') || '删除失败')
+      } finally {
+        this.busy = false
+      }
+    },
+  },
+})

@@ -1,0 +1,79 @@
+import { definePage } from '@/frame/page'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { toast } from '@/frame/common/toast'
+import { asList, asRec, isBlank, num, text } from '@/frame/common/values'
+import { parseJsonQuery } from '@/frame/query'
+import { fetchStaffList, previewCommission, staffEntries, type StaffCommission } from '@/cashier/common/commission'
+import { markEmployees, toggleEmployee, type EmployeeChip } from '@/cashier/components/selectEmployees/select-employees'
+import type { Rec } from '@/mall/common/order'
+
+export default definePage({
+  data: () => ({
+    id: '',
+    index: 0,
+    verification: '',
+    carType: '5' as string,
+    line: {} as Rec,
+    EmployeesList: [] as EmployeeChip[],
+    list: [] as StaffCommission[],
+    done: false,
+  }),
+  onLoad(query) {
+    this.id = text(query.id)
+    this.index = num(query.index)
+    this.verification = text(query.verification)
+    this.carType = text(query.carType) || '5'
+    // query values are read defensively: anything but the expected shapes is dropped
+    this.line = asRec(parseJsonQuery<unknown>(query.cardList, {}))
+    this.list = staffEntries(asList(parseJsonQuery<unknown>(query.staff, [])))
+  },
+  onShow() {
+    void this.loadStaff()
+  },
+  methods: {
+    async loadStaff(): Promise<void> {
+      const latest = this.$latest('staff')
+      const staff = await fetchStaffList()
+      if (staff === null || !latest()) return
+      this.EmployeesList = markEmployees(staff, this.list)
+    },
+    productId(): unknown {
+      return asRec(this.line.product).id
+    },
+    setCurr(e: { index: number }): void {
+      if (isBlank(this.verification)) {
+        toast('请选择本次数量')
+        return
+      }
+      const next = toggleEmployee(this.EmployeesList, this.list, e.index)
+      if (next === null) return
+      this.list = next
+      void this.preview()
+    },
+    setorder(): void {
+      void this.preview()
+    },
+    async preview(): Promise<void> {
+      const latest = this.$latest('preview')
+      const staff = this.list.map((s) => ({ id: s.id, is_zd: isBlank(s.is_zd) ? 0 : s.is_zd! }))
+      const res = await previewCommission({
+        type: 'check', order_id: this.id, products: [{ id: this.productId() as string, number: this.verification, staff }],
+      })
+      if (!res.ok || !latest()) return
+      const got = res.lines[0]?.staff ?? []
+      if (got.length > 0) this.list = got
+      else for (const s of this.list) s.money = ''
+    },
+    confirm(): void {
+      if (this.done) return
+      this.done = true
+      const chosen = this.list
+      const index = this.index
+      writeBackToPrevPage((prev) => {
+        const lines = asList<Rec>(asRec(prev.info).order_product)
+        if (lines[index]) lines[index].staffList = chosen
+      })
+      void nav.navigateBack(1)
+    },
+  },
+})

@@ -1,0 +1,70 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { asList, asRec, isRec, num, recList, text } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { buildUrl } from '@/frame/query'
+import { detailsMode, statusTag, tabsOf, timeOf, type Rec, type Tab } from '@/mall/common/order'
+
+export default definePage({
+  data: () => ({
+    type: 1,
+    current: 0,
+    search: '',
+    list: pagedList<Rec>({ refreshKey: 'mallOrders', holdAfter: 200, clearOnReload: true }),
+  }),
+  onLoad(query) {
+    this.type = num(query.type) || 1
+    void this.queryList(1, this.list.limit)
+  },
+  methods: {
+    tabs(): Tab[] {
+      return tabsOf(this.type)
+    },
+    status(): number {
+      return this.tabs()[this.current]?.status ?? 1
+    },
+    queryList(page: number, limit: number): Promise<void> {
+      const fields = { page, limit, search: this.search, status: this.status(), type: this.type }
+      return loadPage(this, this.list, page, limit, () => api.usersorder(fields), {
+        read: (res): PageRows<Rec> | null => {
+          if (!res || !isRec(res.data)) return null
+          return { rows: recList(asList(res.data.list)) }
+        },
+      })
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    pickTab(i: number): void {
+      this.current = i
+      void this.queryList(1, this.list.limit)
+    },
+    searchChanged(t: string): void {
+      this.search = t
+      void this.queryList(1, this.list.limit)
+    },
+    row(r: Rec): Record<'tag' | 'image' | 'count' | 'person' | 'name' | 'time' | 'money', string> {
+      const first = asRec(recList(asList(r.order_product))[0])
+      const status = this.status()
+      const member = status === 3 || num(r.checked_num) > 0
+      const time = this.type === 5 || this.type === 6 ? text(r.created_at) : timeOf(r.pay_time)
+      return {
+        tag: statusTag(status, r.refund),
+        image: text(first.data_image) || '/static/logo.png',
+        count: '共' + num(r.check_num) + '件',
+        person: (member ? '会员名' : '收货人') + '：' + (text(asRec(r.user).name) || '—'),
+        name: text(first.data_name),
+        time: time || '—',
+        money: '￥' + (text(r.pay_price) || '0.00'),
+      }
+    },
+    open(r: Rec, index: number): void {
+      const type = detailsMode(this.type, this.status())
+      void nav.navigateTo(buildUrl('/pages/workbench/mall/ordersDetails', { id: text(r.id), index, type }))
+    },
+  },
+})

@@ -1,0 +1,70 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { toast } from '@/frame/common/toast'
+import { isRec } from '@/frame/common/values'
+import { buildUrl } from '@/frame/query'
+import { emptyTrade, readTrade, tradeFields, type Trade, type TradeFlag } from '@/mall/common/trade'
+
+export default definePage({
+  data: () => ({
+    trade: emptyTrade(),
+    /** the settings arrived: a save before that would overwrite them all */
+    loaded: false,
+    busy: false,
+    /** written by the card picker */
+    card_ids: null as number[] | null,
+  }),
+  onLoad() {
+    void this.load()
+  },
+  onShow() {
+    if (this.card_ids) {
+      this.trade.card_ids = this.card_ids.map(Number).filter((n) => Number.isFinite(n))
+      this.card_ids = null
+    }
+  },
+  methods: {
+    async load(): Promise<void> {
+      const latest = this.$latest('load')
+      const res = await api.settinggetTrade()
+      if (!res || !latest() || !isRec(res.data)) return
+      this.trade = readTrade(res.data)
+      this.loaded = true
+    },
+    toggle(k: TradeFlag, on: boolean): void {
+      this.trade[k] = on
+    },
+    cardCount(): string {
+      return this.trade.card_ids.length + '个'
+    },
+    openExpress(): void {
+      void nav.navigateTo('/pages/workbench/mall/express/express')
+    },
+    openFreight(): void {
+      void nav.navigateTo('/pages/product/freightTemplate')
+    },
+    openCards(): void {
+      void nav.navigateTo(buildUrl('/pages/workbench/mall/sectCard', { list: this.trade.card_ids }))
+    },
+    async save(): Promise<void> {
+      if (this.busy) return
+      if (!this.loaded) {
+        toast('加载失败')
+        void this.load()
+        return
+      }
+      this.busy = true
+      let done = false
+      try {
+        const res = await api.settingsetTrade(tradeFields(this.trade as Trade))
+        if (!res || res.code !== 0) return
+        done = true
+        toast('保存成功', 2000)
+        this.$timeout(() => void nav.navigateBack(1), 2000)
+      } finally {
+        if (!done) this.busy = false
+      }
+    },
+  },
+})
