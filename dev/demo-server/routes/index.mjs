@@ -16,6 +16,7 @@ import { reportRoutes } from '../calls-reports.mjs'
 import { checkoutRoutes } from '../calls-checkout.mjs'
 import { goodsRoutes } from '../calls-goods.mjs'
 import { smsRoutes } from '../calls-sms.mjs'
+import { bookingRoutes } from '../calls-booking.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -45,4 +46,5 @@ export const routes = {
   ...chainRoutes,
   ...reportRoutes,
   ...smsRoutes,
+  ...bookingRoutes,
 }
