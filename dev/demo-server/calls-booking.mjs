@@ -94,6 +94,8 @@ export function slotLabels(rules) {
 
 /** Bookings that hold a slot: waiting or overdue ones. @param {Booking} b */
 const holds = (b) => b.status === 1 || b.status === 4
+/** Every booking but a cancelled one keeps its slot. @param {Booking} b */
+const occupies = (b) => b.status !== 3
 const startOf = (/** @type {string} */ label) => label.split('-')[0]
 
 /**
@@ -103,7 +105,7 @@ const startOf = (/** @type {string} */ label) => label.split('-')[0]
 export function slotsOf(store, storeId, date, staffId, except) {
   const rules = settingsOf(store, storeId)
   const max = Math.max(1, whole(rules.max_num) ?? 1)
-  const taken = bookingsOf(store, storeId).bookings.filter((b) => holds(b) && b.id !== except && b.staffs.some((s) => s.staff_id === staffId))
+  const taken = bookingsOf(store, storeId).bookings.filter((b) => occupies(b) && b.id !== except && b.staffs.some((s) => s.staff_id === staffId))
   return slotLabels(rules).map((time) => {
     const at = `${date} ${pad(Number(startOf(time).split(':')[0]))}:${startOf(time).split(':')[1]}`
     return { time, free: taken.filter((b) => b.arrival === at).length < max }
@@ -164,7 +166,7 @@ function subscribelists({ fields, store, session }) {
       name: s.name,
       datetime: slotsOf(store, session.storeId, date, s.id).map((slot) => {
         const at = arrivalOf(`${date} ${startOf(slot.time)}`)
-        const here = data.bookings.filter((b) => holds(b) || b.status === 2).filter((b) => b.arrival === at && b.staffs.some((x) => x.staff_id === s.id))
+        const here = data.bookings.filter(occupies).filter((b) => b.arrival === at && b.staffs.some((x) => x.staff_id === s.id))
         return { time: slot.time, subscribe: here.map((b) => ({ id: b.id, people: b.people })) }
       }),
     }))
