@@ -98,7 +98,7 @@ describe('booking settings', () => {
     const settings = await open()
     settings.openSlots()
     await h.flush()
-    const slots = h.top as PageOf<typeof slotsModel>
+    const slots = h.top as unknown as PageOf<typeof slotsModel>
     expect(labels(slots.list)).toEqual(['9:00-9:30', '9:30-10:00'])
     slots.flip(slots.list[0])
     slots.save()
