@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
-import { bookingRoutes, bookingsOf, dayText, slotsOf } from '../dev/demo-server/calls-booking.mjs'
+import { bookingsOf, dayText, slotsOf } from '../dev/demo-server/calls-booking.mjs'
 
 describe('appointments', () => {
   /** @type {Awaited<ReturnType<typeof startE2e>>} */
@@ -25,7 +25,8 @@ describe('appointments', () => {
     // the badge counts the waiting appointments the demo seeds
     const waiting = bookingsOf(e.store, 1).bookings.filter((b) => b.status === 1).length
     assert.ok(waiting > 0)
-    assert.equal(bookingRoutes['/store/info'] !== undefined, true)
+    const entry = page.locator('.entry', { hasText: '预约管理' })
+    await entry.locator('.van-badge').filter({ hasText: String(waiting) }).waitFor()
 
     await page.getByText('预约管理', { exact: true }).click()
     await page.waitForURL(/BookingManagement\/BookingManagement/)

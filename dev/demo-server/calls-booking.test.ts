@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './demo-client'
-import { bookingRoutes, dayText, slotLabels } from './calls-booking.mjs'
+import { bookingCounts, bookingRoutes, dayText, slotLabels } from './calls-booking.mjs'
 
 /* eslint-disable @typescript-eslint/no-explicit-any */
 const server = useDemoServer(bookingRoutes)
@@ -22,7 +22,7 @@ describe('demo booking', () => {
     expect(staff.map((s: any) => s.id)).toEqual([1, 2])
     const counts = (await call('/subscribe')).data
     expect(counts.subscribe).toBeGreaterThanOrEqual(2)
-    expect((await call('/store/info')).data.subscribe).toBe(counts.subscribe)
+    expect((await call('/store/info')).data.subscribe).toBe(bookingCounts(server.demo.store, 1).waiting)
   })
 
   it('books a free slot once, takes it, and confirms the arrival', async () => {
