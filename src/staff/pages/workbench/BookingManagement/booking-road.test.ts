@@ -5,6 +5,7 @@ import type hubModel from './BookingManagement'
 import type formModel from './Addappointment'
 import type serviceModel from './Selectservice'
 import type staffModel from './selecttechnician'
+import type pickerModel from './Selectappointment'
 import { countOf } from './Selectservice'
 import { avatarColor, formatStamp, isOverdue } from '@/staff/common/booking'
 
@@ -233,5 +234,33 @@ describe('staff picker', () => {
     expect(loads).toEqual([[1, 30]])
     await h.advance(800)
     expect(h.route).toBe(OPENER)
+  })
+})
+
+describe('member picker of a booking', () => {
+  it('hands the form the member id, name, avatar and masked phone only, or a visitor booking', async () => {
+    start({ is_admin: 0, menusRouter: ['addReservation'] })
+    h.on('users', reply.ok({ list: [{ id: 5, name: '王小明', avatar: '', mobile: '13812345678', money: '520.00', remark: '秘密' }], total: 1 }))
+    const picker = await h.openPage<PageOf<typeof pickerModel>>(B + 'Selectappointment')
+    expect(h.lastCall('users')).toMatchObject({ page: '1', name: '', class_id: '' })
+    picker.choose(picker.members.rows[0])
+    await h.flush()
+    const form = h.top as unknown as PageOf<typeof formModel>
+    expect(h.route).toBe(B + 'Addappointment')
+    expect(h.stack.top?.url).not.toContain('520')
+    expect(form.form).toMatchObject({ users_id: 5, mobilto: '138****5678', mobile: '' })
+    await h.stack.navigateBack(1)
+    await h.flush()
+    picker.skip()
+    await h.flush()
+    expect((h.top as unknown as PageOf<typeof formModel>).isMember()).toBe(false)
+  })
+
+  it('refuses the staff editor to an account without addStuff', async () => {
+    start({ is_admin: 0, menusRouter: ['reservationStaff'] })
+    h.on('sta', reply.ok({ list: [] }))
+    const picker = await h.openPage<PageOf<typeof staffModel>>(B + 'selecttechnician', { appointment: 1, type: 1 })
+    picker.addStaff()
+    expect(h.lastToast).toBe('暂无权限')
   })
 })
