@@ -250,7 +250,7 @@ describe('calls', () => {
     })
   })
 
-  it.each(['subscribe', 'integral'])('answers an empty list for "%s" while nothing is stored', async (key) => {
+  it.each(['queue', 'integral'])('answers an empty list for "%s" while nothing is stored', async (key) => {
     const reply = await post(s.base, '/setting', { key }, { ApiToken: admin })
     expect(reply).toMatchObject({ code: 0, data: { setting: [] } })
   })
@@ -266,7 +266,7 @@ describe('calls', () => {
     expect((await post(own.base, '/setting/post', { key: 'integral', ...record }, { ApiToken: token })).code).toBe(0)
     const sub = await tokenOf(own.base, 'sub')
     expect(await post(own.base, '/setting', { key: 'integral' }, { ApiToken: sub })).toMatchObject({ code: 0, data: { setting: record } })
-    expect(await post(own.base, '/setting', { key: 'subscribe' }, { ApiToken: sub })).toMatchObject({ data: { setting: [] } })
+    expect(await post(own.base, '/setting', { key: 'queue' }, { ApiToken: sub })).toMatchObject({ data: { setting: [] } })
   })
 
   it('tells the server time in whole seconds', async () => {

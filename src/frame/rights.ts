@@ -103,6 +103,15 @@ export const routeRights: readonly RouteRight[] = [
     path: `pages/member/RecommendedRebate/${name}`,
     key: 'recommendReturn',
   })),
+  // the booking setup pages under the hub's keys, a new booking under its own
+  ...[
+    ['ReservationService', 'reservationProduct'], ['addService', 'reservationProduct'],
+    ['Employees', 'reservationStaff'], ['EmployeesPro', 'reservationStaff'],
+    ['ReservationSettings', 'reservationSetting'], ['PeriodOfTime', 'reservationSetting'], ['setAmount', 'reservationSetting'],
+    ['Selectappointment', 'addReservation'], ['Addappointment', 'addReservation'], ['Selectservice', 'addReservation'],
+    ['selecttechnician', 'addReservation'],
+  ].map(([name, key]) => ({ path: `pages/workbench/BookingManagement/${name}`, key })),
+  { path: 'pages/workbench/BookingManagement/selecttechnician', query: { appointment: '1' }, key: 'reservationStaff' },
 ]
 
 export function hasRight(key: string | null): boolean {

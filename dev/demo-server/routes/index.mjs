@@ -24,6 +24,7 @@ import { stockRoutes } from '../calls-stock.mjs'
 import { marketingRoutes } from '../calls-marketing.mjs'
 import { rebateRoutes } from '../calls-rebate.mjs'
 import { mallRoutes } from '../calls-mall.mjs'
+import { bookingRoutes } from '../calls-booking.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -62,4 +63,5 @@ export const routes = {
   ...marketingRoutes,
   ...rebateRoutes,
   ...mallRoutes,
+  ...bookingRoutes,
 }

@@ -1,0 +1,177 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { allMenu } from '@/frame/common/method'
+import { toast } from '@/frame/common/toast'
+import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { BOOKING, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
+
+// The booking form: services, one staff member, who comes, a phone, a day and a free slot of
+// that staff member, and a remark.
+
+export interface BookingForm {
+  id: string
+  users_id: string | number
+  people: string
+  mobile: string
+  arrival_time: string
+  remark: string
+  name: string
+  avatar: string
+  /** the member's phone as received (already masked for an account without the key) */
+  mobilto: string
+}
+
+const emptyForm = (): BookingForm => ({ id: '', users_id: '', people: '', mobile: '', arrival_time: '', remark: '', name: '', avatar: '', mobilto: '' })
+
+export default definePage({
+  data: () => ({
+    type: 2,
+    form: emptyForm(),
+    products: [] as Rec[],
+    productsName: '',
+    staffs: [] as Rec[],
+    day: '',
+    slots: [] as TimeSlot[],
+    slotTime: '',
+    firstDay: '',
+    latest_hours: 0,
+    multi_product: '',
+    datePickerOpen: false,
+    submitting: false,
+  }),
+  onLoad(query): Promise<unknown> {
+    this.type = text(query.type) === '1' ? 1 : 2
+    if (this.type === 1) {
+      const info = asRec(parseJsonQuery<unknown>(query.info, {}))
+      Object.assign(this.form, {
+        users_id: isRec(info) && info.id !== undefined ? info.id : '',
+        id: '',
+        people: text(info.name),
+        mobile: allMenu('mobile') !== -1 ? text(info.mobile) : '',
+        mobilto: text(info.mobile),
+        name: text(info.name),
+        avatar: text(info.avatar),
+      })
+    }
+    this.form.remark = ''
+    this.firstDay = today()
+    return Promise.all([this.loadStaff(), this.loadRules()])
+  },
+  methods: {
+    async loadStaff(): Promise<void> {
+      const res = await api.subscribeStaffs({})
+      if (!this.$alive || !res || res.code !== 0) return
+      const list = Array.isArray(res.data) ? recList(res.data) : []
+      if (list.length === 1 && this.staffs.length === 0) this.staffs = [list[0]]
+    },
+    async loadRules(): Promise<void> {
+      const rules = await loadBookingRules()
+      if (!this.$alive || !rules) return
+      this.latest_hours = rules.latest_hours
+      this.multi_product = rules.multi_product
+    },
+    isMember(): boolean {
+      return this.type === 1
+    },
+    staffNames(): string {
+      return this.staffs.map((s) => text(s.name)).join('、')
+    },
+    clearTime(): void {
+      this.slots = []
+      this.slotTime = ''
+      this.day = ''
+      this.form.arrival_time = ''
+    },
+    chooseServices(): void {
+      this.clearTime()
+      void nav.navigateTo(buildUrl(BOOKING + 'Selectservice', { list: this.products, multi_product: this.multi_product }))
+    },
+    chooseStaff(): void {
+      if (this.products.length === 0) {
+        toast('请先选择服务项目', 2000)
+        return
+      }
+      this.clearTime()
+      void nav.navigateTo(buildUrl(BOOKING + 'selecttechnician', { list: this.staffs, type: 0, product_id: String(this.products[0].id ?? '') }))
+    },
+    openDatePicker(): void {
+      if (this.staffs.length === 0) {
+        toast('请选择服务员工', 2000)
+        return
+      }
+      this.datePickerOpen = true
+    },
+    async pickDay(day: string): Promise<void> {
+      this.datePickerOpen = false
+      this.slotTime = ''
+      this.form.arrival_time = ''
+      this.day = day
+      const staff = this.staffs[0]
+      if (!staff) return
+      const latest = this.$latest('slots')
+      const res = await api.subscribeTime({ date: day, staff_id: String(staff.id ?? '') })
+      // only the reply for the day now chosen is drawn
+      if (!latest() || this.day !== day) return
+      if (res && res.code === 0 && Array.isArray(res.data)) {
+        this.slots = slotList(res.data)
+        return
+      }
+      this.slots = []
+      if (res && res.code === 0) toast('当天没有可预约时间段', 2000)
+      else toast(text(res ? res.msg : ''), 2000)
+    },
+    overdue(slot: TimeSlot): boolean {
+      return isOverdue(this.day, slot.time, this.latest_hours)
+    },
+    greyed(slot: TimeSlot): boolean {
+      return !slot.free || this.overdue(slot)
+    },
+    pickSlot(slot: TimeSlot): void {
+      if (!slot.free) {
+        toast('该时段不可预约')
+        return
+      }
+      if (this.overdue(slot)) {
+        toast('该时间段已过，不可预约', 2000)
+        return
+      }
+      this.slotTime = slot.time
+      this.form.arrival_time = `${this.day} ${slotStart(slot.time)}`
+    },
+    async submit(): Promise<void> {
+      if (this.submitting) return
+      const f = this.form
+      const refusal =
+        this.products.length === 0 ? '请选择服务'
+        : this.staffs.length === 0 ? '请选择服务员工'
+        : !f.people.trim() ? '请输入到店人'
+        : !f.arrival_time ? '请选择到店日期和时段'
+        : ''
+      if (refusal) {
+        toast(refusal)
+        return
+      }
+      this.submitting = true
+      const res = await api.subscribepost({
+        id: '',
+        users_id: f.users_id === '' ? '' : String(f.users_id),
+        people: f.people,
+        mobile: f.mobile,
+        arrival_time: f.arrival_time,
+        remark: f.remark.slice(0, 200),
+        products: JSON.stringify(this.products.map((p) => ({ product_id: p.id, number: p.number }))),
+        staffs: JSON.stringify(this.staffs.map((s) => ({ staff_id: s.id }))),
+      })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('预约成功')
+        this.$timeout(() => void nav.navigateBack(1), 1000)
+        return
+      }
+      this.submitting = false
+      if (res && res.code !== -100001) toast(text(res.msg), 2000)
+    },
+  },
+})

@@ -1,0 +1,191 @@
+import { definePage } from '@/frame/page'
+import { platform } from '@/platform'
+import { api } from '@/frame/api'
+import { nav, prevPage } from '@/frame/navigation'
+import { allMenu, mobile, Toast } from '@/frame/common/method'
+import { toast } from '@/frame/common/toast'
+import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { formatStamp, isOpen, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
+
+// One appointment, or every appointment of a board slot: confirm the arrival, cancel, or move
+// it to another day and free slot.
+
+export interface Shown extends Rec {
+  user?: Rec
+  remark: string
+  products: Rec[]
+  staffs: Rec[]
+  slots: TimeSlot[]
+  /** the day picked for a move of this appointment, and the slot picked on it */
+  newDay: string
+  newTime: string
+}
+
+/** The reply's `data` as a list of appointments, in any of its shapes. */
+export function appointmentsOf(data: unknown): Rec[] {
+  if (Array.isArray(data)) return recList(data)
+  if (!isRec(data)) return []
+  if (Array.isArray(data.subscribe)) return recList(data.subscribe)
+  if (isRec(data.subscribe)) return [data.subscribe]
+  if (data.id !== undefined) return [data]
+  return []
+}
+
+function prepare(r: Rec): Shown {
+  const remark = text(r.remark)
+  return {
+    ...r,
+    user: isRec(r.user) ? { ...r.user, mobile: mobile(r.user.mobile) } : undefined,
+    remark: remark === 'null' ? '' : remark,
+    products: recList(r.products),
+    staffs: recList(r.staffs),
+    slots: [],
+    newDay: '',
+    newTime: '',
+  }
+}
+
+export default definePage({
+  data: () => ({
+    id: '',
+    list: [] as Shown[],
+    loading: true,
+    latest_hours: 0,
+    firstDay: '',
+    /** the appointment whose "修改时间" was tapped last */
+    moving: -1,
+    pickerOpen: false,
+    busy: false,
+  }),
+  onLoad(query): Promise<unknown> {
+    this.firstDay = today()
+    this.id = text(query.id)
+    return Promise.all([this.load(), this.loadRules()])
+  },
+  methods: {
+    async load(): Promise<void> {
+      const latest = this.$latest('info')
+      const res = await api.subscribeinfo({ id: this.id })
+      if (!latest()) return
+      this.loading = false
+      if (res && res.code >= 0) {
+        this.list = appointmentsOf(res.data).map(prepare)
+        return
+      }
+      toast(res && res.code !== -100001 ? text(res.msg) || '获取详情失败' : '获取详情失败', 2000)
+    },
+    async loadRules(): Promise<void> {
+      const rules = await loadBookingRules()
+      if (this.$alive && rules) this.latest_hours = rules.latest_hours
+    },
+    open(a: Shown): boolean {
+      return isOpen(a.status)
+    },
+    maskedPhone(v: unknown): string {
+      return mobile(v)
+    },
+    services(a: Shown): string[] {
+      return a.products.map((p) => `${text(asRec(p.product).name) || '项目'}/${text(p.number)}次`)
+    },
+    staffNames(a: Shown): string[] {
+      return a.staffs.map((s) => text(asRec(s.staff).name) || '员工')
+    },
+    stamp(v: unknown): string {
+      return formatStamp(v)
+    },
+    /** Dials the member's phone, or the one given with the booking. */
+    dial(a: Shown): void {
+      if (allMenu('mobile') === -1) {
+        Toast()
+        return
+      }
+      // with the key the member's copy is not masked
+      const raw = text(asRec(a.user).mobile) || text(a.mobile)
+      const digits = raw.replace(/[^\d+]/g, '')
+      if (digits) platform().runtime.dial(digits)
+    },
+    async changeStatus(a: Shown, status: 2 | 3): Promise<void> {
+      if (status === 3) {
+        if (allMenu('cancelReservation') === -1) {
+          Toast()
+          return
+        }
+        if (this.busy) return
+        const answer = await platform().ui.modal({ title: '提示', content: '确定取消该预约吗？' })
+        if (!answer.confirm || !this.$alive) return
+      }
+      if (this.busy) return
+      this.busy = true
+      const res = await api.subscribestatus({ id: text(a.id), status })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast(text(res.msg) || '操作成功', 2000)
+        const below = prevPage()
+        if (below && typeof below.load === 'function') (below.load as (page: number, limit: number) => unknown)(1, 30)
+        this.$timeout(() => void nav.navigateBack(1), 1500)
+        return
+      }
+      this.busy = false
+      if (res && res.code !== -100001) toast(text(res.msg) || '操作失败', 2000)
+    },
+    startMove(k: number): void {
+      this.moving = k
+      this.pickerOpen = true
+    },
+    async pickDay(day: string): Promise<void> {
+      this.pickerOpen = false
+      const a = this.list[this.moving]
+      if (!a) return
+      a.newDay = day
+      a.newTime = ''
+      const staffId = text(a.staffs[0]?.staff_id)
+      if (!staffId) {
+        toast('暂无预约员工，无法改期')
+        return
+      }
+      const latest = this.$latest(`slots-${this.moving}`)
+      const res = await api.subscribeTime({ date: day, staff_id: staffId })
+      if (!latest() || a.newDay !== day) return
+      if (res && res.code === 0 && Array.isArray(res.data)) a.slots = slotList(res.data)
+      else if (res && res.code === 0) toast('当天没有可预约时间段', 2000)
+      else toast(text(res ? res.msg : '') || '获取时段失败', 2000)
+    },
+    overdue(a: Shown, slot: TimeSlot): boolean {
+      return isOverdue(a.newDay, slot.time, this.latest_hours)
+    },
+    greyed(a: Shown, slot: TimeSlot): boolean {
+      return !slot.free || this.overdue(a, slot)
+    },
+    /** A free slot moves the appointment there, once confirmed. */
+    async pickSlot(a: Shown, slot: TimeSlot): Promise<void> {
+      if (!slot.free || this.busy) return
+      if (this.overdue(a, slot)) {
+        toast('该时间段已过，不可预约', 2000)
+        return
+      }
+      a.newTime = slot.time
+      const arrival = `${a.newDay} ${slotStart(slot.time)}`
+      const answer = await platform().ui.modal({ title: '提示', content: `确定将预约改到 ${arrival} 吗？` })
+      if (!answer.confirm || !this.$alive || this.busy) return
+      this.busy = true
+      const res = await api.subscribepost({
+        id: text(a.id),
+        people: text(a.people),
+        products: JSON.stringify(a.products.map((p) => ({ product_id: p.product_id, number: p.number }))),
+        arrival_time: arrival,
+        staffs: JSON.stringify(a.staffs.map((s) => ({ staff_id: s.staff_id }))),
+        mobile: text(a.mobile),
+        remark: a.remark,
+      })
+      this.busy = false
+      if (!this.$alive) return
+      if (res && res.code === 0) {
+        toast('修改成功', 2000)
+        a.slots = []
+        await this.load()
+        return
+      }
+      if (res && res.code !== -100001) toast(text(res.msg), 2000)
+    },
+  },
+})

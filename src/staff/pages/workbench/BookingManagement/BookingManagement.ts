@@ -1,0 +1,64 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { allMenu, Toast } from '@/frame/common/method'
+import { asRec, num } from '@/frame/common/values'
+import { BOOKING } from '@/staff/common/booking'
+
+// The booking hub: the two counts, the two list modes, the setup pages and a new booking.
+
+export interface SetupRow {
+  title: string
+  line: string
+  key: string
+  route: string
+}
+
+export const SETUP_ROWS: readonly SetupRow[] = [
+  { title: '服务项目', line: '设置可预约的项目', key: 'reservationProduct', route: 'ReservationService' },
+  { title: '预约员工', line: '设置可约技师与项目', key: 'reservationStaff', route: 'Employees' },
+  { title: '预约规则', line: '营业时段与预约限制', key: 'reservationSetting', route: 'ReservationSettings' },
+]
+
+export default definePage({
+  data: () => ({
+    subscribe: '' as unknown,
+    subscribe_today: '' as unknown,
+  }),
+  onShow(): Promise<void> {
+    return this.loadCounts()
+  },
+  methods: {
+    async loadCounts(): Promise<void> {
+      const latest = this.$latest('counts')
+      const res = await api.subscribe({})
+      if (!latest() || !res || !(res.code >= 0)) return
+      const data = asRec(res.data)
+      this.subscribe = data.subscribe
+      this.subscribe_today = data.subscribe_today
+    },
+    allCount(): number {
+      return num(this.subscribe)
+    },
+    todayCount(): number {
+      return num(this.subscribe_today)
+    },
+    rows(): readonly SetupRow[] {
+      return SETUP_ROWS
+    },
+    openList(type: 1 | 10): void {
+      void nav.navigateTo(`${BOOKING}reservationList?type=${type}`)
+    },
+    /** A setup page, or the new booking: each behind its key. */
+    open(key: string, route: string): void {
+      if (allMenu(key) === -1) {
+        Toast()
+        return
+      }
+      void nav.navigateTo(BOOKING + route)
+    },
+    addBooking(): void {
+      this.open('addReservation', 'Selectappointment')
+    },
+  },
+})

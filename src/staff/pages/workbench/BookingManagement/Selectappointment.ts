@@ -1,0 +1,52 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { mobile } from '@/frame/common/method'
+import { asRec, numberOrNull, recList, type Rec } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
+import { BOOKING } from '@/staff/common/booking'
+
+// Whom the new booking is for: a member found by name or phone, or a visitor ("跳过").
+
+const PAGE_SIZE = 30
+
+export default definePage({
+  data: () => ({
+    name: '',
+    shownName: '',
+    members: pagedList<Rec>({ limit: PAGE_SIZE, onFailure: 'retry', mask: true }),
+  }),
+  onLoad(): Promise<void> {
+    return this.queryList(1, PAGE_SIZE)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      const name = page <= 1 ? this.name : this.shownName
+      return loadPage(this, this.members, page, limit, () => api.users({ page, limit, class_id: '', name, type: '' }), {
+        read: (res) => {
+          if (!res || !(res.code >= 0)) return null
+          const data = asRec(res.data)
+          if (page <= 1) this.shownName = name
+          // the phone is masked once, as the account's key allows
+          const rows = recList(data.list).map((r) => ({ ...r, mobile: mobile(r.mobile) }))
+          return { rows, total: numberOrNull(data.total) }
+        },
+      })
+    },
+    search(): Promise<void> {
+      return this.queryList(1, PAGE_SIZE)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.members, this.queryList)
+    },
+    /** The form gets the member's id, name, avatar and (masked) phone only. */
+    choose(row: Rec): void {
+      const info = { id: row.id, name: row.name ?? '', avatar: row.avatar ?? '', mobile: row.mobile ?? '' }
+      void nav.navigateTo(buildUrl(BOOKING + 'Addappointment', { info, type: 1 }))
+    },
+    skip(): void {
+      void nav.navigateTo(buildUrl(BOOKING + 'Addappointment', { type: 2 }))
+    },
+  },
+})

@@ -1,0 +1,104 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
+import { parseJsonQuery } from '@/frame/query'
+import { allMenu, Toast } from '@/frame/common/method'
+import { toast } from '@/frame/common/toast'
+import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { avatarColor, letterOf } from '@/staff/common/booking'
+
+// The staff picker: one staff member bookable for a service (booking mode), or staff made
+// bookable from the bookable staff page (`appointment` 1, `type` 1).
+
+export type StaffRow = Rec & { chosen: boolean }
+
+export default definePage({
+  data: () => ({
+    addMode: false,
+    title: '选择员工',
+    received: null as Rec | null,
+    product_id: '',
+    rows: [] as StaffRow[],
+    loading: false,
+    submitting: false,
+  }),
+  onLoad(query): void {
+    this.addMode = text(query.appointment) === '1' && text(query.type) === '1'
+    if (this.addMode) {
+      this.title = '选择可约员工'
+      return
+    }
+    const list = parseJsonQuery<unknown>(query.list, [])
+    this.received = Array.isArray(list) && isRec(list[0]) ? list[0] : null
+    this.product_id = text(query.product_id)
+  },
+  onShow(): Promise<void> {
+    return this.load()
+  },
+  methods: {
+    async load(): Promise<void> {
+      this.loading = true
+      const latest = this.$latest('staff')
+      const res = this.addMode ? await api.sta({ is_subscribe: 0, limit: 999 }) : await api.subscribeStaffs({ product_id: this.product_id })
+      if (!latest()) return
+      this.loading = false
+      const data: unknown = res ? res.data : null
+      const list = Array.isArray(data) ? recList(data) : recList(asRec(data).list)
+      const chosenId = this.received ? text(this.received.id) : ''
+      this.rows = list.map((r) => ({ ...r, chosen: !this.addMode && chosenId !== '' && text(r.id) === chosenId }))
+    },
+    chosenCount(): number {
+      return this.rows.filter((r) => r.chosen).length
+    },
+    color(r: Rec): string {
+      return avatarColor(text(r.name))
+    },
+    letter(r: Rec): string {
+      return letterOf(r.name, '员')
+    },
+    tap(row: StaffRow): void {
+      if (this.addMode) {
+        row.chosen = !row.chosen
+        return
+      }
+      for (const r of this.rows) r.chosen = r === row
+    },
+    async confirm(): Promise<void> {
+      const chosen = this.rows.filter((r) => r.chosen)
+      if (!this.addMode) {
+        if (chosen.length === 0) {
+          toast('请选择员工')
+          return
+        }
+        writeBackToPrevPage({ staffs: chosen.map(({ chosen: _c, ...r }) => r) })
+        void nav.navigateBack(1)
+        return
+      }
+      if (this.submitting) return
+      if (chosen.length === 0) {
+        toast('请选择员工')
+        return
+      }
+      this.submitting = true
+      const res = await api.staffsubscribe({ ids: JSON.stringify(chosen.map((r) => r.id)) })
+      if (!this.$alive) return
+      if (res && res.code >= 0) {
+        toast('添加成功')
+        writeBackToPrevPage((p) => {
+          if (typeof p.load === 'function') (p.load as (page: number, limit: number) => unknown)(1, 30)
+        })
+        this.$timeout(() => void nav.navigateBack(1), 800)
+        return
+      }
+      this.submitting = false
+      if (res && res.code !== -100001) toast(text(res.msg), 2000)
+    },
+    addStaff(): void {
+      if (allMenu('addStuff') === -1) {
+        Toast()
+        return
+      }
+      void nav.navigateTo('/pages/workbench/EmployeeManagement/addemploysee?yuyue=1')
+    },
+  },
+})
