@@ -23,6 +23,7 @@ import { loyaltyRoutes } from '../calls-loyalty.mjs'
 import { stockRoutes } from '../calls-stock.mjs'
 import { marketingRoutes } from '../calls-marketing.mjs'
 import { rebateRoutes } from '../calls-rebate.mjs'
+import { stockTakingRoutes } from '../calls-stock-taking.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -60,4 +61,5 @@ export const routes = {
   ...stockRoutes,
   ...marketingRoutes,
   ...rebateRoutes,
+  ...stockTakingRoutes,
 }
