@@ -4,6 +4,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { parseJson, records } from './fields.mjs'
 import { catalogueRow, goodsOf, stockLogOf, takeStock } from './calls-goods.mjs'
+import { stockOf } from './calls-stock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -169,8 +170,124 @@ function warnList({ fields, store, session }) {
   return ok({ list: rows, total: goods.length, current_page: page }, '获取成功')
 }
 
+/**
+ * The days a statistics request covers: its two dates when both are given, else the period code
+ * (1 today, 2 yesterday, 3 this week from Monday, 4 this month, 5 all time).
+ * @param {Record<string, string>} fields
+ */
+function period(fields) {
+  const range = dayRange(fields, 'start_time', 'end_time')
+  if (range.from !== null && range.to !== null) return range
+  const day = (/** @type {Date} */ d) => stamp(d).slice(0, 10)
+  const now = new Date()
+  const shifted = (/** @type {number} */ n) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
+  switch (whole(fields.time_type)) {
+    case 1: return { from: day(now), to: day(now) }
+    case 2: return { from: day(shifted(-1)), to: day(shifted(-1)) }
+    case 3: return { from: day(shifted(-((now.getDay() + 6) % 7))), to: day(now) }
+    case 4: return { from: day(new Date(now.getFullYear(), now.getMonth(), 1)), to: day(now) }
+    default: return { from: null, to: null }
+  }
+}
+
+/** @param {DemoStore} store @param {number} storeId @param {number} id */
+function goodRecord(store, storeId, id) {
+  const g = catalogueRow(store, storeId, id)
+  return g ? { id: g.id, name: g.name, image: g.image, price: yuan(g.price), cost: yuan(g.cost) } : null
+}
+
+/** @type {Handler} */
+function inventoryproduct({ fields, store, session }) {
+  const range = period(fields)
+  const takings = takingOf(store, session.storeId).takings.filter((t) => inRange(t.created_at, range))
+  /** @type {Map<number, { count: number, number: number, total: number }>} */
+  const by = new Map()
+  for (const t of takings) {
+    for (const l of t.lines) {
+      const row = by.get(l.product_id) ?? { count: 0, number: 0, total: 0 }
+      row.count += 1
+      row.number = round3(row.number + l.number_diff)
+      row.total += l.total_diff
+      by.set(l.product_id, row)
+    }
+  }
+  const rows = [...by.entries()].map(([id, r]) => ({ product_id: id, product: goodRecord(store, session.storeId, id), count: r.count, numbers_diff: r.number, totals_diff: yuan(r.total) }))
+  const { page, limit } = paging(fields)
+  const lines = takings.flatMap((t) => t.lines)
+  return ok({
+    all_count: takings.length,
+    all_number: round3(lines.reduce((n, l) => n + l.number_diff, 0)),
+    all_total: yuan(lines.reduce((n, l) => n + l.total_diff, 0)),
+    list: { list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page },
+  }, '获取成功')
+}
+
+/** @type {Handler} */
+function inventoryproductinfo({ fields, store, session }) {
+  const id = whole(fields.id)
+  const records = takingOf(store, session.storeId).takings
+    .flatMap((t) => t.lines.filter((l) => l.product_id === id).map((l) => ({ order_no: t.order_no, created_at: t.created_at, number: l.number, number_diff: l.number_diff, total_diff: l.total_diff })))
+    .reverse()
+  return ok({
+    count: records.length,
+    number: round3(records.reduce((n, r) => n + r.number_diff, 0)),
+    total: yuan(records.reduce((n, r) => n + r.total_diff, 0)),
+    data: records.map((r) => ({ ...r, total_diff: yuan(r.total_diff) })),
+  }, '获取成功')
+}
+
+/** @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields */
+function purchasesIn(store, storeId, fields) {
+  const range = period(fields)
+  return stockOf(store, storeId).purchases.filter((p) => p.is_delete === 0 && p.type === 1 && p.status === 0 && inRange(p.created_at, range))
+}
+
+/** @type {Handler} */
+function purchaseproduct({ fields, store, session }) {
+  const docs = purchasesIn(store, session.storeId, fields)
+  /** @type {Map<number, { numbers: number, totals: number }>} */
+  const by = new Map()
+  for (const p of docs) {
+    for (const l of p.products) {
+      const row = by.get(l.product_id) ?? { numbers: 0, totals: 0 }
+      row.numbers = round3(row.numbers + l.number)
+      row.totals += Math.round(l.cost * l.number)
+      by.set(l.product_id, row)
+    }
+  }
+  const rows = [...by.entries()].map(([id, r]) => ({ product: goodRecord(store, session.storeId, id), numbers: r.numbers, totals: yuan(r.totals) }))
+  const { page, limit } = paging(fields)
+  return ok({
+    all: docs.length,
+    all_number: round3(rows.reduce((n, r) => n + r.numbers, 0)),
+    all_total: yuan([...by.values()].reduce((n, r) => n + r.totals, 0)),
+    list: { list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page },
+  }, '获取成功')
+}
+
+/** @type {Handler} */
+function purchaseproductinfo({ fields, store, session }) {
+  const id = whole(fields.id)
+  const records = purchasesIn(store, session.storeId, { time_type: '5' })
+    .flatMap((p) => p.products.filter((l) => l.product_id === id).map((l) => ({ order_no: p.order_no, number: l.number, cost: l.cost, total: Math.round(l.cost * l.number), created_at: p.created_at })))
+    .reverse()
+  const number = round3(records.reduce((n, r) => n + r.number, 0))
+  const total = records.reduce((n, r) => n + r.total, 0)
+  return ok({
+    count: records.length,
+    number,
+    price: yuan(number > 0 ? Math.round(total / number) : 0),
+    total: yuan(total),
+    data: records.map((r) => ({ order_no: r.order_no, number: r.number, price: yuan(r.cost), total: yuan(r.total), created_at: r.created_at })),
+  }, '获取成功')
+}
+
 /** @type {Record<string, Handler>} */
 export const stockTakingRoutes = {
+  '/inventory/product': inventoryproduct,
+  '/inventory/product/info': inventoryproductinfo,
+  '/purchase/product': purchaseproduct,
+  '/purchase/product/info': purchaseproductinfo,
   '/inventory': inventory,
   '/inventory/post': inventorypost,
   '/inventory/info': inventoryinfo,

@@ -43,3 +43,15 @@ describe('demo stock taking', () => {
     expect((await call('/store/stock_warn/list', { page: 1, limit: 30 })).data.total).toBe(0)
   })
 })
+
+describe('demo stock statistics', () => {
+  it('sums stock takings by good and period, and one good\'s history', async () => {
+    const products = JSON.stringify([{ product_id: 101, number: '38' }])
+    await call('/inventory/post', { preview: 0, remarks: '', products })
+    const today = (await call('/inventory/product', { page: 1, limit: 30, time_type: 1, start_time: '', end_time: '' })).data
+    expect(today).toMatchObject({ all_count: 2, list: { list: expect.arrayContaining([expect.objectContaining({ product_id: 101, count: 1, numbers_diff: -2, totals_diff: '-50.00' })]) } })
+    const yesterday = (await call('/inventory/product', { page: 1, limit: 30, time_type: 2 })).data
+    expect([yesterday.all_count, yesterday.list.list]).toEqual([0, []])
+    expect((await call('/inventory/product/info', { id: 101 })).data).toMatchObject({ count: 1, number: -2, total: '-50.00', data: [{ number: 38, total_diff: '-50.00' }] })
+  })
+})
