@@ -18,6 +18,7 @@ import { cents, parseJson, records } from './fields.mjs'
  * @typedef {{ id: number, name: string, sort: number, type: 1 | 2 }} GoodsClass
  * @typedef {{ id: number, name: string, first_piece: string, first_money: string, add_piece: number,
  *   add_money: string, free_num: number }} Freight
+ * @typedef {{ id: number, product_id: number, type_name: string, num: number, admin: { is_admin: 0 | 1, name: string }, created_at: string }} StockChange
  * @typedef {{ goods: Good[], classes: GoodsClass[], freights: Freight[], next: { good: number, class: number, freight: number } }} GoodsData
  */
 
@@ -125,12 +126,34 @@ export function catalogueRow(store, storeId, id) {
 }
 
 /**
- * A sale takes goods out of stock; services have none.
+ * A sale (or any change, by its kind) takes goods out of stock and logs it; services have none.
  * @param {DemoStore} store @param {number} storeId @param {unknown} id @param {number} number
+ * @param {string} [typeName] @param {{ isAdmin: boolean, account: string } | null} [session]
  */
-export function takeStock(store, storeId, id, number) {
+export function takeStock(store, storeId, id, number, typeName = '销售出库', session = null) {
   const g = catalogueRow(store, storeId, id)
-  if (g && g.type === 1) g.stock = Math.round((g.stock - number) * 1000) / 1000
+  if (!g || g.type !== 1) return
+  g.stock = Math.round((g.stock - number) * 1000) / 1000
+  const log = stockLogOf(store, storeId)
+  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
+  const d = new Date()
+  log.push({
+    id: log.length + 1, product_id: g.id, type_name: typeName, num: -number,
+    admin: session ? { is_admin: session.isAdmin ? 1 : 0, name: session.account } : { is_admin: 1, name: 'BOSS' },
+    created_at: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+  })
+}
+
+/** @type {WeakMap<DemoStore, Map<number, StockChange[]>>} */
+const logByStore = new WeakMap()
+
+/** Every change of a good's stock in one store, oldest first. @param {DemoStore} store @param {number} [storeId] */
+export function stockLogOf(store, storeId = 1) {
+  let stores = logByStore.get(store)
+  if (!stores) logByStore.set(store, (stores = new Map()))
+  let log = stores.get(storeId)
+  if (!log) stores.set(storeId, (log = []))
+  return log
 }
 
 /** @param {GoodsData} data @param {Record<string, string>} fields */

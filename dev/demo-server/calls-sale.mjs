@@ -150,7 +150,7 @@ function usersrecordconsumemoney({ fields, store, session }) {
   const data = membersOf(store, session.storeId)
   const bill = priceBill(data, fields, (id) => catalogueRow(store, session.storeId, id), (t) => usableActivities(store, session.storeId, t))
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
-  for (const l of bill.lines) takeStock(store, session.storeId, l.id, l.number)
+  for (const l of bill.lines) takeStock(store, session.storeId, l.id, l.number, '销售出库', session)
   const payments = records(parseJson(fields.payment_method))
   const { member: m, card, figures } = bill
   if (card) card.use_money -= figures.fromCard

@@ -167,10 +167,11 @@ function reconciliation({ fields, store, session }) {
   return ok({ list: { list: rows, total: list.length, current_page: page } }, '获取成功')
 }
 
-/** The stock a document moves: a stock-in adds its counts, a return takes them. @param {DemoStore} store @param {number} storeId @param {Purchase} p @param {1 | -1} way */
-function bookStock(store, storeId, p, way) {
+/** The stock a document moves: a stock-in adds its counts, a return takes them. @param {DemoStore} store @param {number} storeId @param {Purchase} p @param {1 | -1} way @param {import('./types.mjs').Session} [session] */
+function bookStock(store, storeId, p, way, session) {
   const into = p.type === 1 ? 1 : -1
-  for (const l of p.products) takeStock(store, storeId, l.product_id, -into * way * l.number)
+  const kind = way === -1 ? (p.type === 1 ? '入库作废' : '退货作废') : p.type === 1 ? '采购入库' : '采购退货'
+  for (const l of p.products) takeStock(store, storeId, l.product_id, -into * way * l.number, kind, session)
 }
 
 /** @type {Handler} */
@@ -213,7 +214,7 @@ function purchasepost({ fields, store, session }) {
     remarks: String(fields.remarks ?? '').trim(), products: lines, created_at: stamp(), is_delete: 0,
   }
   data.purchases.push(p)
-  bookStock(store, session.storeId, p, 1)
+  bookStock(store, session.storeId, p, 1, session)
   if (paymentId === ON_ACCOUNT) moveArrears(data, s, type === 1 ? 1 : 3, actual, type === 1 ? actual : -actual)
   return ok(null, '保存成功')
 }
@@ -285,7 +286,7 @@ function purchasetovoid({ fields, store, session }) {
     }
   }
   p.status = 1
-  bookStock(store, session.storeId, p, -1)
+  bookStock(store, session.storeId, p, -1, session)
   const s = data.suppliers.find((x) => x.id === p.supplier_id)
   if (s && p.payment_id === ON_ACCOUNT) moveArrears(data, s, p.type === 1 ? 4 : 5, p.actual, p.type === 1 ? -p.actual : p.actual)
   return ok(null, '作废成功')

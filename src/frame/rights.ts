@@ -88,6 +88,10 @@ export const routeRights: readonly RouteRight[] = [
   { path: 'pages/workbench/inventory/supplier/index', present: ['type'], key: 'admin' },
   { path: 'pages/workbench/inventory/supplier/add', present: ['id'], key: 'supplierManag' },
   ...['repayment', 'repaymentdetails'].map((name) => ({ path: `pages/workbench/inventory/supplier/${name}`, key: 'supplierManag' })),
+  // stock taking and the low-stock warnings (the stock log opens from the stock query and from the
+  // warnings, so it is kept to neither right)
+  ...['stockTaking', 'stockTakingAdd', 'stockTakingDetails'].map((name) => ({ path: `pages/workbench/inventory/${name}`, key: 'calcStock' })),
+  { path: 'pages/workbench/inventory/inventoryWarning', key: 'thresholdStock' },
   // the marketing centre's entries and the pages behind them
   ...['ShopsReduced', 'editShopsReduced'].map((name) => ({ path: `pages/workbench/activities/${name}`, key: 'fullDecrement' })),
   ...[

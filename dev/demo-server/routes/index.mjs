@@ -25,6 +25,7 @@ import { marketingRoutes } from '../calls-marketing.mjs'
 import { rebateRoutes } from '../calls-rebate.mjs'
 import { mallRoutes } from '../calls-mall.mjs'
 import { bookingRoutes } from '../calls-booking.mjs'
+import { stockTakingRoutes } from '../calls-stock-taking.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -64,4 +65,5 @@ export const routes = {
   ...rebateRoutes,
   ...mallRoutes,
   ...bookingRoutes,
+  ...stockTakingRoutes,
 }

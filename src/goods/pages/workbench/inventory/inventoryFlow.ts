@@ -1,0 +1,90 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { centsToText } from '@/frame/common/money'
+import { scanBarCode } from '@/cashier/common/value-buckle'
+import { lineCents, money2 } from '@/goods/common/stock'
+
+// Every good with its stock and stock value, sorted either way by the server.
+
+export default definePage({
+  data: () => ({
+    keyword: '',
+    order_type: 5,
+    total_stock: 0 as unknown,
+    total_cb: 0 as unknown,
+    total: 0 as unknown,
+    list: pagedList<Rec>({ refreshKey: 'inventoryFlow', holdAfter: 200 }),
+  }),
+  onLoad(): Promise<void> {
+    return this.reload()
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      const fields = { order_type: this.order_type, name: this.keyword, type: 1, page, limit }
+      return loadPage(this, this.list, page, limit, () => api.product(fields), {
+        read: (res) => {
+          if (!res || res.code < 0) return null
+          const data = asRec(res.data)
+          this.total_stock = data.total_stock
+          this.total_cb = data.total_cb
+          this.total = data.total
+          return { rows: recList(data.list), total: data.total }
+        },
+      })
+    },
+    reload(): Promise<void> {
+      return this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    sortLabel(): string {
+      return this.order_type === 4 ? '倒序' : '正序'
+    },
+    toggleSort(): Promise<void> {
+      this.order_type = this.order_type === 5 ? 4 : 5
+      return this.reload()
+    },
+    setKeyword(value: string): void {
+      this.keyword = value
+    },
+    search(): Promise<void> {
+      return this.reload()
+    },
+    async scan(): Promise<void> {
+      const code = await scanBarCode()
+      if (!this.$alive || code === null) return
+      this.keyword = code
+      return this.reload()
+    },
+    totalsText(): { stock: string; cost: string; count: string } {
+      return {
+        stock: text(this.total_stock ?? 0) || '0',
+        cost: numberOrNull(this.total_cb) === null ? '0.00' : money2(this.total_cb),
+        count: text(this.total ?? 0) || '0',
+      }
+    },
+    rowName(row: Rec): string {
+      const attr = text(row.attr_name)
+      return attr ? `${text(row.name)} ${attr}` : text(row.name)
+    },
+    lowStock(row: Rec): boolean {
+      return (numberOrNull(row.stock) ?? 0) <= 0
+    },
+    /** cost × stock in exact decimals, to the cent */
+    stockCost(row: Rec): string {
+      const c = lineCents(row.cost, row.stock)
+      return c === null ? '0.00' : centsToText(c)
+    },
+    open(row: Rec): void {
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/inventoryFlowDetails', { id: text(row.id) }))
+    },
+  },
+})

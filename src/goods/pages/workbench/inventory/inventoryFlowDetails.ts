@@ -1,0 +1,75 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { asRec, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { makerName } from '@/goods/common/stock-taking'
+
+// Every change of one good's stock, for all time or a date range.
+
+/** the rows wherever the server put them */
+function changeRows(data: unknown): Rec[] {
+  const d = asRec(data)
+  const changes = asRec(d.changes)
+  if (Array.isArray(changes.list)) return recList(changes.list)
+  if (Array.isArray(d.list)) return recList(d.list)
+  return Array.isArray(data) ? recList(data) : []
+}
+
+export default definePage({
+  data: () => ({
+    id: '',
+    start_time: '',
+    end_time: '',
+    list: pagedList<Rec>({ refreshKey: 'inventoryFlowDetails', holdAfter: 200 }),
+  }),
+  onLoad(query): Promise<void> {
+    this.id = query.id ?? ''
+    return this.reload()
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      const fields = { id: this.id, start_at: this.start_time, end_at: this.end_time, page, limit }
+      const id = this.id
+      return loadPage(this, this.list, page, limit, () => (id === '' ? Promise.resolve({ code: 0, msg: '', data: [] }) : api.productstockdetail(fields)), {
+        read: (res) => (res && res.code >= 0 ? { rows: changeRows(res.data) } : null),
+      })
+    },
+    reload(): Promise<void> {
+      return this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    rangeText(): string {
+      return this.start_time !== '' && this.end_time !== '' ? `${this.start_time} 至 ${this.end_time}` : '全部时间，点击筛选'
+    },
+    openFilter(): void {
+      void nav.navigateTo('/pages/workbench/inventory/search?type=3')
+    },
+    applyInventorySearchFilter(filter: Rec): Promise<void> {
+      this.start_time = text(filter.start_time)
+      this.end_time = text(filter.end_time)
+      return this.reload()
+    },
+    maker(row: Rec): string {
+      return makerName(row.admin)
+    },
+    change(row: Rec): string {
+      return `${text(row.type_name) || '变动'}：${this.quantity(row.num)}`
+    },
+    quantity(v: unknown): string {
+      if (isBlank(v)) return '0'
+      const n = numberOrNull(v)
+      if (n === null) return text(v)
+      return n > 0 ? `+${n}` : String(n)
+    },
+    changeTone(row: Rec): 'up' | 'down' | 'none' {
+      const n = numberOrNull(row.num) ?? 0
+      return n > 0 ? 'up' : n < 0 ? 'down' : 'none'
+    },
+  },
+})

@@ -1,0 +1,99 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { toast } from '@/frame/common/toast'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+
+// Goods below the store's stock threshold, and the threshold's settings in a bottom dialog.
+
+export interface WarnForm {
+  warn_num: string
+  status: unknown
+}
+
+export default definePage({
+  data: () => ({
+    total: 0 as unknown,
+    list: pagedList<Rec>({ refreshKey: 'inventoryWarning', holdAfter: 200 }),
+    settingsShown: false,
+    form: { warn_num: '', status: 0 } as WarnForm,
+    saving: false,
+  }),
+  onLoad(): Promise<void> {
+    return this.reload()
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      return loadPage(this, this.list, page, limit, () => api.storestock_warnList({ page, limit }), {
+        read: (res) => {
+          if (!res || res.code < 0) return null
+          const data = asRec(res.data)
+          this.total = data.total
+          return { rows: recList(data.list), total: data.total }
+        },
+      })
+    },
+    reload(): Promise<void> {
+      return this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    totalText(): string {
+      return isBlank(this.total) ? '0' : text(this.total)
+    },
+    open(row: Rec): void {
+      if (isBlank(row.id)) return
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/inventoryFlowDetails', { id: text(row.id) }))
+    },
+    /** a fresh form on every opening, filled from the server */
+    async openSettings(): Promise<void> {
+      this.form = { warn_num: '', status: 0 }
+      this.settingsShown = true
+      const latest = this.$latest('settings')
+      const res = await api.storestock_warnConfig()
+      if (!latest() || !this.settingsShown) return
+      if (!res || res.code < 0) {
+        if (res && text(res.msg)) toast(text(res.msg), 1000)
+        return
+      }
+      const data = asRec(res.data)
+      this.form = { warn_num: text(data.warn_num), status: data.status ?? 0 }
+    },
+    closeSettings(): void {
+      // a reply still on its way must not refill the next form
+      this.$latest('settings')
+      this.settingsShown = false
+    },
+    enabled(): boolean {
+      return String(this.form.status) === '1'
+    },
+    toggleStatus(): void {
+      const s = this.form.status
+      this.form.status = isBlank(s) || String(s) === '0' ? 1 : 0
+    },
+    setThreshold(value: string): void {
+      this.form.warn_num = value
+    },
+    /** the dialog stays open with what was typed until the server takes it */
+    async save(): Promise<void> {
+      if (this.saving) return
+      this.saving = true
+      const res = await api.storestock_warnConfigSave({ warn_num: this.form.warn_num, status: this.enabled() ? 1 : 0 })
+      if (!this.$alive) return
+      this.saving = false
+      if (!res || res.code < 0) {
+        if (res && text(res.msg)) toast(text(res.msg), 1000)
+        return
+      }
+      toast('保存成功', 1000)
+      this.closeSettings()
+      return this.reload()
+    },
+  },
+})

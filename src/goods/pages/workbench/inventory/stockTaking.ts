@@ -1,0 +1,72 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
+
+// The stock takings booked, newest first, filtered by dates.
+
+export default definePage({
+  data: () => ({
+    start_time: '',
+    end_time: '',
+    shownOnce: false,
+    list: pagedList<Rec>({ refreshKey: 'stockTaking', holdAfter: 200 }),
+  }),
+  onLoad(): Promise<void> {
+    return this.reload()
+  },
+  onShow(): Promise<void> | void {
+    // back from a new stock taking or the details: the list starts over
+    if (!this.shownOnce) {
+      this.shownOnce = true
+      return
+    }
+    return this.reload()
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      const fields = { page, limit, start_time: this.start_time, end_time: this.end_time }
+      return loadPage(this, this.list, page, limit, () => api.inventory(fields), {
+        read: (res) => (res && res.code === 0 ? { rows: recList(asRec(res.data).list) } : null),
+      })
+    },
+    reload(): Promise<void> {
+      return this.queryList(1, this.list.limit)
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    ranged(): boolean {
+      return this.start_time !== '' && this.end_time !== ''
+    },
+    clearRange(): Promise<void> {
+      this.start_time = ''
+      this.end_time = ''
+      return this.reload()
+    },
+    openFilter(): void {
+      void nav.navigateTo('/pages/workbench/inventory/search?type=5')
+    },
+    openAdd(): void {
+      void nav.navigateTo('/pages/workbench/inventory/stockTakingAdd')
+    },
+    applyInventorySearchFilter(filter: Rec): Promise<void> {
+      this.start_time = text(filter.start_time)
+      this.end_time = text(filter.end_time)
+      return this.reload()
+    },
+    open(row: Rec): void {
+      if (isBlank(row.id)) return
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/stockTakingDetails', { id: text(row.id) }))
+    },
+    qty: signedQty,
+    money: signedMoney,
+    tone,
+  },
+})

@@ -1,0 +1,110 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { buildUrl } from '@/frame/query'
+import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
+import { asRec, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { signedMoney, signedQty, tone, TOTALS } from '@/goods/common/stock-taking'
+
+// A new stock taking: goods counted, a server preview, then the booking.
+
+const BACK_AFTER = 1200
+
+export default definePage({
+  data: () => ({
+    storeName: '—',
+    remarks: '',
+    list: [] as Rec[],
+    preview: null as Rec | null,
+    previewShown: false,
+    busy: false,
+    // once booked, the panel's buttons stay shut until the page leaves
+    booked: false,
+  }),
+  onLoad(): void {
+    this.storeName = text(asRec(platform().storage.get<unknown>('store')).nickname) || '—'
+  },
+  onShow(): void {
+    // the picker hands its goods back as `list`
+    this.list = recList(this.list).map((g) => ({ ...g, number: isBlank(g.number) ? '' : g.number }))
+  },
+  methods: {
+    openPicker(): void {
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/Products', { type: 3, list: this.list }))
+    },
+    step(index: number, by: 1 | -1): void {
+      const l = this.list[index]
+      if (!l) return
+      l.number = Math.max(0, (numberOrNull(l.number) ?? 0) + by)
+    },
+    setNumber(index: number, value: string): void {
+      const l = this.list[index]
+      if (l) l.number = value
+    },
+    leaveNumber(index: number): void {
+      const l = this.list[index]
+      if (!l) return
+      const n = numberOrNull(l.number)
+      l.number = n === null || n < 0 ? 0 : String(l.number).trim()
+    },
+    removeLine(index: number): void {
+      this.list.splice(index, 1)
+    },
+    invalid(): string | null {
+      if (this.list.length === 0) return '请选择盘点商品'
+      if (this.list.some((l) => String(l.number ?? '').trim() === '')) return '请填写盘点数量'
+      return null
+    },
+    fields(preview: 0 | 1): { preview: number; remarks: string; products: string } {
+      return {
+        preview,
+        remarks: this.remarks,
+        products: JSON.stringify(this.list.map((l) => ({ product_id: l.id, number: l.number }))),
+      }
+    },
+    async showPreview(): Promise<void> {
+      if (this.busy || this.booked) return
+      const bad = this.invalid()
+      if (bad) return toast(bad)
+      this.busy = true
+      const latest = this.$latest('preview')
+      const res = await api.inventorypost(this.fields(1))
+      if (!latest()) return
+      this.busy = false
+      if (!res) return
+      if (res.code !== 0) return toast(text(res.msg) || '预览失败')
+      this.preview = asRec(res.data)
+      this.previewShown = true
+    },
+    async book(): Promise<void> {
+      if (this.busy || this.booked) return
+      const bad = this.invalid()
+      if (bad) return toast(bad)
+      this.busy = true
+      const res = await api.inventorypost(this.fields(0))
+      if (!this.$alive) return
+      this.busy = false
+      if (!res) return
+      if (res.code !== 0) return toast(text(res.msg) || '盘点失败')
+      this.booked = true
+      toast('盘点成功')
+      this.previewShown = false
+      reloadPrevList()
+      this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
+    },
+    closePreview(): void {
+      this.previewShown = false
+    },
+    totals(): { label: string; value: string; tone: string }[] {
+      const u = asRec(this.preview?.update)
+      return TOTALS.map((t) => ({ label: t.label, tone: t.tone, value: isBlank(u[t.key]) ? '0' : text(u[t.key]) }))
+    },
+    previewLines(): Rec[] {
+      return recList(this.preview?.insert)
+    },
+    qty: signedQty,
+    money: signedMoney,
+    tone,
+  },
+})
