@@ -35,7 +35,18 @@ describe('the scan-permission step in the browser', () => {
   let browser
   let url = ''
   before(async () => {
-    server = await startDevServer(['e2e/fixtures/auth-popup.html'])
+    server = await startDevServer(['e2e/fixtures/auth-popup.html'], [
+      'barcode-detector/ponyfill',
+      'vant/es/dialog/function-call',
+      'vant/es/dialog/style',
+      'vant/es/image-preview/function-call',
+      'vant/es/image-preview/style',
+      'vant/es/popup',
+      'vant/es/popup/style',
+      'vant/es/toast/function-call',
+      'vant/es/toast/style',
+      'vue-advanced-cropper',
+    ])
     url = server.url('e2e/fixtures/auth-popup.html')
     browser = await chromium.launch({ executablePath: chromiumPath(), headless: true, args: ['--use-fake-device-for-media-stream', '--disable-gpu'] })
   })

@@ -19,7 +19,7 @@ export function chromiumPath() {
  * front so that no page reloads in the middle of a test.
  * @param {string[]} entries
  */
-export async function startDevServer(entries) {
+export async function startDevServer(entries, include = []) {
   const { createServer } = await import('vite')
   const server = await createServer({
     root,
@@ -27,7 +27,8 @@ export async function startDevServer(entries) {
     cacheDir: path.join(root, 'node_modules/.vite-e2e'),
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
-    optimizeDeps: { entries },
+    // dependencies that only a tap reaches are named, or their first use reloads the page mid-test
+    optimizeDeps: { entries, include },
   })
   await server.listen()
   const address = server.httpServer?.address()

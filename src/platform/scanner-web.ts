@@ -38,9 +38,6 @@ export class WebScanner implements Scanner {
     close.textContent = '取消'
     close.setAttribute('style', 'position:absolute;top:16px;left:16px;padding:6px 14px;border:0;border-radius:16px;background:rgba(255,255,255,.85)')
     overlay.append(video, close)
-    document.body.append(overlay)
-    video.srcObject = stream
-    await video.play().catch(() => undefined)
     return new Promise<string | null>((resolve) => {
       let done = false
       const finish = (v: string | null) => {
@@ -50,6 +47,7 @@ export class WebScanner implements Scanner {
         overlay.remove()
         resolve(v)
       }
+      // 取消 works from the moment it shows, also while the camera is still starting
       close.onclick = () => finish(null)
       const tick = async () => {
         if (done) return
@@ -61,7 +59,12 @@ export class WebScanner implements Scanner {
         }
         setTimeout(() => void tick(), 200)
       }
-      void tick()
+      document.body.append(overlay)
+      video.srcObject = stream
+      void video
+        .play()
+        .catch(() => undefined)
+        .then(() => tick())
     })
   }
 }
