@@ -6,7 +6,7 @@ import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged
 import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
 import { money2 } from '@/goods/common/stock'
 import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
-import { ALL_TIME, PERIODS } from '@/goods/common/period-tabs'
+import { ALL_TIME, PERIODS, clearRange, hasRange, takeRange } from '@/goods/common/period-tabs'
 
 // Stock-taking results by good, for a period or a date range.
 
@@ -28,7 +28,7 @@ export default definePage({
       return PERIODS
     },
     isCustomRange(): boolean {
-      return this.start_time !== '' && this.end_time !== ''
+      return hasRange(this)
     },
     queryList(page: number, limit: number): Promise<void> {
       const custom = this.isCustomRange()
@@ -62,21 +62,14 @@ export default definePage({
     switchTab(index: number): Promise<void> | void {
       if (index === this.commodity && !this.isCustomRange()) return
       this.commodity = index
-      this.start_time = ''
-      this.end_time = ''
+      clearRange(this)
       return this.reload()
     },
     openFilter(): void {
       void nav.navigateTo('/pages/workbench/inventory/search?type=4')
     },
     applyInventorySearchFilter(filter: Rec): Promise<void> {
-      this.start_time = text(filter.start_time)
-      this.end_time = text(filter.end_time)
-      if (this.isCustomRange()) this.commodity = ALL_TIME
-      else {
-        this.start_time = ''
-        this.end_time = ''
-      }
+      if (takeRange(this, filter)) this.commodity = ALL_TIME
       return this.reload()
     },
     price(row: Rec): string {

@@ -5,7 +5,7 @@ import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { asRec, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
 import { money2 } from '@/goods/common/stock'
-import { ALL_TIME, PERIODS } from '@/goods/common/period-tabs'
+import { ALL_TIME, PERIODS, clearRange, hasRange, takeRange } from '@/goods/common/period-tabs'
 
 // What the store bought, summed by good, for a period or a date range.
 
@@ -27,7 +27,7 @@ export default definePage({
       return PERIODS
     },
     isCustomRange(): boolean {
-      return this.start_time !== '' && this.end_time !== ''
+      return hasRange(this)
     },
     queryList(page: number, limit: number): Promise<void> {
       const custom = this.isCustomRange()
@@ -55,21 +55,14 @@ export default definePage({
     switchTab(index: number): Promise<void> | void {
       if (index === this.tab && !this.isCustomRange()) return
       this.tab = index
-      this.start_time = ''
-      this.end_time = ''
+      clearRange(this)
       return this.reload()
     },
     openFilter(): void {
       void nav.navigateTo('/pages/workbench/inventory/search?type=2')
     },
     applyInventorySearchFilter(filter: Rec): Promise<void> {
-      this.start_time = text(filter.start_time)
-      this.end_time = text(filter.end_time)
-      if (this.isCustomRange()) this.tab = ALL_TIME
-      else {
-        this.start_time = ''
-        this.end_time = ''
-      }
+      if (takeRange(this, filter)) this.tab = ALL_TIME
       return this.reload()
     },
     totalText(): string {
