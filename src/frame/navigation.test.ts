@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { watch } from 'vue'
 import { startApp, type Harness } from '@/testing/harness'
 import { nav, reloadPrevList, writeBackToPrevPage } from './navigation'
 import { buildUrl, parseJsonQuery, splitUrl } from './query'
@@ -73,6 +74,21 @@ describe('page stack', () => {
     await nav.reLaunch('/pages/workbench/workbench')
     expect(h.top.marker).toBeUndefined()
     expect(h.routes).toEqual(['pages/workbench/workbench'])
+  })
+
+  it('starts a new page\'s calls before the view renders, and a first tab switch never shows an empty stack', async () => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
+    await h.openPage('pages/workbench/workbench')
+    await h.stack.idle()
+    const seen: { top: string | undefined; listAsked: boolean }[] = []
+    // what a render would see: the scheduler runs pre-flush watchers before each render
+    const stop = watch(
+      () => h.stack.top,
+      (top) => seen.push({ top: top?.route.path, listAsked: h.requests.some((r) => r.name === 'users') }),
+    )
+    await nav.switchTab('/pages/member/member')
+    stop()
+    expect(seen).toEqual([{ top: 'pages/member/member', listAsked: true }])
   })
 
   it('goes back by a count, never below the root; the back key on a root leaves the app', async () => {

@@ -1,6 +1,6 @@
 import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
-import { instantiate, killPage, runHook, type PageDef, type PageInstance } from './page'
+import { instantiate, killPage, runHook, startHook, type PageDef, type PageInstance } from './page'
 import { splitUrl } from './query'
 import { findRoute, resolveRoutePath, type RouteRecord } from './routes'
 import { mayOpen } from './rights'
@@ -24,6 +24,19 @@ let entrySeq = 0
 const HOME = '/pages/workbench/workbench'
 
 type Hooks = () => Promise<void>
+
+const STOP = Symbol('stop')
+type Step = () => Promise<void> | undefined | typeof STOP
+
+/** Runs the steps in order; one that finishes at once lets the next start in the same task. */
+function inOrder(steps: Step[]): Promise<void> | undefined {
+  for (let i = 0; i < steps.length; i++) {
+    const r = steps[i]()
+    if (r === STOP) return undefined
+    if (r) return r.then(() => inOrder(steps.slice(i + 1)))
+  }
+  return undefined
+}
 
 /** A page leaving the stack stops at once (its timers, its late replies); a kept tab lives on. */
 function killUnlessTab(e: StackEntry, tabs: Map<string, StackEntry>): void {
@@ -82,17 +95,20 @@ export class PageStack {
     return { entry, query: r.query }
   }
 
+  // A new page's hooks start at once, in the task that put it on the stack: its first calls
+  // leave before the view renders, not after. A hook that waits lets the rest wait for it.
   private enter(entry: StackEntry, query: Record<string, string>, before: StackEntry[] = [], hidden?: StackEntry): Hooks {
     this.announce()
-    return async () => {
-      if (hidden) await runHook(hidden.page, 'onHide')
-      for (const e of before) await this.leaveUnlessTab(e)
-      await runHook(entry.page, 'onLoad', query)
-      if (!entry.page.$alive) return
-      await runHook(entry.page, 'onShow')
-      if (!entry.page.$alive) return
-      await runHook(entry.page, 'onReady')
-    }
+    const alive = () => entry.page.$alive
+    const steps: Step[] = [
+      ...(hidden ? [() => startHook(hidden.page, 'onHide')] : []),
+      ...before.map((e) => () => this.leaveNow(e)),
+      () => startHook(entry.page, 'onLoad', query),
+      () => (alive() ? startHook(entry.page, 'onShow') : STOP),
+      () => (alive() ? startHook(entry.page, 'onReady') : STOP),
+    ]
+    const started = inOrder(steps)
+    return () => started ?? Promise.resolve()
   }
 
   private announce(): void {
@@ -169,6 +185,8 @@ export class PageStack {
     const r = this.resolve(url)
     const kept = this.tabs.get(r.route.path)
     if (kept && this.top === kept && this.entries.length === 1) return
+    // the new tab is made before the stack empties: no render in between drops the tab bar
+    const made = kept ? null : await this.create(url)
     const old = [...this.entries].reverse()
     this.entries.splice(0, this.entries.length)
     for (const e of old) killUnlessTab(e, this.tabs)
@@ -180,7 +198,8 @@ export class PageStack {
         await runHook(kept.page, 'onShow')
       }
     }
-    const { entry, query } = await this.create(url)
+    if (!made) return
+    const { entry, query } = made
     this.tabs.set(entry.route.path, entry)
     this.entries.push(entry)
     return this.enter(entry, query, old)
@@ -218,8 +237,11 @@ export class PageStack {
   }
 
   private async leaveUnlessTab(e: StackEntry): Promise<void> {
-    if (e.page.$alive) await runHook(e.page, 'onHide')
-    else await runHook(e.page, 'onUnload')
+    await this.leaveNow(e)
+  }
+
+  private leaveNow(e: StackEntry): Promise<void> | undefined {
+    return startHook(e.page, e.page.$alive ? 'onHide' : 'onUnload')
   }
 }
 

@@ -178,8 +178,16 @@ export function instantiate(def: PageDef, route: string): PageInstance {
 
 /** Runs a hook of the mixins, then the page's own; errors are reported, never raised. */
 export async function runHook(inst: PageInstance, name: HookName, arg?: Query): Promise<void> {
+  await startHook(inst, name, arg)
+}
+
+/**
+ * As `runHook`, but the hook starts now and a promise comes back only when it has work left
+ * after its first step, so the page stack can start the next hook in the same task.
+ */
+export function startHook(inst: PageInstance, name: HookName, arg?: Query): Promise<void> | undefined {
   const info = internals.get(inst)
-  if (!info) return
+  if (!info) return undefined
   const fns = [...info.def.mixins.map((m) => m[name]), info.def.hooks[name]].filter(Boolean) as AnyFn[]
   const pending: Promise<unknown>[] = []
   for (const fn of fns) {
@@ -190,7 +198,7 @@ export async function runHook(inst: PageInstance, name: HookName, arg?: Query): 
       report(inst, name, err)
     }
   }
-  await Promise.all(pending)
+  return pending.length > 0 ? Promise.all(pending).then(() => undefined) : undefined
 }
 
 function report(inst: PageInstance, name: string, err: unknown): void {

@@ -7,6 +7,7 @@ import Header from './Header.vue'
 
 // Node loads the kit from node_modules and cannot import its style sheets
 vi.mock('vant/es/nav-bar/style', () => ({}))
+vi.mock('vant/es/icon/style', () => ({}))
 
 let h: Harness
 afterEach(() => h?.dispose())
