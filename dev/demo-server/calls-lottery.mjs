@@ -16,8 +16,22 @@ const FIXED_NAMES = { 3: '账户余额', 4: '账户积分', 5: '优惠券', 6: '
 const RULE_FIELDS = ['integral', 'integral_frequency', 'integral_sort', 'pay', 'pay_frequency', 'member_frequency_all', 'member_frequency', 'member_sort']
 const SWITCHES = ['integral_switch', 'pay_switch', 'member_switch']
 
+/** A square stand-in picture for a seeded prize. @param {string} caption @param {string} colour */
+function prizePicture(caption, colour) {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" width="200" height="200" viewBox="0 0 200 200">' +
+    `<rect width="200" height="200" rx="24" fill="${colour}"/>` +
+    `<text x="100" y="112" font-size="28" text-anchor="middle" fill="#fff">${caption}</text></svg>`
+  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`
+}
+
 /** Seven prizes of the seed: 9000 of the 10000 taken, 1000 left for the eighth. */
 function seedPrizes() {
+  const pictures = [['洗发水', '#3571F6'], ['护理', '#16AC57'], ['￥20', '#FF8F1F'], ['100分', '#7C4DFF'], ['优惠券', '#FF5A5F'], ['谢谢', '#90A4AE'], ['20分', '#00ACC1']]
+  return seedRows().map((p, i) => ({ ...p, image: prizePicture(pictures[i][0], pictures[i][1]) }))
+}
+
+function seedRows() {
   return [
     { id: 1, type: 1, name: '洗发水', image: '', probability: 500, product_id: 101, coupon_id: 0, balance: '0.00', integral: 0 },
     { id: 2, type: 2, name: '头皮护理', image: '', probability: 300, product_id: 2, coupon_id: 0, balance: '0.00', integral: 0 },
