@@ -5,6 +5,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { bookedSales, forgetSale } from './calls-sale.mjs'
 import { historyOf } from './member-history-seed.mjs'
+import { membersOf } from './calls-members.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -95,13 +96,25 @@ function logdel({ fields, store, session }) {
   return ok(null, '删除成功')
 }
 
-/** @type {Handler} */
+/** The member of a draw as it stands now (renamed or not). @param {Map<number, Rec>} members @param {Rec} d */
+function withMember(members, d) {
+  const m = members.get(d.users_id)
+  return { ...d, user: m ? { name: m.name, mobile: m.mobile, avatar: String(m.profile?.avatar ?? '') } : { name: '', mobile: '', avatar: '' } }
+}
+
+/** A draw is found by its member's name or phone. @param {Rec} d @param {string} search */
+const drawMatches = (d, search) => search === '' || d.user.name.includes(search) || d.user.mobile.includes(search)
+
+/** One member's draws (the member's history), or every draw of the store (the lottery's records), newest first. @type {Handler} */
 function luckdrawjoin({ fields, store, session }) {
   const usersId = whole(fields.users_id)
   const search = (fields.search ?? '').trim()
-  const list = historyOf(store, session.storeId).draws.filter(
-    (d) => (usersId === null || d.users_id === usersId) && (search === '' || String(d.prize_name).includes(search)),
-  )
+  const members = new Map(membersOf(store, session.storeId).members.map((m) => [m.id, m]))
+  const list = historyOf(store, session.storeId)
+    .draws.filter((d) => usersId === null || d.users_id === usersId)
+    .map((d) => withMember(members, d))
+    .filter((d) => drawMatches(d, search))
+    .sort(newestFirst)
   return ok(pageOf(structuredClone(list), paging(fields)), '获取成功')
 }
 

@@ -93,6 +93,22 @@ describe('demo member history: draws and mall orders', () => {
     expect((await call('/luckdraw/join', { page: 1, limit: 30, users_id: 3 })).data.list).toEqual([])
   })
 
+  it('lists every draw of the store newest first, found by the member\'s name or phone, in pages', async () => {
+    const all = (await call('/luckdraw/join', { page: 1, limit: 100, search: '' })).data.list
+    expect(new Set(all.map((d: any) => d.users_id)).size).toBeGreaterThan(1)
+    const times = all.map((d: any) => d.created_at)
+    expect(times).toEqual([...times].sort().reverse())
+    const { name, mobile } = all[0].user
+    for (const search of [name, mobile.slice(-4)]) {
+      const found = (await call('/luckdraw/join', { page: 1, limit: 100, search })).data.list
+      expect(found.length).toBeGreaterThan(0)
+      expect(found.every((d: any) => d.user.name === name)).toBe(true)
+    }
+    expect((await call('/luckdraw/join', { page: 1, limit: 100, search: '没有这个人' })).data.list).toEqual([])
+    const second = (await call('/luckdraw/join', { page: 2, limit: 5, search: '' })).data
+    expect(second.list.map((d: any) => d.id)).toEqual(all.slice(5, 10).map((d: any) => d.id))
+  })
+
   it('lists the member orders by kind in list form and answers one in full', async () => {
     const r = await call('/users/order', { page: 1, limit: 30, users_id: 1, type: 1, tongji: 1 })
     expect(r.data.list.length).toBeGreaterThan(1)

@@ -116,6 +116,8 @@ export const routeRights: readonly RouteRight[] = [
     ['selecttechnician', 'addReservation'],
   ].map(([name, key]) => ({ path: `pages/workbench/BookingManagement/${name}`, key })),
   { path: 'pages/workbench/BookingManagement/selecttechnician', query: { appointment: '1' }, key: 'reservationStaff' },
+  // the lottery's prizes, behind the lottery menu's 设置奖品
+  ...['lotteryList', 'addLottery'].map((name) => ({ path: `pages/workbench/mall/lottery/${name}`, key: 'raffleEvent' })),
 ]
 
 export function hasRight(key: string | null): boolean {

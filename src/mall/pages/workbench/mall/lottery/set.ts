@@ -1,0 +1,85 @@
+import { definePage } from '@/frame/page'
+import { nav } from '@/frame/navigation'
+import { api } from '@/frame/api'
+import { toast } from '@/frame/common/toast'
+import { asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+
+// Who may draw: free draws for members, limited in all and per day, and draws paid with points.
+// The record's other fields are the server's; they go back as they came.
+
+export const RULE_FIELDS = ['integral', 'integral_frequency', 'integral_sort', 'pay', 'pay_frequency', 'member_frequency_all', 'member_frequency', 'member_sort'] as const
+type RuleField = (typeof RULE_FIELDS)[number]
+export type RulesForm = { member_switch: boolean; integral_switch: boolean; pay_switch: boolean } & Record<RuleField, string>
+
+const emptyRules = (): RulesForm => ({
+  member_switch: false,
+  integral_switch: false,
+  pay_switch: false,
+  ...(Object.fromEntries(RULE_FIELDS.map((k) => [k, ''])) as Record<RuleField, string>),
+})
+
+function asNumberText(v: unknown): string {
+  if (isBlank(v)) return ''
+  const n = Number(v)
+  return Number.isFinite(n) ? String(n) : text(v)
+}
+
+export function readRules(r: Rec): RulesForm {
+  const form = emptyRules()
+  form.member_switch = flagOn(r.member_switch)
+  form.integral_switch = flagOn(r.integral_switch)
+  form.pay_switch = flagOn(r.pay_switch)
+  for (const k of RULE_FIELDS) form[k] = k === 'integral' ? asNumberText(r[k]) : text(r[k])
+  return form
+}
+
+export default definePage({
+  data: () => ({
+    form: emptyRules(),
+    /** the server's rules (or that it has none) arrived: a save before that would blank them */
+    loaded: false,
+    busy: false,
+    done: false,
+  }),
+  onShow(): Promise<void> {
+    return this.load()
+  },
+  methods: {
+    async load(): Promise<void> {
+      const latest = this.$latest('load')
+      const res = await api.luckdrawget()
+      if (!latest() || !res || res.code !== 0) return
+      const rules = asRec(res.data).luckdraw
+      if (isRec(rules)) this.form = readRules(rules)
+      this.loaded = true
+    },
+    toggle(k: 'member_switch' | 'integral_switch', on: boolean): void {
+      this.form[k] = on
+    },
+    async save(): Promise<void> {
+      if (this.busy || this.done) return
+      if (!this.loaded) {
+        toast('加载失败')
+        void this.load()
+        return
+      }
+      const f = this.form
+      const fields: Record<string, string> = {
+        integral_switch: f.integral_switch ? '1' : '0',
+        pay_switch: f.pay_switch ? '1' : '0',
+        member_switch: f.member_switch ? '1' : '0',
+      }
+      for (const k of RULE_FIELDS) fields[k] = f[k]
+      this.busy = true
+      try {
+        const res = await api.luckdrawset(fields)
+        if (!this.$alive || !res || res.code !== 0) return
+        this.done = true
+        toast('设置成功')
+        this.$timeout(() => void nav.navigateBack(1), 1500)
+      } finally {
+        this.busy = false
+      }
+    },
+  },
+})

@@ -1,0 +1,39 @@
+import { definePage } from '@/frame/page'
+import { api } from '@/frame/api'
+import type { Rec } from '@/frame/common/values'
+import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { drawView, type DrawView } from '@/mall/common/lottery'
+
+// Every draw of the store's members with its prize, searchable by the member's name or phone.
+
+export default definePage({
+  data: () => ({
+    /** what the search box holds */
+    search: '',
+    /** the search the list shows: later pages and a refresh keep to it, whatever is typed since */
+    searched: '',
+    list: pagedList<Rec>({ refreshKey: 'work', holdAfter: 200 }),
+  }),
+  onLoad(): Promise<void> {
+    return this.queryList(1, this.list.limit)
+  },
+  methods: {
+    queryList(page: number, limit: number): Promise<void> {
+      const search = this.searched
+      return loadPage(this, this.list, page, limit, () => api.luckdrawjoin({ page, limit, search }))
+    },
+    loadMore(): Promise<void> | void {
+      return loadMore(this.list, this.queryList)
+    },
+    refresh(): Promise<void> {
+      return refreshList(this.list, this.queryList)
+    },
+    doSearch(): Promise<void> {
+      this.searched = this.search.trim()
+      return this.queryList(1, this.list.limit)
+    },
+    row(draw: Rec): DrawView {
+      return drawView(draw)
+    },
+  },
+})
