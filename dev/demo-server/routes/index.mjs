@@ -26,6 +26,7 @@ import { rebateRoutes } from '../calls-rebate.mjs'
 import { mallRoutes } from '../calls-mall.mjs'
 import { bookingRoutes } from '../calls-booking.mjs'
 import { stockTakingRoutes } from '../calls-stock-taking.mjs'
+import { mallActivityRoutes } from '../calls-mall-activities.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -66,4 +67,5 @@ export const routes = {
   ...mallRoutes,
   ...bookingRoutes,
   ...stockTakingRoutes,
+  ...mallActivityRoutes,
 }
