@@ -43,6 +43,18 @@ const kinds: Kind[] = [
     fill: { price_min: '60', help_max: '5', help_min: '1' },
     picked: [later(2), '2030-01-02 09:30'],
   },
+  {
+    name: 'flash sales',
+    list: `${MALL}/spike/spikeList`,
+    listCall: 'seckill',
+    editor: `${MALL}/spike/index`,
+    info: 'seckillinfo',
+    post: 'seckillpost',
+    del: 'seckilldel',
+    picker: '13',
+    fill: { price_activity: '80', stock: '10', quota: '2' },
+    picked: [[...later(2), '15'], '2030-01-02 09:30:15'],
+  },
 ]
 
 const product = { id: 101, name: '洗发水', type: 1, price: '100.00', image: 'p.png', images: ['a.png', 'b.png'], details_images: ['d1.png', 'd2.png'], describe: '五百毫升' }

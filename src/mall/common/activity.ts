@@ -106,3 +106,11 @@ export function imagesText(v: unknown): string {
   if (typeof v === 'string' && v.trim() !== '') return v
   return JSON.stringify(Array.isArray(v) ? v : [])
 }
+
+/** Group buys and flash sales test the order of two set times before the form; a missing one is the form's. */
+export function timeOrderRefusal(project: Rec): string {
+  const start = text(project.start_time)
+  const end = text(project.end_time)
+  if (start === '' || end === '') return ''
+  return isAfter(end, start) ? '' : '结束时间不能小于开始时间'
+}
