@@ -44,6 +44,18 @@ const kinds: Kind[] = [
     picked: [later(2), '2030-01-02 09:30'],
   },
   {
+    name: 'group buying',
+    list: `${MALL}/fightGroup/purchaseList`,
+    listCall: 'collage',
+    editor: `${MALL}/fightGroup/purchase`,
+    info: 'collageinfo',
+    post: 'collagepost',
+    del: 'collagedel',
+    picker: '12',
+    fill: { price_activity: '80', people_number: '3', quota: '2', prescription: 24, spell_aging: '1天0小时' },
+    picked: [later(2), '2030-01-02 09:30'],
+  },
+  {
     name: 'flash sales',
     list: `${MALL}/spike/spikeList`,
     listCall: 'seckill',
