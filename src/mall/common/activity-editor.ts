@@ -72,6 +72,8 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       /** a load failed: saving would write an empty form over the server's record */
       loadFailed: false,
       busy: false,
+      /** the delete question is open */
+      asking: false,
       /** saved or deleted: the page is on its way out */
       done: false,
     }),
@@ -189,13 +191,12 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
       },
       async remove(): Promise<void> {
-        if (!this.editing() || this.busy || this.done) return
-        this.busy = true
+        if (!this.editing() || this.busy || this.done || this.asking) return
+        this.asking = true
         const answer = await platform().ui.modal({ title: '提示', content: kind.question(this.loaded ?? {}) })
-        if (!answer.confirm || !this.$alive) {
-          this.busy = false
-          return
-        }
+        this.asking = false
+        if (!answer.confirm || !this.$alive || this.busy || this.done) return
+        this.busy = true
         const res = await api[kind.del]({ id: this.id })
         if (!this.$alive) return
         this.busy = false

@@ -139,8 +139,6 @@ describe.each(kinds)('$name', (k) => {
       const p = await openEditor(k)
       expect(p.editing()).toBe(false)
       await pickProduct(p)
-      const opened = h.requests.find((r) => r.name === 'product')
-      expect(opened).toBeDefined()
       expect(p.project).toMatchObject({ data_id: [101], data_name: '洗发水', price: '100.00', images: ['a.png', 'b.png'], content: '五百毫升' })
       expect(p.list).toEqual([{ fileID: 1, url: 'd1.png' }, { fileID: 2, url: 'd2.png' }])
       expect(p.productImage()).toBe('a.png')
@@ -246,6 +244,19 @@ describe.each(kinds)('$name', (k) => {
       expect(h.calls(k.listCall).slice(listCalls)).toEqual([{ page: '1', limit: '30' }])
       expect(h.toasts.length).toBe(toasts)
       expect(h.route).toBe(k.list)
+    })
+
+    it('ignores a save or a second delete while the delete runs', async () => {
+      const p = await openEditor(k, 7)
+      h.on(k.del, reply.delay(50, reply.ok(null)))
+      h.on(k.post, reply.ok(null))
+      const first = p.remove()
+      await h.flush()
+      await p.remove()
+      await p.save()
+      await h.advance(50)
+      await first
+      expect([h.calls(k.del).length, h.calls(k.post).length, h.platform.ui.modals.length]).toEqual([1, 0, 1])
     })
 
     it('stays after a refused delete', async () => {

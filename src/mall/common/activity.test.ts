@@ -59,6 +59,7 @@ describe('detail pictures, times and the product picture', () => {
   it('shows a loaded stamp in local time to the second, and nothing for none', () => {
     expect(loadedTime(1767230130)).toBe('2026-01-01 09:15:30')
     expect(loadedTime('1767230130')).toBe('2026-01-01 09:15:30')
+    expect(loadedTime('2026-01-01 09:15')).toBe('2026-01-01 09:15')
     expect(loadedTime(0)).toBe('')
     expect(loadedTime('')).toBe('')
   })

@@ -70,6 +70,8 @@ export function imageArrText(list: readonly DetailImage[]): string {
 
 /** "YYYY-MM-DD HH:mm:ss" of a loaded stamp in local time; empty when there is none. */
 export function loadedTime(v: unknown): string {
+  // a record that already carries its time as text keeps it
+  if (typeof v === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}/.test(v)) return v
   const n = numberOrNull(v)
   if (n === null || n <= 0) return ''
   return String(timestampToTime(n, 'str'))
