@@ -58,6 +58,16 @@ export const activityListMixin = (kind: ActivityListKind) =>
     },
   })
 
+/** The customer or friend of a join or log row. */
+const personReaders = {
+  avatar(row: Rec): string {
+    return text(asRec(row.users).avatar) || LOGO
+  },
+  userName(row: Rec): string {
+    return text(asRec(row.users).name) || '—'
+  },
+}
+
 export interface JoinListKind {
   call: CallName
   /** the status, title and tag of each list */
@@ -112,12 +122,7 @@ export const joinListMixin = (kind: JoinListKind) =>
       name(row: Rec): string {
         return text(this.product(row).name) || kind.fallbackName
       },
-      avatar(row: Rec): string {
-        return text(asRec(row.users).avatar) || LOGO
-      },
-      userName(row: Rec): string {
-        return text(asRec(row.users).name) || '—'
-      },
+      ...personReaders,
       phone(row: Rec): string {
         return mobile(asRec(row.users).mobile) || '暂无手机号'
       },
@@ -157,12 +162,7 @@ export const helpListMixin = (call: CallName) =>
       refresh(): Promise<void> {
         return refreshList(this.list, this.queryList)
       },
-      avatar(row: Rec): string {
-        return text(asRec(row.users).avatar) || LOGO
-      },
-      userName(row: Rec): string {
-        return text(asRec(row.users).name) || '—'
-      },
+      ...personReaders,
       phone(row: Rec): string {
         return mobile(asRec(row.users).mobile)
       },
