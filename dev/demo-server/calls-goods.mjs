@@ -33,6 +33,20 @@ function good(/** @type {Partial<Good> & Pick<Good, 'id' | 'type' | 'name' | 'pr
   return { ...base, ...g }
 }
 
+/** A plain picture with a caption, standing in for a product photo. @param {string} caption @param {string} colour */
+function photo(caption, colour) {
+  const svg =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="${colour}"/>` +
+    `<text x="120" y="132" font-size="28" text-anchor="middle" fill="#fff">${caption}</text></svg>`
+  return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`
+}
+
+/** Pictures and a description for the goods the mall's activities offer. @param {string} name @param {string} colour @param {string} describe */
+function shown(name, colour, describe) {
+  const image = photo(name, colour)
+  return { describe, image, images: [image], details_images: [photo(`${name} 详情1`, colour), photo(`${name} 详情2`, colour)] }
+}
+
 /** The services carry the ids and prices that the members' cards name. */
 function createGoodsSeed() {
   /** @type {GoodsData} */
@@ -44,13 +58,13 @@ function createGoodsSeed() {
     ],
     goods: [
       good({ id: 1, type: 2, class_id: 1, name: '洗剪吹', price: 6800, cost: 1000, is_subscribe: 1 }),
-      good({ id: 2, type: 2, class_id: 2, name: '头皮护理', price: 12800, cost: 3000, is_subscribe: 1 }),
+      good({ id: 2, type: 2, class_id: 2, name: '头皮护理', price: 12800, cost: 3000, is_subscribe: 1, ...shown('头皮护理', '#3571F6', '深层清洁头皮，舒缓放松') }),
       good({ id: 3, type: 2, class_id: 2, name: '精油按摩', price: 19800, cost: 5000, is_subscribe: 1 }),
-      good({ id: 4, type: 2, class_id: 1, name: '染发', price: 28800, cost: 8000 }),
+      good({ id: 4, type: 2, class_id: 1, name: '染发', price: 28800, cost: 8000, ...shown('染发', '#7C4DFF', '植物染膏，含护色') }),
       good({ id: 5, type: 2, class_id: 2, name: '补水面膜', price: 8800, cost: 2000 }),
       good({ id: 6, type: 2, class_id: 1, name: '修眉', price: 3000, cost: 500 }),
-      good({ id: 101, type: 1, class_id: 3, name: '洗发水', attr_name: '500ml', price: 5800, cost: 2500, stock: 40, bar_code: '6901234500011' }),
-      good({ id: 102, type: 1, class_id: 3, name: '护发素', attr_name: '500ml', price: 6200, cost: 2800, stock: 25, bar_code: '6901234500028' }),
+      good({ id: 101, type: 1, class_id: 3, name: '洗发水', attr_name: '500ml', price: 5800, cost: 2500, stock: 40, bar_code: '6901234500011', ...shown('洗发水', '#16AC57', '控油去屑，500ml 家庭装') }),
+      good({ id: 102, type: 1, class_id: 3, name: '护发素', attr_name: '500ml', price: 6200, cost: 2800, stock: 25, bar_code: '6901234500028', ...shown('护发素', '#FF8F1F', '柔顺修护，500ml') }),
       good({ id: 103, type: 1, class_id: 3, name: '发蜡', price: 3900, cost: 1200, stock: 12, bar_code: '6901234500035', integral: 300 }),
     ],
     freights: [{ id: 1, name: '江浙沪地区运费模板', first_piece: '1', first_money: '8.00', add_piece: 1, add_money: '2.00', free_num: 3 }],

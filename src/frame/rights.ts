@@ -118,6 +118,10 @@ export const routeRights: readonly RouteRight[] = [
   { path: 'pages/workbench/BookingManagement/selecttechnician', query: { appointment: '1' }, key: 'reservationStaff' },
   // the lottery's prizes, behind the lottery menu's 设置奖品
   ...['lotteryList', 'addLottery'].map((name) => ({ path: `pages/workbench/mall/lottery/${name}`, key: 'raffleEvent' })),
+  // the mall's sales activities: their setup pages under the menus' setup rights
+  ...['setActivitiesList', 'setActivities'].map((name) => ({ path: `pages/workbench/mall/bargaining/${name}`, key: 'haggleEvent' })),
+  ...['purchaseList', 'purchase'].map((name) => ({ path: `pages/workbench/mall/fightGroup/${name}`, key: 'groupBuyEvent' })),
+  ...['spikeList', 'index'].map((name) => ({ path: `pages/workbench/mall/spike/${name}`, key: 'secondKillEvent' })),
 ]
 
 export function hasRight(key: string | null): boolean {

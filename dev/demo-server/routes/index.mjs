@@ -27,6 +27,7 @@ import { mallRoutes } from '../calls-mall.mjs'
 import { bookingRoutes } from '../calls-booking.mjs'
 import { stockTakingRoutes } from '../calls-stock-taking.mjs'
 import { lotteryRoutes } from '../calls-lottery.mjs'
+import { mallActivityRoutes } from '../calls-mall-activities.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -68,4 +69,5 @@ export const routes = {
   ...bookingRoutes,
   ...stockTakingRoutes,
   ...lotteryRoutes,
+  ...mallActivityRoutes,
 }

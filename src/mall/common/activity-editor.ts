@@ -1,0 +1,213 @@
+import { defineMixin } from '@/frame/page'
+import { api, type CallName } from '@/frame/api'
+import { buildUrl } from '@/frame/query'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
+import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import type { Fields } from '@/frame/http'
+import { asFields } from '@/marketing/common/activity-editor'
+import { detailImages, imageArrText, imagesText, loadedTime, productImage, type DetailImage } from './activity'
+import { timeColumns, timeValue, type TimeMode } from './activity-time'
+
+// The editor of a mall sales activity: a new record or the loaded one, the product from the
+// picker, the two times, the kind's checks, save and delete. A kind configures it with options.
+
+const PRODUCT_PICKER = '/pages/workbench/coupons/selectShop'
+const BACK_AFTER = 1000
+/** the refusal of the form's own rules: its fields show the messages, no toast */
+export const FORM_REFUSED = 'form'
+
+export type TimeField = 'start_time' | 'end_time'
+
+export interface RequiredRule {
+  field: string
+  message: string
+}
+
+export interface ActivityEditorKind {
+  info: CallName
+  post: CallName
+  del: CallName
+  /** the product picker's mode */
+  picker: 11 | 12 | 13
+  timeMode: TimeMode
+  /** the record a new activity starts with */
+  fresh: () => Rec
+  /** the form's required fields: all are tested together, each failing one shows its message */
+  rules: readonly RequiredRule[]
+  /** the kind's own reading of a loaded record, before the shared one */
+  beforeLoad?: (record: Rec) => Rec
+  /** the kind's own reading after the shared one */
+  afterLoad?: (project: Rec, loaded: Rec) => void
+  /** a check between the product and the form; a message stops the save */
+  beforeForm?: (project: Rec) => string
+  /** checks after the form */
+  afterForm?: (project: Rec) => string
+  /** the kind's replacements of the request */
+  request?: (fields: Fields, project: Rec, loaded: Rec | null) => Fields
+  /** the delete question for the loaded record */
+  question: (loaded: Rec) => string
+}
+
+/** A loaded or picked product id: the picker hands a one-element list, the server wants the id. */
+function idOf(v: unknown): unknown {
+  return Array.isArray(v) ? v[0] : v
+}
+
+export const activityEditorMixin = (kind: ActivityEditorKind) =>
+  defineMixin({
+    data: () => ({
+      id: '',
+      /** the editing record; the product picker writes into it */
+      project: kind.fresh() as Rec,
+      /** the detail pictures; the product picker replaces them */
+      list: [] as DetailImage[],
+      errors: {} as Record<string, string>,
+      picking: '' as '' | TimeField,
+      /** the values of the open time picker, while the user turns it */
+      turning: [] as string[],
+      /** the record as loaded, null for a new activity */
+      loaded: null as Rec | null,
+      /** a load failed: saving would write an empty form over the server's record */
+      loadFailed: false,
+      busy: false,
+      /** the delete question is open */
+      asking: false,
+      /** saved or deleted: the page is on its way out */
+      done: false,
+    }),
+    onLoad(query) {
+      this.id = text(query.id)
+      if (this.id) return this.loadActivity()
+    },
+    methods: {
+      async loadActivity(): Promise<void> {
+        const latest = this.$latest('activity')
+        const res = await api[kind.info]({ id: this.id })
+        if (!latest()) return
+        const data = res ? asRec(res.data) : {}
+        if (!res || res.code < 0 || !isRec(data.bargain)) {
+          this.loadFailed = true
+          return
+        }
+        const raw = { ...data.bargain }
+        const record = kind.beforeLoad ? kind.beforeLoad(raw) : raw
+        const product = asRec(record.data)
+        record.data_name = text(product.name)
+        if (!isBlank(product.image)) record.image = product.image
+        this.list = detailImages(record.image_arr)
+        record.start_time = loadedTime(record.start_time)
+        record.end_time = loadedTime(record.end_time)
+        this.loaded = data.bargain as Rec
+        kind.afterLoad?.(record, this.loaded)
+        this.project = record
+        this.loadFailed = false
+      },
+      editing(): boolean {
+        return this.id !== ''
+      },
+      hasProduct(): boolean {
+        return text(this.project.data_name) !== ''
+      },
+      productImage(): string {
+        return productImage(this.project)
+      },
+      priceShown(): boolean {
+        return !isBlank(this.project.price)
+      },
+      chooseProduct(): void {
+        const ids = idOf(this.project.data_id)
+        void nav.navigateTo(buildUrl(PRODUCT_PICKER, { type: kind.picker, ids: isBlank(ids) ? '' : text(ids) }))
+      },
+      timeText(field: TimeField): string {
+        return text(this.project[field]) || '请选择'
+      },
+      openTime(field: TimeField): void {
+        this.turning = []
+        this.picking = field
+      },
+      closeTime(): void {
+        this.picking = ''
+      },
+      pickerModel(): ReturnType<typeof timeColumns> {
+        return timeColumns(kind.timeMode, this.turning, this.picking ? text(this.project[this.picking]) : '')
+      },
+      turnTime(values: readonly string[]): void {
+        this.turning = [...values]
+      },
+      confirmTime(values: readonly string[]): void {
+        if (this.picking) {
+          this.project[this.picking] = timeValue(values)
+          this.errors[this.picking] = ''
+        }
+        this.picking = ''
+      },
+      /** The first message that stops a save, after marking the failing fields; '' when it may go. */
+      refusal(): string {
+        const p = this.project
+        if (!this.hasProduct()) return '请选择项目商品'
+        const early = kind.beforeForm?.(p) ?? ''
+        if (early) return early
+        const errors: Record<string, string> = {}
+        for (const r of kind.rules) if (text(p[r.field]).trim() === '') errors[r.field] = r.message
+        this.errors = errors
+        if (Object.keys(errors).length) return FORM_REFUSED
+        return kind.afterForm?.(p) ?? ''
+      },
+      request(): Fields {
+        const p = this.project
+        let fields: Fields = {
+          ...asFields(p),
+          data_id: idOf(p.data_id) as Fields[string],
+          type: 1,
+          images: imagesText(p.images),
+          is_show: 0,
+          sms_send: 0,
+          image_arr: imageArrText(this.list),
+        }
+        if (kind.request) fields = kind.request(fields, p, this.loaded)
+        if (this.editing()) fields.id = this.id
+        return fields
+      },
+      canSave(): boolean {
+        return !this.loadFailed && !this.busy && !this.done
+      },
+      async save(): Promise<void> {
+        if (!this.canSave()) return
+        const refused = this.refusal()
+        if (refused) {
+          if (refused !== FORM_REFUSED) toast(refused)
+          return
+        }
+        this.busy = true
+        const res = await api[kind.post](this.request())
+        if (!this.$alive) return
+        this.busy = false
+        if (!res || res.code < 0) return
+        this.done = true
+        toast('操作成功')
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
+      },
+      async remove(): Promise<void> {
+        if (!this.editing() || this.busy || this.done || this.asking) return
+        this.asking = true
+        const answer = await platform().ui.modal({ title: '提示', content: kind.question(this.loaded ?? {}) })
+        this.asking = false
+        if (!answer.confirm || !this.$alive || this.busy || this.done) return
+        this.busy = true
+        const res = await api[kind.del]({ id: this.id })
+        if (!this.$alive) return
+        this.busy = false
+        if (!res || res.code < 0) return
+        this.done = true
+        reloadPrevList()
+        void nav.navigateBack(1)
+      },
+    },
+  })
+
+type MixinShape<T> = T extends { data?: () => infer D; methods?: infer M } ? D & M : never
+/** What the shared editor views use of the page. */
+export type ActivityEditorPage = MixinShape<ReturnType<typeof activityEditorMixin>>

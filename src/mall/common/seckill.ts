@@ -1,0 +1,25 @@
+import { timeOrderRefusal } from './activity'
+import type { ActivityEditorKind } from './activity-editor'
+
+// The flash sale: times to the second, its fields sent as they stand.
+
+export const seckillKind: ActivityEditorKind = {
+  info: 'seckillinfo',
+  post: 'seckillpost',
+  del: 'seckilldel',
+  picker: 13,
+  timeMode: 'ymdhis',
+  fresh: () => ({
+    data_id: '', data_name: '', price: '', images: [], image: '', content: '', price_activity: '', stock: '', quota: '', base_number: '', sort: '',
+    start_time: '', end_time: '',
+  }),
+  rules: [
+    { field: 'price_activity', message: '请输入秒杀价' },
+    { field: 'stock', message: '请输入商品数量' },
+    { field: 'quota', message: '请输入限购数量' },
+    { field: 'end_time', message: '请选择结束时间' },
+    { field: 'start_time', message: '请选择开始时间' },
+  ],
+  beforeForm: timeOrderRefusal,
+  question: () => '是否删除该活动',
+}

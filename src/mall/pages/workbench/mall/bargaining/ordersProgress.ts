@@ -1,0 +1,30 @@
+import { definePage } from '@/frame/page'
+import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import { joinListMixin } from '@/mall/common/activity-lists'
+
+export default definePage({
+  mixins: [
+    joinListMixin({
+      call: 'storebargainjoin',
+      statuses: { '0': { title: '进行中订单', tag: '砍价进行中' }, '3': { title: '超时订单', tag: '砍价超时' } },
+      otherwise: '0',
+      activity: 'bargain',
+      fallbackName: '砍价商品',
+      help: '/pages/workbench/mall/bargaining/helpBargaining',
+      helpQuery: { status: 1 },
+    }),
+  ],
+  data: () => ({}),
+  methods: {
+    /** The price line (only for a join that carries its product) and the amount cut so far. */
+    lines(row: Rec): { price: string; lowest: string; cut: string } {
+      const bargain = asRec(row.bargain)
+      const product = bargain.data
+      return {
+        price: isBlank(product) ? '' : text(asRec(product).price) || text(bargain.price) || '0.00',
+        lowest: isBlank(product) || isBlank(bargain.price_min) ? '' : text(bargain.price_min),
+        cut: isBlank(row.price) ? '' : text(row.price),
+      }
+    },
+  },
+})

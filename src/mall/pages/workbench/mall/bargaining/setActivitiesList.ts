@@ -1,0 +1,20 @@
+import { definePage } from '@/frame/page'
+import { text, type Rec } from '@/frame/common/values'
+import { activityListMixin } from '@/mall/common/activity-lists'
+import { cutAmount } from '@/mall/common/activity'
+
+export default definePage({
+  mixins: [activityListMixin({ call: 'bargain', editor: '/pages/workbench/mall/bargaining/setActivities', refreshKey: 'bargainList' })],
+  data: () => ({}),
+  methods: {
+    lines(row: Rec): { most: string; least: string; price: string; lowest: string; cut: string } {
+      return {
+        most: text(row.help_max) || '0',
+        least: text(row.help_min) || '0',
+        price: text(row.price) || '0.00',
+        lowest: text(row.price_min) || '0.00',
+        cut: cutAmount(row.price, row.price_min),
+      }
+    },
+  },
+})

@@ -1,0 +1,26 @@
+import { definePage } from '@/frame/page'
+import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import { joinListMixin } from '@/mall/common/activity-lists'
+
+export default definePage({
+  mixins: [
+    joinListMixin({
+      call: 'storecollagejoin',
+      statuses: { '0': { title: '进行中订单', tag: '拼团进行中' }, '2': { title: '失败订单记录', tag: '拼团失败' } },
+      otherwise: '0',
+      activity: 'collage',
+      fallbackName: '拼团商品',
+      help: '/pages/workbench/mall/fightGroup/help',
+    }),
+  ],
+  data: () => ({}),
+  methods: {
+    /** The price line, for a join that carries its product. */
+    lines(row: Rec): { price: string; activity: string } {
+      const product = asRec(row.collage).data
+      if (isBlank(product)) return { price: '', activity: '' }
+      const p = asRec(product)
+      return { price: text(p.price) || '0.00', activity: isBlank(p.price_activity) ? '' : text(p.price_activity) }
+    },
+  },
+})
