@@ -1,9 +1,10 @@
 import { isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { LOGO } from '@/frame/common/logo'
 
 // Referral rules: the reward entries per card type or product, and what a save sends.
 
 /** The app's own logo, for a member without a picture. */
-export const LOGO = new URL('../../static/logo.svg', import.meta.url).href
+export { LOGO }
 
 /** One per-card-type or per-product reward of a rule; 0 means not set. */
 export interface RewardSetItem {

@@ -6,6 +6,7 @@ import { admin, settle } from '@/members/common/member-fixtures'
 import type pickerModel from '@/marketing/pages/workbench/coupons/selectShop'
 import type { ActivityEditorPage } from './activity-editor'
 import type { ActivityListPage } from './activity-lists'
+import { LOGO } from '@/frame/common/logo'
 
 // What the three kinds of mall activity share, run for each kind.
 
@@ -111,7 +112,7 @@ describe.each(kinds)('$name', (k) => {
     it('asks for the first 30, opens a card in the editor and "+" for a new one', async () => {
       const p = await openList(k)
       expect(h.calls(k.listCall)).toEqual([{ page: '1', limit: '30' }])
-      expect([p.image(p.list.rows[0]), p.name(p.list.rows[0]), p.state(p.list.rows[0])]).toEqual(['/static/logo.png', '洗发水', null])
+      expect([p.image(p.list.rows[0]), p.name(p.list.rows[0]), p.state(p.list.rows[0])]).toEqual([LOGO, '洗发水', null])
       p.open(p.list.rows[0])
       await settle(h)
       expect(splitUrl(h.stack.top!.url)).toEqual({ path: k.editor, query: { id: '7' } })

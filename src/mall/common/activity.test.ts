@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { activityState, cutAmount, detailImages, discountText, isAfter, loadedTime, productImage } from './activity'
 import { timeColumns, timeValue } from './activity-time'
+import { LOGO } from '@/frame/common/logo'
 
 const NOW = 1_800_000_000
 
@@ -77,7 +78,7 @@ describe('detail pictures, times and the product picture', () => {
     [{ image: 'main.png', images: ['first.png'] }, 'main.png'],
     [{ image: '', images: ['first.png'] }, 'first.png'],
     [{ images: '["json.png"]' }, 'json.png'],
-    [{}, '/static/logo.png'],
+    [{}, LOGO],
   ])('the product block of %o shows %s', (project, src) => {
     expect(productImage(project)).toBe(src)
   })

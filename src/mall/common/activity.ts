@@ -2,11 +2,12 @@ import dayjs from 'dayjs'
 import { timestampToTime } from '@/frame/common/method'
 import { toCents, centsToText } from '@/frame/common/money'
 import { asList, isBlank, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { LOGO } from '@/frame/common/logo'
 
 // What the bargaining, group-buying and flash-sale pages share: the state of an activity from its
 // times, money read from typed text in cents, detail pictures, times and the product block.
 
-export const LOGO = '/static/logo.png'
+export { LOGO }
 
 export type ActivityState = { text: '已结束' | '未开始' | '进行中'; kind: 'ended' | 'waiting' | 'running' }
 

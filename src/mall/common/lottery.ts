@@ -1,10 +1,11 @@
 import { allMenu } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { asRec, isBlank, num, text, type Rec } from '@/frame/common/values'
+import { LOGO } from '@/frame/common/logo'
 
 // The store's lottery: prize types, the probability rule, and a draw as the records show it.
 
-export const LOGO = new URL('../../static/logo.svg', import.meta.url).href
+export { LOGO }
 
 /** The lottery runs with this many prizes, and holds no more. */
 export const MAX_PRIZES = 8

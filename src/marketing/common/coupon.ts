@@ -1,8 +1,9 @@
 import type { ApiResult } from '@/frame/http'
 import { asList, asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { LOGO } from '@/frame/common/logo'
 
 /** The app's own logo, for a member without a picture. */
-export const LOGO = new URL('../../static/logo.svg', import.meta.url).href
+export { LOGO }
 
 // The coupon template as pages show it: kind marks, the big figure, the content line, the
 // texts the pickers hand back and the grant titles. Amounts are shown as the numbers they are

@@ -2,10 +2,11 @@ import { mobile } from '@/frame/common/method'
 import { centsToText, discountCents, timesCents, toCents } from '@/frame/common/money'
 import { asRec, isBlank, isRec, num, recList, text, type Rec } from '@/frame/common/values'
 import { fetnum, present, type InfoRow } from './deduction-record'
+import { LOGO } from '@/frame/common/logo'
 
 // A member's lottery draws and online-mall orders as the history pages show them.
 
-export const LOGO = new URL('../../static/logo.svg', import.meta.url).href
+export { LOGO }
 
 const pad = (n: number) => String(n).padStart(2, '0')
 

@@ -1,7 +1,8 @@
 import { isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { LOGO } from '@/frame/common/logo'
 
 // the app's logo, in place of a missing portrait or goods picture
-export const LOGO = new URL('../../static/logo.svg', import.meta.url).href
+export { LOGO }
 
 /** The position line of a staff card: "暂无岗位", the name, or the name and the staff number. */
 export function positionText(staff: Rec): string {

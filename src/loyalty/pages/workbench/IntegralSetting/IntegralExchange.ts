@@ -6,9 +6,9 @@ import { allMenu, Toast } from '@/frame/common/method'
 import { asList, asRec, isBlank, num, recList, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { LOGO } from '@/frame/common/logo'
 
 const BACK_AFTER = 1500
-const LOGO = new URL('../../../../static/logo.svg', import.meta.url).href
 
 export interface ClassTab {
   id: number | string

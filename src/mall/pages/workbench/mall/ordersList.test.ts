@@ -5,6 +5,7 @@ import type model from './ordersList'
 import type homeModel from './mall'
 import { admin, settle, sub } from '@/members/common/member-fixtures'
 import { splitUrl } from '@/frame/query'
+import { LOGO } from '@/frame/common/logo'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -29,7 +30,7 @@ describe('mall order list', () => {
   it('draws a row under its tab and opens the details in the tab mode', async () => {
     const p = await list(1)
     const r = p.list.rows[0]
-    expect(p.row(r)).toMatchObject({ image: '/static/logo.png', count: '共2件', person: '会员名：—', name: '', time: '—', money: '￥0.00', tag: '待发货' })
+    expect(p.row(r)).toMatchObject({ image: LOGO, count: '共2件', person: '会员名：—', name: '', time: '—', money: '￥0.00', tag: '待发货' })
     p.pickTab(3)
     await settle(h)
     expect(p.row(r).tag).toBe('已退款')

@@ -5,6 +5,7 @@ import { asList, asRec, isRec, num, recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { detailsMode, statusTag, tabsOf, timeOf, type Rec, type Tab } from '@/mall/common/order'
+import { LOGO } from '@/frame/common/logo'
 
 export default definePage({
   data: () => ({
@@ -54,7 +55,7 @@ export default definePage({
       const time = this.type === 5 || this.type === 6 ? text(r.created_at) : timeOf(r.pay_time)
       return {
         tag: statusTag(status, r.refund),
-        image: text(first.data_image) || '/static/logo.png',
+        image: text(first.data_image) || LOGO,
         count: '共' + num(r.check_num) + '件',
         person: (member ? '会员名' : '收货人') + '：' + (text(asRec(r.user).name) || '—'),
         name: text(first.data_name),

@@ -10,6 +10,7 @@ import type listModel from './setActivitiesList'
 import type editorModel from './setActivities'
 import type joinModel from './ordersProgress'
 import type helpModel from './helpBargaining'
+import { LOGO } from '@/frame/common/logo'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -152,7 +153,7 @@ describe('bargains in progress and timed out', () => {
     expect(h.lastCall('storebargainjoin')).toEqual({ page: '1', limit: '30', status: type, search: '' })
     const [a, b] = p.list.rows
     expect([p.name(a), p.image(a), p.userName(a), p.phone(a), p.lines(a)]).toEqual(['洗发水', 'x.png', '王小明', '138****5678', { price: '98.00', lowest: '60', cut: '12.50' }])
-    expect([p.name(b), p.image(b), p.avatar(b), p.userName(b), p.phone(b), p.lines(b)]).toEqual(['砍价商品', '/static/logo.png', '/static/logo.png', '—', '暂无手机号', { price: '', lowest: '', cut: '' }])
+    expect([p.name(b), p.image(b), p.avatar(b), p.userName(b), p.phone(b), p.lines(b)]).toEqual(['砍价商品', LOGO, LOGO, '—', '暂无手机号', { price: '', lowest: '', cut: '' }])
     p.search = '王'
     await p.searchNow()
     expect(h.lastCall('storebargainjoin')).toEqual({ page: '1', limit: '30', status: type, search: '王' })
