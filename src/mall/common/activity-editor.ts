@@ -8,7 +8,7 @@ import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import { asFields } from '@/marketing/common/activity-editor'
 import { detailImages, imageArrText, imagesText, loadedTime, productImage, type DetailImage } from './activity'
-import { timeColumns, timeValue, type TimeMode } from './activity-time'
+import { sentTime, timeColumns, timeValue, type TimeMode } from './activity-time'
 
 // The editor of a mall sales activity: a new record or the loaded one, the product from the
 // picker, the two times, the kind's checks, save and delete. A kind configures it with options.
@@ -165,6 +165,8 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
           is_show: 0,
           sms_send: 0,
           image_arr: imageArrText(this.list),
+          start_time: sentTime(p.start_time) as Fields[string],
+          end_time: sentTime(p.end_time) as Fields[string],
         }
         if (kind.request) fields = kind.request(fields, p, this.loaded)
         if (this.editing()) fields.id = this.id

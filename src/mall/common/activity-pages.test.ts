@@ -24,8 +24,8 @@ interface Kind {
   picker: string
   /** what completes the form of a product with price 100 */
   fill: Record<string, unknown>
-  /** the picker's confirm and the text it stores */
-  picked: [string[], string]
+  /** the picker's confirm, the text it stores and the text the save sends */
+  picked: [string[], string, string]
 }
 
 const MALL = 'pages/workbench/mall'
@@ -42,7 +42,7 @@ const kinds: Kind[] = [
     del: 'bargaindel',
     picker: '11',
     fill: { price_min: '60', help_max: '5', help_min: '1' },
-    picked: [later(2), '2030-01-02 09:30'],
+    picked: [later(2), '2030-01-02 09:30', '2030-01-02 09:30:00'],
   },
   {
     name: 'group buying',
@@ -54,7 +54,7 @@ const kinds: Kind[] = [
     del: 'collagedel',
     picker: '12',
     fill: { price_activity: '80', people_number: '3', quota: '2', prescription: 24, spell_aging: '1天0小时' },
-    picked: [later(2), '2030-01-02 09:30'],
+    picked: [later(2), '2030-01-02 09:30', '2030-01-02 09:30:00'],
   },
   {
     name: 'flash sales',
@@ -66,7 +66,7 @@ const kinds: Kind[] = [
     del: 'seckilldel',
     picker: '13',
     fill: { price_activity: '80', stock: '10', quota: '2' },
-    picked: [[...later(2), '15'], '2030-01-02 09:30:15'],
+    picked: [[...later(2), '15'], '2030-01-02 09:30:15', '2030-01-02 09:30:15'],
   },
 ]
 
@@ -150,7 +150,7 @@ describe.each(kinds)('$name', (k) => {
       const listCalls = h.calls(k.listCall).length
       await p.save()
       const sent = h.lastCall(k.post)!
-      expect(sent).toMatchObject({ data_id: '101', data_name: '洗发水', type: '1', images: '["a.png","b.png"]', is_show: '0', sms_send: '0', image_arr: 'd1.png,d2.png', end_time: k.picked[1] })
+      expect(sent).toMatchObject({ data_id: '101', data_name: '洗发水', type: '1', images: '["a.png","b.png"]', is_show: '0', sms_send: '0', image_arr: 'd1.png,d2.png', end_time: k.picked[2] })
       expect(sent).not.toHaveProperty('id')
       expect(h.lastToast).toBe('操作成功')
       expect(h.calls(k.listCall).slice(listCalls)).toEqual([{ page: '1', limit: '30' }])

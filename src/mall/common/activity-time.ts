@@ -49,3 +49,8 @@ export function timeValue(values: readonly string[]): string {
   const [y, mo, d, ...clock] = values
   return `${y}-${mo}-${d} ${clock.join(':')}`
 }
+
+/** A time as the server takes it, to the second: one picked to the minute goes with ":00". */
+export function sentTime(value: unknown): unknown {
+  return typeof value === 'string' && /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(value) ? `${value}:00` : value
+}

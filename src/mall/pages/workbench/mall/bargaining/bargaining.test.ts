@@ -96,7 +96,7 @@ describe('bargain requests', () => {
     h.on('bargainpost', reply.ok(null))
     await p.save()
     expect(h.lastCall('bargainpost')).toMatchObject({
-      freight_id: '', success_number: '', content: '', help_only: '2', display: '2', join_only: '2', mode: '1', image: '', start_time: '2030-01-01 09:00',
+      freight_id: '', success_number: '', content: '', help_only: '2', display: '2', join_only: '2', mode: '1', image: '', start_time: '2030-01-01 09:00:00',
     })
   })
 
