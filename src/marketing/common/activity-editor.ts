@@ -1,4 +1,10 @@
 import { defineMixin } from '@/frame/page'
+import { api, type CallName } from '@/frame/api'
+import { nav, reloadPrevList } from '@/frame/navigation'
+import { platform } from '@/platform'
+import { toast } from '@/frame/common/toast'
+import { asRec, text, type Rec } from '@/frame/common/values'
+import type { Fields } from '@/frame/http'
 import { pickedTime } from './activity-time'
 
 /** The two activity times of an editor and the date-hour picker each opens; a confirm writes only its own field. */
@@ -40,3 +46,79 @@ export function rateRefusal(give: string): string {
   if (n > 100) return '返利比例不能大于100'
   return ''
 }
+
+export interface RecordEditorOptions {
+  info: CallName
+  post: CallName
+  del: CallName
+  /** ms the toast of a save or delete shows before the page goes back */
+  backAfter: number
+  /** the loaded record (`data.info`) as the form's values */
+  fill: (info: Rec) => Record<string, unknown>
+  /** a refused load shows the server's message */
+  loadMessage?: boolean
+  /** a refused delete shows the server's message */
+  deleteMessage?: boolean
+}
+
+/**
+ * A marketing record's editor: new without `id`, else loaded; one save and one delete at a time,
+ * none after a failed load or once the page is on its way back.
+ */
+export const recordEditorMixin = (o: RecordEditorOptions) =>
+  defineMixin({
+    data: () => ({
+      id: '',
+      /** the record as the server gave it, sent back whole on an edit */
+      record: {} as Rec,
+      /** a load failed: saving would send an empty form over the server's record */
+      loadFailed: false,
+      busy: false,
+      /** saved or deleted: the page is on its way out */
+      done: false,
+    }),
+    async onLoad(query) {
+      this.id = text(query.id)
+      if (!this.id) return
+      const res = await api[o.info]({ id: this.id })
+      if (!this.$alive) return
+      if (!res || res.code !== 0) {
+        this.loadFailed = true
+        if (res && o.loadMessage) toast(text(res.msg))
+        return
+      }
+      const info = asRec(asRec(res.data).info)
+      this.record = info
+      Object.assign(this, o.fill(info))
+    },
+    methods: {
+      canSave(): boolean {
+        return !this.loadFailed && !this.busy && !this.done
+      },
+      async postRecord(fields: Fields): Promise<void> {
+        this.busy = true
+        const res = await api[o.post](fields)
+        if (!this.$alive) return
+        this.busy = false
+        if (!res || res.code !== 0) return
+        this.leave('设置成功')
+      },
+      async remove(): Promise<void> {
+        if (!this.id || this.busy || this.done) return
+        const answer = await platform().ui.modal({ title: '提示', content: '是否删除该活动 不可恢复' })
+        if (!answer.confirm || !this.$alive || this.busy || this.done) return
+        this.busy = true
+        const res = await api[o.del]({ id: this.id })
+        if (!this.$alive) return
+        this.busy = false
+        if (res && res.code === 0) return this.leave('删除成功')
+        if (res && o.deleteMessage) platform().ui.toast({ title: text(res.msg), icon: 'fail' })
+      },
+      leave(message: string): void {
+        this.done = true
+        toast(message, o.backAfter)
+        reloadPrevList()
+        this.$timeout(() => void nav.navigateBack(1), o.backAfter)
+      },
+    },
+  })

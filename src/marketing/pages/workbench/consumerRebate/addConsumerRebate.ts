@@ -1,49 +1,34 @@
 import { definePage } from '@/frame/page'
-import { nav, reloadPrevList } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { platform } from '@/platform'
-import { asRec, isOn, text, type Rec } from '@/frame/common/values'
+import { isOn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import type { Fields } from '@/frame/http'
-import { activityTimesMixin, asFields, rateRefusal } from '@/marketing/common/activity-editor'
+import { activityTimesMixin, asFields, recordEditorMixin, rateRefusal } from '@/marketing/common/activity-editor'
 import { endsAfterStart, loadedTime } from '@/marketing/common/activity-time'
 
-const BACK_AFTER = 1500
-
 export default definePage({
-  mixins: [activityTimesMixin],
+  mixins: [
+    activityTimesMixin,
+    recordEditorMixin({
+      info: 'consumeinfo',
+      post: 'consumepost',
+      del: 'consumedel',
+      backAfter: 1500,
+      deleteMessage: true,
+      fill: (info) => ({
+        full: text(info.full),
+        give: text(info.give),
+        on: isOn(info.status),
+        times: { start_time: loadedTime(info.start_time), end_time: loadedTime(info.end_time) },
+      }),
+    }),
+  ],
   data: () => ({
-    id: '',
-    record: {} as Rec,
     full: '',
     give: '',
     on: false,
     errors: { full: '', give: '', start_time: '', end_time: '' },
-    loadFailed: false,
-    busy: false,
-    done: false,
   }),
-  async onLoad(query) {
-    this.id = text(query.id)
-    if (!this.id) return
-    const res = await api.consumeinfo({ id: this.id })
-    if (!this.$alive) return
-    if (!res || res.code !== 0) {
-      this.loadFailed = true
-      return
-    }
-    const info = asRec(asRec(res.data).info)
-    this.record = info
-    this.full = text(info.full)
-    this.give = text(info.give)
-    this.times.start_time = loadedTime(info.start_time)
-    this.times.end_time = loadedTime(info.end_time)
-    this.on = isOn(info.status)
-  },
   methods: {
-    canSave(): boolean {
-      return !this.loadFailed && !this.busy && !this.done
-    },
     validate(): boolean {
       this.errors = {
         full: this.full.trim() === '' ? '请输入门槛金额' : '',
@@ -70,29 +55,7 @@ export default definePage({
     },
     async save(): Promise<void> {
       if (!this.canSave() || !this.validate()) return
-      this.busy = true
-      const res = await api.consumepost(this.request())
-      if (!this.$alive) return
-      this.busy = false
-      if (!res || res.code !== 0) return
-      this.leave('设置成功')
-    },
-    async remove(): Promise<void> {
-      if (!this.id || this.busy || this.done) return
-      const answer = await platform().ui.modal({ title: '提示', content: '是否删除该活动 不可恢复' })
-      if (!answer.confirm || !this.$alive || this.busy || this.done) return
-      this.busy = true
-      const res = await api.consumedel({ id: this.id })
-      if (!this.$alive) return
-      this.busy = false
-      if (res && res.code === 0) return this.leave('删除成功')
-      if (res) platform().ui.toast({ title: text(res.msg), icon: 'fail' })
-    },
-    leave(message: string): void {
-      this.done = true
-      toast(message, BACK_AFTER)
-      reloadPrevList()
-      this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
+      await this.postRecord(this.request())
     },
   },
 })
