@@ -5,7 +5,7 @@ import { startFrame, onLaunch } from '@/frame/start'
 import { installPrinterSession } from '@/printing/common/printer/index'
 import { loadPage } from '@/frame/page-registry'
 import { callTable, type CallEntry } from '@/frame/api/call-table'
-import { extraCallTables } from '@/frame/api'
+import { callTables } from '@/frame/api'
 import { findRoute } from '@/frame/routes'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { PageStack } from '@/frame/navigation'
@@ -58,7 +58,7 @@ export interface RecordedRequest {
 
 function namesFor(method: string, path: string): CallName[] {
   const names: CallName[] = []
-  for (const table of [callTable as Record<string, CallEntry>, ...extraCallTables]) {
+  for (const table of [callTable as Record<string, CallEntry>, ...callTables]) {
     for (const [name, entry] of Object.entries(table)) {
       if (entry.method === method && entry.path.replace(/^\/+/, '') === path) names.push(name)
     }

@@ -1,4 +1,4 @@
-import { api, defineCalls } from '@/frame/api'
+import { api, defineUntypedCalls } from '@/frame/api'
 
 // The statistics calls. `tongji` is the general table's own call: one implementation serves
 // the reports and the pages elsewhere that ask it.
@@ -13,4 +13,4 @@ export const statsCalls = {
   usersFrequencyTc: { method: 'POST', path: '/users/frequencyTc' },
 } as const
 
-export const statsApi = { ...defineCalls(statsCalls), tongji: api.tongji }
+export const statsApi = { ...defineUntypedCalls(statsCalls), tongji: api.tongji }
