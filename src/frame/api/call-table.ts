@@ -5,19 +5,15 @@ export interface CallEntry {
   readonly loading?: true
 }
 
+/**
+ * The calls not yet declared with their replies, read untyped through `api`. A name that a typed
+ * table holds stays here, on the same path, until its callers elsewhere have moved over.
+ */
 export const callTable = {
   // application frame, session and server access
   datetime: { method: 'GET', path: '/datetime' },
-  agreement: { method: 'POST', path: '/agreement' },
-  isExist: { method: 'POST', path: '/isExist' },
-  register: { method: 'POST', path: '/register' },
   setting: { method: 'POST', path: '/setting' },
   settingpost: { method: 'POST', path: '/setting/post' },
-  bindMobile: { method: 'POST', path: '/bind/mobile' },
-  Apicaptcha: { method: 'POST', path: '/captcha' },
-  pwdLogin: { method: 'POST', path: '/login/password' },
-  retrievePassword: { method: 'POST', path: '/retrieve/password' },
-  GetVerificationCode: { method: 'POST', path: '/send/sms' },
   // members
   loginfoPc: { method: 'POST', path: '/log/infoPc' },
   loglist: { method: 'POST', path: '/log/list' },

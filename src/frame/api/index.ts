@@ -25,7 +25,8 @@ import { callTable, type CallEntry, type CallName } from './call-table'
 //   this.user = r.data.user ?? {}
 //
 // The session's end has already been told and sent to the login page by the client (its `msg` is
-// empty); a transport failure carries the client's "网络错误" text in `msg`.
+// empty), and so has a -1 refusal (`toldByClient(r)`); a transport failure carries the client's
+// "网络错误" text in `msg`.
 //
 // Rules: `atLeastZero` (code >= 0), `zero` (code 0), `atLeastZeroWithData` / `zeroWithData` (and
 // data present, not null). A call states the rule its pages read it by; a page whose reading differs
@@ -73,6 +74,14 @@ export interface SessionEnd {
 export type Failure = Refusal | NetworkFailure | SessionEnd
 
 export type CallResult<D> = Success<D> | Failure
+
+/** A failure the client has already shown: a -1 refusal's toast, or the session's end. */
+export function toldByClient(r: Failure): boolean {
+  return r.kind === 'session' || (r.kind === 'refused' && r.code === REFUSAL_CODE)
+}
+
+/** The refusal whose message the client shows in a toast. */
+const REFUSAL_CODE = -1
 
 /** A call's entry: where it goes and how its reply reads. The type parameters never exist at run time. */
 export interface TypedEntry<F, D, R extends Rule = Rule> extends CallEntry {

@@ -67,7 +67,7 @@ export default definePage({
       }
       const res = await sendSmsCode(this, m, 'changemobile')
       if (!this.$alive) return
-      if (res && res.code === 0) this.startCount()
+      if (res.ok) this.startCount()
     },
     /** 59 at once, one less each second to 0; a second after 0 the button is ready again. */
     startCount(): void {

@@ -1,4 +1,4 @@
-import { api } from '@/frame/api'
+import { frameApi } from '@/frame/api/frame-calls'
 import { mobile } from '@/frame/common/method'
 
 // The member row: its mode, its figures and the colour of a member without a picture.
@@ -87,7 +87,7 @@ export function isBound(info: MemberInfo | null | undefined): boolean {
 
 /** The member's binding QR code; null when the call fails or answers without data. */
 export async function loadBindingQr(id: unknown): Promise<string | null> {
-  const res = await api.susersvusersv({ id: textOf(id) })
-  if (!res || !(res.code >= 0) || !res.data || typeof res.data !== 'object') return null
-  return textOf((res.data as MemberInfo).url)
+  const r = await frameApi.susersvusersv({ id: textOf(id) })
+  if (!r.ok || !r.data || typeof r.data !== 'object') return null
+  return textOf((r.data as MemberInfo).url)
 }

@@ -1,0 +1,22 @@
+import type { CallEntry } from '@/frame/api/call-table'
+import { callTable } from '@/frame/api/call-table'
+import { frameCalls } from '@/frame/api/frame-calls'
+import { scanPayCalls } from '@/cashier/common/scan-pay-api'
+import { statsCalls } from '@/reports/common/stats-api'
+
+// Every table of server calls, loaded or not, so that a test can script any call by name.
+
+export interface TableSource {
+  /** the module under src/ that declares it */
+  file: string
+  table: Record<string, CallEntry>
+}
+
+/** The app's call tables: the untyped one and the typed ones of the frame and each subsystem. */
+export const appCallTables: TableSource[] = [
+  { file: 'frame/api/call-table.ts', table: callTable },
+  { file: 'frame/api/frame-calls.ts', table: frameCalls },
+]
+
+/** Small tables of their own beside the app's (scan-to-pay, statistics). */
+export const ownCallTables: Record<string, CallEntry>[] = [scanPayCalls, statsCalls]
