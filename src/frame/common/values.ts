@@ -28,6 +28,11 @@ export function recList(v: unknown): Rec[] {
   return asList<unknown>(v).filter(isRec)
 }
 
+/** The records of a typed list field: none when the server sent no list, anything but records dropped. */
+export function recordsIn<T extends object>(v: readonly T[] | null | undefined): T[] {
+  return recList(v) as T[]
+}
+
 /** Empty for an id field: absent, null or empty text (0 is an id the server may send). */
 export function isBlank(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')

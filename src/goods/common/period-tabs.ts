@@ -18,7 +18,7 @@ export function clearRange(host: RangeHost): void {
 }
 
 /** Takes the filter's days; true when a whole range came (the "全部" tab then shows it), else none is kept. */
-export function takeRange(host: RangeHost, filter: Record<string, unknown>): boolean {
+export function takeRange(host: RangeHost, filter: { start_time?: unknown; end_time?: unknown }): boolean {
   host.start_time = filter.start_time == null ? '' : String(filter.start_time)
   host.end_time = filter.end_time == null ? '' : String(filter.end_time)
   if (hasRange(host)) return true

@@ -1,6 +1,8 @@
 import { addressOf } from '@/frame/common/upload'
-import { isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRec, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
+import type { Id, Num } from '@/frame/api/records'
+import type { ProductJobSet, ProductRecord } from '@/goods/calls'
 
 // The goods or service record as the editor holds it, and the readings every goods page shares.
 
@@ -8,16 +10,43 @@ import type { Fields } from '@/frame/http'
 export const COMMISSION_DRAFT = 'taohe_commission_draft'
 
 /** A commission row of a package: what the position gets, in yuan as typed. */
-export interface JobRow extends Rec {
-  id: unknown
-  job_id?: unknown
+export interface JobRow extends Omit<ProductJobSet, 'value' | 'zd_money' | 'self_money'> {
+  id?: Id
+  job_id?: Id
+  name?: string
+  person_num?: Num
   value: string
   zd_money: string
   self_money: string
 }
 
+/** The record as the editor holds it: the loaded fields, the server's own among them, over the new record's. */
+export interface ProductForm extends Omit<ProductRecord, 'job_set' | 'class'> {
+  type: Num
+  name: string
+  price: Num
+  vip_price: Num
+  cost: Num
+  stock: Num
+  bar_code: string
+  class_id?: Id
+  class_name: string
+  sort: Num
+  describe: string
+  image: string
+  integral: Num
+  shop_on: Num
+  is_taohe: Num
+  taohe_num: Num
+  nursing_cycle: Num
+  compute_mode: Num
+  /** the rows as loaded or handed back; read through `jobRows` */
+  job_set: ProductJobSet[]
+  class?: ProductRecord['class'] | ''
+}
+
 /** The form of a new record: a service. */
-export function newProductForm(): Rec {
+export function newProductForm(): ProductForm {
   return {
     type: '2',
     name: '',
@@ -37,16 +66,18 @@ export function newProductForm(): Rec {
     taohe_num: '',
     nursing_cycle: '',
     compute_mode: 1,
-    job_set: [] as JobRow[],
+    job_set: [],
   }
 }
 
 /** The server gives null, or the text "null", for a field it has no value for. */
-export function withoutNulls(record: Rec): Rec {
-  const out: Rec = {}
+export function withoutNulls<T extends object>(record: T): WithoutNulls<T> {
+  const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(record)) out[k] = v === null || v === undefined || v === 'null' ? '' : v
-  return out
+  return out as WithoutNulls<T>
 }
+
+export type WithoutNulls<T> = { [K in keyof T]: Exclude<T[K], null> | '' }
 
 /** A picture list as it comes: a list or JSON text of one, entries as text or records; blanks dropped. */
 export function pictureList(value: unknown): string[] {
@@ -80,7 +111,7 @@ export function jobRows(value: unknown): JobRow[] {
 }
 
 /** Some position carries a commission. */
-export function commissionSet(rows: readonly Rec[]): boolean {
+export function commissionSet(rows: readonly { value?: unknown; money?: unknown }[]): boolean {
   return rows.some((r) => !isBlank(r.value) || !isBlank(r.money))
 }
 
@@ -93,7 +124,7 @@ export function typedNumber(value: unknown): number | null {
 }
 
 /** Every field as the form posts it: lists and records go as JSON text. */
-export function formFields(record: Rec): Fields {
+export function formFields(record: object): Fields {
   const out: Fields = {}
   for (const [k, v] of Object.entries(record)) {
     if (v === null || v === undefined) out[k] = ''

@@ -1,16 +1,16 @@
 import dayjs from 'dayjs'
-import { api } from '@/frame/api'
 import { defineMixin } from '@/frame/page'
 import { centsToText } from '@/frame/common/money'
-import { asRec, recList, text, type Rec } from '@/frame/common/values'
+import { recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type PaymentMethod } from '@/goods/calls'
 
 // What the stock-in and return document, the supplier pages and the history share.
 
-export interface PaymentEntry extends Rec {
-  id: unknown
+export interface PaymentEntry extends PaymentMethod {
+  id: PaymentMethod['id']
   name: string
   text: string
-  value: unknown
+  value: PaymentMethod['id']
   status?: 1 | 2
 }
 
@@ -22,9 +22,9 @@ export const paymentMethodMixin = defineMixin({
   },
   methods: {
     async paymentpageJs(): Promise<void> {
-      const res = await api.paymentmethod()
-      if (!this.$alive || !res || res.code !== 0) return
-      this.paymentList = recList(asRec(res.data).payment).map((m) => ({ ...m, id: m.id, name: text(m.name), text: text(m.name), value: m.id }))
+      const res = await goodsApi.paymentmethod(undefined, { rule: 'zero' })
+      if (!this.$alive || !res.ok) return
+      this.paymentList = recordsIn(res.data.payment).map((m) => ({ ...m, id: m.id, name: text(m.name), text: text(m.name), value: m.id }))
     },
     paymentBtnclick(id: unknown): void {
       for (const m of this.paymentList) m.status = String(m.id) === String(id) ? 2 : 1
@@ -66,7 +66,7 @@ export function lineCents(cost: unknown, count: unknown): number | null {
 }
 
 /** Σ cost × count in cents; null when a line does not read as numbers. */
-export function goodsCents(lines: readonly Rec[]): number | null {
+export function goodsCents(lines: readonly { cost?: unknown; number?: unknown }[]): number | null {
   let sum = 0
   for (const l of lines) {
     const c = lineCents(l.cost, l.number)

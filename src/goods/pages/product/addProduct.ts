@@ -1,5 +1,7 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import type { Id } from '@/frame/api/records'
+import { goodsApi, type ProductRecord } from '@/goods/calls'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { platform } from '@/platform'
@@ -8,8 +10,7 @@ import { toast } from '@/frame/common/toast'
 import { allMenu } from '@/frame/common/method'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { UPLOAD_FAILED, uploadAll, uploadedAddress, uploadFile } from '@/frame/common/upload'
-import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
-import type { ApiResult } from '@/frame/http'
+import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 import {
   COMMISSION_DRAFT,
@@ -22,6 +23,8 @@ import {
   typedNumber,
   withoutNulls,
   type JobRow,
+  type ProductForm,
+  type WithoutNulls,
 } from '@/goods/common/product-form'
 
 // Adds a goods or service record, or edits, deletes and lists on or off the mall one that exists.
@@ -29,7 +32,7 @@ import {
 const DEFAULT_FREIGHT = '-1'
 const BACK_AFTER_SAVE = 800
 
-const msgOr = (res: ApiResult | null | undefined, fallback: string): string => (res && res.msg ? String(res.msg) : fallback)
+const msgOr = (res: CallResult<unknown>, fallback: string): string => res.msg || fallback
 
 export interface DetailPicture {
   url: string
@@ -46,7 +49,7 @@ export default definePage({
     switchIntegral: false,
     shopon: false,
     taoheLimited: true,
-    freight_id: DEFAULT_FREIGHT as unknown,
+    freight_id: DEFAULT_FREIGHT as Id,
     freight_name: '',
     loading: false,
     /** the record could not be read: nothing is saved over it until it is */
@@ -85,11 +88,11 @@ export default definePage({
     async load(): Promise<void> {
       this.loading = true
       const latest = this.$latest('load')
-      const res = await api.productinfo({ id: this.id })
+      const res = await goodsApi.productinfo({ id: this.id })
       if (!latest()) return
       this.loading = false
-      const info = res && res.code >= 0 ? asRec(res.data).info : undefined
-      if (!isRec(info)) {
+      const info = res.ok ? res.data.info : undefined
+      if (!isRecordForm(info)) {
         this.loadFailed = true
         toast(msgOr(res, '加载失败'))
         return
@@ -99,12 +102,13 @@ export default definePage({
       const freight = Number(info.freight_id)
       if (Number.isFinite(freight) && freight > 0) await this.loadFreight(freight)
     },
-    takeRecord(info: Rec): void {
-      const form: Rec = { ...newProductForm(), ...info }
+    takeRecord(info: WithoutNulls<ProductRecord>): void {
+      const rows = jobRows(info.job_set)
+      const form: ProductForm = { ...newProductForm(), ...info, job_set: rows }
       const images = pictureList(info.images)
       form.image = images[0] ?? text(info.image)
       this.carousel = images.length > 1 ? images.slice(1) : []
-      if (isRec(info.class)) {
+      if (isRecordForm(info.class)) {
         form.class_name = text(info.class.name)
         form.class_id = info.class.id
       }
@@ -114,9 +118,8 @@ export default definePage({
       this.switchIntegral = !isBlank(info.integral) && Number(info.integral) > 0
       form.is_taohe = Number(info.is_taohe) === 1 ? 1 : 0
       this.taoheLimited = Number(info.number_type) !== 2
-      const rows = jobRows(info.job_set)
-      form.job_set = rows
-      form.compute_mode = !isBlank(info.compute_mode) ? info.compute_mode : (rows[0]?.compute_mode ?? 1)
+      const mode = info.compute_mode
+      form.compute_mode = mode !== undefined && !isBlank(mode) ? mode : (rows[0]?.compute_mode ?? 1)
       form.stock = text(info.stock)
       this.loadedStock = form.stock
       this.FormData = form
@@ -124,10 +127,10 @@ export default definePage({
     /** An edited service keeps its template: the name comes from the template itself. */
     async loadFreight(id: number): Promise<void> {
       this.freight_id = id
-      const res = await api.shopFreightInfo({ id })
+      const res = await goodsApi.shopFreightInfo({ id })
       if (!this.$alive) return
-      const info = res && res.code === 0 ? asRec(res.data).info : undefined
-      this.freight_name = isRec(info) && text(info.name) !== '' ? text(info.name) : '未命名模板'
+      const info = res.ok ? res.data.info : undefined
+      this.freight_name = isRecordForm(info) && text(info.name) !== '' ? text(info.name) : '未命名模板'
     },
 
     setType(type: string): void {
@@ -220,10 +223,10 @@ export default definePage({
       this.errors.price = typedNumber(f.price) === null ? '请输入商品价格' : ''
       return this.errors.name === '' && this.errors.price === ''
     },
-    request(stock: string): Rec {
+    request(stock: string): Record<string, unknown> {
       const f = this.FormData
       const pkg = this.isPackage()
-      const req: Rec = { ...f }
+      const req: Record<string, unknown> = { ...f }
       req.type = f.type
       req.id = this.id
       req.images = JSON.stringify(savedImages(text(f.image), this.carousel))
@@ -255,9 +258,9 @@ export default definePage({
     async stockToSend(): Promise<string | null> {
       const typed = text(this.FormData.stock)
       if (!this.editing() || !this.isGoods() || typed !== this.loadedStock) return typed
-      const res = await api.productinfo({ id: this.id })
-      const info = res && res.code >= 0 ? asRec(res.data).info : undefined
-      if (!isRec(info)) {
+      const res = await goodsApi.productinfo({ id: this.id })
+      const info = res.ok ? res.data.info : undefined
+      if (!isRecordForm(info)) {
         toast(msgOr(res, '保存失败'))
         return null
       }
@@ -287,9 +290,9 @@ export default definePage({
         this.saving = false
         return
       }
-      const res = await api.productPsot(formFields(this.request(stock)))
+      const res = await goodsApi.productPsot(formFields(this.request(stock)))
       if (!this.$alive) return
-      if (!res || res.code < 0) {
+      if (!res.ok) {
         this.saving = false
         toast(msgOr(res, '保存失败'))
         return
@@ -297,9 +300,9 @@ export default definePage({
       // saving stays set: the page takes no second save on its way back
       let refusal = ''
       if (this.canShelve && res.data !== undefined && res.data !== null) {
-        const listed = await api.productShopon({ ids: JSON.stringify(res.data), status: this.shopon ? 1 : 0 })
+        const listed = await goodsApi.productShopon({ ids: JSON.stringify(res.data), status: this.shopon ? 1 : 0 })
         if (!this.$alive) return
-        if (!listed || listed.code < 0) refusal = msgOr(listed, '保存失败')
+        if (!listed.ok) refusal = msgOr(listed, '保存失败')
       }
       reloadPrevList()
       toast(refusal || '保存完成')
@@ -309,9 +312,9 @@ export default definePage({
       if (!this.editing()) return
       const answer = await platform().ui.modal({ title: '删除商品', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
       if (!answer.confirm || !this.$alive) return
-      const res = await api.productdel({ id: this.id })
+      const res = await goodsApi.productdel({ id: this.id })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         reloadPrevList()
         void nav.navigateBack(1)
         return

@@ -1,20 +1,16 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asList, asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
-import type { ApiResult } from '@/frame/http'
+import { isBlank, isRec, recordsIn, text } from '@/frame/common/values'
+import type { CallResult } from '@/frame/api'
+import type { Id, Num } from '@/frame/api/records'
+import { goodsApi, type GoodsClass } from '@/goods/calls'
 
 // Goods and service classes: managed here, or one picked for the product editor (`type` 1 or 2).
 
-export interface ClassRow extends Rec {
-  id: unknown
-  name: string
-  sort: unknown
-  type: unknown
-}
+export type ClassRow = GoodsClass
 
 export const CLASS_FILTERS = [
   { title: '全部', type: '' },
@@ -22,10 +18,10 @@ export const CLASS_FILTERS = [
   { title: '服务类型', type: '2' },
 ] as const
 
-const msgOr = (res: ApiResult | null | undefined, fallback: string): string => (res && res.msg ? String(res.msg) : fallback)
+const msgOr = (res: CallResult<unknown>, fallback: string): string => (!res.ok && res.msg ? res.msg : fallback)
 
 function emptyPopup() {
-  return { show: false, id: '' as unknown, name: '', sort: '', type: '' as unknown, newType: '2' }
+  return { show: false, id: '' as Id | undefined, name: '', sort: '', type: '' as Num | undefined, newType: '2' }
 }
 
 export default definePage({
@@ -52,13 +48,13 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       const type = this.pickMode() ? this.type : this.filter
-      return loadPage(this, this.list, page, limit, () => api.classAll({ page, limit, type }), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.classAll({ page, limit, type }), {
         read: (res) => {
-          if (!res || res.code < 0) {
+          if (!res.ok) {
             toast(msgOr(res, '加载失败'))
             return null
           }
-          const got = asList<unknown>(asRec(res.data).all).filter(isRec) as ClassRow[]
+          const got = recordsIn(res.data.all)
           // a server that ignores the paging answers every page with the whole list
           const seen = new Set(page <= 1 ? [] : this.list.rows.map((r) => String(r.id)))
           const rows = got.filter((r) => {
@@ -121,7 +117,7 @@ export default definePage({
       }
       const adding = isBlank(p.id)
       this.saving = true
-      const res = await api.classPost({
+      const res = await goodsApi.classPost({
         id: adding ? '' : text(p.id),
         name,
         sort: p.sort.trim() === '' ? 0 : p.sort.trim(),
@@ -129,7 +125,7 @@ export default definePage({
       })
       if (!this.$alive) return
       this.saving = false
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.closePopup()
         void this.reload()
         return
@@ -139,9 +135,9 @@ export default definePage({
     async remove(row: ClassRow): Promise<void> {
       const answer = await platform().ui.modal({ title: '删除分类', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
       if (!answer.confirm || !this.$alive) return
-      const res = await api.classDel({ id: text(row.id) })
+      const res = await goodsApi.classDel({ id: text(row.id) })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         void this.reload()
         return
       }

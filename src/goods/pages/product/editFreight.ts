@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, prevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, isRec, text } from '@/frame/common/values'
+import { isBlank, isRecordForm, text } from '@/frame/common/values'
+import { goodsApi } from '@/goods/calls'
 import { freightRule, typedNumber } from '@/goods/common/product-form'
 
 // Adds, edits or deletes one freight template.
@@ -43,11 +43,11 @@ export default definePage({
     async load(): Promise<void> {
       this.loading = true
       const latest = this.$latest('load')
-      const res = await api.shopFreightInfo({ id: this.id })
+      const res = await goodsApi.shopFreightInfo({ id: this.id })
       if (!latest()) return
       this.loading = false
-      const info = res && res.code === 0 ? asRec(res.data).info : undefined
-      if (!isRec(info)) {
+      const info = res.ok ? res.data.info : undefined
+      if (!isRecordForm(info)) {
         this.loadFailed = true
         return
       }
@@ -88,7 +88,7 @@ export default definePage({
       }
       const [firstPiece, firstMoney, addMoney, freeNum] = values
       this.saving = true
-      const res = await api.shopFreightPost({
+      const res = await goodsApi.shopFreightPost({
         id: this.id,
         name,
         first_piece: firstPiece,
@@ -99,22 +99,22 @@ export default definePage({
       })
       if (!this.$alive) return
       this.saving = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.done = true
         toast('保存成功')
         reloadList()
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER_SAVE)
         return
       }
-      toast(res && res.msg ? String(res.msg) : '保存失败')
+      toast(res.msg ? res.msg : '保存失败')
     },
     async remove(): Promise<void> {
       if (!this.editing() || this.done) return
       const answer = await platform().ui.modal({ title: '提示', content: '确定删除该运费模板吗？' })
       if (!answer.confirm || !this.$alive) return
-      const res = await api.shopFreightDel({ id: this.id })
+      const res = await goodsApi.shopFreightDel({ id: this.id })
       if (!this.$alive) return
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.done = true
         toast('删除成功')
         reloadList()

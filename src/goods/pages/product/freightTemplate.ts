@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asList, asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type FreightTemplate } from '@/goods/calls'
 import { freeFrom, freightRule } from '@/goods/common/product-form'
 
 // The store's freight templates: managed from the mall settings, or one picked for a service.
@@ -11,7 +11,7 @@ import { freeFrom, freightRule } from '@/goods/common/product-form'
 export default definePage({
   data: () => ({
     pick: false,
-    list: pagedList<Rec>({ refreshKey: 'freight_list_refresh', holdAfter: 200 }),
+    list: pagedList<FreightTemplate>({ refreshKey: 'freight_list_refresh', holdAfter: 200 }),
   }),
   onLoad(query): Promise<void> {
     this.pick = query.type === '1'
@@ -20,13 +20,11 @@ export default definePage({
   methods: {
     /** Also the editor's reload after a save or a delete. */
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.shopFreight({ page, limit }), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.shopFreight({ page, limit }), {
         // a refused or failed page is offered again by a pull, not shown as no templates
         read: (res) => {
-          if (!res || res.code < 0) return null
-          const rows = asList<unknown>(asRec(asRec(res.data).list).data)
-            .filter(isRec)
-            .filter((t: Rec) => Number(t.id) > 0)
+          if (!res.ok) return null
+          const rows = recordsIn(isRecordForm(res.data.list) ? res.data.list.data : undefined).filter((t) => Number(t.id) > 0)
           return { rows }
         },
       })
@@ -37,26 +35,26 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.list, this.queryList)
     },
-    nameOf(t: Rec): string {
+    nameOf(t: FreightTemplate): string {
       return text(t.name) || '未命名模板'
     },
-    freeFrom(t: Rec): number {
+    freeFrom(t: FreightTemplate): number {
       return freeFrom(t)
     },
-    firstText(t: Rec): string {
+    firstText(t: FreightTemplate): string {
       return (isBlank(t.first_piece) ? '0' : text(t.first_piece)) + ' 件内 ￥' + (isBlank(t.first_money) ? '0' : text(t.first_money))
     },
-    addText(t: Rec): string {
+    addText(t: FreightTemplate): string {
       return '每加 ' + (isBlank(t.add_piece) ? '1' : text(t.add_piece)) + ' 件 +￥' + (isBlank(t.add_money) ? '0' : text(t.add_money))
     },
-    rule(t: Rec): string {
+    rule(t: FreightTemplate): string {
       return freightRule(t)
     },
     add(): void {
       if (this.pick) return
       void nav.navigateTo('/pages/product/editFreight')
     },
-    tap(t: Rec): void {
+    tap(t: FreightTemplate): void {
       if (!this.pick) {
         void nav.navigateTo(buildUrl('/pages/product/editFreight', { id: text(t.id) }))
         return

@@ -1,16 +1,17 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asList, asRec, countOrNull, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { countOrNull, isBlank, recordsIn, text } from '@/frame/common/values'
+import type { Id } from '@/frame/api/records'
 import type { ProductRow } from '@/frame/components/Product/product'
+import { goodsApi, type ProductQuery } from '@/goods/calls'
 
 // The store's catalogue: goods and services by class, with a name search and the count.
 
 export interface ClassTab {
-  id: unknown
+  id: Id | undefined
   name: string
 }
 
@@ -20,7 +21,7 @@ export default definePage({
   data: () => ({
     tabs: [ALL] as ClassTab[],
     active: 0,
-    class_id: '' as unknown,
+    class_id: '' as Id | undefined,
     keyword: '',
     /** empty until the first reply */
     count: '',
@@ -37,23 +38,23 @@ export default definePage({
   },
   methods: {
     async loadClasses(): Promise<void> {
-      const res = await api.classAll({ type: 0 })
+      const res = await goodsApi.classAll({ type: 0 })
       if (!this.$alive) return
-      const all = res && res.code >= 0 ? asRec(res.data).all : undefined
+      const all = res.ok ? res.data.all : undefined
       if (!Array.isArray(all)) return
-      this.tabs = [ALL, ...asList<unknown>(all).filter(isRec).map((c: Rec) => ({ id: c.id, name: text(c.name) }))]
+      this.tabs = [ALL, ...recordsIn(all).map((c) => ({ id: c.id, name: text(c.name) }))]
     },
     queryList(page: number, limit: number): Promise<void> {
-      const fields: Rec = { page, limit }
+      const fields: ProductQuery = { page, limit }
       if (!isBlank(this.class_id)) fields.class_id = this.class_id
       else fields.type = 0
       if (this.keyword !== '') fields.name = this.keyword
-      return loadPage(this, this.list, page, limit, () => api.product(fields), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.product(fields), {
         // a failed page is offered again by a pull, and the count stays as it was
         read: (res) => {
-          if (!res || res.code < 0) return null
-          const data = asRec(res.data)
-          const rows = asList<unknown>(data.list).filter(isRec) as ProductRow[]
+          if (!res.ok) return null
+          const data = res.data
+          const rows: ProductRow[] = recordsIn(data.list)
           const total = countOrNull(data.total)
           if (total !== null) this.count = String(total)
           else if (page <= 1) this.count = String(rows.length)

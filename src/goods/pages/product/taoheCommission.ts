@@ -1,16 +1,17 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
-import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRec, text } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
+import { goodsApi } from '@/goods/calls'
 import { COMMISSION_DRAFT, jobRows } from '@/goods/common/product-form'
 
 // A package's service commission by position, handed back to the product editor.
 
 export interface PositionRow {
-  id: unknown
+  id: Id | undefined
   name: string
-  person_num: unknown
+  person_num: Num | undefined
   value: string
   zd_money: string
   self_money: string
@@ -40,11 +41,11 @@ export default definePage({
     this.compute_mode = Number(draft.compute_mode) === 2 ? 2 : 1
     const saved = jobRows(draft.list)
     this.loading = true
-    const res = await api.productsSetqvjobList()
+    const res = await goodsApi.productsSetqvjobList()
     if (!this.$alive) return
     this.loading = false
-    const list: unknown[] = res && res.code >= 0 && Array.isArray(res.data) ? res.data : []
-    this.positions = list.filter(isRec).map((job: Rec) => {
+    const list = res.ok ? res.data : []
+    this.positions = list.map((job) => {
       const row = saved.find((r) => String(r.id) === String(job.id))
       return {
         id: job.id,

@@ -1,10 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, recordsIn, recList, text } from '@/frame/common/values'
+import type { Goods, Id, Num } from '@/frame/api/records'
+import { goodsApi, type ProductQuery } from '@/goods/calls'
 import { centsToText } from '@/frame/common/money'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 import { isCount, lineCents, wholePart } from '@/goods/common/stock'
@@ -13,25 +14,31 @@ import { isCount, lineCents, wholePart } from '@/goods/common/stock'
 // as the opener's lines.
 
 export interface ClassEntry {
-  id: unknown
+  id: Id | undefined
   name: string
 }
 
+/** A good with the count the user gave it. */
+export interface CountedGood extends Goods {
+  number?: Num
+}
+
 const ALL: ClassEntry = { id: '', name: '全部' }
-const sameGood = (a: Rec, b: Rec) => String(a.id) === String(b.id)
+const sameGood = (a: CountedGood, b: CountedGood) => String(a.id) === String(b.id)
 
 export default definePage({
   mixins: [scanAuthMixin],
   data: () => ({
-    cart: [] as Rec[],
-    filter: { page: 1, limit: 30, type: 1, class_id: '' as unknown, name: '' } as Rec,
+    cart: [] as CountedGood[],
+    filter: { page: 1, limit: 30, type: 1, class_id: '', name: '' } as ProductQuery & { page: number; limit: number; type: Num },
     classes: [ALL] as ClassEntry[],
     active: 0,
-    list: pagedList<Rec>({ limit: 30, onFailure: 'retry' }),
+    list: pagedList<CountedGood>({ limit: 30, onFailure: 'retry' }),
     cartShown: false,
   }),
   onLoad(query): Promise<void> {
-    this.cart = recList(parseJsonQuery<unknown>(query.list, [])).filter((g) => !isBlank(g.id))
+    const cart: CountedGood[] = recList(parseJsonQuery<unknown>(query.list, []))
+    this.cart = cart.filter((g) => !isBlank(g.id))
     return this.reload()
   },
   onShow(): Promise<void> {
@@ -40,16 +47,16 @@ export default definePage({
   methods: {
     async loadClasses(): Promise<void> {
       const latest = this.$latest('classes')
-      const res = await api.classAll({ type: this.filter.type, class_id: this.filter.class_id })
+      const res = await goodsApi.classAll({ type: this.filter.type, class_id: this.filter.class_id })
       if (!latest()) return
-      const all = res && res.code >= 0 ? asRec(res.data).all : undefined
-      this.classes = [ALL, ...recList(all).map((c) => ({ id: c.id, name: text(c.name) }))]
+      const all = res.ok ? res.data.all : undefined
+      this.classes = [ALL, ...recordsIn(all).map((c) => ({ id: c.id, name: text(c.name) }))]
     },
     queryList(page: number, limit: number): Promise<void> {
       this.filter.page = page
       this.filter.limit = limit
       const fields = { ...this.filter }
-      return loadPage(this, this.list, page, limit, () => api.product(fields), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.product(fields), {
         onRows: (rows) => this.markCounts(rows),
       })
     },
@@ -63,7 +70,7 @@ export default definePage({
       return this.queryList(1, this.list.limit)
     },
     /** a shown good in the cart carries the cart's count */
-    markCounts(rows: Rec[]): void {
+    markCounts(rows: CountedGood[]): void {
       for (const row of rows) {
         const inCart = this.cart.find((g) => sameGood(g, row))
         row.number = inCart ? inCart.number : 0
@@ -90,15 +97,15 @@ export default definePage({
       this.filter.class_id = ''
       this.active = 0
       const latest = this.$latest('paged-list')
-      const res = await api.product({ ...this.filter })
-      if (!latest() || !res || res.code < 0) return
-      const rows = recList(asRec(res.data).list)
+      const res = await goodsApi.product({ ...this.filter })
+      if (!latest() || !res.ok) return
+      const rows: CountedGood[] = recordsIn(res.data.list)
       this.markCounts(rows)
       this.list.rows = rows
       this.list.finished = true
     },
     /** the count of a good goes into the cart; a count of nothing takes it out */
-    setCount(row: Rec, count: unknown): void {
+    setCount(row: CountedGood, count: Num): void {
       row.number = count
       const at = this.cart.findIndex((g) => sameGood(g, row))
       if (!isCount(count)) {
@@ -108,14 +115,14 @@ export default definePage({
       if (at >= 0) this.cart[at].number = count
       else this.cart.push({ ...row, number: count })
     },
-    plus(row: Rec): void {
+    plus(row: CountedGood): void {
       this.setCount(row, wholePart(row.number) + 1)
     },
-    minus(row: Rec): void {
+    minus(row: CountedGood): void {
       const n = Number(row.number)
       this.setCount(row, Number.isFinite(n) && n > 1 ? n - 1 : 0)
     },
-    typed(row: Rec, value: string): void {
+    typed(row: CountedGood, value: string): void {
       this.setCount(row, value === '' ? 0 : value)
     },
     badge(): number {
@@ -127,7 +134,7 @@ export default definePage({
     kinds(): number {
       return this.cart.length
     },
-    stockText(row: Rec): string {
+    stockText(row: CountedGood): string {
       return isBlank(row.stock) || Number(row.stock) === 0 ? '' : `库存${text(row.stock)}`
     },
     openCart(): void {

@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import type { Id } from '@/frame/api/records'
+import { goodsApi, type PurchaseDocument, type PurchasePage } from '@/goods/calls'
 import { centsToText } from '@/frame/common/money'
 import { amountCents, money2 } from '@/goods/common/stock'
 
@@ -12,15 +13,17 @@ import { amountCents, money2 } from '@/goods/common/stock'
 
 const SEARCH_AFTER = 400
 
+/** What the filter page hands back. */
 export interface InventoryFilter {
+  filterType?: unknown
   start_time?: unknown
   end_time?: unknown
-  supplier_id?: unknown
+  supplier_id?: Id | null
   suppliersName?: unknown
 }
 
 /** the first of the fields that reads as a number other than 0 */
-function firstAmount(data: Rec, keys: readonly string[]): number | null {
+function firstAmount(data: PurchasePage, keys: readonly ('total_money' | 'all_total' | 'total_amount')[]): number | null {
   for (const k of keys) {
     if (isBlank(data[k])) continue
     const c = amountCents(data[k])
@@ -35,14 +38,14 @@ export default definePage({
     tab: 0,
     start_time: '',
     end_time: '',
-    supplier_id: '' as unknown,
+    supplier_id: '' as Id | undefined,
     suppliersName: '',
     orderNo: '',
     searchText: '',
     count: 0,
     sumCents: 0,
     searchTimer: null as number | null,
-    list: pagedList<Rec>({ refreshKey: 'purchaseHistory', holdAfter: 200 }),
+    list: pagedList<PurchaseDocument>({ refreshKey: 'purchaseHistory', holdAfter: 200 }),
   }),
   onLoad(query): Promise<void> {
     this.kind = query.type === '2' ? '2' : '1'
@@ -69,11 +72,11 @@ export default definePage({
         page,
         limit,
       }
-      return loadPage(this, this.list, page, limit, () => api.purchase(fields), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.purchase(fields), {
         read: (res) => {
-          if (!res || res.code < 0) return null
-          const data = asRec(res.data)
-          const rows = recList(data.list)
+          if (!res.ok) return null
+          const data = res.data
+          const rows = recordsIn(data.list)
           if (page <= 1) {
             const count = [data.total, data.all, data.count].map(numberOrNull).find((n) => n !== null)
             this.count = count ?? rows.length
@@ -140,7 +143,7 @@ export default definePage({
     sumText(): string {
       return centsToText(this.sumCents)
     },
-    amount(row: Rec): string {
+    amount(row: PurchaseDocument): string {
       return money2(row.actual)
     },
     emptyText(): string {
@@ -160,7 +163,7 @@ export default definePage({
       }
       return this.reload()
     },
-    open(row: Rec): void {
+    open(row: PurchaseDocument): void {
       void nav.navigateTo(buildUrl('/pages/workbench/inventory/historyinvdetails', { id: text(row.id), type: this.tab, kind: this.kind }))
     },
   },

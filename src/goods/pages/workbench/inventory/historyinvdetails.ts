@@ -1,13 +1,14 @@
 import dayjs from 'dayjs'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
 import { platform } from '@/platform'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { hasRight } from '@/frame/rights'
 import { Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { centsToText } from '@/frame/common/money'
-import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type PurchaseDocument, type PurchaseLine } from '@/goods/calls'
 import { amountCents, lineCents, money2 } from '@/goods/common/stock'
 
 // One saved stock document in full; a normal one may be voided, a voided one deleted.
@@ -21,7 +22,7 @@ export default definePage({
     /** 1 stock-in, 2 return: which right voids and deletes it */
     kind: '1',
     storeName: '',
-    info: null as Rec | null,
+    info: null as PurchaseDocument | null,
     loading: true,
     loadError: false,
     processing: false,
@@ -54,34 +55,35 @@ export default definePage({
       this.loading = true
       this.loadError = false
       const latest = this.$latest('load')
-      let res
+      let res: CallResult<{ info?: PurchaseDocument | null }> | null
       try {
-        res = await api.purchaseinfo({ id: this.id })
+        res = await goodsApi.purchaseinfo({ id: this.id })
       } catch {
         res = null
       }
       if (!latest()) return
-      const info = res && res.code >= 0 ? asRec(res.data).info : undefined
-      if (isRec(info)) {
+      const info = res && res.ok ? res.data.info : undefined
+      if (isRecordForm(info)) {
         this.info = info
         const secs = Number(info.time)
         this.date = Number.isFinite(secs) && !isBlank(info.time) ? dayjs(secs * 1000).format('YYYY-MM-DD') : ''
-        this.goodsCents = recList(info.products).reduce((s, l) => s + (lineCents(l.price, isBlank(l.number) ? 0 : l.number) ?? 0), 0)
+        this.goodsCents = recordsIn(info.products).reduce((s, l) => s + (lineCents(l.price, isBlank(l.number) ? 0 : l.number) ?? 0), 0)
         this.payableCents = isBlank(info.actual) ? this.goodsCents - cents0(info.discount) + cents0(info.other_fees) : cents0(info.actual)
       } else {
         this.loadError = true
       }
       this.loading = false
     },
-    lines(): Rec[] {
-      return recList(this.info?.products)
+    lines(): PurchaseLine[] {
+      return recordsIn(this.info?.products)
     },
     supplierName(): string {
-      return text(asRec(this.info?.supplier).name) || '未知供应商'
+      const supplier = this.info?.supplier
+      return (isRecordForm(supplier) ? text(supplier.name) : '') || '未知供应商'
     },
     maker(): string {
       const admin = this.info?.admin
-      if (!isRec(admin)) return '—'
+      if (!isRecordForm(admin)) return '—'
       if (Number(admin.is_admin) === 1) return 'BOSS'
       return text(admin.name) || '—'
     },
@@ -105,20 +107,20 @@ export default definePage({
       const answer = await platform().ui.modal({ title: texts.title, content: texts.content }).finally(() => (this.asking = false))
       if (!answer.confirm || !this.$alive || this.processing) return
       this.processing = true
-      let res
+      let res: CallResult<unknown> | null
       try {
-        res = kind === 'void' ? await api.purchasetovoid({ id: this.id }) : await api.purchasedel({ id: this.id })
+        res = kind === 'void' ? await goodsApi.purchasetovoid({ id: this.id }) : await goodsApi.purchasedel({ id: this.id })
       } catch {
         res = null
       }
       if (!this.$alive) return
-      if (res && res.code >= 0) {
-        toast(text(res.msg) || texts.ok)
+      if (res && res.ok) {
+        toast(res.msg || texts.ok)
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(), 800)
         return
       }
-      toast(res && res.code !== -100001 ? text(res.msg) || texts.fail : '网络异常，请重试')
+      toast(res && res.kind === 'refused' ? res.msg || texts.fail : '网络异常，请重试')
       this.processing = false
     },
   },

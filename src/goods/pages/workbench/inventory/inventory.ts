@@ -1,11 +1,14 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import type { Id, Num } from '@/frame/api/records'
 import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
-import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, recordsIn, recList, text } from '@/frame/common/values'
+import { goodsApi, type ProductPage } from '@/goods/calls'
+import type { CountedGood } from './Products'
 import { amountCents, goodsCents, isCount, paymentMethodMixin, today, yuanText } from '@/goods/common/stock'
 
 // One stock-in (type 0) or return (type 1) document with one supplier.
@@ -16,9 +19,9 @@ export default definePage({
   mixins: [paymentMethodMixin, scanAuthMixin],
   data: () => ({
     kind: 0 as 0 | 1,
-    info: { id: '', name: '' } as Rec,
-    arrears: 0 as string | number,
-    list: [] as Rec[],
+    info: { id: '', name: '' } as { id?: Id; name?: string },
+    arrears: 0 as Num | null | undefined,
+    list: [] as CountedGood[],
     discount: '0' as string | number,
     otherFees: '0' as string | number,
     time: '',
@@ -102,18 +105,18 @@ export default definePage({
         toast('未识别到条码')
         return
       }
-      let res
+      let res: CallResult<ProductPage> | null
       try {
-        res = await api.product({ type: '1', name: scanned })
+        res = await goodsApi.product({ type: '1', name: scanned })
       } catch {
         res = null
       }
       if (!this.$alive) return
-      if (!res || res.code === -100001) {
+      if (!res || (!res.ok && res.kind !== 'refused')) {
         toast('查询商品失败')
         return
       }
-      const candidates = res.code >= 0 ? recList(asRec(res.data).list) : []
+      const candidates = res.ok ? recordsIn(res.data.list) : []
       const exact = candidates.find((g) => [g.bar_code, g.code, g.name].some((v) => text(v) === scanned))
       const picked = exact ?? (candidates.length === 1 ? candidates[0] : undefined)
       if (!picked) {
@@ -124,7 +127,7 @@ export default definePage({
         toast('已添加该商品')
         return
       }
-      const line: Rec = { ...picked, number: 1 }
+      const line: CountedGood = { ...picked, number: 1 }
       this.list.push(line)
       const answer = await platform().ui.modal({ title: '请输入商品数量', editable: true, placeholderText: '请输入商品数量', content: '' })
       if (!this.$alive || !answer.confirm) return
@@ -155,7 +158,7 @@ export default definePage({
       const actual = this.payableText()
       const onAccount = Number(method.id) === ON_ACCOUNT
       this.saving = true
-      const res = await api.purchasepost({
+      const res = await goodsApi.purchasepost({
         type: this.isReturn() ? 2 : 1,
         supplier_id: text(this.info.id),
         payment_id: text(method.id),
@@ -169,13 +172,13 @@ export default definePage({
         current_arrears: onAccount ? actual : 0,
       })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
-        toast(text(res.msg) || '保存成功')
+      if (res.ok) {
+        toast(res.msg || '保存成功')
         this.$timeout(() => void nav.navigateBack(), 1500)
         return
       }
       this.saving = false
-      if (res && res.code !== -100001) toast(text(res.msg) || '保存失败')
+      if (res.kind === 'refused') toast(res.msg || '保存失败')
     },
   },
 })

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type ProductRecord } from '@/goods/calls'
 import { centsToText } from '@/frame/common/money'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 import { lineCents, money2 } from '@/goods/common/stock'
@@ -17,7 +17,7 @@ export default definePage({
     total_stock: 0 as unknown,
     total_cb: 0 as unknown,
     total: 0 as unknown,
-    list: pagedList<Rec>({ refreshKey: 'inventoryFlow', holdAfter: 200 }),
+    list: pagedList<ProductRecord>({ refreshKey: 'inventoryFlow', holdAfter: 200 }),
   }),
   onLoad(): Promise<void> {
     return this.reload()
@@ -25,14 +25,14 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const fields = { order_type: this.order_type, name: this.keyword, type: 1, page, limit }
-      return loadPage(this, this.list, page, limit, () => api.product(fields), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.product(fields), {
         read: (res) => {
-          if (!res || res.code < 0) return null
-          const data = asRec(res.data)
+          if (!res.ok) return null
+          const data = res.data
           this.total_stock = data.total_stock
           this.total_cb = data.total_cb
           this.total = data.total
-          return { rows: recList(data.list), total: data.total }
+          return { rows: recordsIn(data.list), total: data.total }
         },
       })
     },
@@ -71,19 +71,19 @@ export default definePage({
         count: text(this.total ?? 0) || '0',
       }
     },
-    rowName(row: Rec): string {
+    rowName(row: ProductRecord): string {
       const attr = text(row.attr_name)
       return attr ? `${text(row.name)} ${attr}` : text(row.name)
     },
-    lowStock(row: Rec): boolean {
+    lowStock(row: ProductRecord): boolean {
       return (numberOrNull(row.stock) ?? 0) <= 0
     },
     /** cost × stock in exact decimals, to the cent */
-    stockCost(row: Rec): string {
+    stockCost(row: ProductRecord): string {
       const c = lineCents(row.cost, row.stock)
       return c === null ? '0.00' : centsToText(c)
     },
-    open(row: Rec): void {
+    open(row: ProductRecord): void {
       void nav.navigateTo(buildUrl('/pages/workbench/inventory/inventoryFlowDetails', { id: text(row.id) }))
     },
   },

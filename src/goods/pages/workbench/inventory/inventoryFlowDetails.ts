@@ -1,27 +1,32 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type StockChange, type StockDetail } from '@/goods/calls'
+import type { InventoryFilter } from './historyinv'
 import { makerName } from '@/goods/common/stock-taking'
 
 // Every change of one good's stock, for all time or a date range.
 
 /** the rows wherever the server put them */
-function changeRows(data: unknown): Rec[] {
-  const d = asRec(data)
-  const changes = asRec(d.changes)
-  if (Array.isArray(changes.list)) return recList(changes.list)
-  if (Array.isArray(d.list)) return recList(d.list)
-  return Array.isArray(data) ? recList(data) : []
+function changeRows(data: StockDetail): StockChange[] {
+  if (Array.isArray(data)) return recordsIn(data)
+  const d = isRecordForm(data) ? data : {}
+  const changes = isRecordForm(d.changes) ? d.changes : {}
+  if (Array.isArray(changes.list)) return recordsIn(changes.list)
+  return recordsIn(d.list)
 }
+
+/** no good named: an empty log */
+const NO_CHANGES: CallResult<StockDetail> = { ok: true, code: 0, msg: '', data: [] }
 
 export default definePage({
   data: () => ({
     id: '',
     start_time: '',
     end_time: '',
-    list: pagedList<Rec>({ refreshKey: 'inventoryFlowDetails', holdAfter: 200 }),
+    list: pagedList<StockChange>({ refreshKey: 'inventoryFlowDetails', holdAfter: 200 }),
   }),
   onLoad(query): Promise<void> {
     this.id = query.id ?? ''
@@ -31,8 +36,8 @@ export default definePage({
     queryList(page: number, limit: number): Promise<void> {
       const fields = { id: this.id, start_at: this.start_time, end_at: this.end_time, page, limit }
       const id = this.id
-      return loadPage(this, this.list, page, limit, () => (id === '' ? Promise.resolve({ code: 0, msg: '', data: [] }) : api.productstockdetail(fields)), {
-        read: (res) => (res && res.code >= 0 ? { rows: changeRows(res.data) } : null),
+      return loadPage(this, this.list, page, limit, () => (id === '' ? Promise.resolve(NO_CHANGES) : goodsApi.productstockdetail(fields)), {
+        read: (res) => (res.ok ? { rows: changeRows(res.data) } : null),
       })
     },
     reload(): Promise<void> {
@@ -50,15 +55,15 @@ export default definePage({
     openFilter(): void {
       void nav.navigateTo('/pages/workbench/inventory/search?type=3')
     },
-    applyInventorySearchFilter(filter: Rec): Promise<void> {
+    applyInventorySearchFilter(filter: InventoryFilter): Promise<void> {
       this.start_time = text(filter.start_time)
       this.end_time = text(filter.end_time)
       return this.reload()
     },
-    maker(row: Rec): string {
+    maker(row: StockChange): string {
       return makerName(row.admin)
     },
-    change(row: Rec): string {
+    change(row: StockChange): string {
       return `${text(row.type_name) || '变动'}：${this.quantity(row.num)}`
     },
     quantity(v: unknown): string {
@@ -67,7 +72,7 @@ export default definePage({
       if (n === null) return text(v)
       return n > 0 ? `+${n}` : String(n)
     },
-    changeTone(row: Rec): 'up' | 'down' | 'none' {
+    changeTone(row: StockChange): 'up' | 'down' | 'none' {
       const n = numberOrNull(row.num) ?? 0
       return n > 0 ? 'up' : n < 0 ? 'down' : 'none'
     },

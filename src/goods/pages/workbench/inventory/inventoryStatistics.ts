@@ -1,14 +1,18 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import type { Goods } from '@/frame/api/records'
+import { goodsApi, type StockTakingByGood } from '@/goods/calls'
+import type { InventoryFilter } from './historyinv'
 import { money2 } from '@/goods/common/stock'
 import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
 import { ALL_TIME, PERIODS, clearRange, hasRange, takeRange } from '@/goods/common/period-tabs'
 
 // Stock-taking results by good, for a period or a date range.
+
+const productOf = (row: StockTakingByGood): Goods => (isRecordForm(row.product) ? row.product : {})
 
 export default definePage({
   data: () => ({
@@ -18,7 +22,7 @@ export default definePage({
     all_count: 0 as unknown,
     all_number: 0 as unknown,
     all_total: 0 as unknown,
-    list: pagedList<Rec>({ refreshKey: 'inventoryStatistics', holdAfter: 200 }),
+    list: pagedList<StockTakingByGood>({ refreshKey: 'inventoryStatistics', holdAfter: 200 }),
   }),
   onLoad(): Promise<void> {
     return this.reload()
@@ -39,14 +43,14 @@ export default definePage({
         start_time: custom ? this.start_time : '',
         end_time: custom ? this.end_time : '',
       }
-      return loadPage(this, this.list, page, limit, () => api.inventoryproduct(fields), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.inventoryproduct(fields), {
         read: (res) => {
-          if (!res || res.code !== 0) return null
-          const data = asRec(res.data)
+          if (!res.ok) return null
+          const data = res.data
           this.all_count = data.all_count ?? 0
           this.all_number = data.all_number ?? 0
           this.all_total = data.all_total ?? 0
-          return { rows: recList(asRec(data.list).list) }
+          return { rows: recordsIn(isRecordForm(data.list) ? data.list.list : undefined) }
         },
       })
     },
@@ -68,17 +72,17 @@ export default definePage({
     openFilter(): void {
       void nav.navigateTo('/pages/workbench/inventory/search?type=4')
     },
-    applyInventorySearchFilter(filter: Rec): Promise<void> {
+    applyInventorySearchFilter(filter: InventoryFilter): Promise<void> {
       if (takeRange(this, filter)) this.commodity = ALL_TIME
       return this.reload()
     },
-    price(row: Rec): string {
-      return money2(asRec(row.product).price)
+    price(row: StockTakingByGood): string {
+      return money2(productOf(row).price)
     },
-    open(row: Rec): void {
-      const id = isBlank(row.product_id) ? asRec(row.product).id : row.product_id
+    open(row: StockTakingByGood): void {
+      const id = isBlank(row.product_id) ? productOf(row).id : row.product_id
       if (isBlank(id)) return
-      void nav.navigateTo(buildUrl('/pages/workbench/inventory/inventoryStatisticsDetails', { id: text(id), name: text(asRec(row.product).name) }))
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/inventoryStatisticsDetails', { id: text(id), name: text(productOf(row).name) }))
     },
     qty: signedQty,
     money: signedMoney,

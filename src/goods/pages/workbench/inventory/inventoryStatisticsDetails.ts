@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type GoodsHistoryEntry } from '@/goods/calls'
 import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
 
 // Every stock taking that counted one good, with its totals.
@@ -13,7 +13,7 @@ export default definePage({
     count: 0 as unknown,
     number: 0 as unknown,
     total: 0 as unknown,
-    records: [] as Rec[],
+    records: [] as GoodsHistoryEntry[],
   }),
   onLoad(query): Promise<void> {
     this.id = query.id ?? ''
@@ -30,15 +30,15 @@ export default definePage({
         return
       }
       const latest = this.$latest('info')
-      const res = await api.inventoryproductinfo({ id: this.id })
+      const res = await goodsApi.inventoryproductinfo({ id: this.id })
       if (!latest()) return
       this.loading = false
-      if (!res || res.code !== 0) return
-      const data = asRec(res.data)
+      if (!res.ok) return
+      const data = res.data
       this.count = data.count ?? 0
       this.number = data.number ?? 0
       this.total = data.total ?? 0
-      this.records = recList(data.data)
+      this.records = recordsIn(data.data)
     },
     countText(v: unknown): string {
       return isBlank(v) ? '0' : text(v)

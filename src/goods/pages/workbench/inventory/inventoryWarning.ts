@@ -1,22 +1,23 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, recordsIn, text } from '@/frame/common/values'
+import type { Num } from '@/frame/api/records'
+import { goodsApi, type WarnedGoods } from '@/goods/calls'
 
 // Goods below the store's stock threshold, and the threshold's settings in a bottom dialog.
 
 export interface WarnForm {
   warn_num: string
-  status: unknown
+  status: Num
 }
 
 export default definePage({
   data: () => ({
-    total: 0 as unknown,
-    list: pagedList<Rec>({ refreshKey: 'inventoryWarning', holdAfter: 200 }),
+    total: 0 as Num | undefined,
+    list: pagedList<WarnedGoods>({ refreshKey: 'inventoryWarning', holdAfter: 200 }),
     settingsShown: false,
     form: { warn_num: '', status: 0 } as WarnForm,
     saving: false,
@@ -26,12 +27,12 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.storestock_warnList({ page, limit }), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.storestock_warnList({ page, limit }), {
         read: (res) => {
-          if (!res || res.code < 0) return null
-          const data = asRec(res.data)
+          if (!res.ok) return null
+          const data = res.data
           this.total = data.total
-          return { rows: recList(data.list), total: data.total }
+          return { rows: recordsIn(data.list), total: data.total }
         },
       })
     },
@@ -47,7 +48,7 @@ export default definePage({
     totalText(): string {
       return isBlank(this.total) ? '0' : text(this.total)
     },
-    open(row: Rec): void {
+    open(row: WarnedGoods): void {
       if (isBlank(row.id)) return
       void nav.navigateTo(buildUrl('/pages/workbench/inventory/inventoryFlowDetails', { id: text(row.id) }))
     },
@@ -56,13 +57,13 @@ export default definePage({
       this.form = { warn_num: '', status: 0 }
       this.settingsShown = true
       const latest = this.$latest('settings')
-      const res = await api.storestock_warnConfig()
+      const res = await goodsApi.storestock_warnConfig()
       if (!latest() || !this.settingsShown) return
-      if (!res || res.code < 0) {
-        if (res && text(res.msg)) toast(text(res.msg), 1000)
+      if (!res.ok) {
+        if (res.msg) toast(res.msg, 1000)
         return
       }
-      const data = asRec(res.data)
+      const data = res.data
       this.form = { warn_num: text(data.warn_num), status: data.status ?? 0 }
     },
     closeSettings(): void {
@@ -84,11 +85,11 @@ export default definePage({
     async save(): Promise<void> {
       if (this.saving) return
       this.saving = true
-      const res = await api.storestock_warnConfigSave({ warn_num: this.form.warn_num, status: this.enabled() ? 1 : 0 })
+      const res = await goodsApi.storestock_warnConfigSave({ warn_num: this.form.warn_num, status: this.enabled() ? 1 : 0 })
       if (!this.$alive) return
       this.saving = false
-      if (!res || res.code < 0) {
-        if (res && text(res.msg)) toast(text(res.msg), 1000)
+      if (!res.ok) {
+        if (res.msg) toast(res.msg, 1000)
         return
       }
       toast('保存成功', 1000)

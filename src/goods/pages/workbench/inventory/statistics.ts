@@ -1,13 +1,17 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import type { Goods } from '@/frame/api/records'
+import { goodsApi, type PurchaseByGood } from '@/goods/calls'
+import type { InventoryFilter } from './historyinv'
 import { money2 } from '@/goods/common/stock'
 import { ALL_TIME, PERIODS, clearRange, hasRange, takeRange } from '@/goods/common/period-tabs'
 
 // What the store bought, summed by good, for a period or a date range.
+
+const productOf = (row: PurchaseByGood): Goods => (isRecordForm(row.product) ? row.product : {})
 
 export default definePage({
   data: () => ({
@@ -17,7 +21,7 @@ export default definePage({
     all: 0 as unknown,
     all_number: 0 as unknown,
     all_total: 0 as unknown,
-    list: pagedList<Rec>({ refreshKey: 'purchaseStatistics', holdAfter: 200 }),
+    list: pagedList<PurchaseByGood>({ refreshKey: 'purchaseStatistics', holdAfter: 200 }),
   }),
   onLoad(): Promise<void> {
     return this.reload()
@@ -32,14 +36,14 @@ export default definePage({
     queryList(page: number, limit: number): Promise<void> {
       const custom = this.isCustomRange()
       const fields = { page, limit, time_type: this.tab + 1, start_time: custom ? this.start_time : '', end_time: custom ? this.end_time : '' }
-      return loadPage(this, this.list, page, limit, () => api.purchaseproduct(fields), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.purchaseproduct(fields), {
         read: (res) => {
-          if (!res || res.code < 0) return null
-          const data = asRec(res.data)
+          if (!res.ok) return null
+          const data = res.data
           this.all = data.all ?? 0
           this.all_number = data.all_number ?? 0
           this.all_total = data.all_total ?? 0
-          return { rows: recList(asRec(data.list).list) }
+          return { rows: recordsIn(isRecordForm(data.list) ? data.list.list : undefined) }
         },
       })
     },
@@ -61,21 +65,21 @@ export default definePage({
     openFilter(): void {
       void nav.navigateTo('/pages/workbench/inventory/search?type=2')
     },
-    applyInventorySearchFilter(filter: Rec): Promise<void> {
+    applyInventorySearchFilter(filter: InventoryFilter): Promise<void> {
       if (takeRange(this, filter)) this.tab = ALL_TIME
       return this.reload()
     },
     totalText(): string {
       return numberOrNull(this.all_total) === null ? '0.00' : money2(this.all_total)
     },
-    cost(row: Rec): string {
-      return money2(asRec(row.product).cost)
+    cost(row: PurchaseByGood): string {
+      return money2(productOf(row).cost)
     },
-    amount(row: Rec): string {
+    amount(row: PurchaseByGood): string {
       return money2(row.totals)
     },
-    open(row: Rec): void {
-      const p = asRec(row.product)
+    open(row: PurchaseByGood): void {
+      const p = productOf(row)
       if (isBlank(p.id)) return
       void nav.navigateTo(buildUrl('/pages/workbench/inventory/statisticsDetails', { id: text(p.id), name: text(p.name) }))
     },

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import { asRec, recList, type Rec } from '@/frame/common/values'
+import { recordsIn } from '@/frame/common/values'
+import { goodsApi, type GoodsHistoryEntry } from '@/goods/calls'
 
 // Every purchase of one good, with four figures.
 
@@ -11,7 +11,7 @@ export default definePage({
     number: 0 as unknown,
     price: 0 as unknown,
     total: 0 as unknown,
-    records: [] as Rec[],
+    records: [] as GoodsHistoryEntry[],
   }),
   onLoad(query): Promise<void> {
     this.id = query.id ?? ''
@@ -20,14 +20,14 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('info')
-      const res = await api.purchaseproductinfo({ id: this.id })
-      if (!latest() || !res || res.code !== 0) return
-      const data = asRec(res.data)
+      const res = await goodsApi.purchaseproductinfo({ id: this.id })
+      if (!latest() || !res.ok) return
+      const data = res.data
       this.count = data.count ?? 0
       this.number = data.number ?? 0
       this.price = data.price ?? 0
       this.total = data.total ?? 0
-      this.records = recList(data.data)
+      this.records = recordsIn(data.data)
     },
   },
 })

@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type StockTaking } from '@/goods/calls'
+import type { InventoryFilter } from './historyinv'
 import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
 
 // The stock takings booked, newest first, filtered by dates.
@@ -13,7 +14,7 @@ export default definePage({
     start_time: '',
     end_time: '',
     shownOnce: false,
-    list: pagedList<Rec>({ refreshKey: 'stockTaking', holdAfter: 200 }),
+    list: pagedList<StockTaking>({ refreshKey: 'stockTaking', holdAfter: 200 }),
   }),
   onLoad(): Promise<void> {
     return this.reload()
@@ -29,8 +30,8 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const fields = { page, limit, start_time: this.start_time, end_time: this.end_time }
-      return loadPage(this, this.list, page, limit, () => api.inventory(fields), {
-        read: (res) => (res && res.code === 0 ? { rows: recList(asRec(res.data).list) } : null),
+      return loadPage(this, this.list, page, limit, () => goodsApi.inventory(fields), {
+        read: (res) => (res.ok ? { rows: recordsIn(res.data.list) } : null),
       })
     },
     reload(): Promise<void> {
@@ -56,12 +57,12 @@ export default definePage({
     openAdd(): void {
       void nav.navigateTo('/pages/workbench/inventory/stockTakingAdd')
     },
-    applyInventorySearchFilter(filter: Rec): Promise<void> {
+    applyInventorySearchFilter(filter: InventoryFilter): Promise<void> {
       this.start_time = text(filter.start_time)
       this.end_time = text(filter.end_time)
       return this.reload()
     },
-    open(row: Rec): void {
+    open(row: StockTaking): void {
       if (isBlank(row.id)) return
       void nav.navigateTo(buildUrl('/pages/workbench/inventory/stockTakingDetails', { id: text(row.id) }))
     },

@@ -1,10 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRecordForm, numberOrNull, recordsIn, recList, text } from '@/frame/common/values'
+import { goodsApi, type StockTakingLine, type StockTakingPreview } from '@/goods/calls'
+import type { CountedGood } from './Products'
 import { signedMoney, signedQty, tone, TOTALS } from '@/goods/common/stock-taking'
 
 // A new stock taking: goods counted, a server preview, then the booking.
@@ -15,8 +16,8 @@ export default definePage({
   data: () => ({
     storeName: '—',
     remarks: '',
-    list: [] as Rec[],
-    preview: null as Rec | null,
+    list: [] as CountedGood[],
+    preview: null as StockTakingPreview | null,
     previewShown: false,
     busy: false,
     // once booked, the panel's buttons stay shut until the page leaves
@@ -27,7 +28,8 @@ export default definePage({
   },
   onShow(): void {
     // the picker hands its goods back as `list`
-    this.list = recList(this.list).map((g) => ({ ...g, number: isBlank(g.number) ? '' : g.number }))
+    const handed: CountedGood[] = recList(this.list)
+    this.list = handed.map((g) => ({ ...g, number: isBlank(g.number) ? '' : g.number }))
   },
   methods: {
     openPicker(): void {
@@ -69,12 +71,15 @@ export default definePage({
       if (bad) return toast(bad)
       this.busy = true
       const latest = this.$latest('preview')
-      const res = await api.inventorypost(this.fields(1))
+      const res = await goodsApi.inventorypost(this.fields(1))
       if (!latest()) return
       this.busy = false
-      if (!res) return
-      if (res.code !== 0) return toast(text(res.msg) || '预览失败')
-      this.preview = asRec(res.data)
+      if (!res.ok) {
+        // an ended session has been told already
+        if (res.kind !== 'session') toast(res.msg || '预览失败')
+        return
+      }
+      this.preview = res.data
       this.previewShown = true
     },
     async book(): Promise<void> {
@@ -82,11 +87,14 @@ export default definePage({
       const bad = this.invalid()
       if (bad) return toast(bad)
       this.busy = true
-      const res = await api.inventorypost(this.fields(0))
+      const res = await goodsApi.inventorypost(this.fields(0))
       if (!this.$alive) return
       this.busy = false
-      if (!res) return
-      if (res.code !== 0) return toast(text(res.msg) || '盘点失败')
+      if (!res.ok) {
+        // an ended session has been told already
+        if (res.kind !== 'session') toast(res.msg || '盘点失败')
+        return
+      }
       this.booked = true
       toast('盘点成功')
       this.previewShown = false
@@ -97,11 +105,12 @@ export default definePage({
       this.previewShown = false
     },
     totals(): { label: string; value: string; tone: string }[] {
-      const u = asRec(this.preview?.update)
+      const update = this.preview?.update
+      const u = isRecordForm(update) ? update : {}
       return TOTALS.map((t) => ({ label: t.label, tone: t.tone, value: isBlank(u[t.key]) ? '0' : text(u[t.key]) }))
     },
-    previewLines(): Rec[] {
-      return recList(this.preview?.insert)
+    previewLines(): StockTakingLine[] {
+      return recordsIn(this.preview?.insert)
     },
     qty: signedQty,
     money: signedMoney,

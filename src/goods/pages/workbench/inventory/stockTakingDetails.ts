@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type StockTaking, type StockTakingLine } from '@/goods/calls'
 import { makerName, signedMoney, signedQty, tone, TOTALS } from '@/goods/common/stock-taking'
 
 // One booked stock taking with its lines.
@@ -9,8 +9,8 @@ export default definePage({
   data: () => ({
     id: '',
     state: 'loading' as 'loading' | 'failed' | 'ready',
-    info: {} as Rec,
-    products: [] as Rec[],
+    info: {} as StockTaking,
+    products: [] as StockTakingLine[],
   }),
   onLoad(query): Promise<void> {
     this.id = query.id ?? ''
@@ -24,14 +24,15 @@ export default definePage({
       }
       this.state = 'loading'
       const latest = this.$latest('info')
-      const res = await api.inventoryinfo({ id: this.id })
+      const res = await goodsApi.inventoryinfo({ id: this.id })
       if (!latest()) return
-      if (!res || res.code !== 0) {
+      if (!res.ok) {
         this.state = 'failed'
         return
       }
-      this.info = asRec(asRec(res.data).info)
-      this.products = recList(this.info.products)
+      const info = res.data.info
+      this.info = isRecordForm(info) ? info : {}
+      this.products = recordsIn(this.info.products)
       this.state = 'ready'
     },
     totals(): { label: string; value: string; tone: string }[] {

@@ -1,24 +1,34 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { platform } from '@/platform'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, isRec, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, text } from '@/frame/common/values'
+import { goodsApi, type Supplier, type SupplierField } from '@/goods/calls'
 import { amountCents, money2 } from '@/goods/common/stock'
 
 // One supplier: a new one, or the one named by `id` with its arrears and the way to repay them.
 
-const FIELDS = ['id', 'name', 'contacts', 'phone', 'address', 'arrears', 'remarks'] as const
+const FIELDS: readonly SupplierField[] = ['id', 'name', 'contacts', 'phone', 'address', 'arrears', 'remarks']
 
-function blankInfo(): Rec {
-  return Object.fromEntries(FIELDS.map((k) => [k, '']))
+/** The supplier as the form holds it: every field of the form present, the server's own kept. */
+type SupplierForm = { [K in SupplierField]: Exclude<Supplier[K], null | undefined> } & Record<string, unknown>
+
+function blankInfo(): SupplierForm {
+  return { id: '', name: '', contacts: '', phone: '', address: '', arrears: '', remarks: '' }
 }
 
-function cleaned(info: Rec): Rec {
-  const out: Rec = {}
+function cleaned(info: Supplier): SupplierForm {
+  const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(info)) out[k] = v === null || v === 'null' ? '' : v
   for (const k of FIELDS) if (out[k] === undefined) out[k] = ''
+  return out as SupplierForm
+}
+
+/** The form's fields as text, trimmed. */
+function trimmed(info: SupplierForm): Record<SupplierField, string> {
+  const out = {} as Record<SupplierField, string>
+  for (const k of FIELDS) out[k] = text(info[k]).trim()
   return out
 }
 
@@ -55,10 +65,10 @@ export default definePage({
   methods: {
     /** the summary shows what is owed now; an arrears the user typed stays as typed */
     async refreshArrears(): Promise<void> {
-      const res = await api.supplierinfo({ id: this.info.id })
-      if (!this.$alive || !res || res.code < 0) return
-      const info = asRec(res.data).info
-      if (!isRec(info)) return
+      const res = await goodsApi.supplierinfo({ id: this.info.id })
+      if (!this.$alive || !res.ok) return
+      const info = res.data.info
+      if (!isRecordForm(info)) return
       const fresh = text(info.arrears === null || info.arrears === 'null' ? '' : info.arrears)
       if (text(this.info.arrears) === this.loadedArrears) this.info.arrears = fresh
       this.loadedArrears = fresh
@@ -73,15 +83,15 @@ export default definePage({
       this.loading = true
       this.loadFailed = false
       try {
-        const res = await api.supplierinfo({ id: this.info.id })
+        const res = await goodsApi.supplierinfo({ id: this.info.id })
         if (!this.$alive) return
-        const info = res && res.code >= 0 ? asRec(res.data).info : undefined
-        if (isRec(info)) {
+        const info = res.ok ? res.data.info : undefined
+        if (isRecordForm(info)) {
           this.info = cleaned({ ...info, id: info.id ?? this.info.id })
           this.loadedArrears = text(this.info.arrears)
         } else {
           this.loadFailed = true
-          toast((res && text(res.msg)) || '加载失败')
+          toast(res.msg || '加载失败')
         }
       } catch {
         this.loadFailed = true
@@ -127,28 +137,27 @@ export default definePage({
       }
       this.saving = true
       try {
-        const record: Rec = { ...this.info }
-        for (const k of FIELDS) record[k] = text(this.info[k]).trim()
+        const record: Record<SupplierField, string> & Record<string, unknown> = { ...this.info, ...trimmed(this.info) }
         if (this.isEdit && record.arrears === this.loadedArrears.trim()) {
           // credit booked while the form was open must not be overwritten by the old figure
-          const fresh = await api.supplierinfo({ id: this.info.id })
+          const fresh = await goodsApi.supplierinfo({ id: this.info.id })
           if (!this.$alive) return
-          const info = fresh && fresh.code >= 0 ? asRec(fresh.data).info : undefined
-          if (!isRec(info)) {
-            toast((fresh && text(fresh.msg)) || '保存失败')
+          const info = fresh.ok ? fresh.data.info : undefined
+          if (!isRecordForm(info)) {
+            toast(fresh.msg || '保存失败')
             this.saving = false
             return
           }
           record.arrears = text(info.arrears === null || info.arrears === 'null' ? '' : info.arrears)
         }
-        const res = await api.supplierpost(record)
+        const res = await goodsApi.supplierpost(record)
         if (!this.$alive) return
-        if (res && res.code >= 0) {
-          toast(text(res.msg) || '保存成功')
+        if (res.ok) {
+          toast(res.msg || '保存成功')
           this.done()
           return
         }
-        toast((res && text(res.msg)) || '保存失败')
+        toast(res.msg || '保存失败')
         this.saving = false
       } catch {
         toast(NETWORK)
@@ -164,14 +173,14 @@ export default definePage({
       if (!answer.confirm || !this.$alive || this.saving) return
       this.saving = true
       try {
-        const res = await api.supplierdel({ id: this.info.id })
+        const res = await goodsApi.supplierdel({ id: this.info.id })
         if (!this.$alive) return
-        if (res && res.code >= 0) {
+        if (res.ok) {
           toast('删除成功')
           this.done()
           return
         }
-        toast((res && text(res.msg)) || '删除失败')
+        toast(res.msg || '删除失败')
         this.saving = false
       } catch {
         toast(NETWORK)
@@ -190,7 +199,7 @@ export default definePage({
       )
     },
     records(): void {
-      void nav.navigateTo(buildUrl('/pages/workbench/inventory/supplier/repaymentdetails', { id: text(this.info.id) }))
+      void nav.navigateTo(buildUrl('/pages/workbench/inventory/supplier/repaymentdetails', { id: this.info.id }))
     },
   },
 })

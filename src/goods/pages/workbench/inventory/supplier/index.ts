@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, countOrNull, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { countOrNull, isRec, recordsIn, text } from '@/frame/common/values'
+import { goodsApi, type Supplier } from '@/goods/calls'
 import { amountCents, money2 } from '@/goods/common/stock'
 
 // The suppliers: managed from the inventory hub, picked for a document (type 1) or for the
@@ -18,7 +18,7 @@ export default definePage({
     total: 0,
     needReload: false,
     searchTimer: null as number | null,
-    list: pagedList<Rec>({ refreshKey: 'supplierList', holdAfter: 200 }),
+    list: pagedList<Supplier>({ refreshKey: 'supplierList', holdAfter: 200 }),
   }),
   onLoad(query): Promise<void> {
     this.type = query.type ?? ''
@@ -41,14 +41,14 @@ export default definePage({
       return this.picking() ? '暂无供应商可选' : '暂无供应商，点击底部按钮添加'
     },
     queryList(page: number, limit: number): Promise<void> {
-      const fields: Rec = { page, limit }
+      const fields: { page: number; limit: number; keyword?: string } = { page, limit }
       const keyword = this.keyword.trim()
       if (keyword !== '') fields.keyword = keyword
-      return loadPage(this, this.list, page, limit, () => api.supplier(fields), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.supplier(fields), {
         read: (res) => {
-          if (!res || res.code < 0) return null
-          const data = asRec(res.data)
-          const rows = recList(data.list)
+          if (!res.ok) return null
+          const data = res.data
+          const rows = recordsIn(data.list)
           if (page <= 1) {
             const total = countOrNull(data.total)
             this.total = total && total > 0 ? total : rows.length
@@ -80,21 +80,21 @@ export default definePage({
       this.keyword = ''
       return this.searchNow()
     },
-    owes(row: Rec): boolean {
+    owes(row: Supplier): boolean {
       const c = amountCents(row.arrears)
       return c !== null && c > 0
     },
-    arrearsText(row: Rec): string {
+    arrearsText(row: Supplier): string {
       return money2(row.arrears)
     },
-    contactLine(row: Rec): string {
+    contactLine(row: Supplier): string {
       const parts = [text(row.contacts), text(row.phone)].filter((p) => p !== '')
       return parts.length ? parts.join(' · ') : '暂无联系方式'
     },
     footerCount(): number {
       return this.total > 0 ? this.total : this.list.rows.length
     },
-    tapRow(row: Rec): void {
+    tapRow(row: Supplier): void {
       if (this.type === '1') {
         writeBackToPrevPage((prev) => {
           const info = isRec(prev.info) ? prev.info : {}
@@ -113,14 +113,14 @@ export default definePage({
       }
       this.edit(row)
     },
-    edit(row: Rec): void {
+    edit(row: Supplier): void {
       if (row.id === undefined || row.id === null || row.id === '') return
       void nav.navigateTo(buildUrl('/pages/workbench/inventory/supplier/add', { id: text(row.id) }))
     },
     add(): void {
       void nav.navigateTo('/pages/workbench/inventory/supplier/add')
     },
-    repay(row: Rec): void {
+    repay(row: Supplier): void {
       void nav.navigateTo(buildUrl('/pages/workbench/inventory/supplier/repayment', { name: text(row.name), id: text(row.id), payable: text(row.arrears) }))
     },
   },

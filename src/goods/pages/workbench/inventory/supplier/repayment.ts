@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, prevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { text } from '@/frame/common/values'
 import { amountCents, paymentMethodMixin, today } from '@/goods/common/stock'
+import { goodsApi } from '@/goods/calls'
 
 // Paying off what the store owes one supplier.
 
@@ -46,17 +46,17 @@ export default definePage({
         return
       }
       this.busy = true
-      const res = await api.supplierreconciliationpost({ supplier_id: this.id, payment_id: text(method.id), paid_in: amount, remarks: this.note, time: this.time })
+      const res = await goodsApi.supplierreconciliationpost({ supplier_id: this.id, payment_id: text(method.id), paid_in: amount, remarks: this.note, time: this.time })
       if (!this.$alive) return
-      if (res && res.code === 0) {
-        toast(text(res.msg))
+      if (res.ok) {
+        toast(res.msg)
         const below = prevPage()
         if (below && typeof below.queryList === 'function') void (below.queryList as (p: number, l: number) => unknown)(1, 30)
         this.$timeout(() => void nav.navigateBack(), 1500)
         return
       }
       // a refusal's message was shown by the client; a lost connection says so here
-      if (res && res.code === -100001) toast(text(res.msg))
+      if (res.kind === 'network') toast(res.msg)
       this.busy = false
     },
   },

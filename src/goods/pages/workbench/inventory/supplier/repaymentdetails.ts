@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { asRec, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, text } from '@/frame/common/values'
+import { goodsApi, type ReconciliationEntry } from '@/goods/calls'
 
 // A supplier's reconciliation log: each move of what the store owes it.
 
@@ -10,7 +10,7 @@ const KINDS: Record<string, string> = { '1': '采购入库', '2': '还款', '3':
 export default definePage({
   data: () => ({
     id: '',
-    list: pagedList<Rec>({ refreshKey: 'work', holdAfter: 200 }),
+    list: pagedList<ReconciliationEntry>({ refreshKey: 'work', holdAfter: 200 }),
   }),
   onLoad(query): Promise<void> {
     this.id = query.id ?? ''
@@ -18,10 +18,13 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.supplierreconciliation({ page, limit, supplier_id: this.id, start_time: '', end_time: '' }), {
+      return loadPage(this, this.list, page, limit, () => goodsApi.supplierreconciliation({ page, limit, supplier_id: this.id, start_time: '', end_time: '' }), {
+        // a reply holding the list is taken whatever its code; a refusal's data is read as sent
         read: (res) => {
-          const inner = res ? asRec(asRec(res.data).list) : {}
-          return Array.isArray(inner.list) ? { rows: inner.list as Rec[], total: inner.total } : null
+          const data = res.ok || res.kind === 'refused' ? res.data : undefined
+          const outer = isRecordForm(data) ? (data as { list?: unknown }).list : undefined
+          const inner = isRecordForm(outer) ? (outer as { list?: unknown; total?: unknown }) : {}
+          return Array.isArray(inner.list) ? { rows: inner.list as ReconciliationEntry[], total: inner.total } : null
         },
       })
     },
@@ -31,10 +34,10 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.list, this.queryList)
     },
-    kindText(row: Rec): string {
+    kindText(row: ReconciliationEntry): string {
       return KINDS[text(row.type)] ?? '退货作废'
     },
-    isRepayment(row: Rec): boolean {
+    isRepayment(row: ReconciliationEntry): boolean {
       return text(row.type) === '2'
     },
   },
