@@ -23,6 +23,8 @@ export interface ProductRecord extends Goods {
   job_set?: string | ProductJobSet[]
   deposit_type?: Num
   deposit?: Num
+  /** a service's length as the booking pages show it */
+  duration?: Num
 }
 
 export interface ProductJobSet {
@@ -78,6 +80,8 @@ export interface PositionCount {
   id?: Id
   name?: string
   person_num?: Num
+  /** the rule type a commission row of the position starts with */
+  type?: Num
 }
 
 export interface PaymentMethod {
@@ -357,7 +361,8 @@ export const goodsCalls = {
     data: 'as-sent',
   }),
   // staff, commission and appointments
-  productsSetqvjobList: post<void, PositionCount[]>('/productsSetqv/jobList', { rule: 'atLeastZero', data: 'list' }),
+  /** a bare list; its callers tell a reply without one apart */
+  productsSetqvjobList: post<void, PositionCount[] | null>('/productsSetqv/jobList', { rule: 'atLeastZero', data: 'as-sent' }),
 }
 
 /** The supplier form's fields, as it posts them. */

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
-import { api } from '@/frame/api'
-import { asRec, isRec, text } from '@/frame/common/values'
+import { isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type TimeSlot as ServerSlot } from '@/staff/calls'
 
 // What the booking pages share: the booking rules, the slot tests, the status chip and the
 // letter avatars.
@@ -19,9 +19,10 @@ export interface BookingRules {
 
 /** The booking rules the appointment pages read; zero lead time and an empty choice until they arrive. */
 export async function loadBookingRules(): Promise<BookingRules | null> {
-  const res = await api.setting({ key: 'subscribe' })
-  if (!res || !(res.code >= 0)) return null
-  const s = asRec(asRec(res.data).setting)
+  const res = await staffApi.setting({ key: 'subscribe' })
+  if (!res.ok) return null
+  const setting = res.data.setting
+  const s = isRecordForm(setting) ? setting : {}
   const lead = Number(s.latest_hours)
   return { latest_hours: Number.isFinite(lead) ? lead : 0, multi_product: text(s.multi_product) }
 }
@@ -40,8 +41,8 @@ export function isOverdue(day: string, time: string, leadMinutes: number, now = 
 }
 
 /** The slots of a `subscribeTime` reply. */
-export function slotList(data: unknown): TimeSlot[] {
-  return (Array.isArray(data) ? data : []).filter(isRec).map((s) => ({ time: text(s.time), free: s.free === true || s.free === 1 }))
+export function slotList(data: ServerSlot[] | null | undefined): TimeSlot[] {
+  return recordsIn(data).map((s) => ({ time: text(s.time), free: s.free === true || s.free === 1 }))
 }
 
 export const STATUS_CHIPS: Record<number, { text: string; tone: string }> = {

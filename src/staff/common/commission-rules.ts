@@ -1,4 +1,6 @@
-import { isBlank, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { isBlank, numberOrNull, text } from '@/frame/common/values'
+import type { PositionCount } from '@/goods/calls'
+import type { CommissionRuleRow } from '@/staff/calls'
 
 // The commission rule of one item for each position, as the editor holds and saves it.
 
@@ -26,10 +28,10 @@ const held = (v: unknown): string | undefined => (v === undefined || v === null 
 const typeOf = (v: unknown): RuleType => (Number(v) === 2 ? 2 : 1)
 
 /** A position's row, from its stored rule where there is one. */
-export function ruleRow(position: Rec, stored: Rec | undefined): RuleRow {
+export function ruleRow(position: PositionCount, stored: CommissionRuleRow | undefined): RuleRow {
   const type = stored && !isBlank(stored.type) ? typeOf(stored.type) : isBlank(position.type) ? 1 : typeOf(position.type)
-  const s = stored ?? {}
-  const pick = (radio: string, money: string) => text(type === 1 ? s[radio] : s[money])
+  const s: CommissionRuleRow = stored ?? {}
+  const pick = (radio: keyof CommissionRuleRow, money: keyof CommissionRuleRow) => text(type === 1 ? s[radio] : s[money])
   return {
     job_id: position.id,
     name: text(position.name),
@@ -50,9 +52,9 @@ export function ruleRow(position: Rec, stored: Rec | undefined): RuleRow {
 const sent = (v: string) => (numberOrNull(v) === 0 ? '' : v)
 
 /** The entry of `sets` for one row, its values named by the row's type. */
-export function ruleEntry(row: RuleRow): Rec {
+export function ruleEntry(row: RuleRow): Record<string, unknown> {
   const [value, zd, fkk, fkkZd] = [row.value, row.zd, row.fkk, row.fkk_zd].map(sent)
-  const out: Rec =
+  const out: Record<string, unknown> =
     row.type === 2
       ? { type: 2, job_id: row.job_id, money: value, zd_money: zd, fkk_money: fkk, fkk_zd_money: fkkZd }
       : { type: 1, job_id: row.job_id, radio: value, zd_radio: zd, fkk_radio: fkk, fkk_zd_radio: fkkZd }

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
-import { numberOrNull, type Rec } from '@/frame/common/values'
+import { numberOrNull } from '@/frame/common/values'
 
 // The paged lists of the staff pages: rows on the page record, the latest request wins, the
 // time of the last refresh kept in storage under the list's own key.
@@ -8,15 +8,15 @@ import { numberOrNull, type Rec } from '@/frame/common/values'
 export const PAGE_SIZE = 30
 const REFRESH_HOLD_MS = 200
 
-export interface PagedHost {
-  list: PagedList<Rec>
+export interface PagedHost<Row> {
+  list: PagedList<Row>
   $latest(kind: string): () => boolean
   $timeout(fn: () => void, ms: number): number
 }
 
 /** A list whose last refresh time comes back from storage under `key`. */
-export function storedList(key: string): PagedList<Rec> {
-  const list = pagedList<Rec>(PAGE_SIZE)
+export function storedList<Row>(key: string): PagedList<Row> {
+  const list = pagedList<Row>(PAGE_SIZE)
   const at = numberOrNull(platform().storage.get(refreshKey(key)))
   list.refreshedAt = at
   return list
@@ -24,8 +24,8 @@ export function storedList(key: string): PagedList<Rec> {
 
 const refreshKey = (key: string) => `refresh_time_${key}`
 
-export interface PageRows {
-  rows: Rec[]
+export interface PageRows<Row> {
+  rows: Row[]
   total?: number | null
 }
 
@@ -33,12 +33,12 @@ export interface PageRows {
  * Loads one page: `fetch` gives its rows, or null when the request failed. Only the latest
  * request is applied; the pull-to-refresh mark drops shortly after the rows arrive.
  */
-export async function fillPage(
-  host: PagedHost,
+export async function fillPage<Row>(
+  host: PagedHost<Row>,
   key: string,
   page: number,
   limit: number,
-  fetch: () => Promise<PageRows | null>,
+  fetch: () => Promise<PageRows<Row> | null>,
 ): Promise<boolean> {
   const latest = host.$latest('list')
   beginLoad(host.list)
@@ -55,7 +55,7 @@ export async function fillPage(
 }
 
 /** The page the list view's load-more asks for, or null at the end. */
-export function morePage(host: PagedHost): number | null {
+export function morePage<Row>(host: PagedHost<Row>): number | null {
   const next = nextPage(host.list)
   if (next === null) host.list.loading = false
   return next

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
-import { asRec, isBlank, isRec, text } from '@/frame/common/values'
+import { asRec, isBlank, isRec, recordsIn, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import { goodsApi } from '@/goods/calls'
 import { COMMISSION_DRAFT, jobRows } from '@/goods/common/product-form'
@@ -44,7 +44,7 @@ export default definePage({
     const res = await goodsApi.productsSetqvjobList()
     if (!this.$alive) return
     this.loading = false
-    const list = res.ok ? res.data : []
+    const list = res.ok && Array.isArray(res.data) ? recordsIn(res.data) : []
     this.positions = list.map((job) => {
       const row = saved.find((r) => String(r.id) === String(job.id))
       return {

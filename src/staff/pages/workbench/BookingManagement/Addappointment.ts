@@ -1,10 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isRec, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type StaffRecord } from '@/staff/calls'
+import type { ChosenService } from './Selectservice'
 import { BOOKING, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
 
 // The booking form: services, one staff member, who comes, a phone, a day and a free slot of
@@ -29,9 +30,9 @@ export default definePage({
   data: () => ({
     type: 2,
     form: emptyForm(),
-    products: [] as Rec[],
+    products: [] as ChosenService[],
     productsName: '',
-    staffs: [] as Rec[],
+    staffs: [] as StaffRecord[],
     day: '',
     slots: [] as TimeSlot[],
     slotTime: '',
@@ -61,9 +62,9 @@ export default definePage({
   },
   methods: {
     async loadStaff(): Promise<void> {
-      const res = await api.subscribeStaffs({})
-      if (!this.$alive || !res || res.code !== 0) return
-      const list = Array.isArray(res.data) ? recList(res.data) : []
+      const res = await staffApi.subscribeStaffs({})
+      if (!this.$alive || !res.ok) return
+      const list = Array.isArray(res.data) ? recordsIn(res.data) : []
       if (list.length === 1 && this.staffs.length === 0) this.staffs = [list[0]]
     },
     async loadRules(): Promise<void> {
@@ -111,16 +112,16 @@ export default definePage({
       const staff = this.staffs[0]
       if (!staff) return
       const latest = this.$latest('slots')
-      const res = await api.subscribeTime({ date: day, staff_id: String(staff.id ?? '') })
+      const res = await staffApi.subscribeTime({ date: day, staff_id: String(staff.id ?? '') })
       // only the reply for the day now chosen is drawn
       if (!latest() || this.day !== day) return
-      if (res && res.code === 0 && Array.isArray(res.data)) {
+      if (res.ok && Array.isArray(res.data)) {
         this.slots = slotList(res.data)
         return
       }
       this.slots = []
-      if (res && res.code === 0) toast('当天没有可预约时间段', 2000)
-      else toast(text(res ? res.msg : ''), 2000)
+      if (res.ok) toast('当天没有可预约时间段', 2000)
+      else toast(res.msg, 2000)
     },
     overdue(slot: TimeSlot): boolean {
       return isOverdue(this.day, slot.time, this.latest_hours)
@@ -154,7 +155,7 @@ export default definePage({
         return
       }
       this.submitting = true
-      const res = await api.subscribepost({
+      const res = await staffApi.subscribepost({
         id: '',
         users_id: f.users_id === '' ? '' : String(f.users_id),
         people: f.people,
@@ -165,13 +166,13 @@ export default definePage({
         staffs: JSON.stringify(this.staffs.map((s) => ({ staff_id: s.id }))),
       })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('预约成功')
         this.$timeout(() => void nav.navigateBack(1), 1000)
         return
       }
       this.submitting = false
-      if (res && res.code !== -100001) toast(text(res.msg), 2000)
+      if (res.kind === 'refused') toast(res.msg, 2000)
     },
   },
 })

@@ -1,44 +1,49 @@
 import { definePage } from '@/frame/page'
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
 import { nav, prevPage } from '@/frame/navigation'
 import { allMenu, mobile, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isRec, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import type { Member } from '@/frame/api/records'
+import { staffApi, type Appointment } from '@/staff/calls'
 import { formatStamp, isOpen, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
 
 // One appointment, or every appointment of a board slot: confirm the arrival, cancel, or move
 // it to another day and free slot.
 
-export interface Shown extends Rec {
-  user?: Rec
+type Line = NonNullable<Appointment['products']>[number]
+type StaffLine = NonNullable<Appointment['staffs']>[number]
+
+export interface Shown extends Omit<Appointment, 'user'> {
+  user?: Member
   remark: string
-  products: Rec[]
-  staffs: Rec[]
+  products: Line[]
+  staffs: StaffLine[]
   slots: TimeSlot[]
   /** the day picked for a move of this appointment, and the slot picked on it */
   newDay: string
   newTime: string
 }
 
-/** The reply's `data` as a list of appointments, in any of its shapes. */
-export function appointmentsOf(data: unknown): Rec[] {
-  if (Array.isArray(data)) return recList(data)
+/** The reply's `data` as a list of appointments, in each of its shapes. */
+export function appointmentsOf(data: unknown): Appointment[] {
+  if (Array.isArray(data)) return recordsIn(data as Appointment[])
   if (!isRec(data)) return []
-  if (Array.isArray(data.subscribe)) return recList(data.subscribe)
-  if (isRec(data.subscribe)) return [data.subscribe]
-  if (data.id !== undefined) return [data]
+  const d: { subscribe?: unknown; id?: unknown } = data
+  if (Array.isArray(d.subscribe)) return recordsIn(d.subscribe as Appointment[])
+  if (isRec(d.subscribe)) return [d.subscribe]
+  if (d.id !== undefined) return [data]
   return []
 }
 
-function prepare(r: Rec): Shown {
+function prepare(r: Appointment): Shown {
   const remark = text(r.remark)
   return {
     ...r,
-    user: isRec(r.user) ? { ...r.user, mobile: mobile(r.user.mobile) } : undefined,
+    user: isRecordForm(r.user) ? { ...r.user, mobile: mobile(r.user.mobile) } : undefined,
     remark: remark === 'null' ? '' : remark,
-    products: recList(r.products),
-    staffs: recList(r.staffs),
+    products: recordsIn(r.products),
+    staffs: recordsIn(r.staffs),
     slots: [],
     newDay: '',
     newTime: '',
@@ -65,14 +70,14 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('info')
-      const res = await api.subscribeinfo({ id: this.id })
+      const res = await staffApi.subscribeinfo({ id: this.id })
       if (!latest()) return
       this.loading = false
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.list = appointmentsOf(res.data).map(prepare)
         return
       }
-      toast(res && res.code !== -100001 ? text(res.msg) || '获取详情失败' : '获取详情失败', 2000)
+      toast(res.kind === 'refused' ? res.msg || '获取详情失败' : '获取详情失败', 2000)
     },
     async loadRules(): Promise<void> {
       const rules = await loadBookingRules()
@@ -85,10 +90,10 @@ export default definePage({
       return mobile(v)
     },
     services(a: Shown): string[] {
-      return a.products.map((p) => `${text(asRec(p.product).name) || '项目'}/${text(p.number)}次`)
+      return a.products.map((p) => `${text(isRecordForm(p.product) ? p.product.name : '') || '项目'}/${text(p.number)}次`)
     },
     staffNames(a: Shown): string[] {
-      return a.staffs.map((s) => text(asRec(s.staff).name) || '员工')
+      return a.staffs.map((s) => text(isRecordForm(s.staff) ? s.staff.name : '') || '员工')
     },
     stamp(v: unknown): string {
       return formatStamp(v)
@@ -100,7 +105,7 @@ export default definePage({
         return
       }
       // with the key the member's copy is not masked
-      const raw = text(asRec(a.user).mobile) || text(a.mobile)
+      const raw = text(a.user?.mobile) || text(a.mobile)
       const digits = raw.replace(/[^\d+]/g, '')
       if (digits) platform().runtime.dial(digits)
     },
@@ -116,17 +121,17 @@ export default definePage({
       }
       if (this.busy) return
       this.busy = true
-      const res = await api.subscribestatus({ id: text(a.id), status })
+      const res = await staffApi.subscribestatus({ id: text(a.id), status })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
-        toast(text(res.msg) || '操作成功', 2000)
+      if (res.ok) {
+        toast(res.msg || '操作成功', 2000)
         const below = prevPage()
         if (below && typeof below.load === 'function') (below.load as (page: number, limit: number) => unknown)(1, 30)
         this.$timeout(() => void nav.navigateBack(1), 1500)
         return
       }
       this.busy = false
-      if (res && res.code !== -100001) toast(text(res.msg) || '操作失败', 2000)
+      if (res.kind === 'refused') toast(res.msg || '操作失败', 2000)
     },
     startMove(k: number): void {
       this.moving = k
@@ -144,11 +149,11 @@ export default definePage({
         return
       }
       const latest = this.$latest(`slots-${this.moving}`)
-      const res = await api.subscribeTime({ date: day, staff_id: staffId })
+      const res = await staffApi.subscribeTime({ date: day, staff_id: staffId })
       if (!latest() || a.newDay !== day) return
-      if (res && res.code === 0 && Array.isArray(res.data)) a.slots = slotList(res.data)
-      else if (res && res.code === 0) toast('当天没有可预约时间段', 2000)
-      else toast(text(res ? res.msg : '') || '获取时段失败', 2000)
+      if (res.ok && Array.isArray(res.data)) a.slots = slotList(res.data)
+      else if (res.ok) toast('当天没有可预约时间段', 2000)
+      else toast(res.msg || '获取时段失败', 2000)
     },
     overdue(a: Shown, slot: TimeSlot): boolean {
       return isOverdue(a.newDay, slot.time, this.latest_hours)
@@ -168,7 +173,7 @@ export default definePage({
       const answer = await platform().ui.modal({ title: '提示', content: `确定将预约改到 ${arrival} 吗？` })
       if (!answer.confirm || !this.$alive || this.busy) return
       this.busy = true
-      const res = await api.subscribepost({
+      const res = await staffApi.subscribepost({
         id: text(a.id),
         people: text(a.people),
         products: JSON.stringify(a.products.map((p) => ({ product_id: p.product_id, number: p.number }))),
@@ -176,16 +181,16 @@ export default definePage({
         staffs: JSON.stringify(a.staffs.map((s) => ({ staff_id: s.staff_id }))),
         mobile: text(a.mobile),
         remark: a.remark,
-      })
+      }, { rule: 'zero' })
       this.busy = false
       if (!this.$alive) return
-      if (res && res.code === 0) {
+      if (res.ok) {
         toast('修改成功', 2000)
         a.slots = []
         await this.load()
         return
       }
-      if (res && res.code !== -100001) toast(text(res.msg), 2000)
+      if (res.kind === 'refused') toast(res.msg, 2000)
     },
   },
 })

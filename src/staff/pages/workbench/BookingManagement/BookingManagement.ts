@@ -1,8 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { allMenu, Toast } from '@/frame/common/method'
-import { asRec, num } from '@/frame/common/values'
+import { num } from '@/frame/common/values'
+import type { Num } from '@/frame/api/records'
+import { staffApi } from '@/staff/calls'
 import { BOOKING } from '@/staff/common/booking'
 
 // The booking hub: the two counts, the two list modes, the setup pages and a new booking.
@@ -22,8 +23,8 @@ export const SETUP_ROWS: readonly SetupRow[] = [
 
 export default definePage({
   data: () => ({
-    subscribe: '' as unknown,
-    subscribe_today: '' as unknown,
+    subscribe: '' as Num | undefined,
+    subscribe_today: '' as Num | undefined,
   }),
   onShow(): Promise<void> {
     return this.loadCounts()
@@ -31,9 +32,9 @@ export default definePage({
   methods: {
     async loadCounts(): Promise<void> {
       const latest = this.$latest('counts')
-      const res = await api.subscribe({})
-      if (!latest() || !res || !(res.code >= 0)) return
-      const data = asRec(res.data)
+      const res = await staffApi.subscribe({})
+      if (!latest() || !res.ok) return
+      const data = res.data
       this.subscribe = data.subscribe
       this.subscribe_today = data.subscribe_today
     },

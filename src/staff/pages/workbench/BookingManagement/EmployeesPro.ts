@@ -1,19 +1,20 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, prevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asList, asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isRec, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type StaffRecord } from '@/staff/calls'
+import type { ProductRecord } from '@/goods/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 
 // The services one bookable staff member may take.
 
 export default definePage({
   data: () => ({
-    staff: {} as Rec,
+    staff: {} as StaffRecord,
     all: false,
     saving: false,
-    list: pagedList<Rec & { ticked: boolean }>({ limit: 999, onFailure: 'retry' }),
+    list: pagedList<ProductRecord & { ticked: boolean }>({ limit: 999, onFailure: 'retry' }),
   }),
   onLoad(query): Promise<void> {
     const rec = parseJsonQuery<unknown>(query.staff_info, {})
@@ -26,13 +27,13 @@ export default definePage({
     },
     takes(id: unknown): boolean {
       if (Number(this.staff.subscribe_all_product) === 1) return true
-      return recList(asList(this.staff.staff_product)).some((p) => text(p.product_id ?? p.id) === text(id))
+      return recordsIn(this.staff.staff_product).some((p) => text(p.product_id ?? p.id) === text(id))
     },
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.product({ page, limit: 999, type: 2, class_id: '', name: '', is_subscribe: 1 }), {
+      return loadPage(this, this.list, page, limit, () => staffApi.product({ page, limit: 999, type: 2, class_id: '', name: '', is_subscribe: 1 }), {
         read: (res) => {
-          if (!res || !(res.code >= 0)) return null
-          const rows = recList(asRec(res.data).list).map((r) => ({ ...r, ticked: this.takes(r.id) }))
+          if (!res.ok) return null
+          const rows = recordsIn(res.data.list).map((r) => ({ ...r, ticked: this.takes(r.id) }))
           this.all = rows.length > 0 && rows.every((r) => r.ticked)
           return { rows }
         },
@@ -41,7 +42,7 @@ export default definePage({
     loadMore(): Promise<void> | void {
       return loadMore(this.list, this.queryList)
     },
-    tick(r: Rec & { ticked: boolean }): void {
+    tick(r: ProductRecord & { ticked: boolean }): void {
       r.ticked = !r.ticked
       this.all = this.list.rows.length > 0 && this.list.rows.every((x) => x.ticked)
     },
@@ -58,7 +59,7 @@ export default definePage({
         toast('员工信息缺失')
         return
       }
-      let fields: Record<string, string | number>
+      let fields: { staff_id: string; subscribe_all_product: 0 | 1; subscribe_product?: string }
       if (this.all) fields = { staff_id: text(this.staff.id), subscribe_all_product: 1 }
       else {
         const ids = this.list.rows.filter((r) => r.ticked).map((r) => text(r.id))
@@ -69,9 +70,9 @@ export default definePage({
         fields = { staff_id: text(this.staff.id), subscribe_all_product: 0, subscribe_product: ids.join(',') }
       }
       this.saving = true
-      const res = await api.subscribeProduct(fields)
+      const res = await staffApi.subscribeProduct(fields)
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         // the page leaves; the mark stays
         toast('保存成功', 1200)
         const below = prevPage()
@@ -80,7 +81,7 @@ export default definePage({
         return
       }
       this.saving = false
-      toast(text(res ? res.msg : '') || '保存失败', 2000)
+      toast(res.msg || '保存失败', 2000)
     },
   },
 })

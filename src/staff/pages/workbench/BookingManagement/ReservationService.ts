@@ -1,10 +1,11 @@
 import { definePage } from '@/frame/page'
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { numberOrNull, recordsIn, text } from '@/frame/common/values'
+import type { ProductRecord } from '@/goods/calls'
+import { staffApi } from '@/staff/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 import { BOOKING } from '@/staff/common/booking'
 
@@ -12,8 +13,8 @@ import { BOOKING } from '@/staff/common/booking'
 
 export default definePage({
   data: () => ({
-    request: { page: 1, limit: 999, type: 2, class_id: '', name: '', is_subscribe: 1 },
-    list: pagedList<Rec>({ limit: 999, onFailure: 'retry' }),
+    request: { page: 1, limit: 999, type: 2, class_id: '', name: '', is_subscribe: 1 as const },
+    list: pagedList<ProductRecord>({ limit: 999, onFailure: 'retry' }),
   }),
   onLoad(): Promise<void> {
     return this.load(1)
@@ -24,11 +25,11 @@ export default definePage({
       this.request.page = page
       if (typeof limit === 'number' && limit > 0) this.request.limit = limit
       const size = this.request.limit
-      return loadPage(this, this.list, page, size, () => api.product({ ...this.request, page, limit: size }), {
+      return loadPage(this, this.list, page, size, () => staffApi.product({ ...this.request, page, limit: size }), {
         read: (res) => {
-          if (!res || !(res.code >= 0)) return null
-          const data = asRec(res.data)
-          return { rows: recList(data.list), total: numberOrNull(data.total) }
+          if (!res.ok) return null
+          const data = res.data
+          return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
         },
       })
     },
@@ -41,13 +42,13 @@ export default definePage({
     add(): void {
       void nav.navigateTo(buildUrl(BOOKING + 'addService', { list: this.list.rows }))
     },
-    async remove(r: Rec): Promise<void> {
+    async remove(r: ProductRecord): Promise<void> {
       const answer = await platform().ui.modal({ title: '提示', content: '确定删除该可预约服务吗？' })
       if (!answer.confirm || !this.$alive) return
-      const res = await api.productsubscribedel({ id: text(r.id) })
+      const res = await staffApi.productsubscribedel({ id: text(r.id) })
       if (!this.$alive) return
-      if (!res || !(res.code >= 0)) {
-        toast(text(res ? res.msg : '') || '删除失败', 2000)
+      if (!res.ok) {
+        toast(res.msg || '删除失败', 2000)
         return
       }
       toast('删除成功', 1500)

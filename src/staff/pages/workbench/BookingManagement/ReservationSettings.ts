@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, isRec, text, type Rec } from '@/frame/common/values'
+import { isRec, isRecordForm, text } from '@/frame/common/values'
+import type { Num } from '@/frame/api/records'
+import { staffApi } from '@/staff/calls'
 import { BOOKING } from '@/staff/common/booking'
 
 // The store's booking rules (setting "subscribe") with the bookable slots of its daily window.
@@ -37,7 +38,25 @@ export function generateSlots(start: unknown, end: unknown, interval: unknown, c
 
 export const isChecked = (s: BookingSlot): boolean => s.chek === 1 || s.chek === true
 
-export function freshForm(): Rec {
+/** The rules as the page holds them: the stored record over the defaults, the server's own fields kept. */
+export type BookingSettingsForm = {
+  key: string
+  work_start: string
+  work_end: string
+  interval: Num
+  latest_hours: Num
+  ahead_day: Num
+  multi_product: Num
+  consumer_subscribe: Num
+  pay_type: Num
+  time_slot_type: Num
+  max_num: Num
+  /** the slots while editing; the stored labels until the load rebuilds them */
+  time_slot: BookingSlot[] | unknown
+  prohibit: Num
+} & Record<string, unknown>
+
+export function freshForm(): BookingSettingsForm {
   return {
     key: 'subscribe', work_start: '', work_end: '', interval: 20, latest_hours: '', ahead_day: 30, multi_product: 0,
     consumer_subscribe: 0, pay_type: 0, time_slot_type: 0, max_num: 1, time_slot: [] as BookingSlot[], prohibit: 0,
@@ -61,12 +80,12 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const { time_slot: _slots, ...fields } = freshForm()
-      const res = await api.setting({ ...fields, time_slot: '[]' })
+      const res = await staffApi.setting({ ...fields, time_slot: '[]' })
       if (!this.$alive) return
-      const ok = !!res && res.code >= 0
-      const setting: unknown = ok ? asRec(res.data).setting : undefined
+      const ok = res.ok
+      const setting = res.ok ? res.data.setting : undefined
       let stored: unknown
-      if (ok && isRec(setting)) {
+      if (ok && isRecordForm(setting)) {
         stored = setting.time_slot
         Object.assign(this.form, setting)
       }
@@ -126,7 +145,7 @@ export default definePage({
       if (!(Number(f.interval) >= 5)) return refuse('预约间隔时间不能小于5分钟')
       if (blank(f.work_start)) return refuse('请选择预约最早时间')
       if (blank(f.work_end)) return refuse('请选择预约最晚时间')
-      const out: Rec = {}
+      const out: Record<string, unknown> = {}
       for (const [k, v] of Object.entries(f)) out[k] = valueless(v) ? '' : v
       const start = minutesOf(out.work_start)
       const end = minutesOf(out.work_end)
@@ -142,15 +161,15 @@ export default definePage({
       for (const [k, v] of Object.entries(out)) fields[k] = isRec(v) || Array.isArray(v) ? JSON.stringify(v) : text(v)
       fields.time_slot = JSON.stringify(picked)
       fields.prohibit = '0'
-      const res = await api.settingpost(fields)
+      const res = await staffApi.settingpost({ key: text(out.key), ...fields })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('保存成功')
         this.$timeout(() => void nav.navigateBack(1), 500)
         return
       }
       this.saving = false
-      toast(text(res ? res.msg : ''), 2000)
+      toast(res.msg, 2000)
     },
   },
 })

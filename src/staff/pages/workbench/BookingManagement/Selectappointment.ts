@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
-import { asRec, numberOrNull, recList, type Rec } from '@/frame/common/values'
+import { numberOrNull, recordsIn } from '@/frame/common/values'
+import type { Member } from '@/frame/api/records'
+import { staffApi } from '@/staff/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 import { BOOKING } from '@/staff/common/booking'
 
@@ -15,7 +16,7 @@ export default definePage({
   data: () => ({
     name: '',
     shownName: '',
-    members: pagedList<Rec>({ limit: PAGE_SIZE, onFailure: 'retry', mask: true }),
+    members: pagedList<Member>({ limit: PAGE_SIZE, onFailure: 'retry', mask: true }),
   }),
   onLoad(): Promise<void> {
     return this.queryList(1, PAGE_SIZE)
@@ -23,13 +24,13 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const name = page <= 1 ? this.name : this.shownName
-      return loadPage(this, this.members, page, limit, () => api.users({ page, limit, class_id: '', name, type: '' }), {
+      return loadPage(this, this.members, page, limit, () => staffApi.users({ page, limit, class_id: '', name, type: '' }), {
         read: (res) => {
-          if (!res || !(res.code >= 0)) return null
-          const data = asRec(res.data)
+          if (!res.ok) return null
+          const data = res.data
           if (page <= 1) this.shownName = name
           // the phone is masked once, as the account's key allows
-          const rows = recList(data.list).map((r) => ({ ...r, mobile: mobile(r.mobile) }))
+          const rows = recordsIn(data.list).map((r) => ({ ...r, mobile: mobile(r.mobile) }))
           return { rows, total: numberOrNull(data.total) }
         },
       })
@@ -41,7 +42,7 @@ export default definePage({
       return loadMore(this.members, this.queryList)
     },
     /** The form gets the member's id, name, avatar and (masked) phone only. */
-    choose(row: Rec): void {
+    choose(row: Member): void {
       const info = { id: row.id, name: row.name ?? '', avatar: row.avatar ?? '', mobile: row.mobile ?? '' }
       void nav.navigateTo(buildUrl(BOOKING + 'Addappointment', { info, type: 1 }))
     },

@@ -1,20 +1,26 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, recList, text, type Rec } from '@/frame/common/values'
+import { recList, recordsIn, text } from '@/frame/common/values'
+import type { Goods, Id, Num } from '@/frame/api/records'
+import { staffApi } from '@/staff/calls'
 
 // The service picker of the booking form: bookable services by class, each with a count.
 
 const PAGE_SIZE = 10
 
 export interface ClassEntry {
-  id: string | number
+  id: Id
   name: string
 }
 
-const idOf = (r: Rec): string => text(r.id)
+/** A service with the count chosen of it. */
+export interface ChosenService extends Goods {
+  number?: Num
+}
+
+const idOf = (r: ChosenService): string => text(r.id)
 
 /** A typed count: its whole part, 0 for anything that is not a number or is negative. */
 export function countOf(v: unknown): number {
@@ -24,19 +30,20 @@ export function countOf(v: unknown): number {
 
 export default definePage({
   data: () => ({
-    chosen: [] as Rec[],
+    chosen: [] as ChosenService[],
     multi_product: '',
     classes: [{ id: '', name: '服务项目' }] as ClassEntry[],
     classIndex: 0,
     search: '',
-    filter: { page: 1, limit: PAGE_SIZE, type: 2, class_id: '' as string | number, name: '', is_subscribe: 1 },
-    rows: [] as Rec[],
+    filter: { page: 1, limit: PAGE_SIZE, type: 2, class_id: '' as Id, name: '', is_subscribe: 1 as const },
+    rows: [] as ChosenService[],
     loaded: false,
     ended: false,
     loadingMore: false,
   }),
   onLoad(query): Promise<void> {
-    this.chosen = recList(parseJsonQuery<unknown>(query.list, [])).filter((r) => countOf(r.number) > 0)
+    const handed: ChosenService[] = recList(parseJsonQuery<unknown>(query.list, []))
+    this.chosen = handed.filter((r) => countOf(r.number) > 0)
     this.multi_product = text(query.multi_product)
     return this.loadClasses()
   },
@@ -45,19 +52,19 @@ export default definePage({
   },
   methods: {
     async loadClasses(): Promise<void> {
-      const res = await api.classAll({ type: 2, class_id: '' })
-      if (!this.$alive || !res || !(res.code >= 0)) return
-      const all = recList(asRec(res.data).all).map((c) => ({ id: c.id as string | number, name: text(c.name) }))
+      const res = await staffApi.classAll({ type: 2, class_id: '' })
+      if (!this.$alive || !res.ok) return
+      const all = recordsIn(res.data.all).map((c) => ({ id: c.id as Id, name: text(c.name) }))
       this.classes = [{ id: '', name: '服务项目' }, ...all]
     },
-    withCounts(list: Rec[]): Rec[] {
+    withCounts(list: ChosenService[]): ChosenService[] {
       return list.map((r) => ({ ...r, number: countOf(this.chosen.find((c) => idOf(c) === idOf(r))?.number) }))
     },
     async load(): Promise<void> {
       const latest = this.$latest('services')
-      const res = await api.product({ ...this.filter })
-      if (!latest() || !res || !(res.code >= 0)) return
-      this.rows = this.withCounts(recList(asRec(res.data).list))
+      const res = await staffApi.product({ ...this.filter })
+      if (!latest() || !res.ok) return
+      this.rows = this.withCounts(recordsIn(res.data.list))
       this.loaded = true
     },
     pickClass(i: number): Promise<void> {
@@ -80,16 +87,16 @@ export default definePage({
       this.loadingMore = true
       const latest = this.$latest('services')
       const page = this.filter.page + 1
-      const res = await api.product({ ...this.filter, page })
+      const res = await staffApi.product({ ...this.filter, page })
       this.loadingMore = false
-      if (!latest() || !res || !(res.code >= 0)) return
-      const list = recList(asRec(res.data).list)
+      if (!latest() || !res.ok) return
+      const list = recordsIn(res.data.list)
       this.filter.page = page
       this.rows = [...this.rows, ...this.withCounts(list)]
       if (list.length < PAGE_SIZE) this.ended = true
     },
     /** A count change: the chosen list keeps services of other classes, merged by id. */
-    setCount(row: Rec, value: unknown): void {
+    setCount(row: ChosenService, value: unknown): void {
       row.number = countOf(value)
       const others = this.chosen.filter((c) => idOf(c) !== idOf(row))
       const at = this.chosen.findIndex((c) => idOf(c) === idOf(row))
@@ -97,10 +104,10 @@ export default definePage({
       else if (at >= 0) this.chosen = this.chosen.map((c, i) => (i === at ? { ...row } : c))
       else this.chosen = [...this.chosen, { ...row }]
     },
-    minus(row: Rec): void {
+    minus(row: ChosenService): void {
       this.setCount(row, Math.max(0, countOf(row.number) - 1))
     },
-    plus(row: Rec): void {
+    plus(row: ChosenService): void {
       this.setCount(row, countOf(row.number) + 1)
     },
     confirm(): void {
@@ -113,7 +120,7 @@ export default definePage({
         toast('每次只能预约一个服务项目')
         return
       }
-      const products: Rec[] = picked.map((p) => ({ ...p, number: countOf(p.number) }))
+      const products: ChosenService[] = picked.map((p) => ({ ...p, number: countOf(p.number) }))
       writeBackToPrevPage({
         products,
         productsName: products.map((p) => `${text(p.name)}:${p.number}次`).join(','),

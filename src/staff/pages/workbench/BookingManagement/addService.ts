@@ -1,9 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, prevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { numberOrNull, recordsIn, recList, text } from '@/frame/common/values'
+import type { Id } from '@/frame/api/records'
+import type { ProductRecord } from '@/goods/calls'
+import { staffApi } from '@/staff/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 
 // Services made bookable, chosen by class.
@@ -18,12 +20,12 @@ interface Chosen {
 
 export default definePage({
   data: () => ({
-    request: { page: 1, limit: 10, type: 2, class_id: '' as string | number, name: '', is_subscribe: 0 },
+    request: { page: 1, limit: 10, type: 2, class_id: '' as Id, name: '', is_subscribe: 0 as const },
     search: '',
-    classes: [{ id: '', name: '服务项目' }] as { id: string | number; name: string }[],
+    classes: [{ id: '', name: '服务项目' }] as { id: Id; name: string }[],
     classIndex: 0,
     set: [] as Chosen[],
-    list: pagedList<Rec & { ticked: boolean }>({ limit: 10, onFailure: 'retry', mask: true }),
+    list: pagedList<ProductRecord & { ticked: boolean }>({ limit: 10, onFailure: 'retry', mask: true }),
     saving: false,
   }),
   onLoad(query): Promise<unknown> {
@@ -33,9 +35,9 @@ export default definePage({
   },
   methods: {
     async loadClasses(): Promise<void> {
-      const res = await api.classAll({ type: 2, class_id: '' })
-      if (!this.$alive || !res || !(res.code >= 0)) return
-      this.classes = [{ id: '', name: '服务项目' }, ...recList(asRec(res.data).all).map((c) => ({ id: c.id as string | number, name: text(c.name) }))]
+      const res = await staffApi.classAll({ type: 2, class_id: '' })
+      if (!this.$alive || !res.ok) return
+      this.classes = [{ id: '', name: '服务项目' }, ...recordsIn(res.data.all).map((c) => ({ id: c.id as Id, name: text(c.name) }))]
     },
     /** A row is ticked while its service is in the set and not unticked here. */
     ticked(id: unknown): boolean {
@@ -45,11 +47,11 @@ export default definePage({
     queryList(page: number, limit: number): Promise<void> {
       this.request.page = page
       this.request.limit = limit
-      return loadPage(this, this.list, page, limit, () => api.product({ ...this.request }), {
+      return loadPage(this, this.list, page, limit, () => staffApi.product({ ...this.request }), {
         read: (res) => {
-          if (!res || !(res.code >= 0)) return null
-          const data = asRec(res.data)
-          return { rows: recList(data.list).map((r) => ({ ...r, ticked: this.ticked(r.id) })), total: numberOrNull(data.total) }
+          if (!res.ok) return null
+          const data = res.data
+          return { rows: recordsIn(data.list).map((r) => ({ ...r, ticked: this.ticked(r.id) })), total: numberOrNull(data.total) }
         },
       })
     },
@@ -67,7 +69,7 @@ export default definePage({
       this.request.class_id = this.classes[i]?.id ?? ''
       return this.queryList(1, 30)
     },
-    tick(r: Rec & { ticked: boolean }): void {
+    tick(r: ProductRecord & { ticked: boolean }): void {
       r.ticked = !r.ticked
       const e = this.set.find((c) => c.id === text(r.id))
       if (e) {
@@ -83,9 +85,9 @@ export default definePage({
         return
       }
       this.saving = true
-      const res = await api.productsubscribe({ ids: JSON.stringify(ids) })
+      const res = await staffApi.productsubscribe({ ids: JSON.stringify(ids) })
       if (!this.$alive) return
-      if (res && res.code === 0) {
+      if (res.ok) {
         toast('添加成功')
         const below = prevPage()
         if (below && typeof below.load === 'function') (below.load as (p: number, l: number) => unknown)(1, 30)
@@ -93,7 +95,7 @@ export default definePage({
         return
       }
       this.saving = false
-      toast(text(res ? res.msg : ''))
+      toast(res.msg)
     },
   },
 })

@@ -1,11 +1,11 @@
 import dayjs from 'dayjs'
 import { definePage } from '@/frame/page'
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
-import { asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, numberOrNull, recList, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type Appointment, type BoardColumn as SentColumn } from '@/staff/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 import { BOOKING, statusChip } from '@/staff/common/booking'
 
@@ -25,7 +25,7 @@ export interface DayTab {
 
 export interface BoardSlot {
   time: string
-  subscribe: Rec[]
+  subscribe: Appointment[]
 }
 
 export interface BoardColumn {
@@ -39,10 +39,10 @@ function dayTab(time: number, name: string): DayTab {
 }
 
 export function boardOf(data: unknown): BoardColumn[] {
-  const list = Array.isArray(data) ? recList(data) : recList(asRec(data).list)
+  const list: SentColumn[] = Array.isArray(data) ? recList(data) : recList(isRecordForm(data) ? (data as { list?: unknown }).list : undefined)
   return list.map((c) => ({
     name: text(c.name),
-    datetime: recList(c.datetime).map((s) => ({ time: text(s.time), subscribe: recList(s.subscribe) })),
+    datetime: recordsIn(c.datetime).map((s) => ({ time: text(s.time), subscribe: recordsIn(s.subscribe) })),
   }))
 }
 
@@ -51,7 +51,7 @@ export default definePage({
     type: 10,
     isBoard: false,
     filter: { limit: 30, date: '', type: 'list' },
-    list: pagedList<Rec>({ refreshKey: 'reservationList', holdAfter: 200, onFailure: 'retry' }),
+    list: pagedList<Appointment>({ refreshKey: 'reservationList', holdAfter: 200, onFailure: 'retry' }),
     tabs: [] as DayTab[],
     picked: null as (DayTab & { label: string }) | null,
     selected: 0,
@@ -87,11 +87,11 @@ export default definePage({
       if (typeof limit === 'number' && limit > 0) this.filter.limit = limit
       if (this.type === 1 && !this.filter.date) this.filter.date = dayjs().format('YYYY-MM-DD')
       const size = this.filter.limit
-      return loadPage(this, this.list, page, size, () => api.subscribelists({ ...this.filter, page, limit: size }), {
+      return loadPage(this, this.list, page, size, () => staffApi.subscribelists({ ...this.filter, page, limit: size }), {
         read: (res) => {
-          if (!res || !(res.code >= 0)) return null
-          const data = asRec(res.data)
-          return { rows: recList(data.list), total: numberOrNull(data.total) }
+          if (!res.ok) return null
+          const data = isRecordForm(res.data) ? res.data : {}
+          return { rows: recList(data.list) as Appointment[], total: numberOrNull(data.total) }
         },
       })
     },
@@ -101,20 +101,20 @@ export default definePage({
     loadMore(): Promise<void> | void {
       return loadMore(this.list, this.queryList)
     },
-    card(r: Rec): Record<'created' | 'total' | 'people' | 'phone' | 'arrival' | 'avatar', string> & { services: string[]; chip: { text: string; tone: string } } {
-      const products = recList(r.products)
+    card(r: Appointment): Record<'created' | 'total' | 'people' | 'phone' | 'arrival' | 'avatar', string> & { services: string[]; chip: { text: string; tone: string } } {
+      const products = recordsIn(r.products)
       return {
         created: text(r.created_at),
         total: `合计${products.length}项`,
-        avatar: text(asRec(r.user).avatar),
+        avatar: text(isRecordForm(r.user) ? r.user.avatar : undefined),
         people: text(r.people) || '姓名：无',
         phone: mobile(r.mobile),
-        services: products.map((p) => `${text(asRec(p.product).name)}x${text(p.number)}`),
+        services: products.map((p) => `${text(isRecordForm(p.product) ? p.product.name : undefined)}x${text(p.number)}`),
         arrival: `${text(r.arrival_date)}到店`,
         chip: statusChip(r.status),
       }
     },
-    openRow(r: Rec): void {
+    openRow(r: Appointment): void {
       void nav.navigateTo(buildUrl(BOOKING + 'Appointmentdetails', { id: text(r.id) }))
     },
     dayOf(): string {
@@ -125,11 +125,11 @@ export default definePage({
       const date = this.dayOf()
       const latest = this.$latest('board')
       platform().ui.showLoading({ title: '加载中', mask: false })
-      const res = await api.subscribelists({ type: 'panel', date })
+      const res = await staffApi.subscribelists({ type: 'panel', date })
       platform().ui.hideLoading()
       // only the reply for the day still selected is drawn
       if (!latest() || date !== this.dayOf()) return
-      if (res && res.code >= 0) this.board = boardOf(res.data)
+      if (res.ok) this.board = boardOf(res.data)
     },
     pickTab(i: number): Promise<void> {
       this.selected = i

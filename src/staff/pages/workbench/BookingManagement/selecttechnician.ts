@@ -1,22 +1,23 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isRec, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type StaffRecord } from '@/staff/calls'
 import { avatarColor, letterOf } from '@/staff/common/booking'
 
 // The staff picker: one staff member bookable for a service (booking mode), or staff made
 // bookable from the bookable staff page (`appointment` 1, `type` 1).
 
-export type StaffRow = Rec & { chosen: boolean }
+export type StaffRow = StaffRecord & { chosen: boolean }
 
 export default definePage({
   data: () => ({
     addMode: false,
     title: '选择员工',
-    received: null as Rec | null,
+    received: null as StaffRecord | null,
     product_id: '',
     rows: [] as StaffRow[],
     loading: false,
@@ -39,21 +40,24 @@ export default definePage({
     async load(): Promise<void> {
       this.loading = true
       const latest = this.$latest('staff')
-      const res = this.addMode ? await api.sta({ is_subscribe: 0, limit: 999 }) : await api.subscribeStaffs({ product_id: this.product_id })
+      const res: CallResult<unknown> = this.addMode
+        ? await staffApi.sta({ is_subscribe: 0, limit: 999 })
+        : await staffApi.subscribeStaffs({ product_id: this.product_id })
       if (!latest()) return
       this.loading = false
-      const data: unknown = res ? res.data : null
-      const list = Array.isArray(data) ? recList(data) : recList(asRec(data).list)
+      // whatever list the reply holds, whatever its code
+      const data = res.ok || res.kind === 'refused' ? res.data : null
+      const list: StaffRecord[] = Array.isArray(data) ? recordsIn(data as StaffRecord[]) : recordsIn(isRecordForm(data) ? (data as { list?: StaffRecord[] }).list : undefined)
       const chosenId = this.received ? text(this.received.id) : ''
       this.rows = list.map((r) => ({ ...r, chosen: !this.addMode && chosenId !== '' && text(r.id) === chosenId }))
     },
     chosenCount(): number {
       return this.rows.filter((r) => r.chosen).length
     },
-    color(r: Rec): string {
+    color(r: StaffRecord): string {
       return avatarColor(text(r.name))
     },
-    letter(r: Rec): string {
+    letter(r: StaffRecord): string {
       return letterOf(r.name, '员')
     },
     tap(row: StaffRow): void {
@@ -80,9 +84,9 @@ export default definePage({
         return
       }
       this.submitting = true
-      const res = await api.staffsubscribe({ ids: JSON.stringify(chosen.map((r) => r.id)) })
+      const res = await staffApi.staffsubscribe({ ids: JSON.stringify(chosen.map((r) => r.id)) })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('添加成功')
         writeBackToPrevPage((p) => {
           if (typeof p.load === 'function') (p.load as (page: number, limit: number) => unknown)(1, 30)
@@ -91,7 +95,7 @@ export default definePage({
         return
       }
       this.submitting = false
-      if (res && res.code !== -100001) toast(text(res.msg), 2000)
+      if (res.kind === 'refused') toast(res.msg, 2000)
     },
     addStaff(): void {
       if (allMenu('addStuff') === -1) {

@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
-import { asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type DepositGoods } from '@/staff/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 
 // The deposit of each service for customers' own bookings: a fixed amount or a percentage.
@@ -10,9 +10,9 @@ import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 export default definePage({
   data: () => ({
     name: '',
-    list: pagedList<Rec>({ limit: 30, onFailure: 'retry', mask: true }),
+    list: pagedList<DepositGoods>({ limit: 30, onFailure: 'retry', mask: true }),
     /** the rows touched, one per service, in the order they joined */
-    changed: [] as Rec[],
+    changed: [] as DepositGoods[],
     saving: false,
   }),
   onLoad(): Promise<void> {
@@ -20,11 +20,11 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.product({ page, limit, type: 2, name: this.name, class_id: '' }), {
+      return loadPage(this, this.list, page, limit, () => staffApi.product({ page, limit, type: 2, name: this.name, class_id: '' }), {
         read: (res) => {
-          if (!res || !(res.code >= 0)) return null
-          const data = asRec(res.data)
-          return { rows: recList(data.list), total: numberOrNull(data.total) }
+          if (!res.ok) return null
+          const data = res.data
+          return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
         },
       })
     },
@@ -34,19 +34,19 @@ export default definePage({
     search(): Promise<void> {
       return this.queryList(1, 30)
     },
-    kind(r: Rec): string {
+    kind(r: DepositGoods): string {
       return r.deposit_type === undefined || r.deposit_type === null || r.deposit_type === '' ? '' : text(r.deposit_type)
     },
-    at(r: Rec): number {
+    at(r: DepositGoods): number {
       return this.changed.findIndex((c) => text(c.id) === text(r.id))
     },
-    setKind(r: Rec, kind: '0' | '1'): void {
+    setKind(r: DepositGoods, kind: '0' | '1'): void {
       r.deposit_type = kind
       const i = this.at(r)
       if (i < 0) this.changed.push(r)
       else this.changed.splice(i, 1, r)
     },
-    setDeposit(r: Rec, value: string): void {
+    setDeposit(r: DepositGoods, value: string): void {
       r.deposit = value
       const i = this.at(r)
       if (i < 0) this.changed.push(r)
@@ -61,10 +61,10 @@ export default definePage({
       }
       this.saving = true
       const products = this.changed.map((r) => ({ id: r.id, deposit_type: r.deposit_type, deposit: r.deposit }))
-      const res = await api.subscribesetDeposit({ products: JSON.stringify(products) })
+      const res = await staffApi.subscribesetDeposit({ products: JSON.stringify(products) })
       if (!this.$alive) return
       this.saving = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         toast('设置成功', 2000)
         this.changed = []
         void nav.navigateBack(1)

@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import { nav } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { allMenu } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { isRec, text, type Rec } from '@/frame/common/values'
+import { isRecordForm } from '@/frame/common/values'
+import { staffApi, type CommissionSettings } from '@/staff/calls'
 
 // The store's commission switches and the menu into the rules by position. Every tap saves the
 // whole record; saves go one at a time, so the store ends with the record of the last tap.
@@ -18,8 +18,10 @@ export interface MenuEntry {
   url: string
 }
 
+export type SwitchField = 'goods_number_switch' | 'royalty_method' | 'fkk_switch' | 'zd_commission_switch' | 'self_add_commission' | 'royalty_method_cck'
+
 export interface SwitchCard {
-  field: string
+  field: SwitchField
   title: string
   options: { label: string; value: number }[]
   /** a tap on the marked button saves again */
@@ -45,7 +47,7 @@ export const SWITCHES: SwitchCard[] = [
 const onOff = (v: unknown) => (Number(v) === 1 ? 1 : 0)
 
 /** The settings flags the sale pages read, from a saved record. */
-function writeFlags(record: Rec): void {
+function writeFlags(record: CommissionSettings): void {
   const s = platform().storage
   s.set('commission_staff_open', record.staff_switch)
   s.set('royalty_method', Number(record.royalty_method) === 2 ? 2 : 1)
@@ -55,7 +57,7 @@ function writeFlags(record: Rec): void {
   s.set('goods_number_switch', onOff(record.goods_number_switch))
 }
 
-function asFields(record: Rec): Fields {
+function asFields(record: CommissionSettings): Fields {
   const out: Fields = {}
   for (const [k, v] of Object.entries(record)) out[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as Fields[string])
   return out
@@ -63,14 +65,14 @@ function asFields(record: Rec): Fields {
 
 export default definePage({
   data: () => ({
-    info: { goods_number_switch: 0, royalty_method: 1, fkk_switch: 0, zd_commission_switch: 0, self_add_commission: 0, royalty_method_cck: 0 } as Rec,
+    info: { goods_number_switch: 0, royalty_method: 1, fkk_switch: 0, zd_commission_switch: 0, self_add_commission: 0, royalty_method_cck: 0 } as CommissionSettings,
     loaded: false,
     /** the settings could not be read: a tap would save the starting values over them */
     loadFailed: false,
     menu: [] as MenuEntry[],
     cards: [] as MenuEntry[],
     saveRunning: false,
-    queued: null as Rec | null,
+    queued: null as CommissionSettings | null,
   }),
   onLoad(): Promise<void> {
     const menu: MenuEntry[] = []
@@ -90,15 +92,15 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
-      const res = await api.commissionSetdetailsqv()
+      const res = await staffApi.commissionSetdetailsqv()
       if (!this.$alive) return
-      const info: unknown = res && res.code === 0 && isRec(res.data) ? res.data.info : undefined
-      if (!res || !isRec(info)) {
+      const info = res.ok ? res.data.info : undefined
+      if (!isRecordForm(info)) {
         this.loadFailed = true
-        if (res && text(res.msg)) toast(text(res.msg), TOAST_MS)
+        if (res.msg) toast(res.msg, TOAST_MS)
         return
       }
-      const record: Rec = { ...info }
+      const record: CommissionSettings = { ...info }
       record.fkk_switch = record.fkk_switch === true || Number(record.fkk_switch) === 1 ? 1 : 0
       platform().storage.set('fkk_switch', record.fkk_switch)
       if (Number(record.royalty_method) === 0 || record.royalty_method === undefined) record.royalty_method = 1
@@ -118,7 +120,7 @@ export default definePage({
       this.info[card.field] = value
       this.queueSave()
     },
-    /** Saves the record as it stands now, after any save under way. */
+    /** Saves the record as it stands now, after the save under way, if one is. */
     queueSave(): void {
       const snapshot = { ...this.info }
       if (this.saveRunning) {
@@ -127,11 +129,11 @@ export default definePage({
       }
       void this.runSave(snapshot)
     },
-    async runSave(record: Rec): Promise<void> {
+    async runSave(record: CommissionSettings): Promise<void> {
       this.saveRunning = true
-      const res = await api.commissionSetsetqv(asFields(record))
-      if (res && res.code === 0) writeFlags(this.info)
-      if (res && text(res.msg)) toast(text(res.msg), TOAST_MS)
+      const res = await staffApi.commissionSetsetqv(asFields(record))
+      if (res.ok) writeFlags(this.info)
+      if (res.msg) toast(res.msg, TOAST_MS)
       const next = this.queued
       this.queued = null
       this.saveRunning = false

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asList, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type CommissionItem } from '@/staff/calls'
 import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // The goods or services whose commission rule is set: one opens the editor with its rule, or
@@ -19,7 +19,7 @@ export default definePage({
     name: '',
     /** the search text of the list shown: further pages ask with it */
     shownName: '',
-    list: storedList(LIST_KEY),
+    list: storedList<CommissionItem>(LIST_KEY),
     chosen: [] as string[],
   }),
   onLoad(query): Promise<boolean> {
@@ -31,11 +31,11 @@ export default definePage({
     queryList(page: number, limit: number): Promise<boolean> {
       const name = page <= 1 ? this.name : this.shownName
       return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await api.productsSetqv({ page, limit, type: this.type, name, type_data: this.type_data })
-        if (!res || res.code !== 0) return null
-        const list = isRec(res.data) && isRec(res.data.list) ? res.data.list : {}
+        const res = await staffApi.productsSetqv({ page, limit, type: this.type, name, type_data: this.type_data })
+        if (!res.ok) return null
+        const list = isRecordForm(res.data.list) ? res.data.list : {}
         if (page <= 1) this.shownName = name
-        return { rows: asList<unknown>(list.data).filter(isRec), total: numberOrNull(list.total) }
+        return { rows: recordsIn(list.data), total: numberOrNull(list.total) }
       })
     },
     loadMore(): Promise<boolean> | void {
@@ -49,14 +49,14 @@ export default definePage({
     search(): Promise<boolean> {
       return this.queryList(1, PAGE_SIZE)
     },
-    isChosen(row: Rec): boolean {
+    isChosen(row: CommissionItem): boolean {
       return this.chosen.includes(text(row.id))
     },
-    toggle(row: Rec): void {
+    toggle(row: CommissionItem): void {
       const id = text(row.id)
       this.chosen = this.chosen.includes(id) ? this.chosen.filter((x) => x !== id) : [...this.chosen, id]
     },
-    edit(row: Rec): void {
+    edit(row: CommissionItem): void {
       void nav.navigateTo(buildUrl(EDITOR, { id: row.id, type_data: this.type_data }))
     },
     next(): void {

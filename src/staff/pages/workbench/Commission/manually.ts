@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { flagOn, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { flagOn, isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
+import { staffApi, type CommissionRuleRow } from '@/staff/calls'
 import { msgOr } from '@/staff/common/staff'
 
 // Commission of the sales without an item: quick count top-ups (4), quick recharges (5) and
@@ -12,9 +13,9 @@ import { msgOr } from '@/staff/common/staff'
 const BACK_MS = 800
 
 export interface AmountRow {
-  job_id: unknown
+  job_id: Id | undefined
   name: string
-  person_num: unknown
+  person_num: Num | undefined
   value: string
   cash: string
 }
@@ -38,22 +39,22 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
-      let stored: Rec[] = []
-      const info = await api.productSetgetInfo({ type_data: this.typeData })
+      let stored: CommissionRuleRow[] = []
+      const info = await staffApi.productSetgetInfo({ type_data: this.typeData }, { rule: 'atLeastZero' })
       if (!this.$alive) return
-      const got = info && info.code >= 0 ? recList(info.data) : []
-      if (info && info.code >= 0 && got.length) {
+      const got = info.ok ? info.data : []
+      if (info.ok && got.length) {
         stored = got
         const first = got[0]
         this.compute_mode = Number(first.compute_mode) === 2 ? 2 : 1
         if (!isBlank(first.type)) this.ruleType = Number(first.type) === 2 ? 2 : 1
-      } else if (!info || info.code < 0) {
+      } else if (!info.ok) {
         // a rule that could not be read is not saved over
         this.loadFailed = true
       }
-      const res = await api.productsSetqvjobList()
+      const res = await staffApi.productsSetqvjobList()
       if (!this.$alive) return
-      const positions = res && res.code >= 0 && Array.isArray(res.data) ? recList(res.data) : []
+      const positions = res.ok && Array.isArray(res.data) ? recordsIn(res.data) : []
       const amounts = this.isAmount()
       this.rows = positions.map((p) => {
         const s = stored.find((r) => String(r.job_id) === String(p.id))
@@ -107,7 +108,7 @@ export default definePage({
     blocked(): boolean {
       return this.saving || this.loading || this.loadFailed
     },
-    sets(): Rec[] {
+    sets(): Record<string, Num | Id | undefined>[] {
       const or0 = (v: string) => (v.trim() === '' ? 0 : v)
       return this.rows.map((r) =>
         this.isAmount()
@@ -126,14 +127,14 @@ export default definePage({
         return
       }
       this.saving = true
-      const res = await api.productSetsave({
+      const res = await staffApi.productSetsave({
         compute_mode: this.compute_mode,
         type_data: this.typeData,
         type: this.ruleType,
         sets: JSON.stringify(this.sets()),
-      })
+      }, { rule: 'atLeastZero' })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(msgOr(res, '保存成功'))
         this.$timeout(() => void nav.navigateBack(1), BACK_MS)
         return

@@ -1,10 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { flagOn, isBlank, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { flagOn, isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type CommissionRuleRow } from '@/staff/calls'
+import type { PositionCount } from '@/goods/calls'
 import { fieldRefusal, modeTitle, ruleEntry, ruleExample, ruleRow, rowRefusal, type RuleField, type RuleRow, type RuleType } from '@/staff/common/commission-rules'
 
 // The rule editor: one item's rule by position, or the same rule for several items at once.
@@ -47,16 +48,16 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
-      let stored: Rec[] = []
+      let stored: CommissionRuleRow[] = []
       if (this.id) {
-        const res = await api.productSetgetInfo({ id: this.id, type_data: this.type_data })
+        const res = await staffApi.productSetgetInfo({ id: this.id, type_data: this.type_data })
         if (!this.$alive) return
-        if (!res || res.code !== 0) {
+        if (!res.ok) {
           this.loading = false
           this.loadFailed = true
           return
         }
-        stored = recList(res.data)
+        stored = res.data
         const first = stored[0]
         if (first) {
           const ratio = numberOrNull(first.cost_ratio)
@@ -69,10 +70,12 @@ export default definePage({
           this.ruleType = Number(first.type) === 2 ? 2 : 1
         }
       }
-      const res = await api.productsSetqvjobList()
+      const res = await staffApi.productsSetqvjobList()
       if (!this.$alive) return
       this.loading = false
-      const positions = res && Array.isArray(res.data) ? recList(res.data) : null
+      // a reply holding the list will do, a refusal's too
+      const sent = res.ok || res.kind === 'refused' ? res.data : undefined
+      const positions = Array.isArray(sent) ? recordsIn(sent as PositionCount[]) : null
       if (!positions) {
         this.loadFailed = true
         return
@@ -161,17 +164,17 @@ export default definePage({
       this.saving = true
       const ui = platform().ui
       ui.showLoading({ title: '', mask: true })
-      const res = await api.productSetsave(record)
+      const res = await staffApi.productSetsave(record)
       ui.hideLoading()
       if (!this.$alive) return
-      if (res && res.code === 0) {
-        toast(text(res.msg), SAVED_TOAST_MS)
+      if (res.ok) {
+        toast(res.msg, SAVED_TOAST_MS)
         // the saving flag stays on: the page is left, past the chooser
         this.$timeout(() => void nav.navigateBack(2), BACK_AFTER_SAVE_MS)
         return
       }
       this.saving = false
-      if (res && text(res.msg)) toast(text(res.msg), REFUSED_TOAST_MS)
+      if (res.msg) toast(res.msg, REFUSED_TOAST_MS)
     },
   },
 })

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, lookImg, Toast } from '@/frame/common/method'
-import { asList, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { isRec, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type StaffRecord } from '@/staff/calls'
 import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // The staff list: manage mode with the editor and each member's pay pages, or pick mode, in
@@ -32,7 +32,7 @@ export default definePage({
     pick: false,
     mayAdd: false,
     actions: [] as StaffAction[],
-    list: storedList(LIST_KEY),
+    list: storedList<StaffRecord>(LIST_KEY),
   }),
   onLoad(query): Promise<boolean> {
     this.pick = text(query.status) === '1'
@@ -44,10 +44,10 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<boolean> {
       return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await api.sta({ page, limit })
-        if (!res || !(res.code >= 0)) return null
-        const data: unknown = res.data
-        return { rows: asList<unknown>(isRec(data) ? data.list : undefined).filter(isRec), total: numberOrNull(isRec(data) ? data.total : undefined) }
+        const res = await staffApi.sta({ page, limit })
+        if (!res.ok) return null
+        const data = res.data
+        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
       })
     },
     loadMore(): Promise<boolean> | void {
@@ -65,7 +65,7 @@ export default definePage({
       void nav.navigateTo(EDITOR)
     },
     /** The upper part of a card: picks in pick mode, else opens the editor. */
-    tapStaff(staff: Rec): void {
+    tapStaff(staff: StaffRecord): void {
       if (this.pick) {
         writeBackToPrevPage((prev) => {
           prev.staff = staff.name
@@ -80,14 +80,14 @@ export default definePage({
       }
       void nav.navigateTo(buildUrl(EDITOR, { id: staff.id }))
     },
-    async act(action: StaffAction, staff: Rec): Promise<void> {
+    async act(action: StaffAction, staff: StaffRecord): Promise<void> {
       if (action.route) {
         void nav.navigateTo(buildUrl(action.route, { id: staff.id }))
         return
       }
-      const res = await api.staffqrcode({ id: staff.id })
-      if (!res || !(res.code >= 0) || !this.$alive) return
-      const url = text(isRec(res.data) ? res.data.url : '')
+      const res = await staffApi.staffqrcode({ id: staff.id })
+      if (!res.ok || !this.$alive) return
+      const url = text(res.data.url)
       if (url) lookImg(url, url)
     },
   },

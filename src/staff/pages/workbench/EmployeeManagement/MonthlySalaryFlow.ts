@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { money } from '@/frame/common/money'
-import { isBlank, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type SalarySheet } from '@/staff/calls'
 import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { monthTitle } from '@/staff/common/month'
 import { salaryValue, type Sign } from '@/staff/common/salary'
@@ -13,9 +13,8 @@ import { msgOr } from '@/staff/common/staff'
 // A staff member's confirmed salaries by month; a month opens to its figures.
 
 const LIST_KEY = 'monthlySalaryFlow'
-const NETWORK_FAILURE = -100001
 
-export const MONTH_FIGURES: { label: string; field: string; sign: Sign }[] = [
+export const MONTH_FIGURES: { label: string; field: keyof SalarySheet; sign: Sign }[] = [
   { label: '底薪', field: 'salary', sign: '' },
   { label: '售卡提成', field: 'selling_cards', sign: '' },
   { label: '项目提成', field: 'service', sign: '' },
@@ -30,10 +29,10 @@ export const MONTH_FIGURES: { label: string; field: string; sign: Sign }[] = [
 export default definePage({
   data: () => ({
     staffId: '',
-    list: storedList(LIST_KEY),
+    list: storedList<SalarySheet>(LIST_KEY),
     expanded: -1,
     loadingMonth: '',
-    details: {} as Record<string, Rec>,
+    details: {} as Record<string, SalarySheet>,
   }),
   onLoad(query): Promise<boolean> {
     this.staffId = text(query.id)
@@ -42,10 +41,10 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<boolean> {
       return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await api.staffmonth({ page, limit, staff_id: this.staffId })
-        if (!res || !(res.code >= 0) || res.data === undefined || res.data === null) return null
-        const data: unknown = res.data
-        return { rows: recList(isRec(data) ? data.list : undefined), total: isRec(data) ? numberOrNull(data.total) : null }
+        const res = await staffApi.staffmonth({ page, limit, staff_id: this.staffId })
+        if (!res.ok) return null
+        const data = res.data
+        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
       })
     },
     loadMore(): Promise<boolean> | void {
@@ -60,14 +59,14 @@ export default definePage({
       if (isBlank(this.staffId)) return
       void nav.navigateTo(buildUrl('/pages/workbench/EmployeeManagement/SalaryAccounting', { id: this.staffId }))
     },
-    title(row: Rec): string {
+    title(row: SalarySheet): string {
       return monthTitle(row.month)
     },
-    cached(row: Rec): Rec | undefined {
+    cached(row: SalarySheet): SalarySheet | undefined {
       return this.details[text(row.month)]
     },
     /** " 合计 ￥…" once the month's figures are in, unless the total is empty or the number 0. */
-    headTotal(row: Rec): string {
+    headTotal(row: SalarySheet): string {
       const d = this.cached(row)
       if (!d || isBlank(d.total) || d.total === 0) return ''
       return ` 合计 ￥${money(d.total)}`
@@ -84,18 +83,18 @@ export default definePage({
     async loadMonth(month: string): Promise<void> {
       if (isBlank(this.staffId) || !month) return
       this.loadingMonth = month
-      const res = await api.staffmonthinfo({ staff_id: this.staffId, month })
+      const res = await staffApi.staffmonthinfo({ staff_id: this.staffId, month })
       if (!this.$alive) return
-      const data: unknown = res && res.code >= 0 && isRec(res.data) ? res.data.data : undefined
-      if (isRec(data)) this.details = { ...this.details, [month]: data }
-      else if (res && res.code === NETWORK_FAILURE) toast('网络异常，请重试')
+      const data = res.ok ? res.data.data : undefined
+      if (isRecordForm(data)) this.details = { ...this.details, [month]: data }
+      else if (!res.ok && res.kind === 'network') toast('网络异常，请重试')
       else toast(msgOr(res, '加载失败'))
       if (this.loadingMonth === month) this.loadingMonth = ''
     },
-    figure(d: Rec, field: string, sign: Sign): string {
+    figure(d: SalarySheet, field: keyof SalarySheet, sign: Sign): string {
       return salaryValue(d[field], sign)
     },
-    totalText(d: Rec): string {
+    totalText(d: SalarySheet): string {
       return numberOrNull(d.total) === null ? '0.00' : money(d.total)
     },
   },

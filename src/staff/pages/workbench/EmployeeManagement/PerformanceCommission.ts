@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import { isBlank, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRec, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type CommissionEntry, type CommissionMonth } from '@/staff/calls'
 import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { thisMonth } from '@/staff/common/month'
 
@@ -24,22 +24,22 @@ export function categoryOf(scene: unknown): string {
   return '商品销售'
 }
 
-export function detailOf(entry: Rec): string {
+export function detailOf(entry: CommissionEntry): string {
   if (Number(entry.scene) === 3) {
-    const d = isRec(entry.data) ? entry.data : {}
+    const d = isRecordForm(entry.data) ? entry.data : {}
     return `${text(d.content)}${text(d.money)}元`
   }
-  let out = isRec(entry.product) ? text(entry.product.name) : ''
-  const used = isRec(entry.uproduct) ? entry.uproduct.use_number : undefined
+  let out = isRecordForm(entry.product) ? text(entry.product.name) : ''
+  const used = isRecordForm(entry.uproduct) ? entry.uproduct.use_number : undefined
   if (!isBlank(used) && Number(used) !== 0) out += ` x${text(used)}`
-  if (Number(entry.scene) === 7) out += `消费金额${text(isRec(entry.record) ? entry.record.money : '')}元`
+  if (Number(entry.scene) === 7) out += `消费金额${text(isRecordForm(entry.record) ? entry.record.money : '')}元`
   return out
 }
 
 /** The sale behind the entry: its record id, else the id of the record it carries. */
-export function orderNumberOf(entry: Rec): string {
+export function orderNumberOf(entry: CommissionEntry): string {
   if (!isBlank(entry.record_id)) return text(entry.record_id)
-  return isRec(entry.record) ? text(entry.record.id) : ''
+  return isRecordForm(entry.record) ? text(entry.record.id) : ''
 }
 
 export default definePage({
@@ -47,7 +47,7 @@ export default definePage({
     staffId: '',
     date: '',
     totals: Object.fromEntries(TOTALS.map((k) => [k, { money: 0, achievement: 0 }])) as Record<(typeof TOTALS)[number], Total>,
-    list: storedList(LIST_KEY),
+    list: storedList<CommissionEntry>(LIST_KEY),
     picking: false,
   }),
   onLoad(query): Promise<boolean> {
@@ -58,14 +58,17 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<boolean> {
       return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await api.stafCfommission({ staff_id: this.staffId, date: this.date, page, limit })
-        const data: unknown = res ? res.data : undefined
-        if (!isRec(data) || !TOTALS.every((k) => Array.isArray(data[k])) || !Array.isArray(data.list)) return null
+        const res = await staffApi.stafCfommission({ staff_id: this.staffId, date: this.date, page, limit })
+        // read by what the reply carries: a refusal that carries the lists is taken too
+        const sent: unknown = res.ok || res.kind === 'refused' ? res.data : undefined
+        if (!isRec(sent)) return null
+        const data: CommissionMonth = sent
+        if (!TOTALS.every((k) => Array.isArray(data[k])) || !Array.isArray(data.list)) return null
         for (const k of TOTALS) {
-          const first = recList(data[k])[0]
+          const first = recordsIn(data[k])[0]
           this.totals[k] = { money: shown(first?.money), achievement: shown(first?.achievement) }
         }
-        return { rows: recList(data.list), total: numberOrNull(data.total) }
+        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
       })
     },
     loadMore(): Promise<boolean> | void {
@@ -88,13 +91,13 @@ export default definePage({
       this.list.rows = []
       return this.queryList(1, PAGE_SIZE)
     },
-    category(entry: Rec): string {
+    category(entry: CommissionEntry): string {
       return categoryOf(entry.scene)
     },
-    detail(entry: Rec): string {
+    detail(entry: CommissionEntry): string {
       return detailOf(entry)
     },
-    orderNumber(entry: Rec): string {
+    orderNumber(entry: CommissionEntry): string {
       return orderNumberOf(entry)
     },
   },

@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { centsToText } from '@/frame/common/money'
-import { isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRecordForm, text } from '@/frame/common/values'
+import { staffApi, type SalarySheet } from '@/staff/calls'
 import { previousMonth } from '@/staff/common/month'
 import { salaryValue, sheetTotalCents, type Sign } from '@/staff/common/salary'
 import { msgOr } from '@/staff/common/staff'
@@ -13,9 +13,11 @@ import { msgOr } from '@/staff/common/staff'
 // extras and a remark and confirms it.
 
 const BACK_MS = 1500
-const NETWORK_FAILURE = -100001
 
-function emptySheet(staffId: string): Rec {
+/** The sheet as the page holds it: the server's figures over empty ones, the server's own fields kept. */
+type Sheet = SalarySheet & Record<string, unknown>
+
+function emptySheet(staffId: string): Sheet {
   return {
     salary: '',
     selling_cards: '',
@@ -36,7 +38,7 @@ function emptySheet(staffId: string): Rec {
   }
 }
 
-export const FIGURES: { label: string; field: string; sign: Sign }[] = [
+export const FIGURES: { label: string; field: keyof SalarySheet; sign: Sign }[] = [
   { label: '底薪', field: 'salary', sign: '' },
   { label: '售卡提成', field: 'selling_cards', sign: '' },
   { label: '项目提成', field: 'service', sign: '' },
@@ -72,19 +74,19 @@ export default definePage({
       const latest = this.$latest('sheet')
       const month = this.date
       this.loading = true
-      const res = await api.staffmonthget({ staff_id: this.staffId, month })
+      const res = await staffApi.staffmonthget({ staff_id: this.staffId, month })
       if (!latest()) return
       this.loading = false
-      const data: unknown = res && res.code >= 0 && isRec(res.data) ? res.data.data : undefined
-      if (res && isRec(data)) {
+      const data = res.ok ? res.data.data : undefined
+      if (isRecordForm(data)) {
         this.sheet = { ...this.sheet, ...data }
         this.sheetMonth = month
         return
       }
-      if (res && res.code === NETWORK_FAILURE) toast('网络异常，请重试')
+      if (!res.ok && res.kind === 'network') toast('网络异常，请重试')
       else toast(msgOr(res, '加载失败'))
     },
-    figure(field: string, sign: Sign): string {
+    figure(field: keyof SalarySheet, sign: Sign): string {
       return salaryValue(this.sheet[field], sign)
     },
     totalText(): string {
@@ -114,9 +116,9 @@ export default definePage({
       fields.month = this.date
       fields.prize_add = this.sheet.prize1
       fields.prize_reduce = this.sheet.prize2
-      const res = await api.staffmonthpost(fields)
+      const res = await staffApi.staffmonthpost(fields)
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(msgOr(res, '确认成功'))
         this.$timeout(() => {
           reloadPrevList()
@@ -125,7 +127,7 @@ export default definePage({
         return
       }
       this.saving = false
-      if (res && res.code === NETWORK_FAILURE) toast('网络异常，请重试')
+      if (res.kind === 'network') toast('网络异常，请重试')
       else toast(msgOr(res, '提交失败'))
     },
   },

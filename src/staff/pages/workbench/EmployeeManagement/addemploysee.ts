@@ -1,11 +1,12 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { allMenu } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRecordForm, text } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
+import { staffApi, type StaffRecord } from '@/staff/calls'
 import { msgOr } from '@/staff/common/staff'
 
 // The staff editor: a new staff member, or one loaded by id with delete. The position picker
@@ -13,7 +14,18 @@ import { msgOr } from '@/staff/common/staff'
 
 const BACK_AFTER_DELETE_MS = 800
 
-function emptyInfo(): Rec {
+/** The staff member as the form holds it; the position picker writes `job_name` and `job_id`. */
+type StaffForm = Omit<StaffRecord, 'alone_commission'> & {
+  id: Id | undefined
+  job_id?: Id
+  job_name: string
+  gender: Num
+  alone_commission: boolean
+  birthday: string
+  entry_time: string
+} & Record<string, unknown>
+
+function emptyInfo(): StaffForm {
   return {
     id: '',
     avatar: '',
@@ -56,7 +68,7 @@ export default definePage({
     yuyue: '',
     mayDelete: false,
     /** the loaded bookable mark, sent back unchanged by an edit */
-    loadedSubscribe: '' as unknown,
+    loadedSubscribe: '' as Num | undefined,
   }),
   onLoad(query): Promise<void> | void {
     this.yuyue = text(query.yuyue)
@@ -69,19 +81,18 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       this.loading = true
-      const res = await api.staffinfo({ id: this.info.id })
+      const res = await staffApi.staffinfo({ id: this.info.id })
       if (!this.$alive) return
       this.loading = false
-      const staff: unknown = res && res.code >= 0 && isRec(res.data) ? res.data.staff : undefined
-      if (!res || !isRec(staff)) {
+      const staff = res.ok ? res.data.staff : undefined
+      if (!isRecordForm(staff)) {
         this.loadFailed = true
         toast(msgOr(res, '加载失败'))
         return
       }
       this.loadFailed = false
-      const info: Rec = { ...this.info, ...staff }
-      info.alone_commission = Number(staff.alone_commission) !== 1
-      if (isRec(staff.job)) info.job_name = text(staff.job.name)
+      const info: StaffForm = { ...this.info, ...staff, alone_commission: Number(staff.alone_commission) !== 1 }
+      if (isRecordForm(staff.job)) info.job_name = text(staff.job.name)
       info.birthday = text(staff.birthday_date)
       info.entry_time = text(staff.entry_date)
       if (isBlank(info.gender)) info.gender = '1'
@@ -126,9 +137,9 @@ export default definePage({
         return
       }
       this.saving = true
-      const res = await api.staffpost(this.saveRecord())
+      const res = await staffApi.staffpost(this.saveRecord())
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         if (text(this.yuyue) !== '1') reloadPrevList()
         void nav.navigateBack(1)
         return
@@ -141,9 +152,9 @@ export default definePage({
       const answer = await platform().ui.modal({ title: '删除员工', content: '删除后不可恢复，确定继续吗？' })
       if (!answer.confirm || this.saving || !this.$alive) return
       this.saving = true
-      const res = await api.staffdel({ id: this.info.id })
+      const res = await staffApi.staffdel({ id: this.info.id })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER_DELETE_MS)

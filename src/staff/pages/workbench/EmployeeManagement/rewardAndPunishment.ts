@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { staffApi } from '@/staff/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
@@ -45,15 +45,15 @@ export default definePage({
         return
       }
       this.saving = true
-      const res = await api.staffchangesqvPost({ staff_id: this.staff_id, money, remark: this.remark, status: this.status })
+      const res = await staffApi.staffchangesqvPost({ staff_id: this.staff_id, money, remark: this.remark, status: this.status })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('新增成功')
         this.$timeout(() => void nav.navigateBack(1), BACK_MS)
         return
       }
       this.saving = false
-      if (res && res.code === -100001) toast('网络异常，请重试')
+      if (res.kind === 'network') toast('网络异常，请重试')
       else toast(msgOr(res, '提交失败'))
     },
   },

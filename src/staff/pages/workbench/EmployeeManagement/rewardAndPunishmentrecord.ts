@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import { isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import type { Num } from '@/frame/api/records'
+import { staffApi, type RewardEntry } from '@/staff/calls'
 import { money } from '@/frame/common/money'
 import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
@@ -17,8 +18,8 @@ export default definePage({
   data: () => ({
     staffId: '',
     range: [] as string[],
-    totals: { prize: '' as unknown, penalty: '' as unknown },
-    list: storedList(LIST_KEY),
+    totals: { prize: '' as Num | undefined, penalty: '' as Num | undefined },
+    list: storedList<RewardEntry>(LIST_KEY),
     picking: false,
   }),
   onLoad(query): Promise<boolean> {
@@ -30,17 +31,16 @@ export default definePage({
       const fields = { page, limit, start_time: this.range[0] ?? '', end_time: this.range[1] ?? '', staff_id: this.staffId }
       if (page <= 1) void this.loadTotals({ ...fields, page: 1 })
       return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await api.staffchangesqv(fields)
-        if (!res || !(res.code >= 0) || res.data === undefined || res.data === null) return null
-        const data: unknown = res.data
-        const rows = isRec(data) ? (Array.isArray(data.data) ? data.data : data.list) : undefined
-        return { rows: recList(rows), total: isRec(data) ? numberOrNull(data.total) : null }
+        const res = await staffApi.staffchangesqv(fields)
+        if (!res.ok) return null
+        const data = res.data
+        return { rows: recordsIn(Array.isArray(data.data) ? data.data : data.list), total: numberOrNull(data.total) }
       })
     },
-    async loadTotals(fields: Record<string, string | number>): Promise<void> {
+    async loadTotals(fields: { page: number; limit: number; start_time: string; end_time: string; staff_id: string }): Promise<void> {
       const latest = this.$latest('totals')
-      const res = await api.staffchangesqvLists(fields)
-      if (!latest() || !res || !(res.code >= 0) || !isRec(res.data)) return
+      const res = await staffApi.staffchangesqvLists(fields)
+      if (!latest() || !res.ok || !isRecordForm(res.data)) return
       this.totals = { prize: res.data.prize, penalty: res.data.penalty }
     },
     loadMore(): Promise<boolean> | void {
@@ -68,7 +68,7 @@ export default definePage({
     hasRange(): boolean {
       return this.range.some((d) => !!d)
     },
-    isReward(row: Rec): boolean {
+    isReward(row: RewardEntry): boolean {
       return Number(row.status) === 1
     },
     amount(v: unknown): string {

@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { asList, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { isRec, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import type { Id } from '@/frame/api/records'
+import { staffApi, type Position } from '@/staff/calls'
 import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { msgOr } from '@/staff/common/staff'
 
@@ -15,9 +16,9 @@ const LIST_KEY = 'stationList'
 export default definePage({
   data: () => ({
     pick: false,
-    list: storedList(LIST_KEY),
+    list: storedList<Position>(LIST_KEY),
     /** the position being renamed, while its dialog is open */
-    renaming: { open: false, id: '' as unknown, name: '' },
+    renaming: { open: false, id: '' as Id | undefined, name: '' },
     saving: false,
   }),
   onLoad(query): Promise<boolean> {
@@ -27,10 +28,10 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<boolean> {
       return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await api.job({ page, limit })
-        if (!res || !(res.code >= 0)) return null
-        const data: unknown = res.data
-        return { rows: asList<unknown>(isRec(data) ? data.list : undefined).filter(isRec), total: numberOrNull(isRec(data) ? data.total : undefined) }
+        const res = await staffApi.job({ page, limit })
+        if (!res.ok) return null
+        const data = res.data
+        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
       })
     },
     loadMore(): Promise<boolean> | void {
@@ -50,20 +51,20 @@ export default definePage({
     add(): void {
       void nav.navigateTo('/pages/workbench/EmployeeManagement/Station/addstation')
     },
-    tap(job: Rec): void {
+    tap(job: Position): void {
       if (!this.pick) {
         this.openRename(job)
         return
       }
       writeBackToPrevPage((prev) => {
         if (!isRec(prev.info)) prev.info = {}
-        const info = prev.info as Rec
+        const info = prev.info as { job_name?: string; job_id?: Id }
         info.job_name = job.name
         info.job_id = job.id
       })
       void nav.navigateBack(1)
     },
-    openRename(job: Rec): void {
+    openRename(job: Position): void {
       this.renaming = { open: true, id: job.id, name: text(job.name) }
     },
     closeRename(): void {
@@ -78,10 +79,10 @@ export default definePage({
       if (this.saving) return
       this.renaming.open = false
       this.saving = true
-      const res = await api.jobpost({ id: this.renaming.id as string, name })
+      const res = await staffApi.jobpost({ id: this.renaming.id, name })
       if (!this.$alive) return
       this.saving = false
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(msgOr(res, '保存成功'))
         this.renaming = { open: false, id: '', name: '' }
         void this.reload()
@@ -89,12 +90,12 @@ export default definePage({
       }
       toast(msgOr(res, '保存失败'))
     },
-    async remove(job: Rec): Promise<void> {
+    async remove(job: Position): Promise<void> {
       const answer = await platform().ui.modal({ title: '删除岗位', content: '删除后不可恢复，确定继续吗？' })
       if (!answer.confirm || !this.$alive) return
-      const res = await api.jobdel({ id: job.id })
+      const res = await staffApi.jobdel({ id: job.id })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         void this.reload()
         return

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { staffApi } from '@/staff/calls'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { msgOr } from '@/staff/common/staff'
@@ -22,7 +22,7 @@ export default definePage({
         return
       }
       this.saving = true
-      const res = await api.jobpost({
+      const res = await staffApi.jobpost({
         id: '',
         name,
         goods_commission: '',
@@ -34,7 +34,7 @@ export default definePage({
         all_service_commission: '',
       })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(msgOr(res, '保存成功'))
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), BACK_MS)

@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asList, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import type { CardType } from '@/frame/api/records'
+import { staffApi, type CommissionCard } from '@/staff/calls'
 
 // The card types whose sale commission is set: one with a rule opens it, several chosen get
 // the same rule.
@@ -19,14 +20,14 @@ export const KINDS: Record<number, { label: string; color: string }> = {
   6: { label: '权益卡', color: '#c9a227' },
 }
 
-function duration(card: Rec): string {
+function duration(card: CardType): string {
   return Number(card.duration_type) === 1 ? '永久失效' : `${text(card.duration)}${text(card.duration_unit_name)}`
 }
 
-const withProduct = (card: Rec) => recList(card.products).filter((p) => isRec(p.product))
+const withProduct = (card: CardType) => recordsIn(card.products).flatMap((p) => (isRecordForm(p.product) ? [{ ...p, product: p.product }] : []))
 
 /** The lines under a card's name and price, by its kind. */
-export function cardLines(card: Rec): string[] {
+export function cardLines(card: CardType): string[] {
   switch (Number(card.type)) {
     case 1:
       return ['可消费项目：' + withProduct(card).map((p) => `${text(p.product.name)}${text(p.number)}/次`).join('、')]
@@ -47,7 +48,7 @@ export function cardLines(card: Rec): string[] {
     case 5:
       return ['服务次数：' + (Number(card.number_type) === 2 ? '不限次数用尽为止' : `${text(card.number)}次`)]
     case 6:
-      return ['会员卡总金额：' + text(card.usable), '权益：' + text(isRec(card.level) ? card.level.name : ''), '时效：' + duration(card)]
+      return ['会员卡总金额：' + text(card.usable), '权益：' + text(isRecordForm(card.level) ? card.level.name : ''), '时效：' + duration(card)]
     default:
       return []
   }
@@ -56,7 +57,7 @@ export function cardLines(card: Rec): string[] {
 export default definePage({
   data: () => ({
     type_data: '3',
-    cards: [] as Rec[],
+    cards: [] as CommissionCard[],
     chosen: [] as string[],
   }),
   onLoad(query): Promise<void> {
@@ -66,24 +67,24 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('cards')
-      const res = await api.productSetgetlist1({ name: '' })
+      const res = await staffApi.productSetgetlist1({ name: '' })
       if (!latest()) return
-      if (res && res.code >= 0) this.cards = asList<unknown>(isRec(res.data) ? res.data.list : undefined).filter(isRec)
+      if (res.ok) this.cards = recordsIn(res.data.list)
     },
-    kind(card: Rec): { label: string; color: string } | undefined {
+    kind(card: CardType): { label: string; color: string } | undefined {
       return KINDS[Number(card.type)]
     },
-    lines(card: Rec): string[] {
+    lines(card: CardType): string[] {
       return cardLines(card)
     },
-    isChosen(card: Rec): boolean {
+    isChosen(card: CardType): boolean {
       return this.chosen.includes(text(card.id))
     },
-    toggle(card: Rec): void {
+    toggle(card: CardType): void {
       const id = text(card.id)
       this.chosen = this.chosen.includes(id) ? this.chosen.filter((x) => x !== id) : [...this.chosen, id]
     },
-    edit(card: Rec): void {
+    edit(card: CardType): void {
       void nav.navigateTo(buildUrl(EDITOR, { money: 1, id: card.id, cardType: 1, type_data: this.type_data }))
     },
     confirm(): void {
