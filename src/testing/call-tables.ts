@@ -3,6 +3,7 @@ import { callTable } from '@/frame/api/call-table'
 import { frameCalls } from '@/frame/api/frame-calls'
 import { goodsCalls } from '@/goods/calls'
 import { staffCalls } from '@/staff/calls'
+import { printingCalls } from '@/printing/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
@@ -20,6 +21,7 @@ export const appCallTables: TableSource[] = [
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
   { file: 'goods/calls.ts', table: goodsCalls },
   { file: 'staff/calls.ts', table: staffCalls },
+  { file: 'printing/calls.ts', table: printingCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

@@ -67,9 +67,6 @@ export const callTable = {
   consumealldiscount: { method: 'POST', path: '/users/record/consume/all/discount' },
   recordconsumefast: { method: 'POST', path: '/users/record/consume/fast' },
   recordconsumefastdiscount: { method: 'POST', path: '/users/record/consume/fast/discount' },
-  // receipt printing
-  printinfo: { method: 'POST', path: '/print/info' },
-  printsave: { method: 'POST', path: '/print/save' },
   // products and inventory
   productstockdetail: { method: 'GET', path: '/product/stock/detail' },
   product: { method: 'POST', path: '/product' },

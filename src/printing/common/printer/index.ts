@@ -2,8 +2,8 @@ import { markRaw, toRaw } from 'vue'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import type { BleConnectionReport, BleDevice, BleDevicesReport } from '@/platform/ble'
-import { api } from '@/frame/api'
-import type { ApiReply, ApiResult } from '@/frame/http'
+import { isRecordForm } from '@/frame/common/values'
+import { readPrintSettings } from '@/printing/calls'
 import { globalPageMembers } from '@/frame/page'
 import { EventBus, PrinterManage, type ConnectResult } from './PrinterManage'
 import { PrinterService, type AnyStep, type TemplateStep } from './PrinterService'
@@ -102,24 +102,6 @@ function readHistory(): PrinterRecord[] {
   return out
 }
 
-function numericCode(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
-/** `printinfo` answers with the envelope, or (some servers) with the envelope inside `data`. */
-export function settingsEnvelope(res: ApiResult): ApiReply | null {
-  if (!res) return null
-  if (Number.isNaN(res.code)) {
-    const inner: unknown = res.data
-    if (inner === null || typeof inner !== 'object' || Array.isArray(inner)) return null
-    const code = numericCode((inner as { code?: unknown }).code)
-    return Number.isNaN(code) ? null : { ...(inner as ApiReply), code }
-  }
-  return res
-}
-
 export class PrinterSession {
   readonly events = new EventBus()
   readonly printerManage: PrinterManage
@@ -210,10 +192,10 @@ export class PrinterSession {
 
   /** The print settings; an empty record when they cannot be read. */
   async getAuthority(): Promise<PrintSettings> {
-    const res = settingsEnvelope(await api.printinfo({}))
-    if (!res || res.code !== 0) return {}
+    const res = await readPrintSettings()
+    if (!res.ok) return {}
     const data = res.data
-    const settings: PrintSettings = data !== null && typeof data === 'object' && !Array.isArray(data) ? { ...data } : {}
+    const settings: PrintSettings = isRecordForm(data) ? { ...data } : {}
     platform().storage.set('print_ticket', Number(settings.print_switch) === 1)
     return settings
   }

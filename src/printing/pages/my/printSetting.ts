@@ -2,9 +2,10 @@ import { markRaw } from 'vue'
 import { platform } from '@/platform'
 import type { BleConnectionReport } from '@/platform/ble'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
 import type { Fields } from '@/frame/http'
-import { notRepetitionArrayList, printerMembersOf, settingsEnvelope, type PrinterRecord } from '@/printing/common/printer/index'
+import { notRepetitionArrayList, printerMembersOf, type PrinterRecord } from '@/printing/common/printer/index'
+import { isRecordForm } from '@/frame/common/values'
+import { printingApi, readPrintSettings } from '@/printing/calls'
 import type { PrintSettings } from '@/printing/common/printer/template'
 
 // The store's print settings and the printer it prints on.
@@ -71,7 +72,7 @@ export default definePage({
 
   onLoad(): void {
     const s = printerMembersOf(this)
-    const settings = api.printinfo({})
+    const settings = readPrintSettings()
     const events = s.events
     if (events && s.$getBlueProp) {
       const boundAtLoad = s.$getBlueProp().id
@@ -103,13 +104,12 @@ export default definePage({
       }
     }
     // the reply is applied whenever it comes; the page does not wait for it
-    void settings.then((reply) => {
-      const res = settingsEnvelope(reply)
-      if (!this.$alive || !res || res.code !== 0) return
+    void settings.then((res) => {
+      if (!this.$alive || !res.ok) return
       this.loaded = true
-      const data: unknown = res.data
-      if (data === null || typeof data !== 'object' || Array.isArray(data)) return
-      const form: PrintSettings = { ...this.form, ...(data as PrintSettings) }
+      const data = res.data
+      if (!isRecordForm(data)) return
+      const form: PrintSettings = { ...this.form, ...data }
       if (this.isBluetooth) form.printer = this.printerName
       for (const k of Object.keys(form)) if (k.endsWith('_switch')) form[k] = Number(form[k]) === 1 ? 1 : 0
       this.form = form
@@ -194,10 +194,10 @@ export default definePage({
       if (this.saving || !this.loaded) return
       this.saving = true
       try {
-        const res = await api.printsave(formFields({ ...this.form }))
+        const res = await printingApi.printsave(formFields({ ...this.form }))
         this.saving = false
-        if (res && res.code === 0) platform().ui.toast({ title: '保存成功', icon: 'none' })
-        else platform().ui.toast({ title: (res && res.msg) || '保存失败', icon: 'none' })
+        if (res.ok) platform().ui.toast({ title: '保存成功', icon: 'none' })
+        else platform().ui.toast({ title: res.msg || '保存失败', icon: 'none' })
       } catch {
         this.saving = false
         platform().ui.toast({ title: '网络异常，请重试', icon: 'none' })
