@@ -305,7 +305,8 @@ export const goodsCalls = {
     '/inventory/product/info',
     { rule: 'zero' },
   ),
-  product: post<ProductQuery, ProductPage>('/product', { rule: 'atLeastZero' }),
+  /** the points exchange takes any reply that carries data */
+  product: post<ProductQuery, ProductPage, 'atLeastZeroWithData'>('/product', { rule: 'atLeastZero' }),
   productdel: post<{ id: string }, unknown>('/product/del', { rule: 'atLeastZero', data: 'as-sent' }),
   productinfo: post<{ id: string }, { info?: ProductRecord | null }>('/product/info', { rule: 'atLeastZero' }),
   purchase: post<PurchaseQuery, PurchasePage>('/purchase', { rule: 'atLeastZero' }),

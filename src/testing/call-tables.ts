@@ -4,6 +4,7 @@ import { frameCalls } from '@/frame/api/frame-calls'
 import { goodsCalls } from '@/goods/calls'
 import { staffCalls } from '@/staff/calls'
 import { printingCalls } from '@/printing/calls'
+import { loyaltyCalls } from '@/loyalty/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
@@ -22,6 +23,7 @@ export const appCallTables: TableSource[] = [
   { file: 'goods/calls.ts', table: goodsCalls },
   { file: 'staff/calls.ts', table: staffCalls },
   { file: 'printing/calls.ts', table: printingCalls },
+  { file: 'loyalty/calls.ts', table: loyaltyCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

@@ -1,4 +1,5 @@
-import { text, type Rec } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
+import type { ItemSettingRecord } from './level'
 import { tenTimes } from './rates'
 
 /** One chosen single-item setting, as the per-item page hands it to the editor. */
@@ -26,7 +27,7 @@ export const idKey = (v: unknown): string => text(v).trim()
  * The settings a save sends: those chosen during this stay first, then every saved setting of
  * an item neither chosen nor cleared, unchanged.
  */
-export function buildSettings(chosen: readonly ItemChoice[], saved: readonly Rec[], cleared: ReadonlySet<string>): ItemSetting[] {
+export function buildSettings(chosen: readonly ItemChoice[], saved: readonly ItemSettingRecord[], cleared: ReadonlySet<string>): ItemSetting[] {
   const out: ItemSetting[] = chosen.map((c) => ({
     product_id: c.id,
     type: c.current,
@@ -48,10 +49,10 @@ export function readChoices(v: unknown): ItemChoice[] {
   const out: ItemChoice[] = []
   for (const e of v) {
     if (!e || typeof e !== 'object') continue
-    const r = e as Rec
+    const r = e as { id?: number | string; current?: unknown; radio?: unknown; money?: unknown }
     if (idKey(r.id) === '') continue
     if (out.some((o) => idKey(o.id) === idKey(r.id))) continue
-    out.push({ id: r.id, current: Number(r.current) === 1 ? 1 : 0, radio: text(r.radio), money: text(r.money) })
+    out.push({ id: r.id as number | string, current: Number(r.current) === 1 ? 1 : 0, radio: text(r.radio), money: text(r.money) })
   }
   return out
 }

@@ -1,8 +1,8 @@
-import { asList, asRec, isRec, recList, type Rec } from '@/frame/common/values'
-import type { ApiResult } from '@/frame/http'
+import { isRec, recList, recordsIn } from '@/frame/common/values'
+import type { CallResult, Failure } from '@/frame/api'
 
 /** A member discount level as the level calls give it; rates are ten times the 折 value. */
-export interface Level extends Rec {
+export interface Level {
   id?: number | string
   name?: string
   goods_radio?: number | string
@@ -11,30 +11,43 @@ export interface Level extends Rec {
   zk_switch?: number | string
   self_advance?: number | string
   money?: number | string
-  products?: unknown
+  /** the level's single-item settings */
+  products?: ItemSettingRecord[] | unknown
+}
+
+/** A saved single-item setting of a level: `type` 0 a rate, 1 a fixed price. */
+export interface ItemSettingRecord {
+  product_id?: number | string
+  type?: number | string
+  price?: number | string
+  radio?: number | string
 }
 
 export const LEVEL_LIST = '/pages/member/membershipGrade/index'
 export const LEVEL_EDITOR = '/pages/member/membershipGrade/membershipGrade'
 export const LEVEL_ITEMS = '/pages/member/membershipGrade/product'
 
+/** What a reply carried, a refusal's too; nothing when none came. */
+export function sentData(res: CallResult<unknown>): unknown {
+  return res.ok || res.kind === 'refused' ? res.data : undefined
+}
+
 /** The rows of the level list: `data.list`, or `data` when it is the list itself. */
-export function levelRows(res: ApiResult): Level[] {
-  if (!res) return []
-  const data: unknown = res.data
-  if (Array.isArray(data)) return recList(data) as Level[]
-  return recList(asRec(data).list) as Level[]
+export function levelRows(res: CallResult<unknown>): Level[] {
+  const data = sentData(res)
+  if (Array.isArray(data)) return recList(data)
+  return recList(isRec(data) ? data.list : undefined)
 }
 
 /** The refusal text of a reply: the server's words in `data.msg` or `msg`, else the fallback. */
-export function refusalText(res: ApiResult, fallback: string, dataFirst = false): string {
-  if (!res) return fallback
-  const inData = isRec(res.data) && typeof res.data.msg === 'string' ? res.data.msg : ''
+export function refusalText(res: Failure, fallback: string, dataFirst = false): string {
+  const data = sentData(res)
+  const inData = isRec(data) && typeof data.msg === 'string' ? data.msg : ''
   const outer = typeof res.msg === 'string' ? res.msg : ''
   return (dataFirst ? inData || outer : outer || inData) || fallback
 }
 
 /** The saved single-item settings of a level record. */
-export function savedSettings(v: unknown): Rec[] {
-  return asList<unknown>(v).filter(isRec)
+export function savedSettings(v: unknown): ItemSettingRecord[] {
+  return Array.isArray(v) ? recordsIn(v as ItemSettingRecord[]) : []
 }

@@ -1,4 +1,6 @@
-import { isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRec, isRecordForm, recList, recordsIn, text } from '@/frame/common/values'
+import type { CallResult } from '@/frame/api'
+import type { CardType, Goods, Id } from '@/frame/api/records'
 import { LOGO } from '@/frame/common/logo'
 
 // Referral rules: the reward entries per card type or product, and what a save sends.
@@ -15,6 +17,13 @@ export interface RewardSetItem {
   ref_2_money: unknown
   ref_2_percent: unknown
 }
+
+/**
+ * A rule's reward list as the editor holds it between its pickers, read through `entriesOf`.
+ * Left loose: the pickers, and the tests that stand in for them, hand over lists of any shape.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type HeldRewardList = any[]
 
 export const AMOUNTS = ['ref_1_money', 'ref_1_percent', 'ref_2_money', 'ref_2_percent'] as const
 export type AmountKey = (typeof AMOUNTS)[number]
@@ -71,10 +80,13 @@ export function rewardJson(form: unknown, loaded: unknown): string {
   return JSON.stringify(out)
 }
 
-/** A reward-set row: the record with its entry's type and amounts, the record's fields on top. */
-export type RewardRow = Rec & { id: unknown; ref_type: number } & Record<AmountKey, string>
+/** A card type or a goods, as the two reward-set pages list them. */
+export type RewardItem = Omit<CardType, 'products'> & Goods & { products?: CardType['products'] }
 
-export function rewardRow(record: Rec, working: readonly RewardSetItem[]): RewardRow {
+/** A reward-set row: the record with its entry's type and amounts, the record's fields on top. */
+export type RewardRow = RewardItem & { id?: Id; ref_type: number } & Record<AmountKey, string>
+
+export function rewardRow(record: RewardItem, working: readonly RewardSetItem[]): RewardRow {
   const entry = working.find((e) => sameId(e.data_id, record.id))
   const base = {
     ref_type: entry ? Number(entry.type) || 2 : 2,
@@ -115,18 +127,20 @@ export const CARD_KINDS: Record<number, { label: string; color: string; icon: st
   7: { label: '次卡通卡', color: '#2aa8c4', icon: 'card' },
 }
 
-function productName(item: Rec): string {
-  return isRec(item.product) ? text(item.product.name) : ''
+type CardItem = NonNullable<CardType['products']>[number]
+
+function productName(item: CardItem): string {
+  return isRecordForm(item.product) ? text(item.product.name) : ''
 }
 
-function validity(card: Rec): string {
+function validity(card: CardType): string {
   if (Number(card.duration_type) === 1) return '永久有效'
   return text(card.duration) + (text(card.duration_unit_name) || '天')
 }
 
 /** The lines a card type shows under its name, by kind. */
-export function cardLines(card: Rec): { label: string; value: string }[] {
-  const items = recList(card.products).filter((i) => isRec(i.product))
+export function cardLines(card: CardType): { label: string; value: string }[] {
+  const items = recordsIn(card.products).filter((i) => isRecordForm(i.product))
   switch (Number(card.type)) {
     case 1:
       return [{ label: '可消费项目：', value: items.map((i) => `${productName(i)}${text(i.number)}/次`).join('、') }]
@@ -150,7 +164,7 @@ export function cardLines(card: Rec): { label: string; value: string }[] {
     case 6:
       return [
         { label: '会员卡总金额：', value: text(card.usable) },
-        { label: '权益：', value: isRec(card.level) ? text(card.level.name) : '' },
+        { label: '权益：', value: isRecordForm(card.level) ? text(card.level.name) : '' },
         { label: '时效：', value: validity(card) },
       ]
     default:
@@ -159,12 +173,8 @@ export function cardLines(card: Rec): { label: string; value: string }[] {
 }
 
 /** Lists read without a code test: `data.list` or an empty page; only a call that failed outright fails the page. */
-export function listRows(res: unknown): Rec[] | null {
-  if (res === false || res === null || res === undefined) return null
-  const rec = asRecord(res)
-  if (Number(rec.code) === -100001) return null
-  const data = asRecord(rec.data)
-  return recList(data.list)
+export function listRows<Row extends object>(res: CallResult<{ list?: Row[] }>): Row[] | null {
+  if (!res.ok && res.kind !== 'refused') return null
+  const data: unknown = res.data
+  return recList(isRec(data) ? data.list : undefined) as Row[]
 }
-
-const asRecord = (v: unknown): Rec => (isRec(v) ? v : {})

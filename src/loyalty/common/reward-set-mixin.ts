@@ -1,9 +1,10 @@
 import { defineMixin, type Query } from '@/frame/page'
 import { nav, prevPage, writeBackToPrevPage } from '@/frame/navigation'
 import { loadMore, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { isRec, recList } from '@/frame/common/values'
-import type { ApiResult } from '@/frame/http'
-import { applyRow, entriesOf, levelKeys, rewardRow, type RewardRow, type RewardSetItem } from './rebate'
+import { isRec, recordsIn } from '@/frame/common/values'
+import type { CallResult } from '@/frame/api'
+import type { Paged } from '@/frame/api/records'
+import { applyRow, entriesOf, levelKeys, rewardRow, type AmountKey, type RewardItem, type RewardRow, type RewardSetItem } from './rebate'
 
 // The card and product reward sets of a referral rule: a copy of the editor's list, edited row
 // by row and handed back on "确定".
@@ -28,11 +29,10 @@ export const rewardSetMixin = defineMixin({
       this.working = [...entriesOf(info[target])]
     },
     /** Rows of a reply with code 0 or more; a refusal adds none and ends the list quietly. */
-    readRows(res: ApiResult): PageRows<RewardRow> | null {
-      if (!res) return null
-      if (res.code < 0) return { rows: [], total: 0 }
-      const data = isRec(res.data) ? res.data : {}
-      return { rows: recList(data.list).map((r) => rewardRow(r, this.working)), total: data.total }
+    readRows(res: CallResult<Paged<RewardItem>>): PageRows<RewardRow> | null {
+      if (!res.ok) return res.kind === 'session' ? null : { rows: [], total: 0 }
+      const data = res.data
+      return { rows: recordsIn(data.list).map((r) => rewardRow(r, this.working)), total: data.total }
     },
     moreRows(query: (page: number, limit: number) => unknown): Promise<void> | void {
       return loadMore(this.list, query)
@@ -40,11 +40,11 @@ export const rewardSetMixin = defineMixin({
     refreshRows(query: (page: number, limit: number) => unknown): Promise<void> {
       return refreshList(this.list, query)
     },
-    keys() {
+    keys(): { money: AmountKey; percent: AmountKey } {
       return levelKeys(this.level)
     },
     /** The field the row shows: its percentage or its money of this level. */
-    amountKey(row: RewardRow) {
+    amountKey(row: RewardRow): AmountKey {
       const k = levelKeys(this.level)
       return row.ref_type === 1 ? k.percent : k.money
     },

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi, type RecommendRule } from '@/loyalty/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { isOn, num, text, type Rec } from '@/frame/common/values'
+import { isOn, num, text } from '@/frame/common/values'
 import { listRows, sameId } from '@/loyalty/common/rebate'
 
 // The referral rules; the editor is told whether another rule covers all members.
@@ -13,7 +13,7 @@ const MAX_EXTRA_PAGES = 20
 
 export default definePage({
   data: () => ({
-    list: pagedList<Rec>({ refreshKey: 'recommendList', holdAfter: 200 }),
+    list: pagedList<RecommendRule>({ refreshKey: 'recommendList', holdAfter: 200 }),
     opening: false,
   }),
   onLoad(): Promise<void> {
@@ -21,7 +21,7 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.recommendList({ page, limit }), {
+      return loadPage(this, this.list, page, limit, () => loyaltyApi.recommendList({ page, limit }), {
         read: (res) => {
           const rows = listRows(res)
           return rows ? { rows } : null
@@ -34,7 +34,7 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.list, this.queryList)
     },
-    card(r: Rec) {
+    card(r: RecommendRule) {
       const all = isOn(r.is_default)
       return {
         name: text(r.name) || '未命名规则',
@@ -48,12 +48,12 @@ export default definePage({
      * Every rule counts, not only the pages shown: the rules past them are fetched first, so a
      * rule for all members further down is not missed.
      */
-    async allRules(): Promise<Rec[]> {
+    async allRules(): Promise<RecommendRule[]> {
       const rows = [...this.list.rows]
       if (this.list.finished || !this.list.started) return rows
       const limit = this.list.limit
       for (let page = this.list.page + 1, n = 0; n < MAX_EXTRA_PAGES; page++, n++) {
-        const got = listRows(await api.recommendList({ page, limit }))
+        const got = listRows(await loyaltyApi.recommendList({ page, limit }))
         if (!got) break
         for (const r of got) if (!rows.some((x) => sameId(x.id, r.id))) rows.push(r)
         if (got.length < limit) break
@@ -74,7 +74,7 @@ export default definePage({
         this.opening = false
       }
     },
-    async edit(r: Rec): Promise<void> {
+    async edit(r: RecommendRule): Promise<void> {
       if (this.opening) return
       this.opening = true
       try {

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi } from '@/loyalty/calls'
 import { nav } from '@/frame/navigation'
-import { asRec, countOrNull, isBlank } from '@/frame/common/values'
+import { countOrNull, isBlank } from '@/frame/common/values'
 
 // The referral rebate hub: the count of withdrawals waiting, and the three working pages.
 
@@ -19,9 +19,9 @@ export default definePage({
   methods: {
     async loadCount(): Promise<void> {
       const latest = this.$latest('count')
-      const res = await api.storeRewardCount({})
-      if (!latest() || !res || res.code < 0) return
-      const v = asRec(res.data).reward_count
+      const res = await loyaltyApi.storeRewardCount({})
+      if (!latest() || !res.ok) return
+      const v = res.data.reward_count
       this.count = isBlank(v) ? 0 : (countOrNull(v) ?? this.count)
     },
     menu() {

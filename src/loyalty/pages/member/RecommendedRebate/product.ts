@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi } from '@/loyalty/calls'
 import { loadPage } from '@/frame/common/paged-list'
 import { rewardSetMixin } from '@/loyalty/common/reward-set-mixin'
 
@@ -15,7 +15,7 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const name = this.name
-      return loadPage(this, this.list, page, limit, () => api.product({ page, limit, type: 0, name, type_data: '' }), {
+      return loadPage(this, this.list, page, limit, () => loyaltyApi.product({ page, limit, type: 0, name, type_data: '' }), {
         read: (res) => this.readRows(res),
       })
     },

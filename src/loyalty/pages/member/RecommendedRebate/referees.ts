@@ -1,8 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi, type Referrer } from '@/loyalty/calls'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { mobile } from '@/frame/common/method'
-import { asRec, countOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { countOrNull, recordsIn, text } from '@/frame/common/values'
+import type { Id } from '@/frame/api/records'
 import { LOGO, listRows, sameId } from '@/loyalty/common/rebate'
 
 // The members who referred others; one opens at a time with the members it referred.
@@ -12,9 +13,9 @@ export const SUB_LIMIT = 30
 export default definePage({
   data: () => ({
     keyword: '',
-    list: pagedList<Rec>({ refreshKey: 'referees', holdAfter: 200 }),
+    list: pagedList<Referrer>({ refreshKey: 'referees', holdAfter: 200 }),
     openId: null as number | string | null,
-    sons: [] as Rec[],
+    sons: [] as Referrer[],
     sonTotal: 0,
     sonPage: 1,
     sonLoading: false,
@@ -25,7 +26,7 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const name = this.keyword
-      return loadPage(this, this.list, page, limit, () => api.users({ page, limit, name, is_parent: 1 }), {
+      return loadPage(this, this.list, page, limit, () => loyaltyApi.users({ page, limit, name, is_parent: 1 }), {
         read: (res) => {
           const rows = listRows(res)
           return rows ? { rows: rows.map((r) => ({ ...r, mobile: mobile(r.mobile) })) } : null
@@ -49,17 +50,17 @@ export default definePage({
       this.sonLoading = false
       this.$latest('sons')
     },
-    isOpen(r: Rec): boolean {
+    isOpen(r: Referrer): boolean {
       return this.openId !== null && sameId(this.openId, r.id)
     },
-    toggle(r: Rec): Promise<void> | void {
+    toggle(r: Referrer): Promise<void> | void {
       if (this.isOpen(r)) {
         this.openId = null
         this.$latest('sons')
         this.sonLoading = false
         return
       }
-      this.openId = r.id as number | string
+      this.openId = r.id as Id
       this.sons = []
       this.sonTotal = 0
       this.sonPage = 1
@@ -71,12 +72,12 @@ export default definePage({
       const asked = this.sonPage
       this.sonPage = page
       this.sonLoading = true
-      const res = await api.users({ parent_id: this.openId, page, limit: SUB_LIMIT })
+      const res = await loyaltyApi.users({ parent_id: this.openId, page, limit: SUB_LIMIT }, { rule: 'zero' })
       if (!latest()) return
       this.sonLoading = false
-      if (res && res.code === 0) {
-        const data = asRec(res.data)
-        this.sons = recList(data.list)
+      if (res.ok) {
+        const data = res.data
+        this.sons = recordsIn(data.list)
         this.sonTotal = countOrNull(data.total) ?? 0
         return
       }
@@ -90,13 +91,13 @@ export default definePage({
     showPager(): boolean {
       return this.sonTotal > SUB_LIMIT
     },
-    avatar(r: Rec): string {
+    avatar(r: Referrer): string {
       return text(r.avatar) || LOGO
     },
-    figures(r: Rec) {
+    figures(r: Referrer) {
       return { sons: text(r.son_number ?? 0) || '0', money: text(r.tg_money ?? 0) || '0' }
     },
-    sonLine(s: Rec) {
+    sonLine(s: Referrer) {
       return { name: text(s.name) || '—', mobile: mobile(s.mobile) || '—', money: text(s.send_tg_money ?? 0) || '0' }
     },
   },

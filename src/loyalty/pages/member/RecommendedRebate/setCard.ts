@@ -1,8 +1,7 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi } from '@/loyalty/calls'
 import { loadPage } from '@/frame/common/paged-list'
-import type { Rec } from '@/frame/common/values'
-import { CARD_KINDS, cardLines } from '@/loyalty/common/rebate'
+import { CARD_KINDS, cardLines, type RewardRow } from '@/loyalty/common/rebate'
 import { rewardSetMixin } from '@/loyalty/common/reward-set-mixin'
 
 // Rewards per card type of a referral rule.
@@ -16,7 +15,7 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.card({ page, limit, name: '' }), { read: (res) => this.readRows(res) })
+      return loadPage(this, this.list, page, limit, () => loyaltyApi.card({ page, limit, name: '' }), { read: (res) => this.readRows(res) })
     },
     loadMore(): Promise<void> | void {
       return this.moreRows(this.queryList)
@@ -24,10 +23,10 @@ export default definePage({
     refresh(): Promise<void> {
       return this.refreshRows(this.queryList)
     },
-    kind(row: Rec) {
+    kind(row: RewardRow) {
       return CARD_KINDS[Number(row.type)] ?? { label: '', color: '#999', icon: 'card' }
     },
-    lines(row: Rec) {
+    lines(row: RewardRow) {
       return cardLines(row)
     },
   },

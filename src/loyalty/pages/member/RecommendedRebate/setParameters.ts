@@ -1,11 +1,12 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi, type RecommendRule } from '@/loyalty/calls'
 import { platform } from '@/platform'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, isOn, isRec, recList, text, type Rec } from '@/frame/common/values'
-import { blankZero, countText, entriesOf, rewardJson, type RewardSetItem } from '@/loyalty/common/rebate'
+import { isBlank, isOn, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
+import { blankZero, countText, entriesOf, rewardJson, type HeldRewardList, type RewardSetItem } from '@/loyalty/common/rebate'
 
 // One referral rule: registration and consumption rewards, gifts, second level, members covered.
 
@@ -14,10 +15,30 @@ const MOVE_MEMBERS = '您设置的本档次参与范围包含有其他档次中�
 /** flags that travel as their numbers, 0 included */
 const FLAGS = ['is_default', 'l2_open', 'reward_config_type', 'sms_send', 'status']
 /** amounts that show empty when the rule holds a zero */
-const ZERO_BLANKED = ['referee_integral', 'referee_commission', 'referee_commission_first', 'referee_commission_other', 'cover_balance']
+const ZERO_BLANKED = ['referee_integral', 'referee_commission', 'referee_commission_first', 'referee_commission_other', 'cover_balance'] as const
 const TWO_FIELDS = ['l2_referee_integral', 'l2_referee_commission', 'l2_referee_commission_first', 'l2_referee_commission_other', 'l2_referee_coupon_id'] as const
 
-function newInfo(): Rec {
+/** The rule as the editor holds it: the loaded rule's fields over the new rule's. */
+export interface RuleForm {
+  name: string
+  status: Num
+  is_default: Num
+  referee_integral: Num
+  referee_coupon_id: Id
+  referee_commission: Num
+  reward_config_type: Num
+  referee_commission_first: Num
+  referee_commission_other: Num
+  cover_coupon_id: Id
+  cover_coupon_name: string
+  cover_balance: Num
+  detail: string
+  card_sets: HeldRewardList
+  product_sets: HeldRewardList
+  [field: string]: unknown
+}
+
+function newInfo(): RuleForm {
   return {
     name: '',
     status: 1,
@@ -84,33 +105,35 @@ export default definePage({
     async load(): Promise<void> {
       this.loading = true
       const latest = this.$latest('load')
-      const res = await api.recommendget({ id: this.id })
+      const res = await loyaltyApi.recommendget({ id: this.id })
       if (!latest()) return
       this.loading = false
-      if (!res || res.code < 0) {
+      if (!res.ok) {
         this.loadFailed = true
-        toast(res ? text(res.msg) : '', 2000)
+        toast(res.msg, 2000)
         return
       }
-      const rule = asRec(res.data).data
-      if (!isRec(rule)) return
+      const rule = res.data.data
+      if (!isRecordForm(rule)) return
       this.fill(rule)
     },
-    fill(rule: Rec): void {
-      const info: Rec = { ...this.info, ...rule, name: text(rule.name) }
+    fill(rule: RecommendRule): void {
+      const cards = entriesOf(rule.card_sets)
+      const products = entriesOf(rule.product_sets)
+      const info: RuleForm = { ...this.info, ...rule, name: text(rule.name), card_sets: cards, product_sets: products }
       for (const k of TWO_FIELDS) this.two[k] = rule[k] ?? ''
-      if (Number(rule.is_default) === 0 && Array.isArray(rule.users)) this.vipList = recList(rule.users).map((u) => u.id as number | string)
-      const coupons: [string, string, 'info' | 'two', string][] = [
+      if (Number(rule.is_default) === 0 && Array.isArray(rule.users)) this.vipList = recordsIn(rule.users).map((u) => u.id as number | string)
+      const coupons: ['referee_coupon' | 'cover_coupon' | 'l2_referee_coupon', string, 'info' | 'two', 'referee_coupon_name' | 'cover_coupon_name' | 'l2_referee_coupon_name'][] = [
         ['referee_coupon', 'referee_coupon_id', 'info', 'referee_coupon_name'],
         ['cover_coupon', 'cover_coupon_id', 'info', 'cover_coupon_name'],
         ['l2_referee_coupon', 'l2_referee_coupon_id', 'two', 'l2_referee_coupon_name'],
       ]
       for (const [rec, idField, where, nameField] of coupons) {
         const c = rule[rec]
-        if (!isRec(c)) continue
+        if (!isRecordForm(c)) continue
         if (where === 'info') info[idField] = c.id ?? ''
         else this.two[idField as (typeof TWO_FIELDS)[number]] = c.id ?? ''
-        ;(this as unknown as Rec)[nameField] = text(c.name)
+        this[nameField] = text(c.name)
       }
       info.status = isOn(rule.status) ? 1 : 2
       this.l2On = isOn(rule.l2_open)
@@ -118,10 +141,8 @@ export default definePage({
       const type = Number(rule.reward_config_type)
       info.reward_config_type = type === 1 || type === 2 ? type : 1
       info.is_default = Number(rule.is_default) === 0 ? 0 : 1
-      const cards = entriesOf(rule.card_sets)
       info.card_sets = cards
       this.loadedCards = structuredClone(cards.map((e) => ({ ...e })))
-      const products = entriesOf(rule.product_sets)
       info.product_sets = products
       this.loadedProducts = structuredClone(products.map((e) => ({ ...e })))
       this.info = info
@@ -171,7 +192,7 @@ export default definePage({
       return answer.confirm && this.$alive
     },
     payload(): Record<string, string | number> {
-      const raw: Rec = { ...this.info, ...this.two }
+      const raw: Record<string, unknown> = { ...this.info, ...this.two }
       raw.status = this.enabled() ? 1 : 2
       raw.sms_send = 0
       raw.l2_open = this.l2On ? 1 : 0
@@ -205,17 +226,17 @@ export default definePage({
         this.saving = false
         return
       }
-      const res = await api.recommendset(this.payload())
+      const res = await loyaltyApi.recommendset(this.payload())
       if (!this.$alive) return
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.done = true
-        toast(text(res.msg))
+        toast(res.msg)
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 1500)
         return
       }
       this.saving = false
-      if (res) toast(text(res.msg))
+      if (res.kind !== 'session') toast(res.msg)
     },
     async checks(): Promise<boolean> {
       if (isBlank(this.info.name) || String(this.info.name).trim() === '') {
@@ -230,13 +251,13 @@ export default definePage({
       if (this.allMembers()) return true
       const userIds = this.vipList.join(',')
       if (!userIds) return true
-      const res = await api.checkRecommendRebate({ id: this.id, user_ids: userIds })
+      const res = await loyaltyApi.checkRecommendRebate({ id: this.id, user_ids: userIds })
       if (!this.$alive) return false
-      if (!res || res.code !== 0) {
-        if (res) toast(text(res.msg))
+      if (!res.ok) {
+        if (res.kind !== 'session') toast(res.msg)
         return false
       }
-      const data = asRec(res.data)
+      const data = res.data
       if (Number(data.status) === 1) return this.ask(text(data.msg) || MOVE_MEMBERS)
       return true
     },
@@ -248,17 +269,17 @@ export default definePage({
         this.deleting = false
         return
       }
-      const res = await api.checkRecommendDelete({ id: this.id })
+      const res = await loyaltyApi.checkRecommendDelete({ id: this.id })
       if (!this.$alive) return
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.done = true
-        toast(text(res.msg))
+        toast(res.msg)
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 1500)
         return
       }
       this.deleting = false
-      if (res) toast(text(res.msg))
+      if (res.kind !== 'session') toast(res.msg)
     },
   },
 })

@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi, type Withdrawal } from '@/loyalty/calls'
 import { platform } from '@/platform'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { lookImg, mobile } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { isRec, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, text } from '@/frame/common/values'
 import { LOGO, listRows } from '@/loyalty/common/rebate'
 
 // The members' withdrawal requests of referral money; the store pays or refuses each pending one.
@@ -17,7 +17,7 @@ export function statusText(status: unknown): string {
 export default definePage({
   data: () => ({
     keyword: '',
-    list: pagedList<Rec>({ refreshKey: 'withdraw', holdAfter: 200 }),
+    list: pagedList<Withdrawal>({ refreshKey: 'withdraw', holdAfter: 200 }),
     /** ids being decided or decided: their buttons do nothing more while the page is open */
     deciding: [] as string[],
   }),
@@ -27,11 +27,11 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const name = this.keyword
-      return loadPage(this, this.list, page, limit, () => api.rewordlist({ page, limit, name }), {
+      return loadPage(this, this.list, page, limit, () => loyaltyApi.rewordlist({ page, limit, name }), {
         read: (res) => {
           const rows = listRows(res)
           if (!rows) return null
-          return { rows: rows.map((r) => (isRec(r.user) ? { ...r, user: { ...r.user, mobile: mobile(r.user.mobile) } } : r)) }
+          return { rows: rows.map((r) => (isRecordForm(r.user) ? { ...r, user: { ...r.user, mobile: mobile(r.user.mobile) } } : r)) }
         },
       })
     },
@@ -44,8 +44,8 @@ export default definePage({
     search(): Promise<void> {
       return this.queryList(1, this.list.limit)
     },
-    card(r: Rec) {
-      const user = isRec(r.user) ? r.user : {}
+    card(r: Withdrawal) {
+      const user = isRecordForm(r.user) ? r.user : {}
       const alipay = r.account_type === 'ALIPAY'
       return {
         avatar: text(user.avatar) || LOGO,
@@ -61,16 +61,16 @@ export default definePage({
         image: text(r.image),
       }
     },
-    async copy(r: Rec): Promise<void> {
+    async copy(r: Withdrawal): Promise<void> {
       const account = text(r.account)
       if (!account) return
       if (await platform().runtime.setClipboard(account)) toast('复制成功')
     },
-    showCode(r: Rec): void {
+    showCode(r: Withdrawal): void {
       const image = text(r.image)
       if (image) lookImg(0, [image])
     },
-    async decide(r: Rec, status: 1 | 2): Promise<void> {
+    async decide(r: Withdrawal, status: 1 | 2): Promise<void> {
       const id = text(r.id)
       if (!id || this.deciding.includes(id)) return
       this.deciding.push(id)
@@ -80,15 +80,15 @@ export default definePage({
         this.deciding = this.deciding.filter((x) => x !== id)
         return
       }
-      const res = await api.rewordcheck({ id, status })
+      const res = await loyaltyApi.rewordcheck({ id, status })
       if (!this.$alive) return
-      if (res && res.code === 0) {
+      if (res.ok) {
         toast(status === 1 ? '打款成功' : '已拒绝')
         void this.queryList(1, this.list.limit)
         return
       }
       this.deciding = this.deciding.filter((x) => x !== id)
-      if (res) toast(text(res.msg))
+      if (res.kind !== 'session') toast(res.msg)
     },
   },
 })

@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi } from '@/loyalty/calls'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
@@ -48,9 +48,9 @@ export default definePage({
       return rateLabel(row)
     },
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.levels, page, limit, () => api.levelSetlevelSet({ page, limit }), {
+      return loadPage(this, this.levels, page, limit, () => loyaltyApi.levelSetlevelSet({ page, limit }), {
         // no test of the code: a reply without rows is an empty page; only a failed call fails
-        read: (res) => (res === false || (res && res.code === -100001) ? null : { rows: levelRows(res) }),
+        read: (res) => (res.ok || res.kind === 'refused' ? { rows: levelRows(res) } : null),
       })
     },
     loadMore(): Promise<void> | void {
@@ -67,7 +67,7 @@ export default definePage({
       if (this.generating) return
       this.generating = true
       const r = twoDecimals(tenTimes(typed))
-      const res = await api.levelSetlevelSetsave({
+      const res = await loyaltyApi.levelSetlevelSetsave({
         name: shortest(typed) + '折会员',
         goods_radio: r,
         service_radio: r,
@@ -77,12 +77,12 @@ export default definePage({
       })
       this.generating = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
-        toast(text(res.msg) || '生成成功')
+      if (res.ok) {
+        toast(res.msg || '生成成功')
         this.discount = ''
         void this.queryList(1, this.levels.limit)
-      } else if (res) {
-        toast(text(res.msg) || '生成失败')
+      } else if (res.kind !== 'session') {
+        toast(res.msg || '生成失败')
       }
     },
     addLevel(): void {
@@ -108,14 +108,14 @@ export default definePage({
     async assign(row: Level): Promise<void> {
       if (this.assigning) return
       this.assigning = true
-      const res = await api.userspost({ id: this.id, level_id: text(row.id) })
+      const res = await loyaltyApi.userspost({ id: this.id, level_id: text(row.id) })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         void nav.navigateBack(1)
         return
       }
       this.assigning = false
-      if (res) toast(refusalText(res, '操作失败', true))
+      if (res.kind !== 'session') toast(refusalText(res, '操作失败', true))
     },
   },
 })

@@ -1,18 +1,19 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi } from '@/loyalty/calls'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { asRec, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { displayRate, tenTimes } from '@/loyalty/common/rates'
-import { LEVEL_ITEMS, refusalText, savedSettings } from '@/loyalty/common/level'
+import { LEVEL_ITEMS, refusalText, savedSettings, type ItemSettingRecord, type Level } from '@/loyalty/common/level'
 import { buildSettings, type ItemChoice } from '@/loyalty/common/item-settings'
 
 const BACK_AFTER = 800
 const RATES = ['goods_radio', 'service_radio', 'zd_radio'] as const
 
-export interface LevelForm extends Rec {
+/** The level as the editor holds it: the loaded record's fields over the new level's. */
+export interface LevelForm extends Omit<Level, 'name' | 'goods_radio' | 'service_radio' | 'zd_radio' | 'zk_switch' | 'money' | 'self_advance'> {
   name: string
   goods_radio: string
   service_radio: string
@@ -43,7 +44,7 @@ export default definePage({
   data: () => ({
     id: '',
     info: newLevel(),
-    products: [] as Rec[],
+    products: [] as ItemSettingRecord[],
     goods_ids: [] as ItemChoice[],
     project_ids: [] as ItemChoice[],
     /** items whose saved setting the user emptied on the per-item page */
@@ -64,21 +65,26 @@ export default definePage({
     },
     async load(): Promise<void> {
       this.loading = true
-      const res = await api.levelSetlevelSetinfo({ id: this.id })
+      const res = await loyaltyApi.levelSetlevelSetinfo({ id: this.id })
       if (!this.$alive) return
       this.loading = false
-      if (res && res.code >= 0 && res.data) {
-        const rec = asRec(res.data)
-        const form: LevelForm = { ...newLevel(), ...rec }
-        for (const k of RATES) form[k] = displayRate(rec[k])
-        form.money = text(rec.money)
-        this.info = form
+      if (res.ok && res.data) {
+        const rec: Level = isRecordForm(res.data) ? res.data : {}
+        this.info = {
+          ...newLevel(),
+          ...rec,
+          goods_radio: displayRate(rec.goods_radio),
+          service_radio: displayRate(rec.service_radio),
+          zd_radio: displayRate(rec.zd_radio),
+          money: text(rec.money),
+        }
         this.products = savedSettings(rec.products)
         this.loadFailed = false
         return
       }
       this.loadFailed = true
-      if (res) toast(text(res.msg) || '加载失败')
+      // an ended session has been told already
+      if (res.ok || res.kind !== 'session') toast(res.msg || '加载失败')
     },
     blocked(): boolean {
       return this.saving || this.loading || this.loadFailed
@@ -140,17 +146,17 @@ export default definePage({
       this.saving = true
       const ui = platform().ui
       ui.showLoading({ title: '保存中', mask: true })
-      const res = await api.levelSetlevelSetsave(this.fields())
+      const res = await loyaltyApi.levelSetlevelSetsave(this.fields())
       ui.hideLoading()
       if (!this.$alive) return
-      if (res && res.code >= 0) {
-        toast(text(res.msg) || '保存成功')
+      if (res.ok) {
+        toast(res.msg || '保存成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
       this.saving = false
-      if (res) toast(text(res.msg) || '保存失败')
+      if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
     async remove(): Promise<void> {
       if (!this.id || this.saving || this.loading) return
@@ -161,16 +167,16 @@ export default definePage({
       })
       if (!answer.confirm || this.saving || !this.$alive) return
       this.saving = true
-      const res = await api.levelSetlevelSetdel({ id: this.id })
+      const res = await loyaltyApi.levelSetlevelSetdel({ id: this.id })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
       this.saving = false
-      if (res) toast(refusalText(res, '删除失败'))
+      if (res.kind !== 'session') toast(refusalText(res, '删除失败'))
     },
   },
 })

@@ -1,15 +1,16 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi, type LevelItem } from '@/loyalty/calls'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isRec, isRecordForm, recList, text } from '@/frame/common/values'
+import { sentData } from '@/loyalty/common/level'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { tenth } from '@/loyalty/common/rates'
 import { idKey, readChoices, readIds, type ItemChoice } from '@/loyalty/common/item-settings'
 
 /** An item row of the list with the kind and value the page edits. */
-export interface ItemRow extends Rec {
+export interface ItemRow extends Omit<LevelItem, 'id'> {
   id: number | string
   current: number
   radio: string
@@ -38,13 +39,13 @@ export default definePage({
     void this.queryList(1, this.items.limit)
   },
   methods: {
-    entry(row: Rec): ItemChoice | undefined {
+    entry(row: { id?: unknown }): ItemChoice | undefined {
       return this.chosen.find((c) => idKey(c.id) === idKey(row.id))
     },
-    prepare(raw: Rec[]): ItemRow[] {
+    prepare(raw: LevelItem[]): ItemRow[] {
       return raw.map((r) => {
         const row = { ...r } as ItemRow
-        const set = asRec(r.level_set)
+        const set = isRecordForm(r.level_set) ? r.level_set : {}
         const key = idKey(row.id)
         const wasCleared = this.cleared.includes(key)
         if (this.id !== '' && !wasCleared) {
@@ -52,7 +53,7 @@ export default definePage({
           row.money = text(set.price)
           row.current = Number(set.type) === 1 ? 1 : 0
           const kind = Number(set.type)
-          if (isRec(r.level_set) && text(set.type) !== '' && (kind === 0 || kind === 1) && !this.entry(row)) {
+          if (isRecordForm(r.level_set) && text(set.type) !== '' && (kind === 0 || kind === 1) && !this.entry(row)) {
             this.chosen.push({ id: row.id, current: row.current, radio: row.radio, money: row.money })
           }
         } else {
@@ -73,11 +74,14 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       const fields = { page, limit, type: this.type, name: '', level_id: this.id }
-      return loadPage(this, this.items, page, limit, () => api.levelSetlevelSetlist(fields), {
+      return loadPage(this, this.items, page, limit, () => loyaltyApi.levelSetlevelSetlist(fields), {
+        // read whatever the code: a reply that holds the rows gives them
         read: (res) => {
-          const list = res ? asRec(asRec(res.data).list).data : undefined
-          if (!Array.isArray(list)) return null
-          return { rows: this.prepare(recList(list)), total: asRec(asRec(res && res.data).list).total }
+          const data = sentData(res)
+          const outer: unknown = isRec(data) ? data.list : undefined
+          const page: { data?: unknown; total?: unknown } = isRec(outer) ? outer : {}
+          if (!Array.isArray(page.data)) return null
+          return { rows: this.prepare(recList(page.data)), total: page.total }
         },
       })
     },

@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import { loyaltyApi } from '@/loyalty/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { asList, text } from '@/frame/common/values'
@@ -44,26 +45,26 @@ export default definePage({
       const ids = this.chosenIds()
       if (this.type === 2 && ids.length === 0) return toast('请选择会员')
       this.sending = true
-      const fields: Record<string, string | number> = {
+      const fields: { type: 1 | 2; remark: string; integral_clear_sms_notify: 0 | 1; user_ids?: string } = {
         type: this.type,
         remark: this.remark.trim() || DEFAULT_REMARK,
         integral_clear_sms_notify: this.notify ? 1 : 0,
       }
       if (this.type === 2) fields.user_ids = ids.join(',')
-      let res
+      let res: CallResult<unknown> | null
       try {
-        res = await api.integralclear(fields)
+        res = await loyaltyApi.integralclear(fields)
       } catch {
         res = null
       }
       if (!this.$alive) return
       this.sending = false
-      if (res && res.code >= 0) {
+      if (res && res.ok) {
         this.done = true
         toast('清零成功')
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
       } else if (res === null) toast('网络异常')
-      else if (res) toast(text(res.msg) || '清零失败')
+      else if (res.kind !== 'session') toast(res.msg || '清零失败')
     },
   },
 })

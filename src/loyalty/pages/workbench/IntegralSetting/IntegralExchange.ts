@@ -1,14 +1,22 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { loyaltyApi } from '@/loyalty/calls'
+import type { ProductQuery, ProductRecord } from '@/goods/calls'
+import type { Num, Paged } from '@/frame/api/records'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
-import { asList, asRec, isBlank, num, recList, text, type Rec } from '@/frame/common/values'
+import { asList, isBlank, isRec, num, recordsIn, text } from '@/frame/common/values'
+import { sentData } from '@/loyalty/common/level'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { LOGO } from '@/frame/common/logo'
 
 const BACK_AFTER = 1500
+
+/** A goods offered for points, with the count put in the cart. */
+export interface PointsGoods extends ProductRecord {
+  number?: Num
+}
 
 export interface ClassTab {
   id: number | string
@@ -17,12 +25,12 @@ export interface ClassTab {
 
 export default definePage({
   data: () => ({
-    users_id: '' as unknown,
-    repaymentmoney: '' as unknown,
-    name: '' as unknown,
+    users_id: '' as string | number,
+    repaymentmoney: '' as string | number,
+    name: '' as string | number,
     class_id: '' as number | string,
     classes: [{ id: '', name: '全部' }] as ClassTab[],
-    products: pagedList<Rec>({ holdAfter: 200, clearOnReload: true }),
+    products: pagedList<PointsGoods>({ holdAfter: 200, clearOnReload: true }),
     /** bumped at each page-1 load: the quantity controls start afresh with their rows */
     generation: 0,
     popup: false,
@@ -39,9 +47,9 @@ export default definePage({
   },
   methods: {
     async loadClasses(): Promise<void> {
-      const res = await api.classAll({ type: 0 })
-      if (!this.$alive || !res || res.code < 0) return
-      const all = recList(asRec(res.data).all).map((c) => ({ id: c.id as number | string, name: text(c.name) }))
+      const res = await loyaltyApi.classAll({ type: 0 })
+      if (!this.$alive || !res.ok) return
+      const all = recordsIn(res.data.all).map((c) => ({ id: c.id as number | string, name: text(c.name) }))
       this.classes = [{ id: '', name: '全部' }, ...all]
     },
     hasMember(): boolean {
@@ -54,14 +62,17 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       if (page <= 1) this.generation++
-      const fields: Record<string, string | number> = { integral: 1, page, limit }
+      const fields: ProductQuery = { integral: 1, page, limit }
       if (this.class_id !== '') fields.class_id = this.class_id
       else fields.type = 0
-      return loadPage(this, this.products, page, limit, () => api.product(fields), {
+      return loadPage(this, this.products, page, limit, () => loyaltyApi.product(fields, { rule: 'atLeastZeroWithData' }), {
+        // read whatever the code: a reply that carries data gives its rows
         read: (res) => {
-          if (!res || !res.data) return null
-          const rows = recList(asRec(res.data).list).map((r) => ({ ...r, number: 0 }))
-          return { rows, total: asRec(res.data).total }
+          const data = sentData(res)
+          if (!data) return null
+          const page: Paged<ProductRecord> = isRec(data) ? data : {}
+          const rows = recordsIn(page.list).map((r) => ({ ...r, number: 0 }))
+          return { rows, total: page.total }
         },
       })
     },
@@ -75,7 +86,7 @@ export default definePage({
       this.class_id = id
       void this.queryList(1, this.products.limit)
     },
-    cart(): Rec[] {
+    cart(): PointsGoods[] {
       return this.products.rows.filter((r) => num(r.number) > 0)
     },
     cartCount(): number {
@@ -88,7 +99,7 @@ export default definePage({
       if (this.cart().length === 0) return toast('请选择商品')
       this.popup = true
     },
-    goitem(row: Rec): void {
+    goitem(row: PointsGoods): void {
       if (allMenu('editProduct') === -1) return Toast()
       void nav.navigateTo(buildUrl('/pages/product/addProduct', { id: text(row.id) }))
     },
@@ -99,17 +110,17 @@ export default definePage({
       if (cart.length === 0) return toast('请选择可兑换的商品')
       this.exchanging = true
       const products = cart.map((r) => ({ ...r, number: num(r.number) }))
-      const res = await api.usersexchange({ users_id: text(this.users_id), products: JSON.stringify(products) })
+      const res = await loyaltyApi.usersexchange({ users_id: text(this.users_id), products: JSON.stringify(products) })
       if (!this.$alive) return
       this.exchanging = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.done = true
         this.popup = false
         toast('兑换成功')
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
       }
     },
-    picture(row: Rec): string {
+    picture(row: PointsGoods): string {
       return text(row.image) || asList<string>(row.images)[0] || LOGO
     },
   },

@@ -1,7 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import type { SettingReply } from '@/frame/api/frame-calls'
+import { loyaltyApi, type PointsRules } from '@/loyalty/calls'
 import { nav } from '@/frame/navigation'
-import { asRec, isOn, text } from '@/frame/common/values'
+import { isOn, isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { shortest, tenTimes } from '@/loyalty/common/rates'
 
@@ -21,7 +23,7 @@ function shown(v: unknown): string {
   return t.trim() === '' || Number(t) === 0 ? '' : t
 }
 
-/** An amount as it is sent: empty for empty or any form of 0, else as typed. */
+/** An amount as it is sent: empty for empty or a form of 0, else as typed. */
 function sent(v: string): string {
   return v.trim() === '' || Number(v) === 0 ? '' : v
 }
@@ -39,16 +41,17 @@ export default definePage({
     exchange_min: '',
   }),
   async onLoad() {
-    let res
+    let res: CallResult<SettingReply<PointsRules>> | null
     try {
-      res = await api.setting({ key: 'integral' })
+      res = await loyaltyApi.setting({ key: 'integral' })
     } catch {
       res = null
     }
     if (!this.$alive) return
     this.loading = false
-    if (res && res.code >= 0 && res.data && res.data.setting) {
-      const s = asRec(res.data.setting)
+    if (res && res.ok && res.data.setting) {
+      const setting = res.data.setting
+      const s = isRecordForm(setting) ? setting : {}
       this.card_money = shown(s.card_money)
       this.sell_money = shown(s.sell_money)
       this.use_card_money = shown(s.use_card_money)
@@ -56,10 +59,10 @@ export default definePage({
       this.is_open = isOn(s.is_open)
       return
     }
-    if (res && res.code >= 0) return
+    if (res && res.ok) return
     this.loadFailed = true
     if (res === null) toast('网络异常，请重试')
-    else if (res) toast(text(res.msg) || '加载失败')
+    else if (res.kind !== 'session') toast(res.msg || '加载失败')
   },
   methods: {
     blocks() {
@@ -81,9 +84,9 @@ export default definePage({
     async save(): Promise<void> {
       if (this.blocked()) return
       this.saving = true
-      let res
+      let res: CallResult<unknown> | null
       try {
-        res = await api.settingpost({
+        res = await loyaltyApi.settingpost({
           key: 'integral',
           card_money: sent(this.card_money),
           card_integral: 1,
@@ -98,14 +101,14 @@ export default definePage({
         res = null
       }
       if (!this.$alive) return
-      if (res && res.code >= 0) {
-        toast(text(res.msg) || '设置成功')
+      if (res && res.ok) {
+        toast(res.msg || '设置成功')
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
       this.saving = false
       if (res === null) toast('网络异常，请重试')
-      else if (res) toast(text(res.msg) || '保存失败')
+      else if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
   },
 })

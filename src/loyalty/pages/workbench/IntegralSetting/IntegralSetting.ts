@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import { loyaltyApi } from '@/loyalty/calls'
 import { nav } from '@/frame/navigation'
-import { isOn, isRec, num, text } from '@/frame/common/values'
+import { isOn, isRec, num } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { statsApi } from '@/reports/common/stats-api'
 
 export const POINTS_MENU = [
   { title: '设置规则', describe: '配置积分获取与消耗规则', icon: 'setting-o', url: '/pages/workbench/IntegralSetting/IntegralRule' },
@@ -33,9 +33,9 @@ export default definePage({
     },
     async loadTotal(): Promise<void> {
       const latest = this.$latest('total')
-      const res = await statsApi.tongji({ type: 'new_app', date_type: 'tody' })
+      const res = await loyaltyApi.tongji({ type: 'new_app', date_type: 'tody' })
       if (!latest()) return
-      if (res && res.code >= 0) this.total = num(isRec(res.data) ? res.data.total_integral : undefined)
+      if (res.ok) this.total = num(res.data.total_integral)
     },
     menu() {
       return POINTS_MENU
@@ -55,15 +55,15 @@ export default definePage({
       const before = this.sms
       this.switching = true
       this.sms = next
-      let res
+      let res: CallResult<unknown> | null
       try {
-        res = await api.profile({ integral_sms_notify: next })
+        res = await loyaltyApi.profile({ integral_sms_notify: next })
       } catch {
         res = null
       }
       if (!this.$alive) return
       this.switching = false
-      if (res && res.code >= 0) {
+      if (res && res.ok) {
         platform().storage.set('store', { ...this.storedStore(), integral_sms_notify: next })
         toast('设置成功')
         return
@@ -71,7 +71,7 @@ export default definePage({
       this.sms = before
       this.switchKey++
       if (res === null) toast('网络异常')
-      else if (res) toast(text(res.msg) || '设置失败')
+      else if (res.kind !== 'session') toast(res.msg || '设置失败')
     },
   },
 })

@@ -1,8 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { asRec, isRec, text, type Rec } from '@/frame/common/values'
+import { isRec, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { readReply, type CallResult } from '@/frame/api'
+import { loyaltyApi, type PointsChange, type PointsStats } from '@/loyalty/calls'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { statsApi } from '@/reports/common/stats-api'
 import { readRange } from '@/reports/common/period'
 import { SCREENING_ROUTE, statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import { shortest } from '@/loyalty/common/rates'
@@ -22,7 +23,19 @@ export function pointsText(v: unknown): string {
   return shortest(v) || '0'
 }
 
-const hasRemark = (r: Rec) => text(r.remark) !== '' && text(r.remark) !== 'remark'
+/**
+ * The statistics of a reply that passed, or of a refusal whose `data` is itself an envelope with
+ * code 0; none otherwise.
+ */
+function passedStats(res: CallResult<PointsStats>): PointsStats | null {
+  if (res.ok) return res.data
+  if (res.kind !== 'refused' || !isRec(res.data)) return null
+  const inner = res.data
+  const envelope = readReply<PointsStats>({ code: Number(inner.code), msg: text(inner.msg), data: inner }, 'zero')
+  return envelope.ok ? envelope.data : null
+}
+
+const hasRemark = (r: PointsChange) => text(r.remark) !== '' && text(r.remark) !== 'remark'
 
 export default definePage({
   mixins: [statScreeningMixin],
@@ -34,7 +47,7 @@ export default definePage({
     total: '0',
     dec: '0',
     surplus: '0',
-    changes: pagedList<Rec>({ holdAfter: 200 }),
+    changes: pagedList<PointsChange>({ holdAfter: 200 }),
   }),
   onLoad() {
     void this.queryList(1, this.changes.limit)
@@ -73,17 +86,16 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       const fields = this.request(page, limit)
-      return loadPage(this, this.changes, page, limit, () => statsApi.tongji(fields), {
+      return loadPage(this, this.changes, page, limit, () => loyaltyApi.tongji(fields), {
         read: (res) => {
-          if (!res) return null
-          const outer = asRec(res.data)
-          if (!(res.code >= 0 || (isRec(res.data) && Number(outer.code) === 0))) return null
-          const data = isRec(outer.data) ? outer.data : outer
+          const outer = passedStats(res)
+          if (!outer) return null
+          const data = isRecordForm(outer.data) ? outer.data : outer
           this.total = pointsText(data.total)
           this.dec = pointsText(data.dec).replace(/^-/, '')
           this.surplus = pointsText(data.surplus)
-          const rows = asRec(data.result).data
-          return { rows: Array.isArray(rows) ? rows.filter(isRec) : [] }
+          const rows = isRecordForm(data.result) ? data.result.data : undefined
+          return { rows: recordsIn(rows) }
         },
       })
     },
@@ -93,8 +105,8 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.changes, this.queryList)
     },
-    row(r: Rec): { title: string; value: string; gain: boolean; refunded: boolean; time: string; note: string; detail: string } {
-      const user = isRec(r.user) ? `（${text(r.user.name)}）` : ''
+    row(r: PointsChange): { title: string; value: string; gain: boolean; refunded: boolean; time: string; note: string; detail: string } {
+      const user = isRecordForm(r.user) ? `（${text(r.user.name)}）` : ''
       const n = Number(r.value)
       const value = pointsText(r.value)
       const remark = hasRemark(r) ? text(r.remark) : ''

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
-import { isRecordForm, numberOrNull, recList, recordsIn, text } from '@/frame/common/values'
+import { isRec, isRecordForm, numberOrNull, recList, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type Appointment, type BoardColumn as SentColumn } from '@/staff/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 import { BOOKING, statusChip } from '@/staff/common/booking'
@@ -39,7 +39,7 @@ function dayTab(time: number, name: string): DayTab {
 }
 
 export function boardOf(data: unknown): BoardColumn[] {
-  const list: SentColumn[] = Array.isArray(data) ? recList(data) : recList(isRecordForm(data) ? (data as { list?: unknown }).list : undefined)
+  const list: SentColumn[] = Array.isArray(data) ? recList(data) : recList(isRec(data) ? data.list : undefined)
   return list.map((c) => ({
     name: text(c.name),
     datetime: recordsIn(c.datetime).map((s) => ({ time: text(s.time), subscribe: recordsIn(s.subscribe) })),

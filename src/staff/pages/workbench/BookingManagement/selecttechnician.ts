@@ -4,7 +4,7 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { isRec, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { isRec, recList, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
 import { avatarColor, letterOf } from '@/staff/common/booking'
 
@@ -47,7 +47,7 @@ export default definePage({
       this.loading = false
       // whatever list the reply holds, whatever its code
       const data = res.ok || res.kind === 'refused' ? res.data : null
-      const list: StaffRecord[] = Array.isArray(data) ? recordsIn(data as StaffRecord[]) : recordsIn(isRecordForm(data) ? (data as { list?: StaffRecord[] }).list : undefined)
+      const list: StaffRecord[] = Array.isArray(data) ? recordsIn(data as StaffRecord[]) : recList(isRec(data) ? data.list : undefined)
       const chosenId = this.received ? text(this.received.id) : ''
       this.rows = list.map((r) => ({ ...r, chosen: !this.addMode && chosenId !== '' && text(r.id) === chosenId }))
     },

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { isRecordForm, text } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
 import { goodsApi, type ReconciliationEntry } from '@/goods/calls'
 
 // A supplier's reconciliation log: each move of what the store owes it.
@@ -22,8 +22,8 @@ export default definePage({
         // a reply holding the list is taken whatever its code; a refusal's data is read as sent
         read: (res) => {
           const data = res.ok || res.kind === 'refused' ? res.data : undefined
-          const outer = isRecordForm(data) ? (data as { list?: unknown }).list : undefined
-          const inner = isRecordForm(outer) ? (outer as { list?: unknown; total?: unknown }) : {}
+          const outer: unknown = isRec(data) ? data.list : undefined
+          const inner: { list?: unknown; total?: unknown } = isRec(outer) ? outer : {}
           return Array.isArray(inner.list) ? { rows: inner.list as ReconciliationEntry[], total: inner.total } : null
         },
       })
