@@ -305,7 +305,7 @@ export const goodsCalls = {
     '/inventory/product/info',
     { rule: 'zero' },
   ),
-  /** the points exchange takes any reply that carries data */
+  /** the points exchange takes a reply that carries data, whatever its code */
   product: post<ProductQuery, ProductPage, 'atLeastZeroWithData'>('/product', { rule: 'atLeastZero' }),
   productdel: post<{ id: string }, unknown>('/product/del', { rule: 'atLeastZero', data: 'as-sent' }),
   productinfo: post<{ id: string }, { info?: ProductRecord | null }>('/product/info', { rule: 'atLeastZero' }),

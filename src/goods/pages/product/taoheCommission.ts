@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
-import { asRec, isBlank, isRec, recordsIn, text } from '@/frame/common/values'
+import { isBlank, isRec, recordsIn, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import { goodsApi } from '@/goods/calls'
 import { COMMISSION_DRAFT, jobRows } from '@/goods/common/product-form'
@@ -37,7 +37,8 @@ export default definePage({
     const storage = platform().storage
     this.showZd = flag(storage.get('zd_commission_switch'))
     this.showSelf = flag(storage.get('self_add_commission'))
-    const draft = asRec(storage.get<unknown>(COMMISSION_DRAFT))
+    const kept = storage.get<unknown>(COMMISSION_DRAFT)
+    const draft: { compute_mode?: unknown; list?: unknown } = isRec(kept) ? kept : {}
     this.compute_mode = Number(draft.compute_mode) === 2 ? 2 : 1
     const saved = jobRows(draft.list)
     this.loading = true
