@@ -1,6 +1,7 @@
 import type { CallEntry } from '@/frame/api/call-table'
 import { callTable } from '@/frame/api/call-table'
 import { frameCalls } from '@/frame/api/frame-calls'
+import { membersCalls } from '@/members/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
@@ -16,6 +17,7 @@ export interface TableSource {
 export const appCallTables: TableSource[] = [
   { file: 'frame/api/call-table.ts', table: callTable },
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
+  { file: 'members/calls.ts', table: membersCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

@@ -1,5 +1,7 @@
 import { defineMixin } from '@/frame/page'
 import type { ApiResult } from '@/frame/http'
+import type { CallResult } from '@/frame/api'
+import type { Paged } from '@/frame/api/records'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
 import { isRec, numberOrNull, recList, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -54,6 +56,16 @@ export const historyListMixin = defineMixin({
         failPage(this.list, page)
       } else {
         completePage(this.list, page, recList(data?.list), limit, numberOrNull(data?.total))
+      }
+      if (this.list.refreshing) this.$timeout(() => (this.list.refreshing = false), REFRESH_HOLD)
+    },
+    /** `takeReply` for a typed call: a refusal or a lost connection shows its message; a reply without its data fails quietly. */
+    takeResult(res: CallResult<Paged<unknown>>, page: number, limit: number): void {
+      if (!res.ok) {
+        if ((res.kind === 'refused' || res.kind === 'network') && res.msg) toast(res.msg)
+        failPage(this.list, page)
+      } else {
+        completePage(this.list, page, recList(res.data.list), limit, numberOrNull(res.data.total))
       }
       if (this.list.refreshing) this.$timeout(() => (this.list.refreshing = false), REFRESH_HOLD)
     },

@@ -1,6 +1,6 @@
 import { defineMixin } from '@/frame/page'
 import { api } from '@/frame/api'
-import type { ApiResult } from '@/frame/http'
+import { toldByClient, type CallResult } from '@/frame/api'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
 import { asList, isRec, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -55,9 +55,14 @@ export function ledgerMixin(options: LedgerOptions) {
 }
 
 /** The rows of a `userslog` or `integrallog` reply; null when the call failed or has no data. */
-export function ledgerRows(res: ApiResult): Rec[] | null {
-  if (!res || !isRec(res.data)) return null
-  return asList<unknown>(res.data.list).filter(isRec)
+export function ledgerRows(res: CallResult<unknown>): Rec[] | null {
+  return res.ok ? ledgerList(res.data) : null
+}
+
+/** The rows of a ledger reply's data, or null when it holds no record. */
+export function ledgerList(data: unknown): Rec[] | null {
+  if (!isRec(data)) return null
+  return asList<unknown>(data.list).filter(isRec)
 }
 
 /** The name of an entry's first payment, for a negative change only. */
@@ -93,6 +98,6 @@ export function paymentField(methods: PaymentMethod[], money: number | string): 
  * After a refused or failed adjustment: the client has shown a plain refusal (-1) already; any
  * other failure, a lost connection above all, must not pass as if nothing happened.
  */
-export function reportFailure(res: ApiResult, fallback = '操作失败'): void {
-  if (res && res.code !== -1) toast(res.msg || fallback)
+export function reportFailure(res: CallResult<unknown>, fallback = '操作失败'): void {
+  if (!res.ok && !toldByClient(res)) toast(res.msg || fallback)
 }

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import type { Rec } from '@/frame/common/values'
@@ -23,9 +23,9 @@ export default definePage({
   methods: {
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.beginQuery()
-      const res = await api.loglist({ page, limit, users_id: this.users_id, type: this.commodity })
+      const res = await membersApi.loglist({ page, limit, users_id: this.users_id, type: this.commodity })
       if (!latest()) return
-      this.takeReply(res, page, limit, true)
+      this.takeResult(res, page, limit)
     },
     rowOf(record: Rec): HistoryRow {
       return historyRow(record)

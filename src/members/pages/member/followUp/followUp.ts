@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
 import { asList, isRec, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -10,7 +10,6 @@ import { PHOTO_COMPRESS, takePictures } from '@/frame/common/picture'
 const PAGE_SIZE = 30
 const MAX_PICTURES = 9
 const REFRESH_HOLD = 200
-const TRANSPORT_FAILURE = -100001
 
 interface Picture {
   fileID: number
@@ -52,12 +51,12 @@ export default definePage({
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.$latest('list')
       beginLoad(this.swipeList)
-      const res = await api.userstrackall({ page, limit, users_id: this.users_id })
+      const res = await membersApi.userstrackall({ page, limit, users_id: this.users_id })
       if (!latest()) return
       // a lost connection can be tried again; a refusal is an empty page
-      if (res && res.code === TRANSPORT_FAILURE) failPage(this.swipeList, page)
+      if (!res.ok && res.kind === 'network') failPage(this.swipeList, page)
       else {
-        const rows = res && res.code >= 0 && isRec(res.data) ? asList<unknown>(res.data.all).filter(isRec) : []
+        const rows = res.ok ? asList<unknown>(res.data.all).filter(isRec) : []
         completePage(this.swipeList, page, rows, limit)
       }
       if (this.swipeList.refreshing) this.$timeout(() => (this.swipeList.refreshing = false), REFRESH_HOLD)
@@ -151,7 +150,7 @@ export default definePage({
       if (this.form.content.trim() === '' && this.form.images.length === 0) return toast('内容或图片至少填写一项')
       if (this.saving) return
       this.saving = true
-      const res = await api.userstrackpost({
+      const res = await membersApi.userstrackpost({
         id: this.form.id,
         content: this.form.content,
         images: this.form.images.map((p) => p.url).join(','),
@@ -159,7 +158,7 @@ export default definePage({
       })
       this.saving = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(res.msg || '保存成功')
         this.popupOpen = false
         this.form = emptyForm()
@@ -167,7 +166,7 @@ export default definePage({
         void this.queryList(1, PAGE_SIZE)
         return
       }
-      if (res) toast(res.msg || '保存失败')
+      if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
 
     async del(row: Rec): Promise<void> {
@@ -175,15 +174,15 @@ export default definePage({
       const answer = await platform().ui.modal({ title: '删除档案', content: '确定删除该档案记录吗？删除后不可恢复' })
       if (!answer.confirm || !this.$alive) return
       this.deleting = true
-      const res = await api.userstrackdel({ id: row.id as string | number })
+      const res = await membersApi.userstrackdel({ id: row.id as string | number })
       this.deleting = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         void this.queryList(1, PAGE_SIZE)
         return
       }
-      if (res) toast(res.msg || '删除失败')
+      if (res.kind !== 'session') toast(res.msg || '删除失败')
     },
   },
 })
