@@ -23,8 +23,6 @@ export const callTable = {
   susersvusersv: { method: 'POST', path: '/users/qrcode' },
   // member cards
   card: { method: 'POST', path: '/card' },
-  carddel: { method: 'POST', path: '/card/del' },
-  cardinfo: { method: 'POST', path: '/card/info' },
   cardpost: { method: 'POST', path: '/card/post', loading: true },
   usersadjustZkMoney: { method: 'POST', path: '/users/adjustZkMoney' },
   userscardadjustlevel: { method: 'POST', path: '/users/card/adjust/level' },
