@@ -26,7 +26,7 @@ export const cardsCalls = {
   userscardsuspend: post<{ id: Id }, unknown>('/users/card/suspend', { rule: 'atLeastZero', data: 'as-sent' }),
   usersproductadjust: post<CountFields, unknown>('/users/product/adjust', { rule: 'atLeastZero', data: 'as-sent' }),
   usersproductdel: post<{ id: Id }, unknown>('/users/product/del', { rule: 'atLeastZero', data: 'as-sent' }),
-  usersCard: post<Page & { users_id: Id }, Paged<UsersCard> & { user?: Member | null }, 'anyCodeWithData'>('/users/card', {
+  usersCard: post<{ users_id: Id; limit: number; page?: number }, Paged<UsersCard> & { user?: Member | null }, 'anyCodeWithData' | 'atLeastZeroWithData'>('/users/card', {
     rule: 'atLeastZero',
   }),
   userscardnumber: post<CountFields, unknown>('/users/card/adjust', { rule: 'atLeastZero', data: 'as-sent' }),

@@ -3,6 +3,8 @@ import { callTable } from '@/frame/api/call-table'
 import { frameCalls } from '@/frame/api/frame-calls'
 import { membersCalls } from '@/members/calls'
 import { cardsCalls } from '@/cards/calls'
+import { cashierCalls } from '@/cashier/calls'
+import { mallCalls } from '@/mall/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
@@ -20,6 +22,8 @@ export const appCallTables: TableSource[] = [
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
   { file: 'members/calls.ts', table: membersCalls },
   { file: 'cards/calls.ts', table: cardsCalls },
+  { file: 'cashier/calls.ts', table: cashierCalls },
+  { file: 'mall/calls.ts', table: mallCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

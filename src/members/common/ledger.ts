@@ -1,5 +1,5 @@
 import { defineMixin } from '@/frame/page'
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import { toldByClient, type CallResult } from '@/frame/api'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
 import { asList, isRec, text, type Rec } from '@/frame/common/values'
@@ -82,8 +82,8 @@ export interface PaymentMethod extends Rec {
  * rest chosen. Nothing when the call failed.
  */
 export async function loadAdjustmentMethods(): Promise<PaymentMethod[] | null> {
-  const res = await api.paymentmethod()
-  if (!res || !(res.code >= 0) || !isRec(res.data)) return null
+  const res = await cashierApi.paymentmethod(undefined, { rule: 'atLeastZeroWithData' })
+  if (!res.ok) return null
   const list = asList<unknown>(res.data.payment).filter(isRec).slice(0, -1) as PaymentMethod[]
   return list.map((m, i) => ({ ...m, status: i === 0 ? 2 : undefined }))
 }

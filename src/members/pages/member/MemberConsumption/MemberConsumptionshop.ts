@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { mallApi } from '@/mall/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { pagedList } from '@/frame/common/paged-list'
@@ -31,9 +31,9 @@ export default definePage({
   methods: {
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.beginQuery()
-      const res = await api.usersorder({ page, limit, users_id: this.users_id, type: this.kind, tongji: 1 })
+      const res = await mallApi.usersorder({ page, limit, users_id: this.users_id, type: this.kind, tongji: 1 })
       if (!latest()) return
-      this.takeReply(res, page, limit)
+      this.takeResult(res, page, limit)
     },
     selectKind(type: number): Promise<void> | void {
       if (type === this.kind) return

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { mallApi } from '@/mall/calls'
 import type { Rec } from '@/frame/common/values'
 import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
 import { drawRow, type DrawRow } from '@/members/common/mall-order'
@@ -18,9 +18,9 @@ export default definePage({
   methods: {
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.beginQuery()
-      const res = await api.luckdrawjoin({ page, limit, users_id: this.users_id })
+      const res = await mallApi.luckdrawjoin({ page, limit, users_id: this.users_id })
       if (!latest()) return
-      this.takeReply(res, page, limit)
+      this.takeResult(res, page, limit)
     },
     rowOf(draw: Rec): DrawRow {
       return drawRow(draw)

@@ -4,7 +4,7 @@ import { membersApi } from '@/members/calls'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
 import { asList, isRec, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { uploadFile } from '@/frame/common/upload'
+import { uploadResult } from '@/frame/common/upload'
 import { PHOTO_COMPRESS, takePictures } from '@/frame/common/picture'
 
 const PAGE_SIZE = 30
@@ -130,14 +130,14 @@ export default definePage({
       ui.showLoading({ title: '上传中', mask: true })
       let reply
       try {
-        reply = await uploadFile(await platform().images.compress(picture, PHOTO_COMPRESS))
+        reply = await uploadResult(await platform().images.compress(picture, PHOTO_COMPRESS))
       } finally {
         this.uploading--
         if (this.uploading === 0) ui.hideLoading()
       }
       if (!this.$alive) return
-      const src = reply && reply.code >= 0 && isRec(reply.data) ? text(reply.data.src) : ''
-      if (!src) return toast((reply && reply.msg) || '上传失败')
+      const src = reply.ok ? text(reply.data.src) : ''
+      if (!src) return toast(reply.msg || '上传失败')
       if (form.images.length >= MAX_PICTURES) return
       form.images.push({ fileID: form.images.length + 1, url: src })
     },
