@@ -35,6 +35,10 @@ export const cardsCalls = {
     unknown
   >('/users/card/adjust/duration', { rule: 'atLeastZero', data: 'as-sent' }),
   usersCardInfo: post<{ id: Id }, { info?: UsersCard | null }>('/users/card/info', { rule: 'atLeastZero' }),
+  /** a card sale or a count top-up, booked when the code is 0 */
+  usersCardPost: post<Fields, unknown>('/users/card/post', { rule: 'zero', data: 'as-sent' }),
+  /** a stored-value top-up or a times top-up */
+  usersCardPostone: post<Fields, unknown>('/users/card/post1', { rule: 'zero', data: 'as-sent' }),
 }
 
 export const cardsApi = defineCalls(cardsCalls)

@@ -5,6 +5,7 @@ import { membersCalls } from '@/members/calls'
 import { cardsCalls } from '@/cards/calls'
 import { cashierCalls } from '@/cashier/calls'
 import { mallCalls } from '@/mall/calls'
+import { goodsCalls } from '@/goods/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
@@ -24,6 +25,7 @@ export const appCallTables: TableSource[] = [
   { file: 'cards/calls.ts', table: cardsCalls },
   { file: 'cashier/calls.ts', table: cashierCalls },
   { file: 'mall/calls.ts', table: mallCalls },
+  { file: 'goods/calls.ts', table: goodsCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

@@ -26,8 +26,6 @@ export const callTable = {
   cardpost: { method: 'POST', path: '/card/post', loading: true },
   usersCard: { method: 'POST', path: '/users/card' },
   usersCardInfo: { method: 'POST', path: '/users/card/info' },
-  usersCardPost: { method: 'POST', path: '/users/card/post' },
-  usersCardPostone: { method: 'POST', path: '/users/card/post1' },
   // cashier and card deduction
   carcommission: { method: 'POST', path: '/car/commission' },
   logusersLog1: { method: 'POST', path: '/log/usersLog1' },
