@@ -6,6 +6,7 @@ import { cardsCalls } from '@/cards/calls'
 import { cashierCalls } from '@/cashier/calls'
 import { mallCalls } from '@/mall/calls'
 import { goodsCalls } from '@/goods/calls'
+import { staffCalls } from '@/staff/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
@@ -26,6 +27,7 @@ export const appCallTables: TableSource[] = [
   { file: 'cashier/calls.ts', table: cashierCalls },
   { file: 'mall/calls.ts', table: mallCalls },
   { file: 'goods/calls.ts', table: goodsCalls },
+  { file: 'staff/calls.ts', table: staffCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

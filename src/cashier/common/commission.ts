@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
+import { staffApi } from '@/staff/calls'
 import { allMenu } from '@/frame/common/method'
 import { flagOn } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
@@ -68,9 +69,9 @@ export async function loadStaffList(): Promise<StaffRecord[]> {
 
 /** The store's staff, or null when the call failed. */
 export async function fetchStaffList(): Promise<StaffRecord[] | null> {
-  const res = await api.staff()
-  if (!res || !(res.code >= 0)) return null
-  const all: unknown = res.data?.all
+  const res = await staffApi.staff()
+  if (!res.ok) return null
+  const all: unknown = res.data.all
   return Array.isArray(all) ? (all.filter((r) => !!r && typeof r === 'object') as StaffRecord[]) : []
 }
 
@@ -242,10 +243,9 @@ export type PreviewResult = { ok: true; lines: PreviewLine[] } | { ok: false; ms
  * refusal shows its `msg` (2000 ms), as the stored-value bill wants.
  */
 export async function previewCommission(form: PreviewForm, options: { strict?: boolean } = {}): Promise<PreviewResult> {
-  const res = await api.productSetgoodsInfo(previewFields(form))
-  if (!res) return { ok: false, msg: '' }
-  const passed = options.strict ? res.code === 0 : res.code >= 0
-  if (!passed) {
+  const res = await cashierApi.productSetgoodsInfo(previewFields(form), options.strict ? { rule: 'zero' } : undefined)
+  if (!res.ok && res.kind === 'session') return { ok: false, msg: '' }
+  if (!res.ok) {
     if (options.strict) platform().ui.toast({ title: res.msg, icon: 'none', duration: 2000 })
     return { ok: false, msg: res.msg }
   }
