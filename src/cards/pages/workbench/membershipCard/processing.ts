@@ -1,6 +1,6 @@
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
-import { asRec, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
 import { logChange, logDetails, logTitle, type FaceRow, type LogChange } from '@/cards/common/card-hub'
 
@@ -23,11 +23,11 @@ export default definePage({
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.$latest('list')
       beginLoad(this.rows)
-      const res = await api.logusersLog1({ page, limit, users_id: this.users_id })
+      const res = await cashierApi.logusersLog1({ page, limit, users_id: this.users_id })
       if (!latest()) return
       // the pull-to-refresh mark stays a moment, so a quick reply does not flicker
       if (this.rows.refreshing) this.$timeout(() => (this.rows.refreshing = false), 200)
-      const data = res ? asRec(res.data) : {}
+      const data: { list?: unknown; total?: unknown } = res.ok ? res.data : {}
       if (!Array.isArray(data.list)) {
         failPage(this.rows, page)
         return
