@@ -1,6 +1,5 @@
 import { definePage } from '@/frame/page'
-import { mallApi } from '@/mall/calls'
-import type { Rec } from '@/frame/common/values'
+import { mallApi, type LotteryDraw } from '@/mall/calls'
 import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
 import { drawRow, type DrawRow } from '@/members/common/mall-order'
 
@@ -22,7 +21,7 @@ export default definePage({
       if (!latest()) return
       this.takeResult(res, page, limit)
     },
-    rowOf(draw: Rec): DrawRow {
+    rowOf(draw: LotteryDraw): DrawRow {
       return drawRow(draw)
     },
   },

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { mallApi } from '@/mall/calls'
+import { mallApi, type MallOrder } from '@/mall/calls'
 import { allMenu, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, text } from '@/frame/common/values'
 import { orderView, type OrderView } from '@/members/common/mall-order'
 
 // One online-mall order of a member; display only.
@@ -12,7 +12,7 @@ export default definePage({
   data: () => ({
     id: '',
     loading: false,
-    info: {} as Rec,
+    info: {} as MallOrder,
   }),
   onLoad(query): Promise<void> {
     this.id = query.id ?? ''
