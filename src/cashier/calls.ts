@@ -1,6 +1,7 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import type { Id, Paged } from '@/frame/api/records'
+import type { CardLogRow } from '@/cards/common/card-hub'
 
 // The cashier's calls: sales, card deduction and how they are paid.
 
@@ -41,7 +42,7 @@ export const cashierCalls = {
   recordconsumeall: post<Fields, Booked>('/users/record/consume/all', { rule: 'atLeastZero' }),
   recordconsumefast: post<Fields, Booked>('/users/record/consume/fast', { rule: 'atLeastZero' }),
   /** a member's card-deduction records; a reply with its list is taken whatever its code */
-  logusersLog1: post<{ page: number; limit: number; users_id: Id }, Paged<unknown>>('/log/usersLog1', { rule: 'anyCodeWithData' }),
+  logusersLog1: post<{ page: number; limit: number; users_id: Id }, Paged<CardLogRow>>('/log/usersLog1', { rule: 'anyCodeWithData' }),
 }
 
 export const cashierApi = defineCalls(cashierCalls)
