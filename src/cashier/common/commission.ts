@@ -9,7 +9,6 @@ import type { Fields } from '@/frame/http'
 // (`achievement`) through its preview; the client only says who served on which line, at which
 // price and quantity, and sends back what the preview answered.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Id = number | string
 type Num = number | string
 
@@ -21,7 +20,6 @@ export interface StaffRecord {
   job?: { name?: string } | null
   job_id?: Id
   mobile?: string
-  [key: string]: any
 }
 
 /** One staff member on a sale, a line or a bill. */
@@ -95,7 +93,6 @@ interface BillLine {
   old_price?: Num
   number?: Num
   staff?: StaffCommission[]
-  [key: string]: any
 }
 
 interface CardItemLine {
@@ -103,7 +100,6 @@ interface CardItemLine {
   product?: { id?: Id; price?: Num }
   numberadd?: Num
   staff?: StaffCommission[]
-  [key: string]: any
 }
 
 /** The staff entries of a line as the server or a query sent them: records only. */
@@ -232,7 +228,7 @@ export function previewFields(form: PreviewForm): Fields {
 export interface PreviewLine {
   staff: StaffCommission[]
   product?: { id?: Id }
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export type PreviewResult = { ok: true; lines: PreviewLine[] } | { ok: false; msg: string }
@@ -252,7 +248,7 @@ export async function previewCommission(form: PreviewForm, options: { strict?: b
   const data: unknown = res.data
   const lines = Array.isArray(data)
     ? data.map((l): PreviewLine => {
-        const rec = l && typeof l === 'object' ? (l as Record<string, any>) : {}
+        const rec = l && typeof l === 'object' ? (l as Record<string, unknown>) : {}
         const staff = (Array.isArray(rec.staff) ? rec.staff.filter((s: unknown) => !!s && typeof s === 'object') : []) as StaffCommission[]
         return { ...rec, staff }
       })
@@ -321,4 +317,3 @@ export function spreadOrderStaff(
 export function previewProduct(line: { staff?: StaffCommission[]; number?: unknown }, productId: unknown, price: Num): PreviewProduct {
   return { staff: staffOf(line), number: line.number as Num | undefined, product_id: productId as Id | undefined, price }
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
