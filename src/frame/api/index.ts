@@ -127,6 +127,12 @@ function entry<F, D, R extends Rule>(method: 'GET' | 'POST', path: string, o: En
   return e
 }
 
+/** What a call's `data` holds on success, for the demo server's replies. */
+export type DataOf<E> = E extends { readonly __types?: (fields: never, rule: never) => infer D } ? D : never
+
+/** The form fields a call takes. */
+export type FieldsOf<E> = E extends { readonly __types?: (fields: infer F, rule: never) => unknown } ? F : never
+
 export type TypedCall<F, D, R extends Rule> = [F] extends [void]
   ? (fields?: undefined, options?: { rule?: R }) => Promise<CallResult<D>>
   : (fields: F, options?: { rule?: R }) => Promise<CallResult<D>>
