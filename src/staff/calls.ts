@@ -227,12 +227,14 @@ export const staffCalls = {
   productsSetqvjobList: goodsCalls.productsSetqvjobList,
   staffchangesqv: post<
     { page: number; limit: number; start_time: string; end_time: string; staff_id: string },
-    { data?: RewardEntry[]; list?: RewardEntry[]; total?: Num }
-  >('/staff/changesqv', { rule: 'atLeastZeroWithData' }),
+    { data?: RewardEntry[]; list?: RewardEntry[]; total?: Num } | unknown[]
+  >('/staff/changesqv', { rule: 'atLeastZeroWithData', data: 'as-sent' }),
   staffdel: post<{ id: Id | undefined }, unknown>('/staff/del', { rule: 'atLeastZero', data: 'as-sent' }),
   staffinfo: post<{ id: Id | undefined }, { staff?: StaffRecord | null }>('/staff/info', { rule: 'atLeastZero' }),
-  staffmonth: post<{ page: number; limit: number; staff_id: string }, Paged<SalarySheet>>('/staff/month', {
+  /** any data will do; the rows are in `list` */
+  staffmonth: post<{ page: number; limit: number; staff_id: string }, Paged<SalarySheet> | unknown[]>('/staff/month', {
     rule: 'atLeastZeroWithData',
+    data: 'as-sent',
   }),
   staffmonthget: post<{ staff_id: string; month: string }, { data?: SalarySheet | null }>('/staff/month/get', {
     rule: 'atLeastZero',

@@ -1,6 +1,10 @@
 import type { CallEntry } from '@/frame/api/call-table'
 import { callTable } from '@/frame/api/call-table'
 import { frameCalls } from '@/frame/api/frame-calls'
+import { membersCalls } from '@/members/calls'
+import { cardsCalls } from '@/cards/calls'
+import { cashierCalls } from '@/cashier/calls'
+import { mallCalls } from '@/mall/calls'
 import { goodsCalls } from '@/goods/calls'
 import { staffCalls } from '@/staff/calls'
 import { printingCalls } from '@/printing/calls'
@@ -20,6 +24,10 @@ export interface TableSource {
 export const appCallTables: TableSource[] = [
   { file: 'frame/api/call-table.ts', table: callTable },
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
+  { file: 'members/calls.ts', table: membersCalls },
+  { file: 'cards/calls.ts', table: cardsCalls },
+  { file: 'cashier/calls.ts', table: cashierCalls },
+  { file: 'mall/calls.ts', table: mallCalls },
   { file: 'goods/calls.ts', table: goodsCalls },
   { file: 'staff/calls.ts', table: staffCalls },
   { file: 'printing/calls.ts', table: printingCalls },

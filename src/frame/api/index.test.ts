@@ -26,11 +26,15 @@ describe('reading a reply under a rule', () => {
     ['atLeastZero', { code: NaN, msg: '', data: {} }, 'refused'],
     ['zero', { code: 0, msg: '', data: null }, 'ok'],
     ['zero', { code: 1, msg: '', data: {} }, 'refused'],
-    ['atLeastZeroWithData', { code: 1, msg: '', data: [] }, 'ok'],
-    ['atLeastZeroWithData', { code: 0, msg: '', data: null }, 'refused'],
-    ['atLeastZeroWithData', { code: 0, msg: '' }, 'refused'],
-    ['zeroWithData', { code: 0, msg: '', data: 0 }, 'ok'],
+    ['atLeastZeroWithData', { code: 1, msg: '', data: {} }, 'ok'],
+    ['atLeastZeroWithData', { code: 0, msg: '', data: null }, 'no-data'],
+    ['atLeastZeroWithData', { code: 0, msg: '' }, 'no-data'],
+    ['atLeastZeroWithData', { code: 0, msg: '', data: 'text' }, 'no-data'],
+    ['atLeastZeroWithData', { code: -1, msg: '', data: {} }, 'refused'],
+    ['zeroWithData', { code: 0, msg: '', data: { a: 1 } }, 'ok'],
     ['zeroWithData', { code: 2, msg: '', data: {} }, 'refused'],
+    ['anyCodeWithData', { code: -3, msg: '', data: {} }, 'ok'],
+    ['anyCodeWithData', { code: 0, msg: '', data: null }, 'no-data'],
     ['atLeastZero', { code: -100001, msg: '网络错误，请检查网络！！！' }, 'network'],
     ['zero', false, 'session'],
   ])('%s on %j reads as %s', (rule, answer, expected) => {
@@ -73,7 +77,7 @@ describe('typed calls', () => {
     h = startApp({ fakeTimers: true })
     h.on('probeRaw', reply.ok(0), reply.ok(null))
     expect(await probe.probeRaw()).toMatchObject({ ok: true, data: 0 })
-    expect(await probe.probeRaw()).toMatchObject({ ok: false, kind: 'refused', code: 0 })
+    expect(await probe.probeRaw()).toMatchObject({ ok: false, kind: 'no-data', code: 0 })
   })
 
   it('read by the rule a page names among the ones the call allows', async () => {

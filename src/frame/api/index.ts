@@ -21,7 +21,7 @@ import { callTable, type CallEntry, type CallName } from './call-table'
 // Reading: a call resolves to a `CallResult`; narrow it on `ok`, never compare `code`:
 //
 //   const r = await membersApi.usersinfo({ id })
-//   if (!r.ok) return toast(r.msg || '加载失败')   // r.kind: 'refused' | 'network' | 'session'
+//   if (!r.ok) return toast(r.msg || '加载失败')   // r.kind: 'refused' | 'no-data' | 'network' | 'session'
 //   this.user = r.data.user ?? {}
 //
 // The session's end has already been told and sent to the login page by the client (its `msg` is
@@ -29,14 +29,16 @@ import { callTable, type CallEntry, type CallName } from './call-table'
 // "网络错误" text in `msg`.
 //
 // Rules: `atLeastZero` (code >= 0), `zero` (code 0), `atLeastZeroWithData` / `zeroWithData` (and
-// data present, not null). A call states the rule its pages read it by; a page whose reading differs
+// data present in its declared form: a record, a list, or anything but null), `anyCodeWithData`
+// (whatever the code, data present). A reply whose code passes but whose data is missing fails as
+// `no-data`. A call states the rule its pages read it by; a page whose reading differs
 // asks for its rule by name, among the ones the call's third type lists:
 //
 //   await cashierApi.productSetgoodsInfo(fields, { rule: 'zero' })
 //
 // The untyped table (`api.x`) stays until the last subsystem has moved over.
 
-export type Rule = 'atLeastZero' | 'zero' | 'atLeastZeroWithData' | 'zeroWithData'
+export type Rule = 'atLeastZero' | 'zero' | 'atLeastZeroWithData' | 'zeroWithData' | 'anyCodeWithData'
 
 export type DataForm = 'record' | 'list' | 'as-sent'
 
@@ -57,6 +59,15 @@ export interface Refusal {
   data: unknown
 }
 
+/** The code passed, but the data the call needs is missing. */
+export interface NoData {
+  ok: false
+  kind: 'no-data'
+  code: number
+  msg: string
+  data: unknown
+}
+
 /** No reply came, or none that reads as one. */
 export interface NetworkFailure {
   ok: false
@@ -71,13 +82,18 @@ export interface SessionEnd {
   msg: ''
 }
 
-export type Failure = Refusal | NetworkFailure | SessionEnd
+export type Failure = Refusal | NoData | NetworkFailure | SessionEnd
 
 export type CallResult<D> = Success<D> | Failure
 
 /** A failure the client has already shown: a -1 refusal's toast, or the session's end. */
 export function toldByClient(r: Failure): boolean {
   return r.kind === 'session' || (r.kind === 'refused' && r.code === REFUSAL_CODE)
+}
+
+/** What a refusal, or a reply short of its data, carried; nothing for the other failures. */
+export function failureData(r: Failure): unknown {
+  return r.kind === 'refused' || r.kind === 'no-data' ? r.data : undefined
 }
 
 /** The refusal whose message the client shows in a toast. */
@@ -111,23 +127,31 @@ function entry<F, D, R extends Rule>(method: 'GET' | 'POST', path: string, o: En
   return e
 }
 
+/** What a call's `data` holds on success, for the demo server's replies. */
+export type DataOf<E> = E extends { readonly __types?: (fields: never, rule: never) => infer D } ? D : never
+
+/** The form fields a call takes. */
+export type FieldsOf<E> = E extends { readonly __types?: (fields: infer F, rule: never) => unknown } ? F : never
+
 export type TypedCall<F, D, R extends Rule> = [F] extends [void]
   ? (fields?: undefined, options?: { rule?: R }) => Promise<CallResult<D>>
   : (fields: F, options?: { rule?: R }) => Promise<CallResult<D>>
 
 type CallsOf<T> = { [K in keyof T]: T[K] extends TypedEntry<infer F, infer D, infer R> ? TypedCall<F, D, R> : never }
 
-function passes(rule: Rule, code: number, data: unknown): boolean {
-  switch (rule) {
-    case 'atLeastZero':
-      return code >= 0
-    case 'zero':
-      return code === 0
-    case 'atLeastZeroWithData':
-      return code >= 0 && data !== undefined && data !== null
-    case 'zeroWithData':
-      return code === 0 && data !== undefined && data !== null
-  }
+function codePasses(rule: Rule, code: number): boolean {
+  if (rule === 'anyCodeWithData') return true
+  return rule === 'zero' || rule === 'zeroWithData' ? code === 0 : code >= 0
+}
+
+function needsData(rule: Rule): boolean {
+  return rule !== 'atLeastZero' && rule !== 'zero'
+}
+
+function present(form: DataForm, data: unknown): boolean {
+  if (form === 'record') return isRec(data)
+  if (form === 'list') return Array.isArray(data)
+  return data !== undefined && data !== null
 }
 
 function readData(form: DataForm, data: unknown): unknown {
@@ -140,7 +164,8 @@ function readData(form: DataForm, data: unknown): unknown {
 export function readReply<D>(reply: ApiResult, rule: Rule, form: DataForm = 'record'): CallResult<D> {
   if (reply === false) return { ok: false, kind: 'session', msg: '' }
   if (reply.code === NETWORK_FAILURE_CODE) return { ok: false, kind: 'network', msg: reply.msg }
-  if (!passes(rule, reply.code, reply.data)) return { ok: false, kind: 'refused', code: reply.code, msg: reply.msg, data: reply.data }
+  if (!codePasses(rule, reply.code)) return { ok: false, kind: 'refused', code: reply.code, msg: reply.msg, data: reply.data }
+  if (needsData(rule) && !present(form, reply.data)) return { ok: false, kind: 'no-data', code: reply.code, msg: reply.msg, data: reply.data }
   return { ok: true, code: reply.code, msg: reply.msg, data: readData(form, reply.data) as D }
 }
 

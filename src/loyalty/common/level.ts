@@ -1,5 +1,5 @@
 import { isRec, recList, recordsIn } from '@/frame/common/values'
-import type { CallResult, Failure } from '@/frame/api'
+import { failureData, type CallResult, type Failure } from '@/frame/api'
 
 /** A member discount level as the level calls give it; rates are ten times the 折 value. */
 export interface Level {
@@ -29,7 +29,7 @@ export const LEVEL_ITEMS = '/pages/member/membershipGrade/product'
 
 /** What a reply carried, a refusal's too; nothing when none came. */
 export function sentData(res: CallResult<unknown>): unknown {
-  return res.ok || res.kind === 'refused' ? res.data : undefined
+  return res.ok ? res.data : failureData(res)
 }
 
 /** The rows of the level list: `data.list`, or `data` when it is the list itself. */

@@ -43,7 +43,7 @@ export default definePage({
       return fillPage(this, LIST_KEY, page, limit, async () => {
         const res = await staffApi.staffmonth({ page, limit, staff_id: this.staffId })
         if (!res.ok) return null
-        const data = res.data
+        const data = isRecordForm(res.data) ? res.data : {}
         return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
       })
     },

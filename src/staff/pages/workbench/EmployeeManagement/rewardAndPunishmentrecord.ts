@@ -33,7 +33,7 @@ export default definePage({
       return fillPage(this, LIST_KEY, page, limit, async () => {
         const res = await staffApi.staffchangesqv(fields)
         if (!res.ok) return null
-        const data = res.data
+        const data = isRecordForm(res.data) ? res.data : {}
         return { rows: recordsIn(Array.isArray(data.data) ? data.data : data.list), total: numberOrNull(data.total) }
       })
     },
