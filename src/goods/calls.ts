@@ -331,7 +331,7 @@ export const goodsCalls = {
   supplierreconciliation: post<
     { page: number; limit: number; supplier_id: string; start_time: ''; end_time: '' },
     { list?: Paged<ReconciliationEntry> | null }
-  >('/supplier/reconciliation', { rule: 'atLeastZero' }),
+  >('/supplier/reconciliation', { rule: 'anyCodeWithData' }),
   supplierreconciliationpost: post<
     { supplier_id: string; payment_id: string; paid_in: string; remarks: string; time: string },
     unknown
@@ -362,8 +362,11 @@ export const goodsCalls = {
     data: 'as-sent',
   }),
   // staff, commission and appointments
-  /** a bare list; its callers tell a reply without one apart */
-  productsSetqvjobList: post<void, PositionCount[] | null>('/productsSetqv/jobList', { rule: 'atLeastZero', data: 'as-sent' }),
+  /** a bare list; the commission rule editor takes one whatever the code */
+  productsSetqvjobList: post<void, PositionCount[] | null, 'anyCodeWithData'>('/productsSetqv/jobList', {
+    rule: 'atLeastZero',
+    data: 'as-sent',
+  }),
 }
 
 /** The supplier form's fields, as it posts them. */

@@ -129,7 +129,7 @@ export const loyaltyCalls = {
   levelSetlevelSetlist: post<
     { page: number; limit: number; type: string; name: string; level_id: string },
     { list?: { data?: LevelItem[]; total?: Num } | null }
-  >('/levelSet/list', { rule: 'atLeastZero' }),
+  >('/levelSet/list', { rule: 'anyCodeWithData' }),
   levelSetlevelSetsave: post<Record<string, string | number>, unknown>('/levelSet/save', { rule: 'atLeastZero', data: 'as-sent' }),
   checkRecommendRebate: post<{ id: string; user_ids: string }, { status?: Num; msg?: string }>('/recommend/check', {
     rule: 'zero',

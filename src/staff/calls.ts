@@ -273,7 +273,8 @@ export const staffCalls = {
   productSetgetlist1: post<{ name: string }, { list?: CommissionCard[] }>('/productsSetqv/list1', { rule: 'atLeastZero' }),
   /** as `productSetgetInfo`: by code 0 in the commission editor, by 0 or more in the quick rules */
   productSetsave: post<Fields, unknown, 'atLeastZero'>('/productsSetqv/save', { rule: 'zero', data: 'as-sent' }),
-  sta: post<{ page?: number; limit: number; is_subscribe?: 0 | 1 }, StaffList>('/staff', { rule: 'atLeastZero' }),
+  /** the staff picker reads a reply's list whatever its code */
+  sta: post<{ page?: number; limit: number; is_subscribe?: 0 | 1 }, StaffList, 'anyCodeWithData'>('/staff', { rule: 'atLeastZero' }),
   staff: post<void, { all?: StaffRecord[] }>('/staff/all', { rule: 'atLeastZero' }),
   staffchangesqvLists: post<
     { page: number; limit: number; start_time: string; end_time: string; staff_id: string },
@@ -286,7 +287,7 @@ export const staffCalls = {
   /** read by whether the reply carries the totals and the entries, whatever its code */
   stafCfommission: post<{ staff_id: string; date: string; page: number; limit: number }, CommissionMonth>(
     '/staff/commission',
-    { rule: 'atLeastZero' },
+    { rule: 'anyCodeWithData' },
   ),
   staffmonthinfo: post<{ staff_id: string; month: string }, { data?: SalarySheet | null }>('/staff/month/getInfo', {
     rule: 'atLeastZero',
@@ -298,10 +299,10 @@ export const staffCalls = {
   /** the slots of a day, a bare list */
   subscribeTime: post<{ date: string; staff_id: string }, TimeSlot[] | null>('/subscribe/get', { rule: 'zero', data: 'as-sent' }),
   /** a bare list, or the list in `list`; the staff picker reads it whatever the code */
-  subscribeStaffs: post<{ product_id?: string }, StaffRecord[] | { list?: StaffRecord[] } | null>('/subscribe/staffs', {
-    rule: 'zero',
-    data: 'as-sent',
-  }),
+  subscribeStaffs: post<{ product_id?: string }, StaffRecord[] | { list?: StaffRecord[] } | null, 'anyCodeWithData'>(
+    '/subscribe/staffs',
+    { rule: 'zero', data: 'as-sent' },
+  ),
 }
 
 export const staffApi = defineCalls(staffCalls)

@@ -2,8 +2,7 @@ import { definePage } from '@/frame/page'
 import { loyaltyApi, type LevelItem } from '@/loyalty/calls'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { isRec, isRecordForm, recList, text } from '@/frame/common/values'
-import { sentData } from '@/loyalty/common/level'
+import { isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { tenth } from '@/loyalty/common/rates'
@@ -75,13 +74,10 @@ export default definePage({
     queryList(page: number, limit: number): Promise<void> {
       const fields = { page, limit, type: this.type, name: '', level_id: this.id }
       return loadPage(this, this.items, page, limit, () => loyaltyApi.levelSetlevelSetlist(fields), {
-        // read whatever the code: a reply that holds the rows gives them
         read: (res) => {
-          const data = sentData(res)
-          const outer: unknown = isRec(data) ? data.list : undefined
-          const page: { data?: unknown; total?: unknown } = isRec(outer) ? outer : {}
+          const page = res.ok && isRecordForm(res.data.list) ? res.data.list : {}
           if (!Array.isArray(page.data)) return null
-          return { rows: this.prepare(recList(page.data)), total: page.total }
+          return { rows: this.prepare(recordsIn(page.data)), total: page.total }
         },
       })
     },

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import type { CallResult } from '@/frame/api'
+import { failureData, type CallResult } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
@@ -40,13 +40,14 @@ export default definePage({
     async load(): Promise<void> {
       this.loading = true
       const latest = this.$latest('staff')
+      // whatever list the reply holds, whatever its code
       const res: CallResult<unknown> = this.addMode
-        ? await staffApi.sta({ is_subscribe: 0, limit: 999 })
-        : await staffApi.subscribeStaffs({ product_id: this.product_id })
+        ? await staffApi.sta({ is_subscribe: 0, limit: 999 }, { rule: 'anyCodeWithData' })
+        : await staffApi.subscribeStaffs({ product_id: this.product_id }, { rule: 'anyCodeWithData' })
       if (!latest()) return
       this.loading = false
-      // whatever list the reply holds, whatever its code
-      const data = res.ok || res.kind === 'refused' ? res.data : null
+      // a list where a record was due is still a list
+      const data = res.ok ? res.data : failureData(res)
       const list: StaffRecord[] = Array.isArray(data) ? recordsIn(data as StaffRecord[]) : recList(isRec(data) ? data.list : undefined)
       const chosenId = this.received ? text(this.received.id) : ''
       this.rows = list.map((r) => ({ ...r, chosen: !this.addMode && chosenId !== '' && text(r.id) === chosenId }))

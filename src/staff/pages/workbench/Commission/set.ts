@@ -5,7 +5,6 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionRuleRow } from '@/staff/calls'
-import type { PositionCount } from '@/goods/calls'
 import { fieldRefusal, modeTitle, ruleEntry, ruleExample, ruleRow, rowRefusal, type RuleField, type RuleRow, type RuleType } from '@/staff/common/commission-rules'
 
 // The rule editor: one item's rule by position, or the same rule for several items at once.
@@ -70,12 +69,11 @@ export default definePage({
           this.ruleType = Number(first.type) === 2 ? 2 : 1
         }
       }
-      const res = await staffApi.productsSetqvjobList()
+      // a reply holding the list will do, whatever its code
+      const res = await staffApi.productsSetqvjobList(undefined, { rule: 'anyCodeWithData' })
       if (!this.$alive) return
       this.loading = false
-      // a reply holding the list will do, a refusal's too
-      const sent = res.ok || res.kind === 'refused' ? res.data : undefined
-      const positions = Array.isArray(sent) ? recordsIn(sent as PositionCount[]) : null
+      const positions = res.ok && Array.isArray(res.data) ? recordsIn(res.data) : null
       if (!positions) {
         this.loadFailed = true
         return

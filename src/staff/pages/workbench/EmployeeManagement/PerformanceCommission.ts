@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
-import { isBlank, isRec, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
-import { staffApi, type CommissionEntry, type CommissionMonth } from '@/staff/calls'
+import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { staffApi, type CommissionEntry } from '@/staff/calls'
 import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { thisMonth } from '@/staff/common/month'
 
@@ -59,10 +59,8 @@ export default definePage({
     queryList(page: number, limit: number): Promise<boolean> {
       return fillPage(this, LIST_KEY, page, limit, async () => {
         const res = await staffApi.stafCfommission({ staff_id: this.staffId, date: this.date, page, limit })
-        // read by what the reply carries: a refusal that carries the lists is taken too
-        const sent: unknown = res.ok || res.kind === 'refused' ? res.data : undefined
-        if (!isRec(sent)) return null
-        const data: CommissionMonth = sent
+        if (!res.ok) return null
+        const data = res.data
         if (!TOTALS.every((k) => Array.isArray(data[k])) || !Array.isArray(data.list)) return null
         for (const k of TOTALS) {
           const first = recordsIn(data[k])[0]

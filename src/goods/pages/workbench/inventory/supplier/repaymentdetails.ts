@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { isRec, text } from '@/frame/common/values'
+import { isRecordForm, text } from '@/frame/common/values'
 import { goodsApi, type ReconciliationEntry } from '@/goods/calls'
 
 // A supplier's reconciliation log: each move of what the store owes it.
@@ -19,12 +19,10 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       return loadPage(this, this.list, page, limit, () => goodsApi.supplierreconciliation({ page, limit, supplier_id: this.id, start_time: '', end_time: '' }), {
-        // a reply holding the list is taken whatever its code; a refusal's data is read as sent
         read: (res) => {
-          const data = res.ok || res.kind === 'refused' ? res.data : undefined
-          const outer: unknown = isRec(data) ? data.list : undefined
-          const inner: { list?: unknown; total?: unknown } = isRec(outer) ? outer : {}
-          return Array.isArray(inner.list) ? { rows: inner.list as ReconciliationEntry[], total: inner.total } : null
+          if (!res.ok) return null
+          const inner = isRecordForm(res.data.list) ? res.data.list : {}
+          return Array.isArray(inner.list) ? { rows: inner.list, total: inner.total } : null
         },
       })
     },
