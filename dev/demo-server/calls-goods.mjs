@@ -7,6 +7,9 @@ import { cents, parseJson, records } from './fields.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
 /**
  * money in whole cents; stock may be fractional
  * @typedef {{ id: number, type: 1 | 2, class_id: number | null, name: string, attr_name: string,
@@ -210,16 +213,15 @@ function product({ fields, store, session }) {
   const list = queryGoods(data, fields)
   const { page, limit } = paging(fields)
   const goods = list.filter((g) => g.type === 1)
-  return ok(
-    {
-      list: list.slice((page - 1) * limit, page * limit).map((g) => productRecord(data, g)),
-      total: list.length,
-      current_page: page,
-      total_stock: goods.reduce((s, g) => s + g.stock, 0),
-      total_cb: yuan(goods.reduce((s, g) => s + Math.round(g.cost * Math.max(0, g.stock)), 0)),
-    },
-    '获取成功',
-  )
+  /** @type {DataOf<GoodsCalls['product']>} */
+  const reply = {
+    list: list.slice((page - 1) * limit, page * limit).map((g) => productRecord(data, g)),
+    total: list.length,
+    current_page: page,
+    total_stock: goods.reduce((s, g) => s + g.stock, 0),
+    total_cb: yuan(goods.reduce((s, g) => s + Math.round(g.cost * Math.max(0, g.stock)), 0)),
+  }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -227,7 +229,9 @@ function productinfo({ fields, store, session }) {
   const data = goodsOf(store, session.storeId)
   const g = live(data).find((x) => x.id === whole(fields.id))
   if (!g) return refuse('商品不存在')
-  return ok({ info: productRecord(data, g) }, '获取成功')
+  /** @type {DataOf<GoodsCalls['productinfo']>} */
+  const reply = { info: productRecord(data, g) }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -302,7 +306,9 @@ function classAll({ fields, store, session }) {
   const paged = whole(fields.page) !== null
   const { page, limit } = paging(fields)
   const rows = paged ? list.slice((page - 1) * limit, page * limit) : list
-  return ok({ all: rows.map((c) => ({ ...c })), total: list.length }, '获取成功')
+  /** @type {DataOf<GoodsCalls['classAll']>} */
+  const reply = { all: rows.map((c) => ({ ...c })), total: list.length }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -340,14 +346,18 @@ function shopFreight({ fields, store, session }) {
   const data = goodsOf(store, session.storeId)
   const { page, limit } = paging(fields)
   const rows = data.freights.slice((page - 1) * limit, page * limit).map((f) => ({ ...f }))
-  return ok({ list: { data: rows, total: data.freights.length, current_page: page } }, '获取成功')
+  /** @type {DataOf<GoodsCalls['shopFreight']>} */
+  const reply = { list: { data: rows, total: data.freights.length, current_page: page } }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
 function shopFreightInfo({ fields, store, session }) {
   const f = goodsOf(store, session.storeId).freights.find((x) => x.id === whole(fields.id))
   if (!f) return refuse('运费模板不存在')
-  return ok({ info: { ...f } }, '获取成功')
+  /** @type {DataOf<GoodsCalls['shopFreightInfo']>} */
+  const reply = { info: { ...f } }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */

@@ -8,6 +8,9 @@ import { stockOf } from './calls-stock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
 /**
  * money in whole cents
  * @typedef {{ product_id: number, number_before: number, number: number, number_diff: number, total_diff: number }} TakingLine
@@ -93,7 +96,9 @@ function inventorypost({ fields, store, session }) {
   const goods = goodsOf(store, session.storeId).goods.filter((g) => g.type === 1 && g.is_delete === 0)
   const notCounted = goods.length - lines.length
   if (whole(fields.preview) === 1) {
-    return ok({ update: totals(lines, notCounted), insert: lines.map((l) => lineRecord(store, session.storeId, l)) }, '获取成功')
+    /** @type {DataOf<GoodsCalls['inventorypost']>} */
+    const reply = { update: totals(lines, notCounted), insert: lines.map((l) => lineRecord(store, session.storeId, l)) }
+    return ok(reply, '获取成功')
   }
   const data = takingOf(store, session.storeId)
   const id = data.takings.length + 1
@@ -119,7 +124,9 @@ function inventory({ fields, store, session }) {
   const range = dayRange(fields, 'start_time', 'end_time')
   const list = takingOf(store, session.storeId).takings.filter((t) => inRange(t.created_at, range)).sort((a, b) => b.id - a.id)
   const { page, limit } = paging(fields)
-  return ok({ list: list.slice((page - 1) * limit, page * limit).map(takingRow), total: list.length, current_page: page }, '获取成功')
+  /** @type {DataOf<GoodsCalls['inventory']>} */
+  const reply = { list: list.slice((page - 1) * limit, page * limit).map(takingRow), total: list.length, current_page: page }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -130,7 +137,9 @@ function inventoryinfo({ fields, store, session }) {
     const g = catalogueRow(store, session.storeId, l.product_id)
     return { ...l, total_diff: yuan(l.total_diff), product: { id: l.product_id, name: g?.name ?? '', image: g?.image ?? '' } }
   })
-  return ok({ info: { ...totals(t.lines, t.not_counted), id: t.id, order_no: t.order_no, created_at: t.created_at, remarks: t.remarks, admin: t.admin, products } }, '获取成功')
+  /** @type {DataOf<GoodsCalls['inventoryinfo']>} */
+  const reply = { info: { ...totals(t.lines, t.not_counted), id: t.id, order_no: t.order_no, created_at: t.created_at, remarks: t.remarks, admin: t.admin, products } }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -139,13 +148,17 @@ function productstockdetail({ fields, store, session }) {
   const range = dayRange(fields, 'start_at', 'end_at')
   const list = stockLogOf(store, session.storeId).filter((c) => c.product_id === id && inRange(c.created_at, range)).sort((a, b) => b.id - a.id)
   const { page, limit } = paging(fields)
-  return ok({ changes: { list: list.slice((page - 1) * limit, page * limit), total: list.length, current_page: page } }, '获取成功')
+  /** @type {DataOf<GoodsCalls['productstockdetail']>} */
+  const reply = { changes: { list: list.slice((page - 1) * limit, page * limit), total: list.length, current_page: page } }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
 function warnConfig({ store, session }) {
   const { warn } = takingOf(store, session.storeId)
-  return ok({ ...warn }, '获取成功')
+  /** @type {DataOf<GoodsCalls['storestock_warnConfig']>} */
+  const reply = { ...warn }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -167,7 +180,9 @@ function warnList({ fields, store, session }) {
   const goods = warn.status === 1 && warn.warn_num !== '' ? goodsOf(store, session.storeId).goods.filter((g) => g.type === 1 && g.is_delete === 0 && g.stock < limitNum) : []
   const { page, limit } = paging(fields)
   const rows = goods.slice((page - 1) * limit, page * limit).map((g) => ({ id: g.id, name: g.name, image: g.image, stock: g.stock, warned_at: stamp() }))
-  return ok({ list: rows, total: goods.length, current_page: page }, '获取成功')
+  /** @type {DataOf<GoodsCalls['storestock_warnList']>} */
+  const reply = { list: rows, total: goods.length, current_page: page }
+  return ok(reply, '获取成功')
 }
 
 /**
@@ -214,12 +229,14 @@ function inventoryproduct({ fields, store, session }) {
   const rows = [...by.entries()].map(([id, r]) => ({ product_id: id, product: goodRecord(store, session.storeId, id), count: r.count, numbers_diff: r.number, totals_diff: yuan(r.total) }))
   const { page, limit } = paging(fields)
   const lines = takings.flatMap((t) => t.lines)
-  return ok({
+  /** @type {DataOf<GoodsCalls['inventoryproduct']>} */
+  const reply = {
     all_count: takings.length,
     all_number: round3(lines.reduce((n, l) => n + l.number_diff, 0)),
     all_total: yuan(lines.reduce((n, l) => n + l.total_diff, 0)),
     list: { list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page },
-  }, '获取成功')
+  }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -228,12 +245,14 @@ function inventoryproductinfo({ fields, store, session }) {
   const records = takingOf(store, session.storeId).takings
     .flatMap((t) => t.lines.filter((l) => l.product_id === id).map((l) => ({ order_no: t.order_no, created_at: t.created_at, number: l.number, number_diff: l.number_diff, total_diff: l.total_diff })))
     .reverse()
-  return ok({
+  /** @type {DataOf<GoodsCalls['inventoryproductinfo']>} */
+  const reply = {
     count: records.length,
     number: round3(records.reduce((n, r) => n + r.number_diff, 0)),
     total: yuan(records.reduce((n, r) => n + r.total_diff, 0)),
     data: records.map((r) => ({ ...r, total_diff: yuan(r.total_diff) })),
-  }, '获取成功')
+  }
+  return ok(reply, '获取成功')
 }
 
 /** @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields */
@@ -257,29 +276,33 @@ function purchaseproduct({ fields, store, session }) {
   }
   const rows = [...by.entries()].map(([id, r]) => ({ product: goodRecord(store, session.storeId, id), numbers: r.numbers, totals: yuan(r.totals) }))
   const { page, limit } = paging(fields)
-  return ok({
+  /** @type {DataOf<GoodsCalls['purchaseproduct']>} */
+  const reply = {
     all: docs.length,
     all_number: round3(rows.reduce((n, r) => n + r.numbers, 0)),
     all_total: yuan([...by.values()].reduce((n, r) => n + r.totals, 0)),
     list: { list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page },
-  }, '获取成功')
+  }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
 function purchaseproductinfo({ fields, store, session }) {
   const id = whole(fields.id)
   const records = purchasesIn(store, session.storeId, { time_type: '5' })
-    .flatMap((p) => p.products.filter((l) => l.product_id === id).map((l) => ({ order_no: p.order_no, number: l.number, cost: l.cost, total: Math.round(l.cost * l.number), created_at: p.created_at })))
+    .flatMap((p) => p.products.filter((/** @type {{ product_id: number }} */ l) => l.product_id === id).map((/** @type {{ number: number, cost: number }} */ l) => ({ order_no: p.order_no, number: l.number, cost: l.cost, total: Math.round(l.cost * l.number), created_at: p.created_at })))
     .reverse()
   const number = round3(records.reduce((n, r) => n + r.number, 0))
   const total = records.reduce((n, r) => n + r.total, 0)
-  return ok({
+  /** @type {DataOf<GoodsCalls['purchaseproductinfo']>} */
+  const reply = {
     count: records.length,
     number,
     price: yuan(number > 0 ? Math.round(total / number) : 0),
     total: yuan(total),
     data: records.map((r) => ({ order_no: r.order_no, number: r.number, price: yuan(r.cost), total: yuan(r.total), created_at: r.created_at })),
-  }, '获取成功')
+  }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Record<string, Handler>} */

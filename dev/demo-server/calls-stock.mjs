@@ -9,6 +9,9 @@ import { catalogueRow, takeStock } from './calls-goods.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
 /**
  * money in whole cents
  * @typedef {{ id: number, name: string, contacts: string, phone: string, address: string, arrears: number, remarks: string, is_delete: 0 | 1 }} Supplier
@@ -97,14 +100,18 @@ function supplier({ fields, store, session }) {
     .filter((s) => !keyword || s.name.includes(keyword) || s.contacts.includes(keyword) || s.phone.includes(keyword))
     .sort((a, b) => b.id - a.id)
   const { page, limit } = paging(fields)
-  return ok({ list: list.slice((page - 1) * limit, page * limit).map(supplierRecord), total: list.length, current_page: page }, '获取成功')
+  /** @type {DataOf<GoodsCalls['supplier']>} */
+  const reply = { list: list.slice((page - 1) * limit, page * limit).map(supplierRecord), total: list.length, current_page: page }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
 function supplierinfo({ fields, store, session }) {
   const s = liveSuppliers(stockOf(store, session.storeId)).find((x) => x.id === whole(fields.id))
   if (!s) return refuse('供应商不存在')
-  return ok({ info: supplierRecord(s) }, '获取成功')
+  /** @type {DataOf<GoodsCalls['supplierinfo']>} */
+  const reply = { info: supplierRecord(s) }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -164,7 +171,9 @@ function reconciliation({ fields, store, session }) {
   const list = data.entries.filter((e) => e.supplier_id === id).sort((a, b) => b.id - a.id)
   const { page, limit } = paging(fields)
   const rows = list.slice((page - 1) * limit, page * limit).map((e) => ({ ...e, pay_money: yuan(e.pay_money), after_arrears: yuan(e.after_arrears) }))
-  return ok({ list: { list: rows, total: list.length, current_page: page } }, '获取成功')
+  /** @type {DataOf<GoodsCalls['supplierreconciliation']>} */
+  const reply = { list: { list: rows, total: list.length, current_page: page } }
+  return ok(reply, '获取成功')
 }
 
 /** The stock a document moves: a stock-in adds its counts, a return takes them. @param {DemoStore} store @param {number} storeId @param {Purchase} p @param {1 | -1} way @param {import('./types.mjs').Session} [session] */
@@ -251,15 +260,14 @@ function purchase({ fields, store, session }) {
     .filter((p) => (start === null || p.time >= start) && (end === null || p.time <= end))
     .sort((a, b) => b.id - a.id)
   const { page, limit } = paging(fields)
-  return ok(
-    {
-      list: list.slice((page - 1) * limit, page * limit).map((p) => purchaseRecord(store, session.storeId, data, p)),
-      total: list.length,
-      total_money: yuan(list.reduce((sum, p) => sum + p.actual, 0)),
-      current_page: page,
-    },
-    '获取成功',
-  )
+  /** @type {DataOf<GoodsCalls['purchase']>} */
+  const reply = {
+    list: list.slice((page - 1) * limit, page * limit).map((p) => purchaseRecord(store, session.storeId, data, p)),
+    total: list.length,
+    total_money: yuan(list.reduce((sum, p) => sum + p.actual, 0)),
+    current_page: page,
+  }
+  return ok(reply, '获取成功')
 }
 
 /** @param {StockData} data @param {Record<string, string>} fields */
@@ -270,7 +278,9 @@ function purchaseinfo({ fields, store, session }) {
   const data = stockOf(store, session.storeId)
   const p = findPurchase(data, fields)
   if (!p) return refuse('记录不存在')
-  return ok({ info: purchaseRecord(store, session.storeId, data, p) }, '获取成功')
+  /** @type {DataOf<GoodsCalls['purchaseinfo']>} */
+  const reply = { info: purchaseRecord(store, session.storeId, data, p) }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */

@@ -264,7 +264,7 @@ export interface StockChange {
 }
 
 /** A good's stock log: in `changes.list`, in `list`, or the list itself. */
-export type StockDetail = { changes?: { list?: StockChange[] } | null; list?: StockChange[] } | StockChange[] | null | undefined
+export type StockDetail = { changes?: Paged<StockChange> | null; list?: StockChange[] } | StockChange[] | null | undefined
 
 /** A good at or below the store's threshold. */
 export interface WarnedGoods extends Goods {
@@ -336,7 +336,7 @@ export const goodsCalls = {
     { supplier_id: string; payment_id: string; paid_in: string; remarks: string; time: string },
     unknown
   >('/supplier/reconciliation/post', { rule: 'zero', data: 'as-sent' }),
-  classAll: post<{ page?: number; limit?: number; type: Num; class_id?: Id }, { all?: GoodsClass[] }>('/class/all', {
+  classAll: post<{ page?: number; limit?: number; type: Num; class_id?: Id }, { all?: GoodsClass[]; total?: Num }>('/class/all', {
     rule: 'atLeastZero',
   }),
   classDel: post<{ id: string }, unknown>('/class/del', { rule: 'atLeastZero', data: 'as-sent' }),
@@ -348,9 +348,11 @@ export const goodsCalls = {
   /** gives the ids of the saved records */
   productPsot: post<Fields, unknown>('/product/post', { rule: 'atLeastZero', data: 'as-sent' }),
   productShopon: post<{ ids: string; status: 0 | 1 }, unknown>('/product/shopon', { rule: 'atLeastZero', data: 'as-sent' }),
-  shopFreight: post<{ page: number; limit: number }, { list?: { data?: FreightTemplate[] } | null }>('/shop/freight', {
-    rule: 'atLeastZero',
-  }),
+  /** the page record in `list`, its rows in `data` */
+  shopFreight: post<
+    { page: number; limit: number },
+    { list?: { data?: FreightTemplate[]; total?: Num; current_page?: Num } | null }
+  >('/shop/freight', { rule: 'atLeastZero' }),
   shopFreightDel: post<{ id: string }, unknown>('/shop/freight/del', { rule: 'zero', data: 'as-sent' }),
   shopFreightInfo: post<{ id: Id }, { info?: FreightTemplate | null }>('/shop/freight/info', { rule: 'zero' }),
   shopFreightPost: post<
