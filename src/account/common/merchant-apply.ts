@@ -12,6 +12,15 @@ export function merchantBaseUrl(setting: string | undefined = serviceSettings.me
   return url === '' || url.endsWith('/') ? url : url + '/'
 }
 
+/**
+ * The provider's signed merchant form, as set for the build; empty when none is set or when the
+ * setting is no http(s) address (nothing else is framed).
+ */
+export function merchantFormUrl(setting: string | undefined = serviceSettings.merchantForm): string {
+  const url = serviceUrl(setting, http().baseURL)
+  return /^https?:\/\//i.test(url) ? url : ''
+}
+
 const stored = (key: string): string => {
   const v = platform().storage.get(key)
   return isBlank(v) ? '' : text(v)
