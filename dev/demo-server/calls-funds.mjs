@@ -3,6 +3,7 @@
 // payment-account application (a separate service in production, answered here under
 // /merchant-apply/) and the help lists (answered without a login, as the help service does).
 import { ok, refuse } from './envelope.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').OpenHandler} OpenHandler */
@@ -48,11 +49,7 @@ const cents = (v) => {
   const [whole, frac = ''] = v.split('.')
   return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
 }
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => shopTime()
 /** @param {string | undefined} v */
 const text = (v) => (v ?? '').trim()
 

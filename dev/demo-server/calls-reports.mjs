@@ -9,6 +9,7 @@ import { membersOf } from './calls-members.mjs'
 import { pointsReport } from './calls-loyalty.mjs'
 import { staffList } from './calls-staff.mjs'
 import { historyOf, timeText } from './member-history-seed.mjs'
+import { parseShopTime, shopDay, shopDayStart, shopMs, shopParts } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -23,9 +24,6 @@ const PAYMENT_NAMES = /** @type {Record<number, string>} */ ({ 1: '微信', 2: '
 const STAFF_NAMES = /** @type {Record<number, string>} */ ({ 1: '王晓峰', 2: '陈美玲', 3: '李志强', 4: '赵小雨' })
 const DAY = 24 * 3600 * 1000
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** @param {Date} d */
-const dayOf = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
 /** Sales of the last weeks, hours before the store was created, so that every period shows some. */
@@ -42,10 +40,8 @@ function seedSales(now = Date.now()) {
   for (const [ago, kind, amount, payment] of plan) {
     const money = Number(amount) * 100
     // an hour after midnight: the sales of "today" stay today whenever the demo starts
-    const day = new Date(now - Number(ago) * DAY)
-    day.setHours(1, 0, 0, 0)
     sales.push({
-      at: day.getTime(),
+      at: shopDayStart(now - Number(ago) * DAY) + 3600 * 1000,
       kind: /** @type {Sale['kind']} */ (kind),
       money,
       payment_id: Number(payment),
@@ -83,7 +79,7 @@ function booksOf(store) {
 /** The seeded sales and those the app booked, as sales. @param {DemoStore} store */
 function allSales(store) {
   const booked = bookedSales(store).map((r) => /** @type {Sale} */ ({
-    at: new Date(String(r.created_at).replace(' ', 'T')).getTime(),
+    at: parseShopTime(r.created_at),
     kind: 'kk',
     money: cents(r.money),
     payment_id: 0,
@@ -96,29 +92,28 @@ function allSales(store) {
 }
 
 /**
- * The days [from, to) of a period, in local time.
+ * The days [from, to) of a period, in the shop's time.
  * @param {Record<string, string>} fields
  * @returns {[number, number] | null}
  */
 function periodOf(fields) {
-  const start = new Date()
-  start.setHours(0, 0, 0, 0)
-  const t = start.getTime()
+  const t = shopDayStart()
+  const now = shopParts()
   switch (fields.date_type) {
     case 'tody':
       return [t, t + DAY]
     case 'yesterday':
       return [t - DAY, t]
     case 'week':
-      return [t - ((start.getDay() + 6) % 7) * DAY, t + DAY]
+      return [t - ((now.weekday + 6) % 7) * DAY, t + DAY]
     case 'month':
-      return [new Date(start.getFullYear(), start.getMonth(), 1).getTime(), t + DAY]
+      return [shopMs(now.year, now.month, 1), t + DAY]
     case 'lastMonth':
-      return [new Date(start.getFullYear(), start.getMonth() - 1, 1).getTime(), new Date(start.getFullYear(), start.getMonth(), 1).getTime()]
+      return [shopMs(now.year, now.month - 1, 1), shopMs(now.year, now.month, 1)]
     case '':
     case undefined: {
-      const from = Date.parse(`${fields.start_time}T00:00:00`)
-      const to = Date.parse(`${fields.end_time}T00:00:00`)
+      const from = /^\d{4}-\d{2}-\d{2}$/.test(fields.start_time ?? '') ? parseShopTime(fields.start_time) : NaN
+      const to = /^\d{4}-\d{2}-\d{2}$/.test(fields.end_time ?? '') ? parseShopTime(fields.end_time) : NaN
       if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) return null
       return [from, to + DAY]
     }
@@ -138,7 +133,7 @@ function salesIn(store, period) {
 /** @param {Expense[]} list @param {[number, number]} period */
 function expensesIn(list, period) {
   return list.filter((e) => {
-    const at = Date.parse(`${e.time}T12:00:00`)
+    const at = parseShopTime(`${e.time} 12:00:00`)
     return at >= period[0] && at < period[1]
   })
 }
@@ -276,7 +271,7 @@ function expend({ fields, store }) {
 function addexpend({ fields, store }) {
   const money = (fields.money ?? '').trim()
   if (!/^\d+(\.\d{1,2})?$/.test(money) || Number(money) <= 0) return refuse('支出金额需大于0')
-  const time = /^\d{4}-\d{2}-\d{2}$/.test(fields.time ?? '') ? fields.time : dayOf(new Date())
+  const time = /^\d{4}-\d{2}-\d{2}$/.test(fields.time ?? '') ? fields.time : shopDay()
   const b = booksOf(store)
   const e = {
     id: b.next++,
@@ -343,7 +338,7 @@ function expendProjectDel({ fields, store }) {
 /** @typedef {Record<string, any>} Rec */
 
 /** @param {unknown} t */
-const timeOf = (t) => new Date(String(t ?? '').replace(' ', 'T')).getTime()
+const timeOf = (t) => parseShopTime(t)
 
 /** @param {Rec} r @param {string} search */
 function matches(r, search) {

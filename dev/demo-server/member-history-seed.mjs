@@ -4,6 +4,7 @@
 // members' lottery draws and mall orders. Made once per store, the same on every start, with
 // times counted back from the moment the members were made.
 import { membersOf } from './calls-members.mjs'
+import { shopStampText } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
@@ -15,12 +16,8 @@ export const FIRST_SEEDED_ID = 50001
 
 const DAY = 86400
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} seconds */
-export function timeText(seconds) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** "YYYY-MM-DD HH:mm:ss" in the shop's time. @param {number} seconds */
+export const timeText = (seconds) => shopStampText(seconds)
 
 const PAY = { 1: '微信', 2: '支付宝', 4: '现金' }
 const ADMIN = { is_admin: 1, name: '店长' }
