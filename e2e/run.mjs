@@ -42,7 +42,8 @@ const note = (t) => {
 const tests = run({ files, concurrency })
 tests.on('test:pass', note)
 tests.on('test:fail', (t) => {
-  failed = true
+  // as with `node --test`, a failing test marked todo fails nothing
+  if (!t.todo) failed = true
   note(t)
 })
 // the same report as `node --test`: readable in a terminal, TAP elsewhere

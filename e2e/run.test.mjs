@@ -16,6 +16,7 @@ const FILES = {
   exits: "import { it } from 'node:test'\nit('leaves early', () => process.exit(0))\nit('is never reached', () => {})\n",
   empty: '// no tests yet\n',
   crashes: "throw new Error('broken import')\n",
+  todo: "import { it } from 'node:test'\nit('rounds the change', { todo: true }, () => { throw new Error('not yet') })\n",
 }
 
 /** @param {(keyof typeof FILES)[]} kinds */
@@ -38,6 +39,12 @@ test('passes when every file ran its tests and they passed, the summary last', (
   const r = runOver(['pass'])
   assert.equal(r.status, 0, r.out)
   assert.match(r.out, /# pass 1\n# fail 0\n[^]*# duration_ms [\d.]+\n$/)
+})
+
+test('passes over a failing test marked todo, as node --test does', () => {
+  const r = runOver(['pass', 'todo'])
+  assert.equal(r.status, 0, r.out)
+  assert.match(r.out, /# todo 1/)
 })
 
 for (const [name, kinds, says] of /** @type {const} */ ([
