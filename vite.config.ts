@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -38,7 +38,10 @@ export function iconFontFile(cacheDir: string): Plugin {
       const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 8)
       const file = path.join(cacheDir, `vant-icon-${hash}.woff2`)
       mkdirSync(cacheDir, { recursive: true })
-      writeFileSync(file, bytes)
+      // written aside and moved in whole: servers and builds side by side share this file
+      const part = `${file}.${process.pid}`
+      writeFileSync(part, bytes)
+      renameSync(part, file)
       const rel = path.relative(path.dirname(id), file).split(path.sep).join('/')
       const declarations = face[0]
         .slice(face[0].indexOf('{') + 1, -1)
