@@ -4,11 +4,13 @@ import { mount, type VueWrapper } from '@vue/test-utils'
 import { reply, startApp, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
-import type model from './numberCard'
+// the page's own module loads with the file, not within a test
+import model from './numberCard'
 import NumberCard from './numberCard.vue'
 
 const ROUTE = 'pages/workbench/membershipCard/buckle/numberCard'
 type Page = PageOf<typeof model>
+void model
 
 let h: Harness
 let w: VueWrapper | undefined
