@@ -1,9 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import { reply, startApp, type Envelope, type Harness, type UntypedPage } from '@/testing/harness'
 import { preloadView } from '@/frame/view-registry'
+import { loadPage } from '@/frame/page-registry'
+import { findRoute } from '@/frame/routes'
 import type { QueryInput } from '@/frame/query'
 
 // Every editor whose fields show before its load answers: while the reply is held back the
@@ -53,6 +55,12 @@ const editors: Editor[] = [
   { route: 'pages/workbench/activities/queueTakeNumber', load: 'queuingGet', answer: reply.ok({ queuing: { is_open: 1 } }), open: (p) => p.openPanel() },
   { route: 'pages/workbench/BookingManagement/ReservationSettings', load: 'setting', answer: reply.ok({ setting: { work_start: '09:00', work_end: '21:00' } }) },
 ]
+
+// the pages' own modules load once, before the tests, however busy the machine is
+beforeAll(async () => {
+  const routes = [...new Set(editors.map((e) => e.route))]
+  await Promise.all(routes.flatMap((r) => [preloadView(r), loadPage(findRoute(r)!)]))
+}, 120_000)
 
 const shut = () => w!.findAll('.load-gate').map((g) => g.attributes('inert') !== undefined)
 
