@@ -71,6 +71,8 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       loaded: null as Rec | null,
       /** a load failed: saving would write an empty form over the server's record */
       loadFailed: false,
+      /** the record is on its way: the form takes no input until it lands */
+      loading: false,
       busy: false,
       /** the delete question is open */
       asking: false,
@@ -84,8 +86,10 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
     methods: {
       async loadActivity(): Promise<void> {
         const latest = this.$latest('activity')
+        this.loading = true
         const res = await api[kind.info]({ id: this.id })
         if (!latest()) return
+        this.loading = false
         const data = res ? asRec(res.data) : {}
         if (!res || res.code < 0 || !isRec(data.bargain)) {
           this.loadFailed = true
@@ -173,7 +177,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
         return fields
       },
       canSave(): boolean {
-        return !this.loadFailed && !this.busy && !this.done
+        return !this.loading && !this.loadFailed && !this.busy && !this.done
       },
       async save(): Promise<void> {
         if (!this.canSave()) return

@@ -73,6 +73,8 @@ export const recordEditorMixin = (o: RecordEditorOptions) =>
       record: {} as Rec,
       /** a load failed: saving would send an empty form over the server's record */
       loadFailed: false,
+      /** the record is on its way: the form takes no input until it lands */
+      loading: false,
       busy: false,
       /** saved or deleted: the page is on its way out */
       done: false,
@@ -80,8 +82,10 @@ export const recordEditorMixin = (o: RecordEditorOptions) =>
     async onLoad(query) {
       this.id = text(query.id)
       if (!this.id) return
+      this.loading = true
       const res = await api[o.info]({ id: this.id })
       if (!this.$alive) return
+      this.loading = false
       if (!res || res.code !== 0) {
         this.loadFailed = true
         if (res && o.loadMessage) toast(text(res.msg))
@@ -93,7 +97,7 @@ export const recordEditorMixin = (o: RecordEditorOptions) =>
     },
     methods: {
       canSave(): boolean {
-        return !this.loadFailed && !this.busy && !this.done
+        return !this.loading && !this.loadFailed && !this.busy && !this.done
       },
       async postRecord(fields: Fields): Promise<void> {
         this.busy = true

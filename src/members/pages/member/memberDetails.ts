@@ -8,7 +8,8 @@ import { cardDeductionRouting } from '@/cashier/common/card-routing'
 import { cardLine, detailCards, type CardLine } from '@/members/common/card-lines'
 import type { UsersCard } from '@/cards/common/member-cards'
 import { type Member } from '@/members/common/member'
-import { isRec } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
 
 interface ActionEntry {
   text: string
@@ -55,6 +56,8 @@ export default definePage({
     historyRows: Object.keys(HISTORY) as HistoryRow[],
     canEdit: false,
     canChangeLevel: false,
+    /** a level clear is on its way to the server */
+    clearingLevel: false,
   }),
   onLoad(query): void {
     this.unserId = query.id ?? ''
@@ -190,16 +193,20 @@ export default definePage({
       if (!hasId(id)) return
       await cardDeductionRouting(id, { entry: 'memberDetails' })
     },
-    /** Removes the member's discount level; the screen shows it gone at once. */
+    /** Removes the member's discount level; the level shows until the server has removed it. */
     async clear(): Promise<void> {
       const id = this.usersinfo.id
       // an empty id would make the save register a new member
-      if (!hasId(id)) return
-      const level = this.usersinfo.level ?? {}
-      this.usersinfo.level = { ...level, id: '', name: '' }
+      if (!hasId(id) || this.clearingLevel) return
+      this.clearingLevel = true
       const res = await api.userspost({ id, level_id: '' })
       if (!this.$alive) return
-      if (res && res.code === 0) this.usersinfo.level = {}
+      this.clearingLevel = false
+      if (res && res.code === 0) {
+        this.usersinfo.level = {}
+        return
+      }
+      if (res) toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '清除失败')
     },
   },
 })

@@ -66,6 +66,8 @@ export default definePage({
     saving: false,
     /** the settings came from the server: only then may they be saved over its record */
     loaded: false,
+    /** the settings did not come: the form opens again for the printer, but cannot be saved */
+    loadFailed: false,
     handlers: markRaw({}) as Handlers,
   }),
 
@@ -105,7 +107,11 @@ export default definePage({
     // the reply is applied whenever it comes; the page does not wait for it
     void settings.then((reply) => {
       const res = settingsEnvelope(reply)
-      if (!this.$alive || !res || res.code !== 0) return
+      if (!this.$alive) return
+      if (!res || res.code !== 0) {
+        this.loadFailed = true
+        return
+      }
       this.loaded = true
       const data: unknown = res.data
       if (data === null || typeof data !== 'object' || Array.isArray(data)) return

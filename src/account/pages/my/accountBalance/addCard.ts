@@ -20,10 +20,13 @@ export default definePage({
     /** a card was saved: the page is on its way back and takes no second save */
     saved: false,
     pickerOpen: false,
+    /** the card on file is on its way: the form takes no input until it lands */
+    loading: true,
   }),
   async onLoad(): Promise<void> {
     const res = await api.personalinfo()
     if (!this.$alive) return
+    this.loading = false
     const info = res && res.code >= 0 ? asRec(res.data).info : undefined
     if (isRec(info)) this.form = cardOf(info)
     await this.loadBanks()
@@ -61,7 +64,7 @@ export default definePage({
       return null
     },
     async save(): Promise<void> {
-      if (this.saving || this.saved) return
+      if (this.saving || this.saved || this.loading) return
       const fault = this.fault()
       if (fault) {
         toast(fault)

@@ -126,8 +126,10 @@ export default definePage({
     },
     async loadDefaults(): Promise<void> {
       const cached = cachedStore()
+      this.loading = true
       const res = await api.personalinfo()
       if (!this.$alive) return
+      this.loading = false
       const info = res && res.code >= 0 ? asRec(asRec(res.data).info) : {}
       this.form.store_name = firstOf(info.nickname, cached.nickname)
       this.form.register_mobile = firstOf(info.mobile, info.contacts_mobile, cached.mobile)

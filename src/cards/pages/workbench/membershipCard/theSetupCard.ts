@@ -57,6 +57,7 @@ export default definePage({
     busy: false,
     /** the record arrived: until then a confirm would send empty values over the server's */
     loaded: false,
+    loadFailed: false,
   }),
 
   onLoad(query) {
@@ -70,6 +71,11 @@ export default definePage({
 
   methods: {
     async load(): Promise<void> {
+      await this.loadRecord()
+      if (this.$alive && !this.loaded) this.loadFailed = true
+    },
+
+    async loadRecord(): Promise<void> {
       const latest = this.$latest('card')
       if (this.card_type === CardKind.independent) {
         const member = await api.usersinfo({ id: this.users_id })

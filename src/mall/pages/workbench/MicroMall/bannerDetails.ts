@@ -18,6 +18,8 @@ export default definePage({
     hasProduct: false,
     busy: false,
     left: false,
+    /** the banner is on its way: the form takes no input until it lands */
+    loading: false,
   }),
   onLoad(query) {
     this.id = text(query.id)
@@ -25,8 +27,10 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
+      this.loading = true
       const res = await api.bannerinfo({ id: this.id })
       if (!this.$alive) return
+      this.loading = false
       if (!res || res.code !== 0) return toast((res ? text(res.msg) : '') || '加载失败')
       const info = asRec(asRec(res.data).info)
       this.type = num(info.type)
@@ -49,7 +53,7 @@ export default definePage({
       void nav.navigateTo(buildUrl('/pages/workbench/mall/bannerActivity', { image: this.content }))
     },
     async save(): Promise<void> {
-      if (this.busy || this.left) return
+      if (this.busy || this.left || this.loading) return
       if (!this.image) return toast('请上传轮播图')
       if (this.type < 0) return toast('请选择跳转目标')
       if (this.type === 0 && !this.hasProduct) return toast('请选择商品')

@@ -27,6 +27,8 @@ export default definePage({
     flags: allOn(),
     /** a save before the flags arrived would switch every module on */
     loaded: false,
+    /** the flags are on their way: the switches take no taps until they land */
+    loading: false,
     saving: false,
     left: false,
   }),
@@ -40,8 +42,10 @@ export default definePage({
     },
     async load(): Promise<void> {
       const latest = this.$latest('load')
+      this.loading = true
       const res = await api.settingGetWxConfig()
       if (!latest()) return
+      this.loading = false
       if (!res) return toast('加载失败')
       if (res.code !== 0 || !isRec(res.data)) return
       const data = asRec(res.data)

@@ -38,7 +38,8 @@ export default definePage({
       const o = readOrder(res.data)
       o.pay_time = timeOf(o.pay_time)
       this.info = o
-      if (this.type === 222 && this.sao === '1') this.code = text(o.code)
+      // a code typed while the order loaded stays
+      if (this.type === 222 && this.sao === '1' && this.code === '') this.code = text(o.code)
     },
     banner(): string {
       const o = this.info ?? ({} as Rec)

@@ -11,6 +11,8 @@ export default definePage({
     trade: emptyTrade(),
     /** the settings arrived: a save before that would overwrite them all */
     loaded: false,
+    /** the settings are on their way: the form takes no input until they land */
+    loading: false,
     busy: false,
     /** written by the card picker */
     card_ids: null as number[] | null,
@@ -27,8 +29,11 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('load')
+      this.loading = true
       const res = await api.settinggetTrade()
-      if (!res || !latest() || !isRec(res.data)) return
+      if (!latest()) return
+      this.loading = false
+      if (!res || !isRec(res.data)) return
       this.trade = readTrade(res.data)
       this.loaded = true
     },

@@ -16,6 +16,8 @@ export default definePage({
     /** the popup's copy; 取消 leaves the card as loaded */
     draft: emptyRule(),
     ruleLoaded: false,
+    /** the rule is on its way: the popup takes no input until it lands, as it refills the copy */
+    ruleLoading: false,
     popupOpen: false,
     saving: false,
     range: ['', ''] as [string, string],
@@ -32,8 +34,11 @@ export default definePage({
   methods: {
     async loadRule(): Promise<void> {
       const latest = this.$latest('rule')
+      this.ruleLoading = true
       const res = await api.checkinGet()
-      if (!latest() || !res || res.code !== 0) return
+      if (!latest()) return
+      this.ruleLoading = false
+      if (!res || res.code !== 0) return
       this.rule = ruleOf(res.data)
       this.ruleLoaded = true
       if (this.popupOpen && !this.saving) this.draft = { ...this.rule }
@@ -58,7 +63,7 @@ export default definePage({
       this.draft.continuous_days = days
     },
     canSave(): boolean {
-      return this.ruleLoaded && !this.saving
+      return this.ruleLoaded && !this.ruleLoading && !this.saving
     },
     async saveRules(): Promise<void> {
       if (!this.canSave()) return

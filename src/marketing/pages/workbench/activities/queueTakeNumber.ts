@@ -32,6 +32,8 @@ export default definePage({
     /** the settings panel's copy */
     form: closedSettings(),
     settingsLoaded: false,
+    /** the settings are on their way: the panel takes no input until they land, as they refill it */
+    settingsLoading: false,
     panelOpen: false,
     timeField: '' as '' | 'work_start' | 'work_end',
     saving: false,
@@ -62,8 +64,11 @@ export default definePage({
   methods: {
     async loadSettings(): Promise<void> {
       const latest = this.$latest('settings')
+      this.settingsLoading = true
       const res = await api.queuingGet()
-      if (!latest() || !res || res.code !== 0) return
+      if (!latest()) return
+      this.settingsLoading = false
+      if (!res || res.code !== 0) return
       this.settings = settingsOf(asRec(res.data).queuing)
       this.settingsLoaded = true
       if (this.panelOpen && !this.saving) this.form = { ...this.settings }
@@ -182,7 +187,7 @@ export default definePage({
       this.timeField = ''
     },
     canSaveSettings(): boolean {
-      return this.settingsLoaded && !this.saving
+      return this.settingsLoaded && !this.settingsLoading && !this.saving
     },
     async saveSettings(): Promise<void> {
       if (!this.canSaveSettings()) return

@@ -21,6 +21,8 @@ export default definePage({
     id: '',
     form: { id: '' as string | number, name: '', contact: '', iphone: '', remark: '' } as Rec,
     busy: false,
+    /** the courier is on its way: the form takes no input until it lands */
+    loading: false,
   }),
   onLoad(query) {
     this.id = text(query.id)
@@ -28,8 +30,11 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
+      this.loading = true
       const res = await api.storelogisticsinfo({ id: this.id })
-      if (!res || res.code !== 0 || !this.$alive) return
+      if (!this.$alive) return
+      this.loading = false
+      if (!res || res.code !== 0) return
       const info = asRec(asRec(res.data).info)
       if (isRec(info)) this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
     },
@@ -43,7 +48,7 @@ export default definePage({
       return ['name', 'contact', 'iphone', 'remark'].map((k) => text(this.form[k]).trim()).filter((s) => s !== '').join(' · ')
     },
     async save(): Promise<void> {
-      if (this.busy) return
+      if (this.busy || this.loading) return
       if (text(this.form.name).trim() === '') return toast('请输入快递品牌名称')
       this.busy = true
       let done = false

@@ -52,6 +52,7 @@ export default definePage({
     editing: false,
     /** the form holds the server's prize: a save before that would blank it */
     loaded: false,
+    loadFailed: false,
     showTypes: false,
     busy: false,
     /** saved or deleted: the page is on its way back */
@@ -71,8 +72,13 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('load')
+      this.loadFailed = false
       const res = await api.luckdrawprizeinfo({ id: this.info.id })
-      if (!latest() || !res || res.code !== 0 || !isRec(asRec(res.data).prize)) return
+      if (!latest()) return
+      if (!res || res.code !== 0 || !isRec(asRec(res.data).prize)) {
+        this.loadFailed = true
+        return
+      }
       const p = asRec(asRec(res.data).prize)
       this.info = {
         id: this.info.id,

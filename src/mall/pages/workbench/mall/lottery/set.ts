@@ -38,6 +38,8 @@ export default definePage({
     form: emptyRules(),
     /** the server's rules (or that it has none) arrived: a save before that would blank them */
     loaded: false,
+    /** the rules are on their way: the form takes no input until they land */
+    loading: false,
     busy: false,
     done: false,
   }),
@@ -47,8 +49,11 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('load')
+      this.loading = true
       const res = await api.luckdrawget()
-      if (!latest() || !res || res.code !== 0) return
+      if (!latest()) return
+      this.loading = false
+      if (!res || res.code !== 0) return
       const rules = asRec(res.data).luckdraw
       if (isRec(rules)) this.form = readRules(rules)
       this.loaded = true
