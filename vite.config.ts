@@ -52,8 +52,36 @@ export function iconFontFile(cacheDir: string): Plugin {
   }
 }
 
+const KIT_BASE = /[\\/]vant[\\/]es[\\/]style[\\/]base\.css$/
+
+/**
+ * The kit's base CSS sets its variables with its own values (and a dark theme the app never
+ * uses). That block is replaced by the app's theme, in the same place, so that the variables are
+ * set once with the app's values, before any control's own CSS reads them, on every page that
+ * draws a kit control, and the first screen carries one set of them.
+ */
+export function kitTheme(themeFile: string): Plugin {
+  return {
+    name: 'kit-theme',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!KIT_BASE.test(id.split('?')[0])) return null
+      const own = /^:root,:host\{[^}]*\}/.exec(code)
+      const dark = /\.van-theme-dark\{[^}]*\}/.exec(code)
+      if (!own || !dark) this.error('the kit base CSS no longer opens with its variables')
+      const rel = path.relative(path.dirname(id), themeFile).split(path.sep).join('/')
+      return { code: `@import "${rel}";` + code.slice(own[0].length).replace(dark[0], ''), map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), versionFile(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font/', import.meta.url)))],
+  plugins: [
+    vue(),
+    versionFile(),
+    kitTheme(fileURLToPath(new URL('./src/frame/theme/theme.css', import.meta.url))),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font/', import.meta.url))),
+  ],
   base: './',
   define: { __BUILD_ID__: JSON.stringify(buildId) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -1,0 +1,55 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import path from 'node:path'
+import { describe, expect, it } from 'vitest'
+import { kitTheme } from '../../../vite.config'
+
+const themeFile = path.join(__dirname, 'theme.css')
+const theme = readFileSync(themeFile, 'utf8')
+const kitBaseFile = createRequire(import.meta.url).resolve('vant/es/style/base.css')
+const kitBase = readFileSync(kitBaseFile, 'utf8')
+
+const declared = (css: string) => new Set([...css.matchAll(/[{;]\s*(--[a-z0-9-]+)\s*:/g)].map((m) => m[1]))
+
+type Transform = (this: { error: (m: string) => never }, code: string, id: string) => { code: string } | null
+const transform = kitTheme(themeFile).transform as Transform
+const context = { error: (m: string): never => { throw new Error(m) } }
+
+function sources(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+    const p = path.join(dir, e.name)
+    if (e.isDirectory()) return sources(p)
+    return /\.(vue|css)$/.test(e.name) ? [p] : []
+  })
+}
+
+describe('the theme', () => {
+  it('gives a value to every variable the kit base sets, since the build drops the kit block', () => {
+    const kitBlock = /^:root,:host\{[^}]*\}/.exec(kitBase)?.[0] ?? ''
+    const ours = declared(theme)
+    expect([...declared(kitBlock)].filter((name) => !ours.has(name))).toEqual([])
+  })
+
+  it('stands in the kit base in place of its own variables, without the dark theme, keeping the rest', () => {
+    const out = transform.call(context, kitBase, kitBaseFile)
+    expect(out?.code.startsWith('@import "')).toBe(true)
+    const imported = /^@import "([^"]+)";/.exec(out?.code ?? '')?.[1] ?? ''
+    expect(path.resolve(path.dirname(kitBaseFile), imported)).toBe(themeFile)
+    expect(declared(out?.code ?? '').size).toBe(0)
+    expect(out?.code).not.toContain('.van-theme-dark')
+    expect(out?.code).toContain('.van-hairline--top-bottom:after')
+    expect(transform.call(context, kitBase, '/x/node_modules/vant/es/cell/index.css')).toBeNull()
+  })
+
+  it('stops the build when the kit base no longer opens with its variables', () => {
+    expect(() => transform.call(context, 'html{margin:0}', kitBaseFile)).toThrow(/no longer opens with its variables/)
+  })
+
+  it('defines every app token that a page or component reads', () => {
+    const ours = declared(theme)
+    const missing = sources(path.resolve(__dirname, '../..')).flatMap((file) =>
+      [...readFileSync(file, 'utf8').matchAll(/var\((--app-[a-z0-9-]+)/g)].filter((m) => !ours.has(m[1])).map((m) => `${path.basename(file)}: ${m[1]}`),
+    )
+    expect(missing).toEqual([])
+  })
+})
