@@ -38,7 +38,17 @@ describe('the theme', () => {
     expect(declared(out?.code ?? '').size).toBe(0)
     expect(out?.code).not.toContain('.van-theme-dark')
     expect(out?.code).toContain('.van-hairline--top-bottom:after')
-    expect(transform.call(context, kitBase, '/x/node_modules/vant/es/cell/index.css')).toBeNull()
+  })
+
+  it('leaves the dark theme and the shadow-root selectors out of every kit style sheet, and other files alone', () => {
+    const file = createRequire(import.meta.url).resolve('vant/es/switch/index.css')
+    const code = readFileSync(file, 'utf8')
+    expect(code).toContain('.van-theme-dark{')
+    const out = transform.call(context, code, file)?.code ?? ''
+    expect(out).not.toMatch(/van-theme-dark|:host/)
+    expect(out).toContain('.van-switch--on{')
+    expect(declared(out)).toEqual(new Set([...declared(code)].filter((name) => out.includes(`${name}:`))))
+    expect(transform.call(context, code, path.join(__dirname, 'theme.css'))).toBeNull()
   })
 
   it('stops the build when the kit base no longer opens with its variables', () => {
