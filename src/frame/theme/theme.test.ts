@@ -3,6 +3,7 @@ import { createRequire } from 'node:module'
 import path from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { kitTheme } from '../../../vite.config'
+import { primaryColour } from './colours'
 
 const themeFile = path.join(__dirname, 'theme.css')
 const theme = readFileSync(themeFile, 'utf8')
@@ -53,6 +54,10 @@ describe('the theme', () => {
 
   it('stops the build when the kit base no longer opens with its variables', () => {
     expect(() => transform.call(context, 'html{margin:0}', kitBaseFile)).toThrow(/no longer opens with its variables/)
+  })
+
+  it('gives what draws outside CSS the same blue as the kit', () => {
+    expect(/--van-blue:\s*([^;]+);/.exec(theme)?.[1]).toBe(primaryColour)
   })
 
   it('defines every app token that a page or component reads', () => {
