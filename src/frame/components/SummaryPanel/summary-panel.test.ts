@@ -28,5 +28,7 @@ describe('SummaryPanel', () => {
     const own = mount(SummaryPanel, { props: { date: '本月' }, slots: { default: () => h('div', { class: 'total' }, '￥0.00') } })
     expect(own.find('.total').text()).toBe('￥0.00')
     expect(own.find('.figures').exists()).toBe(false)
+    const more = mount(SummaryPanel, { props: { figures: [{ label: '会员人数', value: 3 }] }, slots: { after: () => h('div', { class: 'breakdown' }, '明细') } })
+    expect(more.findAll('.summary > div').map((d) => d.classes()[0])).toEqual(['figures', 'breakdown'])
   })
 })
