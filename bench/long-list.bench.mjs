@@ -188,7 +188,7 @@ console.log('  task, layout, style: main-thread time over the same loads, median
 for (const r of results) {
   if (results.length > 1) console.log(`\n${r.dist}`)
   console.log(`${'rows held'.padEnd(22)}${'load'.padStart(7)}${'task'.padStart(7)}${'layout'.padStart(7)}${'style'.padStart(7)}`)
-  const marks = [PAGE * 2, 600, Math.round(ROWS / 2 / PAGE) * PAGE, ROWS].filter((m, i, a) => m <= ROWS && a.indexOf(m) === i)
+  const marks = [...new Set([PAGE * 2, 600, Math.round(ROWS / 2 / PAGE) * PAGE, ROWS])].filter((m) => m <= ROWS).sort((a, b) => a - b)
   const figures = marks.map((m) => near(r.loads, m))
   for (const f of figures) console.log(`${`  ${f.from}-${f.to}`.padEnd(22)}${col(f.ms)}${col(f.task)}${col(f.layout)}${col(f.style)}`)
   const ratio = figures.at(-1).ms / figures[0].ms
