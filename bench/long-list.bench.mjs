@@ -9,6 +9,8 @@
 //   node bench/long-list.bench.mjs                   builds, then measures dist/
 //   LONG_LIST_DIST=/a/dist,/b/dist node bench/...    measures builds made elsewhere, one after another
 //   LONG_LIST_ROWS=1200 LONG_LIST_CPU=6 ...          a shorter walk, another slow-down
+//   LONG_LIST_RUNS=3 ...                             more walks, the builds' walks taken in turn, each
+//                                                    load the median of its walks
 import { execSync } from 'node:child_process'
 import { existsSync } from 'node:fs'
 import path from 'node:path'
@@ -21,6 +23,7 @@ import { membersOf } from '../dev/demo-server/calls-members.mjs'
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const CPU = Number(process.env.LONG_LIST_CPU) || 4
 const ROWS = Number(process.env.LONG_LIST_ROWS) || 3000
+const RUNS = Number(process.env.LONG_LIST_RUNS) || 1
 const MEMBERS = 6000
 const PAGE = 30
 // frames without a change to the document after which a list counts as settled
@@ -166,23 +169,32 @@ function near(loads, rows) {
   return { from: three[0].rows, to: three[2].rows, ...Object.fromEntries(['ms', 'task', 'layout', 'style'].map((k) => [k, median(three.map((l) => /** @type {Record<string, number>} */ (l)[k]))])) }
 }
 
-const results = []
+/** The loads of several walks, each the median of its walks. @param {Load[][]} walks @returns {Load[]} */
+const medianLoads = (walks) =>
+  walks[0].map((l, i) => ({ rows: l.rows, ...Object.fromEntries(['ms', 'task', 'layout', 'style'].map((k) => [k, median(walks.map((w) => /** @type {Record<string, number>} */ (w[i])[k]))])) }))
+
+const builds = []
 try {
   for (const dist of dists) {
     const server = createDemoServer({ staticDir: dist, log: () => undefined })
     seedMembers(server)
     const { port } = await server.listen(0, '127.0.0.1')
-    try {
-      results.push({ dist, ...(await walk(`http://127.0.0.1:${port}/`)) })
-    } finally {
-      await server.close()
-    }
+    builds.push({ dist, server, baseURL: `http://127.0.0.1:${port}/`, walks: /** @type {Awaited<ReturnType<typeof walk>>[]} */ ([]) })
   }
+  for (let run = 0; run < RUNS; run++) for (const b of builds) b.walks.push(await walk(b.baseURL))
 } finally {
   await browser.close()
+  for (const b of builds) await b.server.close()
 }
+const results = builds.map((b) => ({
+  dist: b.dist,
+  loads: medianLoads(b.walks.map((w) => w.loads)),
+  firstPage: median(b.walks.map((w) => w.firstPage)),
+  last: median(b.walks.map((w) => w.last)),
+  heap: median(b.walks.map((w) => w.heap)),
+}))
 
-console.log(`long list, CPU slowed ${CPU}x: the member tab of ${MEMBERS} members, ${PAGE} a page, scrolled to the end until it holds ${ROWS} rows`)
+console.log(`long list, CPU slowed ${CPU}x, ${RUNS} walk${RUNS > 1 ? 's' : ''}: the member tab of ${MEMBERS} members, ${PAGE} a page, scrolled to the end until it holds ${ROWS} rows`)
 console.log('  load-more: from the scroll to the settled list painted, median of three neighbouring loads, ms;')
 console.log('  task, layout, style: main-thread time over the same loads, medians, ms')
 for (const r of results) {
