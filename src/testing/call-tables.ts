@@ -2,6 +2,7 @@ import type { CallEntry } from '@/frame/api/call-table'
 import { callTable } from '@/frame/api/call-table'
 import { frameCalls } from '@/frame/api/frame-calls'
 import { membersCalls } from '@/members/calls'
+import { marketingCalls } from '@/marketing/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
@@ -18,6 +19,7 @@ export const appCallTables: TableSource[] = [
   { file: 'frame/api/call-table.ts', table: callTable },
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
   { file: 'members/calls.ts', table: membersCalls },
+  { file: 'marketing/calls.ts', table: marketingCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

@@ -56,6 +56,8 @@ export interface Member {
   arrears?: Num
   money_reward?: Num
   coupon_number?: Num
+  /** empty or 0: the member holds no card */
+  type?: Num
   parent?: { id?: Id; name?: string } | null
   parent_id?: Id
   openid?: string
@@ -154,6 +156,10 @@ export interface Goods {
   code?: string
   integral?: Num
   shop_on?: Num
+  /** the mall's description text */
+  describe?: string
+  /** picture URLs of the mall's detail section */
+  details_images?: string[]
 }
 
 /** A staff member. */
