@@ -3,6 +3,7 @@ import { callTable } from '@/frame/api/call-table'
 import { frameCalls } from '@/frame/api/frame-calls'
 import { membersCalls } from '@/members/calls'
 import { marketingCalls } from '@/marketing/calls'
+import { mallCalls } from '@/mall/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
@@ -20,6 +21,7 @@ export const appCallTables: TableSource[] = [
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
   { file: 'members/calls.ts', table: membersCalls },
   { file: 'marketing/calls.ts', table: marketingCalls },
+  { file: 'mall/calls.ts', table: mallCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

@@ -1,5 +1,6 @@
 import { defineMixin } from '@/frame/page'
-import { api, type CallName } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import type { ActivityInfo } from '@/mall/calls'
 import { buildUrl } from '@/frame/query'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
@@ -26,9 +27,9 @@ export interface RequiredRule {
 }
 
 export interface ActivityEditorKind {
-  info: CallName
-  post: CallName
-  del: CallName
+  info: (fields: { id: string }) => Promise<CallResult<ActivityInfo>>
+  post: (fields: Fields) => Promise<CallResult<unknown>>
+  del: (fields: { id: string }) => Promise<CallResult<unknown>>
   /** the product picker's mode */
   picker: 11 | 12 | 13
   timeMode: TimeMode
@@ -84,14 +85,14 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
     methods: {
       async loadActivity(): Promise<void> {
         const latest = this.$latest('activity')
-        const res = await api[kind.info]({ id: this.id })
+        const res = await kind.info({ id: this.id })
         if (!latest()) return
-        const data = res ? asRec(res.data) : {}
-        if (!res || res.code < 0 || !isRec(data.bargain)) {
+        const loaded = res.ok ? res.data.bargain : null
+        if (!isRec(loaded)) {
           this.loadFailed = true
           return
         }
-        const raw = { ...data.bargain }
+        const raw: Rec = { ...loaded }
         const record = kind.beforeLoad ? kind.beforeLoad(raw) : raw
         const product = asRec(record.data)
         record.data_name = text(product.name)
@@ -99,7 +100,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
         this.list = detailImages(record.image_arr)
         record.start_time = loadedTime(record.start_time)
         record.end_time = loadedTime(record.end_time)
-        this.loaded = data.bargain as Rec
+        this.loaded = loaded
         kind.afterLoad?.(record, this.loaded)
         this.project = record
         this.loadFailed = false
@@ -183,10 +184,10 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
           return
         }
         this.busy = true
-        const res = await api[kind.post](this.request())
+        const res = await kind.post(this.request())
         if (!this.$alive) return
         this.busy = false
-        if (!res || res.code < 0) return
+        if (!res.ok) return
         this.done = true
         toast('操作成功')
         reloadPrevList()
@@ -199,10 +200,10 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
         this.asking = false
         if (!answer.confirm || !this.$alive || this.busy || this.done) return
         this.busy = true
-        const res = await api[kind.del]({ id: this.id })
+        const res = await kind.del({ id: this.id })
         if (!this.$alive) return
         this.busy = false
-        if (!res || res.code < 0) return
+        if (!res.ok) return
         this.done = true
         reloadPrevList()
         void nav.navigateBack(1)

@@ -12,7 +12,7 @@ export { LOGO }
 export type ActivityState = { text: '已结束' | '未开始' | '进行中'; kind: 'ended' | 'waiting' | 'running' }
 
 /** The state of an activity at `now` (seconds); null when it has no end time. */
-export function activityState(record: Rec, now: number = Math.floor(Date.now() / 1000)): ActivityState | null {
+export function activityState(record: { start_time?: unknown; end_time?: unknown }, now: number = Math.floor(Date.now() / 1000)): ActivityState | null {
   const end = numberOrNull(record.end_time)
   if (isBlank(record.end_time) || end === null || end === 0) return null
   if (end < now) return { text: '已结束', kind: 'ended' }

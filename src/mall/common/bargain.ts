@@ -2,6 +2,7 @@ import { asRec, isOn, isRec, num, numberOrNull, text, type Rec } from '@/frame/c
 import type { Fields } from '@/frame/http'
 import { isAfter, typedCents } from './activity'
 import type { ActivityEditorKind } from './activity-editor'
+import { mallApi } from '@/mall/calls'
 
 // The bargain's own rules: its checks in cents, the hidden flags and the delivery it keeps.
 
@@ -30,9 +31,9 @@ function keptFreight(loaded: Rec | null): Fields[string] {
 }
 
 export const bargainKind: ActivityEditorKind = {
-  info: 'bargaininfo',
-  post: 'bargainpost',
-  del: 'bargaindel',
+  info: mallApi.bargaininfo,
+  post: mallApi.bargainpost,
+  del: mallApi.bargaindel,
   picker: 11,
   timeMode: 'ymdhi',
   fresh: () => ({

@@ -3,6 +3,7 @@ import type { Fields } from '@/frame/http'
 import { timeOrderRefusal } from './activity'
 import type { ActivityEditorKind } from './activity-editor'
 import type { PickerOption } from './activity-time'
+import { mallApi } from '@/mall/calls'
 
 // The group buy: its time limit in hours, shown as days and hours, and its empty values.
 
@@ -47,9 +48,9 @@ function sentEmpties(fields: Fields): Fields {
 }
 
 export const collageKind: ActivityEditorKind = {
-  info: 'collageinfo',
-  post: 'collagepost',
-  del: 'collagedel',
+  info: mallApi.collageinfo,
+  post: mallApi.collagepost,
+  del: mallApi.collagedel,
   picker: 12,
   timeMode: 'ymdhi',
   fresh: () => ({
