@@ -5,6 +5,7 @@ import { membersCalls } from '@/members/calls'
 import { marketingCalls } from '@/marketing/calls'
 import { mallCalls } from '@/mall/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
+import { reportsCalls } from '@/reports/calls'
 import { statsCalls } from '@/reports/common/stats-api'
 
 // Every table of server calls, loaded or not, so that a test can script any call by name.
@@ -22,6 +23,7 @@ export const appCallTables: TableSource[] = [
   { file: 'members/calls.ts', table: membersCalls },
   { file: 'marketing/calls.ts', table: marketingCalls },
   { file: 'mall/calls.ts', table: mallCalls },
+  { file: 'reports/calls.ts', table: reportsCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

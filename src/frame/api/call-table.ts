@@ -154,15 +154,6 @@ export const callTable = {
   luckdrawjoin: { method: 'POST', path: '/luckdraw/join' },
   usersorder: { method: 'POST', path: '/users/order' },
   usersorderinfo: { method: 'POST', path: '/users/order/info' },
-  // statistics and expenses
-  expend: { method: 'POST', path: '/expend' },
-  tongji: { method: 'POST', path: '/tongji' },
-  expendDel: { method: 'POST', path: '/expend/del' },
-  expendInfo: { method: 'POST', path: '/expend/info' },
-  addexpend: { method: 'POST', path: '/expend/post' },
-  expendProject: { method: 'POST', path: '/expend/project' },
-  expendProjectDel: { method: 'POST', path: '/expend/project/del' },
-  expendPost: { method: 'POST', path: '/expend/project/post' },
   // store account, branches and messaging
   bank: { method: 'POST', path: '/bank' },
   birthdaycareget: { method: 'POST', path: '/birthday/care/get' },
