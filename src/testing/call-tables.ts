@@ -4,8 +4,9 @@ import { frameCalls } from '@/frame/api/frame-calls'
 import { membersCalls } from '@/members/calls'
 import { marketingCalls } from '@/marketing/calls'
 import { mallCalls } from '@/mall/calls'
-import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { reportsCalls } from '@/reports/calls'
+import { accountCalls } from '@/account/calls'
+import { scanPayCalls } from '@/cashier/common/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
 // Every table of server calls, loaded or not, so that a test can script any call by name.
@@ -24,6 +25,7 @@ export const appCallTables: TableSource[] = [
   { file: 'marketing/calls.ts', table: marketingCalls },
   { file: 'mall/calls.ts', table: mallCalls },
   { file: 'reports/calls.ts', table: reportsCalls },
+  { file: 'account/calls.ts', table: accountCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

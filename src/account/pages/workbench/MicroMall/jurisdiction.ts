@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { asRec, recList, text, type Rec } from '@/frame/common/values'
 import { menuIds } from '@/account/common/chain'
 
@@ -42,9 +42,9 @@ export default definePage({
     const given = givenIds(query.menus)
     const ui = platform().ui
     ui.showLoading({ title: '加载中...', mask: true })
-    const res = await api.menutree()
+    const res = await accountApi.menutree()
     ui.hideLoading()
-    if (!this.$alive || !res || res.code < 0) return
+    if (!this.$alive || !res.ok) return
     this.groups = groupsOf(asRec(res.data).menu, given)
     this.recount()
   },

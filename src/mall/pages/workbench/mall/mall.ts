@@ -1,7 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api, readReply } from '@/frame/api'
-import type { Store } from '@/frame/api/records'
+import { accountApi, type StoreRecord } from '@/account/calls'
 import { mallApi, type OrderCount } from '@/mall/calls'
 import { platform } from '@/platform'
 import { allMenu, Toast } from '@/frame/common/method'
@@ -63,9 +62,9 @@ export default definePage({
       for (const e of this.grid) if (e.badge) e.count = text(data[e.badge])
     },
     async loadStore(): Promise<void> {
-      const res = readReply<{ info?: Store | null }>(await api.personalinfo(), 'zero')
+      const res = await accountApi.personalinfo(undefined, { rule: 'zero' })
       if (!res.ok || !this.$alive) return
-      const info: Store = isRecordForm(res.data.info) ? res.data.info : {}
+      const info: StoreRecord = isRecordForm(res.data.info) ? res.data.info : {}
       this.info = { avatar: text(info.avatar), nickname: text(info.nickname), mobile: text(info.mobile) }
     },
     badge(e: GridEntry): string {
