@@ -2,11 +2,12 @@ import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
-import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
+import type { SmsPackageRecord } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 
 // Credit packages and their purchase through WeChat app payment. Where the platform cannot pay
-// (a browser) the page says so before any order is booked: no unpaid order is left behind.
+// (a browser) the page says so before an order is booked: no unpaid order is left behind.
 
 export interface SmsPackage {
   id: unknown
@@ -22,7 +23,7 @@ const BACK_AFTER = 2000
 /** data.list when it is a list, else data when it is one. */
 export function packagesOf(data: unknown): SmsPackage[] {
   const list = isRec(data) && Array.isArray(data.list) ? data.list : data
-  return recList(list).map((r: Rec) => ({ id: r.id, name: text(r.name), number: r.number, price: r.price, total: r.total }))
+  return recList(list).map((r: SmsPackageRecord) => ({ id: r.id, name: text(r.name), number: r.number, price: r.price, total: r.total }))
 }
 
 export default definePage({

@@ -2,7 +2,8 @@ import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
-import { asRec, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, recList, text } from '@/frame/common/values'
+import type { MenuNode } from '@/account/calls'
 import { menuIds } from '@/account/common/chain'
 
 export interface MenuGroup {
@@ -29,7 +30,7 @@ export function givenIds(raw: string | undefined): string[] | null {
 }
 
 export function groupsOf(tree: unknown, given: string[] | null): MenuGroup[] {
-  return recList(tree).map((g: Rec) => ({
+  return recList(tree).map((g: MenuNode) => ({
     id: g.id,
     name: text(g.name),
     menus: recList(g.children).map((m) => ({ id: m.id, name: text(m.name), ticked: given === null || given.includes(text(m.id)) })),
