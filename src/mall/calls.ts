@@ -167,6 +167,11 @@ export interface MallActivity {
   prescription?: Num
   freight_id?: Id
   freight?: { name?: string } | null
+  /** 1 while customers are bargaining on it */
+  joining?: Num
+  join_only?: Num
+  help_only?: Num
+  display?: Num
 }
 
 /** A customer's bargain or group of an activity. */

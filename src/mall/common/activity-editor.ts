@@ -1,14 +1,14 @@
 import { defineMixin } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
-import type { ActivityInfo } from '@/mall/calls'
+import type { ActivityInfo, MallActivity } from '@/mall/calls'
 import { buildUrl } from '@/frame/query'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRecordForm, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import { asFields } from '@/marketing/common/activity-editor'
-import { detailImages, imageArrText, imagesText, loadedTime, productImage, type DetailImage } from './activity'
+import { detailImages, imageArrText, imagesText, loadedTime, productImage, type ActivityForm, type DetailImage } from './activity'
 import { sentTime, timeColumns, timeValue, type TimeMode } from './activity-time'
 
 // The editor of a mall sales activity: a new record or the loaded one, the product from the
@@ -34,21 +34,21 @@ export interface ActivityEditorKind {
   picker: 11 | 12 | 13
   timeMode: TimeMode
   /** the record a new activity starts with */
-  fresh: () => Rec
+  fresh: () => ActivityForm
   /** the form's required fields: all are tested together, each failing one shows its message */
   rules: readonly RequiredRule[]
   /** the kind's own reading of a loaded record, before the shared one */
-  beforeLoad?: (record: Rec) => Rec
+  beforeLoad?: (record: ActivityForm) => ActivityForm
   /** the kind's own reading after the shared one */
-  afterLoad?: (project: Rec, loaded: Rec) => void
+  afterLoad?: (project: ActivityForm, loaded: MallActivity) => void
   /** a check between the product and the form; a message stops the save */
-  beforeForm?: (project: Rec) => string
+  beforeForm?: (project: ActivityForm) => string
   /** checks after the form */
-  afterForm?: (project: Rec) => string
+  afterForm?: (project: ActivityForm) => string
   /** the kind's replacements of the request */
-  request?: (fields: Fields, project: Rec, loaded: Rec | null) => Fields
+  request?: (fields: Fields, project: ActivityForm, loaded: MallActivity | null) => Fields
   /** the delete question for the loaded record */
-  question: (loaded: Rec) => string
+  question: (loaded: MallActivity) => string
 }
 
 /** A loaded or picked product id: the picker hands a one-element list, the server wants the id. */
@@ -61,7 +61,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
     data: () => ({
       id: '',
       /** the editing record; the product picker writes into it */
-      project: kind.fresh() as Rec,
+      project: kind.fresh(),
       /** the detail pictures; the product picker replaces them */
       list: [] as DetailImage[],
       errors: {} as Record<string, string>,
@@ -69,7 +69,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       /** the values of the open time picker, while the user turns it */
       turning: [] as string[],
       /** the record as loaded, null for a new activity */
-      loaded: null as Rec | null,
+      loaded: null as MallActivity | null,
       /** a load failed: saving would write an empty form over the server's record */
       loadFailed: false,
       busy: false,
@@ -88,11 +88,11 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
         const res = await kind.info({ id: this.id })
         if (!latest()) return
         const loaded = res.ok ? res.data.bargain : null
-        if (!isRec(loaded)) {
+        if (!isRecordForm(loaded)) {
           this.loadFailed = true
           return
         }
-        const raw: Rec = { ...loaded }
+        const raw: ActivityForm = { ...loaded }
         const record = kind.beforeLoad ? kind.beforeLoad(raw) : raw
         const product = asRec(record.data)
         record.data_name = text(product.name)
