@@ -4,7 +4,7 @@ import type { CardType, Coupon, Flag, Goods, Id, Num, Paged } from '@/frame/api/
 
 // The online mall's calls: orders, couriers, trade settings and decoration, banners, the lottery
 // and the three sales activities. `usersorder`, `usersorderinfo` and `luckdrawjoin` are read by
-// the member pages too.
+// the member pages too, by their own rules; the mall's pages name theirs.
 
 type Page = { page: number; limit: number }
 
@@ -69,6 +69,11 @@ export interface MallOrderRecord {
   order_product?: MallOrderLine[] | null
   order_card?: { type_name?: string; name?: string } | null
   order_log?: MallOrderLog[] | null
+}
+
+/** A mall order as the member pages read it, field by field. */
+export interface MallOrder extends MallOrderRecord {
+  [field: string]: unknown
 }
 
 /** A courier of the store. */
@@ -150,6 +155,11 @@ export interface Draw {
   receive_time?: Num | null
 }
 
+/** A lottery draw of a member as the member pages read it, field by field. */
+export interface LotteryDraw extends Draw {
+  [field: string]: unknown
+}
+
 /** A bargaining, group-buying or flash-sale activity as listed and loaded. */
 export interface MallActivity {
   id?: Id
@@ -213,7 +223,8 @@ export const mallCalls = {
   collageinfo: post<{ id: string }, ActivityInfo>('/collage/info', { rule: 'atLeastZero' }),
   collagepost: post<Fields, unknown>('/collage/post', { rule: 'atLeastZero', data: 'as-sent' }),
   luckdrawget: post<void, { luckdraw?: LuckdrawRules | null }>('/luckdraw/get', { rule: 'zero' }),
-  luckdrawjoin: post<Page & { search: string }, Paged<Draw>>('/luckdraw/join', { rule: 'atLeastZero' }),
+  /** the store's draws with `search`, one member's with `users_id` */
+  luckdrawjoin: post<Page & { search?: string; users_id?: Id }, Paged<LotteryDraw>>('/luckdraw/join', { rule: 'atLeastZero' }),
   luckdrawprize: post<void, { lists?: Prize[] | null }>('/luckdraw/prize', { rule: 'zero' }),
   luckdrawprizedel: post<{ id: string }, unknown>('/luckdraw/prize/del', { rule: 'zero', data: 'as-sent' }),
   luckdrawprizegetProbability: post<void, { probability_max?: Num | null }>('/luckdraw/prize/getProbability', { rule: 'zero' }),
@@ -236,10 +247,12 @@ export const mallCalls = {
   storelogisticsdel: post<{ id: string }, unknown>('/store/logistics/del', { rule: 'zero', data: 'as-sent' }),
   storelogisticsinfo: post<{ id: string }, { info?: Courier | null }>('/store/logistics/info', { rule: 'zero' }),
   storelogisticspost: post<Record<string, string | number>, unknown>('/store/logistics/post', { rule: 'zero', data: 'as-sent' }),
-  /** the order list takes `data.list` whatever the code */
-  usersorder: post<Page & { search: string; status: number; type: number }, Paged<MallOrderRecord>>('/users/order', {
-    rule: 'anyCodeWithData',
-  }),
+  /** the order list sends its search, status and type, a member's history `users_id`, `type` and `tongji`; the order list takes `data.list` whatever the code */
+  usersorder: post<
+    Page & { search?: string; status?: number; type?: Num; users_id?: Id; tongji?: number },
+    Paged<MallOrder>,
+    'anyCodeWithData'
+  >('/users/order', { rule: 'atLeastZero' }),
   usersordercheck: post<{ code: string; status: 1; staff_arr: string; products: string; id: string }, unknown>('/users/order/check', {
     rule: 'zero',
     data: 'as-sent',
@@ -250,7 +263,8 @@ export const mallCalls = {
   }),
   /** the badges of the mall's home, read whatever the code */
   usersorderindex1: post<void, Partial<Record<OrderCount, Num>>>('/users/order/index1', { rule: 'anyCodeWithData' }),
-  usersorderinfo: post<{ id: string }, MallOrderRecord, 'atLeastZeroWithData'>('/users/order/info', { rule: 'zero' }),
+  /** the member pages take the order on code 0 or more with its data, the mall's pages on code 0 */
+  usersorderinfo: post<{ id: Id }, MallOrder, 'zero'>('/users/order/info', { rule: 'atLeastZeroWithData' }),
   usersorderreceiving: post<{ id: string }, unknown>('/users/order/receiving', { rule: 'zero', data: 'as-sent' }),
   settingGetWxConfig: post<void, Record<string, Num | boolean | null>>('/setting/getWxConfig', { rule: 'zeroWithData' }),
   settingSetWxConfig: post<Record<string, number>, unknown>('/setting/setWxConfig', { rule: 'zero', data: 'as-sent' }),

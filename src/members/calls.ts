@@ -23,6 +23,8 @@ export interface TrackRecord {
   id?: Id
   content?: string
   images?: string | string[]
+  /** the pictures as a list of addresses (or records carrying one) */
+  images_arr?: unknown
   created_at?: Num
   admin?: { name?: string } | null
 }
@@ -30,11 +32,20 @@ export interface TrackRecord {
 /** One line of a member's ledger (arrears, reward money, points). */
 export interface LedgerLine {
   id?: Id
+  /** the member, on the money ledgers */
   users_id?: Id
+  /** the member, on the points ledger */
+  user_id?: Id
+  /** the change: negative for a reduction */
   value?: Num
   after?: Num
+  type_name?: string
+  /** 1 refunded */
+  refund?: Num
   remark?: string
   created_at?: Num
+  store_admin?: { is_admin?: Num; name?: string } | null
+  /** the payments of the change: a list of { payment_method (name) } */
   payment_method?: unknown
 }
 
@@ -58,7 +69,7 @@ export const membersCalls = {
   }),
   usersrestore: post<{ ids: Id }, unknown>('/users/restore', { rule: 'atLeastZero', data: 'as-sent' }),
   userstrackall: post<Page & { users_id: Id }, { all?: TrackRecord[] }>('/users/track/all', { rule: 'atLeastZero' }),
-  userstrackdel: post<{ id: Id }, unknown>('/users/track/del', { rule: 'atLeastZero', data: 'as-sent' }),
+  userstrackdel: post<{ id: Id | undefined }, unknown>('/users/track/del', { rule: 'atLeastZero', data: 'as-sent' }),
   userstrackpost: post<{ id: Id | ''; content: string; images: string; users_id: Id }, unknown>('/users/track/post', {
     rule: 'atLeastZero',
     data: 'as-sent',

@@ -2,6 +2,10 @@ import type { CallEntry } from '@/frame/api/call-table'
 import { callTable } from '@/frame/api/call-table'
 import { frameCalls } from '@/frame/api/frame-calls'
 import { membersCalls } from '@/members/calls'
+import { cardsCalls } from '@/cards/calls'
+import { cashierCalls } from '@/cashier/calls'
+import { goodsCalls } from '@/goods/calls'
+import { staffCalls } from '@/staff/calls'
 import { marketingCalls } from '@/marketing/calls'
 import { mallCalls } from '@/mall/calls'
 import { reportsCalls } from '@/reports/calls'
@@ -22,6 +26,10 @@ export const appCallTables: TableSource[] = [
   { file: 'frame/api/call-table.ts', table: callTable },
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
   { file: 'members/calls.ts', table: membersCalls },
+  { file: 'cards/calls.ts', table: cardsCalls },
+  { file: 'cashier/calls.ts', table: cashierCalls },
+  { file: 'goods/calls.ts', table: goodsCalls },
+  { file: 'staff/calls.ts', table: staffCalls },
   { file: 'marketing/calls.ts', table: marketingCalls },
   { file: 'mall/calls.ts', table: mallCalls },
   { file: 'reports/calls.ts', table: reportsCalls },

@@ -91,6 +91,11 @@ export function toldByClient(r: Failure): boolean {
   return r.kind === 'session' || (r.kind === 'refused' && r.code === REFUSAL_CODE)
 }
 
+/** What a refusal, or a reply short of its data, carried; nothing for the other failures. */
+export function failureData(r: Failure): unknown {
+  return r.kind === 'refused' || r.kind === 'no-data' ? r.data : undefined
+}
+
 /** The refusal whose message the client shows in a toast. */
 const REFUSAL_CODE = -1
 

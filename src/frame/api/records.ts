@@ -53,9 +53,9 @@ export interface Member {
   password_open?: Num
   /** 1 off, 2 on */
   is_autograph?: Num
-  arrears?: Num
-  money_reward?: Num
-  coupon_number?: Num
+  arrears?: Num | null
+  money_reward?: Num | null
+  coupon_number?: Num | null
   /** empty or 0: the member holds no card */
   type?: Num
   parent?: { id?: Id; name?: string } | null
@@ -146,7 +146,7 @@ export interface Goods {
   image?: string
   images?: string | string[]
   price?: Num
-  vip_price?: Num
+  vip_price?: Num | null
   cost?: Num
   stock?: Num
   class_id?: Id

@@ -4,7 +4,7 @@ import { membersApi } from '@/members/calls'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { validate } from '@/frame/common/validate'
-import { asList, flagOn, isRec, isRecordForm, text, type Rec } from '@/frame/common/values'
+import { asList, flagOn, isRec, isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { PHOTO_COMPRESS, takePictures, uploadPicture } from '@/frame/common/picture'
 import {
@@ -44,7 +44,7 @@ export default definePage({
     addUser: '',
     industry_id: '',
     showCarSection: false,
-    user: blankMember(0) as Rec,
+    user: blankMember(0),
     car_numbers: [] as { value: string }[],
     /** the custom fields loaded with the member, sent back as they came */
     field: '[]',

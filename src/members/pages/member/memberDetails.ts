@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { cardsApi } from '@/cards/calls'
 import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/members/calls'
 import { nav } from '@/frame/navigation'
@@ -89,9 +89,9 @@ export default definePage({
       const latest = this.$latest('cards')
       this.usersCardLsit = []
       this.cardLines = []
-      const res = await api.usersCard({ users_id: this.unserId, limit: 999 })
+      const res = await cardsApi.usersCard({ users_id: this.unserId, limit: 999 }, { rule: 'atLeastZeroWithData' })
       if (!latest()) return
-      if (!res || !(res.code >= 0) || !isRec(res.data)) return
+      if (!res.ok) return
       this.cardMember = isRec(res.data.user) ? (res.data.user as Member) : {}
       this.usersCardLsit = detailCards(res.data.list, this.cardMember)
       this.refreshCardLines()

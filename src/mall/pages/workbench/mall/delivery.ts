@@ -23,7 +23,7 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
-      const res = await mallApi.usersorderinfo({ id: this.id })
+      const res = await mallApi.usersorderinfo({ id: this.id }, { rule: 'zero' })
       if (!res.ok || !this.$alive) return
       this.info = res.data
     },

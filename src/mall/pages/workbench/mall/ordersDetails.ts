@@ -33,7 +33,7 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
-      const res = await mallApi.usersorderinfo({ id: this.id })
+      const res = await mallApi.usersorderinfo({ id: this.id }, { rule: 'zero' })
       if (!res.ok || !this.$alive) return
       const o = readOrder(res.data)
       o.pay_time = timeOf(o.pay_time)

@@ -27,7 +27,7 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       const fields = { page, limit, search: this.search, status: this.status(), type: this.type }
-      return loadPage(this, this.list, page, limit, () => mallApi.usersorder(fields), {
+      return loadPage(this, this.list, page, limit, () => mallApi.usersorder(fields, { rule: 'anyCodeWithData' }), {
         read: (res): PageRows<MallOrderRecord> | null => {
           if (!res.ok) return null
           return { rows: recList(res.data.list) }

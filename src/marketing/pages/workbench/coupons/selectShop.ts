@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
 import { api, readReply } from '@/frame/api'
-import type { Goods, NamedRef, Paged } from '@/frame/api/records'
+import type { Goods, Paged } from '@/frame/api/records'
+import { goodsApi, type GoodsClass } from '@/goods/calls'
 import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
@@ -55,9 +56,9 @@ export default definePage({
   methods: {
     async loadClasses(): Promise<void> {
       const latest = this.$latest('classes')
-      const res = readReply<{ all?: NamedRef[] }>(await api.classAll({ type: this.filter.type === '' ? 0 : this.filter.type, class_id: '' }), 'atLeastZero')
+      const res = await goodsApi.classAll({ type: this.filter.type === '' ? 0 : this.filter.type, class_id: '' })
       if (!latest()) return
-      const all: NamedRef[] = res.ok ? recList(res.data.all) : []
+      const all: GoodsClass[] = res.ok ? recList(res.data.all) : []
       this.classes = [ALL, ...all.map((c) => ({ id: c.id as number | string, name: text(c.name) }))]
       if (this.activeClass >= this.classes.length) this.activeClass = 0
     },

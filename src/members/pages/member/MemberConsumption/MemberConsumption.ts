@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { membersApi } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import type { Rec } from '@/frame/common/values'
+import type { SaleRecord } from '@/frame/api/records'
 import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
 import { historyRow, recordPageOf, type HistoryRow } from '@/members/common/consumption-record'
 
@@ -27,10 +27,10 @@ export default definePage({
       if (!latest()) return
       this.takeResult(res, page, limit)
     },
-    rowOf(record: Rec): HistoryRow {
+    rowOf(record: SaleRecord): HistoryRow {
       return historyRow(record)
     },
-    toRecordDetails(record: Rec): void {
+    toRecordDetails(record: SaleRecord): void {
       void nav.navigateTo(buildUrl(recordPageOf(record), { row: record }))
     },
   },

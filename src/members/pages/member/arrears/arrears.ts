@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
-import { membersApi } from '@/members/calls'
+import { membersApi, type LedgerLine } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
-import { text, type Rec } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import {
   LEDGER_PAGE_SIZE,
@@ -81,15 +81,15 @@ export default definePage({
       reportFailure(res, '提交失败')
     },
 
-    typeName(row: Rec): string {
+    typeName(row: LedgerLine): string {
       return text(row.type_name) || '欠款变动'
     },
 
-    isNegative(row: Rec): boolean {
+    isNegative(row: LedgerLine): boolean {
       return Number(row.value) < 0
     },
 
-    paymentName(row: Rec): string {
+    paymentName(row: LedgerLine): string {
       return paymentName(row)
     },
   },

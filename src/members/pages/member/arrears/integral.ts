@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { membersApi } from '@/members/calls'
+import { membersApi, type LedgerLine } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
-import { isRec, text, type Rec } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerList, ledgerRows, reportFailure } from '@/members/common/ledger'
 
@@ -99,15 +99,15 @@ export default definePage({
       reportFailure(res)
     },
 
-    shownValue(row: Rec): string {
+    shownValue(row: LedgerLine): string {
       return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
     },
 
-    isGain(row: Rec): boolean {
+    isGain(row: LedgerLine): boolean {
       return Number(row.value) > 0
     },
 
-    operator(row: Rec): string {
+    operator(row: LedgerLine): string {
       const admin = row.store_admin
       if (!isRec(admin)) return '—'
       if (Number(admin.is_admin) === 1) return '主账号'

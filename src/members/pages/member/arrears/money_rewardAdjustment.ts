@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
-import { membersApi, type AdjustFields } from '@/members/calls'
+import { membersApi, type AdjustFields, type LedgerLine } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
-import { text, type Rec } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import {
   LEDGER_PAGE_SIZE,
@@ -76,19 +76,19 @@ export default definePage({
     },
 
     /** The change as shown: a gain with its plus sign. */
-    shownValue(row: Rec): string {
+    shownValue(row: LedgerLine): string {
       return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
     },
 
-    isGain(row: Rec): boolean {
+    isGain(row: LedgerLine): boolean {
       return Number(row.value) > 0
     },
 
-    isRefunded(row: Rec): boolean {
+    isRefunded(row: LedgerLine): boolean {
       return Number(row.refund) === 1
     },
 
-    paymentName(row: Rec): string {
+    paymentName(row: LedgerLine): string {
       return paymentName(row)
     },
   },

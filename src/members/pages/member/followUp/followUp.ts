@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { membersApi } from '@/members/calls'
+import { membersApi, type TrackRecord } from '@/members/calls'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
-import { asList, isRec, text, type Rec } from '@/frame/common/values'
+import { asList, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { uploadFile } from '@/frame/common/upload'
+import { uploadResult } from '@/frame/common/upload'
 import { PHOTO_COMPRESS, takePictures } from '@/frame/common/picture'
 
 const PAGE_SIZE = 30
@@ -33,7 +33,7 @@ export function pictureUrls(v: unknown): string[] {
 export default definePage({
   data: () => ({
     users_id: '',
-    swipeList: pagedList<Rec>(PAGE_SIZE),
+    swipeList: pagedList<TrackRecord>(PAGE_SIZE),
     form: emptyForm(),
     isEdit: false,
     popupOpen: false,
@@ -80,11 +80,11 @@ export default definePage({
       return refreshedText(this.swipeList)
     },
 
-    pictures(row: Rec): string[] {
+    pictures(row: TrackRecord): string[] {
       return pictureUrls(row.images_arr)
     },
 
-    preview(row: Rec, index: number): void {
+    preview(row: TrackRecord, index: number): void {
       const urls = pictureUrls(row.images_arr)
       if (urls.length) platform().ui.previewImage(urls, Math.min(Math.max(0, index), urls.length - 1))
     },
@@ -95,10 +95,10 @@ export default definePage({
       this.popupOpen = true
     },
 
-    edit(row: Rec): void {
+    edit(row: TrackRecord): void {
       this.isEdit = true
       this.form = {
-        id: (row.id as string | number | undefined) ?? '',
+        id: row.id ?? '',
         content: text(row.content),
         images: pictureUrls(row.images_arr).map((url, i) => ({ fileID: i + 1, url })),
       }
@@ -130,14 +130,14 @@ export default definePage({
       ui.showLoading({ title: '上传中', mask: true })
       let reply
       try {
-        reply = await uploadFile(await platform().images.compress(picture, PHOTO_COMPRESS))
+        reply = await uploadResult(await platform().images.compress(picture, PHOTO_COMPRESS))
       } finally {
         this.uploading--
         if (this.uploading === 0) ui.hideLoading()
       }
       if (!this.$alive) return
-      const src = reply && reply.code >= 0 && isRec(reply.data) ? text(reply.data.src) : ''
-      if (!src) return toast((reply && reply.msg) || '上传失败')
+      const src = reply.ok ? text(reply.data.src) : ''
+      if (!src) return toast(reply.msg || '上传失败')
       if (form.images.length >= MAX_PICTURES) return
       form.images.push({ fileID: form.images.length + 1, url: src })
     },
@@ -169,12 +169,12 @@ export default definePage({
       if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
 
-    async del(row: Rec): Promise<void> {
+    async del(row: TrackRecord): Promise<void> {
       if (this.deleting) return
       const answer = await platform().ui.modal({ title: '删除档案', content: '确定删除该档案记录吗？删除后不可恢复' })
       if (!answer.confirm || !this.$alive) return
       this.deleting = true
-      const res = await membersApi.userstrackdel({ id: row.id as string | number })
+      const res = await membersApi.userstrackdel({ id: row.id })
       this.deleting = false
       if (!this.$alive) return
       if (res.ok) {

@@ -1,6 +1,6 @@
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { api, readReply } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import type { NamedRef } from '@/frame/api/records'
 import { isRec, recList, text } from '@/frame/common/values'
 
@@ -10,7 +10,7 @@ type PaymentMethod = NamedRef & { img?: string }
 export default definePage({
   data: () => ({ methods: [] as PaymentMethod[], loaded: false, picked: false }),
   async onLoad() {
-    const res = readReply<{ payment?: PaymentMethod[] | null }>(await api.paymentmethod(), 'atLeastZero')
+    const res = await cashierApi.paymentmethod()
     if (!this.$alive) return
     // the last method of the store's list is not offered here
     if (res.ok) this.methods = recList(res.data.payment).slice(0, -1)
