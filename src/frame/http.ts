@@ -30,8 +30,11 @@ const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8'
 export const REQUEST_TIMEOUT = 60000
 const INDICATOR_DELAY = 200
 
+/** The code the client gives a transport failure; no server sends it. */
+export const NETWORK_FAILURE_CODE = -100001
+
 export function networkFailure(): ApiReply {
-  return { code: -100001, msg: NETWORK_ERROR }
+  return { code: NETWORK_FAILURE_CODE, msg: NETWORK_ERROR }
 }
 
 export function formEncode(fields: Fields | undefined): string {

@@ -1,30 +1,20 @@
 import { platform } from '@/platform'
 import { buildMenusRouter } from './common/method'
 import { isOn } from './common/values'
+import type { LoginReply } from './api/frame-calls'
 
 // The login session as it lies in local storage. The password never does: it goes to the
 // platform's credential store only.
 
 export const SESSION_KEYS = ['user_token', 'id', 'store', 'is_admin', 'industry_id', 'menusRouter', 'account'] as const
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export interface LoginReplyData {
-  token?: string
-  data?: {
-    is_admin?: number | string
-    default_store?: Record<string, any> | null
-    allMenus?: unknown
-    menus?: unknown
-  }
-}
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export function hasToken(): boolean {
   const t = platform().storage.get('user_token')
   return typeof t === 'string' ? t !== '' : t !== undefined && t !== null && String(t) !== ''
 }
 
-export function persistLoginSession(data: LoginReplyData | null | undefined, account: string, password: string): void {
+export function persistLoginSession(data: LoginReply | null | undefined, account: string, password: string): void {
   const s = platform().storage
   const inner = data?.data ?? {}
   const store = inner.default_store ?? {}

@@ -4,8 +4,9 @@ import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform'
 import { startFrame, onLaunch } from '@/frame/start'
 import { installPrinterSession } from '@/printing/common/printer/index'
 import { loadPage } from '@/frame/page-registry'
-import { callTable, type CallEntry } from '@/frame/api/call-table'
-import { extraCallTables } from '@/frame/api'
+import type { CallEntry } from '@/frame/api/call-table'
+import { callTables } from '@/frame/api'
+import { appCallTables, ownCallTables } from './call-tables'
 import { findRoute } from '@/frame/routes'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { PageStack } from '@/frame/navigation'
@@ -58,9 +59,10 @@ export interface RecordedRequest {
 
 function namesFor(method: string, path: string): CallName[] {
   const names: CallName[] = []
-  for (const table of [callTable as Record<string, CallEntry>, ...extraCallTables]) {
+  const tables = new Set<Record<string, CallEntry>>([...appCallTables.map((t) => t.table), ...ownCallTables, ...callTables])
+  for (const table of tables) {
     for (const [name, entry] of Object.entries(table)) {
-      if (entry.method === method && entry.path.replace(/^\/+/, '') === path) names.push(name)
+      if (entry.method === method && entry.path.replace(/^\/+/, '') === path && !names.includes(name)) names.push(name)
     }
   }
   return names

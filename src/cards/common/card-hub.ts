@@ -1,5 +1,6 @@
 import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, num, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
 import type { QueryInput } from '@/frame/query'
 import { NUMBER_CARD, VALUE_BUCKLE } from '@/cashier/common/card-routing'
 import { CardKind, cardKind } from './card-kinds'
@@ -188,13 +189,31 @@ export interface LogChange {
 const signed = (v: unknown): string => (num(v) > 0 ? '+' : '')
 const upOrDown = (up: boolean): ChangeColour => (up ? 'red' : 'green')
 
-function countChange(row: Rec): LogChange {
+/** One change of a member's card: a deduction, top-up or adjustment. */
+export interface CardLogRow {
+  id?: Id
+  /** the card's kind; absent for the member's stored value */
+  card_type?: Num
+  type?: Num
+  type_name?: string
+  /** the change */
+  value?: Num
+  before?: Num
+  after?: Num
+  /** the item or field changed */
+  field?: string
+  card?: { card?: { name?: string } | null } | null
+  created_at?: string
+  remark?: string
+}
+
+function countChange(row: CardLogRow): LogChange {
   const up = Math.trunc(num(row.before)) < Math.trunc(num(row.after))
   return { text: (up ? '+' : '') + num(row.value) + '次', colour: upOrDown(up) }
 }
 
 /** The change shown at the right of a log row's title; null when the row shows none. */
-export function logChange(row: Rec): LogChange | null {
+export function logChange(row: CardLogRow): LogChange | null {
   const kind = cardKind(row.card_type)
   const above = num(row.value) > 0
   const name = text(row.type_name)
@@ -223,12 +242,12 @@ export function logChange(row: Rec): LogChange | null {
   }
 }
 
-export function logTitle(row: Rec): string {
+export function logTitle(row: CardLogRow): string {
   return row.card && typeof row.card === 'object' ? text(asRec(asRec(row.card).card).name) : '储值卡'
 }
 
 /** The rows under a log row's title. */
-export function logDetails(row: Rec): FaceRow[] {
+export function logDetails(row: CardLogRow): FaceRow[] {
   const kind = cardKind(row.card_type)
   const rows: FaceRow[] = []
   if (kind === CardKind.count || (kind === CardKind.duration && text(row.type_name) === '调节用户项目次数')) {

@@ -1,11 +1,13 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { toldByClient, type CallResult } from '@/frame/api'
+import { frameApi } from '@/frame/api/frame-calls'
+import { membersApi } from '@/members/calls'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
 import { money, toCents } from '@/frame/common/money'
-import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRec, isRecordForm, recList, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
 import { cardDeductionRouting } from '@/cashier/common/card-routing'
@@ -137,10 +139,6 @@ export function saleReceipt(input: SaleReceiptInput): Rec {
   return out
 }
 
-/** A reply is there and its code is 0. */
-export function bookedOk(res: unknown): boolean {
-  return isRec(res) && Number(res.code) === 0
-}
 
 export type Booking = 'open' | 'flight' | 'done'
 
@@ -172,17 +170,17 @@ export const cardSaleMixin = defineMixin({
 
     async loadMemberQr(id: unknown): Promise<void> {
       const latest = this.$latest('member-qr')
-      const res = await api.susersvusersv({ id: text(id) })
-      if (!latest() || !res || !(res.code >= 0)) return
+      const res = await frameApi.susersvusersv({ id: text(id) })
+      if (!latest() || !res.ok) return
       this.url = text(asRec(res.data).url)
     },
 
     async loadMember(id: unknown): Promise<void> {
       const latest = this.$latest('member')
-      const res = await api.usersinfo({ id: text(id) })
-      if (!latest() || !res || !(res.code >= 0)) return
-      const user = asRec(res.data).user
-      if (isRec(user)) this.user = user
+      const res = await membersApi.usersinfo({ id: text(id) })
+      if (!latest() || !res.ok) return
+      const user = res.data.user
+      if (isRecordForm(user)) this.user = user
     },
 
     openMemberPicker(): void {
@@ -252,18 +250,17 @@ export const cardSaleMixin = defineMixin({
     },
 
     /** Sends a booking once; true when the server took it. A refusal opens the guard again. */
-    async bookOnce(send: () => Promise<unknown>, showRefusal: boolean): Promise<boolean> {
+    async bookOnce(send: () => Promise<CallResult<unknown>>, showRefusal: boolean): Promise<boolean> {
       if (this.booking !== 'open') return false
       this.booking = 'flight'
       const res = await send()
-      if (bookedOk(res)) {
+      if (res.ok) {
         this.booking = 'done'
         this.scanPaid = null
         return true
       }
       this.booking = 'open'
-      // a -1 has had its message from the client already
-      if (showRefusal && isRec(res) && Number(res.code) !== -1 && text(res.msg)) toast(text(res.msg))
+      if (showRefusal && !toldByClient(res) && text(res.msg)) toast(text(res.msg))
       return false
     },
 

@@ -1,7 +1,7 @@
-import { api } from '@/frame/api'
+import { goodsApi } from '@/goods/calls'
 import { defineMixin } from '@/frame/page'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { asList, asRec, isRec, text, type Rec } from '@/frame/common/values'
+import { asList, isRec, text, type Rec } from '@/frame/common/values'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 
 // The goods and services of the card-type item pickers: classes on the left, pages of products
@@ -38,9 +38,9 @@ export function itemBrowserMixin(options: ItemBrowserOptions) {
       async loadClasses(): Promise<void> {
         this.classList = [ALL_CLASSES]
         const latest = this.$latest('classes')
-        const res = await api.classAll({ type: this.filter.type, class_id: this.filter.class_id })
-        if (!latest() || !res || res.code < 0) return
-        this.classList = [ALL_CLASSES, ...asList(asRec(res.data).all).filter(isRec)]
+        const res = await goodsApi.classAll({ type: this.filter.type, class_id: this.filter.class_id })
+        if (!latest() || !res.ok) return
+        this.classList = [ALL_CLASSES, ...asList(res.data.all).filter(isRec)]
       },
 
       entryOf(row: Rec): Rec | undefined {
@@ -51,10 +51,10 @@ export function itemBrowserMixin(options: ItemBrowserOptions) {
         this.filter.page = page
         if (limit !== undefined) this.filter.limit = limit
         const fields = { ...this.filter }
-        return loadPage(this, this.products, page, fields.limit, () => api.product(fields), {
+        return loadPage(this, this.products, page, fields.limit, () => goodsApi.product(fields), {
           read: (res) => {
-            if (!res || res.code < 0) return null
-            const data = asRec(res.data)
+            if (!res.ok) return null
+            const data = res.data
             const rows = asList(data.list)
               .filter(isRec)
               .map((r) => options.shape(r, this.selection.find((e) => sameItem(e, r))))

@@ -5,96 +5,11 @@ import { CardKind, cardKind, isKind } from './card-kinds'
 // A member's held cards (`users_card`) and the store's card types (`card`) as the card and
 // cashier pages read them. The server keeps and decides every value; these helpers only read.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Num = number | string
-
-export interface CardProductRef {
-  id?: Num
-  name?: string
-  price?: Num
-  image?: string
-  attr_name?: string
-}
-
-/** One item of a held card (kinds 1, 3, 5 and 7). */
-export interface HeldCardItem {
-  id?: Num
-  product_id?: Num
-  product?: CardProductRef
-  /** uses left; meaningless when `number_type` is 2 */
-  number?: Num
-  /** 1 counted, 2 unlimited */
-  number_type?: Num
-  card_id?: Num
-  card_type?: Num
-  [key: string]: any
-}
-
-/** A special term of an independent card: `type` 1 a fixed price, else a discount `radio`. */
-export interface IndependentCardSet {
-  name?: string
-  image?: string
-  product_price?: Num
-  type?: Num
-  price?: Num
-  radio?: Num
-}
-
-/** A card held by a member. */
-export interface UsersCard {
-  id?: Num
-  card_id?: Num
-  card_type?: Num
-  card?: { id?: Num; name?: string; discount?: Num; level?: { name?: string }; duration_type?: Num; [key: string]: any }
-  products?: HeldCardItem[]
-  surplus_number?: Num
-  number_type?: Num
-  number?: Num
-  use_money?: Num
-  sets?: IndependentCardSet[]
-  end_time?: Num
-  duration_type?: Num
-  is_expire?: Num
-  suspend_time?: Num
-  usable?: Num
-  is_autograph?: Num
-  [key: string]: any
-}
-
-/** A card type (template) as the `card` list gives it. */
-export interface CardType {
-  id?: Num
-  type?: Num
-  name?: string
-  price?: Num
-  usable?: Num
-  level_id?: Num
-  level?: { name?: string }
-  discount?: Num
-  duration?: Num
-  duration_unit_name?: string
-  duration_type?: Num
-  number?: Num
-  number_type?: Num
-  surplus_number?: Num
-  products?: { product?: { name?: string }; number?: Num; number_type?: Num }[]
-  type_name?: string
-  [key: string]: any
-}
+export type { CardProductRef, CardType, HeldCardItem, IndependentCardSet, UsersCard } from '@/frame/api/records'
+import type { HeldCardItem, Member, Num, UsersCard } from '@/frame/api/records'
 
 /** The member part of the `usersCard` reply. */
-export interface CardMember {
-  id?: Num
-  money?: Num
-  total?: Num
-  valid_date?: Num | null
-  is_expire?: Num
-  expire_text?: string
-  car_number?: string
-  level_id?: Num
-  level?: { name?: string }
-  [key: string]: any
-}
+export type CardMember = Member
 
 /** The stand-alone stored-value entry as the card-deduction routing builds it. */
 export interface RoutingBalanceItem {
@@ -114,7 +29,6 @@ export type HubBalanceItem = CardMember & {
   duration: string | undefined
   card_type: 2
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export type BalanceCardItem = RoutingBalanceItem | HubBalanceItem
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { frameApi } from '@/frame/api/frame-calls'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
@@ -51,8 +51,8 @@ export const billPageMixin = defineMixin({
 
     async loadQr(id: unknown): Promise<void> {
       if (isBlank(id)) return
-      const res = await api.susersvusersv({ id: text(id) })
-      if (!this.$alive || !res || res.code < 0) return
+      const res = await frameApi.susersvusersv({ id: text(id) })
+      if (!this.$alive || !res.ok) return
       this.url = text(asRec(res.data).url)
     },
 

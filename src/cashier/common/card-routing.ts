@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { frameApi } from '@/frame/api/frame-calls'
+import { cardsApi } from '@/cards/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
@@ -86,8 +87,8 @@ export function routingOutcome(
 
 /** The server time in whole seconds; the phone's clock when the server gives none. */
 export async function serverNowSeconds(): Promise<number> {
-  const res = await api.datetime()
-  const raw: unknown = res && res.code >= 0 ? res.data?.timestamp : undefined
+  const res = await frameApi.datetime()
+  const raw: unknown = res.ok ? res.data.timestamp : undefined
   const n = typeof raw === 'number' ? raw : typeof raw === 'string' && raw.trim() !== '' ? Number(raw) : NaN
   return Number.isFinite(n) ? n : Math.floor(Date.now() / 1000)
 }
@@ -104,9 +105,9 @@ export async function cardDeductionRouting(memberId: number | string, options: R
   running = true
   try {
     const now = await serverNowSeconds()
-    const res = await api.usersCard({ users_id: memberId, page: 1, limit: 999 })
-    if (!res || !(res.code >= 0)) return
-    const data = res.data && typeof res.data === 'object' ? res.data : {}
+    const res = await cardsApi.usersCard({ users_id: memberId, page: 1, limit: 999 })
+    if (!res.ok) return
+    const data = res.data
     const list: UsersCard[] = Array.isArray(data.list) ? data.list.filter((c: unknown) => !!c && typeof c === 'object') : []
     const user: CardMember | null = data.user && typeof data.user === 'object' ? data.user : null
     const { candidates, balanceExpired } = deductionCandidates(list, user, data.total, now)

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
+import { staffApi } from '@/staff/calls'
 import { allMenu } from '@/frame/common/method'
 import { flagOn } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
@@ -8,7 +9,6 @@ import type { Fields } from '@/frame/http'
 // (`achievement`) through its preview; the client only says who served on which line, at which
 // price and quantity, and sends back what the preview answered.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 type Id = number | string
 type Num = number | string
 
@@ -20,7 +20,6 @@ export interface StaffRecord {
   job?: { name?: string } | null
   job_id?: Id
   mobile?: string
-  [key: string]: any
 }
 
 /** One staff member on a sale, a line or a bill. */
@@ -68,9 +67,9 @@ export async function loadStaffList(): Promise<StaffRecord[]> {
 
 /** The store's staff, or null when the call failed. */
 export async function fetchStaffList(): Promise<StaffRecord[] | null> {
-  const res = await api.staff()
-  if (!res || !(res.code >= 0)) return null
-  const all: unknown = res.data?.all
+  const res = await staffApi.staff()
+  if (!res.ok) return null
+  const all: unknown = res.data.all
   return Array.isArray(all) ? (all.filter((r) => !!r && typeof r === 'object') as StaffRecord[]) : []
 }
 
@@ -94,7 +93,6 @@ interface BillLine {
   old_price?: Num
   number?: Num
   staff?: StaffCommission[]
-  [key: string]: any
 }
 
 interface CardItemLine {
@@ -102,7 +100,6 @@ interface CardItemLine {
   product?: { id?: Id; price?: Num }
   numberadd?: Num
   staff?: StaffCommission[]
-  [key: string]: any
 }
 
 /** The staff entries of a line as the server or a query sent them: records only. */
@@ -231,7 +228,7 @@ export function previewFields(form: PreviewForm): Fields {
 export interface PreviewLine {
   staff: StaffCommission[]
   product?: { id?: Id }
-  [key: string]: any
+  [key: string]: unknown
 }
 
 export type PreviewResult = { ok: true; lines: PreviewLine[] } | { ok: false; msg: string }
@@ -242,17 +239,16 @@ export type PreviewResult = { ok: true; lines: PreviewLine[] } | { ok: false; ms
  * refusal shows its `msg` (2000 ms), as the stored-value bill wants.
  */
 export async function previewCommission(form: PreviewForm, options: { strict?: boolean } = {}): Promise<PreviewResult> {
-  const res = await api.productSetgoodsInfo(previewFields(form))
-  if (!res) return { ok: false, msg: '' }
-  const passed = options.strict ? res.code === 0 : res.code >= 0
-  if (!passed) {
+  const res = await cashierApi.productSetgoodsInfo(previewFields(form), options.strict ? { rule: 'zero' } : undefined)
+  if (!res.ok && res.kind === 'session') return { ok: false, msg: '' }
+  if (!res.ok) {
     if (options.strict) platform().ui.toast({ title: res.msg, icon: 'none', duration: 2000 })
     return { ok: false, msg: res.msg }
   }
   const data: unknown = res.data
   const lines = Array.isArray(data)
     ? data.map((l): PreviewLine => {
-        const rec = l && typeof l === 'object' ? (l as Record<string, any>) : {}
+        const rec = l && typeof l === 'object' ? (l as Record<string, unknown>) : {}
         const staff = (Array.isArray(rec.staff) ? rec.staff.filter((s: unknown) => !!s && typeof s === 'object') : []) as StaffCommission[]
         return { ...rec, staff }
       })
@@ -321,4 +317,3 @@ export function spreadOrderStaff(
 export function previewProduct(line: { staff?: StaffCommission[]; number?: unknown }, productId: unknown, price: Num): PreviewProduct {
   return { staff: staffOf(line), number: line.number as Num | undefined, product_id: productId as Id | undefined, price }
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */

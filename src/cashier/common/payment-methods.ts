@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import { centsToText, sumCents, toCents } from '@/frame/common/money'
 import { flagOn } from '@/frame/common/values'
 
@@ -72,12 +72,12 @@ export interface LoadMethodsOptions {
 
 /** The store's methods, each unticked and not chosen; an empty list when the load fails. */
 export async function loadPaymentMethods(options: LoadMethodsOptions = {}): Promise<MarkedPaymentMethod[]> {
-  const res = await api.paymentmethod()
-  if (!res || !(res.code >= 0)) {
-    if (options.reportFailure && res) platform().ui.toast({ title: res.msg, icon: 'none', duration: 2000 })
+  const res = await cashierApi.paymentmethod()
+  if (!res.ok) {
+    if (options.reportFailure && res.kind !== 'session') platform().ui.toast({ title: res.msg, icon: 'none', duration: 2000 })
     return []
   }
-  const raw: unknown = res.data?.payment
+  const raw: unknown = res.data.payment
   let list = Array.isArray(raw) ? (raw.filter((m) => !!m && typeof m === 'object') as PaymentMethod[]) : []
   if (options.dropFifth && list.length >= 5) list = list.filter((_, i) => i !== 4)
   const marked = list.map((m): MarkedPaymentMethod => ({ ...m, name: m.name == null ? '' : String(m.name), checked: false, status: 1 }))

@@ -1,4 +1,4 @@
-import { defineCalls } from '@/frame/api'
+import { defineUntypedCalls } from '@/frame/api'
 
 // Scan-to-pay keeps a small table of its own beside the app's call table, on the same client.
 
@@ -11,4 +11,4 @@ export const scanPayCalls = {
 
 export type ScanPayCallName = keyof typeof scanPayCalls
 
-export const scanPayApi = defineCalls(scanPayCalls)
+export const scanPayApi = defineUntypedCalls(scanPayCalls)

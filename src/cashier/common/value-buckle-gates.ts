@@ -1,5 +1,5 @@
 import { toast } from '@/frame/common/toast'
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import { defineMixin } from '@/frame/page'
 import { createSignaturePad } from '@/cashier/components/Signature/signature-pad'
 
@@ -79,10 +79,10 @@ export const deductionGates = defineMixin({
         return
       }
       this.passwordChecking = true
-      const res = await api.userscheckpassword({ users_id: this.gateUserId, password: typed })
+      const res = await cashierApi.userscheckpassword({ users_id: this.gateUserId, password: typed })
       this.passwordChecking = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.passwordVerified = true
         this.password = ''
         this.passwordShow = false
@@ -91,9 +91,9 @@ export const deductionGates = defineMixin({
       }
       this.passwordVerified = false
       // the session ended: the app is on its way to the login page
-      if (res === false) return
+      if (res.kind === 'session') return
       // a transport failure is no answer from the server: its made-up text says nothing here
-      toast(res.code === -100001 ? '密码错误' : res.msg || '密码错误', 1500)
+      toast(res.kind === 'network' ? '密码错误' : res.msg || '密码错误', 1500)
     },
 
     passwordCancel(): void {

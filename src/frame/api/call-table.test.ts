@@ -1,8 +1,15 @@
 import { readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
-import { callTable, type CallEntry, type CallName } from './call-table'
+import type { CallEntry } from './call-table'
+import { appCallTables } from '@/testing/call-tables'
 
-const entries = Object.entries(callTable) as [CallName, CallEntry][]
+// The app's calls across its tables: a name that two tables hold while its callers move over is one call.
+const byName = new Map<string, CallEntry>()
+for (const { table } of appCallTables) for (const [name, e] of Object.entries(table)) if (!byName.has(name)) byName.set(name, e)
+const callTable = Object.fromEntries(byName) as Record<string, CallEntry>
+type CallName = string
+const entries = [...byName.entries()]
+const route = (e: CallEntry) => ({ method: e.method, path: e.path })
 const joined = (path: string) => path.split('/').join('')
 
 // Every name that is not its path's segments run together.
@@ -39,15 +46,35 @@ const namedOtherwise = new Set<string>([
 
 describe('callTable', () => {
   it('holds 420 names in the subsystem groups of its comments, with their sizes', () => {
-    const source = readFileSync(new URL('./call-table.ts', import.meta.url), 'utf8')
-    const groups: [string, number][] = []
-    for (const line of source.split('\n')) {
-      const comment = /^ {2}\/\/ (.+)$/.exec(line)
-      if (comment) groups.push([comment[1], 0])
-      else if (/^ {2}\w+: \{ method:/.test(line)) groups[groups.length - 1][1]++
+    const groups = new Map<string, Set<string>>()
+    for (const { file } of appCallTables) {
+      const source = readFileSync(new URL('../../' + file, import.meta.url), 'utf8')
+      let group: Set<string> | undefined
+      for (const line of source.split('\n')) {
+        const comment = /^ {2}\/\/ (.+)$/.exec(line)
+        if (comment) {
+          if (!groups.has(comment[1])) groups.set(comment[1], new Set())
+          group = groups.get(comment[1])
+        }
+        const entry = /^ {2}(\w+): (\{ method:|post<|get<)/.exec(line)
+        if (entry) group!.add(entry[1])
+      }
     }
-    expect(groups.map(([, size]) => size)).toEqual([11, 18, 16, 16, 2, 35, 39, 32, 15, 43, 8, 37, 148])
+    const order = [
+      'application frame, session and server access', 'members', 'member cards', 'cashier and card deduction',
+      'receipt printing', 'products and inventory', 'staff, commission and appointments',
+      'coupons and marketing activities', 'points, discount levels and rebates', 'online mall',
+      'statistics and expenses', 'store account, branches and messaging', 'called by no page',
+    ]
+    expect([...groups.keys()].sort()).toEqual([...order].sort())
+    expect(order.map((g) => groups.get(g)!.size)).toEqual([11, 18, 16, 16, 2, 35, 39, 32, 15, 43, 8, 37, 148])
     expect(entries).toHaveLength(420)
+  })
+
+  it('sends a name that two tables hold to one place', () => {
+    for (const { table } of appCallTables) {
+      for (const [name, e] of Object.entries(table)) expect([name, route(e)]).toEqual([name, route(callTable[name])])
+    }
   })
 
   it('names every other entry by its path run together, exactly as spelled', () => {
@@ -69,13 +96,13 @@ describe('callTable', () => {
       ['storestock_warnConfig', '/store/stock_warn/config'],
       ['storestock_warnList', '/store/stock_warn/list'],
     ])
-    expect(callTable.storestock_warnConfigSave).toEqual({ method: 'POST', path: '/store/stock_warn/config' })
+    expect(route(callTable.storestock_warnConfigSave)).toEqual({ method: 'POST', path: '/store/stock_warn/config' })
   })
 
   it('asks for the loading indicator on cardpost alone', () => {
     expect(entries.filter(([, e]) => 'loading' in e).map(([name]) => name)).toEqual(['cardpost'])
     expect(callTable.cardpost.loading).toBe(true)
-    expect(callTable.card).toEqual({ method: 'POST', path: '/card' })
+    expect(route(callTable.card)).toEqual({ method: 'POST', path: '/card' })
   })
 
   it.each<[CallName, CallName, string]>([
@@ -87,8 +114,8 @@ describe('callTable', () => {
     ['supplierOrderPayment', 'supplierOrdergetOrderpayment', '/supplierOrder/payment'],
     ['supplierOrdergetOrderGoodsList', 'supplierOrderGetOrderGoodsList', '/supplierOrder/getOrderGoodsList'],
   ])('sends %s and %s to the one endpoint %s', (first, second, path) => {
-    expect(callTable[first]).toEqual({ method: 'POST', path })
-    expect(callTable[second]).toEqual(callTable[first])
+    expect(route(callTable[first])).toEqual({ method: 'POST', path })
+    expect(route(callTable[second])).toEqual(route(callTable[first]))
   })
 
   it('has no other endpoint under two names', () => {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { defineMixin, type PageBuiltins } from '../page'
-import { api } from '../api'
+import { frameApi } from '../api/frame-calls'
 
 // SMS codes are asked only after a picture captcha was answered; the answer and its key travel
 // with the request. Pages that ask for a code list `captchaMixin`, show `CodePop.vue` bound to
@@ -49,10 +49,10 @@ export const captchaMixin = defineMixin({
     /** Asks a new picture; a failed call keeps the one shown. */
     async refreshCode(): Promise<void> {
       const latest = this.$latest('captcha')
-      const res = await api.Apicaptcha()
+      const r = await frameApi.Apicaptcha()
       if (!latest()) return
-      if (res && res.code === 0) {
-        const data = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
+      if (r.ok) {
+        const data = r.data
         this.codeImg = imageSource(data.img)
         this.codeKey = typeof data.key === 'string' ? data.key : data.key == null ? '' : String(data.key)
         this.codeInput = ''
@@ -86,7 +86,7 @@ export const captchaMixin = defineMixin({
 
 /** Sends an SMS code to a mobile with the captcha answer the page holds. */
 export function sendSmsCode(page: { captcha: string; key: string }, mobile: string, event: SmsEvent) {
-  return api.GetVerificationCode({ captcha: page.captcha, key: page.key, mobile, event })
+  return frameApi.GetVerificationCode({ captcha: page.captcha, key: page.key, mobile, event })
 }
 
 type CountdownHost<T extends string, N extends string, I extends string> = PageBuiltins &

@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
 import type { ApiReply, ApiResult } from '@/frame/http'
+import type { CallResult } from '@/frame/api'
 import { countOrNull } from './values'
 
 // The one way to build a paged list:
@@ -176,7 +177,7 @@ export interface PageRows<Row = unknown> {
 }
 
 /** What a page's fetch answers: the server's reply (rows from `data.list`, `data.total`) or its own rows. */
-export type PageAnswer<Row = unknown> = ApiResult | PageRows<Row> | null | undefined
+export type PageAnswer<Row = unknown> = ApiResult | CallResult<unknown> | PageRows<Row> | null | undefined
 
 export interface LoadOptions<Row, A> {
   /** names the list for the latest-reply check when a page has more than one */
@@ -192,14 +193,31 @@ export interface LoadOptions<Row, A> {
 }
 
 function isReply(a: unknown): a is ApiReply {
-  return !!a && typeof a === 'object' && 'code' in a
+  return !!a && typeof a === 'object' && 'code' in a && !('ok' in a)
 }
 
-/** The default reading: a reply with `code` 0 or more gives `data.list` and `data.total`. */
+function isResult(a: unknown): a is CallResult<unknown> {
+  return !!a && typeof a === 'object' && typeof (a as { ok?: unknown }).ok === 'boolean'
+}
+
+/** A -1 refusal and an ended session: the client has shown them already. */
+function told(a: unknown): boolean {
+  if (a === false) return true
+  if (isResult(a)) return !a.ok && (a.kind === 'session' || (a.kind === 'refused' && a.code === -1))
+  return isReply(a) && a.code === -1
+}
+
+/** The default reading: a passed result, or a reply with `code` 0 or more, gives `data.list` and `data.total`. */
 export function readPage<Row>(answer: unknown): PageRows<Row> | null {
   if (answer && typeof answer === 'object' && Array.isArray((answer as PageRows).rows)) return answer as PageRows<Row>
-  if (!isReply(answer) || answer.code < 0) return null
-  const data: unknown = answer.data
+  let data: unknown
+  if (isResult(answer)) {
+    if (!answer.ok) return null
+    data = answer.data
+  } else {
+    if (!isReply(answer) || answer.code < 0) return null
+    data = answer.data
+  }
   const rec = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
   return { rows: Array.isArray(rec.list) ? (rec.list as Row[]) : [], total: rec.total }
 }
@@ -282,7 +300,7 @@ export async function loadPage<Row, A = PageAnswer<Row>>(
     options.onLoaded?.({ page, rows, all: list.rows, total: list.total })
     return
   }
-  const refused = answer === false || (isReply(answer) && answer.code === -1)
+  const refused = told(answer)
   endMask(host, list, refused)
   if (list.onFailure === 'retry' && !refused) {
     list.retryTimer = host.$timeout(() => {

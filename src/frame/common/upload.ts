@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { defineMixin } from '../page'
 import { http, toEnvelope, type ApiReply } from '../http'
 import { appConfig } from '../config'
+import { readReply, type CallResult, type Rule } from '../api'
 
 // Pictures reach the server one file at a time through the upload endpoint, which answers
 // with the address the picture is shown under. Uploads bypass the HTTP client: a -999 or -1
@@ -40,6 +41,18 @@ export async function uploadFile(file: Blob, fileName: string = fileNameOf(file)
   }
   if (res.status < 200 || res.status > 299) return null
   return toEnvelope(res.body)
+}
+
+/** What an upload reply holds on success. */
+export interface UploadedData {
+  src?: unknown
+  url?: unknown
+}
+
+/** An upload read as a call's result; a transfer that got no reply fails as `network`, without a text. */
+export async function uploadResult(file: Blob, fileName?: string, rule: Rule = 'atLeastZero'): Promise<CallResult<UploadedData>> {
+  const reply = await uploadFile(file, fileName)
+  return reply ? readReply<UploadedData>(reply, rule) : { ok: false, kind: 'network', msg: '' }
 }
 
 export interface AddressRule {

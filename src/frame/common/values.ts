@@ -10,6 +10,11 @@ export function isRec(v: unknown): v is Rec {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
 }
 
+/** A typed value that the server may send as a record or otherwise (an empty list, null): its record form. */
+export function isRecordForm<T>(v: T): v is Exclude<Extract<T, object>, readonly unknown[]> {
+  return isRec(v)
+}
+
 export function asRec(v: unknown): Rec {
   return isRec(v) ? v : {}
 }

@@ -1,7 +1,8 @@
 import { defineMixin } from '@/frame/page'
-import type { ApiResult } from '@/frame/http'
+import type { CallResult } from '@/frame/api'
+import type { Paged } from '@/frame/api/records'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
-import { isRec, numberOrNull, recList, type Rec } from '@/frame/common/values'
+import { numberOrNull, recList, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 
 export const HISTORY_PAGE_SIZE = 30
@@ -43,17 +44,16 @@ export const historyListMixin = defineMixin({
       return latest
     },
     /**
-     * Takes one page of a reply: the rows of `data.list`, or the failure state. A refusal shows
-     * the server's message instead of passing for an empty list; with `needData` a reply
-     * without `data` fails too.
+     * Takes one page of a result: the rows of `data.list`, or the failure state. A refusal or a
+     * lost connection shows its message instead of passing for an empty list; a reply short of
+     * the data its call needs fails quietly.
      */
-    takeReply(res: ApiResult, page: number, limit: number, needData = false): void {
-      const data = res && isRec(res.data) ? res.data : null
-      if (!res || !(res.code >= 0) || (needData && !data)) {
-        if (res && res.code < 0 && res.msg) toast(String(res.msg))
+    takeResult(res: CallResult<Paged<unknown>>, page: number, limit: number): void {
+      if (!res.ok) {
+        if ((res.kind === 'refused' || res.kind === 'network') && res.msg) toast(res.msg)
         failPage(this.list, page)
       } else {
-        completePage(this.list, page, recList(data?.list), limit, numberOrNull(data?.total))
+        completePage(this.list, page, recList(res.data.list), limit, numberOrNull(res.data.total))
       }
       if (this.list.refreshing) this.$timeout(() => (this.list.refreshing = false), REFRESH_HOLD)
     },

@@ -1,8 +1,10 @@
 import { defineMixin } from '@/frame/page'
-import { api } from '@/frame/api'
-import type { ApiResult } from '@/frame/http'
+import { cashierApi } from '@/cashier/calls'
+import { toldByClient, type CallResult } from '@/frame/api'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
-import { asList, isRec, text, type Rec } from '@/frame/common/values'
+import { asList, isRec, text } from '@/frame/common/values'
+import type { Id } from '@/frame/api/records'
+import type { LedgerLine } from '@/members/calls'
 import { toast } from '@/frame/common/toast'
 
 // The three ledgers of a member (arrears, rebate money, points): a paged list of changes with
@@ -13,19 +15,19 @@ const REFRESH_HOLD = 200
 
 export interface LedgerOptions {
   /** one page of rows; null when the load failed */
-  fetch(page: Rec, pageNo: number, limit: number): Promise<Rec[] | null>
+  fetch(page: { users_id: string }, pageNo: number, limit: number): Promise<LedgerLine[] | null>
 }
 
 export function ledgerMixin(options: LedgerOptions) {
   return defineMixin({
     data: () => ({
-      dataList: pagedList<Rec>(LEDGER_PAGE_SIZE),
+      dataList: pagedList<LedgerLine>(LEDGER_PAGE_SIZE),
     }),
     methods: {
       async queryList(page: number, limit: number): Promise<void> {
         const latest = this.$latest('ledger')
         beginLoad(this.dataList)
-        const rows = await options.fetch(this as unknown as Rec, page, limit)
+        const rows = await options.fetch(this as unknown as { users_id: string }, page, limit)
         if (!latest()) return
         if (rows) completePage(this.dataList, page, rows, limit)
         else failPage(this.dataList, page)
@@ -47,7 +49,7 @@ export function ledgerMixin(options: LedgerOptions) {
         return refreshedText(this.dataList)
       },
       /** "记录编号": the member id and the entry id written together. */
-      recordNo(row: Rec, memberKey = 'users_id'): string {
+      recordNo(row: LedgerLine, memberKey: 'users_id' | 'user_id' = 'users_id'): string {
         return text(row[memberKey]) + text(row.id)
       },
     },
@@ -55,20 +57,27 @@ export function ledgerMixin(options: LedgerOptions) {
 }
 
 /** The rows of a `userslog` or `integrallog` reply; null when the call failed or has no data. */
-export function ledgerRows(res: ApiResult): Rec[] | null {
-  if (!res || !isRec(res.data)) return null
-  return asList<unknown>(res.data.list).filter(isRec)
+export function ledgerRows(res: CallResult<unknown>): LedgerLine[] | null {
+  return res.ok ? ledgerList(res.data) : null
+}
+
+/** The rows of a ledger reply's data, or null when it holds no record. */
+export function ledgerList(data: unknown): LedgerLine[] | null {
+  if (!isRec(data)) return null
+  return asList<unknown>(data.list).filter(isRec) as LedgerLine[]
 }
 
 /** The name of an entry's first payment, for a negative change only. */
-export function paymentName(row: Rec): string {
+export function paymentName(row: LedgerLine): string {
   if (!(Number(row.value) < 0)) return ''
   const first = asList<unknown>(row.payment_method)[0]
   return isRec(first) ? text(first.payment_method) : ''
 }
 
-export interface PaymentMethod extends Rec {
-  id: unknown
+export interface PaymentMethod {
+  id?: Id
+  name?: string
+  img?: string
   status?: number
 }
 
@@ -77,8 +86,8 @@ export interface PaymentMethod extends Rec {
  * rest chosen. Nothing when the call failed.
  */
 export async function loadAdjustmentMethods(): Promise<PaymentMethod[] | null> {
-  const res = await api.paymentmethod()
-  if (!res || !(res.code >= 0) || !isRec(res.data)) return null
+  const res = await cashierApi.paymentmethod(undefined, { rule: 'atLeastZeroWithData' })
+  if (!res.ok) return null
   const list = asList<unknown>(res.data.payment).filter(isRec).slice(0, -1) as PaymentMethod[]
   return list.map((m, i) => ({ ...m, status: i === 0 ? 2 : undefined }))
 }
@@ -93,6 +102,6 @@ export function paymentField(methods: PaymentMethod[], money: number | string): 
  * After a refused or failed adjustment: the client has shown a plain refusal (-1) already; any
  * other failure, a lost connection above all, must not pass as if nothing happened.
  */
-export function reportFailure(res: ApiResult, fallback = '操作失败'): void {
-  if (res && res.code !== -1) toast(res.msg || fallback)
+export function reportFailure(res: CallResult<unknown>, fallback = '操作失败'): void {
+  if (!res.ok && !toldByClient(res)) toast(res.msg || fallback)
 }

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { isRec, text, type Rec } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
 
 // The member form's record: its defaults, how a loaded member fills it, and the save request.
 
@@ -7,8 +8,37 @@ export const PASSWORD_PROMPT = '请设置不少于6位数字密码'
 export const PASSWORD_KEPT = '......'
 export const PASSWORD_PROMPT_SIX = '请设置六位数字密码'
 
+/** The member form: the fields it edits, and a loaded member's other fields as they came. */
+export interface MemberForm {
+  avatar: string
+  name: string
+  mobile: string
+  level_id: Id
+  level_name: string
+  car_number: string
+  car_code: string
+  car_code_image: string
+  car_name: string
+  insure_expire: string
+  insure_remind: Num
+  card_number: string
+  /** 1 off, 2 on */
+  password_open: Num
+  password: string
+  /** 1 off, 2 on */
+  is_autograph: Num
+  gender: Num
+  birthday: string
+  /** 0 solar, 1 lunar */
+  birthday_type: Num
+  parent_id: Id
+  parent_name: string
+  remark: string
+  [field: string]: unknown
+}
+
 /** The fields the form edits, in screen order, with a new member's values. */
-export function blankMember(birthdayType: 0 | 1): Rec {
+export function blankMember(birthdayType: 0 | 1): MemberForm {
   return {
     avatar: '',
     name: '',
@@ -78,8 +108,8 @@ export function secondsToDate(v: unknown): string {
 const twoOrOne = (v: unknown) => (Number(v) === 2 ? 2 : 1)
 
 /** The form record of a loaded member: its plain fields over the defaults, the form's own fields derived. */
-export function memberToForm(loaded: Rec, defaults: Rec): Rec {
-  const user: Rec = { ...defaults }
+export function memberToForm(loaded: Rec, defaults: MemberForm): MemberForm {
+  const user: MemberForm = { ...defaults }
   for (const [k, v] of Object.entries(loaded)) {
     if (k === 'password') continue
     user[k] = v === null ? '' : v

@@ -1,8 +1,10 @@
 import { defineMixin } from '@/frame/page'
-import { api } from '@/frame/api'
-import type { ApiResult, Fields } from '@/frame/http'
+import type { CallResult } from '@/frame/api'
+import type { Fields } from '@/frame/http'
+import { membersApi } from '@/members/calls'
+import type { Member as MemberRecord, Paged } from '@/frame/api/records'
 import { beginLoad, loadMore, loadPage, pagedList, refreshList, refreshedText, type PagedList } from '@/frame/common/paged-list'
-import { isRec, numberOrNull } from '@/frame/common/values'
+import { numberOrNull } from '@/frame/common/values'
 import { rowsOf, type Member } from './member'
 
 export const MEMBER_PAGE_SIZE = 30
@@ -50,9 +52,10 @@ export function loadMemberPage(
   page: number,
   limit: number,
   fields: Fields,
-  take: (res: ApiResult) => { rows: Member[]; total: number | null } | null,
+  take: (res: CallResult<Paged<MemberRecord> & { search?: unknown }>) => { rows: Member[]; total: number | null } | null,
+  rule?: 'atLeastZeroWithData' | 'anyCodeWithData',
 ): Promise<void> {
-  return loadPage(host, host.members, page, limit, () => api.users(fields), { kind: MEMBER_LIST, read: take })
+  return loadPage(host, host.members, page, limit, () => membersApi.users(fields, { rule }), { kind: MEMBER_LIST, read: take })
 }
 
 /** A member list searched by name alone. */
@@ -77,10 +80,10 @@ export function queryByName(
 ): Promise<void> {
   const name = page <= 1 ? host.name : host.shownName
   return loadMemberPage(host, page, limit, { page, limit, name, ...fields }, (res) => {
-    const rows = res ? rowsOf(res.data) : null
-    if (!res || !rows) return null
+    const rows = res.ok ? rowsOf(res.data) : null
+    if (!res.ok || !rows) return null
     markRows?.(rows)
     if (page <= 1) host.shownName = name
-    return { rows, total: numberOrNull(isRec(res.data) ? res.data.total : undefined) }
-  })
+    return { rows, total: numberOrNull(res.data.total) }
+  }, 'anyCodeWithData')
 }

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { defineMixin } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
@@ -36,11 +36,11 @@ export const recordPageMixin = defineMixin({
   methods: {
     async postInfo(id: unknown): Promise<void> {
       this.loading = true
-      const res = await api.loginfoPc({ id: text(id) })
+      const res = await membersApi.loginfoPc({ id: text(id) })
       if (!this.$alive) return
       this.loading = false
-      if (res && res.code >= 0 && isRec(res.data)) this.infoRow = res.data
-      else if (res) toast(text(res.msg) || '加载失败')
+      if (res.ok) this.infoRow = res.data
+      else if (res.kind !== 'session') toast(text(res.msg) || '加载失败')
     },
     loaded(): boolean {
       const id = this.infoRow.id
@@ -70,9 +70,9 @@ export const recordPageMixin = defineMixin({
         return
       }
       const id = text(this.infoRow.id)
-      const res = refund ? await api.logRefund({ id }) : await api.logdel({ id })
+      const res = refund ? await membersApi.logRefund({ id }) : await membersApi.logdel({ id })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(refund ? '退单成功' : '删除成功')
         this.reloadPrevList()
         // the page goes in a moment: the button stays spent
@@ -80,7 +80,7 @@ export const recordPageMixin = defineMixin({
         return
       }
       this.acting = false
-      if (res) toast(text(res.msg) || (refund ? '退单失败' : '删除失败'))
+      if (res.kind !== 'session') toast(text(res.msg) || (refund ? '退单失败' : '删除失败'))
     },
     reloadPrevList(): void {
       reloadPrevList()

@@ -12,8 +12,7 @@ export const staffList: StaffRecord[] = [
 
 /** The opener of a picker: the fields the pickers write; its methods are spied on by the tests. */
 export const billPage = definePage({
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  data: () => ({ PerformanceList: [] as any[], list: [] as any[], CardLsit: { products: [] as any[] } }),
+  data: () => ({ PerformanceList: [] as unknown[], list: [] as unknown[], CardLsit: { products: [] as unknown[] } }),
 })
 
 export const BILL_ROUTE = 'pages/workbench/unbuckledCard/unbuckled'

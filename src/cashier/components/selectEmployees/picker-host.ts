@@ -93,7 +93,6 @@ export function employeePickerMixin(options: EmployeePickerOptions): ReturnType<
   return pickerMixin(options)
 }
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 export interface PricedLine {
   id?: number | string
   name?: string
@@ -102,9 +101,9 @@ export interface PricedLine {
   old_price?: number | string
   number?: number | string
   staff?: StaffCommission[]
-  [key: string]: any
+  /** the line's other fields, handed back as they came */
+  [key: string]: unknown
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 /** The line a price picker edits, from its query value. */
 export function readLine(text: string | undefined): PricedLine {

@@ -1,13 +1,15 @@
-import { api } from '@/frame/api'
+import { frameApi } from '@/frame/api/frame-calls'
 import { mobile } from '@/frame/common/method'
+import type { Member } from '@/frame/api/records'
 
 // The member row: its mode, its figures and the colour of a member without a picture.
 
 export const AVATAR_PALETTE = ['#3571F6', '#16AC57', '#FF7043', '#9C27B0', '#00ACC1'] as const
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type MemberInfo = Record<string, any>
-/* eslint-enable @typescript-eslint/no-explicit-any */
+/** A member on the card, with the multi-member picker's mark. */
+export interface MemberInfo extends Member {
+  checkbox?: boolean
+}
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
@@ -87,7 +89,7 @@ export function isBound(info: MemberInfo | null | undefined): boolean {
 
 /** The member's binding QR code; null when the call fails or answers without data. */
 export async function loadBindingQr(id: unknown): Promise<string | null> {
-  const res = await api.susersvusersv({ id: textOf(id) })
-  if (!res || !(res.code >= 0) || !res.data || typeof res.data !== 'object') return null
-  return textOf((res.data as MemberInfo).url)
+  const r = await frameApi.susersvusersv({ id: textOf(id) })
+  if (!r.ok || !r.data || typeof r.data !== 'object') return null
+  return textOf((r.data as { url?: unknown }).url)
 }

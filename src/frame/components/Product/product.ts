@@ -1,8 +1,11 @@
+import type { Goods, Num } from '@/frame/api/records'
+
 // Display rules of the goods and services list, and the steps of the quantity control.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type ProductRow = Record<string, any>
-/* eslint-enable @typescript-eslint/no-explicit-any */
+/** A goods or service row, with the quantity the pick modes count on it. */
+export interface ProductRow extends Goods {
+  number?: Num
+}
 
 const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 

@@ -1,7 +1,8 @@
 import { toast } from '@/frame/common/toast'
 import { definePage } from '../../page'
 import { nav } from '../../navigation'
-import { api } from '../../api'
+import { frameApi } from '../../api/frame-calls'
+import { toldByClient, type CallResult } from '../../api'
 import { validate, type Rules } from '../../common/validate'
 import { logoMixin } from '../../common/logo-mixin'
 import {
@@ -56,7 +57,7 @@ export default definePage({
       }
       const res = await sendSmsCode(this, mobile, 'resetpwd')
       if (!this.$alive) return
-      if (res && res.code === 0) this.onVerCode()
+      if (res.ok) this.onVerCode()
       else showUnshownFailure(res)
     },
     onVerCode(): void {
@@ -68,10 +69,10 @@ export default definePage({
       if (Object.keys(this.errors).length > 0) return
       const { phoneData, verCode, passData } = this.refFormData
       this.saving = true
-      const res = await api.retrievePassword({ mobile: phoneData, password: passData, code: verCode, confirm_password: passData })
+      const res = await frameApi.retrievePassword({ mobile: phoneData, password: passData, code: verCode, confirm_password: passData })
       this.saving = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         await nav.navigateBack(1)
         return
       }
@@ -82,6 +83,6 @@ export default definePage({
 
 // A refusal (-1) was already shown by the client; other failures, a lost connection among them,
 // would otherwise leave the user without a word.
-function showUnshownFailure(res: Awaited<ReturnType<typeof sendSmsCode>>): void {
-  if (res && res.code !== -1 && res.msg) toast(res.msg)
+function showUnshownFailure(res: CallResult<unknown>): void {
+  if (!res.ok && !toldByClient(res) && res.msg) toast(res.msg)
 }

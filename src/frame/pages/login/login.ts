@@ -2,8 +2,8 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { definePage } from '../../page'
 import { nav } from '../../navigation'
-import { api } from '../../api'
-import { hasToken, persistLoginSession, type LoginReplyData } from '../../session'
+import { frameApi } from '../../api/frame-calls'
+import { hasToken, persistLoginSession } from '../../session'
 import { isOn } from '../../common/values'
 import { validate, type Rules } from '../../common/validate'
 import { logoMixin } from '../../common/logo-mixin'
@@ -45,10 +45,6 @@ const registerRules: Rules<RegisterField> = {
 const REGISTER_INDUSTRY = 2
 const TAKEN_MOBILE = '该手机号已存在，不可重复绑定'
 
-
-function replyData(res: { data?: unknown }): LoginReplyData {
-  return res.data && typeof res.data === 'object' && !Array.isArray(res.data) ? (res.data as LoginReplyData) : {}
-}
 
 const emptyBindForm = () => ({ avatar: '', nickname: '', mobile: '', code: '' })
 
@@ -114,9 +110,9 @@ export default definePage({
       this.errors = validate(loginRules, this.customFormData)
       if (Object.keys(this.errors).length > 0) return
       const { account, password } = this.customFormData
-      const res = await api.pwdLogin({ account, password })
-      if (res && res.code >= 0) {
-        const data = replyData(res)
+      const res = await frameApi.pwdLogin({ account, password })
+      if (res.ok) {
+        const data = res.data
         persistLoginSession(data, account, password)
         const inner = data.data ?? {}
         const mobile = inner.default_store?.mobile
@@ -129,7 +125,7 @@ export default definePage({
         this.goHome()
         return
       }
-      toast((res && res.msg) || '登录失败')
+      toast(res.msg || '登录失败')
     },
     async submitRegister(): Promise<void> {
       if (this.registering) return
@@ -137,7 +133,7 @@ export default definePage({
       if (Object.keys(this.errors).length > 0) return
       const { nickname, phoneData, verCode, passData } = this.refFormData
       this.registering = true
-      const res = await api.register({
+      const res = await frameApi.register({
         mobile: phoneData,
         password: passData,
         code: verCode,
@@ -146,12 +142,12 @@ export default definePage({
         nickname,
       })
       this.registering = false
-      if (res && res.code >= 0) {
-        persistLoginSession(replyData(res), phoneData, passData)
+      if (res.ok) {
+        persistLoginSession(res.data, phoneData, passData)
         this.goHome()
         return
       }
-      if (res && res.msg) toast(res.msg)
+      if (res.msg) toast(res.msg)
     },
     goHome(): void {
       void nav.switchTab('/pages/workbench/workbench')
@@ -191,12 +187,12 @@ export default definePage({
       }
       const res = await sendSmsCode(this, mobile, event)
       if (!this.$alive) return
-      if (res && res.code === 0) {
+      if (res.ok) {
         if (event === 'bind') this.onBindVerCode()
         else this.onVerCode()
         return
       }
-      toast((res && res.msg) || '发送失败')
+      toast(res.msg || '发送失败')
     },
     onVerCode(): void {
       startCountdown(this, 'btnText', 'num', 'codeTimer')
@@ -244,11 +240,10 @@ export default definePage({
         this.bindMobileError = '手机号格式错误'
         return
       }
-      const res = await api.isExist({ mobile })
+      const res = await frameApi.isExist({ mobile })
       // a reply to a number since changed is of no use
       if (!this.$alive || this.bindForm.mobile !== mobile) return
-      const data = res && res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : null
-      this.bindMobileError = res && res.code === 0 && data && isOn(data.is_exist) ? TAKEN_MOBILE : ''
+      this.bindMobileError = res.ok && isOn(res.data.is_exist) ? TAKEN_MOBILE : ''
     },
     async submitBindInfo(): Promise<void> {
       if (this.bindSaving) return
@@ -272,17 +267,17 @@ export default definePage({
         return
       }
       this.bindSaving = true
-      const res = await api.bindMobile({ avatar: this.bindForm.avatar || '', nickname, mobile, code })
+      const res = await frameApi.bindMobile({ avatar: this.bindForm.avatar || '', nickname, mobile, code })
       this.bindSaving = false
-      if (!(res && res.code >= 0)) {
-        toast((res && res.msg) || '绑定失败')
+      if (!res.ok) {
+        toast(res.msg || '绑定失败')
         return
       }
       toast('信息补充完成')
       const password = this.pendingLoginPassword || this.customFormData.password
       this.closeBindPopup()
-      const login = await api.pwdLogin({ account: mobile, password })
-      if (login && login.code >= 0) persistLoginSession(replyData(login), mobile, password)
+      const login = await frameApi.pwdLogin({ account: mobile, password })
+      if (login.ok) persistLoginSession(login.data, mobile, password)
       this.goHome()
     },
   },

@@ -1,5 +1,5 @@
 import { definePage, type Query } from '../../page'
-import { api } from '../../api'
+import { frameApi } from '../../api/frame-calls'
 import { appConfig } from '../../config'
 import { sanitizeHtml, withoutOfficeMarks } from '../../common/rich-text'
 
@@ -18,9 +18,9 @@ export default definePage({
   async onLoad(query: Query): Promise<void> {
     const type = query.type ?? ''
     this.navigationBarTitle = TITLES[type] ?? ''
-    const res = await api.agreement({ key: type === '2' ? 'privacy' : 'agreement' })
-    if (!this.$alive || !res || !(res.code >= 0)) return
-    const content = res.data && typeof res.data === 'object' ? (res.data as Record<string, unknown>).content : undefined
+    const r = await frameApi.agreement({ key: type === '2' ? 'privacy' : 'agreement' })
+    if (!this.$alive || !r.ok) return
+    const content = r.data.content
     if (typeof content !== 'string') return
     this.agreeList = sanitizeHtml(withoutOfficeMarks(content))
   },

@@ -2,9 +2,10 @@ import { nextTick } from 'vue'
 import { platform, type Platform } from '@/platform'
 import { definePage } from '../../page'
 import { nav } from '../../navigation'
-import { api } from '../../api'
+import { frameApi, type PaymentCommissionSetting } from '../../api/frame-calls'
+import type { Store } from '../../api/records'
 import { allMenu, isAdmin } from '../../common/method'
-import { isRec } from '../../common/values'
+import { isRec, isRecordForm } from '../../common/values'
 import { appConfig } from '../../config'
 import { cacheStore } from '../../common/store-cache'
 import { headerList, middleList, type MenuEntry } from '../../workbench-menus'
@@ -12,9 +13,6 @@ import { headerList, middleList, type MenuEntry } from '../../workbench-menus'
 // The first tab and hub: caches the store record and its payment and commission settings on
 // every show, and shows the entries the account may open.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Rec = Record<string, any>
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export { headerList, middleList, type MenuEntry } from '../../workbench-menus'
 
@@ -134,7 +132,7 @@ async function servedVersion(p: Platform): Promise<string> {
 
 export default definePage({
   data: () => ({
-    userInfo: {} as Rec,
+    userInfo: {} as Store,
     subscribeCount: 0,
     showFirstGuide: false,
     guideSpotted: false,
@@ -174,18 +172,18 @@ export default definePage({
     async personal(): Promise<void> {
       const latest = this.$latest('personal')
       const s = platform().storage
-      const res = await api.personalinfo({ check: s.get('check') ? 1 : 0 })
+      const res = await frameApi.personalinfo({ check: s.get('check') ? 1 : 0 })
       if (!latest()) return
-      if (!res || !(res.code >= 0)) return
-      const data = isRec(res.data) ? res.data : {}
+      if (!res.ok) return
+      const data = res.data
       // a success without the store record is no record to cache
-      if (!isRec(data.info)) return
-      const info: Rec = { ...data.info, integral_sms_notify: Number(data.info.integral_sms_notify) === 1 ? 1 : 0 }
+      if (!isRecordForm(data.info)) return
+      const info: Store = { ...data.info, integral_sms_notify: Number(data.info.integral_sms_notify) === 1 ? 1 : 0 }
       this.userInfo = info
       const count = data.subscribe !== undefined ? data.subscribe : info.subscribe
       this.subscribeCount = Number.isFinite(Number(count)) ? Number(count) : 0
       cacheStore(info)
-      const setting = isRec(data.setting) ? data.setting : null
+      const setting = isRecordForm(data.setting) ? data.setting : null
       s.set('settingtip_one', setting ? asSent(setting.tip_one) : '')
       s.set('settingtip_tow', setting ? asSent(setting.tip_two) : '')
       s.set('index_page_img', setting && filled(setting.index_page_img) ? setting.index_page_img : '')
@@ -194,12 +192,11 @@ export default definePage({
 
     async loadSetting(): Promise<void> {
       const latest = this.$latest('setting')
-      const res = await api.setting({ key: 'payment_commission' })
+      const res = await frameApi.setting({ key: 'payment_commission' })
       if (!latest()) return
-      if (!res || !(res.code >= 0)) return
+      if (!res.ok) return
       const s = platform().storage
-      const data = isRec(res.data) ? res.data : {}
-      const raw = data.setting
+      const raw = res.data.setting
       if (raw === undefined || raw === null) {
         s.set('royalty_method', 1)
         s.set('payment_method_open', false)
@@ -207,8 +204,8 @@ export default definePage({
         return
       }
       // an empty list stands for a record with every field missing
-      const rec: Rec = isRec(raw) ? raw : {}
-      const commission: Rec = isRec(rec.commission_set) ? rec.commission_set : {}
+      const rec: PaymentCommissionSetting = isRecordForm(raw) ? raw : {}
+      const commission = isRecordForm(rec.commission_set) ? rec.commission_set : {}
       s.set('payment_method_open', paymentOpen(rec.payment_method_open))
       s.set('print_ticket', asSent(rec.print_switch))
       s.set('self_add_commission', asSent(rec.self))
@@ -218,11 +215,11 @@ export default definePage({
       s.set('goods_number_switch', asSent(commission.goods_number_switch))
     },
 
-    guideDoneKey(record: Rec): string {
+    guideDoneKey(record: Store): string {
       const id = [record?.id, record?.store_id, platform().storage.get('id')].find(filled)
       return GUIDE_DONE_PREFIX + (id === undefined ? 'default' : String(id))
     },
-    tryShowFirstGuide(record: Rec): void {
+    tryShowFirstGuide(record: Store): void {
       if (Number(record?.first) !== 1) return
       if (filled(platform().storage.get(this.guideDoneKey(record)))) return
       if (this.showFirstGuide || this.guidePending) return

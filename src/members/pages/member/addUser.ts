@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { validate } from '@/frame/common/validate'
-import { asList, flagOn, isRec, text, type Rec } from '@/frame/common/values'
+import { asList, flagOn, isRec, isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { PHOTO_COMPRESS, takePictures, uploadPicture } from '@/frame/common/picture'
 import {
@@ -44,7 +44,7 @@ export default definePage({
     addUser: '',
     industry_id: '',
     showCarSection: false,
-    user: blankMember(0) as Rec,
+    user: blankMember(0),
     car_numbers: [] as { value: string }[],
     /** the custom fields loaded with the member, sent back as they came */
     field: '[]',
@@ -98,18 +98,18 @@ export default definePage({
       const latest = this.$latest('load')
       this.loading = true
       this.loadFailed = false
-      const res = await api.usersinfo({ id: this.users_id })
+      const res = await membersApi.usersinfo({ id: this.users_id })
       if (!latest()) return
       this.loading = false
-      const user = res && res.code >= 0 && isRec(res.data) ? res.data.user : undefined
-      if (!isRec(user)) {
+      const user = res.ok ? res.data.user : undefined
+      if (!res.ok || !isRecordForm(user)) {
         this.loadFailed = true
-        if (res) toast(res.msg || '加载失败')
+        if (res.ok || res.kind !== 'session') toast(res.msg || '加载失败')
         return
       }
       this.car_numbers = []
       this.user = memberToForm(user, blankMember(storedBirthdayType()))
-      this.field = JSON.stringify(isRec(res && res.data) ? asList<unknown>((res as { data: Rec }).data.field) : [])
+      this.field = JSON.stringify(asList<unknown>(res.data.field))
       this.placeholder = Number(this.user.password_open) === 2 ? PASSWORD_KEPT : PASSWORD_PROMPT_SIX
       this.car_numbers = subPlates(user.car_numbers)
       this.loaded = true
@@ -294,9 +294,9 @@ export default definePage({
       const fields = saveRequest({ users_id: this.users_id, user: this.user, car_numbers: this.car_numbers, field: this.field })
       const isNew = this.users_id === ''
       this.saving = true
-      const res = await api.userspost(fields)
+      const res = await membersApi.userspost(fields)
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         platform().storage.set('birthday_type', this.user.birthday_type)
         reloadPrevList()
         if (isNew) {
@@ -309,7 +309,7 @@ export default definePage({
         }
         return
       }
-      if (res) toast(res.msg || '保存失败')
+      if (res.kind !== 'session') toast(res.msg || '保存失败')
       this.saving = false
     },
 
@@ -359,18 +359,18 @@ export default definePage({
       if (this.deleting) return
       if (this.checkPassword === '') return toast('请输入密码')
       this.deleting = true
-      const res = await api.usersdel({ id: this.users_id, password: this.checkPassword })
+      const res = await membersApi.usersdel({ id: this.users_id, password: this.checkPassword })
       this.checkPassword = ''
       this.deleting = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.passwordPopup = false
         toast(res.msg || '删除成功')
         reloadPrevList()
         this.$timeout(() => void nav.switchTab('/pages/member/member'), DELETE_BACK_DELAY)
         return
       }
-      if (res) toast(res.msg || '删除失败')
+      if (res.kind !== 'session') toast(res.msg || '删除失败')
     },
   },
 })

@@ -1,13 +1,12 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
 import { MEMBER_PAGE_SIZE, loadMemberPage, memberListMixin } from '@/members/common/member-list'
 import { buildSearchOptions, pickMemberTotal, type FilterGroup } from '@/members/common/member-filters'
 import { rowsOf, type Member } from '@/members/common/member'
-import { isRec } from '@/frame/common/values'
 
 interface StatusChip {
   text: string
@@ -59,7 +58,7 @@ export default definePage({
       const fields: Record<string, string | number> = { page, limit, name: filter.name, source: 'app', ...filter.listQuery }
       if (filter.deleted) fields.is_delete = 1
       return loadMemberPage(this, page, limit, fields, (res) => {
-        if (!(res && res.code >= 0 && isRec(res.data))) return null
+        if (!res.ok) return null
         if (this.columnOptions.length === 0) this.columnOptions = buildSearchOptions(res.data.search)
         const rows = rowsOf(res.data) ?? []
         const total = pickMemberTotal(res.data, rows.length, filtered, limit)
@@ -69,7 +68,7 @@ export default definePage({
           this.shownFilter = filter
         }
         return { rows, total }
-      })
+      }, 'atLeastZeroWithData')
     },
     toggleFilter(): void {
       this.filterOpen = !this.filterOpen
@@ -134,13 +133,13 @@ export default definePage({
       try {
         const answer = await platform().ui.modal({ title: '提示', content: '是否恢复该已删除会员？' })
         if (!answer.confirm) return
-        const res = await api.usersrestore({ ids: row.id })
+        const res = await membersApi.usersrestore({ ids: row.id })
         if (!this.$alive) return
-        if (res && res.code >= 0) {
+        if (res.ok) {
           platform().ui.toast({ title: '恢复成功', icon: 'none' })
           void this.queryList(1, MEMBER_PAGE_SIZE)
         } else {
-          platform().ui.toast({ title: (res && res.msg) || '恢复失败', icon: 'none' })
+          platform().ui.toast({ title: res.msg || '恢复失败', icon: 'none' })
         }
       } finally {
         this.restoring = false

@@ -1,6 +1,8 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { cardsApi } from '@/cards/calls'
+import { frameApi } from '@/frame/api/frame-calls'
+import { membersApi } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import { allMenu, lookImg, mobile, Toast } from '@/frame/common/method'
@@ -8,7 +10,7 @@ import { cardDeductionRouting } from '@/cashier/common/card-routing'
 import { cardLine, detailCards, type CardLine } from '@/members/common/card-lines'
 import type { UsersCard } from '@/cards/common/member-cards'
 import { type Member } from '@/members/common/member'
-import { isRec, text } from '@/frame/common/values'
+import { isRec, isRecordForm } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 
 interface ActionEntry {
@@ -72,16 +74,16 @@ export default definePage({
   },
   methods: {
     async loadQrCode(): Promise<void> {
-      const res = await api.susersvusersv({ id: this.unserId })
+      const res = await frameApi.susersvusersv({ id: this.unserId })
       if (!this.$alive) return
-      if (res && res.code >= 0 && isRec(res.data) && typeof res.data.url === 'string') this.url = res.data.url
+      if (res.ok && isRec(res.data) && typeof res.data.url === 'string') this.url = res.data.url
     },
     async loadMember(): Promise<void> {
       const latest = this.$latest('member')
-      const res = await api.usersinfo({ id: this.unserId })
+      const res = await membersApi.usersinfo({ id: this.unserId }, { rule: 'anyCodeWithData' })
       if (!latest()) return
-      const user = res && isRec(res.data) ? res.data.user : undefined
-      if (!isRec(user)) return
+      const user = res.ok ? res.data.user : undefined
+      if (!isRecordForm(user)) return
       const level = isRec(user.level) ? user.level : {}
       this.usersinfo = { ...(user as Member), level }
       this.refreshCardLines()
@@ -90,9 +92,9 @@ export default definePage({
       const latest = this.$latest('cards')
       this.usersCardLsit = []
       this.cardLines = []
-      const res = await api.usersCard({ users_id: this.unserId, limit: 999 })
+      const res = await cardsApi.usersCard({ users_id: this.unserId, limit: 999 }, { rule: 'atLeastZeroWithData' })
       if (!latest()) return
-      if (!res || !(res.code >= 0) || !isRec(res.data)) return
+      if (!res.ok) return
       this.cardMember = isRec(res.data.user) ? (res.data.user as Member) : {}
       this.usersCardLsit = detailCards(res.data.list, this.cardMember)
       this.refreshCardLines()
@@ -199,14 +201,14 @@ export default definePage({
       // an empty id would make the save register a new member
       if (!hasId(id) || this.clearingLevel) return
       this.clearingLevel = true
-      const res = await api.userspost({ id, level_id: '' })
+      const res = await membersApi.userspost({ id, level_id: '' }, { rule: 'zero' })
       if (!this.$alive) return
       this.clearingLevel = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.usersinfo.level = {}
         return
       }
-      if (res) toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '清除失败')
+      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '清除失败')
     },
   },
 })

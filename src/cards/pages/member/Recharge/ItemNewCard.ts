@@ -1,10 +1,10 @@
-import { api } from '@/frame/api'
+import { goodsApi } from '@/goods/calls'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { loadPage, pagedList, stopList } from '@/frame/common/paged-list'
-import { asList, asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { asList, isRec, recList, text, type Rec } from '@/frame/common/values'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 import type { ChosenLine } from '@/cards/common/card-sale'
 
@@ -45,9 +45,9 @@ export default definePage({
   methods: {
     async loadClasses(): Promise<void> {
       const latest = this.$latest('classes')
-      const res = await api.classAll({ type: this.filter.type, class_id: this.filter.class_id })
-      if (!latest() || !res || !(res.code >= 0)) return
-      this.classList = [ALL_CLASSES, ...asList(asRec(res.data).all).filter(isRec)]
+      const res = await goodsApi.classAll({ type: this.filter.type, class_id: this.filter.class_id })
+      if (!latest() || !res.ok) return
+      this.classList = [ALL_CLASSES, ...asList(res.data.all).filter(isRec)]
     },
 
     /** One page of products; page 1 starts afresh, and a failed page is asked again every second. */
@@ -57,10 +57,10 @@ export default definePage({
       if (page <= 1) this.products.rows = []
       const { type, class_id, name } = this.filter
       const size = this.filter.limit
-      return loadPage(this, this.products, page, size, () => api.product({ page, limit: size, type, class_id, name }), {
+      return loadPage(this, this.products, page, size, () => goodsApi.product({ page, limit: size, type, class_id, name }), {
         read: (res) => {
-          if (!res || !(res.code >= 0)) return null
-          const data = asRec(res.data)
+          if (!res.ok) return null
+          const data = res.data
           const rows = asList(data.list)
             .filter(isRec)
             .map((r) => ({ ...r, number: this.countInCart(r.id) }) as CartLine)

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
@@ -201,7 +201,7 @@ export default definePage({
         realCollect: info.real_collect,
         sendMoney: info.send_money,
       })
-      const booked = await this.bookOnce(() => api.usersCardPostone(fields), true)
+      const booked = await this.bookOnce(() => cardsApi.usersCardPostone(fields), true)
       if (!booked || !this.$alive) return
       if (this.print_ticket) {
         this.showPrint(receipt, 7, undefined, () => this.nextStep())

@@ -1,4 +1,4 @@
-import { api } from '@/frame/api'
+import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
@@ -257,8 +257,8 @@ export default definePage({
         realCollect: form.real_collect,
       })
       const send = times
-        ? () => api.usersCardPostone(saleFields(form, { ...common, type: 2, product: productField(form.product) }))
-        : () => api.usersCardPost(saleFields(form, { ...common, level_type: 2 }))
+        ? () => cardsApi.usersCardPostone(saleFields(form, { ...common, type: 2, product: productField(form.product) }))
+        : () => cardsApi.usersCardPost(saleFields(form, { ...common, level_type: 2 }))
       const booked = await this.bookOnce(send, true)
       if (!booked || !this.$alive) return
       if (this.print_ticket) {

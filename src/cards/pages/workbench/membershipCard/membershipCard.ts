@@ -1,10 +1,10 @@
-import { api } from '@/frame/api'
+import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
 import { cardKind, cardKindName } from '@/cards/common/card-kinds'
 import type { CardMember } from '@/cards/common/member-cards'
@@ -50,13 +50,14 @@ export default definePage({
       const latest = this.$latest('list')
       beginLoad(this.cards)
       const byMember = !listsCardTypes(this.mode)
+      // whatever the code, a reply with its list is taken
       const res = byMember
-        ? await api.usersCard({ page, limit, users_id: this.users_id })
-        : await api.card({ page, limit, users_id: '' })
+        ? await cardsApi.usersCard({ page, limit, users_id: this.users_id }, { rule: 'anyCodeWithData' })
+        : await cardsApi.card({ page, limit, users_id: '' }, { rule: 'anyCodeWithData' })
       if (!latest()) return
       // the pull-to-refresh mark stays a moment, so a quick reply does not flicker
       if (this.cards.refreshing) this.$timeout(() => (this.cards.refreshing = false), 200)
-      const data = res ? asRec(res.data) : {}
+      const data: { list?: unknown; user?: unknown; total?: unknown } = res.ok ? res.data : {}
       if (!Array.isArray(data.list)) {
         failPage(this.cards, page)
         return

@@ -1,8 +1,8 @@
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
-import { asRec, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { isRec, numberOrNull, text } from '@/frame/common/values'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
-import { logChange, logDetails, logTitle, type FaceRow, type LogChange } from '@/cards/common/card-hub'
+import { logChange, logDetails, logTitle, type CardLogRow, type FaceRow, type LogChange } from '@/cards/common/card-hub'
 
 // The change log of one member's cards.
 
@@ -11,7 +11,7 @@ const PAGE_SIZE = 30
 export default definePage({
   data: () => ({
     users_id: '',
-    rows: pagedList<Rec>(PAGE_SIZE),
+    rows: pagedList<CardLogRow>(PAGE_SIZE),
   }),
 
   onLoad(query): void {
@@ -23,11 +23,11 @@ export default definePage({
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.$latest('list')
       beginLoad(this.rows)
-      const res = await api.logusersLog1({ page, limit, users_id: this.users_id })
+      const res = await cashierApi.logusersLog1({ page, limit, users_id: this.users_id })
       if (!latest()) return
       // the pull-to-refresh mark stays a moment, so a quick reply does not flicker
       if (this.rows.refreshing) this.$timeout(() => (this.rows.refreshing = false), 200)
-      const data = res ? asRec(res.data) : {}
+      const data: { list?: unknown; total?: unknown } = res.ok ? res.data : {}
       if (!Array.isArray(data.list)) {
         failPage(this.rows, page)
         return
@@ -53,13 +53,13 @@ export default definePage({
       return refreshedText(this.rows)
     },
 
-    title(row: Rec): string {
+    title(row: CardLogRow): string {
       return logTitle(row)
     },
-    change(row: Rec): LogChange | null {
+    change(row: CardLogRow): LogChange | null {
       return logChange(row)
     },
-    details(row: Rec): FaceRow[] {
+    details(row: CardLogRow): FaceRow[] {
       return logDetails(row)
     },
   },

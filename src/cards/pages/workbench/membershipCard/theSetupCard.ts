@@ -1,6 +1,7 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { cardsApi } from '@/cards/calls'
+import { membersApi } from '@/members/calls'
 import { definePage } from '@/frame/page'
 import { nav, prevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
@@ -78,21 +79,21 @@ export default definePage({
     async loadRecord(): Promise<void> {
       const latest = this.$latest('card')
       if (this.card_type === CardKind.independent) {
-        const member = await api.usersinfo({ id: this.users_id })
+        const member = await membersApi.usersinfo({ id: this.users_id })
         if (!latest()) return
-        if (member && member.code >= 0) this.info = { ...asRec(asRec(member.data).user), money: '' }
-        const res = await api.usersCardInfo({ id: this.id })
-        if (!latest() || !res || res.code < 0) return
-        const card = asRec(asRec(res.data).info)
+        if (member.ok) this.info = { ...asRec(member.data.user), money: '' }
+        const res = await cardsApi.usersCardInfo({ id: this.id })
+        if (!latest() || !res.ok) return
+        const card = asRec(res.data.info)
         this.info = { ...this.info, ...card, money: card.use_money }
         this.after = amountText(card.use_money)
         this.loaded = true
         return
       }
       if (this.card_type === CardKind.storedValue) {
-        const member = await api.usersinfo({ id: this.id })
-        if (!latest() || !member || member.code < 0) return
-        const user = asRec(asRec(member.data).user)
+        const member = await membersApi.usersinfo({ id: this.id })
+        if (!latest() || !member.ok) return
+        const user = asRec(member.data.user)
         this.info = user
         this.valid_date = text(user.valid_date)
         this.after = amountText(user.money)
@@ -105,9 +106,9 @@ export default definePage({
     /** The held card again from the server (also after each change that stays on the page). */
     async loadCard(): Promise<void> {
       const latest = this.$latest('card')
-      const res = await api.usersCardInfo({ id: this.id })
-      if (!latest() || !res || res.code < 0) return
-      const info = asRec(asRec(res.data).info)
+      const res = await cardsApi.usersCardInfo({ id: this.id })
+      if (!latest() || !res.ok) return
+      const info = asRec(res.data.info)
       if (this.card_type === CardKind.rights) {
         const limited = Number(info.duration_type) === 2
         const days = limited ? daysLeft(info.end_time, nowSeconds()) : 0
@@ -163,8 +164,8 @@ export default definePage({
     // ------------------------------------------------------------ pause and duration
 
     async toggleTiming(): Promise<void> {
-      const res = await api.userscardsuspend({ id: this.id })
-      if (!this.$alive || !res || res.code < 0) return
+      const res = await cardsApi.userscardsuspend({ id: this.id })
+      if (!this.$alive || !res.ok) return
       await this.loadCard()
     },
 
@@ -180,7 +181,7 @@ export default definePage({
       const d = this.durationDialog
       const days = (Number(d.days) || 0) - d.opened
       this.busy = true
-      const res = await api.cardadjustduration({
+      const res = await cardsApi.cardadjustduration({
         id: this.id,
         days,
         remark: d.remark,
@@ -190,7 +191,7 @@ export default definePage({
         valid_date: '',
       })
       this.busy = false
-      if (!this.$alive || !res || res.code < 0) return
+      if (!this.$alive || !res.ok) return
       this.durationDialog = { show: false, days: 0, opened: 0, remark: '' }
       this.countDialog.number = ''
       this.countDialog.remark = ''
@@ -228,16 +229,16 @@ export default definePage({
       }
       const fields = { number: text(d.number), remind: REMIND_NONE, remark: d.remark }
       this.busy = true
-      const res = d.whole ? await api.userscardnumber({ id: this.id, ...fields }) : await api.usersproductadjust({ id: d.itemId, ...fields })
+      const res = d.whole ? await cardsApi.userscardnumber({ id: this.id, ...fields }) : await cardsApi.usersproductadjust({ id: d.itemId, ...fields })
       this.busy = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.countDialog = { show: false, whole: false, itemId: '', number: '', remark: '' }
         toast('调整成功')
         await this.loadCard()
         return
       }
-      toast(text(res ? res.msg : '') || '调整失败')
+      toast(text(res.msg) || '调整失败')
     },
 
     // ------------------------------------------------------------ item deletion
@@ -249,15 +250,15 @@ export default definePage({
       const item = this.deleting.item
       this.deleting = { show: false, item: null }
       if (!item) return
-      const res = await api.usersproductdel({ id: item.id })
+      const res = await cardsApi.usersproductdel({ id: item.id })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功', 1000)
         this.info = { ...this.info, products: this.items().filter((it) => String(it.id) !== String(item.id)) }
-      } else if (res && res.code === -100001) {
+      } else if (res.kind === 'network') {
         toast('网络异常，请重试')
       } else {
-        toast(text(res ? res.msg : '') || '删除失败', 2000)
+        toast(text(res.msg) || '删除失败', 2000)
       }
     },
 
@@ -298,9 +299,9 @@ export default definePage({
       }
       if (this.card_type === CardKind.rights) {
         this.busy = true
-        const res = await api.userscardadjustlevel(rightsFields(this.equity, this.id))
+        const res = await cardsApi.userscardadjustlevel(rightsFields(this.equity, this.id))
         this.busy = false
-        if (this.$alive && res && res.code >= 0) void nav.navigateBack(1)
+        if (this.$alive && res.ok) void nav.navigateBack(1)
         return
       }
       // a balance is never left below 0, whatever reached the fields
@@ -312,8 +313,8 @@ export default definePage({
       const kind = this.card_type
       const res =
         kind === CardKind.storedValue
-          ? await api.usersadjust({ users_id: this.id, field: 'money', add: this.add, reduce: this.reduce, remark: this.remark, valid_date: this.valid_date })
-          : await api.usersadjustZkMoney({
+          ? await membersApi.usersadjust({ users_id: this.id, field: 'money', add: this.add, reduce: this.reduce, remark: this.remark, valid_date: this.valid_date })
+          : await cardsApi.usersadjustZkMoney({
               users_id: this.users_id,
               value: (toCents(this.add) - toCents(this.reduce)) / 100,
               users_card_id: this.id,
@@ -322,7 +323,7 @@ export default definePage({
               add: this.add,
             })
       this.busy = false
-      if (!this.$alive || !res || res.code < 0) return
+      if (!this.$alive || !res.ok) return
       if (kind === CardKind.storedValue) refreshHub()
       void nav.navigateBack(1)
     },
@@ -333,9 +334,9 @@ export default definePage({
       const answer = await platform().ui.modal({ title: '提示', content: '卡片作废 不可恢复' })
       if (!answer.confirm || !this.$alive || this.busy) return
       this.busy = true
-      const res = await api.userscarddel({ id: this.id, card_type: this.card_type, users_id: this.users_id })
+      const res = await cardsApi.userscarddel({ id: this.id, card_type: this.card_type, users_id: this.users_id })
       if (!this.$alive) return
-      if (!res || res.code < 0) {
+      if (!res.ok) {
         this.busy = false
         return
       }

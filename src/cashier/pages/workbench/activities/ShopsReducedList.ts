@@ -1,4 +1,4 @@
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
@@ -27,7 +27,7 @@ export default definePage({
       if (this.pricing || this.confirmed) return
       const row = this.marked()
       this.pricing = true
-      const res = await api.usersrecordenough({
+      const res = await cashierApi.usersrecordenough({
         ...asFields(this.obj),
         coupon_discount_id: text(this.infoIds.coupon_discount_use_id),
         coupon_full_minus_id: text(this.infoIds.coupon_full_minus_use_id),
@@ -35,7 +35,7 @@ export default definePage({
         money_reward_switch: this.infoIds.money_reward_switch === true ? 1 : 0,
       })
       this.pricing = false
-      if (!this.$alive || !res || res.code < 0) return
+      if (!this.$alive || !res.ok) return
       this.confirmed = true
       const priced = asRec(res.data).data
       writeBackToPrevPage((bill) => callBill(bill, 'geiinfo', priced))

@@ -1,8 +1,8 @@
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { asList, asRec, isBlank, isRec, text } from '@/frame/common/values'
+import { asList, isBlank, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { callBill, couponPickerMixin } from '@/cashier/common/offer-pickers'
 import { asFields } from '@/cashier/common/picker-pricing'
@@ -38,15 +38,15 @@ export default definePage({
         products: JSON.stringify(this.lines.map((l) => ({ id: l.id, price: l.price, number: l.number }))),
       }
       this.pricing = true
-      const res = await api.consumealldiscount(body)
+      const res = await cashierApi.consumealldiscount(body)
       this.pricing = false
-      if (!this.$alive || !res) return
-      if (res.code < 0) {
+      if (!this.$alive || (!res.ok && res.kind === 'session')) return
+      if (!res.ok) {
         toast(res.msg, 2000)
         return
       }
       this.confirmed = true
-      const priced = asRec(res.data).data
+      const priced = res.data.data
       writeBackToPrevPage((bill) => callBill(bill, 'getselt', priced))
       void nav.navigateBack(1)
     },

@@ -1,4 +1,4 @@
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
@@ -25,14 +25,14 @@ export default definePage({
     async confirm(): Promise<void> {
       if (this.pricing || this.confirmed) return
       this.pricing = true
-      const res = await api.usersrecordenough({
+      const res = await cashierApi.usersrecordenough({
         ...asFields(this.obj),
         ...couponChoice(this.groups, [1, 0]),
         full_minus_id: text(this.infoIds.full_minus_use_id),
         money_reward_switch: this.infoIds.money_reward_switch === true ? 1 : 0,
       })
       this.pricing = false
-      if (!this.$alive || !res || res.code < 0) return
+      if (!this.$alive || !res.ok) return
       this.confirmed = true
       const priced = asRec(res.data).data
       writeBackToPrevPage((bill) => callBill(bill, 'geiinfo', priced))

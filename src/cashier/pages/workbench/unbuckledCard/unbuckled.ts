@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
@@ -122,13 +123,13 @@ export default definePage({
     async getdiscount(): Promise<void> {
       const sum = centsToText(sumCents(this.list.map((l) => centsToText(timesCents(toCents(l.price), l.number)))))
       const latest = this.$latest('pricing')
-      const res = await api.recordconsumefastdiscount({ money: sum })
-      if (!latest() || !res) return
-      if (res.code < 0) {
+      const res = await cashierApi.recordconsumefastdiscount({ money: sum })
+      if (!latest() || (!res.ok && res.kind === 'session')) return
+      if (!res.ok) {
         toast(res.msg, 2000)
         return
       }
-      const item = asRec(res.data)
+      const item = res.data
       this.info.total = sum
       this.applyActivities(item)
       if (this.preferential.length === 0) this.full_minus_id = ''
@@ -239,16 +240,16 @@ export default definePage({
         saleTime: text(this.info.created_at),
         remark: text(this.info.remark),
       })
-      const res = await api.recordconsumefast(fields)
-      if (!res || res.code < 0) {
+      const res = await cashierApi.recordconsumefast(fields)
+      if (!res.ok) {
         this.booking = 'open'
-        if (res) toast(res.msg, 2000)
+        if (res.kind !== 'session') toast(res.msg, 2000)
         return
       }
       this.booking = 'done'
       if (this.print_ticket) {
-        const saved = await api.loginfoPc({ id: text(asRec(res.data).id) })
-        this.showPrint(saved && saved.code >= 0 && isRec(saved.data) ? saved.data : undefined, 5)
+        const saved = await membersApi.loginfoPc({ id: text(res.data.id) })
+        this.showPrint(saved.ok ? saved.data : undefined, 5)
         return
       }
       toast('消费成功', 1500)

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { cashierApi } from '@/cashier/calls'
+import { goodsApi } from '@/goods/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
@@ -46,9 +47,9 @@ export default definePage({
 
   methods: {
     async loadClasses(): Promise<void> {
-      const res = await api.classAll({ type: 0, class_id: '' })
-      if (!this.$alive || !res || res.code < 0) return
-      this.classList = [ALL_CLASSES, ...asList(asRec(res.data).all).filter(isRec)]
+      const res = await goodsApi.classAll({ type: 0, class_id: '' })
+      if (!this.$alive || !res.ok) return
+      this.classList = [ALL_CLASSES, ...asList(res.data.all).filter(isRec)]
     },
 
     /** One page of products; a failed page is asked again every second while the page is open. */
@@ -60,9 +61,9 @@ export default definePage({
       const latest = this.$latest('list')
       beginLoad(this.products)
       const { type, class_id, name } = this.filter
-      const res = await api.product({ type, class_id, name, page, limit })
+      const res = await goodsApi.product({ type, class_id, name, page, limit })
       if (!latest()) return
-      if (!res || res.code < 0) {
+      if (!res.ok) {
         failPage(this.products, page)
         this.$timeout(() => {
           if (latest()) void this.queryList(page, limit)
@@ -226,9 +227,9 @@ export default definePage({
       if (this.cart.length > 0) body.products = JSON.stringify(lines)
       else body.money = this.total()
       const latest = this.$latest('pricing')
-      const res = await api.consumealldiscount(body)
-      if (!latest() || !res || res.code !== 0) return
-      const priced = asRec(asRec(res.data).data)
+      const res = await cashierApi.consumealldiscount(body, { rule: 'zero' })
+      if (!latest() || !res.ok) return
+      const priced = asRec(res.data.data)
       const product = asList(priced.product)
       await nav.navigateTo(
         buildUrl(MEMBER_BILL, {
@@ -247,13 +248,13 @@ export default definePage({
       const lines = checkoutLines(this.cart, perUnit, (e, number) => ({ ...e, number, staff: [] }))
       const total = this.total()
       const latest = this.$latest('pricing')
-      const res = await api.recordconsumefastdiscount({ money: total })
-      if (!latest() || !res) return
-      if (res.code < 0) {
+      const res = await cashierApi.recordconsumefastdiscount({ money: total })
+      if (!latest() || (!res.ok && res.kind === 'session')) return
+      if (!res.ok) {
         toast(res.msg, 2000)
         return
       }
-      await nav.navigateTo(buildUrl(WALK_IN_BILL, { products: lines, item: asRec(res.data), money: total, car_number: this.car_number }))
+      await nav.navigateTo(buildUrl(WALK_IN_BILL, { products: lines, item: res.data, money: total, car_number: this.car_number }))
     },
   },
 })

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
@@ -163,13 +164,13 @@ export default definePage({
 
     async reprice(fields: Record<string, string | number>, afterPicker: boolean): Promise<void> {
       const latest = this.$latest('pricing')
-      const res = await api.consumealldiscount(fields)
-      if (!latest() || !res) return
-      if (res.code < 0) {
+      const res = await cashierApi.consumealldiscount(fields)
+      if (!latest() || (!res.ok && res.kind === 'session')) return
+      if (!res.ok) {
         toast(res.msg, 2000)
         return
       }
-      const priced = asRec(asRec(res.data).data)
+      const priced = asRec(res.data.data)
       if (afterPicker && asList(priced.coupon_gift_use_ids).length === 0) priced.coupon_gift_use_ids = [NO_CHOICE]
       this.applyPricing(priced)
     },
@@ -353,16 +354,16 @@ export default definePage({
         return
       }
       this.booking = true
-      const res = await api.recordconsumeall(fields)
-      if (!res || res.code < 0) {
+      const res = await cashierApi.recordconsumeall(fields)
+      if (!res.ok) {
         this.booking = false
-        if (res) toast(res.msg, 2000)
+        if (res.kind !== 'session') toast(res.msg, 2000)
         return
       }
       this.booked = true
       if (this.print_ticket) {
-        const saved = await api.loginfoPc({ id: text(asRec(res.data).id) })
-        this.showPrint(saved && saved.code >= 0 && isRec(saved.data) ? saved.data : undefined, 4)
+        const saved = await membersApi.loginfoPc({ id: text(res.data.id) })
+        this.showPrint(saved.ok ? saved.data : undefined, 4)
         return
       }
       toast('消费成功', 1500)

@@ -1,8 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
-import { isRec } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { emptyTrade, readTrade, tradeFields, type Trade, type TradeFlag } from '@/mall/common/trade'
 
@@ -30,10 +29,10 @@ export default definePage({
     async load(): Promise<void> {
       const latest = this.$latest('load')
       this.loading = true
-      const res = await api.settinggetTrade()
+      const res = await mallApi.settinggetTrade()
       if (!latest()) return
       this.loading = false
-      if (!res || !isRec(res.data)) return
+      if (!res.ok) return
       this.trade = readTrade(res.data)
       this.loaded = true
     },
@@ -62,8 +61,8 @@ export default definePage({
       this.busy = true
       let done = false
       try {
-        const res = await api.settingsetTrade(tradeFields(this.trade as Trade))
-        if (!res || res.code !== 0) return
+        const res = await mallApi.settingsetTrade(tradeFields(this.trade as Trade))
+        if (!res.ok) return
         done = true
         toast('保存成功', 2000)
         this.$timeout(() => void nav.navigateBack(1), 2000)

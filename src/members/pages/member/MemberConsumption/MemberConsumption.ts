@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import type { Rec } from '@/frame/common/values'
+import type { SaleRecord } from '@/frame/api/records'
 import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
 import { historyRow, recordPageOf, type HistoryRow } from '@/members/common/consumption-record'
 
@@ -23,14 +23,14 @@ export default definePage({
   methods: {
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.beginQuery()
-      const res = await api.loglist({ page, limit, users_id: this.users_id, type: this.commodity })
+      const res = await membersApi.loglist({ page, limit, users_id: this.users_id, type: this.commodity })
       if (!latest()) return
-      this.takeReply(res, page, limit, true)
+      this.takeResult(res, page, limit)
     },
-    rowOf(record: Rec): HistoryRow {
+    rowOf(record: SaleRecord): HistoryRow {
       return historyRow(record)
     },
-    toRecordDetails(record: Rec): void {
+    toRecordDetails(record: SaleRecord): void {
       void nav.navigateTo(buildUrl(recordPageOf(record), { row: record }))
     },
   },

@@ -1,9 +1,8 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { mallApi, type MallOrder } from '@/mall/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { pagedList } from '@/frame/common/paged-list'
-import type { Rec } from '@/frame/common/values'
 import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
 import { orderRow, type OrderRow } from '@/members/common/mall-order'
 
@@ -31,22 +30,22 @@ export default definePage({
   methods: {
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.beginQuery()
-      const res = await api.usersorder({ page, limit, users_id: this.users_id, type: this.kind, tongji: 1 })
+      const res = await mallApi.usersorder({ page, limit, users_id: this.users_id, type: this.kind, tongji: 1 })
       if (!latest()) return
-      this.takeReply(res, page, limit)
+      this.takeResult(res, page, limit)
     },
     selectKind(type: number): Promise<void> | void {
       if (type === this.kind) return
       this.kind = type
       // the rows of the kind left do not stay under the new tab while it loads
-      this.list = pagedList<Rec>(HISTORY_PAGE_SIZE)
+      this.list = pagedList<MallOrder>(HISTORY_PAGE_SIZE)
       return this.queryList(1, HISTORY_PAGE_SIZE)
     },
-    rowOf(order: Rec): OrderRow {
+    rowOf(order: MallOrder): OrderRow {
       return orderRow(order)
     },
-    toRecordDetails(order: Rec): void {
-      void nav.navigateTo(buildUrl('/pages/member/historyRecord/shopRecord', { id: order.id as string | number }))
+    toRecordDetails(order: MallOrder): void {
+      void nav.navigateTo(buildUrl('/pages/member/historyRecord/shopRecord', { id: order.id }))
     },
   },
 })

@@ -1,6 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import type { Rec } from '@/frame/common/values'
+import { mallApi, type LotteryDraw } from '@/mall/calls'
 import { historyListMixin, HISTORY_PAGE_SIZE } from '@/members/common/history-list'
 import { drawRow, type DrawRow } from '@/members/common/mall-order'
 
@@ -18,11 +17,11 @@ export default definePage({
   methods: {
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.beginQuery()
-      const res = await api.luckdrawjoin({ page, limit, users_id: this.users_id })
+      const res = await mallApi.luckdrawjoin({ page, limit, users_id: this.users_id })
       if (!latest()) return
-      this.takeReply(res, page, limit)
+      this.takeResult(res, page, limit)
     },
-    rowOf(draw: Rec): DrawRow {
+    rowOf(draw: LotteryDraw): DrawRow {
       return drawRow(draw)
     },
   },

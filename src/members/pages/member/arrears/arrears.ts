@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi, type LedgerLine } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
-import { text, type Rec } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import {
   LEDGER_PAGE_SIZE,
@@ -23,7 +23,7 @@ export default definePage({
   mixins: [
     ledgerMixin({
       fetch: async (page, pageNo, limit) =>
-        ledgerRows(await api.userslog({ page: pageNo, limit, users_id: page.users_id, field: 'arrears' })),
+        ledgerRows(await membersApi.userslog({ page: pageNo, limit, users_id: page.users_id, field: 'arrears' })),
     }),
   ],
   data: () => ({
@@ -64,14 +64,14 @@ export default definePage({
       if (!Number.isFinite(amount) || amount === 0) return toast('金额不能为空', 2000)
       const signed = this.moneyMode === 'decrease' ? amount : -amount
       this.submitting = true
-      const res = await api.usersrepayment({
+      const res = await membersApi.usersrepayment({
         money: String(signed),
         users_id: this.users_id,
         remark: this.remark,
         payment_method: paymentField(this.moneyList, signed),
       })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(this.moneyMode === 'decrease' ? '还款成功' : '已增加欠款')
         // the guard stays up: the page is leaving
         this.$timeout(() => void nav.navigateBack(1), BACK_DELAY)
@@ -81,15 +81,15 @@ export default definePage({
       reportFailure(res, '提交失败')
     },
 
-    typeName(row: Rec): string {
+    typeName(row: LedgerLine): string {
       return text(row.type_name) || '欠款变动'
     },
 
-    isNegative(row: Rec): boolean {
+    isNegative(row: LedgerLine): boolean {
       return Number(row.value) < 0
     },
 
-    paymentName(row: Rec): string {
+    paymentName(row: LedgerLine): string {
       return paymentName(row)
     },
   },

@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi, type LedgerLine } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
-import { isRec, text, type Rec } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerRows, reportFailure } from '@/members/common/ledger'
+import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerList, ledgerRows, reportFailure } from '@/members/common/ledger'
 
 type Kind = '1' | '2'
 
@@ -18,9 +18,10 @@ export default definePage({
   mixins: [
     ledgerMixin({
       fetch: async (page, pageNo, limit) => {
-        const res = await api.integrallog({ page: pageNo, limit, user_id: page.users_id })
-        if (!res || (res.code < 0 && !isRec(res.data))) return null
-        return ledgerRows(res) ?? []
+        const res = await membersApi.integrallog({ page: pageNo, limit, user_id: page.users_id })
+        if (res.ok) return ledgerRows(res) ?? []
+        // a refusal that still brings its rows shows them
+        return res.kind === 'refused' ? ledgerList(res.data) : null
       },
     }),
   ],
@@ -80,7 +81,7 @@ export default definePage({
       // whole points above 0: a zero or a text that is no number would book nothing
       if (!/^\d+$/.test(typed) || Number(typed) === 0) return toast('积分不能为空')
       this.submitting = true
-      const res = await api.integralmodify({
+      const res = await membersApi.integralmodify({
         user_id: this.users_id,
         remark: this.remark,
         add: this.current === '1' ? typed : '',
@@ -88,7 +89,7 @@ export default definePage({
       })
       this.submitting = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('操作成功')
         this.money = ''
         this.remark = ''
@@ -98,15 +99,15 @@ export default definePage({
       reportFailure(res)
     },
 
-    shownValue(row: Rec): string {
+    shownValue(row: LedgerLine): string {
       return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
     },
 
-    isGain(row: Rec): boolean {
+    isGain(row: LedgerLine): boolean {
       return Number(row.value) > 0
     },
 
-    operator(row: Rec): string {
+    operator(row: LedgerLine): string {
       const admin = row.store_admin
       if (!isRec(admin)) return '—'
       if (Number(admin.is_admin) === 1) return '主账号'

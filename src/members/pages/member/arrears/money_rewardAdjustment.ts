@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi, type AdjustFields, type LedgerLine } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
-import { text, type Rec } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import {
   LEDGER_PAGE_SIZE,
@@ -21,7 +21,7 @@ export default definePage({
   mixins: [
     ledgerMixin({
       fetch: async (page, pageNo, limit) =>
-        ledgerRows(await api.userslog({ page: pageNo, limit, users_id: page.users_id, field: 'money_reward' })),
+        ledgerRows(await membersApi.userslog({ page: pageNo, limit, users_id: page.users_id, field: 'money_reward' })),
     }),
   ],
   data: () => ({
@@ -55,7 +55,7 @@ export default definePage({
       const amount = Number(typed)
       // a zero or a text that is no number would book nothing, or NaN
       if (typed === '' || !Number.isFinite(amount) || amount === 0) return toast('金额不能为空', 2000)
-      const fields: Record<string, string | number> = {
+      const fields: AdjustFields = {
         field: 'money_reward',
         users_id: this.users_id,
         remark: this.remark,
@@ -64,9 +64,9 @@ export default definePage({
       if (amount > 0) fields.add = typed
       else fields.reduce = -amount
       this.submitting = true
-      const res = await api.usersadjust(fields)
+      const res = await membersApi.usersadjust(fields)
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('操作成功')
         this.$timeout(() => void nav.navigateBack(1), BACK_DELAY)
         return
@@ -76,19 +76,19 @@ export default definePage({
     },
 
     /** The change as shown: a gain with its plus sign. */
-    shownValue(row: Rec): string {
+    shownValue(row: LedgerLine): string {
       return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
     },
 
-    isGain(row: Rec): boolean {
+    isGain(row: LedgerLine): boolean {
       return Number(row.value) > 0
     },
 
-    isRefunded(row: Rec): boolean {
+    isRefunded(row: LedgerLine): boolean {
       return Number(row.refund) === 1
     },
 
-    paymentName(row: Rec): string {
+    paymentName(row: LedgerLine): string {
       return paymentName(row)
     },
   },

@@ -1,16 +1,15 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi, type TrackRecord } from '@/members/calls'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
-import { asList, isRec, text, type Rec } from '@/frame/common/values'
+import { asList, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { uploadFile } from '@/frame/common/upload'
+import { uploadResult } from '@/frame/common/upload'
 import { PHOTO_COMPRESS, takePictures } from '@/frame/common/picture'
 
 const PAGE_SIZE = 30
 const MAX_PICTURES = 9
 const REFRESH_HOLD = 200
-const TRANSPORT_FAILURE = -100001
 
 interface Picture {
   fileID: number
@@ -34,7 +33,7 @@ export function pictureUrls(v: unknown): string[] {
 export default definePage({
   data: () => ({
     users_id: '',
-    swipeList: pagedList<Rec>(PAGE_SIZE),
+    swipeList: pagedList<TrackRecord>(PAGE_SIZE),
     form: emptyForm(),
     isEdit: false,
     popupOpen: false,
@@ -52,12 +51,12 @@ export default definePage({
     async queryList(page: number, limit: number): Promise<void> {
       const latest = this.$latest('list')
       beginLoad(this.swipeList)
-      const res = await api.userstrackall({ page, limit, users_id: this.users_id })
+      const res = await membersApi.userstrackall({ page, limit, users_id: this.users_id })
       if (!latest()) return
       // a lost connection can be tried again; a refusal is an empty page
-      if (res && res.code === TRANSPORT_FAILURE) failPage(this.swipeList, page)
+      if (!res.ok && res.kind === 'network') failPage(this.swipeList, page)
       else {
-        const rows = res && res.code >= 0 && isRec(res.data) ? asList<unknown>(res.data.all).filter(isRec) : []
+        const rows = res.ok ? asList<unknown>(res.data.all).filter(isRec) : []
         completePage(this.swipeList, page, rows, limit)
       }
       if (this.swipeList.refreshing) this.$timeout(() => (this.swipeList.refreshing = false), REFRESH_HOLD)
@@ -81,11 +80,11 @@ export default definePage({
       return refreshedText(this.swipeList)
     },
 
-    pictures(row: Rec): string[] {
+    pictures(row: TrackRecord): string[] {
       return pictureUrls(row.images_arr)
     },
 
-    preview(row: Rec, index: number): void {
+    preview(row: TrackRecord, index: number): void {
       const urls = pictureUrls(row.images_arr)
       if (urls.length) platform().ui.previewImage(urls, Math.min(Math.max(0, index), urls.length - 1))
     },
@@ -96,10 +95,10 @@ export default definePage({
       this.popupOpen = true
     },
 
-    edit(row: Rec): void {
+    edit(row: TrackRecord): void {
       this.isEdit = true
       this.form = {
-        id: (row.id as string | number | undefined) ?? '',
+        id: row.id ?? '',
         content: text(row.content),
         images: pictureUrls(row.images_arr).map((url, i) => ({ fileID: i + 1, url })),
       }
@@ -131,14 +130,14 @@ export default definePage({
       ui.showLoading({ title: '上传中', mask: true })
       let reply
       try {
-        reply = await uploadFile(await platform().images.compress(picture, PHOTO_COMPRESS))
+        reply = await uploadResult(await platform().images.compress(picture, PHOTO_COMPRESS))
       } finally {
         this.uploading--
         if (this.uploading === 0) ui.hideLoading()
       }
       if (!this.$alive) return
-      const src = reply && reply.code >= 0 && isRec(reply.data) ? text(reply.data.src) : ''
-      if (!src) return toast((reply && reply.msg) || '上传失败')
+      const src = reply.ok ? text(reply.data.src) : ''
+      if (!src) return toast(reply.msg || '上传失败')
       if (form.images.length >= MAX_PICTURES) return
       form.images.push({ fileID: form.images.length + 1, url: src })
     },
@@ -151,7 +150,7 @@ export default definePage({
       if (this.form.content.trim() === '' && this.form.images.length === 0) return toast('内容或图片至少填写一项')
       if (this.saving) return
       this.saving = true
-      const res = await api.userstrackpost({
+      const res = await membersApi.userstrackpost({
         id: this.form.id,
         content: this.form.content,
         images: this.form.images.map((p) => p.url).join(','),
@@ -159,7 +158,7 @@ export default definePage({
       })
       this.saving = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(res.msg || '保存成功')
         this.popupOpen = false
         this.form = emptyForm()
@@ -167,23 +166,23 @@ export default definePage({
         void this.queryList(1, PAGE_SIZE)
         return
       }
-      if (res) toast(res.msg || '保存失败')
+      if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
 
-    async del(row: Rec): Promise<void> {
+    async del(row: TrackRecord): Promise<void> {
       if (this.deleting) return
       const answer = await platform().ui.modal({ title: '删除档案', content: '确定删除该档案记录吗？删除后不可恢复' })
       if (!answer.confirm || !this.$alive) return
       this.deleting = true
-      const res = await api.userstrackdel({ id: row.id as string | number })
+      const res = await membersApi.userstrackdel({ id: row.id })
       this.deleting = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         void this.queryList(1, PAGE_SIZE)
         return
       }
-      if (res) toast(res.msg || '删除失败')
+      if (res.kind !== 'session') toast(res.msg || '删除失败')
     },
   },
 })

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { mallApi, type MallOrder } from '@/mall/calls'
 import { allMenu, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, text } from '@/frame/common/values'
 import { orderView, type OrderView } from '@/members/common/mall-order'
 
 // One online-mall order of a member; display only.
@@ -12,7 +12,7 @@ export default definePage({
   data: () => ({
     id: '',
     loading: false,
-    info: {} as Rec,
+    info: {} as MallOrder,
   }),
   onLoad(query): Promise<void> {
     this.id = query.id ?? ''
@@ -21,11 +21,11 @@ export default definePage({
   methods: {
     async getInfo(): Promise<void> {
       this.loading = true
-      const res = await api.usersorderinfo({ id: this.id })
+      const res = await mallApi.usersorderinfo({ id: this.id })
       if (!this.$alive) return
       this.loading = false
-      if (res && res.code >= 0 && isRec(res.data)) this.info = res.data
-      else if (res) toast(text(res.msg) || '加载失败')
+      if (res.ok) this.info = res.data
+      else if (res.kind !== 'session') toast(text(res.msg) || '加载失败')
     },
     loaded(): boolean {
       return !isBlank(this.info.id) && this.info.id !== 0

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { failureData } from '@/frame/api'
+import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
@@ -27,7 +28,6 @@ const DESCRIPTIONS: Record<number, string> = {
   7: '设置消费次数，所选项目均可消费',
 }
 
-const isTransportFailure = (res: unknown): boolean => !!res && typeof res === 'object' && (res as Rec).code === -100001
 
 export default definePage({
   data: () => ({
@@ -147,9 +147,9 @@ export default definePage({
       const kind = this.kind
       const body = cardTypeBody(kind, this)
       this.busy = true
-      const res = await api.cardpost(body)
+      const res = await cardsApi.cardpost(body)
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         platform().storage.set(KIND_KEY, kind)
         toast(text(res.msg) || '创建成功')
         reloadPrevList()
@@ -158,17 +158,17 @@ export default definePage({
         return
       }
       this.busy = false
-      if (isTransportFailure(res)) toast(NETWORK)
-      else toast(text(asRec(res ? res.data : null).msg) || text(res ? res.msg : '') || '保存失败')
+      if (res.kind === 'network') toast(NETWORK)
+      else toast(text(asRec(failureData(res)).msg) || text(res.msg) || '保存失败')
     },
 
     async loadCard(): Promise<void> {
       this.loading = true
-      const res = await api.cardinfo({ id: this.id })
+      const res = await cardsApi.cardinfo({ id: this.id })
       if (!this.$alive) return
-      if (res && res.code >= 0) fillFromInfo(cardKind(this.kind), res.data, this)
-      else if (isTransportFailure(res)) toast(NETWORK)
-      else toast(text(res ? res.msg : '') || '加载失败')
+      if (res.ok) fillFromInfo(cardKind(this.kind), res.data, this)
+      else if (res.kind === 'network') toast(NETWORK)
+      else toast(text(res.msg) || '加载失败')
       this.loading = false
     },
 
@@ -177,17 +177,17 @@ export default definePage({
       const answer = await platform().ui.modal({ title: '删除会员卡', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
       if (!answer.confirm || this.busy || !this.$alive) return
       this.busy = true
-      const res = await api.carddel({ id: this.id })
+      const res = await cardsApi.carddel({ id: this.id })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
       this.busy = false
-      if (isTransportFailure(res)) toast(NETWORK)
-      else toast(text(res ? res.msg : '') || '删除失败')
+      if (res.kind === 'network') toast(NETWORK)
+      else toast(text(res.msg) || '删除失败')
     },
   },
 })

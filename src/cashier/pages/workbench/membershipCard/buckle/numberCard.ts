@@ -1,11 +1,14 @@
 import { platform } from '@/platform'
-import { api } from '@/frame/api'
+import { frameApi } from '@/frame/api/frame-calls'
+import { membersApi } from '@/members/calls'
+import { cardsApi } from '@/cards/calls'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, flagOn, isBlank, text, type Rec } from '@/frame/common/values'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import { deductionGates, type GateSettings } from '@/cashier/common/value-buckle-gates'
 import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues, staffNames } from '@/cashier/common/value-buckle'
@@ -101,22 +104,22 @@ export default definePage({
 
   methods: {
     async loadCard(id: unknown): Promise<void> {
-      const res = await api.usersCardInfo({ id: text(id) })
-      if (!this.$alive || !res || res.code < 0) return
-      const info = asRec(asRec(res.data).info)
+      const res = await cardsApi.usersCardInfo({ id: text(id) })
+      if (!this.$alive || !res.ok) return
+      const info = asRec(res.data.info)
       this.CardLsit = { ...info, products: countItems(info.products) }
     },
 
     async loadQr(): Promise<void> {
-      const res = await api.susersvusersv({ id: this.users_id })
-      if (!this.$alive || !res || res.code < 0) return
+      const res = await frameApi.susersvusersv({ id: this.users_id })
+      if (!this.$alive || !res.ok) return
       this.url = text(asRec(res.data).url)
     },
 
     async loadMember(): Promise<void> {
-      const res = await api.usersinfo({ id: this.users_id })
-      if (!this.$alive || !res || res.code < 0) return
-      const user = asRec(asRec(res.data).user)
+      const res = await membersApi.usersinfo({ id: this.users_id })
+      if (!this.$alive || !res.ok) return
+      const user = asRec(res.data.user)
       this.usersinfo = user
       if (this.car_number === '') this.car_number = text(user.car_number)
     },
@@ -330,17 +333,17 @@ export default definePage({
     async submit(): Promise<void> {
       if (this.booking !== 'open') return
       this.booking = 'flight'
-      const res = await api.usersrecordconsume(this.fields())
-      if (!res || res.code < 0) {
+      const res = await cashierApi.usersrecordconsume(this.fields())
+      if (!res.ok) {
         this.booking = 'open'
-        if (res) toast(res.msg, 2000)
+        if (res.kind !== 'session') toast(res.msg, 2000)
         return
       }
       this.booking = 'done'
       if (!this.$alive) return
       if (this.print_ticket) {
-        const record = await api.loginfoPc({ id: text(asRec(res.data).id) })
-        this.showPrint(record && record.code >= 0 && isRec(record.data) ? record.data : undefined, 3)
+        const record = await membersApi.loginfoPc({ id: text(res.data.id) })
+        this.showPrint(record.ok ? record.data : undefined, 3)
         return
       }
       toast('操作成功', 2000)

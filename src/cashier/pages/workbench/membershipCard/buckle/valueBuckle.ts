@@ -1,6 +1,8 @@
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
+import { cashierApi } from '@/cashier/calls'
+import { goodsApi } from '@/goods/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
@@ -48,15 +50,15 @@ export default definePage({
 
   methods: {
     async loadClasses(): Promise<void> {
-      const res = await api.classAll({ type: 0, class_id: '' })
-      if (!this.$alive || !res || res.code < 0) return
-      this.classList = [ALL_CLASSES, ...asList(asRec(res.data).all).filter(isRec)]
+      const res = await goodsApi.classAll({ type: 0, class_id: '' })
+      if (!this.$alive || !res.ok) return
+      this.classList = [ALL_CLASSES, ...asList(res.data.all).filter(isRec)]
     },
 
     async loadMember(): Promise<void> {
-      const res = await api.usersinfo({ id: this.users_id })
-      if (!this.$alive || !res || res.code !== 0) return
-      const user = asRec(asRec(res.data).user)
+      const res = await membersApi.usersinfo({ id: this.users_id }, { rule: 'zero' })
+      if (!this.$alive || !res.ok) return
+      const user = asRec(res.data.user)
       this.Memberinformation = { ...user, car_numbers: memberPlates(user) }
     },
 
@@ -66,10 +68,10 @@ export default definePage({
       if (limit !== undefined) this.filter.limit = limit
       const { type, class_id, name } = this.filter
       const size = this.filter.limit
-      return loadPage(this, this.products, page, size, () => api.product({ page, limit: size, type, class_id, name }), {
+      return loadPage(this, this.products, page, size, () => goodsApi.product({ page, limit: size, type, class_id, name }), {
         read: (res) => {
-          if (!res || res.code < 0) return null
-          const data = asRec(res.data)
+          if (!res.ok) return null
+          const data = res.data
           const rows = asList(data.list)
             .filter(isRec)
             .map((r) => ({ ...r, number: 0 }) as ProductRow)
@@ -220,11 +222,11 @@ export default definePage({
         products: JSON.stringify(lines),
       }
       const latest = this.$latest('pricing')
-      const res = await api.usersrecordenough({ ...request, calculate: 1 })
+      const res = await cashierApi.usersrecordenough({ ...request, calculate: 1 })
       // only the reply to the latest pricing opens the bill
       if (!latest()) return
-      if (!res || res.code < 0) return
-      const priced = asRec(asRec(res.data).data)
+      if (!res.ok) return
+      const priced = asRec(res.data.data)
       const allProduct = asList(priced.all_product)
       const url = buildUrl(BILL_PAGE, {
         orderOBj: this.Memberinformation,

@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
+import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { nav } from '@/frame/navigation'
@@ -126,13 +127,13 @@ const bill = definePage({
     /** Re-prices the bill with its current lines and offers (also called by the line picker). */
     async usersrecord(): Promise<void> {
       const latest = this.$latest('pricing')
-      const res = await api.usersrecordenough(repriceFields(this.obj, this.info, this.list))
+      const res = await cashierApi.usersrecordenough(repriceFields(this.obj, this.info, this.list))
       if (!latest()) return
-      if (res && res.code >= 0) {
-        applyPricedBill(this.info, asRec(asRec(res.data).data))
+      if (res.ok) {
+        applyPricedBill(this.info, asRec(res.data.data))
         return
       }
-      if (!res) return
+      if (res.kind === 'session') return
       toast(res.msg, 2000)
       this.$timeout(() => void nav.navigateBack(1), 1500)
     },
@@ -370,20 +371,20 @@ const bill = definePage({
         photos: this.images,
         plate: this.vehicle ? this.car_number : null,
       })
-      const res = await api.usersrecordconsumemoney(fields)
-      if (!res || res.code < 0) {
+      const res = await cashierApi.usersrecordconsumemoney(fields)
+      if (!res.ok) {
         this.booking = 'open'
-        if (res) toast(res.msg, 2000)
+        if (res.kind !== 'session') toast(res.msg, 2000)
         return
       }
       this.booking = 'done'
-      await this.afterBooking(asRec(res.data).id)
+      await this.afterBooking(res.data.id)
     },
 
     async afterBooking(recordId: unknown): Promise<void> {
       if (this.print_ticket) {
-        const res = await api.loginfoPc({ id: text(recordId) })
-        const record = res && res.code >= 0 && isRec(res.data) ? res.data : undefined
+        const res = await membersApi.loginfoPc({ id: text(recordId) })
+        const record = res.ok ? res.data : undefined
         this.showPrint(record, 3)
         return
       }

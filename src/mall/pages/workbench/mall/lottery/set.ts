@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi, type LuckdrawRules } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
-import { asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { flagOn, isBlank, isRec, text } from '@/frame/common/values'
 
 // Who may draw: free draws for members, limited in all and per day, and draws paid with points.
 // The record's other fields are the server's; they go back as they came.
@@ -24,7 +24,7 @@ function asNumberText(v: unknown): string {
   return Number.isFinite(n) ? String(n) : text(v)
 }
 
-export function readRules(r: Rec): RulesForm {
+export function readRules(r: LuckdrawRules): RulesForm {
   const form = emptyRules()
   form.member_switch = flagOn(r.member_switch)
   form.integral_switch = flagOn(r.integral_switch)
@@ -50,11 +50,11 @@ export default definePage({
     async load(): Promise<void> {
       const latest = this.$latest('load')
       this.loading = true
-      const res = await api.luckdrawget()
+      const res = await mallApi.luckdrawget()
       if (!latest()) return
       this.loading = false
-      if (!res || res.code !== 0) return
-      const rules = asRec(res.data).luckdraw
+      if (!res.ok) return
+      const rules = res.data.luckdraw
       if (isRec(rules)) this.form = readRules(rules)
       this.loaded = true
     },
@@ -77,8 +77,8 @@ export default definePage({
       for (const k of RULE_FIELDS) fields[k] = f[k]
       this.busy = true
       try {
-        const res = await api.luckdrawset(fields)
-        if (!this.$alive || !res || res.code !== 0) return
+        const res = await mallApi.luckdrawset(fields)
+        if (!this.$alive || !res.ok) return
         this.done = true
         toast('设置成功')
         this.$timeout(() => void nav.navigateBack(1), 1500)

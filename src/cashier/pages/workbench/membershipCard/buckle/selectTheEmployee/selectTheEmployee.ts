@@ -7,7 +7,6 @@ import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker
 
 // Count and staff of one item of a count, duration, package or pass card.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 interface CardItem {
   product?: { id?: number | string; name?: string; image?: string; price?: number | string }
   product_id?: number | string
@@ -16,9 +15,9 @@ interface CardItem {
   staff?: StaffCommission[]
   card_id?: number | string
   localprice?: number | string
-  [key: string]: any
+  /** the item's other fields, handed back as they came */
+  [key: string]: unknown
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 
 // the commission preview of the chosen entries, asked after every change

@@ -1,0 +1,44 @@
+import { defineCalls, post } from '@/frame/api'
+import type { Fields } from '@/frame/http'
+import type { CardType, Id, Member, Num, Paged, UsersCard } from '@/frame/api/records'
+
+// The member cards' calls: card types and the cards members hold.
+
+type Page = { page: number; limit: number }
+
+/** A new count for a whole card or one of its items. */
+type CountFields = { id: Id; number: string; remind: number; remark: string }
+
+export const cardsCalls = {
+  // member cards
+  card: post<Page & { users_id: Id | '' }, Paged<CardType>, 'anyCodeWithData'>('/card', { rule: 'atLeastZero' }),
+  carddel: post<{ id: Id }, unknown>('/card/del', { rule: 'atLeastZero', data: 'as-sent' }),
+  cardinfo: post<{ id: Id }, unknown>('/card/info', { rule: 'atLeastZero', data: 'as-sent' }),
+  /** the card type as its editor saves it, by kind */
+  cardpost: post<Fields, unknown>('/card/post', { rule: 'atLeastZero', data: 'as-sent', loading: true }),
+  usersadjustZkMoney: post<
+    { users_id: Id; value: number; users_card_id: Id; remark: string; reduce: Num; add: Num },
+    unknown
+  >('/users/adjustZkMoney', { rule: 'atLeastZero', data: 'as-sent' }),
+  /** a rights card's level and validity */
+  userscardadjustlevel: post<Fields, unknown>('/users/card/adjust/level', { rule: 'atLeastZero', data: 'as-sent' }),
+  userscarddel: post<{ id: Id; card_type: Num; users_id: Id }, unknown>('/users/card/del', { rule: 'atLeastZero', data: 'as-sent' }),
+  userscardsuspend: post<{ id: Id }, unknown>('/users/card/suspend', { rule: 'atLeastZero', data: 'as-sent' }),
+  usersproductadjust: post<CountFields, unknown>('/users/product/adjust', { rule: 'atLeastZero', data: 'as-sent' }),
+  usersproductdel: post<{ id: Id }, unknown>('/users/product/del', { rule: 'atLeastZero', data: 'as-sent' }),
+  usersCard: post<{ users_id: Id; limit: number; page?: number }, Paged<UsersCard> & { user?: Member | null }, 'anyCodeWithData' | 'atLeastZeroWithData'>('/users/card', {
+    rule: 'atLeastZero',
+  }),
+  userscardnumber: post<CountFields, unknown>('/users/card/adjust', { rule: 'atLeastZero', data: 'as-sent' }),
+  cardadjustduration: post<
+    { id: Id; days: number; remark: string; remind: number; number: string; name: string; valid_date: string },
+    unknown
+  >('/users/card/adjust/duration', { rule: 'atLeastZero', data: 'as-sent' }),
+  usersCardInfo: post<{ id: Id }, { info?: UsersCard | null }>('/users/card/info', { rule: 'atLeastZero' }),
+  /** a card sale or a count top-up, booked when the code is 0 */
+  usersCardPost: post<Fields, unknown>('/users/card/post', { rule: 'zero', data: 'as-sent' }),
+  /** a stored-value top-up or a times top-up */
+  usersCardPostone: post<Fields, unknown>('/users/card/post1', { rule: 'zero', data: 'as-sent' }),
+}
+
+export const cardsApi = defineCalls(cardsCalls)

@@ -1,0 +1,48 @@
+import { defineCalls, post } from '@/frame/api'
+import type { Fields } from '@/frame/http'
+import type { Id, Paged } from '@/frame/api/records'
+import type { CardLogRow } from '@/cards/common/card-hub'
+
+// The cashier's calls: sales, card deduction and how they are paid.
+
+/** One entry of the store's payment-method list. */
+export interface PaymentMethodRecord {
+  id?: Id
+  name?: string
+  img?: string
+}
+
+/** A priced bill: the lines, totals and usable coupons and activities, read field by field. */
+export interface PricedReply {
+  data?: unknown
+}
+
+/** A booked sale. */
+export interface Booked {
+  id?: Id
+}
+
+export const cashierCalls = {
+  // cashier and card deduction
+  paymentmethod: post<void, { payment?: unknown }, 'atLeastZeroWithData'>('/payment/method', { rule: 'atLeastZero' }),
+  /** the commission preview: one line per sale line, each with its staff and their figures */
+  productSetgoodsInfo: post<Fields, unknown, 'zero'>('/productsSetqv/goodsInfo', { rule: 'atLeastZero', data: 'as-sent' }),
+  userscheckpassword: post<{ users_id: Id; password: string }, unknown>('/users/checkPassword', { rule: 'atLeastZero', data: 'as-sent' }),
+  /** a member bill priced with the member's discounts, coupons and activities: the bill in `data.data` */
+  usersrecordenough: post<Fields, PricedReply>('/users/record/enough', { rule: 'atLeastZero' }),
+  /** a walk-in bill without card deduction, priced with the whole-bill discounts */
+  recordconsumefastdiscount: post<{ money: string | number }, Record<string, unknown>>('/users/record/consume/fast/discount', {
+    rule: 'atLeastZero',
+  }),
+  /** a member bill without card deduction, priced */
+  consumealldiscount: post<Fields, PricedReply, 'zero'>('/users/record/consume/all/discount', { rule: 'atLeastZero' }),
+  /** the bookings of a sale: `data.id` names the saved record */
+  usersrecordconsume: post<Fields, Booked>('/users/record/consume', { rule: 'atLeastZero' }),
+  usersrecordconsumemoney: post<Fields, Booked>('/users/record/consume/money', { rule: 'atLeastZero' }),
+  recordconsumeall: post<Fields, Booked>('/users/record/consume/all', { rule: 'atLeastZero' }),
+  recordconsumefast: post<Fields, Booked>('/users/record/consume/fast', { rule: 'atLeastZero' }),
+  /** a member's card-deduction records; a reply with its list is taken whatever its code */
+  logusersLog1: post<{ page: number; limit: number; users_id: Id }, Paged<CardLogRow>>('/log/usersLog1', { rule: 'anyCodeWithData' }),
+}
+
+export const cashierApi = defineCalls(cashierCalls)

@@ -1,0 +1,40 @@
+import type { CallEntry } from '@/frame/api/call-table'
+import { callTable } from '@/frame/api/call-table'
+import { frameCalls } from '@/frame/api/frame-calls'
+import { membersCalls } from '@/members/calls'
+import { cardsCalls } from '@/cards/calls'
+import { cashierCalls } from '@/cashier/calls'
+import { goodsCalls } from '@/goods/calls'
+import { staffCalls } from '@/staff/calls'
+import { marketingCalls } from '@/marketing/calls'
+import { mallCalls } from '@/mall/calls'
+import { reportsCalls } from '@/reports/calls'
+import { accountCalls } from '@/account/calls'
+import { scanPayCalls } from '@/cashier/common/scan-pay-api'
+import { statsCalls } from '@/reports/common/stats-api'
+
+// Every table of server calls, loaded or not, so that a test can script any call by name.
+
+export interface TableSource {
+  /** the module under src/ that declares it */
+  file: string
+  table: Record<string, CallEntry>
+}
+
+/** The app's call tables: the untyped one and the typed ones of the frame and each subsystem. */
+export const appCallTables: TableSource[] = [
+  { file: 'frame/api/call-table.ts', table: callTable },
+  { file: 'frame/api/frame-calls.ts', table: frameCalls },
+  { file: 'members/calls.ts', table: membersCalls },
+  { file: 'cards/calls.ts', table: cardsCalls },
+  { file: 'cashier/calls.ts', table: cashierCalls },
+  { file: 'goods/calls.ts', table: goodsCalls },
+  { file: 'staff/calls.ts', table: staffCalls },
+  { file: 'marketing/calls.ts', table: marketingCalls },
+  { file: 'mall/calls.ts', table: mallCalls },
+  { file: 'reports/calls.ts', table: reportsCalls },
+  { file: 'account/calls.ts', table: accountCalls },
+]
+
+/** Small tables of their own beside the app's (scan-to-pay, statistics). */
+export const ownCallTables: Record<string, CallEntry>[] = [scanPayCalls, statsCalls]
