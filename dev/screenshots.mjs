@@ -78,6 +78,7 @@ const pages = [
   { name: 'coupon-list', open: (p, b) => go(p, b, 'pages/workbench/coupons/coupons') },
   { name: 'appointment-list', open: (p, b) => go(p, b, 'pages/workbench/BookingManagement/reservationList?type=10') },
   { name: 'my-tab', open: (p, b) => go(p, b, 'pages/my/my') },
+  { name: 'card-types', open: (p, b) => go(p, b, 'pages/workbench/membershipCard/membershipCard') },
 ]
 
 /**

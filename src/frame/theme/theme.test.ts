@@ -24,6 +24,18 @@ function sources(dir: string): string[] {
   })
 }
 
+// Subsystems whose views take every colour from the theme; a subsystem joins once it is moved.
+const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform']
+// Colours the pages' descriptions give these elements themselves: the window and the tab bar, and
+// the header, search header and dialog defaults.
+const given: Record<string, readonly string[]> = {
+  'frame/App.vue': ['#f8f8f8', '#f8f8f8', 'rgba(0, 0, 0, 0.4)', '#ffffff'],
+  'frame/components/Header/Header.vue': ['#FFF', '#000'],
+  'frame/components/HeaderSearch/HeaderSearch.vue': ['#FFF', '#333'],
+  'frame/components/Dialog/Dialog.vue': ['#FFF'],
+}
+const COLOUR = /#[0-9a-fA-F]{8}\b|#[0-9a-fA-F]{6}\b|#[0-9a-fA-F]{3,4}\b|rgba?\([^)]*\)|hsla?\([^)]*\)/g
+
 describe('the theme', () => {
   it('gives a value to every variable the kit base sets, since the build drops the kit block', () => {
     const kitBlock = /^:root,:host\{[^}]*\}/.exec(kitBase)?.[0] ?? ''
@@ -58,6 +70,20 @@ describe('the theme', () => {
 
   it('gives what draws outside CSS the same blue as the kit', () => {
     expect(/--van-blue:\s*([^;]+);/.exec(theme)?.[1]).toBe(primaryColour)
+  })
+
+  it('is where the moved subsystems take their colours from, but for those their pages give', () => {
+    const src = path.resolve(__dirname, '../..')
+    const found = themed.flatMap((dir) =>
+      sources(path.join(src, dir))
+        .filter((file) => file.endsWith('.vue'))
+        .flatMap((file) => {
+          const name = path.relative(src, file).split(path.sep).join('/')
+          const literals = readFileSync(file, 'utf8').match(COLOUR) ?? []
+          return literals.join() === (given[name] ?? []).join() ? [] : [`${name}: ${literals.join(' ')}`]
+        }),
+    )
+    expect(found).toEqual([])
   })
 
   it('defines every app token that a page or component reads', () => {
