@@ -25,14 +25,15 @@ function sources(dir: string): string[] {
 }
 
 // Subsystems whose views take every colour from the theme; a subsystem joins once it is moved.
-const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform']
+const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform', 'goods']
 // Colours the pages' descriptions give these elements themselves: the window and the tab bar, and
-// the header, search header and dialog defaults.
+// the header, search header and dialog defaults (and the stock statistics', which are the header's).
 const given: Record<string, readonly string[]> = {
   'frame/App.vue': ['#f8f8f8', '#f8f8f8', 'rgba(0, 0, 0, 0.4)', '#ffffff'],
   'frame/components/Header/Header.vue': ['#FFF', '#000'],
   'frame/components/HeaderSearch/HeaderSearch.vue': ['#FFF', '#333'],
   'frame/components/Dialog/Dialog.vue': ['#FFF'],
+  'goods/components/PeriodStats/PeriodStats.vue': ['#FFF', '#000'],
 }
 const COLOUR = /#[0-9a-fA-F]{8}\b|#[0-9a-fA-F]{6}\b|#[0-9a-fA-F]{3,4}\b|rgba?\([^)]*\)|hsla?\([^)]*\)/g
 
