@@ -25,10 +25,10 @@ function sources(dir: string): string[] {
 }
 
 // Subsystems whose views take every colour from the theme; a subsystem joins once it is moved.
-const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform', 'mall', 'account']
+const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform', 'mall', 'account', 'goods', 'staff', 'printing', 'loyalty']
 // Colours the pages' descriptions give these elements themselves: the window and the tab bar, and
-// the header, search header and dialog defaults, the mall menu's icon square and the mall orders'
-// search header.
+// the header, search header and dialog defaults (and the stock statistics', which are the header's),
+// the mall menu's icon square and the mall orders' search header.
 const given: Record<string, readonly string[]> = {
   'frame/App.vue': ['#f8f8f8', '#f8f8f8', 'rgba(0, 0, 0, 0.4)', '#ffffff'],
   'frame/components/Header/Header.vue': ['#FFF', '#000'],
@@ -36,6 +36,7 @@ const given: Record<string, readonly string[]> = {
   'frame/components/Dialog/Dialog.vue': ['#FFF'],
   'mall/components/MallMenu/MallMenu.vue': ['#EEF4FF', '#3571F6'],
   'mall/pages/workbench/mall/ordersList.vue': ['#F7F8FA'],
+  'goods/components/PeriodStats/PeriodStats.vue': ['#FFF', '#000'],
 }
 const COLOUR = /#[0-9a-fA-F]{8}\b|#[0-9a-fA-F]{6}\b|#[0-9a-fA-F]{3,4}\b|rgba?\([^)]*\)|hsla?\([^)]*\)/g
 
