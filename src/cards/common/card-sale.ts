@@ -59,7 +59,7 @@ export interface ChosenLine {
   number: number
   name: string
   image: string
-  price: number | string
+  price: number | string | undefined
 }
 
 /** Gift rows as the card tab shows them: "洗剪吹 x 2,修眉 x 1". */
