@@ -12,6 +12,13 @@ import { parseShopTime } from './shop-clock.mjs'
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
 /** @typedef {MembersSeed & { qr: Map<number, string> }} MemberData */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @typedef {import('../../src/frame/api/records').Member} Member */
+/** @typedef {import('../../src/frame/api/records').UsersCard} UsersCard */
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/members/calls').membersCalls} MembersCalls */
+/** @typedef {typeof import('../../src/cards/calls').cardsCalls} CardsCalls */
+/** @typedef {typeof import('../../src/frame/api/frame-calls').frameCalls} FrameCalls */
 
 const DAY = 86400
 const SLEEP_DAYS = 90
@@ -63,12 +70,16 @@ function storedValueState(m, now) {
   return { is_expire: 0, expire_text: `${Math.ceil((end - now) / DAY)}天` }
 }
 
-/** The member record as the member calls return it. @param {MemberData} data @param {MemberRow} m */
+/**
+ * The member record as the member calls return it.
+ * @param {MemberData} data
+ * @param {MemberRow} m
+ */
 function memberRecord(data, m) {
   const now = nowSeconds()
   const level = data.levels.find((l) => l.id === m.level_id)
   const parent = m.parent_id ? data.members.find((p) => p.id === m.parent_id) : undefined
-  return {
+  return /** @satisfies {Member} */ ({
     id: m.id,
     name: m.name,
     avatar: '',
@@ -106,7 +117,7 @@ function memberRecord(data, m) {
     created_at: dateText(m.created_at),
     // what the member form saved beyond the list's columns
     ...m.profile,
-  }
+  })
 }
 
 /** @param {HeldCard} c */
@@ -120,12 +131,16 @@ function cardFace(c) {
   }
 }
 
-/** A held card as `usersCard` lists it. @param {MemberData} data @param {HeldCard} c */
+/**
+ * A held card as `usersCard` lists it.
+ * @param {MemberData} data
+ * @param {HeldCard} c
+ */
 function heldCardRecord(data, c) {
   const now = nowSeconds()
   const face = cardFace(c)
   if (c.card_type === 6) face.level = { ...data.levels.find((l) => l.id === c.level_id) }
-  return {
+  return /** @satisfies {UsersCard} */ ({
     id: c.id,
     users_id: c.users_id,
     card_id: c.card_id,
@@ -149,7 +164,7 @@ function heldCardRecord(data, c) {
     suspend_time: c.suspend_time,
     usable: yuan(c.usable),
     created_at: dateText(c.created_at),
-  }
+  })
 }
 
 /** The entry that gathers all of a member's count cards, as `card_id` 1. @param {MemberData} data @param {number} userId */
@@ -257,10 +272,9 @@ function users({ fields, store, session }) {
     const sons = current.filter((s) => s.parent_id === m.id).length
     return { ...record, son_number: sons, tg_money: yuan(sons * 1000), send_tg_money: yuan(1000) }
   })
-  return ok(
-    { list: rows, total: list.length, all_number: current.length, current_page: page, search: searchGroups(data) },
-    '获取成功',
-  )
+  /** @type {DataOf<MembersCalls['users']>} */
+  const reply = { list: rows, total: list.length, all_number: current.length, current_page: page, search: searchGroups(data) }
+  return ok(reply, '获取成功')
 }
 
 /** @param {MemberData} data @param {string | undefined} id */
@@ -274,7 +288,9 @@ function usersinfo({ fields, store, session }) {
   const data = membersOf(store, session.storeId)
   const m = findMember(data, fields.id)
   if (!m) return refuse(NO_SUCH_MEMBER)
-  return ok({ user: memberRecord(data, m), field: [] }, '获取成功')
+  /** @type {DataOf<MembersCalls['usersinfo']>} */
+  const reply = { user: memberRecord(data, m), field: [] }
+  return ok(reply, '获取成功')
 }
 
 /** @type {Handler} */
@@ -306,7 +322,9 @@ function usersCard({ fields, store, session }) {
     level_id: record.level_id,
     level: record.level,
   }
-  return ok({ list: all.slice((page - 1) * limit, page * limit), user, total: all.length }, '获取成功')
+  /** @type {DataOf<CardsCalls['usersCard']>} */
+  const reply = { list: all.slice((page - 1) * limit, page * limit), user, total: all.length }
+  return ok(reply, '获取成功')
 }
 
 /** The member form's save, as far as member details uses it: changing the discount level. */

@@ -59,6 +59,8 @@ export interface MemberRow {
   last_consume_at: number
   created_at: number
   is_delete: 0 | 1
+  /** what the member form saved beyond the list's columns */
+  profile?: Record<string, string | number>
 }
 export interface MembersSeed {
   levels: Level[]

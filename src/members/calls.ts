@@ -54,7 +54,7 @@ export const membersCalls = {
   loginfoPc: post<{ id: Id }, SaleRecord>('/log/infoPc', { rule: 'atLeastZeroWithData' }),
   loglist: post<Page & { users_id: Id; type: Num }, Paged<SaleRecord>>('/log/list', { rule: 'atLeastZeroWithData' }),
   /** the member list: page, limit, search text and the filters the server offers */
-  users: post<Fields, Paged<Member> & { search?: unknown }, 'atLeastZeroWithData' | 'anyCodeWithData'>('/users', { rule: 'atLeastZero' }),
+  users: post<Fields, Paged<Member> & { search?: unknown; all_number?: Num }, 'atLeastZeroWithData' | 'anyCodeWithData'>('/users', { rule: 'atLeastZero' }),
   usersadjust: post<AdjustFields, unknown>('/users/adjust', { rule: 'atLeastZero', data: 'as-sent' }),
   usersdel: post<{ id: Id; password: string }, unknown>('/users/del', { rule: 'atLeastZero', data: 'as-sent' }),
   usersinfo: post<{ id: Id }, { user?: Member | null; field?: unknown }, 'anyCodeWithData' | 'zero'>('/users/info', { rule: 'atLeastZero' }),

@@ -29,8 +29,13 @@ export interface Member {
   name?: string
   avatar?: string
   mobile?: string
+  /** 1 male, 2 female */
   gender?: Num
+  /** 0 solar, 1 lunar */
+  birthday_type?: Num
   birthday_date?: string
+  /** "MM/DD/YYYY" */
+  lunar_birthday?: string
   remark?: string
   card_number?: string
   integral?: Num
@@ -49,12 +54,22 @@ export interface Member {
   car_number?: string
   /** further plates, separated by commas */
   car_numbers?: string
+  car_name?: string
+  car_code?: string
+  car_code_image?: string
+  /** the vehicle's insurance expiry in seconds, 0 for none */
+  insure_expire?: Num
+  /** days before the insurance expiry to remind */
+  insure_remind?: Num
   /** 1 off, 2 on */
   password_open?: Num
   /** 1 off, 2 on */
   is_autograph?: Num
   arrears?: Num | null
   money_reward?: Num | null
+  total_reward?: Num
+  /** money spent in all */
+  consume?: Num
   coupon_number?: Num | null
   /** empty or 0: the member holds no card */
   type?: Num
@@ -100,9 +115,10 @@ export interface IndependentCardSet {
 /** `users_card`: a card held by a member. `card_type` 1 count, 2 stored value, 3 duration, 4 independent, 5 package, 6 rights, 7 pass. */
 export interface UsersCard {
   id?: Id
+  users_id?: Id
   card_id?: Id
   card_type?: Num
-  card?: { id?: Id; name?: string; discount?: Num; level?: { name?: string }; duration_type?: Num }
+  card?: { id?: Id; name?: string; discount?: Num; level?: { id?: Id; name?: string }; duration_type?: Num }
   products?: HeldCardItem[]
   surplus_number?: Num
   number_type?: Num
@@ -115,6 +131,7 @@ export interface UsersCard {
   suspend_time?: Num
   usable?: Num
   is_autograph?: Num
+  created_at?: Num
 }
 
 /** `card`: a card type (template) of the store. */

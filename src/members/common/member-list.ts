@@ -52,7 +52,7 @@ export function loadMemberPage(
   page: number,
   limit: number,
   fields: Fields,
-  take: (res: CallResult<Paged<MemberRecord> & { search?: unknown }>) => { rows: Member[]; total: number | null } | null,
+  take: (res: CallResult<Paged<MemberRecord> & { search?: unknown; all_number?: unknown }>) => { rows: Member[]; total: number | null } | null,
   rule?: 'atLeastZeroWithData' | 'anyCodeWithData',
 ): Promise<void> {
   return loadPage(host, host.members, page, limit, () => membersApi.users(fields, { rule }), { kind: MEMBER_LIST, read: take })
