@@ -108,3 +108,16 @@ describe('a save tapped while the record is still on its way', () => {
     expect(h.calls(save)).toHaveLength(1)
   })
 })
+
+describe('an editor whose record never came', () => {
+  it('keeps the courier it could not load: the form stays shut and a save sends nothing over it', async () => {
+    h = startApp({ storage: { user_token: 'tok', id: 7, is_admin: 1 }, fakeTimers: true })
+    h.on('storelogisticsinfo', reply.fail())
+    h.on('storelogisticspost', reply.ok(null))
+    const page = await h.openPage('pages/workbench/mall/express/addExpress', { id: 3 })
+    expect(page.loadFailed).toBe(true)
+    page.form.name = '中通快递'
+    await page.save()
+    expect(h.calls('storelogisticspost')).toEqual([])
+  })
+})

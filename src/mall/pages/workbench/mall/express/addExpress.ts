@@ -26,6 +26,8 @@ export default definePage({
     busy: false,
     /** the courier is on its way: the form takes no input until it lands */
     loading: false,
+    /** the courier never came: a save would blank what the server holds */
+    loadFailed: false,
   }),
   onLoad(query) {
     this.id = text(query.id)
@@ -37,7 +39,10 @@ export default definePage({
       const res = await mallApi.storelogisticsinfo({ id: this.id })
       if (!this.$alive) return
       this.loading = false
-      if (!res.ok) return
+      if (!res.ok) {
+        this.loadFailed = true
+        return
+      }
       const info = isRec(res.data.info) ? res.data.info : {}
       if (isRec(info)) this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
     },
@@ -51,7 +56,7 @@ export default definePage({
       return ['name', 'contact', 'iphone', 'remark'].map((k) => text(this.form[k]).trim()).filter((s) => s !== '').join(' · ')
     },
     async save(): Promise<void> {
-      if (this.busy || this.loading) return
+      if (this.busy || this.loading || this.loadFailed) return
       if (text(this.form.name).trim() === '') return toast('请输入快递品牌名称')
       this.busy = true
       let done = false
