@@ -1,7 +1,7 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { createHash } from 'node:crypto'
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 
@@ -38,7 +38,10 @@ export function iconFontFile(cacheDir: string): Plugin {
       const hash = createHash('sha256').update(bytes).digest('hex').slice(0, 8)
       const file = path.join(cacheDir, `vant-icon-${hash}.woff2`)
       mkdirSync(cacheDir, { recursive: true })
-      writeFileSync(file, bytes)
+      // written aside and moved in whole: servers and builds side by side share this file
+      const part = `${file}.${process.pid}`
+      writeFileSync(part, bytes)
+      renameSync(part, file)
       const rel = path.relative(path.dirname(id), file).split(path.sep).join('/')
       const declarations = face[0]
         .slice(face[0].indexOf('{') + 1, -1)
@@ -52,8 +55,42 @@ export function iconFontFile(cacheDir: string): Plugin {
   }
 }
 
+const KIT_CSS = /[\\/]vant[\\/]es[\\/].*\.css$/
+const KIT_BASE = /[\\/]vant[\\/]es[\\/]style[\\/]base\.css$/
+
+/**
+ * The kit's base CSS sets its variables with its own values. That block is replaced by the app's
+ * theme, in the same place, so that the variables are set once with the app's values, before any
+ * control's own CSS reads them, on every page that draws a kit control. The kit's dark theme,
+ * which the app never uses, and its selectors for shadow roots, which the app has none of, are
+ * left out of every kit style sheet, so the first screen carries no more than one set of values.
+ */
+export function kitTheme(themeFile: string): Plugin {
+  return {
+    name: 'kit-theme',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!KIT_CSS.test(file)) return null
+      let out = code.replace(/\.van-theme-dark[^{}]*\{[^{}]*\}/g, '').replace(/:root,:host\{/g, ':root{')
+      if (KIT_BASE.test(file)) {
+        const own = /^:root\{[^}]*\}/.exec(out)
+        if (!own) this.error('the kit base CSS no longer opens with its variables')
+        const rel = path.relative(path.dirname(id), themeFile).split(path.sep).join('/')
+        out = `@import "${rel}";` + out.slice(own[0].length)
+      }
+      return out === code ? null : { code: out, map: null }
+    },
+  }
+}
+
 export default defineConfig({
-  plugins: [vue(), versionFile(), iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font/', import.meta.url)))],
+  plugins: [
+    vue(),
+    versionFile(),
+    kitTheme(fileURLToPath(new URL('./src/frame/theme/theme.css', import.meta.url))),
+    iconFontFile(fileURLToPath(new URL('./node_modules/.cache/icon-font/', import.meta.url))),
+  ],
   base: './',
   define: { __BUILD_ID__: JSON.stringify(buildId) },
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },

@@ -64,9 +64,13 @@ describe('appointments', () => {
     const picker = page.locator('.van-popup .van-picker')
     await picker.waitFor()
     const columns = picker.locator('.van-picker-column')
-    await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${String(tomorrow.m).padStart(2, '0')}$`) }).click()
-    await columns.nth(2).locator('.van-picker-column__item', { hasText: new RegExp(`^${String(tomorrow.d).padStart(2, '0')}$`) }).click()
-    await page.waitForTimeout(400)
+    const month = new RegExp(`^${String(tomorrow.m).padStart(2, '0')}$`)
+    const date = new RegExp(`^${String(tomorrow.d).padStart(2, '0')}$`)
+    await columns.nth(1).locator('.van-picker-column__item', { hasText: month }).click()
+    await columns.nth(1).locator('.van-picker-column__item--selected', { hasText: month }).waitFor()
+    // the day column is drawn again for the month picked
+    await columns.nth(2).locator('.van-picker-column__item', { hasText: date }).click()
+    await columns.nth(2).locator('.van-picker-column__item--selected', { hasText: date }).waitFor()
     await picker.getByRole('button', { name: '确认' }).click()
     const day = `${tomorrow.y}-${String(tomorrow.m).padStart(2, '0')}-${String(tomorrow.d).padStart(2, '0')}`
     await form.getByText(day).waitFor()

@@ -83,8 +83,11 @@ describe('a stored-value top-up', () => {
     await page.goBack()
     await page.waitForURL(/member\/Recharge\/Recharge/)
     assert.equal(await form.getByPlaceholder('请输入充值金额').inputValue(), '200')
+    const sent = e.requests.filter((u) => u.includes('/users/card/post1')).length
     await form.getByRole('button', { name: '确定已付款' }).click()
-    await page.waitForTimeout(300)
+    // a booking leaves while the tap is handled: by the next frame it would have been sent
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    assert.equal(e.requests.filter((u) => u.includes('/users/card/post1')).length, sent)
     assert.equal(bookedSales(e.store).length, before + 1)
   })
 })

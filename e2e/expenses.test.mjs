@@ -61,6 +61,6 @@ describe('takings, profit and the expense book', () => {
     const values = amounts.map((t) => Number(t.replace('￥', '')))
     const expected = values.slice(0, 3).reduce((a, v) => a + v, 0) - values.slice(3).reduce((a, v) => a + v, 0)
     assert.equal(await page.locator('.card-value').textContent(), expected.toFixed(2))
-    await page.screenshot({ path: '/tmp/profit.png' })
+    await page.screenshot({ path: 'e2e/artifacts/profit.png' })
   })
 })

@@ -84,4 +84,20 @@ describe('store funds, the bank card and a withdrawal', () => {
     await page.getByPlaceholder('输入关键字搜索 系统自动匹配问题').fill('没有这个')
     await page.getByText('未找到相关问题').waitFor()
   })
+
+  it("shows the provider's merchant form in a frame under its title, the app staying where it is", async () => {
+    const { page } = e
+    await page.goto(e.baseURL + '#/pages/my/payCenter/payCenter')
+    await page.reload()
+    await page.locator('.van-nav-bar__title', { hasText: '填写商户信息' }).waitFor()
+    const form = page.frameLocator('iframe[title="填写商户信息"]')
+    await form.getByText('商户入网信息').waitFor()
+    await page.locator('[role="progressbar"]').waitFor({ state: 'detached' })
+    await form.getByLabel('商户名称').fill('晓雯美发')
+    await form.getByLabel('联系人姓名').fill('林晓雯')
+    await form.getByLabel('联系人手机号').fill('13800138000')
+    await form.getByRole('button', { name: '提交' }).click()
+    await form.getByText('资料已填写完成（演示）').waitFor()
+    assert.match(page.url(), /#\/pages\/my\/payCenter\/payCenter$/)
+  })
 })

@@ -1,6 +1,6 @@
 // @ts-check
 // Browser tests: the built app served by the demo server, driven in Debian's Chromium.
-import { existsSync } from 'node:fs'
+import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
@@ -21,10 +21,13 @@ export function chromiumPath() {
  */
 export async function startDevServer(entries, include = []) {
   const { createServer } = await import('vite')
+  // a cache of its own: test files run side by side, and two servers bundling into one cache
+  // rename and delete each other's files
+  const cacheDir = mkdtempSync(path.join(root, 'node_modules', '.vite-e2e-'))
   const server = await createServer({
     root,
     configFile: path.join(root, 'vite.config.ts'),
-    cacheDir: path.join(root, 'node_modules/.vite-e2e'),
+    cacheDir,
     logLevel: 'error',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
     // dependencies that only a tap reaches are named, or their first use reloads the page mid-test
@@ -36,7 +39,10 @@ export async function startDevServer(entries, include = []) {
   return {
     /** @param {string} file a path from the project root */
     url: (file) => `http://127.0.0.1:${address.port}/${file}`,
-    close: () => server.close(),
+    async close() {
+      await server.close()
+      rmSync(cacheDir, { recursive: true, force: true })
+    },
   }
 }
 

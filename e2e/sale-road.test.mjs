@@ -1,12 +1,17 @@
 // @ts-check
 // The road of one sale, through the real screens: card deduction from the workbench to the
-// booked sale and the printed receipt.
+// booked sale and the printed receipt; and a sale at the till counted in today's takings.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
 import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
+import { salesTotals } from '../dev/demo-server/calls-reports.mjs'
+
+const TODAY = { date_type: 'tody', start_time: '', end_time: '', search: '', wx: '0' }
+const cents = (/** @type {unknown} */ v) => Math.round(Number(v) * 100)
+const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
 describe('the road of one sale', () => {
   /** @type {Awaited<ReturnType<typeof startE2e>>} */
@@ -77,5 +82,59 @@ describe('the road of one sale', () => {
     const text = receiptText(printer.printed).join('\n')
     assert.match(text, /李晓红/)
     assert.ok(text.includes(total), `the receipt carries the total ${total}`)
+  })
+
+  it("counts a sale booked at the till in today's 销售总额, on the statistics tab and in the report", async () => {
+    const page = e.page
+    // the tab's 销售总额: card sales, bills without card and the mall; card deductions stay out
+    const takings = () => {
+      const all = /** @type {Record<string, string>} */ (salesTotals(e.store, 1, TODAY))
+      return cents(all.sk_price) + cents(all.ks_price) + cents(all.fkk_price) + cents(all.total2)
+    }
+    const before = takings()
+    assert.ok(before > 0, 'the demo opens on a day with takings')
+    const tile = (/** @type {number} */ c) =>
+      page.locator('.statistics .tile', { hasText: '销售总额' }).locator('.value', { hasText: new RegExp(`^\\s*${yuan(c).replace('.', '\\.')}\\s*元\\s*$`) })
+    await page.locator('.app-tabbar').getByText('统计报表', { exact: true }).click()
+    await page.waitForURL(/pages\/Statistics\/Statistics/)
+    await tile(before).waitFor()
+
+    // 30 yuan from a walk-in customer, in cash, without a receipt
+    await page.locator('.app-tabbar').getByText('工作台', { exact: true }).click()
+    await page.waitForURL(/pages\/workbench\/workbench/)
+    await page.getByText('散客消费', { exact: true }).first().click()
+    await page.waitForURL(/unbuckledCard\/unbuckledCard/)
+    await page.locator('.checkout .product').first().waitFor()
+    await page.getByPlaceholder('输入消费金额').fill('30')
+    await page.locator('.checkout .total').getByText('￥30').waitFor()
+    await page.getByRole('button', { name: '确定', exact: true }).click()
+    await page.waitForURL(/unbuckledCard\/unbuckled\?/)
+    const bill = page.locator('.walk-in')
+    await bill.locator('.footer').getByText('￥30.00').waitFor()
+    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
+    await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
+    await page.locator('.payment-popup').getByRole('button', { name: '确定' }).click()
+    await bill.locator('.van-cell', { hasText: '支付方式' }).getByText('现金:30.00元').waitFor()
+    const ticket = bill.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
+    if ((await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
+    const booked = bookedSales(e.store).length
+    await bill.getByRole('button', { name: '确定已付款' }).click()
+    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    assert.equal(bookedSales(e.store).length, booked + 1, 'one booking reached the server')
+    assert.equal(takings(), before + 3000)
+
+    // the tab shows today's takings raised by the sale
+    await page.locator('.app-tabbar').getByText('统计报表', { exact: true }).click()
+    await page.waitForURL(/pages\/Statistics\/Statistics/)
+    await tile(before + 3000).waitFor()
+
+    // and 销售总额 lists it, newest first, under 不扣卡金额
+    await page.locator('.statistics .tile', { hasText: '销售总额' }).click()
+    await page.waitForURL(/statislist\/totalSales/)
+    await page.locator('.total-sales .kind', { hasText: '不扣卡金额' }).click()
+    await page.locator('.total-sales .kind.on', { hasText: '不扣卡金额' }).waitFor()
+    const top = page.locator('.total-sales .row').first()
+    await top.locator('.money', { hasText: '￥30.00' }).waitFor()
+    assert.equal(await top.locator('.name').innerText(), '—')
   })
 })

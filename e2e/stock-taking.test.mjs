@@ -81,6 +81,8 @@ describe('stock taking', () => {
     await page.waitForURL(/inventory\/inventoryWarning/)
     await page.getByText('暂无库存不足预警，可点击右上角设置警戒值').waitFor()
     await page.getByText('预警设置').click()
+    // the settings take no typing until they have loaded
+    await page.locator('.load-gate:not([inert])').getByLabel('警戒值').waitFor()
     await page.getByLabel('警戒值').fill('11')
     await page.getByRole('switch').click()
     await page.getByRole('button', { name: '保存' }).click()

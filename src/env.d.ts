@@ -6,6 +6,7 @@ declare const __BUILD_ID__: string
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string
   readonly VITE_MERCHANT_APPLY_URL?: string
+  readonly VITE_MERCHANT_FORM_URL?: string
   readonly VITE_HELP_URL?: string
   readonly VITE_VIDEO_LIST_URL?: string
 }

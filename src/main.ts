@@ -1,4 +1,5 @@
 import { createApp } from 'vue'
+// the kit's base styles, which the build opens with the app's theme (src/frame/theme/theme.css)
 import 'vant/es/style/base.css'
 import { createWebPlatform } from './platform/web'
 import { startFrame, onLaunch, openEntry } from './frame/start'

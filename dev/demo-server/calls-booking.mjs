@@ -7,6 +7,7 @@ import { staffDataOf } from './calls-staff.mjs'
 import { goodsOf, catalogueRow } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
 import { frameRoutes } from './routes/frame.mjs'
+import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -24,11 +25,9 @@ export const DEFAULT_BOOKING_SETTINGS = {
 }
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** @param {Date} d */
-export const dayText = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-/** @param {Date} d */
-const stamp = (d) => `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-const dayAfter = (/** @type {number} */ days) => dayText(new Date(Date.now() + days * 86400000))
+/** The shop's day of a moment. @param {Date} d */
+export const dayText = (d) => shopDay(d.getTime())
+const dayAfter = (/** @type {number} */ days) => shopDay(Date.now() + days * DAY_MS)
 
 /** @param {unknown} v */
 function whole(v) {
@@ -66,7 +65,7 @@ export function bookingsOf(store, storeId) {
       if (!s.member) continue
       data.bookings.push({
         id: data.next++, users_id: s.member.id, people: s.member.name, mobile: s.member.mobile, products: [{ product_id: s.product, number: 1 }],
-        staffs: [{ staff_id: s.staff }], arrival: `${s.day} ${s.time}`, remark: '', status: 1, created_at: stamp(new Date()),
+        staffs: [{ staff_id: s.staff }], arrival: `${s.day} ${s.time}`, remark: '', status: 1, created_at: shopTime(),
         real_arrival_time: '', cancel_time: '',
       })
     }
@@ -142,7 +141,7 @@ function bookableStaff(store, productId) {
 /** The counts of the hub: every booking, and those of today. @param {DemoStore} store @param {number} storeId */
 export function bookingCounts(store, storeId) {
   const list = bookingsOf(store, storeId).bookings
-  const today = dayText(new Date())
+  const today = shopDay()
   return {
     subscribe: list.length,
     subscribe_today: list.filter((b) => b.arrival.startsWith(today)).length,
@@ -208,7 +207,7 @@ function subscribeTime({ fields, store, session }) {
   if (!bookableStaff(store, null).some((s) => s.id === staffId)) return refuse('该员工不可预约')
   const rules = settingsOf(store, session.storeId)
   const ahead = whole(rules.ahead_day) ?? 30
-  if (date < dayText(new Date()) || date > dayAfter(ahead)) return ok([], '获取成功')
+  if (date < shopDay() || date > dayAfter(ahead)) return ok([], '获取成功')
   return ok(slotsOf(store, session.storeId, date, staffId), '获取成功')
 }
 
@@ -237,7 +236,7 @@ function subscribepost({ fields, store, session }) {
   if (usersId !== null && !membersOf(store, session.storeId).members.some((m) => m.id === usersId)) return refuse('会员不存在')
   const record = { users_id: usersId ?? /** @type {''} */ (''), people, mobile: String(fields.mobile ?? '').trim(), products, staffs, arrival, remark: String(fields.remark ?? '').slice(0, 200) }
   if (old) Object.assign(old, record)
-  else data.bookings.push({ id: data.next++, ...record, status: 1, created_at: stamp(new Date()), real_arrival_time: '', cancel_time: '' })
+  else data.bookings.push({ id: data.next++, ...record, status: 1, created_at: shopTime(), real_arrival_time: '', cancel_time: '' })
   return ok(null, old ? '修改成功' : '预约成功')
 }
 

@@ -8,6 +8,7 @@ import { membersOf } from './calls-members.mjs'
 import { saveSale } from './calls-sale.mjs'
 import { goodsOf } from './calls-goods.mjs'
 import { cardRoutes } from './calls-cards.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').HandlerContext} HandlerContext */
@@ -22,10 +23,6 @@ const PAY_NAMES = { 1: '微信', 2: '支付宝', 3: '刷卡', 4: '现金', 6: '�
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 const nowSeconds = () => Math.floor(Date.now() / 1000)
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {Date} d */
-const localTime = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** @param {string | undefined} v */
 function whole(v) {
@@ -133,7 +130,7 @@ function commonParts(fields, productOf) {
   if (!payments) return { refused: '支付方式有误' }
   const time = fields.open_time ?? ''
   if (time !== '' && !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(time)) return { refused: '时间格式有误' }
-  return { gifts, giftRows, payments, time: time || localTime(new Date()) }
+  return { gifts, giftRows, payments, time: time || shopTime() }
 }
 
 /**

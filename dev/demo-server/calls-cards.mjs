@@ -8,6 +8,7 @@ import { cents, parseJson, records } from './fields.mjs'
 import { cardsOf, membersOf } from './calls-members.mjs'
 import { saveSale } from './calls-sale.mjs'
 import { CARD_TYPES } from './members-seed.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
@@ -18,11 +19,6 @@ const COUNT_SUM_BASE = 900000
 const COUNTED_KINDS = [1, 3, 5, 7]
 // the receipt prints an unlimited item of a duration card as "无限次" above this
 const UNLIMITED_AFTER = 999999
-
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {Date} d */
-const localTime = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** @param {string | undefined} v */
 function whole(v) {
@@ -256,7 +252,7 @@ function logusersLog1({ fields, store, session }) {
   const cards = cardsOf(data, member.id)
   /** @type {Record<string, unknown>[]} */
   const rows = []
-  const at = (/** @type {number} */ daysAgo) => localTime(new Date((data.now - daysAgo * 86400) * 1000))
+  const at = (/** @type {number} */ daysAgo) => shopTime((data.now - daysAgo * 86400) * 1000)
   for (const c of cards) {
     const ref = { id: c.id, card_type: c.card_type, card: { name: c.card.name } }
     switch (c.card_type) {
@@ -390,7 +386,7 @@ function usersrecordconsume({ fields, store, session }) {
         images: fields.images ?? '',
         autograph: fields.autograph ?? '',
         car_number: fields.car_number ?? '',
-        created_at: fields.created_at || localTime(new Date()),
+        created_at: fields.created_at || shopTime(),
       }),
     },
     '扣卡成功',
@@ -424,7 +420,7 @@ function logChange(ctx, cardId, row) {
     card_type: held.card_type,
     field: '',
     remark: ctx.fields.remark ?? '',
-    created_at: localTime(new Date()),
+    created_at: shopTime(),
     ...row,
   })
 }

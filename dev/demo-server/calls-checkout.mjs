@@ -10,6 +10,7 @@ import { levelUnitPrice } from './calls-loyalty.mjs'
 import { usableActivities } from './calls-marketing.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { spendCoupons, walletOf } from './calls-coupons.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -41,12 +42,6 @@ const idList = (v) =>
     .map((s) => s.trim())
     .filter((s) => s !== '' && s !== NO_CHOICE)
     .map(Number)
-
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** @param {Date} d */
-const localTime = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-
 
 /**
  * A coupon as the pricing replies list it.
@@ -252,7 +247,7 @@ function recordconsumeall({ fields, store, session }) {
     remark: fields.remark ?? '',
     images: fields.images ?? '',
     car_number: fields.car_number ?? '',
-    created_at: fields.created_at || localTime(new Date()),
+    created_at: fields.created_at || shopTime(),
   })
   return ok({ id }, '消费成功')
 }
@@ -309,7 +304,7 @@ function recordconsumefast({ fields, store, session }) {
     discount: yuan(discount),
     money_reward: '0.00',
     remark: fields.remark ?? '',
-    created_at: fields.created_at || localTime(new Date()),
+    created_at: fields.created_at || shopTime(),
   })
   return ok({ id }, '消费成功')
 }

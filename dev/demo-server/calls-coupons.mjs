@@ -5,6 +5,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { catalogueRow } from './calls-goods.mjs'
+import { parseShopTime, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -51,10 +52,6 @@ const byStore = new WeakMap()
 /** Stores whose members' counts were matched to their coupons. @type {WeakSet<DemoStore>} */
 const counted = new WeakSet()
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** @param {Date} d */
-const localTime = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 /** Yuan as the server shows amounts: 9.90 stays "9.90". @param {number | undefined} c */
 const yuanOrUndef = (c) => (c === undefined ? undefined : yuan(c))
@@ -122,7 +119,7 @@ export function walletOf(store) {
 
 /** Checkout spent these. @param {DemoStore} store @param {readonly { id: number }[]} spent */
 export function spendCoupons(store, spent) {
-  const at = localTime(new Date())
+  const at = shopTime()
   for (const s of spent) {
     const c = couponsOf(store).held.find((h) => h.id === s.id)
     if (c) Object.assign(c, { status: 1, updated_at: at })
@@ -264,7 +261,7 @@ function userscoupon({ fields, store, session }) {
 function couponused({ fields, store, session }) {
   const c = couponsFor(store, session.storeId).held.find((h) => h.id === whole(fields.id))
   if (!c || c.status !== 0) return refuse('优惠券不存在或已使用')
-  Object.assign(c, { status: 1, admin_use: 1, updated_at: localTime(new Date()) })
+  Object.assign(c, { status: 1, admin_use: 1, updated_at: shopTime() })
   countHeld(store, session.storeId)
   return ok(null, '核销成功')
 }
@@ -277,7 +274,7 @@ function usersallid({ store, session }) {
 /** Seconds of "YYYY-MM-DD HH:mm:ss" in local time; 0 for none. @param {string | undefined} v */
 function seconds(v) {
   if (blank(v)) return 0
-  const t = new Date(String(v).replace(/-/g, '/')).getTime()
+  const t = parseShopTime(v)
   return Number.isFinite(t) ? Math.floor(t / 1000) : NaN
 }
 
@@ -309,7 +306,7 @@ function coupongrantpost({ fields, store, session }) {
   const grant = {
     id: s.next.grant++, coupons: entries, receive_type: receiveType, receive_range: range, users: String(fields.users ?? ''),
     start_time: start, end_time: end, sms_send: whole(fields.sms_send) === 1 ? 1 : 0, status: 0,
-    planned: concerned.length * perMember, created_at: localTime(new Date()),
+    planned: concerned.length * perMember, created_at: shopTime(),
   }
   s.grants.unshift(grant)
   if (receiveType === 2) {

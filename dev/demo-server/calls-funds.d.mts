@@ -3,6 +3,7 @@ import type { DemoStore, Handler, OpenHandler } from './types.mjs'
 
 export declare const fundsRoutes: Record<string, Handler>
 export declare const fundsOpenRoutes: Record<string, OpenHandler>
+export declare const fundsPages: Record<string, (query: Record<string, string>) => string>
 export declare const BANKS: { code: string; name: string }[]
 export declare const FAQ: { id: number; title: string; content: string }[]
 export declare const VIDEOS: Record<string, any>[]

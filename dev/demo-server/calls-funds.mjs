@@ -3,6 +3,7 @@
 // payment-account application (a separate service in production, answered here under
 // /merchant-apply/) and the help lists (answered without a login, as the help service does).
 import { ok, refuse } from './envelope.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').OpenHandler} OpenHandler */
@@ -48,11 +49,7 @@ const cents = (v) => {
   const [whole, frac = ''] = v.split('.')
   return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
 }
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-const now = () => {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const now = () => shopTime()
 /** @param {string | undefined} v */
 const text = (v) => (v ?? '').trim()
 
@@ -214,6 +211,52 @@ function faq({ fields }) {
 /** @type {OpenHandler} */
 function videos() {
   return ok({ data: VIDEOS })
+}
+
+/**
+ * The payment provider's own merchant form, as the app frames it. The real one sits on the
+ * provider's host behind a signed address; this one keeps nothing that is typed into it.
+ * @param {Record<string, string>} query
+ */
+function merchantForm(query) {
+  const sent = query.sent === '1'
+  return `<!doctype html>
+<html lang="zh-CN">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>商户入网（演示）</title>
+<style>
+body { margin: 0; padding: 16px; font: 15px/1.5 -apple-system, 'PingFang SC', sans-serif; color: #222; background: #f7f8fa; }
+h1 { font-size: 18px; margin: 0 0 4px; }
+p { margin: 0 0 16px; color: #888; font-size: 13px; }
+label { display: block; margin: 12px 0 4px; }
+input { box-sizing: border-box; width: 100%; padding: 10px; border: 1px solid #ddd; border-radius: 6px; font: inherit; }
+button { margin-top: 20px; width: 100%; padding: 12px; border: 0; border-radius: 6px; background: #2878ff; color: #fff; font: inherit; }
+.sent { padding: 12px; border-radius: 6px; background: #e8f5e9; color: #2e7d32; }
+</style>
+</head>
+<body>
+<h1>商户入网信息</h1>
+<p>演示表单：所填内容不会发往任何地方。</p>
+${sent ? '<div class="sent">资料已填写完成（演示）</div>' : ''}
+<form method="get" action="">
+<input type="hidden" name="sent" value="1">
+<label for="name">商户名称</label><input id="name" name="name" required>
+<label for="contact">联系人姓名</label><input id="contact" name="contact" required>
+<label for="mobile">联系人手机号</label><input id="mobile" name="mobile" type="tel" required>
+<label for="address">经营地址</label><input id="address" name="address">
+<button type="submit">提交</button>
+</form>
+</body>
+</html>
+`
+}
+
+/** Pages the demo answers as HTML, without a login: the provider's form is opened by its address alone. */
+/** @type {Record<string, (query: Record<string, string>) => string>} */
+export const fundsPages = {
+  '/merchant-form': merchantForm,
 }
 
 /** @type {Record<string, Handler>} */

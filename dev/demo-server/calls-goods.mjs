@@ -4,6 +4,7 @@
 // and the commission chooser read it (`catalogueRow`, `catalogueList`).
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -152,12 +153,10 @@ export function takeStock(store, storeId, id, number, typeName = '销售出库',
   if (!g || g.type !== 1) return
   g.stock = Math.round((g.stock - number) * 1000) / 1000
   const log = stockLogOf(store, storeId)
-  const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-  const d = new Date()
   log.push({
     id: log.length + 1, product_id: g.id, type_name: typeName, num: -number,
     admin: session ? { is_admin: session.isAdmin ? 1 : 0, name: session.account } : { is_admin: 1, name: 'BOSS' },
-    created_at: `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`,
+    created_at: shopTime(),
   })
 }
 

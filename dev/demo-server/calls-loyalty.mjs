@@ -6,6 +6,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
+import { shopDayStart, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -21,12 +22,7 @@ import { goodsRoutes } from './calls-goods.mjs'
  */
 
 const DAY = 24 * 3600 * 1000
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} at */
-const timeText = (at) => {
-  const d = new Date(at)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const timeText = (/** @type {number} */ at) => shopTime(at)
 
 /** @param {string | undefined} v */
 const whole = (v) => {
@@ -220,10 +216,8 @@ function pointsLog(data) {
     for (const [name, kind, value, ago, remark] of plan) {
       const m = data.members.find((x) => x.name === name)
       if (!m) continue
-      const day = new Date(now - ago * DAY)
       // an hour after midnight: the entries of "today" stay today whenever the demo starts
-      day.setHours(1, 0, 0, 0)
-      const at = day.getTime()
+      const at = shopDayStart(now - ago * DAY) + 3600 * 1000
       entries.push({ id: entries.length + 1, users_id: m.id, user: { id: m.id, name: m.name }, type_name: kind, value, refund: 0, created_at: timeText(at), remark, at })
     }
     logs.set(data, (log = { entries, next: entries.length + 1 }))

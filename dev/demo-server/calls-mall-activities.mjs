@@ -5,7 +5,7 @@ import { ok, refuse } from './envelope.mjs'
 import { parseJson } from './fields.mjs'
 import { catalogueRow, goodsOf } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
-import { shopStamp } from './calls-marketing.mjs'
+import { shopStamp, shopStampText } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -22,13 +22,8 @@ import { shopStamp } from './calls-marketing.mjs'
 
 const DAY = 86400
 const nowSeconds = () => Math.floor(Date.now() / 1000)
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
-/** "YYYY-MM-DD HH:mm:ss" of a stamp in the shop's time (China). @param {number} stamp */
-function shopTime(stamp) {
-  const d = new Date((stamp + 8 * 3600) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-}
+const shopTime = (/** @type {number} */ stamp) => shopStampText(stamp)
 
 /** @param {unknown} v */
 const whole = (v) => {

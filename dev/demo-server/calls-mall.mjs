@@ -7,6 +7,7 @@ import { cents, parseJson, records } from './fields.mjs'
 import { historyOf, timeText } from './member-history-seed.mjs'
 import { membersOf } from './calls-members.mjs'
 import { staffDataOf, staffList } from './calls-staff.mjs'
+import { shopMonth, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -228,7 +229,6 @@ function usersorderexpress({ fields, store, session }) {
   return ok(null, '发货成功')
 }
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
 /** Verifies items of a collected order against its code and books the commission sent. @type {Handler} */
 function usersordercheck({ fields, store, session }) {
@@ -242,9 +242,8 @@ function usersordercheck({ fields, store, session }) {
   const wanted = records(products).map((p) => ({ line: o.order_product.find((/** @type {Rec} */ l) => String(l.product?.id) === String(p.product_id)), number: whole(String(p.number)) ?? -1 }))
   if (wanted.length === 0) return refuse('请选择核销数量')
   for (const w of wanted) if (!w.line || w.number < 1 || w.number > w.line.number - w.line.checked_num) return refuse('核销数量不正确')
-  const now = new Date()
-  const at = timeText(Math.floor(now.getTime() / 1000))
-  const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+  const at = shopTime()
+  const month = shopMonth()
   const staffNow = staffList(store)
   const staffData = staffDataOf(store)
   const booked = records(staffArr)

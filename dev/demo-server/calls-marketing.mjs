@@ -4,6 +4,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
+import { shopDate, shopStamp } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -20,23 +21,9 @@ import { membersOf } from './calls-members.mjs'
  */
 
 const DAY = 86400
-// the shop keeps China time whatever zone the demo runs in
-const ZONE = 8 * 3600
-
-/** Seconds stamp of "YYYY-MM-DD HH[:mm[:ss]]" in the shop's time; NaN when it names no time. @param {string} text */
-export function shopStamp(text) {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?: (\d{2})(?::(\d{2})(?::(\d{2}))?)?)?$/.exec(String(text ?? '').trim())
-  if (!m) return NaN
-  const [y, mo, d, h, i, s] = m.slice(1).map((v) => Number(v ?? 0))
-  return Date.UTC(y, mo - 1, d, h, i, s) / 1000 - ZONE
-}
+export { shopDate, shopStamp }
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD" of a stamp in the shop's time. @param {number} stamp */
-export function shopDate(stamp) {
-  const d = new Date((stamp + ZONE) * 1000)
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`
-}
 const nowSeconds = () => Math.floor(Date.now() / 1000)
 
 /** @param {unknown} v */

@@ -5,6 +5,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { cashierRoutes } from './calls-cashier.mjs'
+import { shopMs, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').Session} Session */
@@ -33,12 +34,8 @@ function ledgersOf(data) {
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 const signedYuan = (/** @type {number} */ c) => (c > 0 ? '' : c < 0 ? '-' : '') + yuan(Math.abs(c))
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
-function timeText() {
-  const d = new Date()
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const timeText = () => shopTime()
 
 /** @param {string | undefined} v */
 const whole = (v) => {
@@ -78,11 +75,11 @@ async function paymentsOf(ctx, text) {
 const PROFILE_TEXTS = ['avatar', 'lunar_birthday', 'car_name', 'car_code', 'car_code_image']
 const PROFILE_NUMBERS = ['birthday_type', 'password_open', 'is_autograph', 'insure_remind']
 
-/** "YYYY-MM-DD" as local seconds, 0 for none. @param {string} text */
+/** "YYYY-MM-DD" as seconds of the shop's midnight, 0 for none. @param {string} text */
 function dateSeconds(text) {
   const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim())
   if (!m) return 0
-  return Math.floor(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])).getTime() / 1000)
+  return Math.floor(shopMs(Number(m[1]), Number(m[2]), Number(m[3])) / 1000)
 }
 
 /**

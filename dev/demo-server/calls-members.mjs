@@ -4,6 +4,7 @@
 import { deflateSync } from 'node:zlib'
 import { ok, refuse } from './envelope.mjs'
 import { createMembersSeed, dateText } from './members-seed.mjs'
+import { parseShopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -56,7 +57,7 @@ const isOne = (v) => whole(v) === 1
 function expirySeconds(v) {
   if (v === '' || v === 0) return 0
   if (typeof v === 'number') return v
-  const t = new Date(v.replace(/-/g, '/')).getTime()
+  const t = parseShopTime(v)
   return Number.isFinite(t) ? Math.floor(t / 1000) : 0
 }
 

@@ -1,20 +1,21 @@
 // @ts-check
-// Statistics and the expense book: the takings of a period from the store's sales (a seeded
-// history beside what the app books), the profit with its parts, and the expenses with their
-// projects.
+// Statistics and the expense book. Every figure of the statistics tab and of its reports comes from
+// the members' saved records (the seeded history and the sales the app books) and the mall orders,
+// so a sale booked at the till counts wherever it belongs; the profit with its parts, and the
+// expenses with their projects.
 import { ok, refuse } from './envelope.mjs'
 import { cents } from './fields.mjs'
 import { bookedSales } from './calls-sale.mjs'
 import { membersOf } from './calls-members.mjs'
+import { goodsOf } from './calls-goods.mjs'
 import { pointsReport } from './calls-loyalty.mjs'
 import { staffList } from './calls-staff.mjs'
 import { historyOf, timeText } from './member-history-seed.mjs'
+import { parseShopTime, shopDay, shopDayStart, shopMs, shopParts } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /**
- * money in whole cents
- * @typedef {{ at: number, kind: 'sk' | 'kk' | 'fkk' | 'wsc', money: number, payment_id: number, cost: number, commission: number, integral: number, reward: number }} Sale
  * @typedef {{ id: number, money: string, project_id: number, pay_id: number, staff_id: number, time: string, remark: string, is_cost: number, images: string }} Expense
  * @typedef {{ id: number, name: string, remark: string }} Project
  */
@@ -23,42 +24,9 @@ const PAYMENT_NAMES = /** @type {Record<number, string>} */ ({ 1: '微信', 2: '
 const STAFF_NAMES = /** @type {Record<number, string>} */ ({ 1: '王晓峰', 2: '陈美玲', 3: '李志强', 4: '赵小雨' })
 const DAY = 24 * 3600 * 1000
 
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** @param {Date} d */
-const dayOf = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
-/** Sales of the last weeks, hours before the store was created, so that every period shows some. */
-function seedSales(now = Date.now()) {
-  /** @type {Sale[]} */
-  const sales = []
-  const plan = [
-    // days ago, kind, yuan, payment
-    [0, 'sk', 500, 1], [0, 'fkk', 120, 4], [0, 'wsc', 88, 1], [0, 'kk', 236, 0],
-    [1, 'sk', 1000, 2], [1, 'fkk', 68, 4], [1, 'kk', 128, 0],
-    [3, 'sk', 300, 1], [3, 'wsc', 199, 2], [6, 'fkk', 256, 3],
-    [12, 'sk', 2000, 1], [20, 'fkk', 420, 4], [26, 'wsc', 66, 1],
-  ]
-  for (const [ago, kind, amount, payment] of plan) {
-    const money = Number(amount) * 100
-    // an hour after midnight: the sales of "today" stay today whenever the demo starts
-    const day = new Date(now - Number(ago) * DAY)
-    day.setHours(1, 0, 0, 0)
-    sales.push({
-      at: day.getTime(),
-      kind: /** @type {Sale['kind']} */ (kind),
-      money,
-      payment_id: Number(payment),
-      cost: kind === 'fkk' || kind === 'wsc' ? Math.round(money * 0.3) : 0,
-      commission: Math.round(money * 0.05),
-      integral: Math.round(money / 100),
-      reward: kind === 'sk' ? Math.round(money * 0.02) : 0,
-    })
-  }
-  return sales
-}
-
-/** @type {WeakMap<DemoStore, { sales: Sale[], expenses: Expense[], projects: Project[], next: number, nextProject: number }>} */
+/** @type {WeakMap<DemoStore, { expenses: Expense[], projects: Project[], next: number, nextProject: number }>} */
 const byStore = new WeakMap()
 
 /** @param {DemoStore} store */
@@ -66,7 +34,6 @@ function booksOf(store) {
   let b = byStore.get(store)
   if (!b) {
     b = {
-      sales: seedSales(),
       expenses: [],
       projects: [
         { id: 1, name: '水电费', remark: '' },
@@ -80,45 +47,29 @@ function booksOf(store) {
   return b
 }
 
-/** The seeded sales and those the app booked, as sales. @param {DemoStore} store */
-function allSales(store) {
-  const booked = bookedSales(store).map((r) => /** @type {Sale} */ ({
-    at: new Date(String(r.created_at).replace(' ', 'T')).getTime(),
-    kind: 'kk',
-    money: cents(r.money),
-    payment_id: 0,
-    cost: 0,
-    commission: 0,
-    integral: 0,
-    reward: 0,
-  }))
-  return [...booksOf(store).sales, ...booked]
-}
-
 /**
- * The days [from, to) of a period, in local time.
+ * The days [from, to) of a period, in the shop's time.
  * @param {Record<string, string>} fields
  * @returns {[number, number] | null}
  */
 function periodOf(fields) {
-  const start = new Date()
-  start.setHours(0, 0, 0, 0)
-  const t = start.getTime()
+  const t = shopDayStart()
+  const now = shopParts()
   switch (fields.date_type) {
     case 'tody':
       return [t, t + DAY]
     case 'yesterday':
       return [t - DAY, t]
     case 'week':
-      return [t - ((start.getDay() + 6) % 7) * DAY, t + DAY]
+      return [t - ((now.weekday + 6) % 7) * DAY, t + DAY]
     case 'month':
-      return [new Date(start.getFullYear(), start.getMonth(), 1).getTime(), t + DAY]
+      return [shopMs(now.year, now.month, 1), t + DAY]
     case 'lastMonth':
-      return [new Date(start.getFullYear(), start.getMonth() - 1, 1).getTime(), new Date(start.getFullYear(), start.getMonth(), 1).getTime()]
+      return [shopMs(now.year, now.month - 1, 1), shopMs(now.year, now.month, 1)]
     case '':
     case undefined: {
-      const from = Date.parse(`${fields.start_time}T00:00:00`)
-      const to = Date.parse(`${fields.end_time}T00:00:00`)
+      const from = /^\d{4}-\d{2}-\d{2}$/.test(fields.start_time ?? '') ? parseShopTime(fields.start_time) : NaN
+      const to = /^\d{4}-\d{2}-\d{2}$/.test(fields.end_time ?? '') ? parseShopTime(fields.end_time) : NaN
       if (!Number.isFinite(from) || !Number.isFinite(to) || to < from) return null
       return [from, to + DAY]
     }
@@ -127,18 +78,10 @@ function periodOf(fields) {
   }
 }
 
-/** @param {Sale[]} sales @param {Sale['kind']} kind */
-const sum = (sales, kind) => sales.filter((s) => s.kind === kind).reduce((a, s) => a + s.money, 0)
-
-/** @param {DemoStore} store @param {[number, number]} period */
-function salesIn(store, period) {
-  return allSales(store).filter((s) => s.at >= period[0] && s.at < period[1])
-}
-
 /** @param {Expense[]} list @param {[number, number]} period */
 function expensesIn(list, period) {
   return list.filter((e) => {
-    const at = Date.parse(`${e.time}T12:00:00`)
+    const at = parseShopTime(`${e.time} 12:00:00`)
     return at >= period[0] && at < period[1]
   })
 }
@@ -185,40 +128,55 @@ function pointsFlow({ fields, store, session }) {
 /** @type {Handler} */
 function newApp({ fields, store, session }) {
   const period = periodOf(fields)
-  if (!period) return refuse('参数错误')
-  const sales = salesIn(store, period)
-  const members = membersOf(store, session.storeId).members
+  const got = recordsIn(store, session.storeId, { ...fields, search: '' })
+  if (!period || !got) return refuse('参数错误')
+  const { records, orders } = got
+  const t = takingsOf(records, orders)
   /** @type {Map<number, number>} */
   const byPayment = new Map()
-  for (const s of sales) if (s.payment_id) byPayment.set(s.payment_id, (byPayment.get(s.payment_id) ?? 0) + s.money)
+  for (const p of records.flatMap(paidLines)) byPayment.set(p.id, (byPayment.get(p.id) ?? 0) + p.cents)
   return ok(
     {
-      sk_price: yuan(sum(sales, 'sk')),
-      kk_price: yuan(sum(sales, 'kk')),
-      fkk_price: yuan(sum(sales, 'fkk')),
-      wsc_price: yuan(sum(sales, 'wsc')),
-      total_integral: sales.reduce((a, s) => a + s.integral, 0),
-      total_money_reward: yuan(sales.reduce((a, s) => a + s.reward, 0)),
-      new_users: members.filter((m) => m.created_at * 1000 >= period[0] && m.created_at * 1000 < period[1]).length,
+      sk_price: yuan(t.sk),
+      kk_price: yuan(records.filter(isDeduction).reduce((a, r) => a + cents(r.money), 0)),
+      fkk_price: yuan(t.ks + t.fkk),
+      wsc_price: yuan(t.mall.reduce((a, c) => a + c, 0)),
+      total_integral: pointsReport(store, session.storeId, period, {}).total,
+      total_money_reward: yuan(records.reduce((a, r) => a + cents(r.send_money_reward?.value), 0)),
+      new_users: newMembersIn(store, session.storeId, period).length,
       pay: [...byPayment].map(([id, c]) => ({ id, name: PAYMENT_NAMES[id] ?? '', value: yuan(c) })),
     },
     '获取成功',
   )
 }
 
+/** What the goods and services sold cost the store, by the catalogue. @param {DemoStore} store @param {number} storeId @param {Rec[]} records */
+function costOf(store, storeId, records) {
+  const goods = goodsOf(store, storeId).goods
+  return records
+    .filter((r) => Number(r.type) !== 9 && Array.isArray(r.product))
+    .flatMap((r) => r.product)
+    .reduce((a, /** @type {Rec} */ l) => {
+      const g = goods.find((x) => (l.product_id !== undefined ? x.id === Number(l.product_id) : x.name === String(l.product?.name ?? '')))
+      return a + (g ? Math.round(g.cost * (Number(l.use_number) || 0)) : 0)
+    }, 0)
+}
+
 /** @type {Handler} */
-function statsProfit({ fields, store }) {
+function statsProfit({ fields, store, session }) {
   const period = periodOf(fields)
-  if (!period) return refuse('参数错误')
-  const sales = salesIn(store, period)
+  const got = recordsIn(store, session.storeId, { ...fields, search: '' })
+  if (!period || !got) return refuse('参数错误')
+  const { records, orders } = got
+  const t = takingsOf(records, orders)
   const booked = expensesIn(booksOf(store).expenses, period).filter((e) => e.is_cost === 1)
   const parts = [
-    ['充卡收入', sum(sales, 'sk')],
-    ['散客收入', sum(sales, 'fkk')],
-    ['商城收入', sum(sales, 'wsc')],
+    ['充卡收入', t.sk],
+    ['散客收入', t.ks + t.fkk],
+    ['商城收入', t.mall.reduce((a, c) => a + c, 0)],
     ['记账支出', booked.reduce((a, e) => a + cents(e.money), 0)],
-    ['提成支出', sales.reduce((a, s) => a + s.commission, 0)],
-    ['项目商品成本', sales.reduce((a, s) => a + s.cost, 0)],
+    ['提成支出', records.filter((r) => Number(r.type) !== 9 && Array.isArray(r.commission)).flatMap((r) => r.commission).reduce((a, e) => a + commissionCents(e), 0)],
+    ['项目商品成本', costOf(store, session.storeId, records)],
   ]
   const profit = parts.slice(0, 3).reduce((a, [, c]) => a + Number(c), 0) - parts.slice(3).reduce((a, [, c]) => a + Number(c), 0)
   return ok({ profit: yuan(profit), xAxis: parts.map(([n]) => n), value: parts.map(([, c]) => yuan(Number(c))) }, '获取成功')
@@ -276,7 +234,7 @@ function expend({ fields, store }) {
 function addexpend({ fields, store }) {
   const money = (fields.money ?? '').trim()
   if (!/^\d+(\.\d{1,2})?$/.test(money) || Number(money) <= 0) return refuse('支出金额需大于0')
-  const time = /^\d{4}-\d{2}-\d{2}$/.test(fields.time ?? '') ? fields.time : dayOf(new Date())
+  const time = /^\d{4}-\d{2}-\d{2}$/.test(fields.time ?? '') ? fields.time : shopDay()
   const b = booksOf(store)
   const e = {
     id: b.next++,
@@ -343,7 +301,7 @@ function expendProjectDel({ fields, store }) {
 /** @typedef {Record<string, any>} Rec */
 
 /** @param {unknown} t */
-const timeOf = (t) => new Date(String(t ?? '').replace(' ', 'T')).getTime()
+const timeOf = (t) => parseShopTime(t)
 
 /** @param {Rec} r @param {string} search */
 function matches(r, search) {
@@ -387,6 +345,32 @@ function countsUsed(r) {
 }
 
 /**
+ * What records and mall orders took in, in cents: card sales and top-ups (void ones left out),
+ * bills without card of walk-in customers and of members, the extra paid on card deductions, and
+ * the mall's income by order kind (1, 2, 3, 4 and 7).
+ * @param {Rec[]} records @param {Rec[]} orders
+ */
+function takingsOf(records, orders) {
+  const take = (/** @type {(r: Rec) => boolean} */ f) => records.filter(f).reduce((a, r) => a + cents(r.real_collect), 0)
+  return {
+    sk: take((r) => Number(r.type) === 1),
+    ks: take((r) => byKind.ks(r) && !Number(r.users_id)),
+    fkk: take((r) => byKind.ks(r) && !!Number(r.users_id)),
+    kklf: take(byKind.kklf),
+    mall: [1, 2, 3, 4, 7].map((type) => orders.filter((o) => Number(o.type) === type).reduce((a, o) => a + cents(o.pay_price), 0)),
+  }
+}
+
+/**
+ * The payments of a record that carried money; a single payment given as a record counts too.
+ * @param {Rec} r
+ */
+function paidLines(r) {
+  const list = Array.isArray(r.pay_method) ? r.pay_method : r.pay_method && typeof r.pay_method === 'object' ? [r.pay_method] : []
+  return list.map((/** @type {Rec} */ p) => ({ id: Number(p.payment_id), cents: cents(p.money) })).filter((p) => p.cents > 0)
+}
+
+/**
  * The figures of the total-sales report ("all") for a period and keyword.
  * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
  */
@@ -394,15 +378,8 @@ export function salesTotals(store, storeId, fields) {
   const got = recordsIn(store, storeId, fields)
   if (!got) return null
   const { records, orders } = got
-  const take = (/** @type {(r: Rec) => boolean} */ f, /** @type {string} */ field = 'real_collect') => records.filter(f).reduce((a, r) => a + cents(r[field]), 0)
-  const sk = take((r) => Number(r.type) === 1)
-  const ks = take((r) => byKind.ks(r) && !Number(r.users_id))
-  const fkk = take((r) => byKind.ks(r) && !!Number(r.users_id))
-  const kklf = take(byKind.kklf)
+  const { sk, ks, fkk, kklf, mall: wsc } = takingsOf(records, orders)
   const merchant = records.filter((r) => (Number(r.type) === 1 || byKind.ks(r) || byKind.kklf(r)))
-  /** @param {number} type */
-  const mall = (type) => orders.filter((o) => Number(o.type) === type).reduce((a, o) => a + cents(o.pay_price), 0)
-  const wsc = [1, 2, 3, 4, 7].map(mall)
   return {
     total1: yuan(sk + ks + fkk + kklf),
     total2: yuan(wsc.reduce((a, c) => a + c, 0)),
@@ -557,13 +534,17 @@ function usersFrequencyTc({ fields, store, session }) {
   return ok({ data: c ? c.items : [] }, '获取成功')
 }
 
+/** The members that joined in a period and are kept. @param {DemoStore} store @param {number} storeId @param {[number, number]} period */
+function newMembersIn(store, storeId, period) {
+  return membersOf(store, storeId).members.filter((m) => m.is_delete === 0 && m.created_at * 1000 >= period[0] && m.created_at * 1000 < period[1])
+}
+
 /** @type {Handler} */
 function newMembers({ fields, store, session }) {
   const period = periodOf(fields)
   if (!period) return refuse('参数错误')
   const { page, slice } = paging(fields)
-  const rows = membersOf(store, session.storeId)
-    .members.filter((m) => m.is_delete === 0 && m.created_at * 1000 >= period[0] && m.created_at * 1000 < period[1])
+  const rows = newMembersIn(store, session.storeId, period)
     .sort((a, b) => b.created_at - a.created_at)
     .map((m) => ({ id: m.id, avatar: '', name: m.name, mobile: m.mobile, created_at: timeText(m.created_at) }))
   return ok({ result: { data: slice(rows), total: rows.length, current_page: page }, total: rows.length }, '获取成功')
@@ -575,11 +556,11 @@ function paymentLines({ fields, store, session }) {
   if (!got) return refuse('参数错误')
   const method = whole(fields.payment_id)
   const lines = got.records.flatMap((r) =>
-    (Array.isArray(r.pay_method) ? r.pay_method : [])
-      .filter((p) => Number(p.payment_id) === method && cents(p.money) > 0)
+    paidLines(r)
+      .filter((p) => p.id === method)
       .map((p, i) => ({
         id: `${r.id}-${i}`,
-        money: yuan(cents(p.money)),
+        money: yuan(p.cents),
         user: r.user ?? null,
         users_id: r.users_id ?? 0,
         record: { type: r.type, users_id: r.users_id ?? 0 },

@@ -2,6 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './demo-client'
 import { reportRoutes } from './calls-reports.mjs'
 import { memberRoutes } from './calls-members.mjs'
+import { goodsRoutes } from './calls-goods.mjs'
+import { saleRoutes } from './calls-sale.mjs'
+import { checkoutRoutes } from './calls-checkout.mjs'
+import { memberHistoryRoutes } from './calls-member-history.mjs'
+import { shopDay } from './shop-clock.mjs'
+
+/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const { call } = useDemoServer({ ...memberRoutes, ...reportRoutes })
 
@@ -109,5 +116,88 @@ describe('demo staff, member, payment, goods and rebate reports', () => {
     const flow = (await call('/tongji', { ...range, type: 'jljzs', page: 1, limit: 5 })).data
     expect(Number(flow.total)).toBeGreaterThan(0)
     expect(Number(flow.dec)).toBeLessThanOrEqual(0)
+  })
+})
+
+describe('one story: the statistics tab, the reports and the member history read the same records', () => {
+  const client = useDemoServer({ ...memberRoutes, ...reportRoutes, ...goodsRoutes, ...saleRoutes, ...checkoutRoutes, ...memberHistoryRoutes })
+  const ask = client.call
+  const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
+  const sum = (rows: any[], field: string) => rows.reduce((a, r) => a + cents(r[field]), 0)
+
+  /** every row of a paged report */
+  async function rows(fields: Record<string, string | number>, at: (data: any) => any[]): Promise<any[]> {
+    const out: any[] = []
+    for (let page = 1; ; page++) {
+      const got = at((await ask('/tongji', { ...fields, page, limit: 100 })).data)
+      out.push(...got)
+      if (got.length < 100) return out
+    }
+  }
+
+  const DAY_MS = 86400 * 1000
+  const today = shopDay()
+  const periods: [string, Record<string, string>][] = [
+    ['today', { date_type: 'tody', start_time: '', end_time: '' }],
+    ['yesterday', { date_type: 'yesterday', start_time: '', end_time: '' }],
+    ['this week', { date_type: 'week', start_time: '', end_time: '' }],
+    ['this month', { date_type: 'month', start_time: '', end_time: '' }],
+    ['the last 60 days', { date_type: '', start_time: shopDay(Date.now() - 60 * DAY_MS), end_time: today }],
+  ]
+
+  it.each(periods)('gives %s the takings of the reports on the tab', async (_, period) => {
+    const tab = (await ask('/tongji', { type: 'new_app', ...period })).data
+    const all = (await ask('/tongji', { type: 'all', ...period, search: '', wx: 0 })).data
+    expect(tab.sk_price).toBe(all.sk_price)
+    expect(cents(tab.fkk_price)).toBe(cents(all.ks_price) + cents(all.fkk_price))
+    expect(tab.wsc_price).toBe(all.total2)
+    const deductions = await rows({ type: 'kk', ...period, search: '' }, (d) => d.result.data)
+    expect(cents(tab.kk_price)).toBe(sum(deductions, 'money'))
+    for (const id of [1, 2, 3, 4, 5, 6, 10]) {
+      const paid = (await ask('/tongji', { type: 'pay_method', payment_id: id, ...period, search: '', page: 1, limit: 1 })).data.total
+      const shown = tab.pay.find((p: any) => p.id === id)
+      expect([id, shown ? shown.value : '0.00']).toEqual([id, paid])
+    }
+    expect(tab.total_money_reward).toBe((await ask('/tongji', { type: 'jljzs', ...period, page: 1, limit: 1 })).data.total)
+    expect(tab.total_integral).toBe((await ask('/tongji', { type: 'jfzs', ...period, page: 1, limit: 1 })).data.total)
+    expect(tab.new_users).toBe((await ask('/tongji', { type: 'xzhy', ...period, page: 1, limit: 1 })).data.total)
+    const profit = (await ask('/stats/profit', period)).data
+    expect(profit.value.slice(0, 3)).toEqual([tab.sk_price, tab.fkk_price, tab.wsc_price])
+  })
+
+  it("lists today's seeded takings in the reports and in the members' histories", async () => {
+    const period = { date_type: 'tody', start_time: '', end_time: '', search: '', wx: 0 }
+    const sold = await rows({ type: 'sk', ...period }, (d) => d.data)
+    expect(sum(sold, 'real_collect')).toBe(50000)
+    const [topUp] = sold
+    const history = (await ask('/log/list', { users_id: topUp.users_id, type: 1, page: 1, limit: 30 })).data.list
+    expect(history[0]).toMatchObject({ id: topUp.id, created_at: topUp.created_at })
+    const [card] = await rows({ type: 'wsc7', ...period, wx: 1 }, (d) => d.data)
+    expect(card).toMatchObject({ pay_price: '88.00', order_card: { name: '补水体验卡' } })
+  })
+
+  it('counts a sale booked at the till on the tab, in the sales report and in the member history', async () => {
+    const period = { date_type: 'tody', start_time: '', end_time: '' }
+    const before = (await ask('/tongji', { type: 'new_app', ...period })).data
+
+    const walkIn = await ask('/users/record/consume/fast', { money: '50', full_minus_id: '', discount: '', payment_method: '[{"id":4,"money":"50.00"}]' })
+    expect(walkIn.code).toBe(0)
+    const deduction = await ask('/users/record/consume/money', { users_id: 2, products: JSON.stringify([{ id: 1, number: 1 }]), calculate: 1, use_balance: 1 })
+    expect(deduction.code).toBe(0)
+    const deducted = (await ask('/log/infoPc', { id: deduction.data.id })).data
+
+    const after = (await ask('/tongji', { type: 'new_app', ...period })).data
+    expect(cents(after.fkk_price) - cents(before.fkk_price)).toBe(5000)
+    expect(cents(after.kk_price) - cents(before.kk_price)).toBe(cents(deducted.money))
+    expect(after.sk_price).toBe(before.sk_price)
+    const cash = (p: any) => cents(p.pay.find((x: any) => x.id === 4)?.value)
+    expect(cash(after) - cash(before)).toBe(5000)
+
+    const [bill] = (await ask('/tongji', { type: 'ks', ...period, search: '', wx: 0, page: 1, limit: 30 })).data.data
+    expect(bill).toMatchObject({ id: walkIn.data.id, real_collect: '50.00' })
+    const [kk] = (await ask('/tongji', { type: 'kk', ...period, search: '', page: 1, limit: 30 })).data.result.data
+    expect(kk.id).toBe(deduction.data.id)
+    const [mine] = (await ask('/log/list', { users_id: 2, type: 2, page: 1, limit: 30 })).data.list
+    expect(mine.id).toBe(deduction.data.id)
   })
 })

@@ -8,6 +8,7 @@ import { seededRecord } from './member-history-seed.mjs'
 import { catalogueRow, takeStock } from './calls-goods.mjs'
 import { levelUnitPrice } from './calls-loyalty.mjs'
 import { usableActivities } from './calls-marketing.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -23,7 +24,6 @@ import { usableActivities } from './calls-marketing.mjs'
 const NO_CHOICE = 'xxxx'
 /** Every demo member's deduction password, for members whose password gate is on. */
 export const DEMO_DEDUCTION_PASSWORD = '123456'
-
 
 /** Saved sales, per demo store. */
 /** @type {WeakMap<DemoStore, { next: number, records: Map<number, Record<string, unknown>> }>} */
@@ -43,12 +43,6 @@ function whole(v) {
   const n = Number(v)
   return v !== undefined && String(v).trim() !== '' && Number.isInteger(n) ? n : null
 }
-
-
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {Date} d */
-const localTime = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /**
  * The bill priced against the card: the member's balance, or an independent card of the member.
@@ -188,7 +182,7 @@ function usersrecordconsumemoney({ fields, store, session }) {
     images: fields.images ?? '',
     autograph: fields.autograph ?? '',
     car_number: fields.car_number ?? '',
-    created_at: fields.created_at || localTime(new Date()),
+    created_at: fields.created_at || shopTime(),
   })
   return ok({ id }, '消费成功')
 }

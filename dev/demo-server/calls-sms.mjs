@@ -4,6 +4,7 @@
 // birthday greeting. The demo sends no SMS; a group text only takes its credits and is kept.
 import { ok, refuse } from './envelope.mjs'
 import { membersOf } from './calls-members.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -20,11 +21,6 @@ export const SMS_PACKAGES = Object.freeze([
 /** Characters a message carries besides the signature and text: 【】 and 「拒收请回复R」. */
 const FRAME_CHARS = 9
 const CHARS_PER_MESSAGE = 70
-
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** @param {Date} d */
-const timeText = (d) =>
-  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
 
 /** @param {unknown} v */
 function whole(v) {
@@ -58,7 +54,7 @@ export function smsDataOf(store, storeId) {
   if (!stores) byStore.set(store, (stores = new Map()))
   let data = stores.get(storeId)
   if (!data) {
-    const day = (/** @type {number} */ n) => timeText(new Date(Date.now() - n * 86400000))
+    const day = (/** @type {number} */ n) => shopTime(Date.now() - n * 86400000)
     data = {
       log: [
         { id: 2, type: 2, number: 12, remarks: '会员消费短信通知', created_at: day(2) },
@@ -136,7 +132,7 @@ function batchSend({ fields, store, session }) {
   if (cost > credits(shop)) return refuse(`短信条数不足，本次需${cost}条`)
   shop.sms_number = credits(shop) - cost
   const data = smsDataOf(store, session.storeId)
-  const now = timeText(new Date())
+  const now = shopTime()
   const id = newId(data)
   data.batches.unshift({
     id,
@@ -219,7 +215,7 @@ function autographPost({ fields, store, session }) {
     return ok(null, '提交成功')
   }
   if (data.autographs.length > 0) return refuse('只可申请一个签名')
-  data.autographs.push({ ...record, id: newId(data), status: 0, created_at: timeText(new Date()) })
+  data.autographs.push({ ...record, id: newId(data), status: 0, created_at: shopTime() })
   return ok(null, '提交成功')
 }
 

@@ -6,6 +6,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueList } from './calls-goods.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
+import { shopMonth, shopMs, shopParts, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -40,10 +41,9 @@ const CARD_TYPES = [
 ]
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM" of a date, local time. @param {Date} d */
-const monthOf = (d) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}`
-/** @param {Date} d */
-const timeText = (d) => `${monthOf(d)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+/** "YYYY-MM" of a moment in the shop's time. @param {number} ms */
+const monthOf = (ms) => shopMonth(ms)
+const timeText = (/** @type {number} */ ms) => shopTime(ms)
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
 /** "2027-1" and "2027-01" name the same month; anything else names none. @param {unknown} v */
@@ -81,13 +81,14 @@ function seedStaff() {
 }
 
 /** A few commission entries of 陈美玲 this month and last, so the flow and the salary sheet show figures. */
-function seedEntries(now = new Date()) {
-  const thisMonth = new Date(now.getFullYear(), now.getMonth(), Math.min(3, now.getDate()), 0, 5, 0)
-  const lastMonth = new Date(now.getFullYear(), now.getMonth() - 1, 12, 10, 5, 0)
+function seedEntries(nowMs = Date.now()) {
+  const now = shopParts(nowMs)
+  const thisMonth = shopMs(now.year, now.month, Math.min(3, now.day), 0, 5, 0)
+  const lastMonth = shopMs(now.year, now.month - 1, 12, 10, 5, 0)
   /** @type {CommissionEntry[]} */
   const out = []
   let id = 1
-  /** @param {Date} d @param {Partial<CommissionEntry>} e */
+  /** @param {number} d @param {Partial<CommissionEntry>} e */
   const add = (d, e) =>
     out.push({ id: id++, staff_id: 2, scene: 1, cents: 0, achievement: 0, month: monthOf(d), created_at: timeText(d), record_id: 1000 + id,
       product: '', use_number: 0, content: '', data_cents: 0, record_cents: 0, ...e })
@@ -418,7 +419,7 @@ function changesPost({ fields, store }) {
   if (!(c > 0)) return refuse('请输入有效金额')
   const status = whole(fields.status)
   if (status !== 1 && status !== 2) return refuse('参数错误')
-  d.changes.unshift({ id: d.next.change++, staff_id: s.id, status, cents: c, remark: fields.remark ?? '', created_at: timeText(new Date()) })
+  d.changes.unshift({ id: d.next.change++, staff_id: s.id, status, cents: c, remark: fields.remark ?? '', created_at: timeText(Date.now()) })
   return ok(null, '新增成功')
 }
 

@@ -5,6 +5,7 @@ import { ok, refuse } from './envelope.mjs'
 import { parseJson, records } from './fields.mjs'
 import { catalogueRow, goodsOf, stockLogOf, takeStock } from './calls-goods.mjs'
 import { stockOf } from './calls-stock.mjs'
+import { shopDay, shopMs, shopParts, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -32,10 +33,7 @@ export function takingOf(store, storeId = 1) {
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 const round3 = (/** @type {number} */ n) => Math.round(n * 1000) / 1000
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-function stamp(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const stamp = () => shopTime()
 
 /** @param {string | undefined} v */
 function whole(v) {
@@ -193,14 +191,14 @@ function warnList({ fields, store, session }) {
 function period(fields) {
   const range = dayRange(fields, 'start_time', 'end_time')
   if (range.from !== null && range.to !== null) return range
-  const day = (/** @type {Date} */ d) => stamp(d).slice(0, 10)
-  const now = new Date()
-  const shifted = (/** @type {number} */ n) => new Date(now.getFullYear(), now.getMonth(), now.getDate() + n)
+  const now = shopParts()
+  const today = shopDay()
+  const shifted = (/** @type {number} */ n) => shopDay(shopMs(now.year, now.month, now.day + n))
   switch (whole(fields.time_type)) {
-    case 1: return { from: day(now), to: day(now) }
-    case 2: return { from: day(shifted(-1)), to: day(shifted(-1)) }
-    case 3: return { from: day(shifted(-((now.getDay() + 6) % 7))), to: day(now) }
-    case 4: return { from: day(new Date(now.getFullYear(), now.getMonth(), 1)), to: day(now) }
+    case 1: return { from: today, to: today }
+    case 2: return { from: shifted(-1), to: shifted(-1) }
+    case 3: return { from: shifted(-((now.weekday + 6) % 7)), to: today }
+    case 4: return { from: shopDay(shopMs(now.year, now.month, 1)), to: today }
     default: return { from: null, to: null }
   }
 }

@@ -6,6 +6,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueRow, takeStock } from './calls-goods.mjs'
+import { parseShopTime, shopStamp, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -52,10 +53,7 @@ export function stockOf(store, storeId = 1) {
 }
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-function stamp(d = new Date()) {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+const stamp = () => shopTime()
 
 /** @param {string | undefined} v */
 function whole(v) {
@@ -214,12 +212,12 @@ function purchasepost({ fields, store, session }) {
   // the document's total is the server's own, whatever was sent as `actual`
   const actual = goods - cents(fields.discount) + cents(fields.other_fees)
   if (actual < 0) return refuse('应付金额不能小于0')
-  const date = /^\d{4}-\d{1,2}-\d{1,2}$/.test(String(fields.time ?? '')) ? new Date(String(fields.time).replace(/-/g, '/')) : new Date()
+  const date = /^\d{4}-\d{1,2}-\d{1,2}$/.test(String(fields.time ?? '')) ? parseShopTime(fields.time) : Date.now()
   const id = data.next.purchase++
   /** @type {Purchase} */
   const p = {
     id, order_no: `${type === 1 ? 'CG' : 'TH'}${Date.now()}${id}`, type, status: 0, supplier_id: s.id, payment_id: paymentId,
-    discount: cents(fields.discount), other_fees: cents(fields.other_fees), actual, time: Math.floor(date.getTime() / 1000),
+    discount: cents(fields.discount), other_fees: cents(fields.other_fees), actual, time: Math.floor(date / 1000),
     remarks: String(fields.remarks ?? '').trim(), products: lines, created_at: stamp(), is_delete: 0,
   }
   data.purchases.push(p)
@@ -251,8 +249,8 @@ function purchase({ fields, store, session }) {
   const status = whole(fields.status) === 1 ? 1 : 0
   const supplierId = whole(fields.supplier_id)
   const orderNo = String(fields.order_no ?? '').trim()
-  const start = /^\d{4}-\d{2}-\d{2}$/.test(fields.start_time ?? '') ? new Date(`${fields.start_time}T00:00:00`).getTime() / 1000 : null
-  const end = /^\d{4}-\d{2}-\d{2}$/.test(fields.end_time ?? '') ? new Date(`${fields.end_time}T23:59:59`).getTime() / 1000 : null
+  const start = /^\d{4}-\d{2}-\d{2}$/.test(fields.start_time ?? '') ? shopStamp(fields.start_time) : null
+  const end = /^\d{4}-\d{2}-\d{2}$/.test(fields.end_time ?? '') ? shopStamp(`${fields.end_time} 23:59:59`) : null
   const list = data.purchases
     .filter((p) => p.is_delete === 0 && p.type === type && p.status === status)
     .filter((p) => supplierId === null || p.supplier_id === supplierId)

@@ -2,8 +2,10 @@
 // The saved records of the demo store's members: card issues and top-ups, void records, card
 // deductions of every kind, bills without a card (members and walk-in customers), and the
 // members' lottery draws and mall orders. Made once per store, the same on every start, with
-// times counted back from the moment the members were made.
+// times counted back from the moment the members were made. The statistics, the reports and the
+// member history all read these records (and the sales booked since), so they tell one story.
 import { membersOf } from './calls-members.mjs'
+import { shopDayStart, shopStampText } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
@@ -15,12 +17,8 @@ export const FIRST_SEEDED_ID = 50001
 
 const DAY = 86400
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
-const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM-DD HH:mm:ss" in local time. @param {number} seconds */
-export function timeText(seconds) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
-}
+/** "YYYY-MM-DD HH:mm:ss" in the shop's time. @param {number} seconds */
+export const timeText = (seconds) => shopStampText(seconds)
 
 const PAY = { 1: '微信', 2: '支付宝', 4: '现金' }
 const ADMIN = { is_admin: 1, name: '店长' }
@@ -173,6 +171,64 @@ function walkInBill(id, at, k) {
   })
 }
 
+/**
+ * The takings of the last two days, so that the statistics open on a day with sales: today a
+ * stored-value top-up, a member's bill without card, a deduction from stored value and a card bought
+ * in the mall (500.00, 120.00, 236.00 and 88.00); yesterday a count top-up.
+ * @param {MemberRow[]} members @param {number} now @param {() => number} nextId
+ * @param {Map<number, Rec>} records @param {Rec[]} orders
+ */
+function recentTakings(members, now, nextId, records, orders) {
+  // an hour into the shop's day, or just before the moment the demo started when that is earlier:
+  // never later than a sale booked now
+  const at = (/** @type {number} */ ago) => {
+    const start = shopDayStart((now - ago * DAY) * 1000) / 1000
+    return ago === 0 ? Math.max(start, Math.min(start + 3600, now - 60)) : start + 3600
+  }
+  const named = (/** @type {string} */ name) => members.find((m) => m.name === name && m.is_delete === 0)
+  /** @param {string} name @param {number} ago @param {Rec} record */
+  const add = (name, ago, record) => {
+    const m = named(name)
+    if (!m) return
+    const id = nextId()
+    records.set(id, { ...record, id, users_id: m.id, user: userOf(m), created_at: timeText(at(ago)) })
+  }
+  add('陈静', 0, base({
+    type: 1, open_type: 3, card_type: 2,
+    card: { card_type: 2, number_type: 1, number: 0, price: '0.00', use_money: '0.00', card: { name: '储值卡', type: 2, type_name: '储值卡' } },
+    money: '500.00', total: '500.00', real_collect: '500.00', real_give: '500.00', use_money: '500.00',
+    pay_method: [payment(1, 50000)], payment_method: [{ payment_id: 1, payment_method: '微信' }], commission: commission(50000, 0),
+  }))
+  add('刘洋', 0, base({
+    type: 5, card_type: 0,
+    product: [line('洗发水', 5800, 1, '500ml'), line('护发素', 6200, 1, '500ml')], money: '120.00', total: '120.00', real_collect: '120.00',
+    pay_method: [payment(4, 12000)], integral: { value: 12 }, send_money_reward: { value: '1.20' }, commission: commission(12000, 1),
+  }))
+  const chen = named('陈静')
+  add('陈静', 0, base({
+    type: 3, card_type: 2,
+    product: [line('修眉', 3000, 2), line('补水面膜', 8800, 2)], money: '236.00', use_money: '236.00', real_collect: '0.00',
+    log: { after: yuan(chen ? chen.money : 0) }, commission: commission(17600, 1),
+  }))
+  add('赵敏', 1, base({
+    type: 1, open_type: 2, card_type: 1,
+    card: { card_type: 1, number_type: 1, number: 5, price: '300.00', use_money: '0.00', card: { name: '护理8次卡', type: 1, type_name: '次数卡' } },
+    log: [{ field: '头皮护理', value: 5, after: 5, product_price: '60.00' }],
+    money: '300.00', total: '300.00', real_collect: '300.00', pay_method: [payment(2, 30000)], payment_method: [{ payment_id: 2, payment_method: '支付宝' }],
+  }))
+  const zhang = named('张伟')
+  if (zhang) {
+    orders.push({
+      id: 9000 + 100 * zhang.id, users_id: zhang.id, type: 7, ziti: 1, order_status: 4, refund: 0,
+      user: { name: zhang.name, avatar: '', mobile: zhang.mobile }, name: zhang.name, mobile: zhang.mobile, address: '',
+      express_company: '', express_number: '', remark: '', created_at: timeText(at(0)), order_product: [], check_num: 0,
+      order_card: { type_name: '次数卡', name: '补水体验卡' }, total_price: '88.00', freight_price: '0.00', coupon_gift_list: [],
+      coupon_bargain_list: [], coupon_discount: null, coupon_full_minus: null, full_minus_info: null, money_reward: '0.00',
+      use_card: 0, use_card_id: 0, use_card_obj: null, pay_price: '88.00', order_log: [],
+    })
+  }
+}
+
 /** @param {MemberRow} m @param {number} now */
 function drawsFor(m, now) {
   const prizes = [
@@ -250,6 +306,7 @@ export function historyOf(store, storeId) {
   }
   const featured = data.members.filter((m) => m.id <= 2)
   h = { records, draws: featured.flatMap((m) => drawsFor(m, data.now)), orders: featured.flatMap((m) => ordersFor(m, data.now)) }
+  recentTakings(data.members, data.now, nextId, records, h.orders)
   stores.set(storeId, h)
   return h
 }

@@ -1,6 +1,7 @@
 // @ts-check
 // The demo store's members and the cards they hold. Made up, but the same on every start
 // (a fixed pseudo-random sequence), with dates counted from the moment the store is created.
+import { shopDate } from './shop-clock.mjs'
 
 /**
  * @typedef {{ id: number, name: string, discount: number }} Level
@@ -75,11 +76,8 @@ function sequence(seed) {
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
-/** A local date text, "YYYY-MM-DD". @param {number} seconds */
-export function dateText(seconds) {
-  const d = new Date(seconds * 1000)
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
+/** The shop's date text, "YYYY-MM-DD". @param {number} seconds */
+export const dateText = (seconds) => shopDate(seconds)
 
 /** The members whose figures the demo and its browser test rely on. */
 const FEATURED = [

@@ -7,7 +7,7 @@ import path from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { parseForm, parseMultipart, readBody } from './body.mjs'
 import { INTERNAL_ERROR, SESSION_EXPIRED, UNSUPPORTED, isEnvelope, refuse } from './envelope.mjs'
-import { openRoutes, routes } from './routes/index.mjs'
+import { openRoutes, pages, routes } from './routes/index.mjs'
 import { DEMO_CREDENTIALS, credentialsFromEnv } from './seed.mjs'
 import { resolveStatic } from './static-files.mjs'
 import { MemoryStore } from './store.mjs'
@@ -159,6 +159,18 @@ export function createDemoServer(options = {}) {
     const callPath = '/' + rest.split('/').filter(Boolean).join('/')
     if ((req.method === 'GET' || req.method === 'HEAD') && callPath.startsWith('/files/')) {
       serveUpload(req, res, callPath.slice('/files/'.length))
+      return
+    }
+    const page = Object.hasOwn(pages, callPath) ? pages[callPath] : undefined
+    if (page && (req.method === 'GET' || req.method === 'HEAD')) {
+      res.writeHead(200, {
+        'Content-Type': 'text/html; charset=utf-8',
+        'Cache-Control': 'no-store',
+        'X-Content-Type-Options': 'nosniff',
+        // no scripts; its form goes back to this page only
+        'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'",
+      })
+      res.end(req.method === 'HEAD' ? undefined : page(parseForm(query)))
       return
     }
     const body = await readBody(req, maxBody)

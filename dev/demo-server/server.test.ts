@@ -376,6 +376,31 @@ describe('upload', () => {
   })
 })
 
+describe("the payment provider's merchant form", () => {
+  let s: Running
+  beforeAll(async () => {
+    s = await start()
+  })
+
+  it('answers a page of its own without a login, which runs no script', async () => {
+    const res = await fetch(`${s.base}/api/merchant-form`)
+    expect(res.status).toBe(200)
+    expect(res.headers.get('content-type')).toBe('text/html; charset=utf-8')
+    expect(res.headers.get('content-security-policy')).toContain("default-src 'none'")
+    const page = await res.text()
+    expect(page).toContain('<form')
+    expect(page).toContain('商户名称')
+    expect(page).not.toContain('<script')
+    expect(page).not.toContain('资料已填写完成')
+  })
+
+  it('shows what was sent as done, keeping none of it', async () => {
+    const page = await (await fetch(`${s.base}/api/merchant-form?sent=1&name=${encodeURIComponent('<b>好店</b>')}`)).text()
+    expect(page).toContain('资料已填写完成')
+    expect(page).not.toContain('好店')
+  })
+})
+
 describe('faults', () => {
   const logs: string[] = []
   let s: Running

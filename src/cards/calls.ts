@@ -7,7 +7,7 @@ import type { CardType, Id, Member, Num, Paged, UsersCard } from '@/frame/api/re
 type Page = { page: number; limit: number }
 
 /** A new count for a whole card or one of its items. */
-type CountFields = { id: Id; number: string; remind: number; remark: string }
+type CountFields = { id: Id | undefined; number: string; remind: number; remark: string }
 
 export const cardsCalls = {
   // member cards
@@ -25,7 +25,7 @@ export const cardsCalls = {
   userscarddel: post<{ id: Id; card_type: Num; users_id: Id }, unknown>('/users/card/del', { rule: 'atLeastZero', data: 'as-sent' }),
   userscardsuspend: post<{ id: Id }, unknown>('/users/card/suspend', { rule: 'atLeastZero', data: 'as-sent' }),
   usersproductadjust: post<CountFields, unknown>('/users/product/adjust', { rule: 'atLeastZero', data: 'as-sent' }),
-  usersproductdel: post<{ id: Id }, unknown>('/users/product/del', { rule: 'atLeastZero', data: 'as-sent' }),
+  usersproductdel: post<{ id: Id | undefined }, unknown>('/users/product/del', { rule: 'atLeastZero', data: 'as-sent' }),
   usersCard: post<{ users_id: Id; limit: number; page?: number }, Paged<UsersCard> & { user?: Member | null }, 'anyCodeWithData' | 'atLeastZeroWithData'>('/users/card', {
     rule: 'atLeastZero',
   }),

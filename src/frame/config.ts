@@ -44,6 +44,7 @@ export function apiBaseUrl(origin: string, setting: string | undefined = import.
 /** The endpoints outside the merchant API, as set for the build. */
 export const serviceSettings = {
   merchantApply: import.meta.env.VITE_MERCHANT_APPLY_URL,
+  merchantForm: import.meta.env.VITE_MERCHANT_FORM_URL,
   help: import.meta.env.VITE_HELP_URL,
   videoList: import.meta.env.VITE_VIDEO_LIST_URL,
 }

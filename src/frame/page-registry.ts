@@ -1,6 +1,6 @@
 import type { PageDef } from './page'
 import type { RouteRecord } from './routes'
-import placeholder from './placeholder'
+import emptyPage from './empty-page'
 
 // Page models are found by their route: src/<subsystem>/pages/... keeps the route's path.
 // Each one is its own chunk, loaded when its page first opens.
@@ -26,7 +26,7 @@ export function hasPage(route: string): boolean {
 
 export async function loadPage(route: RouteRecord): Promise<PageDef> {
   const load = modelFiles[route.path]
-  if (!load) return placeholder
+  if (!load) return emptyPage
   const mod = await load()
   return mod.default
 }

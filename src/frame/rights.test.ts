@@ -57,6 +57,7 @@ describe('the rights table', () => {
     ['a member\'s card adjustment without its right', 'pages/workbench/membershipCard/theSetupCard', { id: '5', card_type: '2' }, ['deductCard'], false],
     ['a member\'s card adjustment with its right', 'pages/workbench/membershipCard/theSetupCard', { id: '5', card_type: '2' }, ['changeMoneyRemaining'], true],
     ['the store funds, even with every key', 'pages/my/accountBalance/accountBalance', {}, ['admin', 'shopInfo'], false],
+    ['the provider\'s merchant form, even with every key', 'pages/my/payCenter/payCenter', {}, ['admin', 'shopInfo'], false],
   ])('a sub-account and %s', (_, path, query, keys, open) => {
     start(cashier(keys))
     expect(mayOpen(path, query)).toBe(open)

@@ -70,6 +70,7 @@ export const routeRights: readonly RouteRight[] = [
     'pages/my/dataBackup/index',
     'pages/my/dataBackup/autoBackup',
     'pages/my/payCenter/index',
+    'pages/my/payCenter/payCenter',
   ].map((path) => ({ path, key: null })),
   // the reports behind the statistics tab, under the tab's key
   ...[

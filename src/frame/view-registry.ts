@@ -2,11 +2,13 @@ import { defineAsyncComponent, type Component } from 'vue'
 import { pageStack, type PageLoader } from './navigation'
 import { nextPages } from './prefetch'
 import { findRoute } from './routes'
-import Placeholder from './placeholder.vue'
+import EmptyPage from './EmptyPage.vue'
 
 type ViewModule = { default: Component }
 
-const modules = import.meta.glob<ViewModule>('/src/*/pages/**/*.vue')
+// Page views keep their route's path under their subsystem's folder; a shared component that the
+// route table shows as a page of its own has its page view beside it (components/Header/index).
+const modules = import.meta.glob<ViewModule>(['/src/*/pages/**/*.vue', '/src/frame/components/*/index.vue'])
 
 const views: Record<string, () => Promise<ViewModule>> = {}
 for (const [file, load] of Object.entries(modules)) {
@@ -27,7 +29,7 @@ export function preloadView(route: string): Promise<Component> {
           loaded.set(route, m.default)
           return m.default
         })
-      : Promise.resolve(Placeholder)
+      : Promise.resolve(EmptyPage)
     p.catch(() => loading.delete(route))
     loading.set(route, p)
   }
@@ -98,7 +100,7 @@ export function viewFor(route: string): Component {
   let c = cache.get(route)
   if (!c) {
     // a view already here draws in the page's first render; the choice sticks, so a page never remounts
-    c = loaded.get(route) ?? (views[route] ? defineAsyncComponent(() => preloadView(route)) : Placeholder)
+    c = loaded.get(route) ?? (views[route] ? defineAsyncComponent(() => preloadView(route)) : EmptyPage)
     cache.set(route, c)
   }
   return c

@@ -9,8 +9,6 @@ import type { Goods, Id, Num, Paged } from '@/frame/api/records'
 export interface ProductRecord extends Goods {
   bar_code?: string
   sort?: Num
-  describe?: string
-  details_images?: string | string[]
   freight_id?: Id
   is_taohe?: Num
   /** package: 1 a limited number of services, 2 unlimited */
@@ -306,7 +304,7 @@ export const goodsCalls = {
     { rule: 'zero' },
   ),
   /** the points exchange takes a reply that carries data, whatever its code */
-  product: post<ProductQuery, ProductPage, 'atLeastZeroWithData'>('/product', { rule: 'atLeastZero' }),
+  product: post<ProductQuery, ProductPage, 'anyCodeWithData'>('/product', { rule: 'atLeastZero' }),
   productdel: post<{ id: string }, unknown>('/product/del', { rule: 'atLeastZero', data: 'as-sent' }),
   productinfo: post<{ id: string }, { info?: ProductRecord | null }>('/product/info', { rule: 'atLeastZero' }),
   purchase: post<PurchaseQuery, PurchasePage>('/purchase', { rule: 'atLeastZero' }),

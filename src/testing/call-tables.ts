@@ -4,9 +4,12 @@ import { frameCalls } from '@/frame/api/frame-calls'
 import { membersCalls } from '@/members/calls'
 import { cardsCalls } from '@/cards/calls'
 import { cashierCalls } from '@/cashier/calls'
-import { mallCalls } from '@/mall/calls'
 import { goodsCalls } from '@/goods/calls'
 import { staffCalls } from '@/staff/calls'
+import { marketingCalls } from '@/marketing/calls'
+import { mallCalls } from '@/mall/calls'
+import { reportsCalls } from '@/reports/calls'
+import { accountCalls } from '@/account/calls'
 import { printingCalls } from '@/printing/calls'
 import { loyaltyCalls } from '@/loyalty/calls'
 import { scanPayCalls } from '@/cashier/common/scan-pay-api'
@@ -27,9 +30,12 @@ export const appCallTables: TableSource[] = [
   { file: 'members/calls.ts', table: membersCalls },
   { file: 'cards/calls.ts', table: cardsCalls },
   { file: 'cashier/calls.ts', table: cashierCalls },
-  { file: 'mall/calls.ts', table: mallCalls },
   { file: 'goods/calls.ts', table: goodsCalls },
   { file: 'staff/calls.ts', table: staffCalls },
+  { file: 'marketing/calls.ts', table: marketingCalls },
+  { file: 'mall/calls.ts', table: mallCalls },
+  { file: 'reports/calls.ts', table: reportsCalls },
+  { file: 'account/calls.ts', table: accountCalls },
   { file: 'printing/calls.ts', table: printingCalls },
   { file: 'loyalty/calls.ts', table: loyaltyCalls },
 ]

@@ -18,7 +18,7 @@ import { goodsRoutes } from '../calls-goods.mjs'
 import { smsRoutes } from '../calls-sms.mjs'
 import { couponRoutes } from '../calls-coupons.mjs'
 import { cardSaleRoutes } from '../calls-card-sales.mjs'
-import { fundsOpenRoutes, fundsRoutes } from '../calls-funds.mjs'
+import { fundsOpenRoutes, fundsPages, fundsRoutes } from '../calls-funds.mjs'
 import { loyaltyRoutes } from '../calls-loyalty.mjs'
 import { stockRoutes } from '../calls-stock.mjs'
 import { marketingRoutes } from '../calls-marketing.mjs'
@@ -38,6 +38,12 @@ export const openRoutes = {
   ...frameOpenRoutes,
   ...accountOpenRoutes,
   ...fundsOpenRoutes,
+}
+
+/** Pages answered as HTML to a GET, without a session. */
+/** @type {Record<string, (query: Record<string, string>) => string>} */
+export const pages = {
+  ...fundsPages,
 }
 
 /** Calls that need a valid `ApiToken`. */

@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
 import { cacheStore } from '@/frame/common/store-cache'
-import { isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, recList, text } from '@/frame/common/values'
+import type { ChainStore } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 import type { PageBuiltins } from '@/frame/page'
 
@@ -10,8 +11,8 @@ import type { PageBuiltins } from '@/frame/page'
 export const WORKBENCH = '/pages/workbench/workbench'
 
 /** The store entries of a `storelists` reply. */
-export function storesOf(data: unknown): Rec[] {
-  return isRec(data) ? recList(data.store) : []
+export function storesOf(data: { store?: ChainStore[] | null }): ChainStore[] {
+  return recList(data.store)
 }
 
 export function sameId(a: unknown, b: unknown): boolean {
@@ -19,7 +20,7 @@ export function sameId(a: unknown, b: unknown): boolean {
 }
 
 /** The head store has no parent: missing, empty or 0. */
-export function isHeadStore(entry: Rec): boolean {
+export function isHeadStore(entry: ChainStore): boolean {
   return isBlank(entry.parent_id) || String(entry.parent_id) === '0'
 }
 
@@ -27,7 +28,7 @@ export function isHeadStore(entry: Rec): boolean {
  * The app works on another store from now on: the session keys of the store are rewritten and
  * the app starts again on the workbench, which loads the new store's record.
  */
-export function switchStore(host: PageBuiltins, entries: readonly Rec[], chosen: unknown, delayMs: number): Rec | null {
+export function switchStore(host: PageBuiltins, entries: readonly ChainStore[], chosen: unknown, delayMs: number): ChainStore | null {
   const entry = entries.find((e) => sameId(e.id, chosen))
   if (!entry) return null
   const s = platform().storage

@@ -1,4 +1,6 @@
-import { asRec, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { asRec, isRec, numberOrNull, text } from '@/frame/common/values'
+import { readReply, type CallResult } from '@/frame/api'
+import type { FundEntry, StoreRecord } from '@/account/calls'
 import { centsToText, toCents } from '@/frame/common/money'
 import type { PageRows } from '@/frame/common/paged-list'
 import type { ApiResult } from '@/frame/http'
@@ -12,8 +14,9 @@ export function fundMoney(v: unknown): string {
 }
 
 /** The rows of a list reply: the first list of `data`, `data.data`, `data.data.data`; null for a failure. */
-export function fundRows(res: ApiResult): PageRows<Rec> | null {
-  if (!res || !(res.code >= 0)) return null
+export function fundRows(answer: ApiResult | CallResult<unknown>): PageRows<FundEntry> | null {
+  const res = answer === false || !('ok' in answer) ? readReply<unknown>(answer, 'atLeastZero', 'as-sent') : answer
+  if (!res.ok) return null
   const d1: unknown = res.data
   const d2: unknown = asRec(d1).data
   const d3: unknown = asRec(d2).data
@@ -30,7 +33,7 @@ export interface FundTag {
 const sameCode = (v: unknown, code: number) => numberOrNull(v) === code
 
 /** The state of a fund-log row, null for none. */
-export function fundLogTag(row: Rec): FundTag | null {
+export function fundLogTag(row: FundEntry): FundTag | null {
   const order = asRec(row.order)
   if (sameCode(row.status, 1)) return { text: '已完成', tone: 'green' }
   if (sameCode(row.status, 2)) return { text: '已作废', tone: 'grey' }
@@ -42,7 +45,7 @@ export function fundLogTag(row: Rec): FundTag | null {
 
 const ORDER_KINDS: Record<number, string> = { 1: '普通商品', 2: '拼团商品', 3: '秒杀商品', 4: '砍价商品', 7: '自助办卡' }
 
-export function fundLogType(row: Rec): string {
+export function fundLogType(row: FundEntry): string {
   if (sameCode(row.type, 1)) return '预约定金'
   if (!isRec(row.order)) return '扫码收款'
   return ORDER_KINDS[numberOrNull(row.order.type) ?? NaN] ?? '积分商品'
@@ -52,7 +55,7 @@ export function fundLogType(row: Rec): string {
  * The state of a withdrawal request. A request without a status is not called done: the
  * server said nothing about it.
  */
-export function withdrawalTag(row: Rec): FundTag | null {
+export function withdrawalTag(row: FundEntry): FundTag | null {
   const s = numberOrNull(row.status)
   if (s === null) return null
   if (s === 0) return { text: '待审核', tone: 'orange' }
@@ -81,7 +84,7 @@ export interface BankCard {
   bank_number: string
 }
 
-export function cardOf(info: Rec): BankCard {
+export function cardOf(info: StoreRecord): BankCard {
   return { bank_code: text(info.bank_code), bank_name: text(info.bank_name), bank: text(info.bank), bank_number: text(info.bank_number) }
 }
 

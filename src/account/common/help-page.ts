@@ -1,25 +1,25 @@
 import { defineMixin } from '@/frame/page'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import type { Rec } from '@/frame/common/values'
-import { searchKey, type HelpReply } from './help'
+import { readReply } from '@/frame/api'
+import { searchKey, type HelpEntry, type HelpReply } from './help'
 
 /** What the two help pages share: the list loaded once, the search, one item open, links. */
 export const helpPageMixin = defineMixin({
   data: () => ({
     loading: true,
     keyword: '',
-    entries: [] as Rec[],
+    entries: [] as HelpEntry[],
     /** the open accordion item's key, empty for none */
     open: '' as string | number,
   }),
   methods: {
-    async loadEntries(request: () => Promise<HelpReply>, take: (data: unknown) => Rec[]): Promise<void> {
+    async loadEntries(request: () => Promise<HelpReply>, take: (data: unknown) => HelpEntry[]): Promise<void> {
       this.loading = true
       try {
-        const res = await request()
+        const res = readReply<unknown>(await request(), 'atLeastZero', 'as-sent')
         if (!this.$alive) return
-        if (res.code >= 0) this.entries = take(res.data)
+        if (res.ok) this.entries = take(res.data)
         else toast(res.msg || '加载失败')
       } catch {
         if (this.$alive) toast('网络异常，请重试')
@@ -32,7 +32,7 @@ export const helpPageMixin = defineMixin({
     clearKeyword(): void {
       this.keyword = ''
     },
-    entryKey(entry: Rec, index: number): string | number {
+    entryKey(entry: HelpEntry, index: number): string | number {
       const id: unknown = entry.id
       return typeof id === 'number' || (typeof id === 'string' && id !== '') ? id : `#${index}`
     },

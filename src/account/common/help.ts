@@ -2,9 +2,23 @@ import { platform } from '@/platform'
 import { formEncode, http, REQUEST_TIMEOUT, type Fields } from '@/frame/http'
 import { serviceSettings, serviceUrl } from '@/frame/config'
 import { sanitizeHtml } from '@/frame/common/rich-text'
-import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRec, text } from '@/frame/common/values'
 
 // The help lists: asked of the help service without the session (it is not the merchant API).
+
+/** An entry of the FAQ or the video list, as the help service sends it. */
+export interface HelpEntry {
+  id?: unknown
+  title?: unknown
+  content?: unknown
+  url?: unknown
+  video?: unknown
+  video_url?: unknown
+  image?: unknown
+  cover?: unknown
+  desc?: unknown
+  description?: unknown
+}
 
 export interface HelpReply {
   code: number
@@ -46,11 +60,11 @@ export const searchKey = (typed: string): string => typed.trim().toLowerCase()
 
 const has = (v: unknown, key: string): boolean => text(v).toLowerCase().includes(key)
 
-export function faqMatches(entry: Rec, key: string): boolean {
+export function faqMatches(entry: HelpEntry, key: string): boolean {
   return key === '' || has(entry.title, key) || plainText(entry.content).toLowerCase().includes(key)
 }
 
-export function videoMatches(entry: Rec, key: string): boolean {
+export function videoMatches(entry: HelpEntry, key: string): boolean {
   if (key === '') return true
   return (
     has(entry.title, key) ||
@@ -76,7 +90,7 @@ export type VideoBody =
   | { kind: 'content'; body: RichText }
   | { kind: 'none' }
 
-export function videoAddress(entry: Rec): string {
+export function videoAddress(entry: HelpEntry): string {
   const v = [entry.url, entry.video, entry.video_url].find((x) => !isBlank(x))
   return text(v).trim()
 }
@@ -85,7 +99,7 @@ export function videoAddress(entry: Rec): string {
  * How a video entry shows. Only http and https addresses are played or opened; an HLS stream
  * plays in the page only where the browser plays HLS itself, elsewhere it is a link.
  */
-export function videoBody(entry: Rec, canPlay: (mime: string) => boolean): VideoBody {
+export function videoBody(entry: HelpEntry, canPlay: (mime: string) => boolean): VideoBody {
   const url = videoAddress(entry)
   if (/^https?:\/\//i.test(url)) {
     const ext = /\.(mp4|m3u8|mov)(\?.*)?$/i.exec(url)?.[1]?.toLowerCase()
@@ -99,7 +113,7 @@ export function videoBody(entry: Rec, canPlay: (mime: string) => boolean): Video
 }
 
 /** The entries of a list reply: `data` when it is a list, else `data.data`. */
-export function entriesOf(data: unknown): Rec[] {
+export function entriesOf(data: unknown): HelpEntry[] {
   const list = Array.isArray(data) ? data : asRec(data).data
   return Array.isArray(list) ? list.filter(isRec) : []
 }

@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { http, type ApiResult, type Fields } from '@/frame/http'
+import { readReply } from '@/frame/api'
 import { serviceSettings, serviceUrl } from '@/frame/config'
-import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRec, text } from '@/frame/common/values'
 
 // The merchant payment-account application service: a host of its own, reached with the
 // session headers given explicitly.
@@ -10,6 +11,15 @@ import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
 export function merchantBaseUrl(setting: string | undefined = serviceSettings.merchantApply): string {
   const url = serviceUrl(setting, http().baseURL)
   return url === '' || url.endsWith('/') ? url : url + '/'
+}
+
+/**
+ * The provider's signed merchant form, as set for the build; empty when none is set or when the
+ * setting is no http(s) address (nothing else is framed).
+ */
+export function merchantFormUrl(setting: string | undefined = serviceSettings.merchantForm): string {
+  const url = serviceUrl(setting, http().baseURL)
+  return /^https?:\/\//i.test(url) ? url : ''
 }
 
 const stored = (key: string): string => {
@@ -48,15 +58,18 @@ export const merchantApi = {
   update: (fields: Fields) => post('merchant/update', fields),
 }
 
-/** Only a numeric code of 0 or more is an answer: an error page of the host is none. */
+/** Only a finite code of 0 or more is an answer: an error page of the host is none. */
 export function answered(res: ApiResult): boolean {
-  return !!res && typeof res.code === 'number' && Number.isFinite(res.code) && res.code >= 0
+  return readReply<unknown>(res, 'atLeastZero', 'as-sent').ok && res !== false && Number.isFinite(res.code)
 }
 
-const hasKeys = (v: unknown): v is Rec => isRec(v) && Object.keys(v).length > 0
+/** An application as the service keeps it; its fields are read where they are shown. */
+export type MerchantApplication = Record<string, unknown>
+
+const hasKeys = (v: unknown): v is MerchantApplication => isRec(v) && Object.keys(v).length > 0
 
 /** The application a status reply holds, null for none. */
-export function applicationOf(res: Rec): Rec | null {
+export function applicationOf(res: Record<string, unknown>): MerchantApplication | null {
   const data = res.data
   const found = [res.application, asRec(data).application].find((v) => v !== undefined && v !== null)
   if (found !== undefined) return hasKeys(found) ? found : null

@@ -8,6 +8,7 @@ import { buildUrl } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
 import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, isRec, isRecordForm, recList, text, type Rec } from '@/frame/common/values'
+import type { Member, Num } from '@/frame/api/records'
 import { toast } from '@/frame/common/toast'
 import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
 import { cardDeductionRouting } from '@/cashier/common/card-routing'
@@ -37,13 +38,28 @@ export function typedNumber(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
+/**
+ * What every card-sale form holds. The pickers below write what was chosen into it (a card
+ * type's fields, the level, the coupons), so it keeps further fields of theirs as well.
+ */
+export interface SaleForm {
+  real_collect: Num
+  open_time: string
+  remark: string
+  staff: unknown[]
+  additional: unknown[]
+  coupons: unknown[]
+  coupons_name: string
+  [field: string]: unknown
+}
+
 /** A chosen line: product id, count, name, image and price. */
 export interface ChosenLine {
   id: number | string
   number: number
   name: string
   image: string
-  price: number | string
+  price: number | string | undefined
 }
 
 /** Gift rows as the card tab shows them: "洗剪吹 x 2,修眉 x 1". */
@@ -100,7 +116,7 @@ export function productField(rows: unknown): string {
  * A form record as form fields: texts and numbers as they are, lists and records (the chosen
  * staff) as JSON text, then the fields given replaced.
  */
-export function saleFields(form: Rec, replaced: Fields): Fields {
+export function saleFields(form: object, replaced: Fields): Fields {
   const out: Fields = {}
   for (const [k, v] of Object.entries(form)) {
     if (v === undefined) continue
@@ -110,7 +126,7 @@ export function saleFields(form: Rec, replaced: Fields): Fields {
 }
 
 export interface SaleReceiptInput {
-  user: Rec | null
+  user: Member | null
   payments: readonly PaymentEntry[]
   openTime: unknown
   remark: unknown
@@ -142,12 +158,12 @@ export function saleReceipt(input: SaleReceiptInput): Rec {
 
 export type Booking = 'open' | 'flight' | 'done'
 
-type TimeTarget = Rec | null
+type TimeTarget = { open_time: unknown } | null
 
 export const cardSaleMixin = defineMixin({
   data: () => ({
     /** the chosen member (`usersinfo`), null until one is chosen */
-    user: null as Rec | null,
+    user: null as Member | null,
     /** address of the member's binding QR image */
     url: '',
     /** one booking per page: shut while it runs, and for good once it succeeded */
@@ -222,7 +238,7 @@ export const cardSaleMixin = defineMixin({
     },
 
     /** The sale-time picker for a form's `open_time`; only an account holding `Ctime` may change it. */
-    openSaleTime(form: Rec, withStart: boolean): void {
+    openSaleTime(form: { open_time: unknown }, withStart: boolean): void {
       if (allMenu('Ctime') === -1) {
         Toast()
         return

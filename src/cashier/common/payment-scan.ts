@@ -7,6 +7,9 @@ import { scanPayApi } from './scan-pay-api'
 // payment is asked after every 1000 ms until the server settles or fails it. A status call
 // that never reached the server (the client's -100001) is no answer: the poll goes on. The poll
 // ends with its page. A settled payment is booked once, however many settled answers arrive.
+// A charge whose own reply never came is no refusal either: the customer's code may have been
+// charged, and with no payment id there is nothing to ask after, so the cashier is told to
+// check the collection account before charging again, and nothing is booked.
 
 export const STATUS_POLL_MS = 1000
 const TRANSPORT_FAILURE = -100001
@@ -20,7 +23,10 @@ async function scanPaymentCode(): Promise<string | null> {
   }
 }
 
-export type ScanPayOutcome = 'cancelled' | 'refused' | 'failed' | 'settled' | 'busy' | 'left'
+export type ScanPayOutcome = 'cancelled' | 'refused' | 'unknown' | 'failed' | 'settled' | 'busy' | 'left'
+
+export const UNKNOWN_CHARGE_TITLE = '收款结果未知'
+export const UNKNOWN_CHARGE_TEXT = '未收到本次扫码收款的结果，顾客可能已被扣款。请先在收款账户中核实这笔付款，确认未到账后再重新收款。'
 
 export interface ScanPayOptions {
   /** the amount to charge and show, in yuan */
@@ -75,6 +81,11 @@ async function scanPayRoad(page: Host, options: ScanPayOptions): Promise<ScanPay
   page.collectionShow = true
   const res = await scanPayApi.paymentScanPay({ authCode: code, tradeAmt: amount })
   if (!page.$alive) return 'left'
+  if (res && res.code === TRANSPORT_FAILURE) {
+    page.collectionShow = false
+    await platform().ui.modal({ title: UNKNOWN_CHARGE_TITLE, content: UNKNOWN_CHARGE_TEXT, showCancel: false, confirmText: '我知道了' })
+    return 'unknown'
+  }
   if (!res || res.code !== 0) {
     page.collectionShow = false
     if (res && options.refusalDuration !== null) platform().ui.toast({ title: res.msg, icon: 'none', duration: options.refusalDuration })

@@ -36,7 +36,12 @@ import { callTable, type CallEntry, type CallName } from './call-table'
 //
 //   await cashierApi.productSetgoodsInfo(fields, { rule: 'zero' })
 //
-// The untyped table (`api.x`) stays until the last subsystem has moved over.
+// Moving a subsystem over: declare its calls in `<subsystem>/calls.ts` (the group comment of the
+// old table above them), list the table in `testing/call-tables.ts` so tests can script it by name,
+// and read every caller through it. A name stays in the untyped table (`api.x`, same path) while
+// callers elsewhere still read it untyped, and goes once the last of them has moved. The demo
+// server's reply builders check against the same types (`DataOf<call>`, the shared records) in
+// `dev/demo-server/tsconfig.json`.
 
 export type Rule = 'atLeastZero' | 'zero' | 'atLeastZeroWithData' | 'zeroWithData' | 'anyCodeWithData'
 

@@ -71,6 +71,8 @@ export interface Member {
   /** money spent in all */
   consume?: Num
   coupon_number?: Num | null
+  /** empty or 0: the member holds no card */
+  type?: Num
   parent?: { id?: Id; name?: string } | null
   parent_id?: Id
   openid?: string
@@ -171,6 +173,10 @@ export interface Goods {
   code?: string
   integral?: Num
   shop_on?: Num
+  /** the mall's description text */
+  describe?: string
+  /** picture URLs of the mall's detail section: a list, or JSON text of one */
+  details_images?: string | string[]
 }
 
 /** A staff member. */

@@ -1,13 +1,14 @@
 import { defineMixin } from '@/frame/page'
-import { api, type CallName } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import type { ActivityInfo, MallActivity } from '@/mall/calls'
 import { buildUrl } from '@/frame/query'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRecordForm, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import { asFields } from '@/marketing/common/activity-editor'
-import { detailImages, imageArrText, imagesText, loadedTime, productImage, type DetailImage } from './activity'
+import { detailImages, imageArrText, imagesText, loadedTime, productImage, type ActivityForm, type DetailImage } from './activity'
 import { sentTime, timeColumns, timeValue, type TimeMode } from './activity-time'
 
 // The editor of a mall sales activity: a new record or the loaded one, the product from the
@@ -26,28 +27,28 @@ export interface RequiredRule {
 }
 
 export interface ActivityEditorKind {
-  info: CallName
-  post: CallName
-  del: CallName
+  info: (fields: { id: string }) => Promise<CallResult<ActivityInfo>>
+  post: (fields: Fields) => Promise<CallResult<unknown>>
+  del: (fields: { id: string }) => Promise<CallResult<unknown>>
   /** the product picker's mode */
   picker: 11 | 12 | 13
   timeMode: TimeMode
   /** the record a new activity starts with */
-  fresh: () => Rec
+  fresh: () => ActivityForm
   /** the form's required fields: all are tested together, each failing one shows its message */
   rules: readonly RequiredRule[]
   /** the kind's own reading of a loaded record, before the shared one */
-  beforeLoad?: (record: Rec) => Rec
+  beforeLoad?: (record: ActivityForm) => ActivityForm
   /** the kind's own reading after the shared one */
-  afterLoad?: (project: Rec, loaded: Rec) => void
+  afterLoad?: (project: ActivityForm, loaded: MallActivity) => void
   /** a check between the product and the form; a message stops the save */
-  beforeForm?: (project: Rec) => string
+  beforeForm?: (project: ActivityForm) => string
   /** checks after the form */
-  afterForm?: (project: Rec) => string
+  afterForm?: (project: ActivityForm) => string
   /** the kind's replacements of the request */
-  request?: (fields: Fields, project: Rec, loaded: Rec | null) => Fields
+  request?: (fields: Fields, project: ActivityForm, loaded: MallActivity | null) => Fields
   /** the delete question for the loaded record */
-  question: (loaded: Rec) => string
+  question: (loaded: MallActivity) => string
 }
 
 /** A loaded or picked product id: the picker hands a one-element list, the server wants the id. */
@@ -60,7 +61,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
     data: () => ({
       id: '',
       /** the editing record; the product picker writes into it */
-      project: kind.fresh() as Rec,
+      project: kind.fresh(),
       /** the detail pictures; the product picker replaces them */
       list: [] as DetailImage[],
       errors: {} as Record<string, string>,
@@ -68,9 +69,11 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       /** the values of the open time picker, while the user turns it */
       turning: [] as string[],
       /** the record as loaded, null for a new activity */
-      loaded: null as Rec | null,
+      loaded: null as MallActivity | null,
       /** a load failed: saving would write an empty form over the server's record */
       loadFailed: false,
+      /** the record is on its way: the form takes no input until it lands */
+      loading: false,
       busy: false,
       /** the delete question is open */
       asking: false,
@@ -84,14 +87,16 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
     methods: {
       async loadActivity(): Promise<void> {
         const latest = this.$latest('activity')
-        const res = await api[kind.info]({ id: this.id })
+        this.loading = true
+        const res = await kind.info({ id: this.id })
         if (!latest()) return
-        const data = res ? asRec(res.data) : {}
-        if (!res || res.code < 0 || !isRec(data.bargain)) {
+        this.loading = false
+        const loaded = res.ok ? res.data.bargain : null
+        if (!isRecordForm(loaded)) {
           this.loadFailed = true
           return
         }
-        const raw = { ...data.bargain }
+        const raw: ActivityForm = { ...loaded }
         const record = kind.beforeLoad ? kind.beforeLoad(raw) : raw
         const product = asRec(record.data)
         record.data_name = text(product.name)
@@ -99,7 +104,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
         this.list = detailImages(record.image_arr)
         record.start_time = loadedTime(record.start_time)
         record.end_time = loadedTime(record.end_time)
-        this.loaded = data.bargain as Rec
+        this.loaded = loaded
         kind.afterLoad?.(record, this.loaded)
         this.project = record
         this.loadFailed = false
@@ -173,7 +178,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
         return fields
       },
       canSave(): boolean {
-        return !this.loadFailed && !this.busy && !this.done
+        return !this.loading && !this.loadFailed && !this.busy && !this.done
       },
       async save(): Promise<void> {
         if (!this.canSave()) return
@@ -183,10 +188,10 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
           return
         }
         this.busy = true
-        const res = await api[kind.post](this.request())
+        const res = await kind.post(this.request())
         if (!this.$alive) return
         this.busy = false
-        if (!res || res.code < 0) return
+        if (!res.ok) return
         this.done = true
         toast('操作成功')
         reloadPrevList()
@@ -199,10 +204,10 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
         this.asking = false
         if (!answer.confirm || !this.$alive || this.busy || this.done) return
         this.busy = true
-        const res = await api[kind.del]({ id: this.id })
+        const res = await kind.del({ id: this.id })
         if (!this.$alive) return
         this.busy = false
-        if (!res || res.code < 0) return
+        if (!res.ok) return
         this.done = true
         reloadPrevList()
         void nav.navigateBack(1)

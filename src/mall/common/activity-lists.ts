@@ -1,24 +1,25 @@
 import { defineMixin } from '@/frame/page'
-import { api, type CallName } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import type { Goods, Paged } from '@/frame/api/records'
+import type { ActivityJoin, JoinFields, JoinInfo, JoinLog, MallActivity } from '@/mall/calls'
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { mobile } from '@/frame/common/method'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
-import type { ApiResult } from '@/frame/http'
+import { asList, isRec, recList, text } from '@/frame/common/values'
 import { activityState, LOGO, type ActivityState } from './activity'
 
 // The lists of the mall sales activities: the activities of a kind, the customers' joins of one
 // status with a search, and the help or member log of one join.
 
 /** Rows of `data.list`; a reply without `data` is a failed load, whatever its code. */
-function dataList(res: ApiResult): PageRows<Rec> | null {
-  if (!res || !isRec(res.data)) return null
-  return { rows: recList(res.data.list), total: res.data.total }
+function dataList<Row>(res: CallResult<Paged<Row>>): PageRows<Row> | null {
+  if (!res.ok) return null
+  return { rows: asList<Row>(res.data.list).filter((r) => isRec(r)), total: res.data.total }
 }
 
 export interface ActivityListKind {
-  call: CallName
+  call: (fields: { page: number; limit: number }) => Promise<CallResult<Paged<MallActivity>>>
   /** the editor's route */
   editor: string
   refreshKey: string
@@ -26,13 +27,13 @@ export interface ActivityListKind {
 
 export const activityListMixin = (kind: ActivityListKind) =>
   defineMixin({
-    data: () => ({ list: pagedList<Rec>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }),
+    data: () => ({ list: pagedList<MallActivity>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }),
     onLoad() {
       return this.queryList(1, this.list.limit)
     },
     methods: {
       queryList(page: number, limit: number): Promise<void> {
-        return loadPage(this, this.list, page, limit, () => api[kind.call]({ page, limit }), { read: dataList })
+        return loadPage(this, this.list, page, limit, () => kind.call({ page, limit }), { read: dataList })
       },
       loadMore(): Promise<void> | void {
         return loadMore(this.list, this.queryList)
@@ -43,33 +44,36 @@ export const activityListMixin = (kind: ActivityListKind) =>
       add(): void {
         void nav.navigateTo(kind.editor)
       },
-      open(row: Rec): void {
+      open(row: MallActivity): void {
         void nav.navigateTo(buildUrl(kind.editor, { id: text(row.id) }))
       },
-      image(row: Rec): string {
-        return text(asRec(row.data).image) || LOGO
+      image(row: MallActivity): string {
+        return text(isRec(row.data) ? row.data.image : '') || LOGO
       },
-      name(row: Rec): string {
-        return text(asRec(row.data).name) || '—'
+      name(row: MallActivity): string {
+        return text(isRec(row.data) ? row.data.name : '') || '—'
       },
-      state(row: Rec): ActivityState | null {
+      state(row: MallActivity): ActivityState | null {
         return activityState(row)
       },
     },
   })
 
 /** The customer or friend of a join or log row. */
+type Person = { users?: ActivityJoin['users'] }
+const personOf = (row: Person) => (isRec(row.users) ? row.users : {})
+
 const personReaders = {
-  avatar(row: Rec): string {
-    return text(asRec(row.users).avatar) || LOGO
+  avatar(row: Person): string {
+    return text(personOf(row).avatar) || LOGO
   },
-  userName(row: Rec): string {
-    return text(asRec(row.users).name) || '—'
+  userName(row: Person): string {
+    return text(personOf(row).name) || '—'
   },
 }
 
 export interface JoinListKind {
-  call: CallName
+  call: (fields: JoinFields) => Promise<CallResult<Paged<ActivityJoin>>>
   /** the status, title and tag of each list */
   statuses: Readonly<Record<string, { title: string; tag: string }>>
   /** the status of a query without a known type */
@@ -87,7 +91,7 @@ export const joinListMixin = (kind: JoinListKind) =>
     data: () => ({
       status: kind.otherwise,
       search: '',
-      list: pagedList<Rec>({ holdAfter: 200, showTime: true }),
+      list: pagedList<ActivityJoin>({ holdAfter: 200, showTime: true }),
     }),
     onLoad(query) {
       this.status = kind.statuses[text(query.type)] ? text(query.type) : kind.otherwise
@@ -102,7 +106,7 @@ export const joinListMixin = (kind: JoinListKind) =>
       },
       queryList(page: number, limit: number): Promise<void> {
         const search = this.search
-        return loadPage(this, this.list, page, limit, () => api[kind.call]({ page, limit, status: this.status, search }), { read: dataList })
+        return loadPage(this, this.list, page, limit, () => kind.call({ page, limit, status: this.status, search }), { read: dataList })
       },
       loadMore(): Promise<void> | void {
         return loadMore(this.list, this.queryList)
@@ -113,31 +117,32 @@ export const joinListMixin = (kind: JoinListKind) =>
       searchNow(): Promise<void> {
         return this.queryList(1, this.list.limit)
       },
-      product(row: Rec): Rec {
-        return asRec(asRec(row[kind.activity]).data)
+      product(row: ActivityJoin): Goods {
+        const activity = row[kind.activity]
+        return isRec(activity) && isRec(activity.data) ? activity.data : {}
       },
-      image(row: Rec): string {
+      image(row: ActivityJoin): string {
         return text(this.product(row).image) || LOGO
       },
-      name(row: Rec): string {
+      name(row: ActivityJoin): string {
         return text(this.product(row).name) || kind.fallbackName
       },
       ...personReaders,
-      phone(row: Rec): string {
-        return mobile(asRec(row.users).mobile) || '暂无手机号'
+      phone(row: ActivityJoin): string {
+        return mobile(personOf(row).mobile) || '暂无手机号'
       },
-      openHelp(row: Rec): void {
+      openHelp(row: ActivityJoin): void {
         void nav.navigateTo(buildUrl(kind.help, { id: text(row.id), ...(kind.helpQuery ?? {}) }))
       },
     },
   })
 
-export const helpListMixin = (call: CallName) =>
+export const helpListMixin = (call: (fields: { id: string }) => Promise<CallResult<JoinInfo>>) =>
   defineMixin({
     data: () => ({
       id: '',
       query: {} as Record<string, string>,
-      list: pagedList<Rec>({ holdAfter: 200, showTime: true }),
+      list: pagedList<JoinLog>({ holdAfter: 200, showTime: true }),
     }),
     onLoad(query) {
       this.id = text(query.id)
@@ -148,10 +153,10 @@ export const helpListMixin = (call: CallName) =>
       /** The whole log comes in one reply: a later page asks the server nothing and ends the list. */
       queryList(page: number, limit: number): Promise<void> {
         if (page > 1) return loadPage(this, this.list, page, limit, () => ({ rows: [] }))
-        return loadPage(this, this.list, 1, limit, () => api[call]({ id: this.id }), {
-          read: (res: ApiResult) => {
-            if (!res || !isRec(res.data)) return null
-            const rows = recList(asRec(res.data.info).logList)
+        return loadPage(this, this.list, 1, limit, () => call({ id: this.id }), {
+          read: (res: CallResult<JoinInfo>) => {
+            if (!res.ok) return null
+            const rows: JoinLog[] = recList(isRec(res.data.info) ? res.data.info.logList : undefined)
             return { rows, total: rows.length }
           },
         })
@@ -163,8 +168,8 @@ export const helpListMixin = (call: CallName) =>
         return refreshList(this.list, this.queryList)
       },
       ...personReaders,
-      phone(row: Rec): string {
-        return mobile(asRec(row.users).mobile)
+      phone(row: JoinLog): string {
+        return mobile(personOf(row).mobile)
       },
     },
   })

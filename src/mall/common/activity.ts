@@ -1,7 +1,7 @@
 import dayjs from 'dayjs'
 import { timestampToTime } from '@/frame/common/method'
 import { toCents, centsToText } from '@/frame/common/money'
-import { asList, isBlank, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { asList, isBlank, isRec, numberOrNull, text } from '@/frame/common/values'
 import { LOGO } from '@/frame/common/logo'
 
 // What the bargaining, group-buying and flash-sale pages share: the state of an activity from its
@@ -9,10 +9,37 @@ import { LOGO } from '@/frame/common/logo'
 
 export { LOGO }
 
+/**
+ * The editing record of a sales activity: the loaded record with the picker's product and the
+ * form's values over it. The fields the form types into hold what was typed, text or a number;
+ * every other field goes back to the server as it came.
+ */
+export interface ActivityForm {
+  [field: string]: unknown
+  data_name?: unknown
+  image?: unknown
+  images?: unknown
+  start_time?: unknown
+  end_time?: unknown
+  price?: string | number
+  price_min?: string | number
+  help_max?: string | number
+  help_min?: string | number
+  price_activity?: string | number
+  people_number?: string | number
+  quota?: string | number
+  stock?: string | number
+  base_number?: string | number
+  sort?: string | number
+  prescription?: string | number
+  spell_aging?: string
+  mode?: string | number
+}
+
 export type ActivityState = { text: '已结束' | '未开始' | '进行中'; kind: 'ended' | 'waiting' | 'running' }
 
 /** The state of an activity at `now` (seconds); null when it has no end time. */
-export function activityState(record: Rec, now: number = Math.floor(Date.now() / 1000)): ActivityState | null {
+export function activityState(record: { start_time?: unknown; end_time?: unknown }, now: number = Math.floor(Date.now() / 1000)): ActivityState | null {
   const end = numberOrNull(record.end_time)
   if (isBlank(record.end_time) || end === null || end === 0) return null
   if (end < now) return { text: '已结束', kind: 'ended' }
@@ -86,7 +113,7 @@ export function isAfter(later: string, earlier: string): boolean {
 }
 
 /** The picture of the product block: the record's image, its first image, else the logo. */
-export function productImage(project: Rec): string {
+export function productImage(project: ActivityForm): string {
   return text(project.image) || text(imageList(project.images)[0]) || LOGO
 }
 
@@ -111,7 +138,7 @@ export function imagesText(v: unknown): string {
 }
 
 /** Group buys and flash sales test the order of two set times before the form; a missing one is the form's. */
-export function timeOrderRefusal(project: Rec): string {
+export function timeOrderRefusal(project: ActivityForm): string {
   const start = text(project.start_time)
   const end = text(project.end_time)
   if (start === '' || end === '') return ''

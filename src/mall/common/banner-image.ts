@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { uploadFile } from '@/frame/common/upload'
-import { asRec, text } from '@/frame/common/values'
+import { readReply } from '@/frame/api'
+import { text } from '@/frame/common/values'
 import type { CropOptions } from '@/platform/image'
 
 // One picture for a banner or its colour page: camera or album, an optional crop, compressed at
@@ -30,15 +31,16 @@ export async function takePicture(crop?: CropOptions): Promise<string | null> {
   } finally {
     ui.hideLoading()
   }
-  if (!res) {
+  const reply = res ? readReply<{ src?: unknown }>(res, 'atLeastZero') : null
+  if (!reply) {
     toast('上传失败')
     return null
   }
-  if (!(res.code >= 0)) {
-    toast(text(res.msg) || '上传失败')
+  if (!reply.ok) {
+    toast(reply.msg || '上传失败')
     return null
   }
-  const src = text(asRec(res.data).src)
+  const src = text(reply.data.src)
   if (!src) {
     toast('上传失败')
     return null

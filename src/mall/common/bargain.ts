@@ -1,14 +1,15 @@
-import { asRec, isOn, isRec, num, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { asRec, isOn, isRec, num, numberOrNull, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
-import { isAfter, typedCents } from './activity'
+import { isAfter, typedCents, type ActivityForm } from './activity'
 import type { ActivityEditorKind } from './activity-editor'
+import { mallApi, type MallActivity } from '@/mall/calls'
 
 // The bargain's own rules: its checks in cents, the hidden flags and the delivery it keeps.
 
 const above = (a: number | null, b: number | null) => a !== null && b !== null && a > b
 
 /** Why a bargain cannot be saved once its form is complete, or ''. */
-export function bargainRefusal(p: Rec): string {
+export function bargainRefusal(p: ActivityForm): string {
   const price = typedCents(p.price)
   const lowest = typedCents(p.price_min)
   const most = typedCents(p.help_max)
@@ -22,7 +23,7 @@ export function bargainRefusal(p: Rec): string {
 }
 
 /** The delivery of an edited bargain goes back when the server set one the editor cannot show. */
-function keptFreight(loaded: Rec | null): Fields[string] {
+function keptFreight(loaded: MallActivity | null): Fields[string] {
   if (!loaded) return ''
   const f = numberOrNull(loaded.freight_id)
   const service = num(asRec(loaded.data).type) === 2
@@ -30,9 +31,9 @@ function keptFreight(loaded: Rec | null): Fields[string] {
 }
 
 export const bargainKind: ActivityEditorKind = {
-  info: 'bargaininfo',
-  post: 'bargainpost',
-  del: 'bargaindel',
+  info: mallApi.bargaininfo,
+  post: mallApi.bargainpost,
+  del: mallApi.bargaindel,
   picker: 11,
   timeMode: 'ymdhi',
   fresh: () => ({

@@ -1,8 +1,9 @@
-import { num, numberOrNull, type Rec } from '@/frame/common/values'
+import { num, numberOrNull } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
-import { timeOrderRefusal } from './activity'
+import { timeOrderRefusal, type ActivityForm } from './activity'
 import type { ActivityEditorKind } from './activity-editor'
 import type { PickerOption } from './activity-time'
+import { mallApi } from '@/mall/calls'
 
 // The group buy: its time limit in hours, shown as days and hours, and its empty values.
 
@@ -33,8 +34,8 @@ const empty = (v: unknown) => v === '' || v === 0 || v === false || v === null |
 const KEPT_ZERO = new Set(['sort', 'base_number'])
 
 /** A loaded group buy with its empty values as empty text, so that the inputs show them empty. */
-export function blankEmpties(record: Rec): Rec {
-  const out: Rec = {}
+export function blankEmpties(record: ActivityForm): ActivityForm {
+  const out: ActivityForm = {}
   for (const [k, v] of Object.entries(record)) out[k] = empty(v) && !(v === 0 && KEPT_ZERO.has(k)) ? '' : v
   return out
 }
@@ -47,9 +48,9 @@ function sentEmpties(fields: Fields): Fields {
 }
 
 export const collageKind: ActivityEditorKind = {
-  info: 'collageinfo',
-  post: 'collagepost',
-  del: 'collagedel',
+  info: mallApi.collageinfo,
+  post: mallApi.collagepost,
+  del: mallApi.collagedel,
   picker: 12,
   timeMode: 'ymdhi',
   fresh: () => ({

@@ -1,6 +1,7 @@
 import { allMenu } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
-import { asRec, isBlank, num, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, num, text } from '@/frame/common/values'
+import type { Draw } from '@/mall/calls'
 import { LOGO } from '@/frame/common/logo'
 
 // The store's lottery: prize types, the probability rule, and a draw as the records show it.
@@ -80,7 +81,7 @@ export interface DrawView {
 const DRAW_TAGS: Readonly<Record<number, string>> = { 1: '实物商品', 2: '服务项目', 3: '储值奖励', 4: '积分奖励', 5: '优惠券', 6: '谢谢参与' }
 
 /** The prize type of a draw: its own, else its prize's. */
-export function drawType(draw: Rec): number {
+export function drawType(draw: Draw): number {
   return num(draw.prize_type) || num(asRec(draw.prize).type) || 0
 }
 
@@ -90,7 +91,7 @@ function phoneOf(v: unknown): string {
   return isBlank(v) ? '—' : text(v)
 }
 
-export function drawView(draw: Rec): DrawView {
+export function drawView(draw: Draw): DrawView {
   const user = asRec(draw.user)
   const prize = asRec(draw.prize)
   const type = drawType(draw)

@@ -1,21 +1,17 @@
-import { asList, asRec, isBlank, num, recList, text } from '@/frame/common/values'
+import { asRec, isBlank, num, recList, text } from '@/frame/common/values'
 import type { StaffCommission } from '@/cashier/common/commission'
+import type { MallOrderLine, MallOrderRecord } from '@/mall/calls'
 
 // The mall order as the merchant pages read it: tabs, tags, the money rows and the verification
 // request built from the lines.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type Rec = Record<string, any>
-
-export interface OrderLine extends Rec {
-  number?: unknown
-  checked_num?: unknown
+export interface OrderLine extends MallOrderLine {
   /** items to verify now, as the input holds it */
   verification: number | string
   staffList: StaffCommission[]
 }
 
-export interface MallOrder extends Rec {
+export interface MallOrder extends Omit<MallOrderRecord, 'order_product'> {
   order_product: OrderLine[]
 }
 
@@ -61,10 +57,9 @@ export function plain(v: unknown): string {
 }
 
 /** The loaded order with every line's count to verify and its staff. */
-export function readOrder(data: unknown): MallOrder {
-  const o = asRec(data)
-  const lines = recList(asList(o.order_product)).map(
-    (l): OrderLine => ({ ...l, verification: Math.max(0, num(l.number) - num(l.checked_num)), staffList: [] }),
+export function readOrder(o: MallOrderRecord): MallOrder {
+  const lines = recList(o.order_product).map(
+    (l: MallOrderLine): OrderLine => ({ ...l, verification: Math.max(0, num(l.number) - num(l.checked_num)), staffList: [] }),
   )
   return { ...o, order_product: lines }
 }
@@ -122,14 +117,14 @@ export interface FeeRow {
 }
 
 /** The coupon and activity rows of a goods order. */
-export function couponRows(o: Rec): FeeRow[] {
+export function couponRows(o: MallOrderRecord): FeeRow[] {
   const rows: FeeRow[] = []
-  const gifts = recList(asList(o.coupon_gift_list))
+  const gifts = recList(o.coupon_gift_list)
   if (gifts.length) rows.push({ label: '礼品券', value: gifts.map((g) => text(asRec(g.coupon).name) + 'x1、').join('') })
-  const bargain = recList(asList(o.coupon_bargain_list))[0]
+  const bargain = recList(o.coupon_bargain_list)[0]
   if (bargain) {
     const c = asRec(bargain.coupon)
-    const first = recList(asList(c.products))[0]
+    const first = recList(c.products)[0]
     rows.push({ label: '特价券', value: text(asRec(first?.product).name) + plain(c.bargain_price) + '元特价券' })
   }
   const discount = asRec(o.coupon_discount)
@@ -143,7 +138,13 @@ export function couponRows(o: Rec): FeeRow[] {
   return rows
 }
 
-export function staffText(staff: readonly Rec[], moneyKey: 'money' | 'commission_money'): string {
+/** A staff member as a line's choice or a log entry names them, with the money they earn. */
+export interface StaffMoney {
+  name?: unknown
+  money?: unknown
+  commission_money?: unknown
+}
+
+export function staffText(staff: readonly StaffMoney[], moneyKey: 'money' | 'commission_money'): string {
   return staff.map((s) => `${text(s.name)}：${text(s[moneyKey])}元`).join('，')
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */

@@ -1,12 +1,13 @@
 import { timeOrderRefusal } from './activity'
 import type { ActivityEditorKind } from './activity-editor'
+import { mallApi } from '@/mall/calls'
 
 // The flash sale: times to the second, its fields sent as they stand.
 
 export const seckillKind: ActivityEditorKind = {
-  info: 'seckillinfo',
-  post: 'seckillpost',
-  del: 'seckilldel',
+  info: mallApi.seckillinfo,
+  post: mallApi.seckillpost,
+  del: mallApi.seckilldel,
   picker: 13,
   timeMode: 'ymdhis',
   fresh: () => ({

@@ -1,5 +1,6 @@
-import { asList, asRec, flagOn, isBlank, num, recList, text } from '@/frame/common/values'
-import type { Rec } from './order'
+import { asRec, flagOn, isBlank, num, recList, text } from '@/frame/common/values'
+import type { CardType } from '@/frame/api/records'
+import type { TradeSettings } from '@/mall/calls'
 
 // The trade settings of the mall and the card rows of its card picker.
 
@@ -13,10 +14,9 @@ export function emptyTrade(): Trade {
 }
 
 /** A flag is on when present and neither 0 nor empty. */
-export function readTrade(data: unknown): Trade {
-  const d = asRec(data)
+export function readTrade(d: TradeSettings): Trade {
   const flags = Object.fromEntries(TRADE_FLAGS.map((k) => [k, !isBlank(d[k]) && flagOn(d[k])])) as Record<TradeFlag, boolean>
-  const ids = recList(asList(d.cards)).map((c) => num(c.id))
+  const ids = recList(d.cards).map((c: CardType) => num(c.id))
   return { ...flags, order_expire_days: d.order_expire_days ?? '', card_ids: ids }
 }
 
@@ -36,14 +36,14 @@ export interface CardLine {
 }
 
 /** The validity of a card type: its own unit, or "永久有效" without a limit. */
-function validity(c: Rec): string {
+function validity(c: CardType): string {
   if (num(c.duration_type) === 1) return '永久有效'
   return text(c.duration) + (text(c.duration_unit_name) || '天')
 }
 
 /** The lines of a card row after its name and price. */
-export function cardLines(c: Rec): CardLine[] {
-  const items = recList(asList(c.products)).filter((i) => !isBlank(asRec(i.product).name))
+export function cardLines(c: CardType): CardLine[] {
+  const items = recList(c.products).filter((i) => !isBlank(asRec(i.product).name))
   switch (num(c.type)) {
     case 1:
       return [{ label: '可消费项目：', value: items.map((i) => text(asRec(i.product).name) + text(i.number) + '/次').join('、') }]

@@ -1,10 +1,11 @@
 import { defineMixin } from '@/frame/page'
-import { api, type CallName } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { asRec, text, type Rec } from '@/frame/common/values'
+import { isRecordForm, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
+import type { ConsumeRebate, FullMinusActivity } from '@/marketing/calls'
 import { pickedTime } from './activity-time'
 
 /** The two activity times of an editor and the date-hour picker each opens; a confirm writes only its own field. */
@@ -33,7 +34,7 @@ export const activityTimesMixin = defineMixin({
 type Field = string | number | boolean | null | undefined
 
 /** A loaded record as form fields: nested values travel as JSON text, as every list and record does. */
-export function asFields(record: Record<string, unknown>): Record<string, Field> {
+export function asFields(record: object): Record<string, Field> {
   const out: Record<string, Field> = {}
   for (const [k, v] of Object.entries(record)) out[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as Field)
   return out
@@ -47,14 +48,17 @@ export function rateRefusal(give: string): string {
   return ''
 }
 
+/** A full-reduction or rebate activity as its editor loads it. */
+export type ActivityRecord = FullMinusActivity & ConsumeRebate
+
 export interface RecordEditorOptions {
-  info: CallName
-  post: CallName
-  del: CallName
+  info: (fields: { id: string }) => Promise<CallResult<{ info?: ActivityRecord | null }>>
+  post: (fields: Fields) => Promise<CallResult<unknown>>
+  del: (fields: { id: string }) => Promise<CallResult<unknown>>
   /** ms the toast of a save or delete shows before the page goes back */
   backAfter: number
   /** the loaded record (`data.info`) as the form's values */
-  fill: (info: Rec) => Record<string, unknown>
+  fill: (info: ActivityRecord) => Record<string, unknown>
   /** a refused load shows the server's message */
   loadMessage?: boolean
   /** a refused delete shows the server's message */
@@ -70,9 +74,11 @@ export const recordEditorMixin = (o: RecordEditorOptions) =>
     data: () => ({
       id: '',
       /** the record as the server gave it, sent back whole on an edit */
-      record: {} as Rec,
+      record: {} as ActivityRecord,
       /** a load failed: saving would send an empty form over the server's record */
       loadFailed: false,
+      /** the record is on its way: the form takes no input until it lands */
+      loading: false,
       busy: false,
       /** saved or deleted: the page is on its way out */
       done: false,
@@ -80,27 +86,29 @@ export const recordEditorMixin = (o: RecordEditorOptions) =>
     async onLoad(query) {
       this.id = text(query.id)
       if (!this.id) return
-      const res = await api[o.info]({ id: this.id })
+      this.loading = true
+      const res = await o.info({ id: this.id })
       if (!this.$alive) return
-      if (!res || res.code !== 0) {
+      this.loading = false
+      if (!res.ok) {
         this.loadFailed = true
-        if (res && o.loadMessage) toast(text(res.msg))
+        if (res.kind !== 'session' && o.loadMessage) toast(res.msg)
         return
       }
-      const info = asRec(asRec(res.data).info)
+      const info: ActivityRecord = isRecordForm(res.data.info) ? res.data.info : {}
       this.record = info
       Object.assign(this, o.fill(info))
     },
     methods: {
       canSave(): boolean {
-        return !this.loadFailed && !this.busy && !this.done
+        return !this.loading && !this.loadFailed && !this.busy && !this.done
       },
       async postRecord(fields: Fields): Promise<void> {
         this.busy = true
-        const res = await api[o.post](fields)
+        const res = await o.post(fields)
         if (!this.$alive) return
         this.busy = false
-        if (!res || res.code !== 0) return
+        if (!res.ok) return
         this.leave('设置成功')
       },
       async remove(): Promise<void> {
@@ -108,11 +116,11 @@ export const recordEditorMixin = (o: RecordEditorOptions) =>
         const answer = await platform().ui.modal({ title: '提示', content: '是否删除该活动 不可恢复' })
         if (!answer.confirm || !this.$alive || this.busy || this.done) return
         this.busy = true
-        const res = await api[o.del]({ id: this.id })
+        const res = await o.del({ id: this.id })
         if (!this.$alive) return
         this.busy = false
-        if (res && res.code === 0) return this.leave('删除成功')
-        if (res && o.deleteMessage) platform().ui.toast({ title: text(res.msg), icon: 'fail' })
+        if (res.ok) return this.leave('删除成功')
+        if (res.kind !== 'session' && o.deleteMessage) platform().ui.toast({ title: res.msg, icon: 'fail' })
       },
       leave(message: string): void {
         this.done = true

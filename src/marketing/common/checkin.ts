@@ -1,4 +1,5 @@
-import { asRec, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { asRec, isRec, numberOrNull, text } from '@/frame/common/values'
+import type { CheckinRecord } from '@/marketing/calls'
 import { mobile } from '@/frame/common/method'
 
 export interface CheckinRule {
@@ -33,7 +34,7 @@ export const unitOf = (type: unknown): string => (type === 'commission' ? '返�
 export const figure = (v: unknown): string => text(v) || '0'
 
 /** The member of a check-in row: id (0 when none), the name shown and the phone. */
-export function memberOf(row: Rec): { id: number; name: string; phone: string } {
+export function memberOf(row: CheckinRecord): { id: number; name: string; phone: string } {
   const user = asRec(row.user)
   const id = numberOrNull(row.users_id) || numberOrNull(user.id) || 0
   const name = text(user.name) || text(row.name) || text(row.user_name) || '—'
@@ -50,7 +51,7 @@ export interface CheckinLine {
   unit: string
 }
 
-export function lineOf(row: Rec): CheckinLine {
+export function lineOf(row: CheckinRecord): CheckinLine {
   return {
     date: text(row.checkin_date) || '—',
     run: figure(row.continuous_days),

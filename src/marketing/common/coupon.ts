@@ -1,5 +1,8 @@
 import type { ApiResult } from '@/frame/http'
-import { asList, asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import type { Failure } from '@/frame/api'
+import type { Coupon, Paged } from '@/frame/api/records'
+import type { CouponGrant } from '@/marketing/calls'
+import { asList, asRec, isBlank, isRec, text } from '@/frame/common/values'
 import { LOGO } from '@/frame/common/logo'
 
 /** The app's own logo, for a member without a picture. */
@@ -51,16 +54,16 @@ export function discountShown(stored: unknown): string {
   return frac ? `${intPart}.${frac}` : intPart
 }
 
-export function productNames(coupon: Rec): string[] {
-  return asList(coupon.products).map((p) => text(asRec(asRec(p).product).name))
+export function productNames(coupon: Coupon): string[] {
+  return asList<unknown>(coupon.products).map((p) => text(asRec(asRec(p).product).name))
 }
 
-export function firstProductName(coupon: Rec): string {
+export function firstProductName(coupon: Coupon): string {
   return productNames(coupon)[0] ?? ''
 }
 
 /** The big figure at the left of a coupon row and its unit. */
-export function couponFigure(coupon: Rec): { figure: string; unit: string; prefix: string } {
+export function couponFigure(coupon: Coupon): { figure: string; unit: string; prefix: string } {
   switch (Number(coupon.type)) {
     case 2:
       return { prefix: '', figure: '1', unit: '张' }
@@ -74,7 +77,7 @@ export function couponFigure(coupon: Rec): { figure: string; unit: string; prefi
 }
 
 /** The content line of a coupon row. */
-export function couponContent(coupon: Rec): string {
+export function couponContent(coupon: Coupon): string {
   switch (Number(coupon.type)) {
     case 2:
       return productNames(coupon).map((n) => ' ' + n).join('')
@@ -87,7 +90,7 @@ export function couponContent(coupon: Rec): string {
   }
 }
 
-export function validityLine(coupon: Rec): string {
+export function validityLine(coupon: Coupon): string {
   return `领取后${plainNumber(coupon.validity)}天内可用`
 }
 
@@ -101,13 +104,13 @@ export interface CouponView {
   validity: string
 }
 
-export function couponView(coupon: unknown): CouponView {
-  const c = asRec(coupon)
+export function couponView(coupon: Coupon | null | undefined): CouponView {
+  const c: Coupon = isRec(coupon) ? coupon : {}
   return { mark: kindMark(c.type), ...couponFigure(c), content: couponContent(c), validity: validityLine(c) }
 }
 
 /** The text of one chosen coupon with its count, as the multi-choice picker hands it back. */
-export function choiceText(coupon: Rec, count: number): string {
+export function choiceText(coupon: Coupon, count: number): string {
   switch (Number(coupon.type)) {
     case 2:
       return `礼品券：${firstProductName(coupon)}/${count}张`
@@ -121,10 +124,9 @@ export function choiceText(coupon: Rec, count: number): string {
 }
 
 /** The title of a grant card. */
-export function grantTitle(grant: unknown): string {
-  const g = asRec(grant)
-  const c = isRec(g.coupon) ? g.coupon : null
-  const product = text(asRec(g.product).name)
+export function grantTitle(grant: CouponGrant): string {
+  const c = isRec(grant.coupon) ? grant.coupon : null
+  const product = text(isRec(grant.product) ? grant.product.name : '')
   switch (c ? Number(c.type) : NaN) {
     case 1:
       return `满${plainNumber(c?.full)}减${plainNumber(c?.reduce)}`
@@ -146,16 +148,16 @@ export function wholeCount(v: unknown): number {
 }
 
 /** The words of a refused save: `data.msg`, else `msg`; a reply without `data` is fine. */
-export function refusalText(res: ApiResult): string {
+export function refusalText(res: ApiResult | Failure): string {
   if (!res) return ''
-  const inner = isRec(res.data) ? text(res.data.msg) : ''
+  const data = 'data' in res ? res.data : undefined
+  const inner = isRec(data) ? text(data.msg) : ''
   return inner || text(res.msg)
 }
 
-/** The reply holds a paged list: `data.list` is there. */
-export function listOf(res: ApiResult): Rec[] | null {
-  if (!res || !isRec(res.data) || !Array.isArray(res.data.list)) return null
-  return res.data.list.filter(isRec)
+/** The rows of a paged list that holds `list`; null when it holds none. */
+export function listOf<Row>(data: Paged<Row>): Row[] | null {
+  return Array.isArray(data.list) ? data.list.filter((r) => isRec(r)) : null
 }
 
 /** "YYYY-MM-DD HH:mm" of a time stamp in seconds, in local time. */

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
-import { asRec, isBlank, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRec, numberOrNull, text } from '@/frame/common/values'
+import type { Ticket } from '@/marketing/calls'
 import { mobile } from '@/frame/common/method'
 
 export interface QueueSettings {
@@ -60,8 +61,9 @@ export function ticketNo(t: unknown): string {
 }
 
 /** The ticket a reply carries, if any. */
-export function replyTicket(data: unknown): Rec | null {
-  const t = asRec(asRec(data).ticket)
+export function replyTicket(data: unknown): Ticket | null {
+  const raw: unknown = asRec(data).ticket
+  const t: Ticket = isRec(raw) ? raw : {}
   return text(t.ticket_display) !== '' || !isBlank(t.ticket_no) ? t : null
 }
 
@@ -116,7 +118,7 @@ export interface TicketRow {
   taken: string
 }
 
-export function ticketRow(t: Rec): TicketRow {
+export function ticketRow(t: Ticket): TicketRow {
   const user = asRec(t.user)
   const status = numberOrNull(t.status) ?? 0
   const phone = text(t.mobile) || text(user.mobile)

@@ -1,5 +1,7 @@
 import { money } from '@/frame/common/money'
-import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import type { Failure } from '@/frame/api'
+import type { Expense } from '@/reports/calls'
+import { asRec, isBlank, isRec, text } from '@/frame/common/values'
 
 // Expense records as the expense book shows them.
 
@@ -35,8 +37,12 @@ export function receiptsOf(images: unknown): { fileID: number; url: string }[] {
     .map((url, i) => ({ fileID: i + 1, url }))
 }
 
-export interface ExpenseRow extends Rec {
+export interface ExpenseRow extends Expense {
   id: number | string
-  money?: unknown
-  remark?: unknown
+}
+
+/** The words of a refused call: its `msg`, else `data.msg`, else the fallback; nothing after the session ended. */
+export function refusalWords(res: Failure, fallback: string): string {
+  const inner = res.kind === 'refused' && isRec(res.data) ? text(res.data.msg) : ''
+  return res.msg || inner || fallback
 }

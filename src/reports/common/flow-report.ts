@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
-import { asList, asRec, isRec, numberOrNull, recList, text } from '@/frame/common/values'
+import { asList, asRec, numberOrNull, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { statsApi } from './stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from './period'
 import { statScreeningMixin } from './stat-screening-mixin'
 import { dateLine, yuan, type Row } from './report-rows'
@@ -56,14 +56,13 @@ export function flowPage(kind: FlowKind) {
     methods: {
       queryList(page: number, limit: number): Promise<void> {
         const fields = { type: kind.type, ...periodFields(readRange(this.timermore), text(this.info.date_type)), page, limit }
-        return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+        return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
           read: (res): PageRows<Row> | null => {
-            const r = asRec(res)
-            if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+            if (!res.ok || !isRecordForm(res.data)) {
               failureToast(res)
               return null
             }
-            const d = r.data
+            const d = res.data
             this.totals = { total: d.total ?? 0, dec: d.dec ?? 0, surplus: d.surplus ?? 0 }
             return { rows: recList(asList(asRec(d.result).data)) }
           },

@@ -1,5 +1,6 @@
 import { money, sumCents, toCents } from '@/frame/common/money'
-import { asList, asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import { asList, isBlank, isRec, text } from '@/frame/common/values'
+import type { StatsReply } from '@/reports/calls'
 
 // The statistics tab's figures as the "new_app" report gives them.
 
@@ -11,7 +12,7 @@ export interface BarData {
 }
 
 /** 销售总额: card sales, sales without card and mall income (card deductions left out). */
-export function salesTotal(figures: Rec): string {
+export function salesTotal(figures: StatsReply): string {
   return money(sumCents([figures.sk_price, figures.fkk_price, figures.wsc_price].map((v) => (isBlank(v) ? 0 : v))) / 100)
 }
 
@@ -20,7 +21,7 @@ export function figure(v: unknown): string {
   return isBlank(v) ? '0' : text(v)
 }
 
-export function takingsChart(figures: Rec): BarData {
+export function takingsChart(figures: StatsReply): BarData {
   const values = [figures.sk_price, figures.kk_price, figures.fkk_price, figures.wsc_price].map((v) => toCents(v) / 100)
   return {
     categories: ['充卡', '扣卡', '散客', '商城'],
@@ -29,6 +30,9 @@ export function takingsChart(figures: Rec): BarData {
   }
 }
 
-export function payList(figures: Rec): Rec[] {
-  return asList<unknown>(asRec(figures).pay).filter((p): p is Rec => !!p && typeof p === 'object')
+/** The payment methods of the figures with the amount each received. */
+export type PayEntry = NonNullable<StatsReply['pay']>[number]
+
+export function payList(figures: StatsReply): PayEntry[] {
+  return asList<PayEntry>(isRec(figures) ? figures.pay : undefined).filter((p) => !!p && typeof p === 'object')
 }

@@ -1,9 +1,8 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { validate, type Rules } from '@/frame/common/validate'
-import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { CODE_BUTTON_TEXT, captchaMixin, isPhone, sendSmsCode } from '@/frame/common/captcha-mixin'
 import { maskAccount } from '@/account/common/account-mask'
@@ -91,16 +90,16 @@ export default definePage({
       if (Object.keys(this.errors).length > 0) return
       const { mobile, code, password } = this.form
       this.submitting = true
-      const res = await api.editMobile({ mobile, code, password })
+      const res = await accountApi.editMobile({ mobile, code, password })
       this.submitting = false
-      if (!this.$alive || !res) return
-      if (res.code >= 0) {
+      if (!this.$alive || (!res.ok && res.kind === 'session')) return
+      if (res.ok) {
         platform().storage.set('account', mobile)
         toast('修改成功')
         this.$timeout(() => void nav.navigateBack(1), 1500)
         return
       }
-      toast(text(res.msg) || '修改失败')
+      toast(res.msg || '修改失败')
     },
   },
 })

@@ -1,8 +1,9 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asRec, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { asRec, isBlank, isRecordForm, text } from '@/frame/common/values'
+import type { StoreRecord } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 import { takeCroppedPicture, uploadPicture } from '@/frame/common/picture'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'
@@ -27,7 +28,7 @@ function addressOf(v: unknown): string {
   return text(v)
 }
 
-export function formFromStore(info: Rec, held: InfoForm): InfoForm {
+export function formFromStore(info: StoreRecord, held: InfoForm): InfoForm {
   const industry = asRec(info.industry)
   const pick = (...vs: unknown[]) => text(vs.find((v) => !isBlank(v)))
   return {
@@ -59,10 +60,10 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('load')
-      const res = await api.personalinfo()
+      const res = await accountApi.personalinfo()
       if (!latest()) return
-      const info = res && res.code >= 0 ? asRec(res.data).info : undefined
-      if (!isRec(info)) {
+      const info = res.ok ? res.data.info : undefined
+      if (!isRecordForm(info)) {
         this.loadFailed = true
         return
       }
@@ -102,18 +103,18 @@ export default definePage({
       ui.showLoading({ title: '保存中...', mask: true })
       const fields: Record<string, string> = {}
       for (const k of INFO_FIELDS) fields[k] = f[k]
-      const res = await api.profile(fields)
+      const res = await accountApi.profile(fields)
       this.saving = false
       ui.hideLoading()
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('保存成功')
         cacheStore({ ...cachedStore(), nickname: f.nickname, industry_id: f.industry_id })
         if (f.industry_id !== '') platform().storage.set('industry_id', f.industry_id)
         this.$timeout(() => void nav.navigateBack(1), 1500)
         return
       }
-      if (res) toast(text(res.msg) || '保存失败')
+      if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
   },
 })

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { allMenu, isAdmin, lookImg } from '@/frame/common/method'
 import { endSession } from '@/frame/session'
 import { asRec, isBlank, text } from '@/frame/common/values'
@@ -100,8 +100,8 @@ export default definePage({
       this.qrSheet = false
     },
     async previewStoreCode(): Promise<void> {
-      const res = await api.qrcode()
-      if (!this.$alive || !res || !(res.code >= 0)) return
+      const res = await accountApi.qrcode()
+      if (!this.$alive || !res.ok) return
       const url = text(asRec(res.data).url)
       if (url) lookImg(0, url)
     },
@@ -132,20 +132,20 @@ export default definePage({
       // clearing a store's data twice is no second chance to think: one call at a time
       if (this.busy) return
       this.busy = true
-      const res = await api.storeEmpty({ password })
+      const res = await accountApi.storeEmpty({ password })
       this.busy = false
       if (!this.$alive) return
-      if (!res) return
-      if (res.code === -100001) {
+      if (!res.ok && res.kind === 'session') return
+      if (!res.ok && res.kind === 'network') {
         toast('网络异常，请重试')
         return
       }
-      if (res.code >= 0) {
+      if (res.ok) {
         this.closeDialog()
-        toast(text(res.msg) || '清除成功')
+        toast(res.msg || '清除成功')
         return
       }
-      toast(text(res.msg) || '清除失败')
+      toast(res.msg || '清除失败')
     },
     async confirmCancelAccount(): Promise<void> {
       const password = this.dialog.value
@@ -155,9 +155,9 @@ export default definePage({
       }
       if (this.busy) return
       this.busy = true
-      const res = await api.logoff({ password })
+      const res = await accountApi.logoff({ password })
       this.busy = false
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.closeDialog()
         endSession()
         platform().runtime.clearCache()
@@ -165,7 +165,7 @@ export default definePage({
         this.$timeout(() => void nav.reLaunch('/pages/login/login'), 800)
         return
       }
-      toast((res && text(res.msg)) || '注销失败')
+      toast(res.msg || '注销失败')
     },
     async logout(): Promise<void> {
       const r = await platform().ui.modal({ title: '提示', content: '确定退出登录吗？' })

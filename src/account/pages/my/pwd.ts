@@ -1,9 +1,8 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { validate, type Rules } from '@/frame/common/validate'
-import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { maskAccount } from '@/account/common/account-mask'
 
@@ -41,15 +40,15 @@ export default definePage({
         return
       }
       this.submitting = true
-      const res = await api.editPassword({ old_password, password, confirm_password: password })
+      const res = await accountApi.editPassword({ old_password, password, confirm_password: password })
       this.submitting = false
-      if (!this.$alive || !res) return
-      if (res.code >= 0) {
+      if (!this.$alive || (!res.ok && res.kind === 'session')) return
+      if (res.ok) {
         toast('修改成功')
         this.$timeout(() => void nav.navigateBack(1), 1500)
         return
       }
-      toast(text(res.msg) || '修改失败')
+      toast(res.msg || '修改失败')
     },
   },
 })

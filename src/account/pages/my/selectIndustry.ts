@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 
 export interface Industry {
@@ -12,7 +12,7 @@ export interface Industry {
 
 /** A plain list as it is; else the groups of `data.all` joined, a group a list or a record holding it in `data`. */
 export function flattenIndustries(data: unknown): Industry[] {
-  let rows: Rec[]
+  let rows: Record<string, unknown>[]
   if (Array.isArray(data)) rows = recList(data)
   else rows = asRec(data).all && Array.isArray(asRec(data).all) ? (asRec(data).all as unknown[]).flatMap((g) => recList(isRec(g) ? g.data : g)) : []
   return rows.filter((r) => !isBlank(r.id)).map((r) => ({ id: r.id as string | number, name: text(r.name) }))
@@ -29,12 +29,12 @@ export default definePage({
     this.selected = query.id ?? ''
     const ui = platform().ui
     ui.showLoading({ title: '加载中' })
-    const res = await api.industry()
+    const res = await accountApi.industry()
     ui.hideLoading()
     if (!this.$alive) return
-    if (res && res.code >= 0) this.list = flattenIndustries(res.data)
-    else if (!res || res.code === -100001) toast('获取行业失败')
-    else toast(text(res.msg) || '获取行业失败')
+    if (res.ok) this.list = flattenIndustries(res.data)
+    else if (res.kind === 'session' || res.kind === 'network') toast('获取行业失败')
+    else toast(res.msg || '获取行业失败')
     this.loaded = true
   },
   methods: {
@@ -46,7 +46,7 @@ export default definePage({
       this.picking = true
       this.selected = String(row.id)
       writeBackToPrevPage((prev: PageInstance) => {
-        const form = (prev as { formData?: Rec }).formData
+        const form = (prev as { formData?: Record<string, unknown> }).formData
         if (form) Object.assign(form, { industry_id: String(row.id), industry_name: row.name })
       })
       void nav.navigateBack(1)

@@ -146,6 +146,14 @@ describe('the head of the line pickers', () => {
     expect(mount(PricedLinePicker, { props: { page } }).findAll('button')).toHaveLength(1)
   })
 
+  it('shows the count its page holds when the page refuses a typed count', async () => {
+    const w = mount(LineEditor, { props: { kind: 'card', name: '洗剪吹', shownPrice: '45.00', count: 2, 'onUpdate:count': () => undefined } })
+    const count = w.find('input')
+    await count.setValue('24')
+    expect(w.emitted('update:count')).toEqual([['24']])
+    expect((count.element as HTMLInputElement).value).toBe('2')
+  })
+
   it('shows a card item without a price to edit, and a package card\'s without its product', () => {
     const item = mount(LineEditor, { props: { kind: 'card', name: '洗剪吹', shownPrice: '45.00', count: 0 } })
     expect(item.text()).toContain('￥45.00')

@@ -270,23 +270,28 @@ describe('member details: the ways out', () => {
 })
 
 describe('member details: clearing the discount level', () => {
-  it('empties the level at once and keeps an empty record once the server agrees', async () => {
+  it('keeps the level until the server agrees, then keeps an empty record; a second tap meanwhile sends nothing', async () => {
     const p = await details()
     h.on('userspost', reply.delay(100, reply.ok()))
     const done = p.clear()
-    expect(p.usersinfo.level).toMatchObject({ id: '', name: '' })
+    void p.clear()
+    expect(p.usersinfo.level).toEqual({ id: 3, name: '金卡' })
     await h.advance(100)
     await done
-    expect(h.lastCall('userspost')).toEqual({ id: '12', level_id: '' })
+    expect(h.calls('userspost')).toEqual([{ id: '12', level_id: '' }])
     expect(p.usersinfo.level).toEqual({})
     expect(h.toasts).toEqual([])
   })
 
-  it('shows the level the server still holds at the next show after a failed save', async () => {
+  it.each([
+    ['refused', reply.refuse('失败', -2), '失败'],
+    ['lost on the way', reply.fail(), '网络异常，请重试'],
+  ])('keeps the level shown when the save is %s, says so, and shows the level the server holds at the next show', async (_, answer, message) => {
     const p = await details()
-    h.on('userspost', reply.refuse('失败', -2))
+    h.on('userspost', answer)
     await p.clear()
-    expect(p.usersinfo.level).toMatchObject({ name: '' })
+    expect(p.usersinfo.level).toEqual({ id: 3, name: '金卡' })
+    expect(h.lastToast).toBe(message)
     p.openCoupons()
     await settle(h)
     await h.stack.navigateBack(1)

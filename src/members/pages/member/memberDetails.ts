@@ -11,6 +11,7 @@ import { cardLine, detailCards, type CardLine } from '@/members/common/card-line
 import type { UsersCard } from '@/cards/common/member-cards'
 import { type Member } from '@/members/common/member'
 import { isRec, isRecordForm } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
 
 interface ActionEntry {
   text: string
@@ -57,6 +58,8 @@ export default definePage({
     historyRows: Object.keys(HISTORY) as HistoryRow[],
     canEdit: false,
     canChangeLevel: false,
+    /** a level clear is on its way to the server */
+    clearingLevel: false,
   }),
   onLoad(query): void {
     this.unserId = query.id ?? ''
@@ -192,16 +195,20 @@ export default definePage({
       if (!hasId(id)) return
       await cardDeductionRouting(id, { entry: 'memberDetails' })
     },
-    /** Removes the member's discount level; the screen shows it gone at once. */
+    /** Removes the member's discount level; the level shows until the server has removed it. */
     async clear(): Promise<void> {
       const id = this.usersinfo.id
       // an empty id would make the save register a new member
-      if (!hasId(id)) return
-      const level = this.usersinfo.level ?? {}
-      this.usersinfo.level = { ...level, id: '', name: '' }
+      if (!hasId(id) || this.clearingLevel) return
+      this.clearingLevel = true
       const res = await membersApi.userspost({ id, level_id: '' }, { rule: 'zero' })
       if (!this.$alive) return
-      if (res.ok) this.usersinfo.level = {}
+      this.clearingLevel = false
+      if (res.ok) {
+        this.usersinfo.level = {}
+        return
+      }
+      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '清除失败')
     },
   },
 })

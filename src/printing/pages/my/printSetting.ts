@@ -67,6 +67,8 @@ export default definePage({
     saving: false,
     /** the settings came from the server: only then may they be saved over its record */
     loaded: false,
+    /** the settings did not come: the form opens again for the printer, but cannot be saved */
+    loadFailed: false,
     handlers: markRaw({}) as Handlers,
   }),
 
@@ -105,7 +107,11 @@ export default definePage({
     }
     // the reply is applied whenever it comes; the page does not wait for it
     void settings.then((res) => {
-      if (!this.$alive || !res.ok) return
+      if (!this.$alive) return
+      if (!res.ok) {
+        this.loadFailed = true
+        return
+      }
       this.loaded = true
       const data = res.data
       if (!isRecordForm(data)) return

@@ -2,9 +2,10 @@ import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { allMenu, Toast } from '@/frame/common/method'
-import { asRec, isRec, type Rec } from '@/frame/common/values'
+import { isRecordForm } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
+import type { StatsReply } from '@/reports/calls'
 import { figure, payList, salesTotal, takingsChart, type BarData } from '@/reports/common/takings'
 
 export const HIDE_KEY = 'statistics_hide_amount'
@@ -31,7 +32,7 @@ export default definePage({
     hideAmount: false,
     date_type: 'tody' as Period | '',
     chosenDay: '',
-    figures: {} as Rec,
+    figures: {} as StatsReply,
     chart: null as BarData | null,
     calendarShown: false,
   }),
@@ -73,12 +74,12 @@ export default definePage({
       this.date_type = ''
       await this.fetch({ type: 'new_app', date_type: '', start_time: day, end_time: day })
     },
-    async fetch(fields: Record<string, string>): Promise<void> {
+    async fetch(fields: Record<string, string> & { type: 'new_app' }): Promise<void> {
       // only the latest tap's figures are shown, whichever reply comes last
       const latest = this.$latest('figures')
-      const res = await statsApi.tongji(fields)
-      if (!latest() || !res || res.code !== 0) return
-      this.figures = isRec(res.data) ? res.data : {}
+      const res = await reportStatsApi.tongji(fields, { rule: 'zero' })
+      if (!latest() || !res.ok) return
+      this.figures = isRecordForm(res.data) ? res.data : {}
       this.chart = takingsChart(this.figures)
     },
     tiles(): Tile[] {
@@ -96,7 +97,7 @@ export default definePage({
       void nav.navigateTo(tile.route)
     },
     openPayList(): void {
-      void nav.navigateTo(buildUrl('/pages/Statistics/statislist/paylist', { list: JSON.stringify(payList(asRec(this.figures))) }))
+      void nav.navigateTo(buildUrl('/pages/Statistics/statislist/paylist', { list: JSON.stringify(payList(this.figures)) }))
     },
     openReport(route: string): void {
       void nav.navigateTo(route)

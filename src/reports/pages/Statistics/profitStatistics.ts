@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { money, toCents } from '@/frame/common/money'
 import { asList, asRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
 import { SCREENING_ROUTE, statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import { nav } from '@/frame/navigation'
@@ -102,17 +102,17 @@ export default definePage({
       const dateType = text(this.info.date_type) || PROFIT_TABS[this.current]?.value || 'tody'
       const latest = this.$latest('profit')
       this.loading = true
-      const res = await statsApi.statsProfit(periodFields(range, dateType))
+      const res = await reportStatsApi.statsProfit(periodFields(range, dateType))
       if (!latest()) return
       this.loading = false
-      if (!res) return
-      if (res.code >= 0) {
-        const d = asRec(res.data)
+      if (res.ok) {
+        const d = res.data
         this.profit = toCents(d.profit) / 100
         this.parts = profitParts(d)
         return
       }
-      toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '加载失败')
+      if (res.kind === 'session') return
+      toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '加载失败')
     },
   },
 })

@@ -1,8 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
-import { asRec, type Rec } from '@/frame/common/values'
+import { asRec } from '@/frame/common/values'
+import type { FundEntry } from '@/account/calls'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { fundLogTag, fundLogType, fundMoney, fundRows } from '@/account/common/funds'
 
@@ -14,7 +15,7 @@ export default definePage({
     money: 0 as unknown,
     frozen: 0 as unknown,
     drawing_money: 0 as unknown,
-    log: pagedList<Rec>({ refreshKey: 'accountBalance', holdAfter: 200 }),
+    log: pagedList<FundEntry>({ refreshKey: 'accountBalance', holdAfter: 200 }),
   }),
   async onShow(): Promise<void> {
     // the first show loads the log's first page; every later one (back from a withdrawal) too
@@ -23,8 +24,8 @@ export default definePage({
   methods: {
     async loadTotals(): Promise<void> {
       const latest = this.$latest('totals')
-      const res = await api.moneylogtotal()
-      if (!latest() || !res || !(res.code >= 0)) return
+      const res = await accountApi.moneylogtotal()
+      if (!latest() || !res.ok) return
       const d = asRec(res.data)
       this.total = d.total ?? 0
       this.money = d.money ?? 0
@@ -32,7 +33,7 @@ export default definePage({
       this.drawing_money = d.drawing_money ?? 0
     },
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.log, page, limit, () => api.storemoneylog({ page, limit }), { read: fundRows })
+      return loadPage(this, this.log, page, limit, () => accountApi.storemoneylog({ page, limit }), { read: fundRows })
     },
     loadMore(): Promise<void> | void {
       return loadMore(this.log, this.queryList)
@@ -45,7 +46,7 @@ export default definePage({
     },
     tagOf: fundLogTag,
     typeOf: fundLogType,
-    hasFee(row: Rec): boolean {
+    hasFee(row: FundEntry): boolean {
       return Number(row.commission) > 0
     },
     withdraw(): void {

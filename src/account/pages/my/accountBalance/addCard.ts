@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { asRec, isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cardOf, type BankCard } from '@/account/common/funds'
@@ -20,18 +20,21 @@ export default definePage({
     /** a card was saved: the page is on its way back and takes no second save */
     saved: false,
     pickerOpen: false,
+    /** the card on file is on its way: the form takes no input until it lands */
+    loading: true,
   }),
   async onLoad(): Promise<void> {
-    const res = await api.personalinfo()
+    const res = await accountApi.personalinfo()
     if (!this.$alive) return
-    const info = res && res.code >= 0 ? asRec(res.data).info : undefined
+    this.loading = false
+    const info = res.ok ? asRec(res.data).info : undefined
     if (isRec(info)) this.form = cardOf(info)
     await this.loadBanks()
   },
   methods: {
     async loadBanks(): Promise<void> {
-      const res = await api.bank()
-      if (!this.$alive || !res || !(res.code >= 0)) return
+      const res = await accountApi.bank()
+      if (!this.$alive || !res.ok) return
       this.banks = recList(res.data).map((b) => ({ value: text(b.code), text: text(b.name) }))
     },
     bankName(): string {
@@ -61,7 +64,7 @@ export default definePage({
       return null
     },
     async save(): Promise<void> {
-      if (this.saving || this.saved) return
+      if (this.saving || this.saved || this.loading) return
       const fault = this.fault()
       if (fault) {
         toast(fault)
@@ -69,16 +72,16 @@ export default definePage({
       }
       this.saving = true
       const { bank_code, bank_number, bank_name, bank } = this.form
-      const res = await api.bingBank({ bank_code, bank_number, bank_name, bank })
+      const res = await accountApi.bingBank({ bank_code, bank_number, bank_name, bank })
       this.saving = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.saved = true
-        toast(text(res.msg) || '保存成功')
+        toast(res.msg || '保存成功')
         this.$timeout(() => void nav.navigateBack(1), 1500)
         return
       }
-      toast((res && text(res.msg)) || '保存失败')
+      toast(res.msg || '保存失败')
     },
   },
 })

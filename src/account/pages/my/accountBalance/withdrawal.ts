@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asRec, isRec, text } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { asRec, isRec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { toCents } from '@/frame/common/money'
 import { amountFault, boundCardNumber, cardOf, fundMoney, isBound, nextAmount, type BankCard } from '@/account/common/funds'
@@ -31,8 +31,8 @@ export default definePage({
     /** Reloaded at each show, so a card bound on the card page shows on coming back. */
     async loadCard(): Promise<void> {
       const latest = this.$latest('card')
-      const res = await api.personalinfo()
-      if (!latest() || !res || !(res.code >= 0)) return
+      const res = await accountApi.personalinfo()
+      if (!latest() || !res.ok) return
       const info = asRec(res.data).info
       if (!isRec(info)) return
       this.card = cardOf(info)
@@ -72,9 +72,9 @@ export default definePage({
         return
       }
       this.sending = true
-      const res = await api.draw({ type: 2, money: this.amount })
+      const res = await accountApi.draw({ type: 2, money: this.amount })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('提交申请成功', 1500)
         // the guard stays on until the page has gone back
         this.$timeout(() => {
@@ -84,7 +84,7 @@ export default definePage({
         return
       }
       this.sending = false
-      toast((res && text(res.msg)) || '提交失败')
+      toast(res.msg || '提交失败')
     },
   },
 })

@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import { numberOrNull, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { numberOrNull } from '@/frame/common/values'
+import type { FundEntry } from '@/account/calls'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { fundMoney, fundRows, recordCardText, withdrawalTag } from '@/account/common/funds'
 
@@ -8,14 +9,14 @@ import { fundMoney, fundRows, recordCardText, withdrawalTag } from '@/account/co
 
 export default definePage({
   data: () => ({
-    records: pagedList<Rec>({ refreshKey: 'withdrawalRecord', holdAfter: 200 }),
+    records: pagedList<FundEntry>({ refreshKey: 'withdrawalRecord', holdAfter: 200 }),
   }),
   onLoad(): Promise<void> {
     return this.queryList(1, this.records.limit)
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.records, page, limit, () => api.drawList({ page, limit }), { read: fundRows })
+      return loadPage(this, this.records, page, limit, () => accountApi.drawList({ page, limit }), { read: fundRows })
     },
     loadMore(): Promise<void> | void {
       return loadMore(this.records, this.queryList)
@@ -27,10 +28,10 @@ export default definePage({
       return fundMoney(v)
     },
     tagOf: withdrawalTag,
-    cardText(row: Rec): string {
+    cardText(row: FundEntry): string {
       return recordCardText(row.bank_number)
     },
-    refused(row: Rec): boolean {
+    refused(row: FundEntry): boolean {
       return numberOrNull(row.status) === 2
     },
   },

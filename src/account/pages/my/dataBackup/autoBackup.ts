@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { asRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'
@@ -15,9 +15,9 @@ export default definePage({
   }),
   async onLoad(): Promise<void> {
     this.email = storedEmail()
-    const res = await api.personalinfo()
+    const res = await accountApi.personalinfo()
     if (!this.$alive) return
-    if (res && res.code >= 0) {
+    if (res.ok) {
       const info = asRec(asRec(res.data).info)
       cacheStore({ ...cachedStore(), ...info })
       const server = text(info.email).trim()
@@ -37,11 +37,11 @@ export default definePage({
       this.email = email
       storeEmail(email)
       this.saving = true
-      const res = await api.profile({ email })
+      const res = await accountApi.profile({ email })
       this.saving = false
-      if (!this.$alive || !res) return
-      if (res.code >= 0) toast('邮箱已更新')
-      else toast(text(res.msg) || '保存失败')
+      if (!this.$alive || (!res.ok && res.kind === 'session')) return
+      if (res.ok) toast('邮箱已更新')
+      else toast(res.msg || '保存失败')
     },
   },
 })

@@ -1,7 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { text } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 import { EMAIL_FAULT, storeEmail, storedEmail, validEmail } from '@/account/common/backup-email'
 
@@ -28,14 +27,13 @@ export default definePage({
       }
       this.sending = true
       storeEmail(email)
-      const res = await api.postExport({ email })
+      const res = await accountApi.postExport({ email })
       this.sending = false
       if (!this.$alive) return
       // an ended session was reported by the client already
-      if (!res) return
-      if (res.code === -100001) toast('网络异常，请重试')
-      else if (res.code >= 0) toast(text(res.msg) || '提交成功，稍后请在邮箱查看')
-      else toast(text(res.msg) || '备份失败')
+      if (res.ok) toast(res.msg || '提交成功，稍后请在邮箱查看')
+      else if (res.kind === 'network') toast('网络异常，请重试')
+      else if (res.kind !== 'session') toast(res.msg || '备份失败')
     },
   },
 })

@@ -1,11 +1,11 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { lookImg } from '@/frame/common/method'
-import { asRec, isBlank, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, numberOrNull, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cachedStore } from '@/frame/common/store-cache'
-import { answered, applicationImage, applicationOf, merchantApi } from '@/account/common/merchant-apply'
+import { answered, applicationImage, applicationOf, merchantApi, type MerchantApplication } from '@/account/common/merchant-apply'
 
 // The store's application for a merchant payment account with the payment provider: the guide,
 // the short form, then the review.
@@ -36,7 +36,7 @@ const APP_STORE_SEARCH = new URL('../../../../static/help/app-store-search.svg',
 const firstFilled = (...vs: unknown[]): string => text(vs.find((v) => !isBlank(v)))
 
 /** The store's registered mobile: the record's own, the login name, the cached store's, the contacts. */
-export function registeredMobile(record: Rec, login: Rec = {}): string {
+export function registeredMobile(record: { mobile?: unknown; contacts_mobile?: unknown; phone?: unknown }, login: { admin_username?: unknown } = {}): string {
   return firstFilled(record.mobile, login.admin_username, cachedStore().mobile, record.contacts_mobile, record.phone)
 }
 
@@ -51,7 +51,7 @@ export default definePage({
     screen: 'new' as Screen,
     correcting: false,
     step: 0,
-    application: null as Rec | null,
+    application: null as MerchantApplication | null,
     form: emptyForm(),
     saving: false,
     guideImage: '',
@@ -76,16 +76,16 @@ export default definePage({
       if (found !== '') this.form.system_phone = found
     },
     async loadPhone(): Promise<void> {
-      const res = await api.personalinfo()
+      const res = await accountApi.personalinfo()
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         const d = asRec(res.data)
         const found = registeredMobile(asRec(d.info), asRec(d.tokenInfo))
         if (found !== '') this.form.system_phone = found
       }
       this.fillPhoneFromStorage()
     },
-    fillForm(a: Rec): void {
+    fillForm(a: MerchantApplication): void {
       for (const k of APPLICATION_FIELDS) {
         const v: unknown = a[k]
         if (v === undefined || v === null) continue
@@ -105,7 +105,7 @@ export default definePage({
         this.correcting = false
         this.screen = 'new'
         this.application = null
-        const a = applicationOf(res as unknown as Rec)
+        const a = applicationOf({ ...res })
         if (a) {
           this.application = a
           this.fillForm(a)

@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import { asRec, isRec, num, recList, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { asRec, isRec, num, recList } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import type { ApiResult } from '@/frame/http'
+import type { CallResult } from '@/frame/api'
 
 // The credit log: the balance and every addition and deduction of SMS credits.
 
@@ -15,16 +15,16 @@ export interface SmsLogEntry {
 }
 
 /** data when it is a list, else data.data, else data.data.data; the reply's total where it has one. */
-export function logRowsOf(res: ApiResult): PageRows<SmsLogEntry> | null {
+export function logRowsOf(res: CallResult<unknown>): PageRows<SmsLogEntry> | null {
   // a refusal is a failed page, not an empty log
-  if (!res || !(res.code >= 0)) return null
+  if (!res.ok) return null
   let level: unknown = res.data
   let total: unknown
   for (let i = 0; i < 3; i++) {
     if (Array.isArray(level)) return { rows: recList(level) as SmsLogEntry[], total }
     if (!isRec(level)) break
-    total = (level as Rec).total
-    level = (level as Rec).data
+    total = level.total
+    level = level.data
   }
   return { rows: [] }
 }
@@ -46,13 +46,13 @@ export default definePage({
     async loadBalance(): Promise<void> {
       const latest = this.$latest('balance')
       this.balanceFailed = false
-      const res = await api.personalinfo()
+      const res = await accountApi.personalinfo(undefined, { rule: 'zero' })
       if (!latest()) return
-      if (res && res.code === 0) this.balance = num(asRec(asRec(res.data).info).sms_number)
+      if (res.ok) this.balance = num(asRec(asRec(res.data).info).sms_number)
       else this.balanceFailed = true
     },
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.log, page, limit, () => api.smslog({ page, limit }), { read: logRowsOf })
+      return loadPage(this, this.log, page, limit, () => accountApi.smslog({ page, limit }), { read: logRowsOf })
     },
     loadMore(): Promise<void> | void {
       return loadMore(this.log, this.queryList)

@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { isRec, text, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { isRec, text } from '@/frame/common/values'
+import type { BirthdayCare } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 
 // Birthday care: the server greets every member on the birthday, at the time of day chosen here.
@@ -11,7 +12,7 @@ export const BIRTHDAY_TEMPLATE =
 const BACK_AFTER = 1500
 
 /** The record in the reply: data.data, else data; a record holding `data` gives that. */
-export function careRecordOf(data: unknown): Rec {
+export function careRecordOf(data: unknown): BirthdayCare {
   const d = isRec(data) ? data : {}
   let rec: unknown = isRec(d.data) ? d.data : d
   if (isRec(rec) && 'data' in rec) rec = rec.data
@@ -41,10 +42,10 @@ export default definePage({
     async load(): Promise<void> {
       this.loading = true
       this.loadFailed = false
-      const res = await api.birthdaycareget()
+      const res = await accountApi.birthdaycareget()
       if (!this.$alive) return
       this.loading = false
-      if (!res || !(res.code >= 0)) {
+      if (!res.ok) {
         this.loadFailed = true
         return
       }
@@ -88,7 +89,7 @@ export default definePage({
       const [hour = '', minute = ''] = this.time.split(':')
       const [advance_hour = '', advance_minute = ''] = (this.advanceTime || ':').split(':')
       this.saving = true
-      const res = await api.birthdaycareset({
+      const res = await accountApi.birthdaycareset({
         advance: this.advance,
         advance_content: this.advanceContent,
         content: BIRTHDAY_TEMPLATE,
@@ -99,15 +100,15 @@ export default definePage({
         advance_minute,
       })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         // stays saving until the page leaves
         toast('生日关怀设置已保存')
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
       this.saving = false
-      if (res && res.code !== -100001) toast(text(res.msg) || '保存失败')
-      else if (res) toast('保存失败')
+      if (res.kind === 'network') toast('保存失败')
+      else if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
   },
 })

@@ -1,12 +1,12 @@
-import { isRec, recList, type Rec } from '@/frame/common/values'
+import { isRec, recList } from '@/frame/common/values'
 import type { PageRows } from '@/frame/common/paged-list'
-import type { ApiResult } from '@/frame/http'
+import type { CallResult } from '@/frame/api'
 
 // Rows of the group text history and recipients replies, which come under several shapes.
 
 /** The first of the named places in data that holds a list; data itself counts as '' . */
-export function rowsAt<Row = Rec>(res: ApiResult, places: readonly string[]): PageRows<Row> | null {
-  if (!res || !(res.code >= 0)) return null
+export function rowsAt<Row>(res: CallResult<unknown>, places: readonly string[]): PageRows<Row> | null {
+  if (!res.ok) return null
   const data: unknown = res.data
   const rec = isRec(data) ? data : {}
   for (const place of places) {

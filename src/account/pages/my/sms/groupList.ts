@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
 import { isBlank } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
@@ -25,7 +25,7 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.batches, page, limit, () => api.batchhistory({ page, limit }), {
+      return loadPage(this, this.batches, page, limit, () => accountApi.batchhistory({ page, limit }), {
         read: (res) => rowsAt<SmsBatch>(res, ['list', '', 'data']),
       })
     },

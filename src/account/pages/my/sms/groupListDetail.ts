@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { allMenu } from '@/frame/common/method'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -34,7 +34,7 @@ export default definePage({
         this.recipients.refreshing = false
         return Promise.resolve()
       }
-      return loadPage(this, this.recipients, page, limit, () => api.batchdetail({ page, limit, id: this.id }), {
+      return loadPage(this, this.recipients, page, limit, () => accountApi.batchdetail({ page, limit, id: this.id }), {
         read: (res) => rowsAt<SmsBatchRecipient>(res, ['logs', 'list', '', 'data']),
       })
     },

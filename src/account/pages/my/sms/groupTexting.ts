@@ -1,8 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
+import { membersApi } from '@/members/calls'
 import { buildUrl } from '@/frame/query'
-import { asRec, num, numberOrNull, text } from '@/frame/common/values'
+import { num, numberOrNull, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 
 // The group text composer: all members or members picked one by one, one text under the
@@ -39,9 +40,9 @@ export default definePage({
     sent: false,
   }),
   async onLoad() {
-    const res = await api.users()
-    if (!this.$alive || !res || !(res.code >= 0)) return
-    this.memberTotal = num(asRec(res.data).total)
+    const res = await membersApi.users({})
+    if (!this.$alive || !res.ok) return
+    this.memberTotal = num(res.data.total)
     if (this.sms.type === 1) this.sms.people_number = this.memberTotal
   },
   methods: {
@@ -79,7 +80,7 @@ export default definePage({
       const people = numberOrNull(s.people_number)
       if (people === null || people === 0) return toast('发送人数不能为0')
       this.sending = true
-      const res = await api.batchsend({
+      const res = await accountApi.batchsend({
         type: s.type,
         people_number: text(s.people_number),
         autograph: s.autograph,
@@ -88,13 +89,13 @@ export default definePage({
       })
       this.sending = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.sent = true
         toast('操作成功', 2000)
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
-      if (res) toast(text(res.msg) || '发送失败')
+      if (res.kind !== 'session') toast(res.msg || '发送失败')
     },
   },
 })

@@ -1,12 +1,13 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
+import type { SmsPackageRecord } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 
 // Credit packages and their purchase through WeChat app payment. Where the platform cannot pay
-// (a browser) the page says so before any order is booked: no unpaid order is left behind.
+// (a browser) the page says so before an order is booked: no unpaid order is left behind.
 
 export interface SmsPackage {
   id: unknown
@@ -22,7 +23,7 @@ const BACK_AFTER = 2000
 /** data.list when it is a list, else data when it is one. */
 export function packagesOf(data: unknown): SmsPackage[] {
   const list = isRec(data) && Array.isArray(data.list) ? data.list : data
-  return recList(list).map((r: Rec) => ({ id: r.id, name: text(r.name), number: r.number, price: r.price, total: r.total }))
+  return recList(list).map((r: SmsPackageRecord) => ({ id: r.id, name: text(r.name), number: r.number, price: r.price, total: r.total }))
 }
 
 export default definePage({
@@ -33,15 +34,15 @@ export default definePage({
     paying: false,
   }),
   async onLoad() {
-    const res = await api.smssetmealall()
+    const res = await accountApi.smssetmealall()
     if (!this.$alive) return
     this.loading = false
-    if (res && res.code >= 0) {
+    if (res.ok) {
       this.packages = packagesOf(res.data)
       this.chosen = 0
       return
     }
-    if (res) toast(text(res.msg) || '加载失败')
+    if (res.kind !== 'session') toast(res.msg || '加载失败')
   },
   methods: {
     choose(index: number): void {
@@ -68,7 +69,7 @@ export default definePage({
         return
       }
       this.paying = true
-      const res = await api.createSmsOrder({
+      const res = await accountApi.createSmsOrder({
         sms_setmeal_id: text(pack.id),
         sms_setmeal_name: pack.name,
         sms_setmeal_price: text(pack.total),
@@ -76,9 +77,9 @@ export default definePage({
         type: 'wechat',
       })
       if (!this.$alive) return
-      if (!res || res.code < 0) {
+      if (!res.ok) {
         this.paying = false
-        if (res && res.code !== -100001) toast(text(res.msg) || '下单失败')
+        if (res.kind !== 'session' && res.kind !== 'network') toast(res.msg || '下单失败')
         return
       }
       const outcome = await payment.request('wxpay', asRec(res).data)

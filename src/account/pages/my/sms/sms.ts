@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asRec, isBlank, isRec, num, text } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { asRec, isBlank, isRec, num } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'
 
@@ -54,8 +54,8 @@ export default definePage({
     },
     async load(): Promise<void> {
       const latest = this.$latest('load')
-      const res = await api.personalinfo()
-      if (!latest() || !res || !(res.code >= 0)) return
+      const res = await accountApi.personalinfo()
+      if (!latest() || !res.ok) return
       const info = asRec(res.data).info
       if (!isRec(info)) return
       this.smsNumber = num(info.sms_number)
@@ -69,20 +69,20 @@ export default definePage({
       this[which] = on ? 1 : 0
       if (this.saving) return
       this.saving = true
-      const res = await api.profile({
+      const res = await accountApi.profile({
         sms_send2: this.sms_send2,
         consume_sms_notify: this.consume,
         card_expire_sms_notify: this.expiry,
       })
       this.saving = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('设置成功')
         cacheStore({ ...cachedStore(), consume_sms_notify: this.consume, card_expire_sms_notify: this.expiry })
         return
       }
-      if (res && res.code !== -100001) toast(text(res.msg) || '设置失败')
-      else if (res) toast('网络异常')
+      if (res.kind === 'network') toast('网络异常')
+      else if (res.kind !== 'session') toast(res.msg || '设置失败')
       await this.load()
     },
     open(route: string): void {

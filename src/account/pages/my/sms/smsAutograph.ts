@@ -1,9 +1,10 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
-import { isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { isRec, numberOrNull, recList, text } from '@/frame/common/values'
+import type { SmsAutograph } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 
 // The store's SMS signature application, one at a time, with its review status.
@@ -11,7 +12,7 @@ import { toast } from '@/frame/common/toast'
 export const APPLY_ROUTE = '/pages/my/sms/smsAutographApply'
 
 /** data.list, else data, else none. */
-export function applicationsOf(data: unknown): Rec[] {
+export function applicationsOf(data: unknown): SmsAutograph[] {
   return recList(isRec(data) && Array.isArray(data.list) ? data.list : data)
 }
 
@@ -23,7 +24,7 @@ export function statusText(status: unknown): string {
 }
 
 /** Why a store holding this application may not apply again. */
-export function refusalFor(first: Rec): string {
+export function refusalFor(first: SmsAutograph): string {
   const s = statusText(first.status)
   if (s === '审核中') return '签名正在审核中，只能申请一个签名'
   if (s === '成功') return '已有审核通过的签名，只能申请一个签名'
@@ -34,7 +35,7 @@ const first = (...vs: unknown[]): string => text(vs.find((v) => text(v) !== ''))
 
 export default definePage({
   data: () => ({
-    list: [] as Rec[],
+    list: [] as SmsAutograph[],
     loading: false,
     applying: false,
     deleting: false,
@@ -46,35 +47,35 @@ export default definePage({
     async load(): Promise<void> {
       const latest = this.$latest('list')
       this.loading = true
-      const res = await api.smsautograph()
+      const res = await accountApi.smsautograph()
       if (!latest()) return
       this.loading = false
-      if (res && res.code >= 0) this.list = applicationsOf(res.data)
+      if (res.ok) this.list = applicationsOf(res.data)
     },
-    title(a: Rec): string {
+    title(a: SmsAutograph): string {
       return first(a.license_name, a.company_name)
     },
-    signature(a: Rec): string {
+    signature(a: SmsAutograph): string {
       return first(a.signature_content)
     },
-    content(a: Rec): string {
+    content(a: SmsAutograph): string {
       return first(a.sms_content, a.content)
     },
-    createdAt(a: Rec): string {
+    createdAt(a: SmsAutograph): string {
       return first(a.created_at)
     },
-    statusText(a: Rec): string {
+    statusText(a: SmsAutograph): string {
       return statusText(a.status)
     },
-    editable(a: Rec): boolean {
+    editable(a: SmsAutograph): boolean {
       return numberOrNull(a.status) === 2
     },
     async apply(): Promise<void> {
       if (this.applying) return
       this.applying = true
-      const res = await api.smsautograph()
+      const res = await accountApi.smsautograph()
       this.applying = false
-      if (!this.$alive || !res || !(res.code >= 0)) return
+      if (!this.$alive || !res.ok) return
       const list = applicationsOf(res.data)
       this.list = list
       if (list.length === 0) {
@@ -83,23 +84,23 @@ export default definePage({
       }
       toast(refusalFor(list[0]))
     },
-    edit(a: Rec): void {
+    edit(a: SmsAutograph): void {
       void nav.navigateTo(buildUrl(APPLY_ROUTE, { id: text(a.id) }))
     },
-    async remove(a: Rec): Promise<void> {
+    async remove(a: SmsAutograph): Promise<void> {
       if (this.deleting) return
       const r = await platform().ui.modal({ title: '提示', content: '确认删除短信签名？' })
       if (!r.confirm || !this.$alive) return
       this.deleting = true
-      const res = await api.smsautographdel({ id: text(a.id) })
+      const res = await accountApi.smsautographdel({ id: text(a.id) })
       this.deleting = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         await this.load()
         return
       }
-      toast((res && text(res.msg)) || '删除失败')
+      toast(res.msg || '删除失败')
     },
   },
 })

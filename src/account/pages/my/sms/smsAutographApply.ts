@@ -1,8 +1,9 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asRec, isRec, text, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { asRec, isRec, text } from '@/frame/common/values'
+import type { SmsAutograph } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 import { uploadFile } from '@/frame/common/upload'
 import { cachedStore } from '@/frame/common/store-cache'
@@ -60,7 +61,7 @@ export function emptyForm(): AutographForm {
 const firstOf = (...vs: unknown[]): string => text(vs.find((v) => text(v) !== ''))
 
 /** A record of the current or the older shape onto the form. */
-export function normalizeAutographFromApi(r: Rec): AutographForm {
+export function normalizeAutographFromApi(r: SmsAutograph): AutographForm {
   const older = firstOf(r.company_name, r.no, r.content) !== ''
   return {
     id: firstOf(r.id),
@@ -111,10 +112,10 @@ export default definePage({
     async loadRecord(id: string): Promise<void> {
       this.loading = true
       this.editFailed = false
-      const res = await api.smsautographinfo({ id })
+      const res = await accountApi.smsautographinfo({ id })
       if (!this.$alive) return
       this.loading = false
-      const data = res && res.code >= 0 ? asRec(res.data) : null
+      const data = res.ok ? asRec(res.data) : null
       const rec = data ? (isRec(data.info) ? data.info : data) : null
       if (!rec || Object.keys(rec).length === 0) {
         this.editFailed = true
@@ -126,9 +127,11 @@ export default definePage({
     },
     async loadDefaults(): Promise<void> {
       const cached = cachedStore()
-      const res = await api.personalinfo()
+      this.loading = true
+      const res = await accountApi.personalinfo()
       if (!this.$alive) return
-      const info = res && res.code >= 0 ? asRec(asRec(res.data).info) : {}
+      this.loading = false
+      const info = res.ok ? asRec(asRec(res.data).info) : {}
       this.form.store_name = firstOf(info.nickname, cached.nickname)
       this.form.register_mobile = firstOf(info.mobile, info.contacts_mobile, cached.mobile)
       this.form.type = 1
@@ -199,16 +202,16 @@ export default definePage({
       if (f.id !== '') fields.id = f.id
       if (f.report_mobile !== '') fields.report_mobile = f.report_mobile
       this.submitting = true
-      const res = await api.smsautographpost(fields)
+      const res = await accountApi.smsautographpost(fields)
       this.submitting = false
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.done = true
         toast('已提交申请')
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
-      toast((res && res.code !== -100001 && text(res.msg)) || '提交失败，请稍后重试')
+      toast((res.kind !== 'network' && res.msg) || '提交失败，请稍后重试')
     },
   },
 })

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
-import { asRec, isOn, isRec, text } from '@/frame/common/values'
+import { asRec, isOn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { menuIds } from '@/account/common/chain'
 
@@ -64,21 +64,20 @@ export default definePage({
     async fetchUsername(): Promise<void> {
       this.admin = newAdmin()
       this.loading = true
-      const res = await api.storeadmingetUsername()
+      const res = await accountApi.storeadmingetUsername()
       if (!this.$alive) return
       this.loading = false
-      const username = res && res.code >= 0 && isRec(res.data) ? text(res.data.username) : ''
+      const username = res.ok ? text(res.data.username) : ''
       this.admin.username = username
       this.ready = username !== ''
     },
     async load(): Promise<void> {
       this.loading = true
-      const res = await api.storebasicInfo({ id: this.id, check: 1 })
+      const res = await accountApi.storebasicInfo({ id: this.id, check: 1 })
       if (!this.$alive) return
       this.loading = false
-      if (!res) return
-      if (res.code < 0 || !isRec(res.data)) {
-        toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '加载失败')
+      if (!res.ok) {
+        if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '加载失败')
         return
       }
       const info = asRec(res.data.info)
@@ -131,7 +130,7 @@ export default definePage({
       this.saving = true
       const f = this.form
       const a = this.admin
-      const res = await api.storesub({
+      const res = await accountApi.storesub({
         id: this.id,
         nickname: f.nickname.trim(),
         contacts: f.contacts.trim(),
@@ -148,30 +147,30 @@ export default definePage({
         menus: menuIds(this.allMenus).join(','),
       })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
-        toast(text(res.msg) || '保存成功')
+      if (res.ok) {
+        toast(res.msg || '保存成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 800)
         return
       }
       this.saving = false
-      if (res) toast(text(res.msg) || '保存失败')
+      if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
     async remove(): Promise<void> {
       if (this.saving || !this.isEdit) return
       const answer = await platform().ui.modal({ title: '删除分店', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
       if (!answer.confirm || this.saving || !this.$alive) return
       this.saving = true
-      const res = await api.storedel({ id: this.id })
+      const res = await accountApi.storedel({ id: this.id })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 800)
         return
       }
       this.saving = false
-      if (res) toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '删除失败')
+      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '删除失败')
     },
   },
 })

@@ -1,8 +1,9 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asRec, recList, text, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { asRec, recList, text } from '@/frame/common/values'
+import type { MenuNode } from '@/account/calls'
 import { menuIds } from '@/account/common/chain'
 
 export interface MenuGroup {
@@ -29,7 +30,7 @@ export function givenIds(raw: string | undefined): string[] | null {
 }
 
 export function groupsOf(tree: unknown, given: string[] | null): MenuGroup[] {
-  return recList(tree).map((g: Rec) => ({
+  return recList(tree).map((g: MenuNode) => ({
     id: g.id,
     name: text(g.name),
     menus: recList(g.children).map((m) => ({ id: m.id, name: text(m.name), ticked: given === null || given.includes(text(m.id)) })),
@@ -42,9 +43,9 @@ export default definePage({
     const given = givenIds(query.menus)
     const ui = platform().ui
     ui.showLoading({ title: '加载中...', mask: true })
-    const res = await api.menutree()
+    const res = await accountApi.menutree()
     ui.hideLoading()
-    if (!this.$alive || !res || res.code < 0) return
+    if (!this.$alive || !res.ok) return
     this.groups = groupsOf(asRec(res.data).menu, given)
     this.recount()
   },

@@ -1,9 +1,10 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
-import { isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRec, text } from '@/frame/common/values'
+import type { ChainStore } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { isHeadStore, sameId, storesOf, switchStore } from '@/account/common/chain'
@@ -15,8 +16,8 @@ export default definePage({
   data: () => ({
     type: '',
     currentId: '',
-    list: pagedList<Rec>({ refreshKey: 'storeManagement', holdAfter: 200 }),
-    options: [] as Rec[],
+    list: pagedList<ChainStore>({ refreshKey: 'storeManagement', holdAfter: 200 }),
+    options: [] as ChainStore[],
     shown: false,
     picked: false,
   }),
@@ -37,12 +38,11 @@ export default definePage({
     },
     /** The list is one page: the stores come whole, a later page adds nothing. */
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, async () => (page > 1 ? { rows: [] } : api.storelists()), {
+      return loadPage(this, this.list, page, limit, async () => (page > 1 ? { rows: [] } : accountApi.storelists()), {
         read: (res) => {
-          if (!res) return null
           if ('rows' in res) return res
-          if (res.code < 0) {
-            if (res.code !== -100001) toast(text(res.msg) || '加载失败')
+          if (!res.ok) {
+            if (res.kind === 'refused') toast(res.msg || '加载失败')
             return null
           }
           const rows = storesOf(res.data)
@@ -59,23 +59,23 @@ export default definePage({
     },
     async loadOptions(): Promise<void> {
       const latest = this.$latest('options')
-      const res = await api.storelists()
-      if (latest() && res && res.code >= 0) this.options = storesOf(res.data)
+      const res = await accountApi.storelists()
+      if (latest() && res.ok) this.options = storesOf(res.data)
     },
-    isCurrent(row: Rec): boolean {
+    isCurrent(row: ChainStore): boolean {
       return sameId(row.id, this.currentId)
     },
     addStore(): void {
       void nav.navigateTo('./addStore')
     },
-    tap(row: Rec): void {
+    tap(row: ChainStore): void {
       if (this.type === PICK) {
         if (this.picked) return
         this.picked = true
         writeBackToPrevPage((p: PageInstance) => {
           const below = p as { info?: unknown; store_name?: unknown }
-          if (!isRec(below.info)) below.info = {}
-          ;(below.info as Rec).store_id = row.id
+          const info: Record<string, unknown> = isRec(below.info) ? below.info : (below.info = {})
+          info.store_id = row.id
           below.store_name = text(row.nickname)
         })
         void nav.navigateBack(1)

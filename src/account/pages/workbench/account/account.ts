@@ -1,13 +1,16 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
-import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isOn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { menuIds } from '@/account/common/chain'
 
 const newAccount = () => ({ id: '' as string | number, username: '', password: '', name: '', status: true, store_id: '' as string | number })
+
+/** The account form: the loaded record with the fields the form edits read into their own form. */
+type AccountForm = Record<string, unknown> & ReturnType<typeof newAccount>
 
 export default definePage({
   data: () => ({
@@ -17,7 +20,7 @@ export default definePage({
     /** an account not loaded, or a new one without its login name, cannot be saved */
     ready: false,
     /** where the store picker writes `store_id` */
-    info: newAccount() as Rec,
+    info: newAccount() as AccountForm,
     store_name: '',
     allMenus: [] as unknown[],
   }),
@@ -30,21 +33,20 @@ export default definePage({
   methods: {
     async fetchUsername(): Promise<void> {
       this.loading = true
-      const res = await api.storeadmingetUsername()
+      const res = await accountApi.storeadmingetUsername()
       if (!this.$alive) return
       this.loading = false
-      const username = res && res.code >= 0 && isRec(res.data) ? text(res.data.username) : ''
+      const username = res.ok ? text(res.data.username) : ''
       this.info.username = username
       this.ready = username !== ''
     },
     async load(id: string): Promise<void> {
       this.loading = true
-      const res = await api.storeadmininfo({ id })
+      const res = await accountApi.storeadmininfo({ id })
       if (!this.$alive) return
       this.loading = false
-      if (!res) return
-      if (res.code < 0 || !isRec(res.data)) {
-        toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '加载失败')
+      if (!res.ok) {
+        if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '加载失败')
         return
       }
       const rec = asRec(res.data.info)
@@ -92,7 +94,7 @@ export default definePage({
       this.saving = true
       const a = this.info
       // only the account's own fields: the server keeps its role and store record
-      const res = await api.storeadminpost({
+      const res = await accountApi.storeadminpost({
         id: text(a.id),
         username: text(a.username),
         name: text(a.name).trim(),
@@ -102,30 +104,30 @@ export default definePage({
         menus: menuIds(this.allMenus).join(','),
       })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
-        toast(text(res.msg) || '保存成功')
+      if (res.ok) {
+        toast(res.msg || '保存成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 800)
         return
       }
       this.saving = false
-      if (res) toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '保存失败')
+      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '保存失败')
     },
     async remove(): Promise<void> {
       if (this.saving || isBlank(this.info.id)) return
       const answer = await platform().ui.modal({ title: '删除子账号', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
       if (!answer.confirm || this.saving || !this.$alive) return
       this.saving = true
-      const res = await api.storeadmindel({ id: text(this.info.id) })
+      const res = await accountApi.storeadmindel({ id: text(this.info.id) })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 800)
         return
       }
       this.saving = false
-      if (res) toast(res.code === -100001 ? '网络异常，请重试' : text(res.msg) || '删除失败')
+      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '删除失败')
     },
   },
 })

@@ -1,18 +1,19 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
-import { asRec, isBlank, isOn, num, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isOn, num, recList, text } from '@/frame/common/values'
+import type { SubAccount } from '@/account/calls'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 
 /** An administrator row counts as enabled whatever its status. */
-export function isEnabled(row: Rec): boolean {
+export function isEnabled(row: SubAccount): boolean {
   return isOn(row.is_admin) || isOn(row.status)
 }
 
 export default definePage({
   data: () => ({
-    list: pagedList<Rec>({ refreshKey: 'subAccountList', holdAfter: 200 }),
+    list: pagedList<SubAccount>({ refreshKey: 'subAccountList', holdAfter: 200 }),
     total: 0,
     shown: false,
   }),
@@ -25,11 +26,11 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.storeadmin({ page, limit }), {
+      return loadPage(this, this.list, page, limit, () => accountApi.storeadmin({ page, limit }), {
         read: (res) => {
-          if (!res || res.code < 0) return null
+          if (!res.ok) return null
           const data = asRec(res.data)
-          const rows = recList(data.list)
+          const rows: SubAccount[] = recList(data.list)
           if (page <= 1) this.total = num(data.total) || num(data.count) || rows.length
           return { rows }
         },
@@ -45,17 +46,17 @@ export default definePage({
       const enabled = this.list.rows.filter(isEnabled).length
       return { total: this.total || this.list.rows.length, enabled, disabled: this.list.rows.length - enabled }
     },
-    tag(row: Rec): string {
+    tag(row: SubAccount): string {
       if (isOn(row.is_admin)) return '管理员'
       return isOn(row.status) ? '已启用' : '已停用'
     },
-    storeName(row: Rec): string {
+    storeName(row: SubAccount): string {
       return text(asRec(row.store).nickname)
     },
     add(): void {
       void nav.navigateTo('./account')
     },
-    open(row: Rec): void {
+    open(row: SubAccount): void {
       if (isBlank(row.id)) return
       void nav.navigateTo(buildUrl('./account', { id: text(row.id) }))
     },

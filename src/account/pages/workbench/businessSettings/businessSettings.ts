@@ -1,17 +1,18 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { isBlank, text, type Rec } from '@/frame/common/values'
+import { accountApi } from '@/account/calls'
+import { isBlank, text } from '@/frame/common/values'
+import type { ChainStore } from '@/account/calls'
 import { storesOf, switchStore } from '@/account/common/chain'
 
 export default definePage({
-  data: () => ({ currentId: '', options: [] as Rec[] }),
+  data: () => ({ currentId: '', options: [] as ChainStore[] }),
   async onLoad() {
     const id = platform().storage.get('id')
     this.currentId = isBlank(id) ? '' : text(id)
-    const res = await api.storelists()
-    if (this.$alive && res && res.code >= 0) this.options = storesOf(res.data)
+    const res = await accountApi.storelists()
+    if (this.$alive && res.ok) this.options = storesOf(res.data)
   },
   methods: {
     choose(value: unknown): void {

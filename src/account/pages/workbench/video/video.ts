@@ -2,8 +2,7 @@ import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { lookImg } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import type { Rec } from '@/frame/common/values'
-import { entriesOf, getVideoList, videoBody, videoMatches, type VideoBody } from '@/account/common/help'
+import { type HelpEntry, entriesOf, getVideoList, videoBody, videoMatches, type VideoBody } from '@/account/common/help'
 import { helpPageMixin } from '@/account/common/help-page'
 
 // The service's tutorial videos, and the code of its tutorial account on Douyin.
@@ -20,14 +19,14 @@ export default definePage({
     return this.loadEntries(() => getVideoList(), entriesOf)
   },
   methods: {
-    shown(): Rec[] {
+    shown(): HelpEntry[] {
       const key = this.key()
       return this.entries.filter((e) => videoMatches(e, key))
     },
     emptyText(): string {
       return this.key() === '' ? '暂无视频教程' : '未找到相关教程'
     },
-    body(entry: Rec): VideoBody {
+    body(entry: HelpEntry): VideoBody {
       return videoBody(entry, (mime) => platform().media.canPlayType(mime))
     },
     openVideo(url: string): void {

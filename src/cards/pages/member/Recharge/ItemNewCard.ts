@@ -4,7 +4,9 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { loadPage, pagedList, stopList } from '@/frame/common/paged-list'
-import { asList, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { asList, isRec, recList, text } from '@/frame/common/values'
+import type { Goods } from '@/frame/api/records'
+import type { GoodsClass } from '@/goods/calls'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 import type { ChosenLine } from '@/cards/common/card-sale'
 
@@ -18,7 +20,7 @@ const LIMIT_AFTER_FILTER = 30
 export type ItemTarget = 3 | 4 | 5
 
 /** A cart line: the product's fields and its count. */
-type CartLine = Rec & { id: number | string; number: number }
+type CartLine = Goods & { id: number | string; number: number }
 
 /** The whole-number part of a typed count; empty counts 0. */
 export function wholeCount(value: unknown): number {
@@ -35,7 +37,7 @@ export default definePage({
     type: 3 as ItemTarget,
     cart: [] as CartLine[],
     products: pagedList<CartLine>({ limit: FIRST_LIMIT, onFailure: 'retry' }),
-    classList: [ALL_CLASSES] as Rec[],
+    classList: [ALL_CLASSES] as GoodsClass[],
     classIndex: 0,
     searchText: '',
     filter: { page: 1, limit: FIRST_LIMIT, type: 0 as number | '', class_id: '' as number | string, name: '' },

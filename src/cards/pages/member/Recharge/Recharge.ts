@@ -3,7 +3,8 @@ import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { flagOn, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { flagOn, isBlank, recList, text } from '@/frame/common/values'
+import type { Num } from '@/frame/api/records'
 import { toCents } from '@/frame/common/money'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
@@ -23,12 +24,23 @@ import {
   saleReceipt,
   staffArrField,
   typedNumber,
+  type SaleForm,
 } from '@/cards/common/card-sale'
 
 // The stored-value top-up: amount, bonus, received amount, expiry, gifts, coupons, staff and
 // payment, booked once by `usersCardPostone` with type 3.
 
-function topUpForm(): Rec {
+/** The stored-value top-up. */
+export interface TopUpForm extends SaleForm {
+  money: Num
+  send_money: Num
+  valid_date: string
+  stafff: string
+  staff_id: string
+  mobile: string
+}
+
+function topUpForm(): TopUpForm {
   return {
     money: '',
     send_money: '',
@@ -36,12 +48,12 @@ function topUpForm(): Rec {
     open_time: startingSaleTime(),
     valid_date: '',
     stafff: '',
-    staff: [] as Rec[],
+    staff: [] as unknown[],
     staff_id: '',
     mobile: '',
     remark: '',
-    additional: [] as Rec[],
-    coupons: [] as Rec[],
+    additional: [] as unknown[],
+    coupons: [] as unknown[],
     coupons_name: '',
   }
 }

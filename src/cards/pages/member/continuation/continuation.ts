@@ -2,7 +2,8 @@ import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, recList, text } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
 import { toCents } from '@/frame/common/money'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
@@ -24,6 +25,7 @@ import {
   saleReceipt,
   staffArrField,
   typedNumber,
+  type SaleForm,
 } from '@/cards/common/card-sale'
 
 // Two sales for one member: a card of one of the store's card types ("快速充卡", booked by
@@ -32,7 +34,27 @@ import {
 
 export type SaleTab = 0 | 1
 
-function cardForm(): Rec {
+/** The card sale: a card of one of the store's card types. */
+export interface CardSaleForm extends SaleForm {
+  users_id: string
+  card: string
+  card_id: Id
+  card_type: Num
+  stafff: string
+  staff_id: string
+  valid_date: string
+}
+
+/** The times top-up: counts of chosen items. */
+export interface TimesForm extends SaleForm {
+  money: Num
+  product: unknown[]
+  staff_name: string
+  staff_id: string
+  commission_number: string
+}
+
+function cardForm(): CardSaleForm {
   return {
     users_id: '',
     card: '',
@@ -40,29 +62,29 @@ function cardForm(): Rec {
     card_type: '',
     real_collect: '' as string | number,
     stafff: '',
-    staff: [] as Rec[],
+    staff: [] as unknown[],
     staff_id: '',
     remark: '',
-    additional: [] as Rec[],
+    additional: [] as unknown[],
     open_time: startingSaleTime(),
     valid_date: '',
-    coupons: [] as Rec[],
+    coupons: [] as unknown[],
     coupons_name: '',
   }
 }
 
-function timesForm(): Rec {
+function timesForm(): TimesForm {
   return {
     money: '',
     real_collect: '' as string | number,
-    product: [] as Rec[],
-    additional: [] as Rec[],
-    staff: [] as Rec[],
+    product: [] as unknown[],
+    additional: [] as unknown[],
+    staff: [] as unknown[],
     staff_name: '',
     staff_id: '',
     commission_number: '',
     open_time: startingSaleTime(),
-    coupons: [] as Rec[],
+    coupons: [] as unknown[],
     coupons_name: '',
     remark: '',
   }
@@ -87,7 +109,7 @@ export default definePage({
   },
 
   methods: {
-    form(): Rec {
+    form(): CardSaleForm | TimesForm {
       return this.tab === 1 ? this.MitsuCard : this.info
     },
 

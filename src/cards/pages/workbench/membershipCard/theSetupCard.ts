@@ -6,7 +6,21 @@ import { definePage } from '@/frame/page'
 import { nav, prevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, recList, text } from '@/frame/common/values'
+import type { HeldCardItem, Id, IndependentCardSet, Member, Num, UsersCard } from '@/frame/api/records'
+
+/** The card adjusted: a held card, the member with the card over it (kind 4), or the member (kind 2). */
+type AdjustedCard = UsersCard & Member & { money?: Num }
+
+/** The rights form of kind 6: the card's fields, its level and the days left; the level picker writes here. */
+interface RightsForm {
+  level_name?: string
+  level_id?: unknown
+  duration_type?: Num
+  end_time?: number
+  oldend_time?: number
+  [field: string]: unknown
+}
 import { toCents } from '@/frame/common/money'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import {
@@ -42,22 +56,23 @@ export default definePage({
     users_id: '',
     card_type: 0,
     /** the card, the member with the card over it (kind 4), or the member (kind 2) */
-    info: {} as Rec,
+    info: {} as AdjustedCard,
     endDate: '',
     /** the rights form of kind 6 */
-    equity: {} as Rec,
+    equity: {} as RightsForm,
     add: '',
     reduce: '',
     after: '0.00',
     remark: '',
     valid_date: '',
     datePickerShown: false,
-    countDialog: { show: false, whole: false, itemId: '' as string | number, number: '' as string | number, remark: '' },
+    countDialog: { show: false, whole: false, itemId: '' as Id | undefined, number: '' as Num | undefined, remark: '' },
     durationDialog: { show: false, days: 0 as number | string, opened: 0, remark: '' },
-    deleting: { show: false, item: null as Rec | null },
+    deleting: { show: false, item: null as HeldCardItem | null },
     busy: false,
     /** the record arrived: until then a confirm would send empty values over the server's */
     loaded: false,
+    loadFailed: false,
   }),
 
   onLoad(query) {
@@ -71,6 +86,11 @@ export default definePage({
 
   methods: {
     async load(): Promise<void> {
+      await this.loadRecord()
+      if (this.$alive && !this.loaded) this.loadFailed = true
+    },
+
+    async loadRecord(): Promise<void> {
       const latest = this.$latest('card')
       if (this.card_type === CardKind.independent) {
         const member = await membersApi.usersinfo({ id: this.users_id })
@@ -127,16 +147,16 @@ export default definePage({
     kind(): number {
       return this.card_type
     },
-    items(): Rec[] {
+    items(): HeldCardItem[] {
       return recList(this.info.products)
     },
-    itemLeft(item: Rec): string {
+    itemLeft(item: HeldCardItem): string {
       return itemLeftText(item, this.card_type)
     },
-    itemAdjustable(item: Rec): boolean {
+    itemAdjustable(item: HeldCardItem): boolean {
       return isCounted(item) && this.card_type !== CardKind.pass
     },
-    itemDeletable(item: Rec): boolean {
+    itemDeletable(item: HeldCardItem): boolean {
       return itemDeletable(item, this.card_type, this.items().length)
     },
     running(): boolean {
@@ -148,10 +168,10 @@ export default definePage({
     currentBalance(): string {
       return amountText(this.info.money)
     },
-    sets(): Rec[] {
+    sets(): IndependentCardSet[] {
       return recList(this.info.sets)
     },
-    setText(set: Rec): string {
+    setText(set: IndependentCardSet): string {
       return Number(set.type) === 1 ? text(set.price) + '元' : String(Number(set.radio) / 10) + '折'
     },
 
@@ -199,7 +219,7 @@ export default definePage({
 
     // ------------------------------------------------------------ counts
 
-    openCount(item: Rec | null): void {
+    openCount(item: HeldCardItem | null): void {
       if (item) this.countDialog = { ...this.countDialog, show: true, whole: false, itemId: item.id, number: item.number }
       else this.countDialog = { show: true, whole: true, itemId: '', number: this.info.number, remark: '' }
     },
@@ -237,7 +257,7 @@ export default definePage({
 
     // ------------------------------------------------------------ item deletion
 
-    askDelete(item: Rec): void {
+    askDelete(item: HeldCardItem): void {
       this.deleting = { show: true, item }
     },
     async confirmDelete(): Promise<void> {

@@ -125,6 +125,39 @@ describe('the low-stock warnings', () => {
     expect([h.lastToast, page.form]).toEqual(['读取失败', { warn_num: '', status: 0 }])
   })
 
+  it('takes no typing before the settings land, so the save sends what the user sees', async () => {
+    const page = await warnings()
+    h.on('storestock_warnConfig', reply.delay(800, reply.ok({ status: 1, warn_num: '5' })))
+    h.on('storestock_warnConfigSave', reply.ok(null, ''))
+    const opening = page.openSettings()
+    await h.flush()
+    expect([page.settingsShown, page.settingsLoading, page.settingsLoaded]).toEqual([true, true, false])
+    page.setThreshold('11')
+    page.toggleStatus()
+    await page.save()
+    expect(h.calls('storestock_warnConfigSave')).toEqual([])
+    expect(page.form).toEqual({ warn_num: '', status: 0 })
+    await h.advance(800)
+    await opening
+    expect([page.form.warn_num, page.enabled(), page.settingsLoading, page.settingsLoaded]).toEqual(['5', true, false, true])
+    await page.save()
+    expect(h.calls('storestock_warnConfigSave')).toEqual([{ warn_num: '5', status: '1' }])
+  })
+
+  it.each([
+    ['refused', reply.refuse('读取失败', -2)],
+    ['lost on the way', reply.fail()],
+  ])('keeps the form shut and saves nothing when the settings load is %s', async (_, answer) => {
+    const page = await warnings()
+    h.on('storestock_warnConfig', answer)
+    await page.openSettings()
+    page.setThreshold('3')
+    page.toggleStatus()
+    await page.save()
+    expect([page.settingsLoading, page.settingsLoaded, page.form]).toEqual([false, false, { warn_num: '', status: 0 }])
+    expect(h.calls('storestock_warnConfigSave')).toEqual([])
+  })
+
   it('opens the log of a warned good, not of a row without an id', async () => {
     const page = await warnings()
     page.open({ name: 'x' })

@@ -20,6 +20,9 @@ export default definePage({
     list: pagedList<WarnedGoods>({ refreshKey: 'inventoryWarning', holdAfter: 200 }),
     settingsShown: false,
     form: { warn_num: '', status: 0 } as WarnForm,
+    /** the settings are on their way; the form takes no input until they have landed */
+    settingsLoading: false,
+    settingsLoaded: false,
     saving: false,
   }),
   onLoad(): Promise<void> {
@@ -52,19 +55,23 @@ export default definePage({
       if (isBlank(row.id)) return
       void nav.navigateTo(buildUrl('/pages/workbench/inventory/inventoryFlowDetails', { id: text(row.id) }))
     },
-    /** a fresh form on every opening, filled from the server */
+    /** a fresh form on every opening, filled from the server before it takes input */
     async openSettings(): Promise<void> {
       this.form = { warn_num: '', status: 0 }
+      this.settingsLoaded = false
+      this.settingsLoading = true
       this.settingsShown = true
       const latest = this.$latest('settings')
       const res = await goodsApi.storestock_warnConfig()
       if (!latest() || !this.settingsShown) return
+      this.settingsLoading = false
       if (!res.ok) {
         if (res.msg) toast(res.msg, 1000)
         return
       }
       const data = res.data
       this.form = { warn_num: text(data.warn_num), status: data.status ?? 0 }
+      this.settingsLoaded = true
     },
     closeSettings(): void {
       // a reply still on its way must not refill the next form
@@ -75,15 +82,17 @@ export default definePage({
       return String(this.form.status) === '1'
     },
     toggleStatus(): void {
+      if (!this.settingsLoaded) return
       const s = this.form.status
       this.form.status = isBlank(s) || String(s) === '0' ? 1 : 0
     },
     setThreshold(value: string): void {
-      this.form.warn_num = value
+      if (this.settingsLoaded) this.form.warn_num = value
     },
-    /** the dialog stays open with what was typed until the server takes it */
+    /** the dialog stays open with what was typed until the server takes it; settings that did
+     * not load are never saved over */
     async save(): Promise<void> {
-      if (this.saving) return
+      if (this.saving || !this.settingsLoaded) return
       this.saving = true
       const res = await goodsApi.storestock_warnConfigSave({ warn_num: this.form.warn_num, status: this.enabled() ? 1 : 0 })
       if (!this.$alive) return

@@ -65,7 +65,7 @@ export default definePage({
       const fields: ProductQuery = { integral: 1, page, limit }
       if (this.class_id !== '') fields.class_id = this.class_id
       else fields.type = 0
-      return loadPage(this, this.products, page, limit, () => loyaltyApi.product(fields, { rule: 'atLeastZeroWithData' }), {
+      return loadPage(this, this.products, page, limit, () => loyaltyApi.product(fields, { rule: 'anyCodeWithData' }), {
         // read whatever the code: a reply that carries data gives its rows
         read: (res) => {
           const data = sentData(res)

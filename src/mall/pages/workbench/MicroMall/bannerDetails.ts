@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi, type Banner } from '@/mall/calls'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, num, text } from '@/frame/common/values'
+import { isBlank, isRecordForm, num, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { BANNER_CROP, takePicture } from '@/mall/common/banner-image'
 
@@ -18,6 +18,8 @@ export default definePage({
     hasProduct: false,
     busy: false,
     left: false,
+    /** the banner is on its way: the form takes no input until it lands */
+    loading: false,
   }),
   onLoad(query) {
     this.id = text(query.id)
@@ -25,15 +27,17 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
-      const res = await api.bannerinfo({ id: this.id })
+      this.loading = true
+      const res = await mallApi.bannerinfo({ id: this.id })
       if (!this.$alive) return
-      if (!res || res.code !== 0) return toast((res ? text(res.msg) : '') || '加载失败')
-      const info = asRec(asRec(res.data).info)
+      this.loading = false
+      if (!res.ok) return toast(res.msg || '加载失败')
+      const info: Banner = isRecordForm(res.data.info) ? res.data.info : {}
       this.type = num(info.type)
       this.image = text(info.image)
       this.content = text(info.content)
       this.hasProduct = this.type === 0 && !isBlank(info.product) && !!info.product
-      if (this.hasProduct) this.item_id = info.item_id as string | number
+      if (this.hasProduct) this.item_id = info.item_id ?? ''
     },
     async pickImage(): Promise<void> {
       const src = await takePicture(BANNER_CROP)
@@ -49,7 +53,7 @@ export default definePage({
       void nav.navigateTo(buildUrl('/pages/workbench/mall/bannerActivity', { image: this.content }))
     },
     async save(): Promise<void> {
-      if (this.busy || this.left) return
+      if (this.busy || this.left || this.loading) return
       if (!this.image) return toast('请上传轮播图')
       if (this.type < 0) return toast('请选择跳转目标')
       if (this.type === 0 && !this.hasProduct) return toast('请选择商品')
@@ -59,12 +63,12 @@ export default definePage({
       if (this.type === 4) fields.content = this.content
       this.busy = true
       try {
-        const res = await api.bannerpost(fields)
-        if (res && res.code === 0) {
+        const res = await mallApi.bannerpost(fields)
+        if (res.ok) {
           this.left = true
           toast(text(res.msg) || '保存成功')
           this.$timeout(() => void nav.navigateBack(1), 1500)
-        } else toast((res ? text(res.msg) : '') || '保存失败')
+        } else toast(res.msg || '保存失败')
       } finally {
         this.busy = false
       }
@@ -75,12 +79,12 @@ export default definePage({
       if (!answer.confirm || !this.$alive || this.busy || this.left) return
       this.busy = true
       try {
-        const res = await api.bannerdel({ id: this.id })
-        if (res && res.code === 0) {
+        const res = await mallApi.bannerdel({ id: this.id })
+        if (res.ok) {
           this.left = true
           toast(text(res.msg) || '删除成功')
           this.$timeout(() => void nav.navigateBack(1), 1500)
-        } else toast((res ? text(res.msg) : '') || '删除失败')
+        } else toast(res.msg || '删除失败')
       } finally {
         this.busy = false
       }

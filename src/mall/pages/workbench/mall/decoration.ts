@@ -1,8 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
-import { asRec, isRec, text } from '@/frame/common/values'
 
 export const MODULES = [
   ['基础展示', 'show_cat', '展示商品分类', '首页顶部展示商品分类导航'],
@@ -27,6 +26,8 @@ export default definePage({
     flags: allOn(),
     /** a save before the flags arrived would switch every module on */
     loaded: false,
+    /** the flags are on their way: the switches take no taps until they land */
+    loading: false,
     saving: false,
     left: false,
   }),
@@ -40,11 +41,12 @@ export default definePage({
     },
     async load(): Promise<void> {
       const latest = this.$latest('load')
-      const res = await api.settingGetWxConfig()
+      this.loading = true
+      const res = await mallApi.settingGetWxConfig()
       if (!latest()) return
-      if (!res) return toast('加载失败')
-      if (res.code !== 0 || !isRec(res.data)) return
-      const data = asRec(res.data)
+      this.loading = false
+      if (!res.ok) return res.kind === 'session' ? toast('加载失败') : undefined
+      const data = res.data
       const flags = allOn()
       for (const [, k] of MODULES) if (k in data) flags[k] = String(data[k]) === '1'
       this.flags = flags
@@ -66,12 +68,12 @@ export default definePage({
       this.saving = true
       try {
         const fields = Object.fromEntries(MODULES.map(([, k]) => [k, this.flags[k] ? 1 : 0]))
-        const res = await api.settingSetWxConfig(fields)
-        if (res && res.code === 0) {
+        const res = await mallApi.settingSetWxConfig(fields)
+        if (res.ok) {
           this.left = true
           toast('保存成功')
           this.$timeout(() => void nav.navigateBack(1), 1500)
-        } else toast((res ? text(res.msg) : '') || '保存失败')
+        } else toast(res.msg || '保存失败')
       } finally {
         this.saving = false
       }

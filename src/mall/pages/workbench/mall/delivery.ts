@@ -1,18 +1,17 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi, type MallOrderLine, type MallOrderRecord } from '@/mall/calls'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { asList, asRec, recList, text } from '@/frame/common/values'
+import { recList, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
-import type { Rec } from '@/mall/common/order'
 
 export default definePage({
   mixins: [scanAuthMixin],
   data: () => ({
     id: '',
-    info: null as Rec | null,
+    info: null as MallOrderRecord | null,
     express_number: '',
     logistics_name: '',
     logistics_id: '' as string | number,
@@ -24,12 +23,12 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
-      const res = await api.usersorderinfo({ id: this.id })
-      if (!res || res.code !== 0 || !this.$alive) return
-      this.info = asRec(res.data)
+      const res = await mallApi.usersorderinfo({ id: this.id }, { rule: 'zero' })
+      if (!res.ok || !this.$alive) return
+      this.info = res.data
     },
-    lines(): Rec[] {
-      return recList(asList(this.info?.order_product))
+    lines(): MallOrderLine[] {
+      return recList(this.info?.order_product)
     },
     async saoyisao(): Promise<void> {
       let code: string | null
@@ -52,8 +51,8 @@ export default definePage({
       try {
         const answer = await platform().ui.modal({ title: '提示', content: '是否发货' })
         if (!answer.confirm || !this.$alive) return
-        const res = await api.usersorderexpress({ id: this.id, express_number: this.express_number, express_company: this.logistics_name })
-        if (!res || res.code !== 0) return
+        const res = await mallApi.usersorderexpress({ id: this.id, express_number: this.express_number, express_company: this.logistics_name })
+        if (!res.ok) return
         done = true
         toast('成功发货')
         this.$timeout(() => void nav.navigateBack(1), 500)

@@ -1,14 +1,13 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi, type Banner } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
-import { asList, asRec, recList, text } from '@/frame/common/values'
+import { recList, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
-import type { Rec } from '@/mall/common/order'
 
 export default definePage({
   data: () => ({
-    banners: [] as Rec[],
+    banners: [] as Banner[],
     loading: true,
   }),
   onShow() {
@@ -17,20 +16,20 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('load')
-      const res = await api.bannerall()
+      const res = await mallApi.bannerall()
       if (!latest()) return
       this.loading = false
-      if (res && res.code === 0) {
-        this.banners = recList(asList(asRec(res.data).all))
+      if (res.ok) {
+        this.banners = recList(res.data.all)
         return
       }
       this.banners = []
-      toast((res ? text(res.msg) : '') || '加载失败')
+      toast(res.msg || '加载失败')
     },
     add(): void {
       void nav.navigateTo('/pages/workbench/MicroMall/bannerDetails')
     },
-    open(b: Rec): void {
+    open(b: Banner): void {
       void nav.navigateTo(buildUrl('/pages/workbench/MicroMall/bannerDetails', { id: text(b.id) }))
     },
   },

@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { accountApi, type StoreRecord } from '@/account/calls'
+import { mallApi, type OrderCount } from '@/mall/calls'
 import { platform } from '@/platform'
 import { allMenu, Toast } from '@/frame/common/method'
-import { asRec, isBlank, text } from '@/frame/common/values'
+import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 
@@ -17,7 +18,7 @@ export interface GridEntry {
   /** the permission key; empty for every account */
   route: string
   /** the count field of `usersorderindex1` */
-  badge?: string
+  badge?: OrderCount
 }
 
 const ORDERS = '/pages/workbench/mall/ordersList'
@@ -54,15 +55,16 @@ export default definePage({
       return this.grid.filter((e) => visible(e.route))
     },
     async loadCounts(): Promise<void> {
-      const res = await api.usersorderindex1()
-      if (!res || !this.$alive) return
-      const data = asRec(res.data)
+      const res = await mallApi.usersorderindex1()
+      if ((!res.ok && res.kind === 'session') || !this.$alive) return
+      // no code is tested: a reply without counts blanks the badges
+      const data = res.ok ? res.data : {}
       for (const e of this.grid) if (e.badge) e.count = text(data[e.badge])
     },
     async loadStore(): Promise<void> {
-      const res = await api.personalinfo()
-      if (!res || res.code !== 0 || !this.$alive) return
-      const info = asRec(asRec(res.data).info)
+      const res = await accountApi.personalinfo(undefined, { rule: 'zero' })
+      if (!res.ok || !this.$alive) return
+      const info: StoreRecord = isRecordForm(res.data.info) ? res.data.info : {}
       this.info = { avatar: text(info.avatar), nickname: text(info.nickname), mobile: text(info.mobile) }
     },
     badge(e: GridEntry): string {

@@ -1,14 +1,14 @@
 import { definePage } from '@/frame/page'
 import { nav, prevPage } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi, type MallOrderLog } from '@/mall/calls'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { mobile } from '@/frame/common/method'
-import { asList, asRec, flagOn, isBlank, num, recList, text } from '@/frame/common/values'
+import { asRec, flagOn, isBlank, num, recList, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import {
   couponRows, readOrder, remaining, staffText, stepDown, stepUp, timeOf, typeCount, verificationLists,
-  type FeeRow, type MallOrder, type OrderLine, type Rec,
+  type FeeRow, type MallOrder, type OrderLine,
 } from '@/mall/common/order'
 
 const HOME = '/pages/workbench/mall/mall'
@@ -33,15 +33,16 @@ export default definePage({
   },
   methods: {
     async load(): Promise<void> {
-      const res = await api.usersorderinfo({ id: this.id })
-      if (!res || res.code !== 0 || !this.$alive) return
+      const res = await mallApi.usersorderinfo({ id: this.id }, { rule: 'zero' })
+      if (!res.ok || !this.$alive) return
       const o = readOrder(res.data)
       o.pay_time = timeOf(o.pay_time)
       this.info = o
-      if (this.type === 222 && this.sao === '1') this.code = text(o.code)
+      // a code typed while the order loaded stays
+      if (this.type === 222 && this.sao === '1' && this.code === '') this.code = text(o.code)
     },
     banner(): string {
-      const o = this.info ?? ({} as Rec)
+      const o: Partial<MallOrder> = this.info ?? {}
       if (this.type === 0) return '待发货'
       if (this.type === 666) return '待收货'
       if (this.type === 222) return '待核销'
@@ -50,7 +51,7 @@ export default definePage({
       return ''
     },
     bannerIcon(): string {
-      const o = this.info ?? ({} as Rec)
+      const o: Partial<MallOrder> = this.info ?? {}
       if (this.type === 0) return 'send-gift-o'
       if (this.type === 666) return 'cart-o'
       if (this.type === 222) return 'scan'
@@ -61,7 +62,7 @@ export default definePage({
       return num(this.info?.ziti) === 1
     },
     expressText(): string {
-      const o = this.info ?? ({} as Rec)
+      const o: Partial<MallOrder> = this.info ?? {}
       const shipped = [1, 2].includes(num(o.order_status)) && (!isBlank(o.express_company) || !isBlank(o.express_number))
       return shipped ? `${text(o.express_company)} ${text(o.express_number)}` : '暂无物流信息'
     },
@@ -80,24 +81,24 @@ export default definePage({
       return this.info && num(this.info.type) === 1 ? couponRows(this.info) : []
     },
     cardName(): string {
-      const o = this.info ?? ({} as Rec)
+      const o: Partial<MallOrder> = this.info ?? {}
       return num(o.use_card_id) === 0 ? '储值卡：' : text(asRec(asRec(o.use_card_obj).card).name) + '：'
     },
     lineStaff(l: OrderLine): string {
       return l.staffList.length ? staffText(l.staffList, 'money') : '点击选择提成员工'
     },
-    logs(): Rec[] {
-      return recList(asList(this.info?.order_log))
+    logs(): MallOrderLog[] {
+      return recList(this.info?.order_log)
     },
-    logStaff(log: Rec): string {
-      const staff = recList(asList(log.staff))
+    logStaff(log: MallOrderLog): string {
+      const staff = recList(log.staff)
       return staff.length ? staffText(staff, 'commission_money') : '无'
     },
     async copy(value: string): Promise<void> {
       if (await platform().runtime.setClipboard(value)) toast('复制成功')
     },
     copyConsignee(): void {
-      const o = this.info ?? ({} as Rec)
+      const o: Partial<MallOrder> = this.info ?? {}
       void this.copy(text(o.name) + text(o.mobile) + text(o.address))
     },
     minus(l: OrderLine): void {
@@ -140,8 +141,8 @@ export default definePage({
     decideRefund(agree: boolean): Promise<void> {
       return this.run(async () => {
         if (!(await this.ask(agree ? '是否同意退款' : '是否拒绝退款'))) return false
-        const res = await api.orderrefund({ id: this.id, refund: agree ? 2 : 3 })
-        if (!res || res.code !== 0) return false
+        const res = await mallApi.orderrefund({ id: this.id, refund: agree ? 2 : 3 })
+        if (!res.ok) return false
         toast(agree ? '已同意申请' : '已拒绝申请')
         this.$timeout(() => void nav.redirectTo(HOME), 1000)
         return true
@@ -150,8 +151,8 @@ export default definePage({
     complete(): Promise<void> {
       return this.run(async () => {
         if (!(await this.ask('是否完成'))) return false
-        const res = await api.usersorderreceiving({ id: this.id })
-        if (!res || res.code !== 0) return false
+        const res = await mallApi.usersorderreceiving({ id: this.id })
+        if (!res.ok) return false
         toast('确认成功')
         this.dropRow()
         this.$timeout(() => void nav.navigateBack(1), 1500)
@@ -172,10 +173,10 @@ export default definePage({
           return false
         }
         if (!(await this.ask('是否核销'))) return false
-        const res = await api.usersordercheck({
+        const res = await mallApi.usersordercheck({
           code: this.code, status: 1, staff_arr: JSON.stringify(staff_arr), products: JSON.stringify(products), id: this.id,
         })
-        if (!res || res.code !== 0) return false
+        if (!res.ok) return false
         toast('成功核销')
         const sent = products.reduce((s, p) => s + p.number, 0)
         if (this.sao !== '1' && o && sent >= num(o.check_num) - num(o.checked_num)) this.dropRow()

@@ -5,7 +5,8 @@ import { asList, asRec, isBlank, num, text } from '@/frame/common/values'
 import { parseJsonQuery } from '@/frame/query'
 import { fetchStaffList, previewCommission, staffEntries, type StaffCommission } from '@/cashier/common/commission'
 import { markEmployees, toggleEmployee, type EmployeeChip } from '@/cashier/components/selectEmployees/select-employees'
-import type { Rec } from '@/mall/common/order'
+import type { MallOrderLine } from '@/mall/calls'
+import type { OrderLine } from '@/mall/common/order'
 
 export default definePage({
   data: () => ({
@@ -13,7 +14,7 @@ export default definePage({
     index: 0,
     verification: '',
     carType: '5' as string,
-    line: {} as Rec,
+    line: {} as MallOrderLine,
     EmployeesList: [] as EmployeeChip[],
     list: [] as StaffCommission[],
     done: false,
@@ -70,7 +71,7 @@ export default definePage({
       const chosen = this.list
       const index = this.index
       writeBackToPrevPage((prev) => {
-        const lines = asList<Rec>(asRec(prev.info).order_product)
+        const lines = asList<OrderLine>(asRec(prev.info).order_product)
         if (lines[index]) lines[index].staffList = chosen
       })
       void nav.navigateBack(1)

@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asList, asRec, isRec, num, recList, text } from '@/frame/common/values'
+import { mallApi, type MallOrderRecord } from '@/mall/calls'
+import { asRec, num, recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
-import { detailsMode, statusTag, tabsOf, timeOf, type Rec, type Tab } from '@/mall/common/order'
+import { detailsMode, statusTag, tabsOf, timeOf, type Tab } from '@/mall/common/order'
 import { LOGO } from '@/frame/common/logo'
 
 export default definePage({
@@ -12,7 +12,7 @@ export default definePage({
     type: 1,
     current: 0,
     search: '',
-    list: pagedList<Rec>({ refreshKey: 'mallOrders', holdAfter: 200, clearOnReload: true }),
+    list: pagedList<MallOrderRecord>({ refreshKey: 'mallOrders', holdAfter: 200, clearOnReload: true }),
   }),
   onLoad(query) {
     this.type = num(query.type) || 1
@@ -27,10 +27,10 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       const fields = { page, limit, search: this.search, status: this.status(), type: this.type }
-      return loadPage(this, this.list, page, limit, () => api.usersorder(fields), {
-        read: (res): PageRows<Rec> | null => {
-          if (!res || !isRec(res.data)) return null
-          return { rows: recList(asList(res.data.list)) }
+      return loadPage(this, this.list, page, limit, () => mallApi.usersorder(fields, { rule: 'anyCodeWithData' }), {
+        read: (res): PageRows<MallOrderRecord> | null => {
+          if (!res.ok) return null
+          return { rows: recList(res.data.list) }
         },
       })
     },
@@ -48,8 +48,8 @@ export default definePage({
       this.search = t
       void this.queryList(1, this.list.limit)
     },
-    row(r: Rec): Record<'tag' | 'image' | 'count' | 'person' | 'name' | 'time' | 'money', string> {
-      const first = asRec(recList(asList(r.order_product))[0])
+    row(r: MallOrderRecord): Record<'tag' | 'image' | 'count' | 'person' | 'name' | 'time' | 'money', string> {
+      const first = asRec(recList(r.order_product)[0])
       const status = this.status()
       const member = status === 3 || num(r.checked_num) > 0
       const time = this.type === 5 || this.type === 6 ? text(r.created_at) : timeOf(r.pay_time)
@@ -63,7 +63,7 @@ export default definePage({
         money: '￥' + (text(r.pay_price) || '0.00'),
       }
     },
-    open(r: Rec, index: number): void {
+    open(r: MallOrderRecord, index: number): void {
       const type = detailsMode(this.type, this.status())
       void nav.navigateTo(buildUrl('/pages/workbench/mall/ordersDetails', { id: text(r.id), index, type }))
     },

@@ -1,16 +1,16 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asList, isRec, num, recList, text } from '@/frame/common/values'
+import { api, readReply } from '@/frame/api'
+import type { CardType, Paged } from '@/frame/api/records'
+import { asList, num, recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import { parseJsonQuery } from '@/frame/query'
 import { CARD_LABELS, cardLines, type CardLine } from '@/mall/common/trade'
-import type { Rec } from '@/mall/common/order'
 
 export default definePage({
   data: () => ({
     chosen: [] as number[],
-    list: pagedList<Rec>({ refreshKey: 'mallCards', holdAfter: 200 }),
+    list: pagedList<CardType>({ refreshKey: 'mallCards', holdAfter: 200 }),
     done: false,
   }),
   onLoad(query) {
@@ -20,8 +20,9 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.card({ page, limit }), {
-        read: (res): PageRows<Rec> | null => (res && isRec(res.data) ? { rows: recList(asList(res.data.list)) } : null),
+      return loadPage(this, this.list, page, limit, async () => readReply<Paged<CardType>>(await api.card({ page, limit }), 'anyCodeWithData'), {
+        // no code is tested: the card types of `data.list`, or a failed page without `data`
+        read: (res): PageRows<CardType> | null => (res.ok ? { rows: recList(res.data.list) } : null),
       })
     },
     loadMore(): Promise<void> | void {
@@ -30,17 +31,17 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.list, this.queryList)
     },
-    ticked(c: Rec): boolean {
+    ticked(c: CardType): boolean {
       return this.chosen.includes(num(c.id))
     },
-    tick(c: Rec): void {
+    tick(c: CardType): void {
       const id = num(c.id)
       this.chosen = this.chosen.includes(id) ? this.chosen.filter((x) => x !== id) : [...this.chosen, id]
     },
-    label(c: Rec): string {
+    label(c: CardType): string {
       return CARD_LABELS[num(c.type)] ?? ''
     },
-    lines(c: Rec): CardLine[] {
+    lines(c: CardType): CardLine[] {
       return [{ label: '名称：', value: text(c.name) }, { label: '价格：', value: text(c.price) }, ...cardLines(c)]
     },
     confirm(): void {

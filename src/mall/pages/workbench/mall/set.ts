@@ -1,8 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
-import { isRec } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { emptyTrade, readTrade, tradeFields, type Trade, type TradeFlag } from '@/mall/common/trade'
 
@@ -11,6 +10,8 @@ export default definePage({
     trade: emptyTrade(),
     /** the settings arrived: a save before that would overwrite them all */
     loaded: false,
+    /** the settings are on their way: the form takes no input until they land */
+    loading: false,
     busy: false,
     /** written by the card picker */
     card_ids: null as number[] | null,
@@ -27,8 +28,11 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('load')
-      const res = await api.settinggetTrade()
-      if (!res || !latest() || !isRec(res.data)) return
+      this.loading = true
+      const res = await mallApi.settinggetTrade()
+      if (!latest()) return
+      this.loading = false
+      if (!res.ok) return
       this.trade = readTrade(res.data)
       this.loaded = true
     },
@@ -57,8 +61,8 @@ export default definePage({
       this.busy = true
       let done = false
       try {
-        const res = await api.settingsetTrade(tradeFields(this.trade as Trade))
-        if (!res || res.code !== 0) return
+        const res = await mallApi.settingsetTrade(tradeFields(this.trade as Trade))
+        if (!res.ok) return
         done = true
         toast('保存成功', 2000)
         this.$timeout(() => void nav.navigateBack(1), 2000)

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs'
 import { definePage } from '@/frame/page'
+import { marketingApi } from '@/marketing/calls'
 import { isOn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import type { Fields } from '@/frame/http'
@@ -15,9 +16,9 @@ export default definePage({
   mixins: [
     activityTimesMixin,
     recordEditorMixin({
-      info: 'consumeinfo',
-      post: 'consumepost',
-      del: 'consumedel',
+      info: marketingApi.consumeinfo,
+      post: marketingApi.consumepost,
+      del: marketingApi.consumedel,
       backAfter: 2000,
       loadMessage: true,
       deleteMessage: true,

@@ -1,8 +1,8 @@
 import dayjs from 'dayjs'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asList, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { marketingApi, type ConsumeRebate } from '@/marketing/calls'
+import { numberOrNull, recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { statusText } from '@/marketing/common/activity-time'
@@ -17,15 +17,16 @@ function dayHour(v: unknown): string | null {
 
 export default definePage({
   data: () => ({
-    list: pagedList<Rec>({ refreshKey: 'consumptionRebate', holdAfter: 200 }),
+    list: pagedList<ConsumeRebate>({ refreshKey: 'consumptionRebate', holdAfter: 200 }),
   }),
   onLoad() {
     void this.queryList(1, this.list.limit)
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.consume({ page, limit }), {
-        read: (res) => (!res || !isRec(res.data) ? null : { rows: recList(asList(res.data.list)) }),
+      return loadPage(this, this.list, page, limit, () => marketingApi.consume({ page, limit }, { rule: 'anyCodeWithData' }), {
+        // no code is tested: a reply without its data fails the page
+        read: (res) => (res.ok ? { rows: recList(res.data.list) } : null),
       })
     },
     loadMore(): Promise<void> | void {
@@ -34,7 +35,7 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.list, this.queryList)
     },
-    row(r: Rec): { title: string; status: string; on: boolean; times: string[] } {
+    row(r: ConsumeRebate): { title: string; status: string; on: boolean; times: string[] } {
       const start = dayHour(r.start_time)
       const end = dayHour(r.end_time)
       return {
@@ -47,7 +48,7 @@ export default definePage({
     add(): void {
       void nav.navigateTo(EDITOR)
     },
-    open(r: Rec): void {
+    open(r: ConsumeRebate): void {
       void nav.navigateTo(buildUrl(EDITOR, { id: text(r.id) }))
     },
   },

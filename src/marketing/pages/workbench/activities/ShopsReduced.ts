@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asList, asRec, recList, text, type Rec } from '@/frame/common/values'
+import { marketingApi, type FullMinusActivity } from '@/marketing/calls'
+import { recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { listTime, statusText } from '@/marketing/common/activity-time'
@@ -11,15 +11,15 @@ const shown = (v: unknown) => text(v) || '0'
 
 export default definePage({
   data: () => ({
-    list: pagedList<Rec>({ refreshKey: 'ShopsReduced', holdAfter: 200 }),
+    list: pagedList<FullMinusActivity>({ refreshKey: 'ShopsReduced', holdAfter: 200 }),
   }),
   onLoad() {
     void this.queryList(1, this.list.limit)
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.fullminusall({ page, limit }), {
-        read: (res) => (!res || res.code < 0 ? null : { rows: recList(asList(asRec(res.data).list)) }),
+      return loadPage(this, this.list, page, limit, () => marketingApi.fullminusall({ page, limit }), {
+        read: (res) => (res.ok ? { rows: recList(res.data.list) } : null),
       })
     },
     loadMore(): Promise<void> | void {
@@ -28,7 +28,7 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.list, this.queryList)
     },
-    row(r: Rec): { full: string; minus: string; title: string; status: string; on: boolean; time: string } {
+    row(r: FullMinusActivity): { full: string; minus: string; title: string; status: string; on: boolean; time: string } {
       const full = shown(r.full)
       const minus = shown(r.minus)
       return { full, minus, title: `满${full}减${minus}`, status: statusText(r.status), on: Number(r.status) === 1, time: `${listTime(r.start_time)} 至 ${listTime(r.end_time)}` }
@@ -36,7 +36,7 @@ export default definePage({
     add(): void {
       void nav.navigateTo('/pages/workbench/activities/editShopsReduced')
     },
-    open(r: Rec): void {
+    open(r: FullMinusActivity): void {
       void nav.navigateTo(buildUrl('/pages/workbench/activities/editShopsReduced', { id: text(r.id) }))
     },
   },

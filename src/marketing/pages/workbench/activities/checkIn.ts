@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asList, asRec, recList, text, type Rec } from '@/frame/common/values'
+import { marketingApi, type CheckinLogFields, type CheckinRecord } from '@/marketing/calls'
+import { recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
@@ -16,12 +16,14 @@ export default definePage({
     /** the popup's copy; 取消 leaves the card as loaded */
     draft: emptyRule(),
     ruleLoaded: false,
+    /** the rule is on its way: the popup takes no input until it lands, as it refills the copy */
+    ruleLoading: false,
     popupOpen: false,
     saving: false,
     range: ['', ''] as [string, string],
     calendarOpen: false,
     search: '',
-    list: pagedList<Rec>({ refreshKey: 'checkIn', holdAfter: 200 }),
+    list: pagedList<CheckinRecord>({ refreshKey: 'checkIn', holdAfter: 200 }),
   }),
   onLoad() {
     void this.queryList(1, this.list.limit)
@@ -32,8 +34,11 @@ export default definePage({
   methods: {
     async loadRule(): Promise<void> {
       const latest = this.$latest('rule')
-      const res = await api.checkinGet()
-      if (!latest() || !res || res.code !== 0) return
+      this.ruleLoading = true
+      const res = await marketingApi.checkinGet()
+      if (!latest()) return
+      this.ruleLoading = false
+      if (!res.ok) return
       this.rule = ruleOf(res.data)
       this.ruleLoaded = true
       if (this.popupOpen && !this.saving) this.draft = { ...this.rule }
@@ -58,7 +63,7 @@ export default definePage({
       this.draft.continuous_days = days
     },
     canSave(): boolean {
-      return this.ruleLoaded && !this.saving
+      return this.ruleLoaded && !this.ruleLoading && !this.saving
     },
     async saveRules(): Promise<void> {
       if (!this.canSave()) return
@@ -68,28 +73,28 @@ export default definePage({
       if (!Number.isFinite(daily) || daily < 0) return toast('每日签到奖励不能为负数')
       if (!Number.isFinite(extra) || extra < 0) return toast('额外奖励不能为负数')
       this.saving = true
-      const res = await api.checkinSet({ is_open: d.is_open, reward_type: d.reward_type, daily_reward: daily, continuous_days: d.continuous_days, extra_reward: extra })
+      const res = await marketingApi.checkinSet({ is_open: d.is_open, reward_type: d.reward_type, daily_reward: daily, continuous_days: d.continuous_days, extra_reward: extra })
       if (!this.$alive) return
       this.saving = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         toast('保存成功')
         this.popupOpen = false
         void this.loadRule()
         return
       }
-      toast((res && text(res.msg)) || '保存失败')
+      toast(res.msg || '保存失败')
     },
-    request(page: number, limit: number): Record<string, string | number> {
-      const fields: Record<string, string | number> = { page, limit, search: this.search.trim() }
+    request(page: number, limit: number): CheckinLogFields {
+      const fields: CheckinLogFields = { page, limit, search: this.search.trim() }
       const [start, end] = this.range
       if (start && end) Object.assign(fields, { start_time: start, end_time: end })
       return fields
     },
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.checkinLog(this.request(page, limit)), {
+      return loadPage(this, this.list, page, limit, () => marketingApi.checkinLog(this.request(page, limit)), {
         read: (res) => {
-          if (res && res.code === 0) return { rows: recList(asList(asRec(res.data).list)) }
-          if (res && text(res.msg)) toast(text(res.msg))
+          if (res.ok) return { rows: recList(res.data.list) }
+          if (res.msg) toast(res.msg)
           return null
         },
       })
@@ -113,11 +118,11 @@ export default definePage({
       this.range = [start, end]
       this.reload()
     },
-    row(r: Rec): ReturnType<typeof lineOf> & { name: string; phone: string } {
+    row(r: CheckinRecord): ReturnType<typeof lineOf> & { name: string; phone: string } {
       const m = memberOf(r)
       return { ...lineOf(r), name: m.name, phone: shownPhone(m.phone) }
     },
-    openDetail(r: Rec): void {
+    openDetail(r: CheckinRecord): void {
       const m = memberOf(r)
       // without a member there is no history to show
       if (!m.id) return

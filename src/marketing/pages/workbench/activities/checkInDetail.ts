@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import { asList, asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { marketingApi, type CheckinRecord } from '@/marketing/calls'
+import { numberOrNull, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { lineOf, shownPhone } from '@/marketing/common/checkin'
@@ -10,7 +10,7 @@ export default definePage({
     users_id: 0,
     name: '',
     mobile: '',
-    list: pagedList<Rec>({ refreshKey: 'checkInDetail', holdAfter: 200 }),
+    list: pagedList<CheckinRecord>({ refreshKey: 'checkInDetail', holdAfter: 200 }),
   }),
   onLoad(query) {
     const id = numberOrNull(query.users_id)
@@ -27,10 +27,10 @@ export default definePage({
       return this.mobile ? shownPhone(this.mobile) : ''
     },
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.checkinLog({ page, limit, users_id: this.users_id }), {
+      return loadPage(this, this.list, page, limit, () => marketingApi.checkinLog({ page, limit, users_id: this.users_id }), {
         read: (res) => {
-          if (res && res.code === 0) return { rows: recList(asList(asRec(res.data).list)) }
-          if (res && text(res.msg)) toast(text(res.msg))
+          if (res.ok) return { rows: recList(res.data.list) }
+          if (res.msg) toast(res.msg)
           return null
         },
       })
@@ -41,7 +41,7 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.list, this.queryList)
     },
-    row(r: Rec): ReturnType<typeof lineOf> & { note: string } {
+    row(r: CheckinRecord): ReturnType<typeof lineOf> & { note: string } {
       const line = lineOf(r)
       const extra = numberOrNull(r.extra_reward) ?? 0
       return { ...line, note: extra > 0 ? `每日 ${line.daily} + 额外 ${line.extra}` : '每日签到奖励' }

@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import { marketingApi } from '@/marketing/calls'
 import { isOn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { activityTimesMixin, asFields, recordEditorMixin } from '@/marketing/common/activity-editor'
@@ -9,9 +10,9 @@ export default definePage({
   mixins: [
     activityTimesMixin,
     recordEditorMixin({
-      info: 'fullminusinfo',
-      post: 'fullminuspost',
-      del: 'fullminusdel',
+      info: marketingApi.fullminusinfo,
+      post: marketingApi.fullminuspost,
+      del: marketingApi.fullminusdel,
       backAfter: 1500,
       fill: (info) => ({
         full: text(info.full),

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { marketingApi, type Ticket } from '@/marketing/calls'
 import { platform } from '@/platform'
-import { asList, asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import {
@@ -17,14 +17,14 @@ const CONFIRM: Partial<Record<TicketAction, string>> = {
 const DONE_TEXT: Record<TicketAction, string> = { call: '叫号成功', pass: '已过号', done: '已完成', requeue: '重排成功', cancel: '已取消' }
 const FAIL_TEXT: Record<TicketAction, string> = { call: '叫号失败', pass: '操作失败', done: '操作失败', requeue: '重排失败', cancel: '操作失败' }
 const CALLS = {
-  call: (ticket_id: unknown) => api.queuingCall({ ticket_id: text(ticket_id) }),
-  pass: (ticket_id: unknown) => api.queuingPass({ ticket_id: text(ticket_id) }),
-  done: (ticket_id: unknown) => api.queuingDone({ ticket_id: text(ticket_id) }),
-  requeue: (ticket_id: unknown) => api.queuingRequeue({ ticket_id: text(ticket_id) }),
-  cancel: (ticket_id: unknown) => api.queuingCancel({ ticket_id: text(ticket_id) }),
+  call: (ticket_id: unknown) => marketingApi.queuingCall({ ticket_id: text(ticket_id) }),
+  pass: (ticket_id: unknown) => marketingApi.queuingPass({ ticket_id: text(ticket_id) }),
+  done: (ticket_id: unknown) => marketingApi.queuingDone({ ticket_id: text(ticket_id) }),
+  requeue: (ticket_id: unknown) => marketingApi.queuingRequeue({ ticket_id: text(ticket_id) }),
+  cancel: (ticket_id: unknown) => marketingApi.queuingCancel({ ticket_id: text(ticket_id) }),
 }
 
-const failText = (res: unknown, fallback: string) => text(asRec(res).msg) || fallback
+const failText = (res: { msg: string }, fallback: string) => res.msg || fallback
 
 export default definePage({
   data: () => ({
@@ -32,11 +32,13 @@ export default definePage({
     /** the settings panel's copy */
     form: closedSettings(),
     settingsLoaded: false,
+    /** the settings are on their way: the panel takes no input until they land, as they refill it */
+    settingsLoading: false,
     panelOpen: false,
     timeField: '' as '' | 'work_start' | 'work_end',
     saving: false,
     queueDate: '',
-    calling: [] as Rec[],
+    calling: [] as Ticket[],
     summary: emptySummary(),
     tab: -1,
     phone: '',
@@ -49,7 +51,7 @@ export default definePage({
     takeOpen: false,
     taking: false,
     take: { mobile: '', people: '1' as string | number, service_name: '', remark: '' },
-    list: pagedList<Rec>({ refreshKey: 'queueTakeNumber', holdAfter: 200 }),
+    list: pagedList<Ticket>({ refreshKey: 'queueTakeNumber', holdAfter: 200 }),
   }),
   async onShow() {
     this.shown++
@@ -62,18 +64,21 @@ export default definePage({
   methods: {
     async loadSettings(): Promise<void> {
       const latest = this.$latest('settings')
-      const res = await api.queuingGet()
-      if (!latest() || !res || res.code !== 0) return
-      this.settings = settingsOf(asRec(res.data).queuing)
+      this.settingsLoading = true
+      const res = await marketingApi.queuingGet()
+      if (!latest()) return
+      this.settingsLoading = false
+      if (!res.ok) return
+      this.settings = settingsOf(res.data.queuing)
       this.settingsLoaded = true
       if (this.panelOpen && !this.saving) this.form = { ...this.settings }
     },
     async loadBoard(): Promise<void> {
       const latest = this.$latest('board')
-      const res = await api.queuingBoard()
-      if (!latest() || !res || res.code !== 0 || !isRec(res.data)) return
+      const res = await marketingApi.queuingBoard()
+      if (!latest() || !res.ok) return
       this.queueDate = text(res.data.queue_date)
-      this.calling = recList(asList(res.data.calling))
+      this.calling = recList(res.data.calling)
       this.summary = summaryOf(res.data.summary)
     },
     reload(): void {
@@ -85,12 +90,12 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       const fields = { page, limit, queue_date: this.queueDate, status: this.tab, mobile: this.phone.trim(), ticket_display: this.display.trim(), users_id: 0 }
-      return loadPage(this, this.list, page, limit, () => api.queuingLog(fields), {
+      return loadPage(this, this.list, page, limit, () => marketingApi.queuingLog(fields), {
         read: (res) => {
-          if (!res || res.code !== 0 || !isRec(res.data)) return null
+          if (!res.ok) return null
           if (isRec(res.data.summary)) this.summary = summaryOf(res.data.summary)
           if (page === 1) this.acted = []
-          return { rows: recList(asList(asRec(res.data.list).list)) }
+          return { rows: recList(isRec(res.data.list) ? res.data.list.list : undefined) }
         },
       })
     },
@@ -123,17 +128,17 @@ export default definePage({
         { label: '今日取号', value: s.take },
       ]
     },
-    row(t: Rec): ReturnType<typeof ticketRow> & { actions: { key: TicketAction; text: string }[] } {
+    row(t: Ticket): ReturnType<typeof ticketRow> & { actions: { key: TicketAction; text: string }[] } {
       const r = ticketRow(t)
       return { ...r, actions: actionsOf(r.status, this.settings.pass_requeue === 1).map((key) => ({ key, text: ACTION_TEXT[key] })) }
     },
     async callNext(): Promise<void> {
       if (this.callingNext) return
       this.callingNext = true
-      const res = await api.queuingCall({ ticket_id: 0 })
+      const res = await marketingApi.queuingCall({ ticket_id: 0 })
       if (!this.$alive) return
       this.callingNext = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         const t = replyTicket(res.data)
         toast(t ? `已叫号：${ticketNo(t)}` : '叫号成功')
         this.afterChange()
@@ -141,7 +146,7 @@ export default definePage({
       }
       toast(failText(res, '叫号失败'))
     },
-    async act(t: Rec, action: TicketAction): Promise<void> {
+    async act(t: Ticket, action: TicketAction): Promise<void> {
       const key = `${text(t.id)}:${action}`
       if (this.acting || this.acted.includes(key)) return
       this.acting = key
@@ -156,7 +161,7 @@ export default definePage({
       const res = await CALLS[action](t.id)
       if (!this.$alive) return
       this.acting = ''
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.acted.push(key)
         const back = action === 'requeue' ? replyTicket(res.data) : null
         toast(back ? `重排成功：${ticketNo(back)}` : DONE_TEXT[action])
@@ -182,7 +187,7 @@ export default definePage({
       this.timeField = ''
     },
     canSaveSettings(): boolean {
-      return this.settingsLoaded && !this.saving
+      return this.settingsLoaded && !this.settingsLoading && !this.saving
     },
     async saveSettings(): Promise<void> {
       if (!this.canSaveSettings()) return
@@ -191,13 +196,13 @@ export default definePage({
       const most = text(f.max_active_per_user).trim() === '' ? NaN : Number(f.max_active_per_user)
       if (!Number.isFinite(most) || most < 1 || most > 20) return toast('持号上限需在1~20')
       this.saving = true
-      const res = await api.queuingSet({
+      const res = await marketingApi.queuingSet({
         is_open: f.is_open === 1 ? 1 : 2, work_start: f.work_start, work_end: f.work_end, max_active_per_user: most,
         pass_requeue: f.pass_requeue === 1 ? 1 : 0, sms_on_call: f.sms_on_call === 1 ? 1 : 0, store_push_on_take: f.store_push_on_take === 1 ? 1 : 0, notice: f.notice ?? '',
       })
       if (!this.$alive) return
       this.saving = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         toast('保存成功')
         this.panelOpen = false
         void this.loadSettings()
@@ -220,10 +225,10 @@ export default definePage({
       const n = Number(this.take.people)
       const people = Number.isFinite(n) && n > 0 ? n : 1
       this.taking = true
-      const res = await api.queuingTake({ mobile: phone, users_id: 0, people, remark: this.take.remark.trim(), service_name: this.take.service_name.trim(), staff_id: 0 })
+      const res = await marketingApi.queuingTake({ mobile: phone, users_id: 0, people, remark: this.take.remark.trim(), service_name: this.take.service_name.trim(), staff_id: 0 })
       if (!this.$alive) return
       this.taking = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         const t = replyTicket(res.data)
         toast(t ? `取号成功：${ticketNo(t)}` : '取号成功')
         this.takeOpen = false

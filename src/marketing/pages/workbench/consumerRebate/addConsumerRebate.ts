@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import { marketingApi } from '@/marketing/calls'
 import { isOn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import type { Fields } from '@/frame/http'
@@ -9,9 +10,9 @@ export default definePage({
   mixins: [
     activityTimesMixin,
     recordEditorMixin({
-      info: 'consumeinfo',
-      post: 'consumepost',
-      del: 'consumedel',
+      info: marketingApi.consumeinfo,
+      post: marketingApi.consumepost,
+      del: marketingApi.consumedel,
       backAfter: 1500,
       deleteMessage: true,
       fill: (info) => ({

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asList, asRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { marketingApi, type ConsumeRebate } from '@/marketing/calls'
+import { numberOrNull, recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { listTime, statusText } from '@/marketing/common/activity-time'
@@ -11,15 +11,15 @@ export const figure = (v: unknown): string => String(numberOrNull(v) ?? 0)
 
 export default definePage({
   data: () => ({
-    list: pagedList<Rec>({ refreshKey: 'consumerRebate', holdAfter: 200 }),
+    list: pagedList<ConsumeRebate>({ refreshKey: 'consumerRebate', holdAfter: 200 }),
   }),
   onLoad() {
     void this.queryList(1, this.list.limit)
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.consume({ type: '', page, limit }), {
-        read: (res) => (!res || res.code < 0 ? null : { rows: recList(asList(asRec(res.data).list)) }),
+      return loadPage(this, this.list, page, limit, () => marketingApi.consume({ type: '', page, limit }), {
+        read: (res) => (res.ok ? { rows: recList(res.data.list) } : null),
       })
     },
     loadMore(): Promise<void> | void {
@@ -28,14 +28,14 @@ export default definePage({
     refresh(): Promise<void> {
       return refreshList(this.list, this.queryList)
     },
-    row(r: Rec): { give: string; title: string; status: string; on: boolean; start: string; end: string } {
+    row(r: ConsumeRebate): { give: string; title: string; status: string; on: boolean; start: string; end: string } {
       const give = figure(r.give)
       return { give, title: `满${figure(r.full)}以上返利${give}%`, status: statusText(r.status), on: Number(r.status) === 1, start: listTime(r.start_time), end: listTime(r.end_time) }
     },
     add(): void {
       void nav.navigateTo('/pages/workbench/consumerRebate/addConsumerRebate')
     },
-    open(r: Rec): void {
+    open(r: ConsumeRebate): void {
       void nav.navigateTo(buildUrl('/pages/workbench/consumerRebate/addConsumerRebate', { id: text(r.id) }))
     },
   },

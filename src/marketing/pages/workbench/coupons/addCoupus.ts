@@ -1,11 +1,12 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { marketingApi } from '@/marketing/calls'
 import { buildUrl } from '@/frame/query'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { toCents } from '@/frame/common/money'
-import { asList, asRec, isBlank, isRec, text } from '@/frame/common/values'
+import { asList, asRec, isBlank, isRecordForm, text } from '@/frame/common/values'
+import type { Coupon, Num } from '@/frame/api/records'
 import { COUPON_KINDS, discountShown, discountTimesTen, refusalText } from '@/marketing/common/coupon'
 
 // The coupon template editor: creates a template of one of four kinds, or shows one with its
@@ -17,7 +18,7 @@ const BACK_AFTER = 2000
 
 export type ProductIds = (number | string)[]
 
-const firstProduct = (rec: unknown) => asRec(asRec(asList(asRec(rec).products)[0]).product)
+const firstProduct = (c: Coupon) => asRec(asRec(asList(c.products)[0]).product)
 
 export default definePage({
   data: () => ({
@@ -27,7 +28,7 @@ export default definePage({
     /** the chosen kind, 1 to 4 */
     kind: 1,
     kinds: COUPON_KINDS.map((k) => ({ text: k.name, value: k.type })),
-    formData: { validity: '', type: 1, full: '', reduce: '', id: '' },
+    formData: { validity: '', type: 1 as Num, full: '', reduce: '', id: '' },
     formDataToo: { validity: '', products: [] as ProductIds, type: 2, products_name: '', total: '' },
     formDataThree: { products: [] as ProductIds, type: 3, productsList: [] as unknown[], total: 0, discount: '', validity: '', product_use: 2 },
     formDataFour: { products: [] as ProductIds, type: 4, productsList: [] as unknown[], bargain_price: '', products_name: '', validity: '', products_price: '' },
@@ -54,13 +55,13 @@ export default definePage({
       if (!this.viewing && kind >= 1 && kind <= 4) this.kind = kind
     },
     async loadTemplate(): Promise<void> {
-      const res = await api.couponinfo({ id: this.id })
+      const res = await marketingApi.couponinfo({ id: this.id })
       if (!this.$alive) return
-      if (!res || res.code !== 0) {
-        if (res) toast(text(res.msg))
+      if (!res.ok) {
+        if (res.kind !== 'session') toast(res.msg)
         return
       }
-      const c = asRec(asRec(res.data).data)
+      const c: Coupon = isRecordForm(res.data.data) ? res.data.data : {}
       const p = firstProduct(c)
       const validity = text(c.validity)
       switch (this.kind) {
@@ -76,7 +77,7 @@ export default definePage({
             discount: discountShown(c.discount),
             validity,
             product_use: Number(c.product_use) || 2,
-            products: asList(c.products).map((e) => asRec(asRec(e).product).id as number),
+            products: asList<unknown>(c.products).map((e) => asRec(asRec(e).product).id as number),
           }
           break
         case 4:
@@ -175,10 +176,10 @@ export default definePage({
         return
       }
       this.busy = true
-      const res = await api.couponpost(this.fields())
+      const res = await marketingApi.couponpost(this.fields())
       if (!this.$alive) return
       this.busy = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.done = true
         toast('设置成功', TOAST_MS)
         reloadPrevList()
@@ -196,17 +197,17 @@ export default definePage({
         this.busy = false
         return
       }
-      const res = await api.coupondel({ id: this.id })
+      const res = await marketingApi.coupondel({ id: this.id })
       if (!this.$alive) return
       this.busy = false
-      if (res && res.code === 0) {
+      if (res.ok) {
         this.done = true
         toast('删除成功', TOAST_MS)
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
-      if (res && isRec(res)) toast(text(res.msg))
+      if (res.kind !== 'session') toast(res.msg)
     },
   },
 })

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult, Failure } from '@/frame/api'
+import { marketingApi } from '@/marketing/calls'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
-import { countOrNull, isRec } from '@/frame/common/values'
-import type { ApiResult } from '@/frame/http'
+import { countOrNull } from '@/frame/common/values'
 
 // The coupon hub: how many templates can be issued and how many grants were made, and the ways in.
 
@@ -14,11 +14,12 @@ export const ROUTES = {
   record: '/pages/workbench/coupons/distributionRecord',
 } as const
 
-/** `data.total` of a reply with code 0 or more; null for a failed reply. */
-function totalOf(res: ApiResult): number | null {
-  if (!res || res.code < 0 || !isRec(res.data)) return null
-  return countOrNull(res.data.total) ?? 0
+/** `data.total` of a reply with code 0 or more and its data; null for a failed reply. */
+function totalOf(res: CallResult<{ total?: unknown }>): number | null {
+  return res.ok ? (countOrNull(res.data.total) ?? 0) : null
 }
+
+const noAnswer = (r: CallResult<unknown>): r is Failure => !r.ok && (r.kind === 'network' || r.kind === 'session')
 
 export default definePage({
   data: () => ({
@@ -33,17 +34,19 @@ export default definePage({
     async loadCounts(): Promise<void> {
       const latest = this.$latest('counts')
       this.loading = true
-      const [templates, grants] = await Promise.all([api.coupon({ page: 1, limit: 1, status: 0 }), api.coupongrant({ page: 1, limit: 1 })])
+      const [templates, grants] = await Promise.all([
+        marketingApi.coupon({ page: 1, limit: 1, status: 0 }, { rule: 'atLeastZeroWithData' }),
+        marketingApi.coupongrant({ page: 1, limit: 1 }, { rule: 'atLeastZeroWithData' }),
+      ])
       if (!latest()) return
       this.loading = false
       const t = totalOf(templates)
       const g = totalOf(grants)
       if (t !== null) this.templateCount = t
       if (g !== null) this.grantCount = g
-      const noAnswer = (r: ApiResult) => !r || r.code === -100001
       if (noAnswer(templates) && noAnswer(grants)) toast('统计数据加载失败')
     },
-    /** The number shown, "—" while loading or before any count came. */
+    /** The number shown, "—" while loading or before a count came. */
     shown(count: number | null): string {
       return this.loading || count === null ? '—' : String(count)
     },

@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { marketingApi, type UsersCoupon } from '@/marketing/calls'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asRec, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, num, recList, text } from '@/frame/common/values'
 import { LOGO } from '@/marketing/common/coupon'
 
 // One grant: its totals, the members who received its coupons, and its recall.
@@ -15,7 +15,7 @@ export default definePage({
   data: () => ({
     id: '',
     totals: { all_number: 0, has_number: 0, has_used: 0, not_claimed: 0 },
-    received: pagedList<Rec>({ holdAfter: 200 }),
+    received: pagedList<UsersCoupon>({ holdAfter: 200 }),
     busy: false,
     done: false,
   }),
@@ -29,33 +29,33 @@ export default definePage({
   methods: {
     async loadTotals(): Promise<void> {
       const latest = this.$latest('totals')
-      const res = await api.coupongrantinfo({ id: this.id })
-      if (!latest() || !res || res.code < 0) return
-      const d = asRec(res.data)
+      const res = await marketingApi.coupongrantinfo({ id: this.id })
+      if (!latest() || !res.ok) return
+      const d = res.data
       this.totals = { all_number: num(d.all_number), has_number: num(d.has_number), has_used: num(d.has_used), not_claimed: num(d.not_claimed) }
     },
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.received, page, limit, () => api.userscoupon({ page, limit, coupon_grant_id: this.id }), {
+      return loadPage(this, this.received, page, limit, () => marketingApi.userscoupon({ page, limit, coupon_grant_id: this.id }), {
         read: (res) => {
-          const data = res && isRec(res.data) ? res.data : {}
-          return { rows: Array.isArray(data.list) ? data.list.filter(isRec) : [], total: data.total }
+          const data = res.ok ? res.data : {}
+          return { rows: recList(data.list), total: data.total }
         },
       })
     },
     loadMore(): Promise<void> | void {
       return loadMore(this.received, this.queryList)
     },
-    avatar(row: Rec): string {
+    avatar(row: UsersCoupon): string {
       const a = text(asRec(row.user).avatar)
       return a || LOGO
     },
-    memberName(row: Rec): string {
+    memberName(row: UsersCoupon): string {
       return text(asRec(row.user).name) || '—'
     },
-    phone(row: Rec): string {
+    phone(row: UsersCoupon): string {
       return text(asRec(row.user).mobile)
     },
-    date(row: Rec): string {
+    date(row: UsersCoupon): string {
       return isBlank(row.created_at) ? '—' : text(row.created_at)
     },
     async recall(): Promise<void> {
@@ -66,17 +66,17 @@ export default definePage({
         this.busy = false
         return
       }
-      const res = await api.grantrollback({ id: this.id })
+      const res = await marketingApi.grantrollback({ id: this.id })
       if (!this.$alive) return
       this.busy = false
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.done = true
         toast('已成功撤回')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
-      toast((res && text(res.msg)) || '撤回失败')
+      toast(res.msg || '撤回失败')
     },
   },
 })

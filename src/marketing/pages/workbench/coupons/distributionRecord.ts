@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { marketingApi, type CouponGrant } from '@/marketing/calls'
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asRec, isRec, num, text, type Rec } from '@/frame/common/values'
+import { isRec, num, recList, text } from '@/frame/common/values'
 import { grantTitle, kindMark, minuteText } from '@/marketing/common/coupon'
 
 // Every grant of coupons, newest first, with how many were claimed and used.
@@ -12,40 +12,40 @@ const DETAILS = '/pages/workbench/coupons/distributionDetails'
 
 export default definePage({
   data: () => ({
-    grants: pagedList<Rec>({ holdAfter: 200 }),
+    grants: pagedList<CouponGrant>({ holdAfter: 200 }),
   }),
   onLoad(): Promise<void> {
     return this.queryList(1, this.grants.limit)
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.grants, page, limit, () => api.coupongrant({ page, limit, type: '' }), {
+      return loadPage(this, this.grants, page, limit, () => marketingApi.coupongrant({ page, limit, type: '' }), {
         // no code is tested: the rows of `data.list` when there, else an empty page
         read: (res) => {
-          const data = res && isRec(res.data) ? res.data : {}
-          return { rows: Array.isArray(data.list) ? data.list.filter(isRec) : [], total: data.total }
+          const data = res.ok ? res.data : {}
+          return { rows: recList(data.list), total: data.total }
         },
       })
     },
     loadMore(): Promise<void> | void {
       return loadMore(this.grants, this.queryList)
     },
-    open(row: Rec): void {
+    open(row: CouponGrant): void {
       void nav.navigateTo(buildUrl(DETAILS, { id: text(row.id) }))
     },
-    badge(row: Rec): string {
-      return kindMark(asRec(row.coupon).type)
+    badge(row: CouponGrant): string {
+      return kindMark(isRec(row.coupon) ? row.coupon.type : undefined)
     },
-    title(row: Rec): string {
+    title(row: CouponGrant): string {
       return grantTitle(row)
     },
-    receiveTag(row: Rec): string {
+    receiveTag(row: CouponGrant): string {
       return num(row.receive_type) === 1 ? '公众号自领' : '直接到账'
     },
-    recalled(row: Rec): boolean {
+    recalled(row: CouponGrant): boolean {
       return num(row.status) === 1
     },
-    rangeText(row: Rec): string {
+    rangeText(row: CouponGrant): string {
       const r = num(row.receive_range)
       return r === 1 ? '指定会员' : r === 2 ? '全部会员' : '新注册会员'
     },
@@ -53,7 +53,7 @@ export default definePage({
       return num(v)
     },
     /** The claim window, or empty for a grant without one. */
-    windowText(row: Rec): string {
+    windowText(row: CouponGrant): string {
       if (!minuteText(row.start_time)) return ''
       return `${minuteText(row.start_time)} 至 ${minuteText(row.end_time)}`
     },

@@ -1,10 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { marketingApi } from '@/marketing/calls'
+import type { Coupon } from '@/frame/api/records'
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { getDate, getLocalTime, templateFactory } from '@/frame/common/column-picker'
-import { asList, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { asList, isBlank, recList, text } from '@/frame/common/values'
 import { wholeCount } from '@/marketing/common/coupon'
 
 // The issue form: coupons with a count each, to chosen members, to all but some, or to members
@@ -22,6 +23,9 @@ export const RECEIVE_TYPES = [
 const RANGES = ['指定会员', '全部会员', '新注册会员'] as const
 
 type Id = number | string
+
+/** A coupon chosen in the picker, with its count. */
+type ChosenCoupon = Coupon & { value?: unknown }
 
 /** The columns of the year-to-second picker: this year and five more. */
 export function timeColumns(now: Date = new Date()): { text: string; value: string }[][] {
@@ -66,9 +70,9 @@ export default definePage({
     vipList: [] as Id[],
     novipList: [] as Id[],
     /** coupons to be claimed (receive type 1) */
-    sopingCouponList: [] as Rec[],
+    sopingCouponList: [] as ChosenCoupon[],
     /** coupons credited at once (receive type 2) */
-    list: [] as Rec[],
+    list: [] as ChosenCoupon[],
     sms_send: false,
     /** which time the picker is open for */
     picking: null as 'start' | 'end' | null,
@@ -148,7 +152,7 @@ export default definePage({
     },
     fields(): Record<string, string | number> {
       const p = this.project
-      const chosen = recList(p.receive_type === 1 ? this.sopingCouponList : this.list)
+      const chosen: ChosenCoupon[] = recList(p.receive_type === 1 ? this.sopingCouponList : this.list)
       const range = this.rangeIndex + 1
       return {
         coupon: JSON.stringify(chosen.filter((c) => !isBlank(c.id)).map((c) => ({ num: wholeCount(c.value), id: c.id }))),
@@ -171,16 +175,16 @@ export default definePage({
         return
       }
       this.busy = true
-      const res = await api.coupongrantpost(this.fields())
+      const res = await marketingApi.coupongrantpost(this.fields())
       if (!this.$alive) return
       this.busy = false
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.done = true
         toast('发放成功')
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
-      if (res) toast(text(res.msg))
+      if (res.kind !== 'session') toast(res.msg)
     },
   },
 })

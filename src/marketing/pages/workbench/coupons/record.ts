@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { marketingApi, type UsersCoupon } from '@/marketing/calls'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asRec, flagOn, type Rec } from '@/frame/common/values'
+import { flagOn } from '@/frame/common/values'
 import { couponView, type CouponView, listOf } from '@/marketing/common/coupon'
 
 // One member's used coupons: when each was used, and whether the store wrote it off by hand or
@@ -13,7 +13,7 @@ const ALL = 99999
 export default definePage({
   data: () => ({
     usersId: '',
-    used: pagedList<Rec>({ limit: ALL, holdAfter: 200 }),
+    used: pagedList<UsersCoupon>({ limit: ALL, holdAfter: 200 }),
   }),
   onLoad(query): Promise<void> {
     this.usersId = query.users_id ?? ''
@@ -21,10 +21,10 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.used, page, limit, () => api.userscoupon({ type: '', users_id: this.usersId, status: 1, page, limit }), {
+      return loadPage(this, this.used, page, limit, () => marketingApi.userscoupon({ type: '', users_id: this.usersId, status: 1, page, limit }, { rule: 'atLeastZero' }), {
         read: (res) => {
-          const list = res && res.code >= 0 ? listOf(res) : null
-          // any other reply leaves the list as it was
+          const list = res.ok ? listOf(res.data) : null
+          // every other reply leaves the list as it was
           if (!list) return { rows: this.used.rows, total: this.used.rows.length }
           return { rows: list }
         },
@@ -33,11 +33,11 @@ export default definePage({
     loadMore(): Promise<void> | void {
       return loadMore(this.used, this.queryList)
     },
-    view(row: Rec): CouponView {
-      return couponView(asRec(row.coupon))
+    view(row: UsersCoupon): CouponView {
+      return couponView(row.coupon)
     },
     /** "手动核销", else "已过期", else nothing. */
-    stateText(row: Rec): string {
+    stateText(row: UsersCoupon): string {
       if (flagOn(row.admin_use)) return '手动核销'
       if (flagOn(row.is_expired)) return '已过期'
       return ''

@@ -1,14 +1,16 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { api, readReply } from '@/frame/api'
+import type { Goods, Paged } from '@/frame/api/records'
+import { goodsApi, type GoodsClass } from '@/goods/calls'
 import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asList, isBlank, isRec, num, recList, text, type Rec } from '@/frame/common/values'
+import { asList, isBlank, isRec, num, recList, text } from '@/frame/common/values'
 
 // The product picker: one goods or service record for a coupon template, a lottery prize or a
 // mall activity, written into the opener by its `type`.
 
-export type ProductRow = Rec & { checked: boolean }
+export type ProductRow = Goods & { checked: boolean }
 export interface ClassEntry {
   id: number | string
   name: string
@@ -20,8 +22,9 @@ const PAGE_SIZE = 10
 const sameId = (a: unknown, b: unknown) => !isBlank(a) && !isBlank(b) && String(a) === String(b)
 
 /** Writes fields into a record of the page below, made when missing. */
-function into(prev: Rec, record: string, fields: Rec): void {
-  if (isRec(prev[record])) Object.assign(prev[record], fields)
+function into(prev: Record<string, unknown>, record: string, fields: Record<string, unknown>): void {
+  const held = prev[record]
+  if (isRec(held)) Object.assign(held, fields)
   else prev[record] = { ...fields }
 }
 
@@ -53,17 +56,17 @@ export default definePage({
   methods: {
     async loadClasses(): Promise<void> {
       const latest = this.$latest('classes')
-      const res = await api.classAll({ type: this.filter.type === '' ? 0 : this.filter.type, class_id: '' })
+      const res = await goodsApi.classAll({ type: this.filter.type === '' ? 0 : this.filter.type, class_id: '' })
       if (!latest()) return
-      const all = res && res.code >= 0 && isRec(res.data) ? recList(res.data.all) : []
+      const all: GoodsClass[] = res.ok ? recList(res.data.all) : []
       this.classes = [ALL, ...all.map((c) => ({ id: c.id as number | string, name: text(c.name) }))]
       if (this.activeClass >= this.classes.length) this.activeClass = 0
     },
     queryList(page: number, limit: number): Promise<void> {
       const f = { ...this.filter }
-      return loadPage(this, this.products, page, limit, () => api.product({ page, limit, type: f.type, class_id: f.class_id, name: f.name }), {
+      return loadPage(this, this.products, page, limit, async () => readReply<Paged<Goods>>(await api.product({ page, limit, type: f.type, class_id: f.class_id, name: f.name }), 'atLeastZeroWithData'), {
         read: (res) => {
-          if (!res || res.code < 0 || !isRec(res.data)) return null
+          if (!res.ok) return null
           const rows = recList(res.data.list).map((r): ProductRow => ({ ...r, checked: sameId(r.id, this.remembered) }))
           return { rows, total: res.data.total }
         },
@@ -88,7 +91,7 @@ export default definePage({
       row.checked = on
       this.remembered = on ? text(row.id) : null
     },
-    stockShown(row: Rec): boolean {
+    stockShown(row: Goods): boolean {
       return !isBlank(row.stock) && num(row.stock) !== 0
     },
     confirm(): void {
@@ -113,7 +116,7 @@ export default definePage({
       })
       void nav.navigateBack(1)
     },
-    image(row: Rec): string {
+    image(row: Goods): string {
       return text(row.image) || text(asList(row.images)[0])
     },
   },

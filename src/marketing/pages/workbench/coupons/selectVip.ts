@@ -1,9 +1,11 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { membersApi } from '@/members/calls'
+import { marketingApi } from '@/marketing/calls'
+import type { Member, Num, Paged } from '@/frame/api/records'
 import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asList, countOrNull, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
+import { asList, countOrNull, isBlank, num, text } from '@/frame/common/values'
 import { listOf } from '@/marketing/common/coupon'
 
 // The member multi-picker: members ticked one by one or all at once, handed back as ids.
@@ -21,7 +23,7 @@ export default definePage({
     allOn: false,
     name: '',
     all_number: null as number | null,
-    members: pagedList<Rec>({ holdAfter: 200 }),
+    members: pagedList<Member>({ holdAfter: 200 }),
     done: false,
   }),
   onLoad(query): Promise<void> {
@@ -34,15 +36,16 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.members, page, limit, () => api.users({ page, limit, class_id: '', name: this.name }), {
+      return loadPage(this, this.members, page, limit, () => membersApi.users({ page, limit, class_id: '', name: this.name }, { rule: 'anyCodeWithData' }), {
+        // no code is tested: the rows of `data.list`, or a failed page without one
         read: (res) => {
-          const list = listOf(res)
+          if (!res.ok) return null
+          const data: Paged<Member> & { all_number?: Num } = res.data
+          const list = listOf(data)
           if (!list) return null
-          if (res && isRec(res.data)) {
-            const n = countOrNull(res.data.all_number)
-            if (n !== null) this.all_number = n
-          }
-          return { rows: list, total: res && isRec(res.data) ? res.data.total : undefined }
+          const n = countOrNull(data.all_number)
+          if (n !== null) this.all_number = n
+          return { rows: list, total: data.total }
         },
       })
     },
@@ -52,13 +55,13 @@ export default definePage({
     search(): Promise<void> {
       return this.queryList(1, this.members.limit)
     },
-    isChosen(row: Rec): boolean {
+    isChosen(row: Member): boolean {
       return this.allOn || this.selection.some((id) => same(id, row.id))
     },
-    owes(row: Rec): boolean {
+    owes(row: Member): boolean {
       return num(row.arrears) > 0
     },
-    noCard(row: Rec): boolean {
+    noCard(row: Member): boolean {
       return isBlank(row.type) || num(row.type) === 0
     },
     add(id: Id): void {
@@ -85,12 +88,12 @@ export default definePage({
         return
       }
       this.allOn = true
-      const res = await api.usersallid({})
+      const res = await marketingApi.usersallid()
       // only while "全选" is still on
       if (!latest() || !this.allOn) return
-      if (!res || res.code < 0 || !isRec(res.data) || !Array.isArray(res.data.ids)) return
+      if (!res.ok || !Array.isArray(res.data.ids)) return
       const ids: Id[] = []
-      for (const id of res.data.ids as unknown[]) {
+      for (const id of res.data.ids) {
         if ((typeof id === 'number' || typeof id === 'string') && !isBlank(id) && !ids.some((x) => same(x, id))) ids.push(id)
       }
       this.selection = ids
@@ -102,7 +105,7 @@ export default definePage({
       writeBackToPrevPage({ [this.target]: ids })
       void nav.navigateBack(1)
     },
-    nameOf(row: Rec): string {
+    nameOf(row: Member): string {
       return text(row.name)
     },
   },

@@ -1,17 +1,20 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import type { CallResult } from '@/frame/api'
+import type { Coupon, Paged } from '@/frame/api/records'
+import { marketingApi, type UsersCoupon } from '@/marketing/calls'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, pagedList, refreshList, loadMore } from '@/frame/common/paged-list'
-import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRec, recList, text } from '@/frame/common/values'
 import { choiceText, couponView, type CouponView, listOf, wholeCount } from '@/marketing/common/coupon'
 
 // The store's coupon templates, and the coupon picker of other pages: counts per coupon for
 // issuing and card sales, one coupon for referral rules and lottery prizes, and one member's
 // unused coupons with their write-off.
 
-export type CouponRow = Rec & { id: unknown; value: number; used: number }
+/** A template, or in the member mode a member's coupon, with the picker's count and tick. */
+export type CouponRow = Coupon & Pick<UsersCoupon, 'coupon'> & { id: unknown; value: number; used: number }
 
 /** multi-choice modes: where "确定" writes the chosen rows and their text */
 const MULTI: Record<number, { rows: [string | null, string]; text: [string, string] }> = {
@@ -36,9 +39,10 @@ const RECORD = '/pages/workbench/coupons/record'
 const sameId = (a: unknown, b: unknown) => !isBlank(a) && !isBlank(b) && String(a) === String(b)
 
 /** Writes a field into the page below, or into one of its records (made when missing). */
-function put(prev: Rec, [record, field]: [string | null, string], value: unknown): void {
+function put(prev: Record<string, unknown>, [record, field]: [string | null, string], value: unknown): void {
+  const into = record === null ? null : prev[record]
   if (record === null) prev[field] = value
-  else if (isRec(prev[record])) prev[record][field] = value
+  else if (isRec(into)) into[field] = value
   else prev[record] = { [field]: value }
 }
 
@@ -88,22 +92,23 @@ export default definePage({
     },
     /** The coupon a row shows: the template, or the member coupon's template. */
     view(row: CouponRow): CouponView {
-      return couponView(this.isMember() ? asRec(row.coupon) : row)
+      return couponView(this.isMember() ? row.coupon : row)
     },
     queryList(page: number, limit: number): Promise<void> {
       if (this.isMember()) {
         return loadPage(this, this.coupons, page, limit, () =>
-          api.userscoupon({ type: '', page, limit, users_id: this.memberId, status: 0 }),
+          marketingApi.userscoupon({ type: '', page, limit, users_id: this.memberId, status: 0 }),
         { read: (res) => this.readRows(res, false) })
       }
-      return loadPage(this, this.coupons, page, limit, () => api.coupon({ type: '', page, limit, users_id: '', status: 0 }), {
+      return loadPage(this, this.coupons, page, limit, () => marketingApi.coupon({ type: '', page, limit, users_id: '', status: 0 }), {
         read: (res) => this.readRows(res, true),
       })
     },
-    readRows(res: Awaited<ReturnType<typeof api.coupon>>, mark: boolean): { rows: CouponRow[]; total?: unknown } | null {
-      const list = listOf(res)
-      if (!list) return null
-      const total = res && isRec(res.data) ? res.data.total : undefined
+    /** No code is tested: the rows of `data.list`, or a failed page without one. */
+    readRows(res: CallResult<Paged<Coupon | UsersCoupon>>, mark: boolean): { rows: CouponRow[]; total?: unknown } | null {
+      const list = res.ok ? listOf<Coupon & UsersCoupon>(res.data) : null
+      if (!res.ok || !list) return null
+      const total = res.data.total
       const rows = list.map((r): CouponRow => {
         const row: CouponRow = { ...r, id: r.id, value: 0, used: 0 }
         if (!mark) return row
@@ -197,10 +202,10 @@ export default definePage({
         this.writingOff = false
         return
       }
-      const res = await api.couponused({ id: text(row.id) })
+      const res = await marketingApi.couponused({ id: text(row.id) })
       if (!this.$alive) return
       this.writingOff = false
-      if (res && res.code >= 0) {
+      if (res.ok) {
         this.writtenOff.push(text(row.id))
         await this.queryList(1, this.coupons.limit)
       }

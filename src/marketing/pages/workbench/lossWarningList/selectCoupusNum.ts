@@ -1,15 +1,19 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
+import { marketingApi } from '@/marketing/calls'
+import type { Coupon } from '@/frame/api/records'
 import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRec, recList, text } from '@/frame/common/values'
 import { couponView, type CouponView, listOf, wholeCount } from '@/marketing/common/coupon'
 
 // A coupon-count picker that no page opens: templates with a count each, handed back with
 // their names and ids.
 
-export type CountRow = Rec & { number: number | '' }
+export type CountRow = Coupon & { number: number | '' }
+
+/** a coupon handed in with its count */
+type Earlier = { id?: unknown; number?: unknown }
 
 const same = (a: unknown, b: unknown) => !isBlank(a) && !isBlank(b) && String(a) === String(b)
 
@@ -17,7 +21,7 @@ export default definePage({
   data: () => ({
     /** the kind filter; empty for every kind */
     kind: '' as string,
-    earlier: [] as Rec[],
+    earlier: [] as Earlier[],
     coupons: pagedList<CountRow>({ holdAfter: 200 }),
     done: false,
   }),
@@ -28,23 +32,23 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.coupons, page, limit, () => api.coupon({ page, limit, type: this.kind }), {
+      return loadPage(this, this.coupons, page, limit, () => marketingApi.coupon({ page, limit, type: this.kind }), {
         read: (res) => {
-          const list = listOf(res)
+          const list = res.ok ? listOf(res.data) : null
           if (!list) return null
           const rows = list.map((r): CountRow => {
             const hit = this.earlier.find((e) => same(e.id, r.id))
             const n = hit ? wholeCount(hit.number) : 0
             return { ...r, number: n > 0 ? n : '' }
           })
-          return { rows, total: res && isRec(res.data) ? res.data.total : undefined }
+          return { rows, total: res.ok ? res.data.total : undefined }
         },
       })
     },
     loadMore(): Promise<void> | void {
       return loadMore(this.coupons, this.queryList)
     },
-    view(row: Rec): CouponView {
+    view(row: Coupon): CouponView {
       return couponView(row)
     },
     plus(index: number): void {

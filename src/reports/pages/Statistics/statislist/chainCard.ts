@@ -3,7 +3,7 @@ import { nav } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { num, recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
 import { SCREENING_ROUTE } from '@/reports/common/stat-screening-mixin'
 import { CARD_BUCKLE_FLOW, dateLine, deductionAmount, deductionBadge, deductionDetail, isRefunded, nameOf, phoneOf, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
@@ -56,7 +56,7 @@ export default definePage({
         page,
         limit,
       }
-      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
         read: (res): PageRows<Row> | null => {
           const got = readDeductions(res)
           if (!got) {

@@ -1,14 +1,14 @@
 import { definePage } from '@/frame/page'
-import { asList, asRec, isRec, num, recList, text } from '@/frame/common/values'
+import { asList, num, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
 import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
 /** Units sold: the server's figure where it gives one, else the sum of page 1's rows. */
-export function unitsSold(data: Row, rows: Row[]): number {
+export function unitsSold(data: { number_total?: unknown; total_number?: unknown }, rows: Row[]): number {
   const given = data.number_total !== undefined && data.number_total !== null ? data.number_total : data.total_number
   if (given === undefined || given === null || given === '') return rows.reduce((a, r) => a + num(r.number), 0)
   return num(given)
@@ -29,17 +29,16 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const fields = { ...periodFields(readRange(this.timermore), text(this.info.date_type)), page, limit }
-      return loadPage(this, this.list, page, limit, () => statsApi.statstop_sales(fields), {
+      return loadPage(this, this.list, page, limit, () => reportStatsApi.statstop_sales(fields), {
         read: (res): PageRows<Row> | null => {
-          const r = asRec(res)
-          if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+          if (!res.ok || !isRecordForm(res.data)) {
             failureToast(res)
             return null
           }
-          const rows = recList(asList(r.data.list))
+          const rows = recList(asList(res.data.list))
           if (page <= 1) {
-            this.ranked = num(r.data.total)
-            this.units = unitsSold(r.data, rows)
+            this.ranked = num(res.data.total)
+            this.units = unitsSold(res.data, rows)
           }
           return { rows }
         },

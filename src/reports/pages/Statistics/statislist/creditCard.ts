@@ -1,9 +1,11 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
-import { asList, asRec, num, recList, text } from '@/frame/common/values'
+import { num, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { statsApi } from '@/reports/common/stats-api'
+import type { CallResult } from '@/frame/api'
+import { reportStatsApi } from '@/reports/common/stats-api'
+import type { StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
 import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import {
@@ -28,18 +30,16 @@ export interface DeductionFigures {
 }
 
 /** A "kk" reply: the rows, and the figures that stand beside them; null for a failure. */
-export function readDeductions(res: unknown): { rows: Row[]; figures: Record<string, unknown> } | null {
-  const r = asRec(res)
-  if (typeof r.code !== 'number' || r.code < 0 || r.data === undefined || r.data === null) return null
-  const data = asRec(r.data)
-  return { rows: recList(asList(asRec(data.result).data)), figures: data }
+export function readDeductions(res: CallResult<StatsReply>): { rows: Row[]; figures: StatsReply } | null {
+  if (!res.ok) return null
+  const data: StatsReply = isRecordForm(res.data) ? res.data : {}
+  return { rows: recList(isRecordForm(data.result) ? data.result.data : undefined), figures: data }
 }
 
-/** A refused page tells its message; a call that never answered tells nothing. */
-export function failureToast(res: unknown): void {
-  const r = asRec(res)
-  if (typeof r.code !== 'number' || r.code === -100001) return
-  toast(text(r.msg) || '加载失败')
+/** A refused page tells its message, and so does a reply without the data it needs; a call that never answered tells nothing. */
+export function failureToast(res: CallResult<unknown>): void {
+  if (!res.ok && (res.kind === 'network' || res.kind === 'session')) return
+  toast(res.msg || '加载失败')
 }
 
 export default definePage({
@@ -62,7 +62,7 @@ export default definePage({
         page,
         limit,
       }
-      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
         read: (res): PageRows<Row> | null => {
           const got = readDeductions(res)
           if (!got) {

@@ -1,8 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { asList, asRec, isRec, num, recList, text } from '@/frame/common/values'
+import { asList, num, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
+import type { StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
 import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import { cardTypeOf, dateLine, leadingInt, productsText, recordUrl, type Row } from '@/reports/common/report-rows'
@@ -72,7 +73,7 @@ export default definePage({
   data: () => ({
     info: { date_type: 'tody', search: '', wx: 0 } as Record<string, unknown>,
     timermore: [] as string[],
-    totals: {} as Record<string, unknown>,
+    totals: {} as StatsReply,
     list: pagedList<Row>({ refreshKey: 'work', holdAfter: 200 }),
   }),
   onLoad() {
@@ -85,20 +86,18 @@ export default definePage({
     },
     async getAll(): Promise<void> {
       const latest = this.$latest('totals')
-      const res = await statsApi.tongji({ ...this.fields(), type: 'all' })
-      if (!latest() || !res) return
+      const res = await reportStatsApi.tongji({ ...this.fields(), type: 'all' })
+      if (!latest()) return
       // a refusal keeps the total in force: a failed call is no figure of 0
-      if (res.code < 0 || !isRec(res.data)) return
+      if (!res.ok || !isRecordForm(res.data)) return
       this.totals = res.data
     },
     queryList(page: number, limit: number): Promise<void> {
       const fields = { ...this.fields(), type: 'sk', page, limit }
-      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
         read: (res): PageRows<Row> | null => {
-          const r = asRec(res)
-          const data = r.data
-          if (typeof r.code !== 'number' || r.code < 0 || !isRec(data) || !Array.isArray(data.data)) return null
-          return { rows: recList(data.data) }
+          if (!res.ok || !isRecordForm(res.data) || !Array.isArray(res.data.data)) return null
+          return { rows: recList(res.data.data) }
         },
       })
     },

@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { centsToText, toCents } from '@/frame/common/money'
-import { asList, asRec, isBlank, isRec, num, numberOrNull, recList, text } from '@/frame/common/values'
+import { asList, asRec, isBlank, num, numberOrNull, recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { nameOf, yuan, type Row } from '@/reports/common/report-rows'
 import { mobile } from '@/frame/common/method'
 import { failureToast } from './creditCard'
@@ -76,28 +76,26 @@ export default definePage({
       const latest = this.$latest('summary')
       let res
       try {
-        res = tab === 0 ? await statsApi.usersBalanceTotal({}) : await statsApi.usersFrequencyTotal({})
+        res = tab === 0 ? await reportStatsApi.usersBalanceTotal() : await reportStatsApi.usersFrequencyTotal()
       } catch {
         return
       }
-      if (!latest() || !res || res.code < 0 || !isRec(res.data)) return
+      if (!latest() || !res.ok) return
       if (tab === 0) this.balance = mergeSummary(freshBalance(), res.data, ['zk'])
       else this.counts = mergeSummary(freshCounts(), res.data, ['card1', 'card2', 'card3'])
     },
     queryList(page: number, limit: number): Promise<void> {
       const tab = this.tab
       if (page <= 1) void this.loadSummary()
-      const fetch = () => (tab === 0 ? statsApi.usersBalanceList({ page, limit }) : statsApi.usersFrequencyList({ page, limit }))
+      const fetch = () => (tab === 0 ? reportStatsApi.usersBalanceList({ page, limit }) : reportStatsApi.usersFrequencyList({ page, limit }))
       return loadPage(this, this.list, page, limit, fetch, {
         read: (res): PageRows<Row> | null => {
-          const r = asRec(res)
-          const refused = typeof r.code !== 'number' || r.code < 0
           // the count list needs its data; the balance list takes a reply without as empty
-          if (refused || (tab === 1 && (r.data === undefined || r.data === null))) {
-            if (typeof r.code === 'number') failureToast(res)
+          if (!res.ok) {
+            failureToast(res)
             return null
           }
-          return { rows: recList(asList(asRec(r.data).data)) }
+          return { rows: recList(asRec(res.data).data) }
         },
       })
     },
@@ -155,12 +153,12 @@ export default definePage({
       const latest = this.$latest('detail')
       let res
       try {
-        res = await statsApi.usersFrequencyTc({ users_id: text(r.id) })
+        res = await reportStatsApi.usersFrequencyTc({ users_id: text(r.id) })
       } catch {
         res = null
       }
       if (!latest()) return
-      if (res && res.code >= 0 && isRec(res.data)) this.detail = recList(asList(res.data.data))
+      if (res && res.ok) this.detail = recList(res.data.data)
       this.popup = true
     },
     countLeft(r: Row): string {

@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { asList, asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
+import { asList, isBlank, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
 import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
@@ -37,24 +37,23 @@ export default definePage({
       const latest = this.$latest('totals')
       let res
       try {
-        res = await statsApi.tongji({ type: 'staff_commission_total', search: '', ...this.period() })
+        res = await reportStatsApi.tongji({ type: 'staff_commission_total', search: '', ...this.period() })
       } catch {
         return
       }
-      if (!latest() || !res || res.code < 0 || !isRec(res.data)) return
+      if (!latest() || !res.ok || !isRecordForm(res.data)) return
       this.totals = { achievement: 0, total: 0, ...res.data }
     },
     queryList(page: number, limit: number): Promise<void> {
       if (page <= 1) void this.loadTotals()
       const fields = { type: 'staff_commission1', search: '', ...this.period(), order: this.ascending ? 'achievement asc' : 'achievement desc', page, limit }
-      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
         read: (res): PageRows<Row> | null => {
-          const r = asRec(res)
-          if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+          if (!res.ok || !isRecordForm(res.data)) {
             failureToast(res)
             return null
           }
-          return { rows: recList(asList(r.data.data)) }
+          return { rows: recList(asList(res.data.data)) }
         },
       })
     },

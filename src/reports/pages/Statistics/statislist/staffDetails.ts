@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
-import { asList, asRec, flagOn, isBlank, isRec, num, recList, text } from '@/frame/common/values'
+import { asList, asRec, flagOn, isBlank, num, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
 import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
@@ -42,15 +42,14 @@ export default definePage({
     queryList(page: number, limit: number): Promise<void> {
       // of the page's query only the staff member goes on
       const fields = { type: 'staff_commission2', search: '', ...periodFields(readRange(this.timermore), text(this.info.date_type)), staff_id: this.staffId, page, limit }
-      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
         read: (res): PageRows<Row> | null => {
-          const r = asRec(res)
-          if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+          if (!res.ok || !isRecordForm(res.data)) {
             failureToast(res)
             return null
           }
-          const results = asRec(r.data.results)
-          this.counts = { ...asRec(r.data.count), total: num(results.total) }
+          const results = asRec(res.data.results)
+          this.counts = { ...asRec(res.data.count), total: num(results.total) }
           return { rows: recList(asList(results.data)) }
         },
       })

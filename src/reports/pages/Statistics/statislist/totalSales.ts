@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { toCents, centsToText } from '@/frame/common/money'
-import { asList, asRec, isRec, num, numberOrNull, recList, text } from '@/frame/common/values'
+import { asList, asRec, isRec, num, numberOrNull, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
 import { takeScreening, statScreeningMixin, type ScreeningHost } from '@/reports/common/stat-screening-mixin'
 import { cardTypeOf, dateLine, isRefunded, nameOf, phoneOf, productsText, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
@@ -89,23 +89,22 @@ export default definePage({
     },
     async getAll(): Promise<void> {
       const latest = this.$latest('totals')
-      const res = await statsApi.tongji({ ...this.period(), type: 'all', search: text(this.info.search), wx: num(this.info.wx) })
+      const res = await reportStatsApi.tongji({ ...this.period(), type: 'all', search: text(this.info.search), wx: num(this.info.wx) })
       // a reply to an older question would lay old totals over new ones
-      if (!latest() || !res || res.code < 0 || !isRec(res.data)) return
+      if (!latest() || !res.ok || !isRecordForm(res.data)) return
       const d = res.data
       for (const k of TOTAL_FIELDS) if (k in d) this.totals[k] = d[k]
     },
     queryList(page: number, limit: number): Promise<void> {
       if (page <= 1) void this.getAll()
       const fields = { ...this.period(), type: this.kind(), search: text(this.info.search), wx: num(this.info.wx), page, limit }
-      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
         read: (res): PageRows<Row> | null => {
-          const r = asRec(res)
-          if (typeof r.code !== 'number' || r.code < 0 || r.data === undefined || r.data === null) {
+          if (!res.ok) {
             failureToast(res)
             return null
           }
-          return { rows: recList(asList(asRec(r.data).data)) }
+          return { rows: recList(isRecordForm(res.data) ? res.data.data : undefined) }
         },
       })
     },

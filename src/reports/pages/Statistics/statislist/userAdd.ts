@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { asList, asRec, isBlank, isRec, num, recList, text } from '@/frame/common/values'
+import { asList, asRec, isBlank, num, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
-import { statsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
 import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import { dateLine, type Row } from '@/reports/common/report-rows'
@@ -24,15 +24,14 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const fields = { type: 'xzhy', ...periodFields(readRange(this.timermore), text(this.info.date_type)), page, limit }
-      return loadPage(this, this.list, page, limit, () => statsApi.tongji(fields), {
+      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
         read: (res): PageRows<Row> | null => {
-          const r = asRec(res)
-          if (typeof r.code !== 'number' || r.code < 0 || !isRec(r.data)) {
+          if (!res.ok || !isRecordForm(res.data)) {
             failureToast(res)
             return null
           }
-          this.count = num(r.data.total)
-          return { rows: recList(asList(asRec(r.data.result).data)) }
+          this.count = num(res.data.total)
+          return { rows: recList(asList(asRec(res.data.result).data)) }
         },
       })
     },

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asList, asRec, num, recList } from '@/frame/common/values'
+import { reportsApi, type Expense } from '@/reports/calls'
+import { num, recList } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { EXPENSE_TABS, nameOf, remarkOf, timeType, yuanText, type ExpenseRow } from '@/reports/common/expense'
@@ -32,14 +32,14 @@ export default definePage({
       return fields
     },
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => api.expend(this.request(page, limit)), {
+      return loadPage(this, this.list, page, limit, () => reportsApi.expend(this.request(page, limit)), {
         read: (res): PageRows<ExpenseRow> | null => {
-          if (!res || res.code < 0) return null
-          const data = asRec(res.data)
+          if (!res.ok) return null
+          const data = res.data
           // the totals follow every page that arrives, the first or a later one
           this.count = num(data.total)
           this.totalMoney = data.total_money ?? 0
-          const rows = recList(asList(data.list)).map((r) => ({ ...r, remark: remarkOf(r.remark) }) as ExpenseRow)
+          const rows = recList(data.list).map((r: Expense) => ({ ...r, remark: remarkOf(r.remark) }) as ExpenseRow)
           return { rows }
         },
       })

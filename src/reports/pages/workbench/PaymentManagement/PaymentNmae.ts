@@ -1,19 +1,23 @@
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { api } from '@/frame/api'
-import { asRec, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { cashierApi } from '@/cashier/calls'
+import type { NamedRef } from '@/frame/api/records'
+import { isRec, recList, text } from '@/frame/common/values'
+
+/** A payment method of the store, with its icon. */
+type PaymentMethod = NamedRef & { img?: string }
 
 export default definePage({
-  data: () => ({ methods: [] as Rec[], loaded: false, picked: false }),
+  data: () => ({ methods: [] as PaymentMethod[], loaded: false, picked: false }),
   async onLoad() {
-    const res = await api.paymentmethod()
+    const res = await cashierApi.paymentmethod()
     if (!this.$alive) return
     // the last method of the store's list is not offered here
-    if (res && res.code >= 0) this.methods = recList(asRec(res.data).payment).slice(0, -1)
+    if (res.ok) this.methods = recList(res.data.payment).slice(0, -1)
     this.loaded = true
   },
   methods: {
-    pick(m: Rec): void {
+    pick(m: PaymentMethod): void {
       if (this.picked) return
       this.picked = true
       writeBackToPrevPage((p: PageInstance) => {

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { reportsApi } from '@/reports/calls'
 import { uploadMixin } from '@/frame/common/upload'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -55,7 +55,7 @@ export default definePage({
       if (!this.canSave()) return
       this.saving = true
       const f = this.formData
-      const res = await api.addexpend({
+      const res = await reportsApi.addexpend({
         id: '',
         name: '',
         remark: f.remark.trim(),
@@ -68,7 +68,7 @@ export default definePage({
         images: this.list.map((p) => p.url).join(','),
       })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(text(res.msg) || '保存成功')
         reloadPrevList()
         // the flag stays: the page is on its way out
@@ -76,7 +76,7 @@ export default definePage({
         return
       }
       this.saving = false
-      if (res) toast(text(res.msg) || '保存失败')
+      if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
   },
 })

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { reportsApi } from '@/reports/calls'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 
@@ -12,16 +12,16 @@ export default definePage({
       if (name === '') return toast('请输入支出项目名称')
       if (this.saving) return
       this.saving = true
-      const res = await api.expendPost({ id: '', name, remark: this.remark.trim() })
+      const res = await reportsApi.expendPost({ id: '', name, remark: this.remark.trim() })
       if (!this.$alive) return
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast(text(res.msg) || '添加成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 800)
         return
       }
       this.saving = false
-      if (res) toast(text(res.msg) || '添加失败')
+      if (res.kind !== 'session') toast(res.msg || '添加失败')
     },
   },
 })

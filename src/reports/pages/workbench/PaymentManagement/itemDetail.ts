@@ -1,32 +1,31 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { reportsApi, type Expense, type ExpenseInfoReply } from '@/reports/calls'
 import { allMenu, lookImg } from '@/frame/common/method'
-import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
+import { isBlank, isOn, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { nameOf, receiptsOf, remarkOf, yuanText } from '@/reports/common/expense'
+import { nameOf, receiptsOf, refusalWords, remarkOf, yuanText } from '@/reports/common/expense'
 
 /** The record in a detail reply: `data.info`, else `data.data.info`, else `data`. */
-export function recordOf(data: unknown): Rec {
-  const d = asRec(data)
+export function recordOf(d: ExpenseInfoReply): Expense {
   if (isRec(d.info)) return d.info
-  if (isRec(asRec(d.data).info)) return asRec(d.data).info as Rec
+  if (isRec(d.data) && isRec(d.data.info)) return d.data.info
   return d
 }
 
 export default definePage({
   data: () => ({
     queryId: '',
-    record: {} as Rec,
+    record: {} as Expense,
     receipts: [] as { fileID: number; url: string }[],
     deleting: false,
   }),
   async onLoad(query) {
     this.queryId = query.id ?? ''
     if (this.queryId === '') return
-    const res = await api.expendInfo({ id: this.queryId })
-    if (!this.$alive || !res || res.code < 0) return
+    const res = await reportsApi.expendInfo({ id: this.queryId })
+    if (!this.$alive || !res.ok) return
     this.record = recordOf(res.data)
     this.receipts = receiptsOf(this.record.images)
   },
@@ -52,17 +51,17 @@ export default definePage({
       if (!answer.confirm || this.deleting || !this.$alive) return
       this.deleting = true
       const id = isBlank(this.record.id) ? this.queryId : text(this.record.id)
-      const res = await api.expendDel({ id })
+      const res = await reportsApi.expendDel({ id })
       if (!this.$alive) return
       // only the envelope's own code counts: a refusal carrying `data.code` 0 is no deletion
-      if (res && res.code >= 0) {
+      if (res.ok) {
         toast('删除成功')
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 800)
         return
       }
       this.deleting = false
-      if (res) toast(text(res.msg) || text(asRec(res.data).msg) || '删除失败')
+      if (res.kind !== 'session') toast(refusalWords(res, '删除失败'))
     },
   },
 })

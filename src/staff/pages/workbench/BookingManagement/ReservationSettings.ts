@@ -71,6 +71,8 @@ export default definePage({
   data: () => ({
     form: freshForm(),
     loaded: false,
+    /** the settings are on their way: the form takes no input until they land */
+    loading: false,
     saving: false,
     picking: '' as '' | 'work_start' | 'work_end',
   }),
@@ -80,8 +82,10 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const { time_slot: _slots, ...fields } = freshForm()
+      this.loading = true
       const res = await staffApi.setting({ ...fields, time_slot: '[]' })
       if (!this.$alive) return
+      this.loading = false
       const ok = res.ok
       const setting = res.ok ? res.data.setting : undefined
       let stored: unknown

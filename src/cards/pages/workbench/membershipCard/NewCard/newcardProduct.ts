@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { recList, text, type Rec } from '@/frame/common/values'
+import { recList, text } from '@/frame/common/values'
 import { UNLIMITED } from '@/cards/common/card-type-form'
 import { itemBrowserMixin } from '@/cards/common/item-browser'
 
@@ -85,7 +85,7 @@ export default definePage({
       if (!this.entryOf(row)) this.choose(row)
     },
 
-    picked(row: Rec): boolean {
+    picked(row: { number?: unknown }): boolean {
       return Number(row.number) > 0
     },
 

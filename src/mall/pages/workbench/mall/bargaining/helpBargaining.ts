@@ -1,9 +1,10 @@
 import { definePage } from '@/frame/page'
+import { mallApi } from '@/mall/calls'
 import { isBlank } from '@/frame/common/values'
 import { helpListMixin } from '@/mall/common/activity-lists'
 
 export default definePage({
-  mixins: [helpListMixin('storebargainjoininfo')],
+  mixins: [helpListMixin(mallApi.storebargainjoininfo)],
   data: () => ({}),
   methods: {
     /** The cut of each friend shows when the opener said so (the join list always does). */

@@ -1,11 +1,12 @@
 import { definePage } from '@/frame/page'
-import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, text } from '@/frame/common/values'
+import { mallApi, type ActivityJoin } from '@/mall/calls'
 import { joinListMixin } from '@/mall/common/activity-lists'
 
 export default definePage({
   mixins: [
     joinListMixin({
-      call: 'storebargainjoin',
+      call: mallApi.storebargainjoin,
       statuses: { '0': { title: '进行中订单', tag: '砍价进行中' }, '3': { title: '超时订单', tag: '砍价超时' } },
       otherwise: '0',
       activity: 'bargain',
@@ -17,7 +18,7 @@ export default definePage({
   data: () => ({}),
   methods: {
     /** The price line (only for a join that carries its product) and the amount cut so far. */
-    lines(row: Rec): { price: string; lowest: string; cut: string } {
+    lines(row: ActivityJoin): { price: string; lowest: string; cut: string } {
       const bargain = asRec(row.bargain)
       const product = bargain.data
       return {

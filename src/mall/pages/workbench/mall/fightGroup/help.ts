@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
+import { mallApi } from '@/mall/calls'
 import { helpListMixin } from '@/mall/common/activity-lists'
 
 export default definePage({
-  mixins: [helpListMixin('storecollagejoininfo')],
+  mixins: [helpListMixin(mallApi.storecollagejoininfo)],
   data: () => ({}),
 })

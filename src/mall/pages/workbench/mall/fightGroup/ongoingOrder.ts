@@ -1,11 +1,12 @@
 import { definePage } from '@/frame/page'
-import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, text } from '@/frame/common/values'
+import { mallApi, type ActivityJoin } from '@/mall/calls'
 import { joinListMixin } from '@/mall/common/activity-lists'
 
 export default definePage({
   mixins: [
     joinListMixin({
-      call: 'storecollagejoin',
+      call: mallApi.storecollagejoin,
       statuses: { '0': { title: '进行中订单', tag: '拼团进行中' }, '2': { title: '失败订单记录', tag: '拼团失败' } },
       otherwise: '0',
       activity: 'collage',
@@ -16,7 +17,7 @@ export default definePage({
   data: () => ({}),
   methods: {
     /** The price line, for a join that carries its product. */
-    lines(row: Rec): { price: string; activity: string } {
+    lines(row: ActivityJoin): { price: string; activity: string } {
       const product = asRec(row.collage).data
       if (isBlank(product)) return { price: '', activity: '' }
       const p = asRec(product)

@@ -1,15 +1,16 @@
 import { definePage } from '@/frame/page'
-import { isBlank, text, type Rec } from '@/frame/common/values'
+import { isBlank, text } from '@/frame/common/values'
+import { mallApi, type MallActivity } from '@/mall/calls'
 import { activityListMixin } from '@/mall/common/activity-lists'
 
 export default definePage({
-  mixins: [activityListMixin({ call: 'collage', editor: '/pages/workbench/mall/fightGroup/purchase', refreshKey: 'collageList' })],
+  mixins: [activityListMixin({ call: mallApi.collage, editor: '/pages/workbench/mall/fightGroup/purchase', refreshKey: 'collageList' })],
   data: () => ({}),
   methods: {
-    tag(row: Rec): string {
+    tag(row: MallActivity): string {
       return `${text(row.people_number) || 0}人团`
     },
-    lines(row: Rec): { badge: string; price: string; activity: string } {
+    lines(row: MallActivity): { badge: string; price: string; activity: string } {
       return {
         badge: isBlank(row.people_number) ? '' : `${text(row.people_number)} 人成团`,
         price: text(row.price) || '0.00',

@@ -1,13 +1,14 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { readReply } from '@/frame/api'
+import { mallApi } from '@/mall/calls'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { money, toCents } from '@/frame/common/money'
 import { takeCroppedPicture } from '@/frame/common/picture'
 import { uploadFile } from '@/frame/common/upload'
-import { asRec, isBlank, isRec, num, text } from '@/frame/common/values'
+import { isBlank, isRecordForm, num, text } from '@/frame/common/values'
 import { chosenId, FIXED_NAMES, LOGO, MAX_PRIZES, PRIZE_TYPES, prizeType, readProbability, wholePoints, type PrizeType } from '@/mall/common/lottery'
 import type { CropOptions } from '@/platform/image'
 
@@ -52,6 +53,7 @@ export default definePage({
     editing: false,
     /** the form holds the server's prize: a save before that would blank it */
     loaded: false,
+    loadFailed: false,
     showTypes: false,
     busy: false,
     /** saved or deleted: the page is on its way back */
@@ -71,9 +73,14 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('load')
-      const res = await api.luckdrawprizeinfo({ id: this.info.id })
-      if (!latest() || !res || res.code !== 0 || !isRec(asRec(res.data).prize)) return
-      const p = asRec(asRec(res.data).prize)
+      this.loadFailed = false
+      const res = await mallApi.luckdrawprizeinfo({ id: this.info.id })
+      if (!latest()) return
+      if (!res.ok || !isRecordForm(res.data.prize)) {
+        this.loadFailed = true
+        return
+      }
+      const p = res.data.prize
       this.info = {
         id: this.info.id,
         type: num(p.type),
@@ -89,9 +96,9 @@ export default definePage({
     },
     /** The eighth prize is preset to the part the others leave free; it cannot be typed. */
     async presetEighth(): Promise<void> {
-      const res = await api.luckdrawprizegetProbability()
-      if (!this.$alive || !res || res.code !== 0 || !this.isEighth()) return
-      const max = asRec(res.data).probability_max
+      const res = await mallApi.luckdrawprizegetProbability()
+      if (!this.$alive || !res.ok || !this.isEighth()) return
+      const max = res.data.probability_max
       if (!isBlank(max) && Number.isFinite(Number(max))) this.info.probability = String(Number(max))
     },
     isEighth(): boolean {
@@ -134,23 +141,26 @@ export default definePage({
       const ui = platform().ui
       this.uploading = true
       ui.showLoading({ title: '上传中...', mask: true })
-      let reply
+      let uploaded
       try {
-        reply = await uploadFile(picture, 'prize.jpg')
+        uploaded = await uploadFile(picture, 'prize.jpg')
       } finally {
         ui.hideLoading()
         this.uploading = false
       }
       if (!this.$alive) return
-      if (reply && reply.code >= 0) {
-        const src = text(asRec(reply.data).src)
+      const reply = uploaded ? readReply<{ src?: unknown }>(uploaded, 'atLeastZero') : null
+      if (reply?.ok) {
+        const src = text(reply.data.src)
         if (src) {
           this.info.image = src
           toast('上传成功')
           return
         }
       }
-      ui.toast({ title: (reply && reply.code < 0 && text(reply.msg)) || '上传失败', icon: 'none', mask: true })
+      // the server's words for a refusal with a code below 0, or for a lost connection
+      const said = reply && !reply.ok && (reply.kind === 'network' || (reply.kind === 'refused' && !Number.isNaN(reply.code)))
+      ui.toast({ title: (said && reply.msg) || '上传失败', icon: 'none', mask: true })
     },
     /** The fields of the save, or the message that stops it. */
     request(): { fields: Record<string, string> } | { stop: string } {
@@ -200,9 +210,9 @@ export default definePage({
       }
       this.busy = true
       try {
-        const res = await api.luckdrawprizepost(r.fields)
-        if (!this.$alive || !res) return
-        if (res.code === 0) {
+        const res = await mallApi.luckdrawprizepost(r.fields)
+        if (!this.$alive || (!res.ok && res.kind === 'session')) return
+        if (res.ok) {
           this.done = true
           toast('设置成功')
           this.$timeout(() => void nav.navigateBack(1), 1500)
@@ -219,8 +229,8 @@ export default definePage({
       try {
         const { confirm } = await platform().ui.modal({ title: '提示', content: '确定删除该奖品吗？' })
         if (!confirm || !this.$alive) return
-        const res = await api.luckdrawprizedel({ id: this.info.id })
-        if (!this.$alive || !res || res.code !== 0) return
+        const res = await mallApi.luckdrawprizedel({ id: this.info.id })
+        if (!this.$alive || !res.ok) return
         this.done = true
         toast('删除成功')
         this.$timeout(() => void nav.navigateBack(1), 1500)

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi, type Prize } from '@/mall/calls'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, recList, text } from '@/frame/common/values'
 import { LOGO, MAX_PRIZES, prizeTag } from '@/mall/common/lottery'
 
 // The lottery's prizes, up to eight; the lottery opens by itself once eight are set.
@@ -21,7 +21,7 @@ export interface PrizeCard {
 
 export default definePage({
   data: () => ({
-    list: [] as Rec[],
+    list: [] as Prize[],
   }),
   onShow(): Promise<void> {
     return this.load()
@@ -29,14 +29,14 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('prizes')
-      const res = await api.luckdrawprize()
-      if (!latest() || !res || res.code !== 0) return
-      this.list = recList(asRec(res.data).lists)
+      const res = await mallApi.luckdrawprize()
+      if (!latest() || !res.ok) return
+      this.list = recList(res.data.lists)
     },
     countText(): string {
       return `${this.list.length}/${MAX_PRIZES}`
     },
-    card(p: Rec, index: number): PrizeCard {
+    card(p: Prize, index: number): PrizeCard {
       return {
         id: text(p.id),
         image: text(p.image) || LOGO,
@@ -53,7 +53,7 @@ export default definePage({
       }
       void nav.navigateTo(buildUrl(EDITOR, { list: this.list.length }))
     },
-    edit(p: Rec): void {
+    edit(p: Prize): void {
       void nav.navigateTo(buildUrl(EDITOR, { id: text(p.id) }))
     },
   },

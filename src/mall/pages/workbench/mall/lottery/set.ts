@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { api } from '@/frame/api'
+import { mallApi, type LuckdrawRules } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
-import { asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { flagOn, isBlank, isRec, text } from '@/frame/common/values'
 
 // Who may draw: free draws for members, limited in all and per day, and draws paid with points.
 // The record's other fields are the server's; they go back as they came.
@@ -24,7 +24,7 @@ function asNumberText(v: unknown): string {
   return Number.isFinite(n) ? String(n) : text(v)
 }
 
-export function readRules(r: Rec): RulesForm {
+export function readRules(r: LuckdrawRules): RulesForm {
   const form = emptyRules()
   form.member_switch = flagOn(r.member_switch)
   form.integral_switch = flagOn(r.integral_switch)
@@ -38,6 +38,8 @@ export default definePage({
     form: emptyRules(),
     /** the server's rules (or that it has none) arrived: a save before that would blank them */
     loaded: false,
+    /** the rules are on their way: the form takes no input until they land */
+    loading: false,
     busy: false,
     done: false,
   }),
@@ -47,9 +49,12 @@ export default definePage({
   methods: {
     async load(): Promise<void> {
       const latest = this.$latest('load')
-      const res = await api.luckdrawget()
-      if (!latest() || !res || res.code !== 0) return
-      const rules = asRec(res.data).luckdraw
+      this.loading = true
+      const res = await mallApi.luckdrawget()
+      if (!latest()) return
+      this.loading = false
+      if (!res.ok) return
+      const rules = res.data.luckdraw
       if (isRec(rules)) this.form = readRules(rules)
       this.loaded = true
     },
@@ -72,8 +77,8 @@ export default definePage({
       for (const k of RULE_FIELDS) fields[k] = f[k]
       this.busy = true
       try {
-        const res = await api.luckdrawset(fields)
-        if (!this.$alive || !res || res.code !== 0) return
+        const res = await mallApi.luckdrawset(fields)
+        if (!this.$alive || !res.ok) return
         this.done = true
         toast('设置成功')
         this.$timeout(() => void nav.navigateBack(1), 1500)

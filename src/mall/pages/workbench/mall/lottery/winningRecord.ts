@@ -1,6 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api } from '@/frame/api'
-import type { Rec } from '@/frame/common/values'
+import { mallApi, type Draw } from '@/mall/calls'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { drawView, type DrawView } from '@/mall/common/lottery'
 
@@ -12,7 +11,7 @@ export default definePage({
     search: '',
     /** the search the list shows: later pages and a refresh keep to it, whatever is typed since */
     searched: '',
-    list: pagedList<Rec>({ refreshKey: 'work', holdAfter: 200 }),
+    list: pagedList<Draw>({ refreshKey: 'work', holdAfter: 200 }),
   }),
   onLoad(): Promise<void> {
     return this.queryList(1, this.list.limit)
@@ -20,7 +19,7 @@ export default definePage({
   methods: {
     queryList(page: number, limit: number): Promise<void> {
       const search = this.searched
-      return loadPage(this, this.list, page, limit, () => api.luckdrawjoin({ page, limit, search }))
+      return loadPage(this, this.list, page, limit, () => mallApi.luckdrawjoin({ page, limit, search }))
     },
     loadMore(): Promise<void> | void {
       return loadMore(this.list, this.queryList)
@@ -32,7 +31,7 @@ export default definePage({
       this.searched = this.search.trim()
       return this.queryList(1, this.list.limit)
     },
-    row(draw: Rec): DrawView {
+    row(draw: Draw): DrawView {
       return drawView(draw)
     },
   },

@@ -1,12 +1,13 @@
 import { definePage } from '@/frame/page'
-import { text, type Rec } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
+import { mallApi, type MallActivity } from '@/mall/calls'
 import { activityListMixin } from '@/mall/common/activity-lists'
 
 export default definePage({
-  mixins: [activityListMixin({ call: 'seckill', editor: '/pages/workbench/mall/spike/index', refreshKey: 'seckillList' })],
+  mixins: [activityListMixin({ call: mallApi.seckill, editor: '/pages/workbench/mall/spike/index', refreshKey: 'seckillList' })],
   data: () => ({}),
   methods: {
-    lines(row: Rec): { price: string; activity: string } {
+    lines(row: MallActivity): { price: string; activity: string } {
       return { price: text(row.price) || '0.00', activity: text(row.price_activity) || '0.00' }
     },
   },

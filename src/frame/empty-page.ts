@@ -1,6 +1,6 @@
 import { definePage } from './page'
 
-// Routes whose page is not built yet open this page.
+// The page of a route that has none of its own: one empty area that does nothing.
 export default definePage({
   data: () => ({}),
 })

@@ -1,0 +1,61 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount } from '@vue/test-utils'
+import { startApp, type Harness } from '@/testing/harness'
+import { hasPage } from './page-registry'
+import { routes } from './routes'
+import { preloadView } from './view-registry'
+
+// Node loads the kit from node_modules and cannot import its style sheets
+vi.mock('vant/es/nav-bar/style', () => ({}))
+vi.mock('vant/es/icon/style', () => ({}))
+vi.mock('vant/es/image/style', () => ({}))
+vi.mock('vant/es/tag/style', () => ({}))
+vi.mock('vant/es/field/style', () => ({}))
+
+let h: Harness
+afterEach(() => h?.dispose())
+
+async function shown(route: string) {
+  h = startApp({ storage: { user_token: 't', id: 1, is_admin: 1 } })
+  const page = await h.openPage(route)
+  const w = mount(await preloadView(route), { props: { page } })
+  await flushPromises()
+  return w
+}
+
+describe('routes without a page model of their own', () => {
+  it.each([
+    ['components/Header/index', '.page-header .van-nav-bar__arrow'],
+    ['components/Product/index', '.product-list'],
+    ['components/NumberInput/index', '.number-input .van-icon-plus'],
+  ])('%s shows its shared component', async (route, selector) => {
+    const w = await shown(route)
+    expect(w.find(selector).exists()).toBe(true)
+  })
+
+  it('the number input shown as a page counts on its own', async () => {
+    const w = await shown('components/NumberInput/index')
+    await w.find('.van-icon-plus').trigger('click')
+    await w.find('.van-icon-plus').trigger('click')
+    expect((w.find('input').element as HTMLInputElement).value).toBe('2')
+  })
+
+  const withoutModel = routes.map((r) => r.path).filter((p) => !hasPage(p) && !p.startsWith('components/'))
+  it.each([...withoutModel, 'components/List/index'])('%s shows one empty area and no text', async (route) => {
+    const w = await shown(route)
+    expect(w.html()).toBe('<div class="empty-page"></div>')
+    expect(w.text()).toBe('')
+  })
+
+  it('the empty pages and the pages opened by nothing that have no page are among them', () => {
+    expect(withoutModel).toEqual(
+      expect.arrayContaining([
+        'pages/member/MemberCard/index',
+        'pages/workbench/membershipCard/selectMembershipCard',
+        'pages/workbench/BookingManagement/storeToday',
+        'pages/my/feedback',
+      ]),
+    )
+  })
+})
