@@ -4,6 +4,7 @@ import { installPageStack, PageStack, type PageLoader } from './navigation'
 import { appConfig } from './config'
 import { findRoute } from './routes'
 import { hasToken } from './session'
+import { isFramePage, pageTables } from './page-files'
 
 // The frame's part of the start-up sequence, shared by the browser entry and the test harness;
 // the services of the subsystems (the printer session) are installed by the caller after it.
@@ -35,6 +36,9 @@ export function onLaunch(): void {
 /** Opens the entry page; a reload of a deeper page comes back to it when logged in. */
 export async function openEntry(stack: PageStack): Promise<void> {
   const again = platform().history.initialRoute()
+  // a deeper page to come back to: the page tables load beside the entry page, not after it
+  const deeper = again && hasToken() ? findRoute(again) : undefined
+  if (deeper && !isFramePage(deeper.path)) pageTables().catch(() => undefined)
   await stack.reLaunch('/' + appConfig.entryPage)
   if (!again || !hasToken()) return
   const route = findRoute(again)
