@@ -67,13 +67,14 @@ listed(start.css)
 const fonts = Object.values(manifest).flatMap((m) => m.assets ?? []).filter((a) => /\.woff2?$/.test(a))
 for (const f of new Set(fonts)) console.log(`  icon font, a file of its own (not in the CSS): ${path.basename(f)} ${kb(statSync(path.join(dist, f)).size)}`)
 
-// --- the entry chunk by its sources: raw bytes, and what the entry would weigh (gzip) without them
+// --- the first screen's JavaScript by its sources: raw bytes, and what leaving them out would save (gzip)
 
 /** the generated text of each source of a chunk, from its source map */
 function sourcesOf(file) {
   const code = readFileSync(path.join(dist, file), 'utf8')
   const mapFile = path.join(dist, file + '.map')
-  if (!existsSync(mapFile)) return null
+  // a chunk without a map holds no source of its own (a style module's chunk of imports alone)
+  if (!existsSync(mapFile)) return { code, parts: new Map([['', code]]) }
   const map = JSON.parse(readFileSync(mapFile, 'utf8'))
   const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
   const lines = code.split('\n')
@@ -112,7 +113,7 @@ function sourcesOf(file) {
   return { code, parts }
 }
 
-// what the entry holds, in groups a reader knows
+// what the first screen holds, in groups a reader knows
 const groups = [
   ['Vue runtime', /node_modules\/(@vue|vue)\//],
   ['kit (vant)', /node_modules\/(@vant|vant)\//],
@@ -125,51 +126,63 @@ const groups = [
   ['platform', /src\/platform\//],
   ['frame', /src\//],
 ]
-const entryFile = manifest[entry].file
-const parsed = sourcesOf(entryFile)
-console.log(`\nentry chunk ${path.basename(entryFile)}: ${kb(gz(entryFile))} gzip`)
-if (!parsed) console.log('  (no source map: build with --sourcemap hidden to see its parts)')
+// summed over the first screen's JavaScript files (the entry chunk and those it and the two pages import)
+const perFile = start.js.map((f) => ({ f, parsed: sourcesOf(f) }))
+console.log(`\nthe first screen's JavaScript by source (entry chunk ${path.basename(manifest[entry].file)} ${kb(gz(manifest[entry].file))}), raw, and gzip saved by leaving it out:`)
+if (!existsSync(path.join(dist, manifest[entry].file + '.map'))) console.log('  (no source maps: build with --sourcemap hidden to see its parts)')
 else {
-  const byGroup = new Map(groups.map(([name]) => [name, new Set()]))
-  byGroup.set('generated', new Set())
-  for (const source of parsed.parts.keys()) {
-    const hit = groups.find(([, test]) => test.test(source))
-    byGroup.get(hit ? hit[0] : 'generated').add(source)
+  const groupOf = (source) => groups.find(([, test]) => test.test(source))?.[0] ?? 'generated'
+  const raw = new Map()
+  const saved = new Map()
+  for (const { parsed } of perFile) {
+    const whole = gzOf(parsed.code)
+    const names = new Set([...parsed.parts.keys()].map(groupOf))
+    for (const name of names) {
+      const mine = [...parsed.parts].filter(([src]) => groupOf(src) === name)
+      const rest = [...parsed.parts].filter(([src]) => groupOf(src) !== name).map(([, t]) => t).join('')
+      raw.set(name, (raw.get(name) ?? 0) + mine.reduce((n, [, t]) => n + t.length, 0))
+      saved.set(name, (saved.get(name) ?? 0) + whole - gzOf(rest))
+    }
   }
-  const whole = gzOf(parsed.code)
-  console.log('  by source: raw, and gzip saved by leaving it out')
-  for (const [name, sources] of byGroup) {
-    if (sources.size === 0) continue
-    const raw = [...sources].reduce((n, s) => n + parsed.parts.get(s).length, 0)
-    const rest = [...parsed.parts].filter(([s]) => !sources.has(s)).map(([, t]) => t).join('')
-    console.log(`    ${pad(name, 20)}raw ${pad(kb(raw), 10)}gzip ${kb(whole - gzOf(rest))}`)
+  for (const name of [...groups.map(([n]) => n), 'generated']) {
+    if (!raw.has(name)) continue
+    console.log(`    ${pad(name, 20)}raw ${pad(kb(raw.get(name)), 10)}gzip ${kb(saved.get(name))}`)
   }
-  const calls = byGroup.get('call table')
-  if (calls.size > 0) {
-    const rest = [...parsed.parts].filter(([s]) => !calls.has(s)).map(([, t]) => t).join('')
-    const saved = whole - gzOf(rest)
-    console.log(`  first screen without the call table: ${kb(startJs + startCss - saved)}`)
-  }
+  if (saved.has('call table')) console.log(`  first screen without the call table: ${kb(startJs + startCss - saved.get('call table'))}`)
 }
 
-// --- after login: the workbench, and what the frame loads once the app is idle after it
+// --- after the first screen: the page tables while the login form shows, the workbench, and the
+// services that come once the app is idle after login
 
-const workbench = ['src/frame/pages/workbench/workbench.ts', 'src/frame/pages/workbench/workbench.vue'].filter((k) => manifest[k])
-const idleAfterLogin = ['src/frame/page-tables.ts', 'src/printing/common/printer/index.ts'].filter((k) => manifest[k] && !loaded.has(k))
+/** the manifest key of the chunk that holds a module: its own, or found through the source maps */
+function chunkOf(module) {
+  if (manifest[module]) return module
+  return Object.keys(manifest).find((k) => {
+    const map = path.join(dist, manifest[k].file + '.map')
+    return existsSync(map) && JSON.parse(readFileSync(map, 'utf8')).sources.some((s) => s.endsWith(module))
+  })
+}
 const startFiles = new Set([...start.js, ...start.css])
-const beyond = (keys, seen) => {
+const counted = new Set(startFiles)
+/** the files these modules load beyond all counted before */
+function more(modules) {
+  const keys = modules.map(chunkOf).filter(Boolean)
   const f = filesOf(closure(keys))
-  return [...f.js, ...f.css].filter((x) => !startFiles.has(x) && !seen.has(x))
+  const out = [...f.js, ...f.css].filter((x) => !counted.has(x))
+  out.forEach((x) => counted.add(x))
+  return out
 }
-const seenAfter = new Set()
-const wb = beyond(workbench, seenAfter)
-wb.forEach((f) => seenAfter.add(f))
-const idle = beyond(idleAfterLogin, seenAfter)
-console.log(`\nafter login, gzip: ${kb(total(wb) + total(idle))} more  ${mark(total(wb) + total(idle), GOAL_AFTER_LOGIN)}`)
-console.log(`  the workbench ${kb(total(wb))}`)
-listed(wb)
-console.log(`  loaded once the app is idle after it ${kb(total(idle))}`)
-listed(idle)
+const tables = more(['src/frame/page-tables.ts'])
+const wb = more(['src/frame/pages/workbench/workbench.ts', 'src/frame/pages/workbench/workbench.vue'])
+const services = more(['src/printing/common/printer/index.ts', 'src/platform/ble-web.ts'])
+console.log('\nafter the first screen, gzip:')
+console.log(`  by the workbench after login ${kb(total(tables) + total(wb))} more  ${mark(total(tables) + total(wb), GOAL_AFTER_LOGIN)}`)
+console.log(`    the page tables, once the login form shows and the app is idle: ${kb(total(tables))}`)
+listed(tables, '      ')
+console.log(`    the workbench: ${kb(total(wb))}`)
+listed(wb, '      ')
+console.log(`  once the app is idle after login, the printer session with its Bluetooth layer: ${kb(total(services))}`)
+listed(services, '      ')
 
 // a route's chunks: its model and its view; "on open" adds the shared chunks the first screen lacks
 const routes = new Map()

@@ -1,5 +1,6 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { pageStack, type PageLoader } from './navigation'
+import type { PageLoader } from './navigation'
+import { whenIdle } from './idle'
 import { nextPages } from './prefetch'
 import { findRoute } from './routes'
 import { framePages, loadedTables, pageTables, type ViewModule } from './page-files'
@@ -42,17 +43,7 @@ const fetched = new Set<string>()
 const queue: string[] = []
 let idleAsked = false
 
-type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
 type SavingNavigator = { connection?: { saveData?: boolean } }
-
-// after the open page has loaded (its hooks and their calls done), in a moment the browser is idle:
-// loading the next page while this one still waits for its replies would hold this one up
-function whenIdle(fn: () => void): void {
-  const ric = (window as IdleWindow).requestIdleCallback
-  void pageStack()
-    .idle()
-    .then(() => (ric ? ric(fn) : setTimeout(fn, 300)))
-}
 
 // one page per idle moment, so the loading never holds up a tap
 function fetchQueued(loader: PageLoader): void {

@@ -24,7 +24,7 @@ import type {
   Ui,
   UploadRequest,
 } from './types'
-import { WebBleCentral } from './ble-web'
+import { LazyBleCentral } from './ble-lazy'
 import { WebScanner } from './scanner-web'
 import { WebImages } from './image-web'
 import { WebPermissions } from './permissions-web'
@@ -301,7 +301,7 @@ export function createWebPlatform(): Platform {
   // a deploy replaced the chunks this page still asks for: load the new build
   window.addEventListener('vite:preloadError', () => location.reload())
   return {
-    ble: new WebBleCentral(),
+    ble: new LazyBleCentral(() => import('./ble-web').then((m) => new m.WebBleCentral())),
     scanner: new WebScanner(),
     storage: new WebStorage(),
     ui: new WebUi(),
