@@ -4,7 +4,7 @@ import { instantiate, killPage, runHook, startHook, type PageDef, type PageInsta
 import { splitUrl } from './query'
 import { findRoute, resolveRoutePath, type RouteRecord } from './routes'
 import { isFramePage, loadedTables, pageTables } from './page-files'
-import { Toast } from './common/method'
+import { Toast } from './common/menus'
 
 // The page stack and tab bar. Tabs are reached only by switching or relaunching; a tab's
 // page lives on while another tab shows, and a relaunch starts everything afresh.

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { buildMenusRouter } from './common/method'
+import { buildMenusRouter } from './common/menus'
 import { isOn } from './common/values'
 
 // The login session as it lies in local storage. The password never does: it goes to the
