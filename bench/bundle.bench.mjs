@@ -173,13 +173,13 @@ function more(modules) {
   return out
 }
 const tables = more(['src/frame/page-tables.ts'])
-const wb = more(['src/frame/pages/workbench/workbench.ts', 'src/frame/pages/workbench/workbench.vue'])
+const wb = more(['src/frame/pages/workbench/workbench.ts', 'src/frame/pages/workbench/workbench.vue', 'src/frame/TabBar.vue'])
 const services = more(['src/printing/common/printer/index.ts', 'src/platform/ble-web.ts'])
 console.log('\nafter the first screen, gzip:')
 console.log(`  by the workbench after login ${kb(total(tables) + total(wb))} more  ${mark(total(tables) + total(wb), GOAL_AFTER_LOGIN)}`)
 console.log(`    the page tables, once the login form shows and the app is idle: ${kb(total(tables))}`)
 listed(tables, '      ')
-console.log(`    the workbench: ${kb(total(wb))}`)
+console.log(`    the workbench with the tab bar: ${kb(total(wb))}`)
 listed(wb, '      ')
 console.log(`  once the app is idle after login, the printer session with its Bluetooth layer: ${kb(total(services))}`)
 listed(services, '      ')

@@ -2,7 +2,7 @@ import { defineAsyncComponent, type Component } from 'vue'
 import type { PageLoader } from './navigation'
 import { whenIdle } from './idle'
 import { nextPages } from './prefetch'
-import { findRoute } from './routes'
+import { findRoute, tabRoutes } from './routes'
 import { framePages, loadedTables, pageTables, type ViewModule } from './page-files'
 
 // a route without a view shows the placeholder, a chunk of its own: few routes reach it
@@ -27,10 +27,14 @@ function load(route: string, file: (() => Promise<ViewModule>) | null): Promise<
   })
 }
 
+/** The tab bar, which only the tab pages show: it loads with the first of them. */
+export const loadTabBar = () => import('./TabBar.vue')
+
 /** Starts loading a page's view (its chunk, components and styles); a failed load is tried again next time. */
 export function preloadView(route: string): Promise<Component> {
   let p = loading.get(route)
   if (!p) {
+    if (tabRoutes.includes(route)) loadTabBar().catch(() => undefined)
     const file = viewFile(route)
     p = file === undefined ? pageTables().then((t) => load(route, t.views[route] ?? null)) : load(route, file)
     p.catch(() => loading.delete(route))
