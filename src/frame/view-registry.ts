@@ -27,8 +27,14 @@ function load(route: string, file: (() => Promise<ViewModule>) | null): Promise<
   })
 }
 
-/** The tab bar, which only the tab pages show: it loads with the first of them. */
-export const loadTabBar = () => import('./TabBar.vue')
+let tabBar: Component | undefined
+const loadTabBar = () => import('./TabBar.vue').then((m) => (tabBar = m.default))
+const tabBarLater = defineAsyncComponent(loadTabBar)
+
+/** The tab bar, which only the tab pages show and which loads with the first of them: once here, it draws in the page's first render. */
+export function tabBarView(): Component {
+  return tabBar ?? tabBarLater
+}
 
 /** Starts loading a page's view (its chunk, components and styles); a failed load is tried again next time. */
 export function preloadView(route: string): Promise<Component> {
