@@ -14,8 +14,6 @@ export const appConfig = {
   splashCloseAfter: 3000,
 } as const
 
-const icon = (name: string) => new URL(`../static/tabbar/${name}.png`, import.meta.url).href
-
 export const tabBar = {
   color: '#7B8193',
   selectedColor: '#2878FF',
@@ -24,10 +22,10 @@ export const tabBar = {
   height: '65px',
   fontSize: '12px',
   list: [
-    { pagePath: 'pages/workbench/workbench', text: '工作台', iconPath: icon('home'), selectedIconPath: icon('home_active') },
-    { pagePath: 'pages/member/member', text: '会员管理', iconPath: icon('member'), selectedIconPath: icon('member_active') },
-    { pagePath: 'pages/Statistics/Statistics', text: '统计报表', iconPath: icon('form'), selectedIconPath: icon('form_active') },
-    { pagePath: 'pages/my/my', text: '个人中心', iconPath: icon('center'), selectedIconPath: icon('center_active') },
+    { pagePath: 'pages/workbench/workbench', text: '工作台', iconPath: 'static/tabbar/home.png', selectedIconPath: 'static/tabbar/home_active.png' },
+    { pagePath: 'pages/member/member', text: '会员管理', iconPath: 'static/tabbar/member.png', selectedIconPath: 'static/tabbar/member_active.png' },
+    { pagePath: 'pages/Statistics/Statistics', text: '统计报表', iconPath: 'static/tabbar/form.png', selectedIconPath: 'static/tabbar/form_active.png' },
+    { pagePath: 'pages/my/my', text: '个人中心', iconPath: 'static/tabbar/center.png', selectedIconPath: 'static/tabbar/center_active.png' },
   ],
 } as const
 

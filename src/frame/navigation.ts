@@ -3,8 +3,8 @@ import { platform } from '@/platform'
 import { instantiate, killPage, runHook, startHook, type PageDef, type PageInstance } from './page'
 import { splitUrl } from './query'
 import { findRoute, resolveRoutePath, type RouteRecord } from './routes'
-import { mayOpen } from './rights'
-import { Toast } from './common/method'
+import { isFramePage, loadedTables, pageTables } from './page-files'
+import { Toast } from './common/menus'
 
 // The page stack and tab bar. Tabs are reached only by switching or relaunching; a tab's
 // page lives on while another tab shows, and a relaunch starts everything afresh.
@@ -127,9 +127,16 @@ export class PageStack {
    */
   private withRight(url: string, open: () => Promise<Hooks | void>): Promise<Hooks | void> {
     const r = this.resolve(url)
-    if (mayOpen(r.route.path, r.query)) return open()
-    Toast()
-    return this.switchTask(HOME)
+    const decide = (may: boolean) => {
+      if (may) return open()
+      Toast()
+      return this.switchTask(HOME)
+    }
+    // the rights come with the page tables, which every page beyond the frame's own waits for anyway
+    const tables = loadedTables()
+    if (tables) return decide(tables.mayOpen(r.route.path, r.query))
+    if (isFramePage(r.route.path)) return open()
+    return pageTables().then((t) => decide(t.mayOpen(r.route.path, r.query)))
   }
 
   navigateTo(url: string): Promise<void> {

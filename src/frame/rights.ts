@@ -1,4 +1,4 @@
-import { allMenu, isAdmin } from './common/method'
+import { allMenu, isAdmin } from './common/menus'
 import { splitUrl } from './query'
 import { headerList, middleList, type MenuEntry } from './workbench-menus'
 

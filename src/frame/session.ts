@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { buildMenusRouter } from './common/method'
+import { buildMenusRouter } from './common/menus'
 import { isOn } from './common/values'
 import type { LoginReply } from './api/frame-calls'
 

@@ -2,7 +2,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { startApp, type Harness } from '@/testing/harness'
-import { hasPage } from './page-registry'
+import { framePages } from './page-files'
+import { models } from './page-tables'
 import { routes } from './routes'
 import { preloadView } from './view-registry'
 
@@ -41,7 +42,8 @@ describe('routes without a page model of their own', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('2')
   })
 
-  const withoutModel = routes.map((r) => r.path).filter((p) => !hasPage(p) && !p.startsWith('components/'))
+  const hasModel = (route: string) => route in framePages.models || route in models
+  const withoutModel = routes.map((r) => r.path).filter((p) => !hasModel(p) && !p.startsWith('components/'))
   it.each([...withoutModel, 'components/List/index'])('%s shows one empty area and no text', async (route) => {
     const w = await shown(route)
     expect(w.html()).toBe('<div class="empty-page"></div>')
@@ -57,5 +59,20 @@ describe('routes without a page model of their own', () => {
         'pages/my/feedback',
       ]),
     )
+  })
+})
+
+describe("a page's view", () => {
+  it('of the frame loads without the page tables, any other with them, and a missing one is the empty page', async () => {
+    vi.resetModules()
+    const fresh = await import('./page-files')
+    const { preloadView: preload } = await import('./view-registry')
+    const launch = await preload('pages/launch/launch')
+    expect(launch).toBe((await import('./pages/launch/launch.vue')).default)
+    expect(fresh.loadedTables()).toBeUndefined()
+    const profit = await preload('pages/Statistics/profitStatistics')
+    expect(profit).toBe((await import('@/reports/pages/Statistics/profitStatistics.vue')).default)
+    expect(fresh.loadedTables()).toBeDefined()
+    expect(await preload('pages/member/MemberCard/index')).toBe((await import('./EmptyPage.vue')).default)
   })
 })

@@ -1,35 +1,48 @@
 import { defineAsyncComponent, type Component } from 'vue'
-import { pageStack, type PageLoader } from './navigation'
+import type { PageLoader } from './navigation'
+import { whenIdle } from './idle'
 import { nextPages } from './prefetch'
-import { findRoute } from './routes'
-import EmptyPage from './EmptyPage.vue'
+import { findRoute, tabRoutes } from './routes'
+import { framePages, loadedTables, pageTables, type ViewModule } from './page-files'
 
-type ViewModule = { default: Component }
+// a route without a view shows the empty page, a chunk of its own: few routes reach it
+const emptyView = () => import('./EmptyPage.vue')
 
-// Page views keep their route's path under their subsystem's folder; a shared component that the
-// route table shows as a page of its own has its page view beside it (components/Header/index).
-const modules = import.meta.glob<ViewModule>(['/src/*/pages/**/*.vue', '/src/frame/components/*/index.vue'])
-
-const views: Record<string, () => Promise<ViewModule>> = {}
-for (const [file, load] of Object.entries(modules)) {
-  views[file.replace(/^\/src\/[^/]+\//, '').replace(/\.vue$/, '')] = load
+/** The loader of a route's view; null when the route has none, undefined while the page tables are still to come. */
+function viewFile(route: string): (() => Promise<ViewModule>) | null | undefined {
+  const own = framePages.views[route]
+  if (own) return own
+  const tables = loadedTables()
+  return tables ? (tables.views[route] ?? null) : undefined
 }
 
 const loading = new Map<string, Promise<Component>>()
 const loaded = new Map<string, Component>()
 const cache = new Map<string, Component>()
 
+function load(route: string, file: (() => Promise<ViewModule>) | null): Promise<Component> {
+  return (file ?? emptyView)().then((m) => {
+    loaded.set(route, m.default)
+    return m.default
+  })
+}
+
+let tabBar: Component | undefined
+const loadTabBar = () => import('./TabBar.vue').then((m) => (tabBar = m.default))
+const tabBarLater = defineAsyncComponent(loadTabBar)
+
+/** The tab bar, which only the tab pages show and which loads with the first of them: once here, it draws in the page's first render. */
+export function tabBarView(): Component {
+  return tabBar ?? tabBarLater
+}
+
 /** Starts loading a page's view (its chunk, components and styles); a failed load is tried again next time. */
 export function preloadView(route: string): Promise<Component> {
   let p = loading.get(route)
   if (!p) {
-    const load = views[route]
-    p = load
-      ? load().then((m) => {
-          loaded.set(route, m.default)
-          return m.default
-        })
-      : Promise.resolve(EmptyPage)
+    if (tabRoutes.includes(route)) loadTabBar().catch(() => undefined)
+    const file = viewFile(route)
+    p = file === undefined ? pageTables().then((t) => load(route, t.views[route] ?? null)) : load(route, file)
     p.catch(() => loading.delete(route))
     loading.set(route, p)
   }
@@ -40,17 +53,7 @@ const fetched = new Set<string>()
 const queue: string[] = []
 let idleAsked = false
 
-type IdleWindow = { requestIdleCallback?: (fn: () => void, opts?: { timeout: number }) => number }
 type SavingNavigator = { connection?: { saveData?: boolean } }
-
-// after the open page has loaded (its hooks and their calls done), in a moment the browser is idle:
-// loading the next page while this one still waits for its replies would hold this one up
-function whenIdle(fn: () => void): void {
-  const ric = (window as IdleWindow).requestIdleCallback
-  void pageStack()
-    .idle()
-    .then(() => (ric ? ric(fn) : setTimeout(fn, 300)))
-}
 
 // one page per idle moment, so the loading never holds up a tap
 function fetchQueued(loader: PageLoader): void {
@@ -71,8 +74,15 @@ function askIdle(loader: PageLoader): void {
   whenIdle(() => fetchQueued(loader))
 }
 
+let tablesAsked = false
+
 function prefetchAfter(path: string, loader: PageLoader): void {
   if ((navigator as SavingNavigator).connection?.saveData) return
+  // the page tables come in the first idle moment, before a page beyond the frame's own is wanted
+  if (!tablesAsked) {
+    tablesAsked = true
+    whenIdle(() => void pageTables().catch(() => (tablesAsked = false)))
+  }
   for (const p of nextPages(path)) {
     if (fetched.has(p)) continue
     fetched.add(p)
@@ -84,7 +94,8 @@ function prefetchAfter(path: string, loader: PageLoader): void {
 /**
  * A page loader that fetches the view together with the model, so the two chunks (and the
  * view's components) come in one round instead of one after the other; once the page is open
- * and the app idle, the pages most often opened next from it load the same way.
+ * and the app idle, the pages most often opened next from it load the same way (and, the first
+ * time, the page tables).
  */
 export function withViews(loader: PageLoader): PageLoader {
   return (route) => {
@@ -100,7 +111,7 @@ export function viewFor(route: string): Component {
   let c = cache.get(route)
   if (!c) {
     // a view already here draws in the page's first render; the choice sticks, so a page never remounts
-    c = loaded.get(route) ?? (views[route] ? defineAsyncComponent(() => preloadView(route)) : EmptyPage)
+    c = loaded.get(route) ?? defineAsyncComponent(() => preloadView(route))
     cache.set(route, c)
   }
   return c

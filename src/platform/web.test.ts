@@ -39,3 +39,32 @@ describe('web toasts and the loading indicator', () => {
     expect(shown.log.at(-1)).toBe('toast 保存成功')
   })
 })
+
+// The kit's dialog is a chunk of its own; the mock stands in for it, or for a load that fails.
+const dialog = vi.hoisted(() => ({ answer: 'confirm' as 'confirm' | 'cancel', asked: [] as unknown[] }))
+vi.mock('./kit-dialog', () => ({
+  showDialog: (o: unknown) => {
+    dialog.asked.push(o)
+    return dialog.answer === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
+  },
+}))
+
+describe('web modals', () => {
+  it.each([
+    ['confirm', { confirm: true, cancel: false }],
+    ['cancel', { confirm: false, cancel: true }],
+  ] as const)('answers a dialog closed with %s', async (answer, result) => {
+    dialog.answer = answer
+    await expect(new WebUi().modal({ title: '温馨提示', content: '确定删除？' })).resolves.toEqual(result)
+    expect(dialog.asked.at(-1)).toMatchObject({ title: '温馨提示', message: '确定删除？', showCancelButton: true, confirmButtonText: '确定' })
+  })
+
+  it('takes a dialog that cannot load as cancelled', async () => {
+    vi.resetModules()
+    vi.doMock('./kit-dialog', () => {
+      throw new Error('chunk failed')
+    })
+    const fresh = await import('./web')
+    await expect(new fresh.WebUi().modal({ title: '温馨提示', content: '确定删除？' })).resolves.toEqual({ confirm: false, cancel: true })
+  })
+})

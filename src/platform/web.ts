@@ -1,10 +1,6 @@
 import { reactive } from 'vue'
 import { showToast, closeToast, showLoadingToast } from 'vant/es/toast/function-call'
-import { showDialog } from 'vant/es/dialog/function-call'
-import { showImagePreview } from 'vant/es/image-preview/function-call'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/image-preview/style'
 // desktop browsers: mouse drags reach Vant's touch-only controls (image preview, signature pad)
 import '@vant/touch-emulator'
 import type {
@@ -24,7 +20,7 @@ import type {
   Ui,
   UploadRequest,
 } from './types'
-import { WebBleCentral } from './ble-web'
+import { LazyBleCentral } from './ble-lazy'
 import { WebScanner } from './scanner-web'
 import { WebImages } from './image-web'
 import { WebPermissions } from './permissions-web'
@@ -90,17 +86,22 @@ export class WebUi implements Ui {
         overlayState.inputModal = { options: o, value: '', resolve }
       })
     }
-    return showDialog({
-      title: o.title,
-      message: o.content,
-      showCancelButton: o.showCancel !== false,
-      confirmButtonText: o.confirmText ?? '确定',
-      cancelButtonText: o.cancelText ?? '取消',
-      confirmButtonColor: o.confirmColor,
-    }).then(
-      () => ({ confirm: true, cancel: false }),
-      () => ({ confirm: false, cancel: true }),
-    )
+    // a dialog that cannot load is taken as cancelled, as one dismissed is
+    return import('./kit-dialog')
+      .then(({ showDialog }) =>
+        showDialog({
+          title: o.title,
+          message: o.content,
+          showCancelButton: o.showCancel !== false,
+          confirmButtonText: o.confirmText ?? '确定',
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonColor: o.confirmColor,
+        }),
+      )
+      .then(
+        () => ({ confirm: true, cancel: false }),
+        () => ({ confirm: false, cancel: true }),
+      )
   }
   actionSheet(options: ActionSheetOptions): Promise<number> {
     return new Promise((resolve) => {
@@ -117,7 +118,7 @@ export class WebUi implements Ui {
     closeToast()
   }
   previewImage(urls: string[], current: number): void {
-    showImagePreview({ images: urls, startPosition: current })
+    void import('./kit-image-preview').then(({ showImagePreview }) => showImagePreview({ images: urls, startPosition: current }))
   }
 }
 
@@ -301,7 +302,7 @@ export function createWebPlatform(): Platform {
   // a deploy replaced the chunks this page still asks for: load the new build
   window.addEventListener('vite:preloadError', () => location.reload())
   return {
-    ble: new WebBleCentral(),
+    ble: new LazyBleCentral(() => import('./ble-web').then((m) => new m.WebBleCentral())),
     scanner: new WebScanner(),
     storage: new WebStorage(),
     ui: new WebUi(),

@@ -4,6 +4,7 @@ import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform'
 import { startFrame, onLaunch } from '@/frame/start'
 import { installPrinterSession } from '@/printing/common/printer/index'
 import { loadPage } from '@/frame/page-registry'
+import { pageTables } from '@/frame/page-files'
 import type { CallEntry } from '@/frame/api/call-table'
 import { callTables } from '@/frame/api'
 import { appCallTables, ownCallTables } from './call-tables'
@@ -106,14 +107,16 @@ export class Harness {
     for (const [k, v] of Object.entries(opts.storage ?? {})) this.platform.storage.data.set(k, v)
     this.platform.transport.handler = (req) => this.answer(req)
     // page modules load through here, so a flush can wait for them however busy the machine is
-    const tracked = (route: Parameters<typeof loadPage>[0]) => {
-      const p = loadPage(route)
+    const track = <T>(p: Promise<T>) => {
       this.moduleLoads.add(p)
       const forget = () => this.moduleLoads.delete(p)
       p.then(forget, forget)
       return p
     }
+    const tracked = (route: Parameters<typeof loadPage>[0]) => track(loadPage(route))
     this.stack = startFrame(this.platform, API_BASE, tracked).stack
+    // the rights come with the page tables: a flush waits for them as for a page's module
+    void track(pageTables())
     installPrinterSession()
   }
 

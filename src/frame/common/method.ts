@@ -1,69 +1,11 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
-import { isOn } from './values'
+import { allMenu, buildMenusRouter, hasAnyMenuPermission, Toast } from './menus'
 
-// The helper set every page reaches as `$util`.
+// The helper set every page reaches as `$util`. Its menu-rights helpers live apart, where the
+// frame takes them from, so that the first screen carries none of the rest (nor its date library).
 
-/** The administrator holds every key; `is_admin` compares by numeric value. */
-export function isAdmin(): boolean {
-  return isOn(platform().storage.get('is_admin'))
-}
-
-/** 999 for the administrator, the key's position for a granted key, -1 for a refusal. */
-export function allMenu(key: string): number {
-  if (isAdmin()) return 999
-  const list = platform().storage.get<unknown>('menusRouter')
-  return Array.isArray(list) ? list.indexOf(key) : -1
-}
-
-export function Toast(): void {
-  platform().ui.toast({ title: '暂无权限', icon: 'none', duration: 1000 })
-}
-
-interface MenuEntry {
-  id?: unknown
-  route?: unknown
-  children?: unknown
-}
-
-function normaliseIds(ids: unknown): string[] {
-  if (ids === undefined || ids === null || ids === '') return []
-  if (Array.isArray(ids)) return ids.map((x) => String(x))
-  return String(ids)
-    .split(',')
-    .map((x) => x.trim())
-    .filter((x) => x !== '')
-}
-
-function childrenOf(entry: MenuEntry): MenuEntry[] {
-  return Array.isArray(entry.children) ? (entry.children as MenuEntry[]) : []
-}
-
-export function hasAnyMenuPermission(list: unknown, granted: unknown): boolean {
-  if (!Array.isArray(list) || list.length === 0) return false
-  const ids = normaliseIds(granted)
-  return (list as MenuEntry[]).some(
-    (e) => (e && ids.includes(String(e.id))) || (e && childrenOf(e).length > 0 && hasAnyMenuPermission(childrenOf(e), ids)),
-  )
-}
-
-/** Appends the keys of the granted entries, depth first, a parent after its children, each once. */
-export function buildMenusRouter(tree: unknown, granted: unknown, out: string[]): void {
-  if (!Array.isArray(tree)) return
-  const ids = normaliseIds(granted)
-  for (const entry of tree as MenuEntry[]) {
-    if (!entry || typeof entry !== 'object') continue
-    const route = typeof entry.route === 'string' ? entry.route : entry.route == null ? '' : String(entry.route)
-    const kids = childrenOf(entry)
-    const own = ids.includes(String(entry.id))
-    if (kids.length > 0) {
-      buildMenusRouter(kids, ids, out)
-      if (route && own && hasAnyMenuPermission(kids, ids) && !out.includes(route)) out.push(route)
-    } else if (route && own && !out.includes(route)) {
-      out.push(route)
-    }
-  }
-}
+export { isAdmin, allMenu, Toast, hasAnyMenuPermission, buildMenusRouter } from './menus'
 
 /** A phone number with its middle four digits hidden, unless the account holds the `mobile` key. */
 export function mobile(value: unknown): string {

@@ -30,7 +30,8 @@ const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform', '
 // the header, search header and dialog defaults (and the stock statistics', which are the header's),
 // the mall menu's icon square and the mall orders' search header.
 const given: Record<string, readonly string[]> = {
-  'frame/App.vue': ['#f8f8f8', '#f8f8f8', 'rgba(0, 0, 0, 0.4)', '#ffffff'],
+  'frame/App.vue': ['#f8f8f8', '#f8f8f8'],
+  'frame/TabBar.vue': ['rgba(0, 0, 0, 0.4)', '#ffffff'],
   'frame/components/Header/Header.vue': ['#FFF', '#000'],
   'frame/components/HeaderSearch/HeaderSearch.vue': ['#FFF', '#333'],
   'frame/components/Dialog/Dialog.vue': ['#FFF'],

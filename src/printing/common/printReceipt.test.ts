@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { samplePrinter } from '@/platform/ble-memory'
-import { definePage, instantiate, runHook, type PageDef, type PageInstance } from '@/frame/page'
+import { definePage, globalPageMembers, instantiate, runHook, type PageDef, type PageInstance } from '@/frame/page'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { printReceipt } from './printReceipt'
 import { printerSession, type PrinterRecord, type PrinterSession } from './printer/index'
@@ -128,6 +128,19 @@ describe('printing on the connected bound printer', () => {
     await h.advance(3000)
     expect(page.isShowBlue).toBe(false)
     expect(written()).toEqual(printedBytes(record, type))
+    expect(h.routes).toEqual(['pages/workbench/workbench'])
+  })
+
+  it('prints at once from a page made before the session came', async () => {
+    await withConnected()
+    const members = { ...globalPageMembers }
+    for (const k of Object.keys(members)) delete globalPageMembers[k]
+    const page = await openHost()
+    Object.assign(globalPageMembers, members)
+    expect('$printerStart' in page).toBe(false)
+    page.showPrint(storedValueDeduction, 3)
+    await h.advance(3000)
+    expect(written()).toEqual(printedBytes(storedValueDeduction))
     expect(h.routes).toEqual(['pages/workbench/workbench'])
   })
 

@@ -422,10 +422,18 @@ export function printerSession(): PrinterSession {
   return session
 }
 
+let members: Record<string, unknown> = {}
+
 /** Creates the session and puts its members onto every page. Opens nothing, reads nothing. */
 export function installPrinterSession(): void {
   session = new PrinterSession()
-  Object.assign(globalPageMembers, session.pageMembers())
+  members = session.pageMembers()
+  Object.assign(globalPageMembers, members)
+}
+
+/** The app's start of the session, once it is idle after login: unless a page that prints has installed it already. */
+export function startPrinterSession(): void {
+  if (!session) installPrinterSession()
 }
 
 /** What a page holds of the session; every member is missing where it is not installed. */
@@ -448,6 +456,12 @@ export interface PrinterPageMembers {
   $useBluetoothLoading(text?: string): void
 }
 
+/**
+ * The session's members as the page holds them. The session comes after the first screen: a page
+ * made before it came reaches it all the same, and the first page that prints installs it.
+ */
 export function printerMembersOf(page: object): Partial<PrinterPageMembers> {
-  return page as Partial<PrinterPageMembers>
+  if ('$printerStart' in page) return page as Partial<PrinterPageMembers>
+  startPrinterSession()
+  return members as Partial<PrinterPageMembers>
 }
