@@ -25,7 +25,7 @@ function sources(dir: string): string[] {
 }
 
 // Subsystems whose views take every colour from the theme; a subsystem joins once it is moved.
-const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform', 'mall', 'account']
+const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform', 'mall', 'account', 'marketing']
 // Colours the pages' descriptions give these elements themselves: the window and the tab bar, and
 // the header, search header and dialog defaults, the mall menu's icon square and the mall orders'
 // search header.
