@@ -25,7 +25,7 @@ function sources(dir: string): string[] {
 }
 
 // Subsystems whose views take every colour from the theme; a subsystem joins once it is moved.
-const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform', 'mall', 'account', 'goods', 'staff', 'printing', 'loyalty']
+const themed = ['frame', 'cashier', 'reports', 'members', 'cards', 'platform', 'mall', 'account', 'marketing', 'goods', 'staff', 'printing', 'loyalty']
 // Colours the pages' descriptions give these elements themselves: the window and the tab bar, and
 // the header, search header and dialog defaults (and the stock statistics', which are the header's),
 // the mall menu's icon square and the mall orders' search header.
