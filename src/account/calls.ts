@@ -1,6 +1,7 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import type { Id, Num, Store } from '@/frame/api/records'
+import { frameApi } from '@/frame/api/frame-calls'
 
 // The calls of the store account, its branches and messaging: the store record, chain stores and
 // sub-accounts, funds and the bank card, SMS credits, signatures, group texts and birthday care,
@@ -34,6 +35,8 @@ export interface StoreRecord extends ChainStore {
 /** The store record and the service's settings for the store. */
 export interface StoreInfoReply {
   info?: StoreRecord | null
+  /** appointments waiting */
+  subscribe?: Num
   setting?: { tip_one?: unknown; tip_two?: unknown; index_page_img?: unknown; contact_customer?: unknown } | null
   /** the login of the session, which the merchant application takes its phone from */
   tokenInfo?: { mobile?: string } | null
@@ -205,12 +208,11 @@ export const accountCalls = {
   batchhistory: post<Page, unknown>('/sms/batch/history', { rule: 'atLeastZero', data: 'as-sent' }),
   batchsend: post<Fields, unknown>('/sms/batch/send', { rule: 'atLeastZero', data: 'as-sent' }),
   storeEmpty: post<{ password: string }, unknown>('/store/empty', { rule: 'atLeastZero', data: 'as-sent' }),
-  /** read with no fields by the account pages; the SMS credit log and the mall home read it by code 0 */
-  personalinfo: post<void, StoreInfoReply, 'zero'>('/store/info', { rule: 'atLeastZero' }),
   moneylogtotal: post<void, { total?: Num; money?: Num; frozen?: Num; drawing_money?: Num }>('/store/money/log/total', {
     rule: 'atLeastZero',
   }),
   qrcode: post<void, { url?: string }>('/store/qrcode', { rule: 'atLeastZero' }),
 }
 
-export const accountApi = defineCalls(accountCalls)
+/** The account's calls, and the store record, which the frame declares. */
+export const accountApi = { ...defineCalls(accountCalls), personalinfo: frameApi.personalinfo }

@@ -1,5 +1,6 @@
 import { defineCalls, get, post } from './index'
 import type { Flag, Id, Num, Store } from './records'
+import type { StoreInfoReply } from '@/account/calls'
 
 // The frame's own calls: launch, login, session and settings, and the two that the frame's
 // workbench and member card read of other subsystems.
@@ -64,10 +65,8 @@ export const frameCalls = {
   // members
   susersvusersv: post<{ id: Id }, unknown>('/users/qrcode', { rule: 'atLeastZero', data: 'as-sent' }),
   // store account, branches and messaging
-  personalinfo: post<
-    { check: 0 | 1 },
-    { info?: Store | null; subscribe?: Num; setting?: { tip_one?: unknown; tip_two?: unknown; index_page_img?: unknown } | null }
-  >('/store/info', { rule: 'atLeastZero' }),
+  /** the workbench sends whether the check is on; the account pages send nothing, and the SMS credit log and the mall home read it by code 0 */
+  personalinfo: post<{ check: 0 | 1 } | void, StoreInfoReply, 'zero'>('/store/info', { rule: 'atLeastZero' }),
 }
 
 export const frameApi = defineCalls(frameCalls)
