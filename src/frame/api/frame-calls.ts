@@ -1,6 +1,5 @@
 import { defineCalls, get, post } from './index'
-import type { Flag, Id, Num, Store } from './records'
-import type { StoreInfoReply } from '@/account/calls'
+import type { Flag, Id, Num, Store, StoreRecord } from './records'
 
 // The frame's own calls: launch, login, session and settings, and the two that the frame's
 // workbench and member card read of other subsystems.
@@ -14,6 +13,16 @@ export interface LoginReply {
     allMenus?: unknown
     menus?: unknown
   }
+}
+
+/** The store record and the service's settings for the store. */
+export interface StoreInfoReply {
+  info?: StoreRecord | null
+  /** appointments waiting */
+  subscribe?: Num
+  setting?: { tip_one?: unknown; tip_two?: unknown; index_page_img?: unknown; contact_customer?: unknown } | null
+  /** the login of the session, which the merchant application takes its phone from */
+  tokenInfo?: { mobile?: string } | null
 }
 
 /** The keyed setting "payment_commission" as the workbench caches it. */
