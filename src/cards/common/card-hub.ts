@@ -1,5 +1,5 @@
 import { money, toCents } from '@/frame/common/money'
-import { asRec, isBlank, num, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, num, numberOrNull, recList, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import type { QueryInput } from '@/frame/query'
 import { NUMBER_CARD, VALUE_BUCKLE } from '@/cashier/common/card-routing'
@@ -20,12 +20,25 @@ export function hubMode(v: unknown): HubMode {
 export const listsCardTypes = (mode: HubMode): boolean => mode === 1 || mode === 2
 
 /**
+ * An entry of the hub: a card type (modes 1 and 2), or a member's card, or the balance, with its
+ * `type` and `name` (modes 3 and 4); its other fields are read one by one where they are used.
+ */
+export interface HubEntry {
+  id?: Id | null
+  type?: Num | null
+  card_type?: Num | null
+  name?: string | null
+  use_money?: Num | null
+  [field: string]: unknown
+}
+
+/**
  * The entries of a member's cards (modes 3 and 4) from one page of `usersCard`: the count card
  * that gathers the counts, the other kinds but the balance (and but rights cards when deducting),
  * each with its `type` and `name`; after the first page's cards, the balance when there is any.
  */
-export function memberCardEntries(mode: 3 | 4, list: readonly unknown[], user: CardMember | null, page: number): Rec[] {
-  const entries: Rec[] = []
+export function memberCardEntries(mode: 3 | 4, list: readonly unknown[], user: CardMember | null, page: number): HubEntry[] {
+  const entries: HubEntry[] = []
   for (const raw of list) {
     if (!raw || typeof raw !== 'object') continue
     const card = raw as UsersCard
@@ -35,14 +48,14 @@ export function memberCardEntries(mode: 3 | 4, list: readonly unknown[], user: C
     if (kind === CardKind.count && !isMemberCountCard(card)) continue
     entries.push({ ...card, type: card.card_type, name: asRec(card.card).name })
   }
-  if (page <= 1 && user && toCents(user.money) > 0) entries.push(hubBalanceItem(user))
+  if (page <= 1 && user && toCents(user.money) > 0) entries.push({ ...hubBalanceItem(user) })
   return entries
 }
 
 export type DeductionOutcome = { toast: string } | { open: string; query: QueryInput }
 
 /** What tapping a card in mode 3 does: a refusal, or the deduction page of its kind. */
-export function deductionOutcome(entry: Rec, memberId: unknown, user: CardMember | null): DeductionOutcome {
+export function deductionOutcome(entry: HubEntry, memberId: unknown, user: CardMember | null): DeductionOutcome {
   const id = memberId as string | number
   const item = entry
   switch (cardKind(entry.card_type)) {
@@ -74,14 +87,14 @@ export function deductionOutcome(entry: Rec, memberId: unknown, user: CardMember
 }
 
 /** The query of the adjustment page for an entry of mode 4. */
-export function adjustmentQuery(entry: Rec, memberId: unknown): QueryInput {
+export function adjustmentQuery(entry: HubEntry, memberId: unknown): QueryInput {
   const users_id = memberId as string | number
   if (cardKind(entry.card_type) === CardKind.storedValue) return { id: users_id, card_type: 2 }
   return { id: entry.id, card_type: entry.card_type, users_id, money: entry.use_money }
 }
 
 /** The card type that mode 2 hands to the card-sale page. */
-export function chosenCardType(entry: Rec): Rec {
+export function chosenCardType(entry: HubEntry): Record<string, unknown> {
   return { card_id: entry.id, card_type: entry.type, card: entry.name, real_collect: money(entry.price) }
 }
 
@@ -132,7 +145,7 @@ function durationItemsText(items: unknown): string {
 }
 
 /** The rows of a card face, in order, each where it applies. */
-export function faceRows(entry: Rec, mode: HubMode, nowSeconds: number): FaceRow[] {
+export function faceRows(entry: HubEntry, mode: HubMode, nowSeconds: number): FaceRow[] {
   const kind = cardKind(entry.type ?? entry.card_type)
   const types = listsCardTypes(mode)
   const card = asRec(entry.card)

@@ -1,5 +1,6 @@
 import { centsToText, toCents } from '@/frame/common/money'
 import { asRec, isBlank, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
 import { CardKind, cardKind, editorKinds, type CardKindCode } from './card-kinds'
 
 // The card type as the editor builds and reads it: one form per kind, its checks, the body of
@@ -8,17 +9,78 @@ import { CardKind, cardKind, editorKinds, type CardKindCode } from './card-kinds
 /** 9999 uses stand for an unlimited item. */
 export const UNLIMITED = 9999
 
+/**
+ * What a kind's form holds. A new form starts with every field; a stored card type shown in it
+ * holds the fields the server sent, with its other ones.
+ */
+interface FormBase {
+  name?: Num
+  price?: Num
+  sort?: Num
+  [field: string]: unknown
+}
+
+export type CountCardForm = FormBase
+
+export interface StoredValueForm extends FormBase {
+  bonus?: Num
+  usable?: Num
+  levName?: string
+  level_id?: Id
+}
+
+export interface DurationCardForm extends FormBase {
+  duration?: Num
+  duration_unit?: Num
+}
+
+export interface IndependentCardForm extends FormBase {
+  bonus?: Num
+  usable?: Num
+  discount?: Num
+  StoredValueCardName?: string
+}
+
+export interface RightsCardForm extends FormBase {
+  level_id?: Id
+  usable?: Num
+  duration_type?: Num
+  duration?: Num
+}
+
+export interface PassCardForm extends FormBase {
+  number?: Num
+}
+
+export type CardTypeForm = CountCardForm | StoredValueForm | DurationCardForm | IndependentCardForm | RightsCardForm | PassCardForm
+
+/**
+ * A chosen item of a count, duration or pass card (the goods row the picker chose, with its
+ * `number` of uses, `switch` for unlimited), or an independent card's setting for one item: a
+ * fixed price (`current` 1, `money`) or a rate (`radio`).
+ */
+export interface CardItemEntry {
+  id?: Id
+  name?: string
+  number?: Num
+  switch?: boolean
+  current?: Num
+  money?: Num
+  radio?: Num
+  [field: string]: unknown
+}
+
 export interface CardTypeForms {
-  SecondaryCard: Rec
-  SecondaryCardList: Rec[]
-  StoredValueCard: Rec
-  durationCard: Rec
-  durationCardList: Rec[]
-  discountCard: Rec
-  discountList: Rec[]
-  equity: Rec
-  passCard: Rec
-  passCardList: Rec[]
+  SecondaryCard: CountCardForm
+  SecondaryCardList: CardItemEntry[]
+  StoredValueCard: StoredValueForm
+  durationCard: DurationCardForm
+  durationCardList: CardItemEntry[]
+  discountCard: IndependentCardForm
+  discountList: CardItemEntry[]
+  equity: RightsCardForm
+  passCard: PassCardForm
+  passCardList: CardItemEntry[]
 }
 
 export function emptyForms(): CardTypeForms {
@@ -58,7 +120,7 @@ function isRate(value: unknown): boolean {
 }
 
 /** The form record of a kind. */
-export function formOf(forms: CardTypeForms, kind: number): Rec | null {
+export function formOf(forms: CardTypeForms, kind: number): CardTypeForm | null {
   switch (kind) {
     case CardKind.count:
       return forms.SecondaryCard
@@ -109,7 +171,7 @@ export function validateCardType(kind: number, forms: CardTypeForms): string | n
 }
 
 /** A typed count that is no whole number of uses (letters, fractions) would reach the server as it is. */
-function countProblem(list: readonly Rec[]): string | null {
+function countProblem(list: readonly CardItemEntry[]): string | null {
   const bad = list.find((e) => {
     const n = numberOrNull(e.number)
     return n === null || !Number.isInteger(n) || n <= 0
@@ -118,7 +180,7 @@ function countProblem(list: readonly Rec[]): string | null {
 }
 
 /** A per-item setting that would be saved wrong: an empty rate would go as 0 (free), a rate above 10 raise the price. */
-export function discountListProblem(list: readonly Rec[]): string | null {
+export function discountListProblem(list: readonly CardItemEntry[]): string | null {
   for (const e of list) {
     if (isFixedPrice(e)) {
       if (empty(e.money) || numberOrNull(e.money) === null) return '请输入' + text(e.name) + '的独立金额'
@@ -131,14 +193,14 @@ export function discountListProblem(list: readonly Rec[]): string | null {
   return null
 }
 
-export const isFixedPrice = (entry: Rec): boolean => Number(entry.current) === 1
+export const isFixedPrice = (entry: CardItemEntry): boolean => Number(entry.current) === 1
 
 /** Fields with empty values are left out (kinds 1, 2, 3, 4 and 6); "0" is a value. */
 function withoutEmpty(body: Rec): Rec {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => !empty(v)))
 }
 
-function countEntries(list: readonly Rec[], kind: 1 | 3): Rec[] {
+function countEntries(list: readonly CardItemEntry[], kind: 1 | 3): Rec[] {
   return list.map((it) => ({
     product_id: it.id,
     id: '',
@@ -149,7 +211,7 @@ function countEntries(list: readonly Rec[], kind: 1 | 3): Rec[] {
 
 /** The body of `cardpost` for the kind's form: a new card type every time. */
 export function cardTypeBody(kind: number, forms: CardTypeForms): Rec {
-  const f = formOf(forms, kind) ?? {}
+  const f: Partial<CardTypeForm> = formOf(forms, kind) ?? {}
   switch (kind) {
     case CardKind.count:
       return withoutEmpty({ name: f.name, price: f.price, sort: f.sort, type: 1, product: JSON.stringify(countEntries(forms.SecondaryCardList, 1)) })

@@ -5,14 +5,13 @@ import { scanPayApi } from './scan-pay-api'
 
 // Scan-to-pay: the customer's payment code is scanned, charged through the server, and the
 // payment is asked after every 1000 ms until the server settles or fails it. A status call
-// that never reached the server (the client's -100001) is no answer: the poll goes on. The poll
+// that never reached the server is no answer: the poll goes on. The poll
 // ends with its page. A settled payment is booked once, however many settled answers arrive.
 // A charge whose own reply never came is no refusal either: the customer's code may have been
 // charged, and with no payment id there is nothing to ask after, so the cashier is told to
 // check the collection account before charging again, and nothing is booked.
 
 export const STATUS_POLL_MS = 1000
-const TRANSPORT_FAILURE = -100001
 
 async function scanPaymentCode(): Promise<string | null> {
   try {
@@ -81,17 +80,17 @@ async function scanPayRoad(page: Host, options: ScanPayOptions): Promise<ScanPay
   page.collectionShow = true
   const res = await scanPayApi.paymentScanPay({ authCode: code, tradeAmt: amount })
   if (!page.$alive) return 'left'
-  if (res && res.code === TRANSPORT_FAILURE) {
+  if (!res.ok && res.kind === 'network') {
     page.collectionShow = false
     await platform().ui.modal({ title: UNKNOWN_CHARGE_TITLE, content: UNKNOWN_CHARGE_TEXT, showCancel: false, confirmText: '我知道了' })
     return 'unknown'
   }
-  if (!res || res.code !== 0) {
+  if (!res.ok) {
     page.collectionShow = false
-    if (res && options.refusalDuration !== null) platform().ui.toast({ title: res.msg, icon: 'none', duration: options.refusalDuration })
+    if (res.kind !== 'session' && options.refusalDuration !== null) platform().ui.toast({ title: res.msg, icon: 'none', duration: options.refusalDuration })
     return 'refused'
   }
-  const id: unknown = res.data?.id
+  const id = res.data.id
   if (options.waitingText) platform().ui.showLoading({ title: options.waitingText, mask: true })
 
   return new Promise<ScanPayOutcome>((resolve) => {
@@ -112,11 +111,14 @@ async function scanPayRoad(page: Host, options: ScanPayOptions): Promise<ScanPay
       void scanPayApi.paymentStatus({ id: id == null ? '' : String(id) }).then((r) => {
         if (done) return
         if (!page.$alive) return finish('left')
+        if (r.ok) {
+          if (Number(r.data.payment_status) === 1) finish('settled')
+          return
+        }
         // the session ended (the client has gone to the login page)
-        if (r === false) return finish('left')
-        if (r.code === TRANSPORT_FAILURE) return
-        if (r.code !== 0) return finish('failed')
-        if (Number(r.data?.payment_status) === 1) finish('settled')
+        if (r.kind === 'session') return finish('left')
+        if (r.kind === 'network') return
+        finish('failed')
       })
     }, STATUS_POLL_MS)
     roads.set(page, { finish })

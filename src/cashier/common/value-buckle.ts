@@ -11,6 +11,8 @@ import { paymentMethodField, type PaymentEntry } from './payment-methods'
 // client only adds up the cart for display, in cents.
 
 import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
+import type { BillInfo } from './checkout'
 
 /** An id that names a real choice: neither empty, 0 nor the no-choice marker. */
 export function isChosenId(v: unknown): boolean {
@@ -89,7 +91,20 @@ export function memberPlates(member: Rec): string[] {
 }
 
 /** The card under deduction: the entry handed in, with the member and the held card's id. */
-export function cardUnderDeduction(item: Rec, usersId: string): Rec {
+/** The stored-value bill: the bill handed in, each pricing laid over it. */
+export interface StoredValueBill extends BillInfo {
+  card_type?: Num | null
+  card_id?: Id
+}
+
+/** The held card under deduction, as the card hub handed it, with its member and, for an independent card, its id. */
+export interface DeductedCard {
+  users_id?: string
+  users_card_id?: string
+  [field: string]: unknown
+}
+
+export function cardUnderDeduction(item: Rec, usersId: string): DeductedCard {
   const independent = isKind(item.card_type, CardKind.independent)
   return { ...item, users_id: usersId, users_card_id: independent ? text(item.id) : '' }
 }

@@ -4,7 +4,7 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { isRec, numberOrNull, text } from '@/frame/common/values'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
 import { cardKind, cardKindName } from '@/cards/common/card-kinds'
 import type { CardMember } from '@/cards/common/member-cards'
@@ -18,6 +18,7 @@ import {
   listsCardTypes,
   memberCardEntries,
   type FaceRow,
+  type HubEntry,
   type HubMode,
 } from '@/cards/common/card-hub'
 
@@ -35,7 +36,7 @@ export default definePage({
     /** the member of modes 3 and 4 */
     users_id: '',
     user: null as CardMember | null,
-    cards: pagedList<Rec>(PAGE_SIZE),
+    cards: pagedList<HubEntry>(PAGE_SIZE),
   }),
 
   onLoad(query): void {
@@ -62,7 +63,7 @@ export default definePage({
         failPage(this.cards, page)
         return
       }
-      let rows: Rec[]
+      let rows: HubEntry[]
       if (byMember) {
         this.user = isRec(data.user) ? (data.user as CardMember) : null
         rows = memberCardEntries(this.mode as 3 | 4, data.list, this.user, page)
@@ -109,20 +110,20 @@ export default definePage({
 
     // ------------------------------------------------------------ card faces
 
-    rows(entry: Rec): FaceRow[] {
+    rows(entry: HubEntry): FaceRow[] {
       return faceRows(entry, this.mode, Date.now() / 1000)
     },
-    kind(entry: Rec): number {
+    kind(entry: HubEntry): number {
       return cardKind(entry.type ?? entry.card_type) ?? 0
     },
-    kindName(entry: Rec): string {
+    kindName(entry: HubEntry): string {
       return cardKindName(entry.type ?? entry.card_type)
     },
     buttonText(): string {
       return faceButton(this.mode)
     },
 
-    tapCard(entry: Rec): void {
+    tapCard(entry: HubEntry): void {
       switch (this.mode) {
         case 1:
           void nav.navigateTo(buildUrl(EDITOR, { id: entry.id, type: entry.type }))

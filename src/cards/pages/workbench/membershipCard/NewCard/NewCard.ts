@@ -5,9 +5,21 @@ import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { asRec, text, type Rec } from '@/frame/common/values'
+import { asRec, text } from '@/frame/common/values'
 import { cardKind, cardKindEditorName, editorKinds, CardKind } from '@/cards/common/card-kinds'
-import { cardTotal, cardTypeBody, emptyForms, fillFromInfo, formOf, isFixedPrice, startingKind, UNLIMITED, validateCardType } from '@/cards/common/card-type-form'
+import {
+  cardTotal,
+  cardTypeBody,
+  emptyForms,
+  fillFromInfo,
+  formOf,
+  isFixedPrice,
+  startingKind,
+  UNLIMITED,
+  validateCardType,
+  type CardItemEntry,
+  type CardTypeForm,
+} from '@/cards/common/card-type-form'
 
 // The card-type editor: creates a card type of one of six kinds, or shows a stored one, which
 // can only be deleted (a card type is never changed; the store deletes it and makes a new one).
@@ -64,7 +76,7 @@ export default definePage({
       return cardKindEditorName(this.kind)
     },
     /** The form shown: only the editor's kinds have one (a stored package card shows none). */
-    form(): Rec | null {
+    form(): CardTypeForm | null {
       return editorKinds.includes(this.kind as never) ? formOf(this, this.kind) : null
     },
 
@@ -105,7 +117,7 @@ export default definePage({
     },
 
     /** The chosen items of kinds 1, 3 and 7, or the per-item settings of kind 4. */
-    chosen(): Rec[] {
+    chosen(): CardItemEntry[] {
       switch (this.kind) {
         case CardKind.count:
           return this.SecondaryCardList
@@ -119,7 +131,7 @@ export default definePage({
           return []
       }
     },
-    chosenText(entry: Rec): string {
+    chosenText(entry: CardItemEntry): string {
       switch (this.kind) {
         case CardKind.duration:
           return entry.switch === true || Number(entry.number) === UNLIMITED ? '不限次数' : text(entry.number) + '次'
