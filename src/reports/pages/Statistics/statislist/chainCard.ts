@@ -2,11 +2,11 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { num, recList, text } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { SCREENING_ROUTE } from '@/reports/common/stat-screening-mixin'
-import { CARD_BUCKLE_FLOW, dateLine, deductionAmount, deductionBadge, deductionDetail, isRefunded, nameOf, phoneOf, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
+import { SCREENING_ROUTE, reportListMixin } from '@/reports/common/stat-screening-mixin'
+import { CARD_BUCKLE_FLOW, deductionAmount, deductionBadge, deductionDetail, isRefunded, nameOf, phoneOf, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast, readDeductions } from './creditCard'
 
 export interface ChainStore {
@@ -27,6 +27,7 @@ export function chainStores(chains: unknown, currentId: string): ChainStore[] {
 
 export default definePage({
   // no filter behaviour of its own: the filter page writes the range in and reloads the list
+  mixins: [reportListMixin],
   data: () => ({
     info: { date_type: 'tody', type: 'kk', search: '', is_third_consume: '1' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -69,15 +70,6 @@ export default definePage({
           return { rows: got.rows }
         },
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     figures(): { label: string; value: string }[] {
       return [

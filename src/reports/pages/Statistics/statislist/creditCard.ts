@@ -2,15 +2,14 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { num, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import type { CallResult } from '@/frame/api'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import type { StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
+import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import {
   CARD_BUCKLE_FLOW,
-  dateLine,
   deductionAmount,
   deductionBadge,
   deductionDetail,
@@ -43,7 +42,7 @@ export function failureToast(res: CallResult<unknown>): void {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', type: 'kk', search: '' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -74,18 +73,6 @@ export default definePage({
           return { rows: got.rows }
         },
       })
-    },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     figures(): { label: string; value: string }[] {
       const s = this.summary
