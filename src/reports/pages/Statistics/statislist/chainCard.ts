@@ -6,7 +6,7 @@ import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
 import { SCREENING_ROUTE, reportListMixin } from '@/reports/common/stat-screening-mixin'
-import { CARD_BUCKLE_FLOW, deductionAmount, deductionBadge, deductionDetail, isRefunded, nameOf, phoneOf, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
+import { CARD_BUCKLE_FLOW, deductionCard, type DeductionCard, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast, readDeductions } from './creditCard'
 
 export interface ChainStore {
@@ -97,16 +97,8 @@ export default definePage({
       this.list.rows = []
       void this.queryList(1, this.list.limit)
     },
-    card(row: Row): { badge: string; name: string; amount: string | null; refunded: boolean; phone: string; detail: string; time: string } {
-      return {
-        badge: deductionBadge(row, '连锁扣卡'),
-        name: row.user ? nameOf(row) : '',
-        amount: deductionAmount(row),
-        refunded: isRefunded(row),
-        phone: phoneOf(row),
-        detail: deductionDetail(row),
-        time: text(row.created_at),
-      }
+    card(row: Row): DeductionCard {
+      return deductionCard(row, '连锁扣卡')
     },
     openFilter(): void {
       void nav.navigateTo(`${SCREENING_ROUTE}?type=9`)

@@ -8,18 +8,7 @@ import { reportStatsApi } from '@/reports/common/stats-api'
 import type { StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
 import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
-import {
-  CARD_BUCKLE_FLOW,
-  deductionAmount,
-  deductionBadge,
-  deductionDetail,
-  isRefunded,
-  nameOf,
-  phoneOf,
-  recordUrl,
-  yuan,
-  type Row,
-} from '@/reports/common/report-rows'
+import { CARD_BUCKLE_FLOW, deductionCard, recordUrl, yuan, type DeductionCard, type Row } from '@/reports/common/report-rows'
 
 export interface DeductionFigures {
   total: number
@@ -83,16 +72,8 @@ export default definePage({
         { label: '扣卡客数', value: String(s.user_count) },
       ]
     },
-    card(row: Row): { badge: string; name: string; amount: string | null; refunded: boolean; phone: string; detail: string; time: string } {
-      return {
-        badge: deductionBadge(row, '卡项消费'),
-        name: row.user ? nameOf(row) : '',
-        amount: deductionAmount(row),
-        refunded: isRefunded(row),
-        phone: phoneOf(row),
-        detail: deductionDetail(row),
-        time: text(row.created_at),
-      }
+    card(row: Row): DeductionCard {
+      return deductionCard(row, '卡项消费')
     },
     openFilter(): void {
       this.openStatScreening(9)
