@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { asList, asRec, numberOrNull, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from './period'
-import { statScreeningMixin } from './stat-screening-mixin'
-import { dateLine, yuan, type Row } from './report-rows'
+import { statScreeningMixin, screenedListMixin } from './stat-screening-mixin'
+import { yuan, type Row } from './report-rows'
 import { failureToast } from '@/reports/pages/Statistics/statislist/creditCard'
 
 // The rebate-money and points flows: one page over two record types.
@@ -42,7 +42,7 @@ export function flowDetail(row: Row): string {
 
 export function flowPage(kind: FlowKind) {
   return definePage({
-    mixins: [statScreeningMixin],
+    mixins: [statScreeningMixin, screenedListMixin],
     data: () => ({
       kind,
       info: { date_type: 'tody' } as Record<string, unknown>,
@@ -67,18 +67,6 @@ export function flowPage(kind: FlowKind) {
             return { rows: recList(asList(asRec(d.result).data)) }
           },
         })
-      },
-      reloadAfterScreening(): void {
-        void this.queryList(1, this.list.limit)
-      },
-      loadMore(): Promise<void> | void {
-        return loadMore(this.list, this.queryList)
-      },
-      refresh(): Promise<void> {
-        return refreshList(this.list, this.queryList)
-      },
-      dateText(): string {
-        return dateLine(this.timermore)
       },
       figures(): { label: string; value: string; tone: string }[] {
         return [

@@ -94,6 +94,29 @@ export function isRefunded(row: Row): boolean {
   return num(row.refund) === 1
 }
 
+export interface DeductionCard {
+  badge: string
+  name: string
+  amount: string | null
+  refunded: boolean
+  phone: string
+  detail: string
+  time: string
+}
+
+/** A card deduction as its row in a list; `fallback` names it where the row has no kind. */
+export function deductionCard(row: Row, fallback: string): DeductionCard {
+  return {
+    badge: deductionBadge(row, fallback),
+    name: row.user ? nameOf(row) : '',
+    amount: deductionAmount(row),
+    refunded: isRefunded(row),
+    phone: phoneOf(row),
+    detail: deductionDetail(row),
+    time: text(row.created_at),
+  }
+}
+
 /** The record page of a row: card sales (1) and void records (9) on one, the rest on the other. */
 export function recordUrl(row: Row, always?: typeof CARD_BUCKLE_FLOW): string {
   const t = num(row.type)

@@ -2,6 +2,8 @@ import { nextTick } from 'vue'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { asRec, isRec } from '@/frame/common/values'
+import { loadMore, refreshList, type PagedList } from '@/frame/common/paged-list'
+import { dateLine } from './report-rows'
 
 // Reports narrow their figures through one filter page; the filter hands its result to the
 // report below it (`applyScreeningFilter`) and goes back, and the report reloads.
@@ -64,6 +66,45 @@ export const statScreeningMixin = defineMixin({
     },
     reloadAfterScreening(): void {
       reloadReport(this as unknown as ScreeningHost)
+    },
+  },
+})
+
+/** What a paged report holds: its list, its range and how it asks for a page. */
+interface ReportListHost {
+  list: PagedList<unknown>
+  timermore: string[]
+  queryList(page: number, limit: number): Promise<void>
+}
+
+function listHost(page: unknown): ReportListHost {
+  return page as ReportListHost
+}
+
+const listMethods = {
+  loadMore(this: unknown): Promise<void> | void {
+    const p = listHost(this)
+    return loadMore(p.list, p.queryList)
+  },
+  refresh(this: unknown): Promise<void> {
+    const p = listHost(this)
+    return refreshList(p.list, p.queryList)
+  },
+  dateText(this: unknown): string {
+    return dateLine(listHost(this).timermore)
+  },
+}
+
+/** A paged report's list: more rows, pull to refresh, and the range line above it. */
+export const reportListMixin = defineMixin({ methods: listMethods })
+
+/** As `reportListMixin`, for a report behind the filter: a new range reloads its list from page 1. */
+export const screenedListMixin = defineMixin({
+  methods: {
+    ...listMethods,
+    reloadAfterScreening(): void {
+      const p = listHost(this)
+      void p.queryList(1, p.list.limit)
     },
   },
 })

@@ -1,11 +1,11 @@
-import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { nav, reloadPrevList } from '@/frame/navigation'
+import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
 import { asRec, isOn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { menuIds } from '@/account/common/chain'
+import { adminFormMixin } from '@/account/common/admin-form'
 
 export type SwitchName = 'users_switch' | 'product_switch' | 'card_switch' | 'commission_switch'
 type Switches = Record<SwitchName, number>
@@ -41,17 +41,12 @@ export function tapSwitch(values: Switches, tapped: SwitchName): Switches {
 const newAdmin = () => ({ jurisdiction: '', username: '', password: '', name: '', status: true, jurisdictionList: [] as string[], admin_id: '' as string | number })
 
 export default definePage({
+  mixins: [adminFormMixin],
   data: () => ({
-    isEdit: false,
     id: '',
-    loading: false,
-    saving: false,
-    /** an edit that did not load, or a new branch without its account name, cannot be saved */
-    ready: false,
     form: { nickname: '', number: '', contacts: '', contacts_mobile: '' },
     switches: { users_switch: 1, product_switch: 1, card_switch: 1, commission_switch: 1 } as Switches,
     admin: newAdmin(),
-    allMenus: [] as unknown[],
     text: '',
   }),
   onLoad(query) {
@@ -117,60 +112,36 @@ export default definePage({
       if (password !== '' && (password.length < 6 || password.length > 32)) return '密码长度为6-32位'
       return ''
     },
-    async save(): Promise<void> {
-      if (this.saving || this.loading) return
-      if (!this.ready) {
-        if (this.isEdit) return toast('加载失败')
-        toast('账号获取失败，请重试')
-        void this.fetchUsername()
-        return
-      }
-      const fault = this.fault()
-      if (fault) return toast(fault)
-      this.saving = true
-      const f = this.form
-      const a = this.admin
-      const res = await accountApi.storesub({
-        id: this.id,
-        nickname: f.nickname.trim(),
-        contacts: f.contacts.trim(),
-        contacts_mobile: f.contacts_mobile.trim(),
-        number: f.number.trim(),
-        ...this.switches,
-        jurisdiction: '',
-        username: a.username,
-        password: a.password.trim(),
-        name: a.name,
-        status: a.status ? 1 : 2,
-        jurisdictionList: a.jurisdictionList.join(','),
-        admin_id: a.admin_id,
-        menus: menuIds(this.allMenus).join(','),
-      })
-      if (!this.$alive) return
-      if (res.ok) {
-        toast(res.msg || '保存成功')
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), 800)
-        return
-      }
-      this.saving = false
-      if (res.kind !== 'session') toast(res.msg || '保存失败')
+    save(): Promise<void> {
+      return this.submitForm(
+        () => this.fault(),
+        () => {
+          const f = this.form
+          const a = this.admin
+          return accountApi.storesub({
+            id: this.id,
+            nickname: f.nickname.trim(),
+            contacts: f.contacts.trim(),
+            contacts_mobile: f.contacts_mobile.trim(),
+            number: f.number.trim(),
+            ...this.switches,
+            jurisdiction: '',
+            username: a.username,
+            password: a.password.trim(),
+            name: a.name,
+            status: a.status ? 1 : 2,
+            jurisdictionList: a.jurisdictionList.join(','),
+            admin_id: a.admin_id,
+            menus: menuIds(this.allMenus).join(','),
+          })
+        },
+        (res) => res.msg || '保存失败',
+        () => this.fetchUsername(),
+      )
     },
     async remove(): Promise<void> {
       if (this.saving || !this.isEdit) return
-      const answer = await platform().ui.modal({ title: '删除分店', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
-      if (!answer.confirm || this.saving || !this.$alive) return
-      this.saving = true
-      const res = await accountApi.storedel({ id: this.id })
-      if (!this.$alive) return
-      if (res.ok) {
-        toast('删除成功')
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), 800)
-        return
-      }
-      this.saving = false
-      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '删除失败')
+      await this.removeRecord('删除分店', () => accountApi.storedel({ id: this.id }))
     },
   },
 })

@@ -1,11 +1,11 @@
-import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { nav, reloadPrevList } from '@/frame/navigation'
+import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
 import { asRec, isBlank, isOn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { menuIds } from '@/account/common/chain'
+import { adminFormMixin } from '@/account/common/admin-form'
 
 const newAccount = () => ({ id: '' as string | number, username: '', password: '', name: '', status: true, store_id: '' as string | number })
 
@@ -13,16 +13,11 @@ const newAccount = () => ({ id: '' as string | number, username: '', password: '
 type AccountForm = Record<string, unknown> & ReturnType<typeof newAccount>
 
 export default definePage({
+  mixins: [adminFormMixin],
   data: () => ({
-    isEdit: false,
-    loading: false,
-    saving: false,
-    /** an account not loaded, or a new one without its login name, cannot be saved */
-    ready: false,
     /** where the store picker writes `store_id` */
     info: newAccount() as AccountForm,
     store_name: '',
-    allMenus: [] as unknown[],
   }),
   onLoad(query) {
     const id = query.id ?? ''
@@ -81,53 +76,29 @@ export default definePage({
       if (isBlank(this.info.store_id)) return '请选择所属店铺'
       return ''
     },
-    async save(): Promise<void> {
-      if (this.saving || this.loading) return
-      if (!this.ready) {
-        if (this.isEdit) return toast('加载失败')
-        toast('账号获取失败，请重试')
-        void this.fetchUsername()
-        return
-      }
-      const fault = this.fault()
-      if (fault) return toast(fault)
-      this.saving = true
-      const a = this.info
-      // only the account's own fields: the server keeps its role and store record
-      const res = await accountApi.storeadminpost({
-        id: text(a.id),
-        username: text(a.username),
-        name: text(a.name).trim(),
-        password: text(a.password).trim(),
-        status: a.status ? 1 : 2,
-        store_id: text(a.store_id),
-        menus: menuIds(this.allMenus).join(','),
-      })
-      if (!this.$alive) return
-      if (res.ok) {
-        toast(res.msg || '保存成功')
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), 800)
-        return
-      }
-      this.saving = false
-      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '保存失败')
+    save(): Promise<void> {
+      return this.submitForm(
+        () => this.fault(),
+        () => {
+          const a = this.info
+          // only the account's own fields: the server keeps its role and store record
+          return accountApi.storeadminpost({
+            id: text(a.id),
+            username: text(a.username),
+            name: text(a.name).trim(),
+            password: text(a.password).trim(),
+            status: a.status ? 1 : 2,
+            store_id: text(a.store_id),
+            menus: menuIds(this.allMenus).join(','),
+          })
+        },
+        (res) => res.kind === 'network' ? '网络异常，请重试' : res.msg || '保存失败',
+        () => this.fetchUsername(),
+      )
     },
     async remove(): Promise<void> {
       if (this.saving || isBlank(this.info.id)) return
-      const answer = await platform().ui.modal({ title: '删除子账号', content: '删除后不可恢复，确定继续吗？', confirmColor: '#ee0a24' })
-      if (!answer.confirm || this.saving || !this.$alive) return
-      this.saving = true
-      const res = await accountApi.storeadmindel({ id: text(this.info.id) })
-      if (!this.$alive) return
-      if (res.ok) {
-        toast('删除成功')
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), 800)
-        return
-      }
-      this.saving = false
-      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '删除失败')
+      await this.removeRecord('删除子账号', () => accountApi.storeadmindel({ id: text(this.info.id) }))
     },
   },
 })

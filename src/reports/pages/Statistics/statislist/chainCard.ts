@@ -2,11 +2,11 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { num, recList, text } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { SCREENING_ROUTE } from '@/reports/common/stat-screening-mixin'
-import { CARD_BUCKLE_FLOW, dateLine, deductionAmount, deductionBadge, deductionDetail, isRefunded, nameOf, phoneOf, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
+import { SCREENING_ROUTE, reportListMixin } from '@/reports/common/stat-screening-mixin'
+import { CARD_BUCKLE_FLOW, deductionCard, type DeductionCard, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast, readDeductions } from './creditCard'
 
 export interface ChainStore {
@@ -27,6 +27,7 @@ export function chainStores(chains: unknown, currentId: string): ChainStore[] {
 
 export default definePage({
   // no filter behaviour of its own: the filter page writes the range in and reloads the list
+  mixins: [reportListMixin],
   data: () => ({
     info: { date_type: 'tody', type: 'kk', search: '', is_third_consume: '1' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -70,15 +71,6 @@ export default definePage({
         },
       })
     },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
-    },
     figures(): { label: string; value: string }[] {
       return [
         { label: '扣卡单数', value: String(this.summary.total) },
@@ -105,16 +97,8 @@ export default definePage({
       this.list.rows = []
       void this.queryList(1, this.list.limit)
     },
-    card(row: Row): { badge: string; name: string; amount: string | null; refunded: boolean; phone: string; detail: string; time: string } {
-      return {
-        badge: deductionBadge(row, '连锁扣卡'),
-        name: row.user ? nameOf(row) : '',
-        amount: deductionAmount(row),
-        refunded: isRefunded(row),
-        phone: phoneOf(row),
-        detail: deductionDetail(row),
-        time: text(row.created_at),
-      }
+    card(row: Row): DeductionCard {
+      return deductionCard(row, '连锁扣卡')
     },
     openFilter(): void {
       void nav.navigateTo(`${SCREENING_ROUTE}?type=9`)

@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { asList, num, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
-import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
+import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
 /** Units sold: the server's figure where it gives one, else the sum of page 1's rows. */
@@ -15,7 +15,7 @@ export function unitsSold(data: { number_total?: unknown; total_number?: unknown
 }
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -43,18 +43,6 @@ export default definePage({
           return { rows }
         },
       })
-    },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     entry(row: Row, index: number): { place: number; top: boolean; image: string; name: string; price: string; number: number } {
       const images = row.image

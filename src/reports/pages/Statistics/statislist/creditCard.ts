@@ -2,25 +2,13 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { num, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import type { CallResult } from '@/frame/api'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import type { StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
-import {
-  CARD_BUCKLE_FLOW,
-  dateLine,
-  deductionAmount,
-  deductionBadge,
-  deductionDetail,
-  isRefunded,
-  nameOf,
-  phoneOf,
-  recordUrl,
-  yuan,
-  type Row,
-} from '@/reports/common/report-rows'
+import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { CARD_BUCKLE_FLOW, deductionCard, recordUrl, yuan, type DeductionCard, type Row } from '@/reports/common/report-rows'
 
 export interface DeductionFigures {
   total: number
@@ -43,7 +31,7 @@ export function failureToast(res: CallResult<unknown>): void {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', type: 'kk', search: '' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -75,18 +63,6 @@ export default definePage({
         },
       })
     },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
-    },
     figures(): { label: string; value: string }[] {
       const s = this.summary
       return [
@@ -96,16 +72,8 @@ export default definePage({
         { label: '扣卡客数', value: String(s.user_count) },
       ]
     },
-    card(row: Row): { badge: string; name: string; amount: string | null; refunded: boolean; phone: string; detail: string; time: string } {
-      return {
-        badge: deductionBadge(row, '卡项消费'),
-        name: row.user ? nameOf(row) : '',
-        amount: deductionAmount(row),
-        refunded: isRefunded(row),
-        phone: phoneOf(row),
-        detail: deductionDetail(row),
-        time: text(row.created_at),
-      }
+    card(row: Row): DeductionCard {
+      return deductionCard(row, '卡项消费')
     },
     openFilter(): void {
       this.openStatScreening(9)

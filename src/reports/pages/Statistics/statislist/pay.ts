@@ -1,13 +1,13 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { asList, asRec, num, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
-import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
+import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
 const ON_ACCOUNT = 5
@@ -45,7 +45,7 @@ export function lineDetail(row: Row): string {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', start_time: '', end_time: '', type: 'pay_method', payment_id: '' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -80,18 +80,6 @@ export default definePage({
           return { rows: recList(asList(asRec(res.data.result).data)) }
         },
       })
-    },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     totalText(): string {
       return `${this.owed()}￥${yuan(this.total)}`

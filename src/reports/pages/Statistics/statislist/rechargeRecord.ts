@@ -1,12 +1,12 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { asList, num, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import type { StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
-import { cardTypeOf, dateLine, leadingInt, productsText, recordUrl, type Row } from '@/reports/common/report-rows'
+import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { cardTypeOf, leadingInt, productsText, recordUrl, type Row } from '@/reports/common/report-rows'
 
 export interface RechargeCard {
   number: string
@@ -69,7 +69,7 @@ export function rechargeCard(row: Row): RechargeCard {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', search: '', wx: 0 } as Record<string, unknown>,
     timermore: [] as string[],
@@ -100,18 +100,6 @@ export default definePage({
           return { rows: recList(res.data.data) }
         },
       })
-    },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     totalText(): string {
       const v = this.totals.sk_price

@@ -1,13 +1,13 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { asList, isBlank, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
-import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
+import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
 export const STAFF_SPLIT = [
@@ -18,7 +18,7 @@ export const STAFF_SPLIT = [
 ] as const
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', search: '' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -57,21 +57,9 @@ export default definePage({
         },
       })
     },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
     toggleOrder(): void {
       this.ascending = !this.ascending
       void this.queryList(1, this.list.limit)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     row(r: Row, index: number) {
       return {

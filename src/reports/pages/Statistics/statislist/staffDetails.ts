@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { asList, asRec, flagOn, isBlank, num, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
-import { dateLine, yuan, type Row } from '@/reports/common/report-rows'
+import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
 export function sceneBadge(scene: unknown): string {
@@ -26,7 +26,7 @@ export function commissionDetail(row: Row): string {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', search: '' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -53,18 +53,6 @@ export default definePage({
           return { rows: recList(asList(results.data)) }
         },
       })
-    },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     figures(): { label: string; value: string }[] {
       const c = this.counts

@@ -2,11 +2,11 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { toCents, centsToText } from '@/frame/common/money'
 import { asList, asRec, isRec, num, numberOrNull, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { takeScreening, statScreeningMixin, type ScreeningHost } from '@/reports/common/stat-screening-mixin'
-import { cardTypeOf, dateLine, isRefunded, nameOf, phoneOf, productsText, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
+import { takeScreening, statScreeningMixin, screenedListMixin, type ScreeningHost } from '@/reports/common/stat-screening-mixin'
+import { cardTypeOf, isRefunded, nameOf, phoneOf, productsText, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
 export type Income = 'merchant' | 'mall'
@@ -69,7 +69,7 @@ export function salesDetail(row: Row, key: KindKey): string {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', start_time: '', end_time: '', type: 'sk', search: '', wx: 0 } as Record<string, unknown>,
     timermore: [] as string[],
@@ -113,15 +113,6 @@ export default definePage({
       // the keyword's `getAll` already ran when it came back; the list's page 1 brings the totals again anyway
       void this.queryList(1, this.list.limit)
     },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
     pickIncome(income: Income): void {
       if (income === this.income) return
       this.income = income
@@ -141,9 +132,6 @@ export default definePage({
         amount: kindAmount(this.totals, k.key),
         on: k.key === this.info.type,
       }))
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     overview(): string {
       const t = this.totals

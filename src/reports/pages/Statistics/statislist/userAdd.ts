@@ -1,17 +1,17 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { asList, asRec, isBlank, num, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin } from '@/reports/common/stat-screening-mixin'
-import { dateLine, type Row } from '@/reports/common/report-rows'
+import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
 export default definePage({
-  mixins: [statScreeningMixin],
+  mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', start_time: '', end_time: '', type: 'xzhy' } as Record<string, unknown>,
     timermore: [] as string[],
@@ -34,18 +34,6 @@ export default definePage({
           return { rows: recList(asList(asRec(res.data.result).data)) }
         },
       })
-    },
-    reloadAfterScreening(): void {
-      void this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    dateText(): string {
-      return dateLine(this.timermore)
     },
     member(row: Row): { avatar: string; name: string; phone: string; created: string } {
       return { avatar: text(row.avatar), name: text(row.name) || '—', phone: mobile(row.mobile) || '—', created: `创建 ${text(row.created_at)}` }
