@@ -1,43 +1,16 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
-import type { Id, Num, Store } from '@/frame/api/records'
+import type { ChainStore, Id, Num } from '@/frame/api/records'
+import { frameApi } from '@/frame/api/frame-calls'
+
+export type { ChainStore, StoreRecord } from '@/frame/api/records'
+export type { StoreInfoReply } from '@/frame/api/frame-calls'
 
 // The calls of the store account, its branches and messaging: the store record, chain stores and
 // sub-accounts, funds and the bank card, SMS credits, signatures, group texts and birthday care,
 // and data backup.
 
 type Page = { page: number; limit: number }
-
-/** A store of the chain as `storelists` gives it: the store record and its parent. */
-export interface ChainStore extends Store {
-  /** missing, empty or 0 for the head store */
-  parent_id?: Id | null
-  number?: string
-  contacts?: string
-}
-
-/** The store record with the fields the account pages read besides the shared ones. */
-export interface StoreRecord extends ChainStore {
-  address?: string | null
-  navigation_address?: string | null
-  industry?: { id?: Id; name?: string } | null
-  industry_name?: string
-  email?: string
-  sms_number?: Num
-  sms_send2?: Num
-  bank_code?: string
-  bank_name?: string
-  bank?: string
-  bank_number?: string
-}
-
-/** The store record and the service's settings for the store. */
-export interface StoreInfoReply {
-  info?: StoreRecord | null
-  setting?: { tip_one?: unknown; tip_two?: unknown; index_page_img?: unknown; contact_customer?: unknown } | null
-  /** the login of the session, which the merchant application takes its phone from */
-  tokenInfo?: { mobile?: string } | null
-}
 
 /** A sub-account of the store. */
 export interface SubAccount {
@@ -205,12 +178,11 @@ export const accountCalls = {
   batchhistory: post<Page, unknown>('/sms/batch/history', { rule: 'atLeastZero', data: 'as-sent' }),
   batchsend: post<Fields, unknown>('/sms/batch/send', { rule: 'atLeastZero', data: 'as-sent' }),
   storeEmpty: post<{ password: string }, unknown>('/store/empty', { rule: 'atLeastZero', data: 'as-sent' }),
-  /** read with no fields by the account pages; the SMS credit log and the mall home read it by code 0 */
-  personalinfo: post<void, StoreInfoReply, 'zero'>('/store/info', { rule: 'atLeastZero' }),
   moneylogtotal: post<void, { total?: Num; money?: Num; frozen?: Num; drawing_money?: Num }>('/store/money/log/total', {
     rule: 'atLeastZero',
   }),
   qrcode: post<void, { url?: string }>('/store/qrcode', { rule: 'atLeastZero' }),
 }
 
-export const accountApi = defineCalls(accountCalls)
+/** The account's calls, and the store record, which the frame declares. */
+export const accountApi = { ...defineCalls(accountCalls), personalinfo: frameApi.personalinfo }

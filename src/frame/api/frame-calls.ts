@@ -1,5 +1,5 @@
 import { defineCalls, get, post } from './index'
-import type { Flag, Id, Num, Store } from './records'
+import type { Flag, Id, Num, Store, StoreRecord } from './records'
 
 // The frame's own calls: launch, login, session and settings, and the two that the frame's
 // workbench and member card read of other subsystems.
@@ -13,6 +13,16 @@ export interface LoginReply {
     allMenus?: unknown
     menus?: unknown
   }
+}
+
+/** The store record and the service's settings for the store. */
+export interface StoreInfoReply {
+  info?: StoreRecord | null
+  /** appointments waiting */
+  subscribe?: Num
+  setting?: { tip_one?: unknown; tip_two?: unknown; index_page_img?: unknown; contact_customer?: unknown } | null
+  /** the login of the session, which the merchant application takes its phone from */
+  tokenInfo?: { mobile?: string } | null
 }
 
 /** The keyed setting "payment_commission" as the workbench caches it. */
@@ -64,10 +74,8 @@ export const frameCalls = {
   // members
   susersvusersv: post<{ id: Id }, unknown>('/users/qrcode', { rule: 'atLeastZero', data: 'as-sent' }),
   // store account, branches and messaging
-  personalinfo: post<
-    { check: 0 | 1 },
-    { info?: Store | null; subscribe?: Num; setting?: { tip_one?: unknown; tip_two?: unknown; index_page_img?: unknown } | null }
-  >('/store/info', { rule: 'atLeastZero' }),
+  /** the workbench sends whether the check is on; the account pages send nothing, and the SMS credit log and the mall home read it by code 0 */
+  personalinfo: post<{ check: 0 | 1 } | void, StoreInfoReply, 'zero'>('/store/info', { rule: 'atLeastZero' }),
 }
 
 export const frameApi = defineCalls(frameCalls)

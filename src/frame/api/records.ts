@@ -289,3 +289,26 @@ export interface Store {
   consume_sms_notify?: Num
   card_expire_sms_notify?: Num
 }
+
+/** A store of the chain as `storelists` gives it: the store record and its parent. */
+export interface ChainStore extends Store {
+  /** missing, empty or 0 for the head store */
+  parent_id?: Id | null
+  number?: string
+  contacts?: string
+}
+
+/** The store record with the fields the account pages read besides the shared ones. */
+export interface StoreRecord extends ChainStore {
+  address?: string | null
+  navigation_address?: string | null
+  industry?: { id?: Id; name?: string } | null
+  industry_name?: string
+  email?: string
+  sms_number?: Num
+  sms_send2?: Num
+  bank_code?: string
+  bank_name?: string
+  bank?: string
+  bank_number?: string
+}
