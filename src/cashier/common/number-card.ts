@@ -1,12 +1,28 @@
 import { asRec, numberOrNull, text } from '@/frame/common/values'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import type { HeldCardItem } from '@/cards/common/member-cards'
+import type { Num } from '@/frame/api/records'
 import { previewPrice, staffEntries, type PreviewForm, type PreviewProduct, type StaffCommission } from './commission'
 
 // The counts of a count, duration, package or pass card deduction: how many uses of each item
 // are taken, within what is left, and what the booking sends of them.
 
 /** An item of the card under deduction, with the count chosen and its staff. */
+/** A count deduction's order: the held card as the hub handed it, with the order's own fields over it. */
+export interface CountOrder {
+  id?: unknown
+  card_type?: Num | null
+  /** a pass card's shared count */
+  number?: unknown
+  remark: string
+  order_no: string
+  staff_id: string
+  autograph: string
+  created_at: string
+  users_id: string
+  [field: string]: unknown
+}
+
 export interface CountItem extends HeldCardItem {
   numberadd: number | string
   staff: StaffCommission[]

@@ -58,6 +58,15 @@ export function handBack(host: { confirmed: boolean }, result: Record<string, un
   void nav.navigateBack(1)
 }
 
+/** The bill's current choices, as a picker is handed them: the ids of what is in use, and the reward switch. */
+export interface BillChoices {
+  coupon_discount_use_id?: unknown
+  coupon_full_minus_use_id?: unknown
+  full_minus_use_id?: unknown
+  money_reward_switch?: unknown
+  [field: string]: unknown
+}
+
 /** Calls a method of the page below, when it has one. */
 export function callBill(page: Rec, method: string, ...args: unknown[]): void {
   const fn = page[method]
@@ -71,7 +80,7 @@ export function callBill(page: Rec, method: string, ...args: unknown[]): void {
 export const couponPickerMixin = defineMixin({
   data: () => ({
     groups: [] as Rec[][],
-    infoIds: {} as Rec,
+    infoIds: {} as BillChoices,
     confirmed: false,
     pick: 'many' as 'many' | 'perGroup' | 'one',
     /** the special-price picker names `coupon_product` */

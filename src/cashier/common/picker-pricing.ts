@@ -1,9 +1,9 @@
-import { isRec, text, type Rec } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
 
 // The pickers that re-price a bill send the bill's request as they received it.
 
 /** A received request record as form fields: texts and numbers as they are, the rest as JSON. */
-export function asFields(rec: Rec): Record<string, string | number> {
+export function asFields(rec: object): Record<string, string | number> {
   const out: Record<string, string | number> = {}
   for (const [k, v] of Object.entries(rec)) {
     if (typeof v === 'number' || typeof v === 'string') out[k] = v

@@ -89,7 +89,14 @@ export function memberPlates(member: Rec): string[] {
 }
 
 /** The card under deduction: the entry handed in, with the member and the held card's id. */
-export function cardUnderDeduction(item: Rec, usersId: string): Rec {
+/** The held card under deduction, as the card hub handed it, with its member and, for an independent card, its id. */
+export interface DeductedCard {
+  users_id?: string
+  users_card_id?: string
+  [field: string]: unknown
+}
+
+export function cardUnderDeduction(item: Rec, usersId: string): DeductedCard {
   const independent = isKind(item.card_type, CardKind.independent)
   return { ...item, users_id: usersId, users_card_id: independent ? text(item.id) : '' }
 }

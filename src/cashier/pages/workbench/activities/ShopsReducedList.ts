@@ -2,8 +2,8 @@ import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { asRec, text, type Rec } from '@/frame/common/values'
-import { activityPickerMixin, callBill } from '@/cashier/common/offer-pickers'
+import { asRec, text } from '@/frame/common/values'
+import { activityPickerMixin, callBill, type BillChoices } from '@/cashier/common/offer-pickers'
 import { asFields } from '@/cashier/common/picker-pricing'
 import { writeBackToPrevPage } from '@/frame/navigation'
 import { NO_CHOICE } from '@/cashier/common/checkout'
@@ -14,8 +14,8 @@ import { NO_CHOICE } from '@/cashier/common/checkout'
 export default definePage({
   mixins: [activityPickerMixin],
   data: () => ({
-    infoIds: {} as Rec,
-    obj: {} as Rec,
+    infoIds: {} as BillChoices,
+    obj: {} as Record<string, unknown>,
     pricing: false,
   }),
   onLoad(query) {

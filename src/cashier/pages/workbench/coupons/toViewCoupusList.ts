@@ -2,7 +2,7 @@ import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { asRec, text, type Rec } from '@/frame/common/values'
+import { asRec, text } from '@/frame/common/values'
 import { callBill, couponPickerMixin } from '@/cashier/common/offer-pickers'
 import { asFields } from '@/cashier/common/picker-pricing'
 import { couponChoice } from '@/cashier/common/checkout'
@@ -14,7 +14,7 @@ export default definePage({
   mixins: [couponPickerMixin],
   data: () => ({
     pick: 'one' as const,
-    obj: {} as Rec,
+    obj: {} as Record<string, unknown>,
     pricing: false,
   }),
   onLoad(query) {

@@ -5,7 +5,9 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText, toCents } from '@/frame/common/money'
-import { asList, asRec, flagOn, isBlank, isRec, numberOrNull, text, type Rec } from '@/frame/common/values'
+import { asList, asRec, flagOn, isBlank, isRec, numberOrNull, text } from '@/frame/common/values'
+import type { Member } from '@/frame/api/records'
+import type { GoodsClass } from '@/goods/calls'
 import { toast } from '@/frame/common/toast'
 import { beginLoad, completePage, failPage, nextPage, pagedList } from '@/frame/common/paged-list'
 import { scanBarCode } from '@/cashier/common/value-buckle'
@@ -24,9 +26,9 @@ const MEMBER_PICKER = '/pages/member/selectMember'
 export default definePage({
   data: () => ({
     /** the chosen member; no id: a walk-in customer */
-    user: { name: '', id: '' } as Rec,
+    user: { name: '', id: '' } as Member,
     car_number: '',
-    classList: [ALL_CLASSES] as Rec[],
+    classList: [ALL_CLASSES] as GoodsClass[],
     classIndex: 0,
     searchText: '',
     filter: { type: 0 as number | '', class_id: '' as string | number, name: '' },
@@ -101,7 +103,7 @@ export default definePage({
         this.filter.class_id = ''
       } else {
         this.filter.type = ''
-        this.filter.class_id = c.id
+        this.filter.class_id = c.id as number | string
       }
       this.restart()
     },

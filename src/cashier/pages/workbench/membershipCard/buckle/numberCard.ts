@@ -8,7 +8,8 @@ import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, flagOn, isBlank, text, type Rec } from '@/frame/common/values'
+import { asRec, flagOn, isBlank, text } from '@/frame/common/values'
+import type { Member, UsersCard } from '@/frame/api/records'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import { deductionGates, type GateSettings } from '@/cashier/common/value-buckle-gates'
 import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues, staffNames } from '@/cashier/common/value-buckle'
@@ -39,6 +40,7 @@ import {
   type CountChange,
   type CountRules,
   type CountItem,
+  type CountOrder,
 } from '@/cashier/common/number-card'
 import { printReceipt } from '@/printing/common/printReceipt'
 
@@ -54,7 +56,8 @@ const PICKERS = {
 
 type Booking = 'open' | 'flight' | 'done'
 
-interface CardDetails extends Rec {
+/** The held card in detail. */
+interface CardDetails extends Omit<UsersCard, 'products'> {
   products: CountItem[]
 }
 
@@ -62,13 +65,13 @@ export default definePage({
   mixins: [printReceipt, deductionGates],
   data: () => ({
     /** the order: the card record handed in with the order's own fields over it */
-    info: {} as Rec,
+    info: {} as CountOrder,
     /** the held card in detail, its items with the counts and staff chosen */
     CardLsit: { products: [] } as CardDetails,
-    usersinfo: {} as Rec,
+    usersinfo: {} as Member,
     users_id: '',
     PerformanceList: [] as PerformanceList,
-    images: [] as Rec[],
+    images: [] as { fileID?: number; url: string }[],
     url: '',
     car_number: '',
     vehicle: false,

@@ -3,7 +3,7 @@ import { definePage, type PageInstance } from '@/frame/page'
 import { nav, prevPage, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { uploadedAddress, uploadFile } from '@/frame/common/upload'
-import { isRec, text, type Rec } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
 
 // Photos of an order: uploaded as they are chosen, handed to the opener on "确定".
 
@@ -19,7 +19,7 @@ interface PhotoFile {
 
 function photoList(v: unknown): Photo[] {
   if (!Array.isArray(v)) return []
-  return v.filter(isRec).map((p: Rec, i) => ({ fileID: Number(p.fileID) || i + 1, url: text(p.url) }))
+  return v.filter(isRec).map((p, i) => ({ fileID: Number(p.fileID) || i + 1, url: text(p.url) }))
 }
 
 export default definePage({

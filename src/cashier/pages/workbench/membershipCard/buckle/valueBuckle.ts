@@ -8,8 +8,10 @@ import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText } from '@/frame/common/money'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type ProductRow } from '@/cashier/common/value-buckle'
-import { asList, asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type DeductedCard, type ProductRow } from '@/cashier/common/value-buckle'
+import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/values'
+import type { Member } from '@/frame/api/records'
+import type { GoodsClass } from '@/goods/calls'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed
 // on to the bill. Nothing is booked here.
@@ -22,10 +24,10 @@ export default definePage({
   data: () => ({
     users_id: '',
     /** the card under deduction */
-    info: {} as Rec,
-    Memberinformation: {} as Rec,
+    info: {} as DeductedCard,
+    Memberinformation: {} as Omit<Member, 'car_numbers'> & { car_numbers?: string[] },
     car_number: '',
-    classList: [ALL_CLASSES] as Rec[],
+    classList: [ALL_CLASSES] as GoodsClass[],
     classIndex: 0,
     searchText: '',
     filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as string | number, name: '' },
@@ -102,7 +104,7 @@ export default definePage({
         this.filter.class_id = ''
       } else {
         this.filter.type = ''
-        this.filter.class_id = c.id
+        this.filter.class_id = c.id as number | string
       }
       void this.queryList(1, 30)
     },
