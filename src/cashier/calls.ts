@@ -1,6 +1,6 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
-import type { Id, Paged } from '@/frame/api/records'
+import type { Id, Num, Paged } from '@/frame/api/records'
 import type { CardLogRow } from '@/cards/common/card-hub'
 
 // The cashier's calls: sales, card deduction and how they are paid.
@@ -17,6 +17,15 @@ export interface PricedReply {
   data?: unknown
 }
 
+/** A walk-in bill priced with the whole-bill discounts: its activities, the best one's id and what it takes off. */
+export interface WalkInPricing {
+  full_minus?: unknown
+  max_id?: unknown
+  max_discount?: Num
+  total_price?: Num
+  [field: string]: unknown
+}
+
 /** A booked sale. */
 export interface Booked {
   id?: Id
@@ -31,7 +40,7 @@ export const cashierCalls = {
   /** a member bill priced with the member's discounts, coupons and activities: the bill in `data.data` */
   usersrecordenough: post<Fields, PricedReply>('/users/record/enough', { rule: 'atLeastZero' }),
   /** a walk-in bill without card deduction, priced with the whole-bill discounts */
-  recordconsumefastdiscount: post<{ money: string | number }, Record<string, unknown>>('/users/record/consume/fast/discount', {
+  recordconsumefastdiscount: post<{ money: string | number }, WalkInPricing>('/users/record/consume/fast/discount', {
     rule: 'atLeastZero',
   }),
   /** a member bill without card deduction, priced */

@@ -1,6 +1,7 @@
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
-import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList } from './commission'
+import type { Id, Num } from '@/frame/api/records'
+import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
 import { NO_CHOICE, isChosenId } from './value-buckle'
 
@@ -167,15 +168,51 @@ export function emptyOfferIds(): OfferIds {
   }
 }
 
+/** An offer of a priced bill, an activity or a coupon, `check` on when it is in use; its fields are read where they are shown. */
+export interface OfferEntry {
+  id?: unknown
+  check?: boolean
+  [field: string]: unknown
+}
+
+/**
+ * A line of a bill: the goods or service row the cart handed over, with its count, its price and
+ * the staff chosen for it; its other fields go back to the server as they came.
+ */
+export interface BillLine {
+  id?: Id
+  price?: Num
+  old_price?: Num
+  number?: Num
+  staff?: StaffCommission[]
+  [field: string]: unknown
+}
+
+/** A line of a bill the cart built, which starts with no staff chosen. */
+export interface StaffedBillLine extends BillLine {
+  staff: StaffCommission[]
+}
+
+/** A bill's totals and notes as a bill page holds them; a priced bill brings its other fields along. */
+export interface BillInfo {
+  total?: Num
+  moneytoatl?: Num
+  insufficient_discount?: Num
+  insufficient_money?: Num
+  created_at?: string
+  remark?: string
+  [field: string]: unknown
+}
+
 /** The member bill as one pricing leaves it. */
 export interface MemberOffers {
   /** activities with `check` on the applied one */
-  activities: Rec[]
+  activities: OfferEntry[]
   activityName: string
-  gifts: Rec[]
-  bargainGroups: Rec[][]
-  discounts: Rec[]
-  fullMinus: Rec[]
+  gifts: OfferEntry[]
+  bargainGroups: OfferEntry[][]
+  discounts: OfferEntry[]
+  fullMinus: OfferEntry[]
   total_money_reward: unknown
   money_reward: unknown
   rewardOn: boolean

@@ -205,7 +205,7 @@ type StaffRef = { id: Id; job_id?: Id }
 
 export type PreviewForm =
   | { type: 'consume'; event: 1 | 2; users_id: Id; products: PreviewProduct[] }
-  | { type: 'consume'; event: 4; users_id: Id; products: PreviewProduct[]; card_id: Id }
+  | { type: 'consume'; event: 4; users_id: Id; products: PreviewProduct[]; card_id: Id | undefined }
   | { type: 'consume'; event: 3; users_id: Id; card: { product_id: Id | undefined; staff: StaffCommission[]; number: Num | undefined; card_id: Id | undefined } }
   | { type: 'fkk'; users_id: Id; products: PreviewProduct[] }
   | { type: 'fast'; products: PreviewProduct[] }

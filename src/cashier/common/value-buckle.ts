@@ -11,6 +11,8 @@ import { paymentMethodField, type PaymentEntry } from './payment-methods'
 // client only adds up the cart for display, in cents.
 
 import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
+import type { BillInfo } from './checkout'
 
 /** An id that names a real choice: neither empty, 0 nor the no-choice marker. */
 export function isChosenId(v: unknown): boolean {
@@ -89,6 +91,12 @@ export function memberPlates(member: Rec): string[] {
 }
 
 /** The card under deduction: the entry handed in, with the member and the held card's id. */
+/** The stored-value bill: the bill handed in, each pricing laid over it. */
+export interface StoredValueBill extends BillInfo {
+  card_type?: Num | null
+  card_id?: Id
+}
+
 /** The held card under deduction, as the card hub handed it, with its member and, for an independent card, its id. */
 export interface DeductedCard {
   users_id?: string

@@ -1,11 +1,11 @@
 import { platform } from '@/platform'
 import { membersApi } from '@/members/calls'
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi, type WalkInPricing } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
-import { asList, asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
 import {
@@ -22,7 +22,7 @@ import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/comm
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
 import { billPageMixin } from '@/cashier/common/bill-page'
-import { activityName, NO_ACTIVITY, walkInBookingFields } from '@/cashier/common/checkout'
+import { activityName, NO_ACTIVITY, walkInBookingFields, type BillInfo, type OfferEntry, type StaffedBillLine } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
@@ -41,11 +41,11 @@ type Booking = 'open' | 'flight' | 'done'
 export default definePage({
   mixins: [printReceipt, paymentPopupMixin({ mode: 'toggle', totalKind: 'due', loneScan: 'record', marksFollowChoice: true }), scanPayMixin, billPageMixin],
   data: () => ({
-    list: [] as Rec[],
+    list: [] as StaffedBillLine[],
     PerformanceList: [] as PerformanceList,
     /** total, insufficient_discount, insufficient_money, moneytoatl, created_at, remark */
-    info: {} as Rec,
-    preferential: [] as Rec[],
+    info: {} as BillInfo,
+    preferential: [] as OfferEntry[],
     full_minus_id: '' as unknown,
     full_minus_name: '',
     royaltyOnListPrice: true,
@@ -56,7 +56,7 @@ export default definePage({
 
   onLoad(query) {
     this.royaltyOnListPrice = commissionSettings().onListPrice
-    const item = asRec(parseJsonQuery<unknown>(query.item, {}))
+    const item: WalkInPricing = asRec(parseJsonQuery<unknown>(query.item, {}))
     this.info = {
       ...this.info,
       total: text(query.money),
@@ -75,7 +75,7 @@ export default definePage({
 
   methods: {
     /** The server's activities of a pricing, its choice ticked and named. */
-    applyActivities(item: Rec): void {
+    applyActivities(item: WalkInPricing): void {
       this.full_minus_name = ''
       this.preferential = asList(item.full_minus)
         .filter(isRec)

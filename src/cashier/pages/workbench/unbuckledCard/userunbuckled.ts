@@ -6,7 +6,8 @@ import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { centsToText, toCents } from '@/frame/common/money'
-import { asList, asRec, flagOn, isBlank, isRec, text, type Rec } from '@/frame/common/values'
+import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/values'
+import type { Member } from '@/frame/api/records'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
 import {
@@ -35,6 +36,9 @@ import {
   memberPricingFields,
   NO_CHOICE,
   type OfferIds,
+  type BillInfo,
+  type BillLine,
+  type OfferEntry,
 } from '@/cashier/common/checkout'
 
 // The member bill without card deduction: the server prices the lines, coupons, activity and
@@ -66,17 +70,17 @@ const memberBillPopup = paymentPopupMixin({
 export default definePage({
   mixins: [printReceipt, memberBillPopup, scanPayMixin, billPageMixin],
   data: () => ({
-    orderOBj: {} as Rec,
-    list: [] as Rec[],
+    orderOBj: {} as Member,
+    list: [] as BillLine[],
     infoIds: emptyOfferIds() as OfferIds,
-    activities: [] as Rec[],
+    activities: [] as OfferEntry[],
     activityName: '',
-    gifts: [] as Rec[],
-    bargainGroups: [] as Rec[][],
+    gifts: [] as OfferEntry[],
+    bargainGroups: [] as OfferEntry[][],
     /** once a pricing offered special-price coupons the row stays */
     bargainRow: false,
-    discounts: [] as Rec[],
-    fullMinus: [] as Rec[],
+    discounts: [] as OfferEntry[],
+    fullMinus: [] as OfferEntry[],
     total_money_reward: '' as unknown,
     money_reward: '' as unknown,
     rewardOn: false,
@@ -84,7 +88,7 @@ export default definePage({
     priced: '0.00' as unknown,
     level_price: '' as unknown,
     /** insufficient_discount, moneytoatl, created_at, remark */
-    info: {} as Rec,
+    info: {} as BillInfo,
     PerformanceList: [] as PerformanceList,
     car_number: '',
     plateOptions: [] as { text: string; value: string }[],
@@ -129,7 +133,7 @@ export default definePage({
   methods: {
     // ------------------------------------------------------------ pricing
 
-    applyPricing(priced: Rec): void {
+    applyPricing(priced: Record<string, unknown>): void {
       const o = applyMemberPricing(this.infoIds, priced)
       this.activities = o.activities
       this.activityName = o.activityName

@@ -26,8 +26,10 @@ import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from 
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
 import { billPageMixin } from '@/cashier/common/bill-page'
-import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, markApplied, pricingLines, repriceFields, saleTime, showsOtherPay, staffNames } from '@/cashier/common/value-buckle'
-import { asList, asRec, flagOn, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
+import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, markApplied, pricingLines, repriceFields, saleTime, showsOtherPay, staffNames, type StoredValueBill } from '@/cashier/common/value-buckle'
+import { asList, asRec, flagOn, isBlank, isRec, num, text } from '@/frame/common/values'
+import type { Member } from '@/frame/api/records'
+import type { StaffedBillLine } from '@/cashier/common/checkout'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
@@ -59,12 +61,12 @@ type Bill = PageOf<typeof bill>
 const bill = definePage({
   mixins: [printReceipt, deductionGates, popup, scanPayMixin, billPageMixin],
   data: () => ({
-    orderOBj: {} as Rec,
+    orderOBj: {} as Member,
     /** the card under deduction overlaid by the latest pricing, plus the page's own fields */
-    info: {} as Rec,
+    info: {} as StoredValueBill,
     /** the pricing base: `users_id`, `users_card_id`, `consumption_amount`, `products` */
-    obj: {} as Rec,
-    list: [] as Rec[],
+    obj: {} as Record<string, unknown>,
+    list: [] as StaffedBillLine[],
     PerformanceList: [] as PerformanceList,
     car_number: '',
     plates: [] as string[],
@@ -96,7 +98,7 @@ const bill = definePage({
     if (!isBlank(member.id)) void this.loadQr(member.id)
 
     const priced = asRec(parseJsonQuery<unknown>(query.inof, {}))
-    const bill: Rec = { ...asRec(parseJsonQuery<unknown>(query.info, {})), ...priced }
+    const bill: StoredValueBill = { ...asRec(parseJsonQuery<unknown>(query.info, {})), ...priced }
     if (!isBlank(member.password_open)) bill.password_open = member.password_open
     if (!isBlank(member.is_autograph)) bill.is_autograph = member.is_autograph
     if (isBlank(bill.autograph)) bill.autograph = ''
@@ -159,7 +161,7 @@ const bill = definePage({
 
     previewForm(): PreviewForm {
       const usersId = text(this.obj.users_id ?? this.orderOBj.id)
-      const products = this.list.map((l: Rec) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
+      const products = this.list.map((l) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
       if (isKind(this.info.card_type, CardKind.independent)) return { type: 'consume', event: 4, users_id: usersId, products, card_id: this.info.card_id }
       return { type: 'consume', event: 2, users_id: usersId, products }
     },
@@ -198,7 +200,7 @@ const bill = definePage({
 
     // ------------------------------------------------------------ offers and order data
 
-    offerBase(): Rec {
+    offerBase(): Record<string, unknown> {
       return { ...this.obj, products: JSON.stringify(pricingLines(this.list)) }
     },
 
