@@ -48,13 +48,11 @@ export interface MixinDef<D extends object = object, M extends Methods = Methods
 // distributes over the mixins, so each one's state and methods are kept whole
 type MixinParts<T> = T extends MixinDef<infer D, infer M> ? D & M : never
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type MixinThis<X extends readonly MixinDef<any, any>[]> = [X[number]] extends [never]
+type MixinThis<X extends readonly MixinDef[]> = [X[number]] extends [never]
   ? unknown
   : UnionToIntersection<MixinParts<X[number]>>
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageThis<D, M, X extends readonly MixinDef<any, any>[]> = D & OwnMethods<M> & MixinThis<X> & PageBuiltins
+export type PageThis<D, M, X extends readonly MixinDef[]> = D & OwnMethods<M> & MixinThis<X> & PageBuiltins
 
 // Where a page's methods could not be inferred, the broad method record would hide every named
 // member behind an index signature (views map over the keys); it is left out instead.
@@ -65,8 +63,7 @@ export const globalPageMembers: Record<string, unknown> = {}
 
 export interface PageDef<T = unknown> {
   readonly __page: true
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  readonly mixins: readonly MixinDef<any, any>[]
+  readonly mixins: readonly MixinDef[]
   readonly data: () => object
   readonly methods: Methods
   readonly hooks: Hooks<T>
@@ -91,8 +88,7 @@ export function defineMixin<D extends object, M extends Methods>(
 export function definePage<
   D extends object,
   M extends Methods,
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const X extends readonly MixinDef<any, any>[] = [],
+  const X extends readonly MixinDef[] = [],
 >(
   def: { mixins?: X; data: () => D; methods?: M & ThisType<PageThis<D, M, X>> } & LooseHooks & ThisType<PageThis<D, M, X>>,
 ): PageDef<PageThis<D, M, X>> {
