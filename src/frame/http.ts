@@ -6,13 +6,11 @@ import { encodeText } from './query'
 // The one HTTP client of the app. Every call resolves; nothing a server or the network does
 // reaches a page as a raised error.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number
   msg: string
   data?: T
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export type ApiResult = ApiReply | false
 
