@@ -15,6 +15,18 @@ import { footerAction } from './deduction-record'
 const BACK_AFTER = 800
 const CONFIRM_COLOR = '#FF7043'
 
+/** Dials a record's member; a number the account may not see is not dialled either. */
+export function dialMember(user: unknown): void {
+  const raw = text(asRec(user).mobile)
+  if (raw === '') return
+  if (raw.includes('*') || allMenu('mobile') === -1) {
+    Toast()
+    return
+  }
+  const digits = raw.replace(/[^\d+]/g, '')
+  if (digits) platform().runtime.dial(digits)
+}
+
 export const recordPageMixin = defineMixin({
   data: () => ({
     loading: false,
@@ -85,16 +97,8 @@ export const recordPageMixin = defineMixin({
     reloadPrevList(): void {
       reloadPrevList()
     },
-    /** Dials the member; a number the account may not see is not dialled either. */
     iphone(): void {
-      const raw = text(asRec(this.infoRow.user).mobile)
-      if (raw === '') return
-      if (raw.includes('*') || allMenu('mobile') === -1) {
-        Toast()
-        return
-      }
-      const digits = raw.replace(/[^\d+]/g, '')
-      if (digits) platform().runtime.dial(digits)
+      dialMember(this.infoRow.user)
     },
   },
 })

@@ -123,12 +123,15 @@ export default definePage({
     confirmDialog(): Promise<void> {
       return this.dialog.use === 'clearData' ? this.confirmClearData() : this.confirmCancelAccount()
     },
-    async confirmClearData(): Promise<void> {
+    /** The password typed in the dialog; none asks for it. */
+    dialogPassword(): string {
       const password = this.dialog.value
-      if (password === '') {
-        toast('请输入密码', 3000)
-        return
-      }
+      if (password === '') toast('请输入密码', 3000)
+      return password
+    },
+    async confirmClearData(): Promise<void> {
+      const password = this.dialogPassword()
+      if (password === '') return
       // clearing a store's data twice is no second chance to think: one call at a time
       if (this.busy) return
       this.busy = true
@@ -148,11 +151,8 @@ export default definePage({
       toast(res.msg || '清除失败')
     },
     async confirmCancelAccount(): Promise<void> {
-      const password = this.dialog.value
-      if (password === '') {
-        toast('请输入密码', 3000)
-        return
-      }
+      const password = this.dialogPassword()
+      if (password === '') return
       if (this.busy) return
       this.busy = true
       const res = await accountApi.logoff({ password })

@@ -1,9 +1,8 @@
-import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { mallApi, type MallOrder } from '@/mall/calls'
-import { allMenu, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, text } from '@/frame/common/values'
+import { isBlank, text } from '@/frame/common/values'
+import { dialMember } from '@/members/common/record-page'
 import { orderView, type OrderView } from '@/members/common/mall-order'
 
 // One online-mall order of a member; display only.
@@ -35,14 +34,7 @@ export default definePage({
     },
     /** Dials the member; a number the account may not see is not dialled either. */
     iphone(): void {
-      const raw = text(asRec(this.info.user).mobile)
-      if (raw === '') return
-      if (raw.includes('*') || allMenu('mobile') === -1) {
-        Toast()
-        return
-      }
-      const digits = raw.replace(/[^\d+]/g, '')
-      if (digits) platform().runtime.dial(digits)
+      dialMember(this.info.user)
     },
   },
 })
