@@ -79,7 +79,9 @@ describe('a stored-value top-up', () => {
     await page.getByText('余额:￥182.00').waitFor()
 
     // the top-up page stays below and books nothing again
+    // one step back at a time: a second back before the first has landed can be lost
     await page.goBack()
+    await page.waitForURL(/buckle\/valueBuckle\?/)
     await page.goBack()
     await page.waitForURL(/member\/Recharge\/Recharge/)
     assert.equal(await form.getByPlaceholder('请输入充值金额').inputValue(), '200')

@@ -84,6 +84,7 @@ describe('the marketing centre', () => {
 
     // a 200 bill at the walk-in checkout takes the new activity off
     await page.goBack()
+    await page.waitForURL(/activities\/activities/)
     await page.goBack()
     await page.waitForURL(/pages\/workbench\/workbench/)
     await page.getByText('散客消费', { exact: true }).first().click()
