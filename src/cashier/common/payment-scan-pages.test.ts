@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { Rec } from '@/frame/common/values'
-import { billQuery, member, methods, session, shortBill } from './value-buckle-fixtures'
+import { billQuery, member, memberPricing, methods, session, shortBill } from './value-buckle-fixtures'
 import { scriptScanPay } from './payment-scan-testing'
 import { UNKNOWN_CHARGE_TEXT, UNKNOWN_CHARGE_TITLE } from './payment-scan'
 
@@ -31,24 +31,7 @@ async function start(storage: Rec = {}): Promise<void> {
 }
 
 const memberBillLines = (): Rec[] => [{ id: 11, name: '精洗', image: '', attr_name: '', price: '56.00', old_price: '60.00', number: 1 }]
-const memberBill = (): Rec => ({
-  product: memberBillLines(),
-  old_total: '60.00',
-  total_real: '56.00',
-  level_price: '56.00',
-  full_minus: [],
-  full_minus_use_id: 0,
-  coupon_gift_canuse: [],
-  coupon_gift_use_ids: [],
-  coupon_bargain_price_canuse: [],
-  coupon_bargain_price_use_ids: [],
-  coupon_discount_canuse: [],
-  coupon_discount_price_use_id: '',
-  coupon_full_minus_canuse: [],
-  coupon_full_minus_use_id: '',
-  total_money_reward: '0.00',
-  money_reward: '0.00',
-})
+const memberBill = (): Rec => memberPricing(memberBillLines())
 
 const pages: ScanPage[] = [
   {

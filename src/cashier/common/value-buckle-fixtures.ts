@@ -93,3 +93,24 @@ export function billQuery(opts: { user?: Rec; card?: Rec; bill?: Rec; lines?: Re
     car_number: opts.plate ?? '',
   }
 }
+
+/** The member bill's pricing reply with no offers to choose, over the given lines. */
+export const memberPricing = (product: Rec[], over: Rec = {}): Rec => ({
+  product,
+  old_total: '60.00',
+  total_real: '56.00',
+  level_price: '56.00',
+  full_minus: [],
+  full_minus_use_id: 0,
+  coupon_gift_canuse: [],
+  coupon_gift_use_ids: [],
+  coupon_bargain_price_canuse: [],
+  coupon_bargain_price_use_ids: [],
+  coupon_discount_canuse: [],
+  coupon_discount_price_use_id: '',
+  coupon_full_minus_canuse: [],
+  coupon_full_minus_use_id: '',
+  total_money_reward: '0.00',
+  money_reward: '0.00',
+  ...over,
+})

@@ -3,7 +3,7 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './userunbuckled'
-import { session, member } from '@/cashier/common/value-buckle-fixtures'
+import { session, member, memberPricing } from '@/cashier/common/value-buckle-fixtures'
 import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
 import type { Rec } from '@/frame/common/values'
 
@@ -18,25 +18,7 @@ const lines = (): Rec[] => [
   { id: 12, name: '车蜡', image: '', attr_name: '大', price: '10.00', old_price: '10.00', number: 2 },
 ]
 const gift = (id: number): Rec => ({ id, type: 2, products: [{ product: { name: '毛巾' } }], validity: 30 })
-const pricing = (over: Rec = {}): Rec => ({
-  product: lines(),
-  old_total: '60.00',
-  total_real: '56.00',
-  level_price: '56.00',
-  full_minus: [],
-  full_minus_use_id: 0,
-  coupon_gift_canuse: [],
-  coupon_gift_use_ids: [],
-  coupon_bargain_price_canuse: [],
-  coupon_bargain_price_use_ids: [],
-  coupon_discount_canuse: [],
-  coupon_discount_price_use_id: '',
-  coupon_full_minus_canuse: [],
-  coupon_full_minus_use_id: '',
-  total_money_reward: '0.00',
-  money_reward: '0.00',
-  ...over,
-})
+const pricing = (over: Rec = {}): Rec => memberPricing(lines(), over)
 const methods = () =>
   [1, 2, 3, 4, 5, 6].map((id) => ({ id, name: ['微信', '支付宝', '刷卡', '现金', '欠款', '其他'][id - 1], img: '' })).concat({ id: 10, name: '扫码收款', img: '' })
 
