@@ -11,16 +11,11 @@
 //   LONG_LIST_ROWS=1200 LONG_LIST_CPU=6 ...          a shorter walk, another slow-down
 //   LONG_LIST_RUNS=3 ...                             more walks, the builds' walks taken in turn, each
 //                                                    load the median of its walks
-import { execSync } from 'node:child_process'
-import { existsSync } from 'node:fs'
-import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../e2e/lib.mjs'
+import { launchBrowser, PHONE } from '../e2e/lib.mjs'
+import { buildsToMeasure } from './builds.mjs'
 import { createDemoServer, DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const CPU = Number(process.env.LONG_LIST_CPU) || 4
 const ROWS = Number(process.env.LONG_LIST_ROWS) || 3000
 const RUNS = Number(process.env.LONG_LIST_RUNS) || 1
@@ -29,12 +24,7 @@ const PAGE = 30
 // frames without a change to the document after which a list counts as settled
 const SETTLED_FRAMES = 3
 
-const dists = (process.env.LONG_LIST_DIST ?? '').split(',').filter(Boolean)
-if (dists.length === 0) {
-  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' })
-  dists.push(path.join(root, 'dist'))
-}
-for (const d of dists) if (!existsSync(path.join(d, 'index.html'))) throw new Error(`no build in ${d}`)
+const dists = buildsToMeasure('LONG_LIST_DIST')
 
 /** Fills the demo store up to `MEMBERS` members, the added ones older than the seeded ones. @param {ReturnType<typeof createDemoServer>} server */
 function seedMembers(server) {
@@ -113,17 +103,13 @@ async function heapMb(cdp) {
 
 const elements = () => document.getElementsByTagName('*').length
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchBrowser()
 
 /** @typedef {{ rows: number, ms: number, task: number, layout: number, style: number }} Load */
 
 /** One walk down the member list. @param {string} baseURL */
 async function walk(baseURL) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
     page.setDefaultTimeout(20000)

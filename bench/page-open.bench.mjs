@@ -10,15 +10,12 @@
 //                                                   taken in turn (a fair before/after on a busy machine)
 //   PAGE_OPEN_RUNS=9 PAGE_OPEN_CPU=6 ...            more runs, another slow-down
 //   PAGE_OPEN_TRACE=dir ...                         also writes one trace per step (first run)
-import { execSync } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import path from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from 'playwright-core'
-import { chromiumPath } from '../e2e/lib.mjs'
+import { launchBrowser, PHONE } from '../e2e/lib.mjs'
+import { buildsToMeasure } from './builds.mjs'
 import { createDemoServer, DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const RUNS = Number(process.env.PAGE_OPEN_RUNS) || 5
 const CPU = Number(process.env.PAGE_OPEN_CPU) || 4
 const TRACE_DIR = process.env.PAGE_OPEN_TRACE || ''
@@ -26,12 +23,7 @@ const QUIET_MS = 800
 // member rows a phone screen shows (390 x 844 below the header and search), with one to spare
 const SCREEN_ROWS = 8
 
-const dists = (process.env.PAGE_OPEN_DIST ?? '').split(',').filter(Boolean)
-if (dists.length === 0) {
-  execSync('npx vite build --logLevel error', { cwd: root, stdio: 'inherit' })
-  dists.push(path.join(root, 'dist'))
-}
-for (const d of dists) if (!existsSync(path.join(d, 'index.html'))) throw new Error(`no build in ${d}`)
+const dists = buildsToMeasure('PAGE_OPEN_DIST')
 
 /**
  * What a step taps and what it waits for. `text` is matched against the trimmed text content;
@@ -224,18 +216,14 @@ async function startTrace(cdp, file) {
   }
 }
 
-const browser = await chromium.launch({
-  executablePath: chromiumPath(),
-  headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-})
+const browser = await launchBrowser()
 if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true })
 
 /** @typedef {Record<string, { ready: number[], full: number[], upTo: number[][], total: number[] }>} Figures */
 
 /** One walk of the road on a fresh context. @param {string} baseURL @param {Figures} figures @param {string} traceDir */
 async function walk(baseURL, figures, traceDir) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const context = await browser.newContext(PHONE)
   try {
     const page = await context.newPage()
     page.setDefaultTimeout(20000)

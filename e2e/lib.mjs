@@ -13,6 +13,18 @@ export function chromiumPath() {
   return ensureChromium()
 }
 
+/** A headless Chromium with its calls to outside hosts switched off (the machine reaches none). */
+export function launchBrowser() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  })
+}
+
+/** A phone in portrait, in the shop's zone. */
+export const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' }
+
 /**
  * Starts the dev server over the sources, for fixture pages under e2e/fixtures/ that drive one
  * part of the app in the browser. `entries` are the fixture pages, whose imports are bundled up
@@ -56,12 +68,8 @@ export async function startE2e(opts = {}) {
   const server = createDemoServer({ staticDir: dist })
   const { port } = await server.listen(0, '127.0.0.1')
   const baseURL = `http://127.0.0.1:${port}/`
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-  })
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' })
+  const browser = await launchBrowser()
+  const context = await browser.newContext(PHONE)
   if (opts.initScript) await context.addInitScript(opts.initScript)
   const page = await context.newPage()
   page.setDefaultTimeout(10000)
