@@ -3,7 +3,7 @@ import type { DemoStore, Handler } from './types.mjs'
 
 export declare const goodsRoutes: Record<string, Handler>
 export declare function goodsOf(store: DemoStore, storeId?: number): {
-  goods: Record<string, any>[]
+  goods: Good[]
   classes: { id: number; name: string; sort: number; type: 1 | 2 }[]
   freights: Record<string, any>[]
 }
