@@ -10,6 +10,9 @@ import { frameRoutes } from './routes/frame.mjs'
 import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/staff/calls').staffCalls} StaffCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Row */
 /**
@@ -124,7 +127,7 @@ function bookingRecord(store, storeId, b) {
   return {
     id: b.id, users_id: b.users_id, people: b.people, mobile: b.mobile, remark: b.remark, status: b.status, created_at: b.created_at,
     arrival_date: b.arrival, real_arrival_time: b.real_arrival_time, cancel_time: b.cancel_time,
-    user: member ? { name: member.name, avatar: member.avatar ?? '', mobile: member.mobile } : undefined,
+    user: member ? { name: member.name, avatar: /** @type {{ avatar?: string }} */ (member).avatar ?? '', mobile: member.mobile } : undefined,
     products: b.products.map((p) => ({ ...p, product: { name: catalogueRow(store, storeId, p.product_id)?.name ?? '' } })),
     staffs: b.staffs.map((s) => ({ ...s, staff: { name: staff.find((x) => x.id === s.staff_id)?.name ?? '' } })),
   }
@@ -152,7 +155,7 @@ export function bookingCounts(store, storeId) {
 /** @type {Handler} */
 function subscribe({ store, session }) {
   const { subscribe: all, subscribe_today } = bookingCounts(store, session.storeId)
-  return ok({ subscribe: all, subscribe_today }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['subscribe']>} */ ({ subscribe: all, subscribe_today }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -169,12 +172,12 @@ function subscribelists({ fields, store, session }) {
         return { time: slot.time, subscribe: here.map((b) => ({ id: b.id, people: b.people })) }
       }),
     }))
-    return ok(columns, '获取成功')
+    return ok(/** @satisfies {DataOf<StaffCalls['subscribelists']>} */ (columns), '获取成功')
   }
   const page = Math.max(1, whole(fields.page) ?? 1)
   const limit = Math.min(100, Math.max(1, whole(fields.limit) ?? 30))
   const list = data.bookings.filter((b) => !date || b.arrival.startsWith(date)).sort((a, b) => b.id - a.id)
-  return ok({ list: list.slice((page - 1) * limit, page * limit).map((b) => bookingRecord(store, session.storeId, b)), total: list.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['subscribelists']>} */ ({ list: list.slice((page - 1) * limit, page * limit).map((b) => bookingRecord(store, session.storeId, b)), total: list.length, current_page: page }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -182,7 +185,7 @@ function subscribeinfo({ fields, store, session }) {
   const ids = String(fields.id ?? '').split(',').map((x) => whole(x)).filter((x) => x !== null)
   const found = bookingsOf(store, session.storeId).bookings.filter((b) => ids.includes(b.id))
   if (!found.length) return refuse('预约不存在')
-  return ok(found.map((b) => bookingRecord(store, session.storeId, b)), '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['subscribeinfo']>} */ (found.map((b) => bookingRecord(store, session.storeId, b))), '获取成功')
 }
 
 /** @type {Handler} */
@@ -207,8 +210,8 @@ function subscribeTime({ fields, store, session }) {
   if (!bookableStaff(store, null).some((s) => s.id === staffId)) return refuse('该员工不可预约')
   const rules = settingsOf(store, session.storeId)
   const ahead = whole(rules.ahead_day) ?? 30
-  if (date < shopDay() || date > dayAfter(ahead)) return ok([], '获取成功')
-  return ok(slotsOf(store, session.storeId, date, staffId), '获取成功')
+  if (date < shopDay() || date > dayAfter(ahead)) return ok(/** @satisfies {DataOf<StaffCalls['subscribeTime']>} */ ([]), '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['subscribeTime']>} */ (slotsOf(store, session.storeId, date, staffId)), '获取成功')
 }
 
 /** @type {Handler} */
@@ -218,10 +221,13 @@ function subscribepost({ fields, store, session }) {
   const old = id === null ? undefined : data.bookings.find((b) => b.id === id)
   if (id !== null && !old) return refuse('预约不存在')
   if (old && !holds(old)) return refuse('该预约已结束')
-  const products = (Array.isArray(parseJson(fields.products)) ? parseJson(fields.products) : [])
-    .map((/** @type {any} */ p) => ({ product_id: whole(p?.product_id), number: Math.max(1, whole(p?.number) ?? 1) }))
-    .filter((/** @type {any} */ p) => p.product_id !== null && catalogueRow(store, session.storeId, p.product_id))
-  const staffs = (Array.isArray(parseJson(fields.staffs)) ? parseJson(fields.staffs) : []).map((/** @type {any} */ s) => ({ staff_id: whole(s?.staff_id) })).filter((/** @type {any} */ s) => s.staff_id !== null)
+  // the rows without a product (or staff member) are dropped
+  const products = /** @type {Booking['products']} */ (
+    /** @type {any[]} */ (Array.isArray(parseJson(fields.products)) ? parseJson(fields.products) : [])
+      .map((/** @type {any} */ p) => ({ product_id: whole(p?.product_id), number: Math.max(1, whole(p?.number) ?? 1) }))
+      .filter((/** @type {any} */ p) => p.product_id !== null && catalogueRow(store, session.storeId, p.product_id))
+  )
+  const staffs = /** @type {Booking['staffs']} */ (/** @type {any[]} */ (Array.isArray(parseJson(fields.staffs)) ? parseJson(fields.staffs) : []).map((/** @type {any} */ s) => ({ staff_id: whole(s?.staff_id) })).filter((/** @type {any} */ s) => s.staff_id !== null))
   const people = String(fields.people ?? '').trim()
   const arrival = arrivalOf(fields.arrival_time)
   if (!products.length) return refuse('请选择服务')
@@ -242,7 +248,7 @@ function subscribepost({ fields, store, session }) {
 
 /** @type {Handler} */
 function subscribeStaffs({ fields, store }) {
-  return ok(bookableStaff(store, whole(fields.product_id)), '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['subscribeStaffs']>} */ (bookableStaff(store, whole(fields.product_id))), '获取成功')
 }
 
 /** @param {unknown} v */

@@ -61,9 +61,9 @@ const nextCardId = (data) => data.cards.reduce((n, c) => Math.max(n, c.id), 1000
 /**
  * Gift or top-up rows as card items; null when a row names no product or no whole count above 0.
  * @param {Record<string, any>[]} rows
+ * @param {ProductFinder} productOf
  * @returns {CardItem[] | null}
  */
-/** @param {ProductFinder} productOf */
 function itemsOf(rows, productOf) {
   /** @type {CardItem[]} */
   const items = []
@@ -172,7 +172,7 @@ function saleRecord(m, own, parts, fields) {
   }
 }
 
-/** The store's card type of this id, read through the card-type list. @param {HandlerContext} ctx @param {number} id */
+/** The store's card type of this id, read through the card-type list. @param {Parameters<Handler>[0]} ctx @param {number} id */
 function cardTypeOf(ctx, id) {
   const reply = /** @type {any} */ (cardRoutes['/card']({ ...ctx, fields: { page: '1', limit: '999', users_id: '' } }))
   const list = reply && reply.code === 0 && Array.isArray(reply.data?.list) ? reply.data.list : []

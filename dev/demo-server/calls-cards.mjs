@@ -11,6 +11,11 @@ import { CARD_TYPES } from './members-seed.mjs'
 import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+/** @typedef {typeof import('../../src/cashier/calls').cashierCalls} CashierCalls */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/cards/calls').cardsCalls} CardsCalls */
+/** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
 /** @typedef {ReturnType<typeof membersOf>} MemberData */
 
@@ -101,7 +106,7 @@ function card({ fields, store, session }) {
   const name = (fields.name ?? '').trim()
   const all = [...cardTypesOf(store, session.storeId).types].sort((a, b) => sortOf(a) - sortOf(b))
   const list = name ? all.filter((c) => c.name.includes(name)) : all
-  return ok({ list: structuredClone(list.slice((page - 1) * limit, page * limit)), total: list.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<CardsCalls['card']>} */ ({ list: structuredClone(list.slice((page - 1) * limit, page * limit)), total: list.length, current_page: page }), '获取成功')
 }
 
 const KIND_NAMES = { 1: '次数卡', 2: '储值卡', 3: '时长卡', 4: '独立储值卡', 6: '权益卡', 7: '次卡通卡' }
@@ -118,13 +123,13 @@ async function catalogue(ctx) {
   const r = await routes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: '0' } })
   /** @type {Map<number, Record<string, any>>} */
   const byId = new Map()
-  for (const p of records(r.data?.list)) byId.set(Number(p.id), p)
+  for (const p of records(/** @type {{ list?: unknown } | null} */ (r.data)?.list)) byId.set(Number(p.id), p)
   return byId
 }
 
 /**
  * Creates a card type; there is no update, the store deletes a card type and makes a new one.
- * @type {Handler}
+ * @type {AsyncHandler}
  */
 async function cardpost(ctx) {
   const { fields, store, session } = ctx
@@ -236,7 +241,7 @@ function usersCardInfo({ fields, store, session }) {
   const data = membersOf(store, session.storeId)
   const info = heldCard(data, whole(fields.id))
   if (!info) return refuse('会员卡不存在')
-  return ok({ info: { ...info, is_autograph: 1 } }, '获取成功')
+  return ok(/** @satisfies {DataOf<CardsCalls['usersCardInfo']>} */ ({ info: { ...info, is_autograph: 1 } }), '获取成功')
 }
 
 /**
@@ -283,7 +288,7 @@ function logusersLog1({ fields, store, session }) {
   rows.push(...cardTypesOf(store, session.storeId).log.filter((r) => r.users_id === member.id))
   rows.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
   const { page, limit } = paging(fields)
-  return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<CashierCalls['logusersLog1']>} */ ({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page }), '获取成功')
 }
 
 /**
@@ -355,7 +360,7 @@ function usersrecordconsume({ fields, store, session }) {
     return line.number_type === 2 ? (held.card_type === 3 ? UNLIMITED_AFTER : '用尽为止') : line.number
   }
 
-  return ok(
+  return ok(/** @satisfies {DataOf<CashierCalls['usersrecordconsume']>} */ (
     {
       id: saveSale(store, {
         type: 2,
@@ -388,7 +393,7 @@ function usersrecordconsume({ fields, store, session }) {
         car_number: fields.car_number ?? '',
         created_at: fields.created_at || shopTime(),
       }),
-    },
+    }),
     '扣卡成功',
   )
 }

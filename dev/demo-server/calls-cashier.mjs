@@ -6,6 +6,10 @@ import { cents, parseJson, records } from './fields.mjs'
 import { ruleCommission, staffList } from './calls-staff.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
+/** @typedef {typeof import('../../src/staff/calls').staffCalls} StaffCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {{ polls: number, amount: string }} PendingPayment */
 
@@ -44,7 +48,7 @@ const yuan = (c) => Math.round(c) / 100
 
 /** @type {Handler} */
 function paymentmethod() {
-  return ok({ payment: PAYMENT_METHODS.map((m) => ({ ...m })) }, '获取成功')
+  return ok(/** @satisfies {DataOf<GoodsCalls['paymentmethod']>} */ ({ payment: PAYMENT_METHODS.map((m) => ({ ...m })) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -70,7 +74,7 @@ function paymentStatus({ fields, store }) {
 
 /** @type {Handler} */
 function staff({ store }) {
-  return ok({ all: staffList(store) }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['staff']>} */ ({ all: staffList(store) }), '获取成功')
 }
 
 /**
@@ -122,12 +126,12 @@ function productSetgoodsInfo({ fields, store }) {
     )
   }
   if (type === 'zd') {
-    const money = parseJson(fields.money)
+    const money = /** @type {Record<string, any> | null} */ (parseJson(fields.money))
     if (!money || typeof money !== 'object') return refuse('参数错误')
     return ok([{ staff: commissionEntries(records(money.staff), cents(money.price), store, { typeData: 6 }) }], '获取成功')
   }
   if (type === 'consume' || type === 'open') {
-    const card = parseJson(fields.card)
+    const card = /** @type {Record<string, any> | null} */ (parseJson(fields.card))
     if (!card || typeof card !== 'object') return refuse('参数错误')
     const base = type === 'open' ? cents(card.price) : cents(card.price ?? 0) * (Number(card.number) || 0)
     const item = type === 'open' ? { typeData: 3, id: card.card_id ?? fields.card_id } : { typeData: 1, id: card.product_id, quantity: Number(card.number) || 0 }

@@ -6,6 +6,9 @@ import { randomInt } from 'node:crypto'
 import { ok, refuse } from './envelope.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/account/calls').accountCalls} AccountCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./types.mjs').Account} Account */
 /** @typedef {import('./types.mjs').StoreRecord} StoreRecord */
@@ -53,7 +56,7 @@ const entry = (s) => {
 
 /** @type {Handler} */
 function storelists({ store, session }) {
-  return ok({ store: chainOf(store, session.storeId).map(entry) }, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['storelists']>} */ ({ store: chainOf(store, session.storeId).map(entry) }), '获取成功')
 }
 
 /** A login name the chain has not used. @param {DemoStore} store */
@@ -66,7 +69,7 @@ function freshUsername(store) {
 
 /** @type {Handler} */
 function getUsername({ store }) {
-  return ok({ username: freshUsername(store) }, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['storeadmingetUsername']>} */ ({ username: freshUsername(store) }), '获取成功')
 }
 
 /** The administrator login of a branch. @param {DemoStore} store @param {number} storeId */
@@ -78,11 +81,11 @@ function basicInfo({ fields, store, session }) {
   const shop = chainOf(store, session.storeId).find((s) => s.id === id)
   if (!shop) return refuse('店铺不存在')
   const admin = branchAdmin(store, id)
-  return ok(
+  return ok(/** @satisfies {DataOf<AccountCalls['storebasicInfo']>} */ (
     {
       info: entry(shop),
       default_admin: admin ? { id: admin.id, username: admin.account, name: admin.name, status: admin.disabled ? 2 : 1, menus: Array.isArray(admin.menus) ? admin.menus.join(',') : admin.menus } : null,
-    },
+    }),
     '获取成功',
   )
 }
@@ -186,7 +189,7 @@ function storeadmin({ fields, store, session }) {
   const all = accountsOf(store, session.storeId)
   const page = Math.max(1, whole(fields.page) || 1)
   const limit = Math.min(100, Math.max(1, whole(fields.limit) || 30))
-  return ok({ list: all.slice((page - 1) * limit, page * limit).map((a) => accountRow(store, a)), total: all.length }, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['storeadmin']>} */ ({ list: all.slice((page - 1) * limit, page * limit).map((a) => accountRow(store, a)), total: all.length }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -194,7 +197,7 @@ function storeadmininfo({ fields, store, session }) {
   const a = accountsOf(store, session.storeId).find((x) => x.id === whole(fields.id))
   if (!a) return refuse('账号不存在')
   const shop = store.findStore(a.default_store_id)
-  return ok({ info: accountRow(store, a), store_info: shop ? { id: shop.id, nickname: shop.nickname } : null }, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['storeadmininfo']>} */ ({ info: accountRow(store, a), store_info: shop ? { id: shop.id, nickname: shop.nickname } : null }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -234,7 +237,7 @@ function storeadmindel({ fields, store, session }) {
 
 /** @type {Handler} */
 function menutree({ store }) {
-  return ok({ menu: structuredClone(store.menuTree) }, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['menutree']>} */ ({ menu: structuredClone(store.menuTree) }), '获取成功')
 }
 
 /** @type {Record<string, Handler>} */

@@ -13,6 +13,9 @@ import { spendCoupons, walletOf } from './calls-coupons.mjs'
 import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/cashier/calls').cashierCalls} CashierCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /**
@@ -122,7 +125,7 @@ function priceMemberBill(store, storeId, fields, booking) {
     const v = fields[k] ?? ''
     return booking && v === '' ? NO_CHOICE : v
   }
-  const held = walletOf(store).filter((c) => c.users_id === m.id)
+  const held = /** @type {HeldCoupon[]} */ (walletOf(store).filter((c) => c.users_id === m.id))
   const lineOf = (/** @type {number | undefined} */ pid) => lines.find((l) => l.id === pid && l.number > 0)
   let rest = levelTotal
 
@@ -209,7 +212,7 @@ const receiptLines = (lines) =>
 function consumealldiscount({ fields, store, session }) {
   const bill = priceMemberBill(store, session.storeId, fields, false)
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
-  return ok({ data: bill.priced }, '获取成功')
+  return ok(/** @satisfies {DataOf<CashierCalls['consumealldiscount']>} */ ({ data: bill.priced }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -249,7 +252,7 @@ function recordconsumeall({ fields, store, session }) {
     car_number: fields.car_number ?? '',
     created_at: fields.created_at || shopTime(),
   })
-  return ok({ id }, '消费成功')
+  return ok(/** @satisfies {DataOf<CashierCalls['recordconsumeall']>} */ ({ id }), '消费成功')
 }
 
 /** The walk-in bill: the best activity the total reaches. @param {DemoStore} store @param {number} storeId @param {number} total */
@@ -264,13 +267,13 @@ function recordconsumefastdiscount({ fields, store, session }) {
   const total = cents(fields.money)
   if (!(total > 0)) return refuse('请输入消费金额')
   const { usable, best } = priceWalkIn(store, session.storeId, total)
-  return ok(
+  return ok(/** @satisfies {DataOf<CashierCalls['recordconsumefastdiscount']>} */ (
     {
       total_price: yuan(Math.max(0, total - (best ? best.minus : 0))),
       max_id: best ? best.id : 0,
       max_discount: yuan(best ? best.minus : 0),
       full_minus: usable.map(activityRecord),
-    },
+    }),
     '获取成功',
   )
 }
@@ -306,7 +309,7 @@ function recordconsumefast({ fields, store, session }) {
     remark: fields.remark ?? '',
     created_at: fields.created_at || shopTime(),
   })
-  return ok({ id }, '消费成功')
+  return ok(/** @satisfies {DataOf<CashierCalls['recordconsumefast']>} */ ({ id }), '消费成功')
 }
 
 /** The coupons a member still holds, for tests. @param {DemoStore} store @param {number} usersId */

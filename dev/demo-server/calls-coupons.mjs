@@ -8,6 +8,9 @@ import { catalogueRow } from './calls-goods.mjs'
 import { parseShopTime, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/marketing/calls').marketingCalls} MarketingCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /**
  * A coupon template. Money in whole cents; `products` holds product ids.
@@ -126,8 +129,7 @@ export function spendCoupons(store, spent) {
   }
 }
 
-/** A template as the replies give it. @param {Template | { type: number, name: string, full?: number, reduce?: number, discount?: number, product_use?: number, products: number[], bargain_price?: number, validity: number, id: number, status?: number }} t */
-/** @param {ProductFinder} productOf */
+/** A template as the replies give it. @param {Template | { type: number, name: string, full?: number, reduce?: number, discount?: number, product_use?: number, products: number[], bargain_price?: number, validity: number, id: number, status?: number }} t @param {ProductFinder} productOf */
 function templateRecord(t, productOf) {
   return {
     id: t.id,
@@ -160,20 +162,19 @@ function coupon({ fields, store, session }) {
   const type = whole(fields.type)
   const list = couponsFor(store, session.storeId).templates.filter((t) => !t.deleted && t.status === 0 && (type === null || t.type === type))
   const productOf = productsOf(store, session.storeId)
-  return ok({ list: cut(list).map((t) => templateRecord(t, productOf)), total: list.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<MarketingCalls['coupon']>} */ ({ list: cut(list).map((t) => templateRecord(t, productOf)), total: list.length, current_page: page }), '获取成功')
 }
 
 /** @type {Handler} */
 function couponinfo({ fields, store, session }) {
   const t = couponsFor(store, session.storeId).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
-  return t ? ok({ data: templateRecord(t, productsOf(store, session.storeId)) }, '获取成功') : refuse('优惠券不存在')
+  return t ? ok(/** @satisfies {DataOf<MarketingCalls['couponinfo']>} */ ({ data: templateRecord(t, productsOf(store, session.storeId)) }), '获取成功') : refuse('优惠券不存在')
 }
 
 /** Refusals of a save carry their words in `data.msg` as well. @param {string} msg */
 const refuseSave = (msg) => ({ code: -1, msg, data: { msg } })
 
-/** @param {string | undefined} v @returns {number | null} the one product id of a JSON list */
-/** @param {ProductFinder} productOf */
+/** @param {string | undefined} v @returns {number | null} the one product id of a JSON list @param {ProductFinder} productOf */
 function oneProduct(v, productOf) {
   const ids = parseJson(v)
   if (!Array.isArray(ids) || ids.length !== 1) return null
@@ -254,7 +255,7 @@ function userscoupon({ fields, store, session }) {
     const status = whole(fields.status) ?? 0
     list = held.filter((c) => c.users_id === usersId && c.status === status)
   }
-  return ok({ list: cut(list).map((c) => heldRecord(store, session.storeId, c)), total: list.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<MarketingCalls['userscoupon']>} */ ({ list: cut(list).map((c) => heldRecord(store, session.storeId, c)), total: list.length, current_page: page }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -268,7 +269,7 @@ function couponused({ fields, store, session }) {
 
 /** @type {Handler} */
 function usersallid({ store, session }) {
-  return ok({ ids: membersOf(store, session.storeId).members.filter((m) => m.is_delete === 0).map((m) => m.id) }, '获取成功')
+  return ok(/** @satisfies {DataOf<MarketingCalls['usersallid']>} */ ({ ids: membersOf(store, session.storeId).members.filter((m) => m.is_delete === 0).map((m) => m.id) }), '获取成功')
 }
 
 /** Seconds of "YYYY-MM-DD HH:mm:ss" in local time; 0 for none. @param {string | undefined} v */
@@ -321,8 +322,7 @@ function coupongrantpost({ fields, store, session }) {
   return ok({ id: grant.id }, '发放成功')
 }
 
-/** @param {CouponStore} s @param {Grant} g */
-/** @param {ProductFinder} productOf */
+/** @param {CouponStore} s @param {Grant} g @param {ProductFinder} productOf */
 function grantRecord(s, g, productOf) {
   const first = s.templates.find((t) => t.id === g.coupons[0]?.id)
   const mine = s.held.filter((c) => c.coupon_grant_id === g.id)
@@ -347,7 +347,7 @@ function coupongrant({ fields, store, session }) {
   const s = couponsFor(store, session.storeId)
   const { page, cut } = paging(fields)
   const productOf = productsOf(store, session.storeId)
-  return ok({ list: cut(s.grants).map((g) => grantRecord(s, g, productOf)), total: s.grants.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<MarketingCalls['coupongrant']>} */ ({ list: cut(s.grants).map((g) => grantRecord(s, g, productOf)), total: s.grants.length, current_page: page }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -357,7 +357,7 @@ function coupongrantinfo({ fields, store, session }) {
   if (!g) return refuse('发放记录不存在')
   const mine = s.held.filter((c) => c.coupon_grant_id === g.id)
   const all = Math.max(g.planned, mine.length)
-  return ok({ all_number: all, has_number: mine.length, has_used: mine.filter((c) => c.status === 1).length, not_claimed: all - mine.length }, '获取成功')
+  return ok(/** @satisfies {DataOf<MarketingCalls['coupongrantinfo']>} */ ({ all_number: all, has_number: mine.length, has_used: mine.filter((c) => c.status === 1).length, not_claimed: all - mine.length }), '获取成功')
 }
 
 /** @type {Handler} */

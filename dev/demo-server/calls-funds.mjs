@@ -6,6 +6,9 @@ import { ok, refuse } from './envelope.mjs'
 import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/account/calls').accountCalls} AccountCalls */
 /** @typedef {import('./types.mjs').OpenHandler} OpenHandler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 
@@ -72,22 +75,22 @@ export const BANKS = [
 /** @type {Handler} */
 function totals({ store }) {
   const s = fundsOf(store)
-  return ok({
+  return ok(/** @satisfies {DataOf<AccountCalls['moneylogtotal']>} */ ({
     total: yuan(s.moneyCents + s.frozenCents + s.drawingCents),
     money: yuan(s.moneyCents),
     frozen: yuan(s.frozenCents),
     drawing_money: yuan(s.drawingCents),
-  })
+  }))
 }
 
 /** @type {Handler} */
 function moneyLog({ store, fields }) {
-  return ok({ data: pageOf(fundsOf(store).log, fields) })
+  return ok(/** @satisfies {DataOf<AccountCalls['storemoneylog']>} */ ({ data: pageOf(fundsOf(store).log, fields) }))
 }
 
 /** @type {Handler} */
 function drawList({ store, fields }) {
-  return ok({ data: pageOf(fundsOf(store).draws, fields) })
+  return ok(/** @satisfies {DataOf<AccountCalls['drawList']>} */ ({ data: pageOf(fundsOf(store).draws, fields) }))
 }
 
 /** @type {Handler} */
@@ -109,7 +112,7 @@ function draw({ store, session, fields }) {
 
 /** @type {Handler} */
 function bank() {
-  return ok(BANKS.map((b) => ({ ...b })))
+  return ok(/** @satisfies {DataOf<AccountCalls['bank']>} */ (BANKS.map((b) => ({ ...b }))))
 }
 
 /** @type {Handler} */

@@ -6,6 +6,9 @@ import { catalogueRow } from './calls-goods.mjs'
 import { couponsOf } from './calls-coupons.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Rec */
 /** @typedef {{ prizes: Rec[], rules: Rec | null, next: number }} LotteryData */
@@ -79,19 +82,19 @@ const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
 /** @type {Handler} */
 function prize({ store, session }) {
-  return ok({ lists: structuredClone(lotteryOf(store, session.storeId).prizes) }, '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['luckdrawprize']>} */ ({ lists: structuredClone(lotteryOf(store, session.storeId).prizes) }), '获取成功')
 }
 
 /** @type {Handler} */
 function prizeInfo({ fields, store, session }) {
   const p = lotteryOf(store, session.storeId).prizes.find((x) => x.id === whole(fields.id))
-  return p ? ok({ prize: structuredClone(p) }, '获取成功') : refuse('奖品不存在')
+  return p ? ok(/** @satisfies {DataOf<MallCalls['luckdrawprizeinfo']>} */ ({ prize: structuredClone(p) }), '获取成功') : refuse('奖品不存在')
 }
 
 /** @type {Handler} */
 function probability({ store, session }) {
   const used = lotteryOf(store, session.storeId).prizes.reduce((s, p) => s + p.probability, 0)
-  return ok({ probability_max: Math.max(0, WHOLE - used) }, '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['luckdrawprizegetProbability']>} */ ({ probability_max: Math.max(0, WHOLE - used) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -150,7 +153,7 @@ function prizeDel({ fields, store, session }) {
 /** @type {Handler} */
 function rulesGet({ store, session }) {
   const { rules } = lotteryOf(store, session.storeId)
-  return ok(rules ? { luckdraw: structuredClone(rules) } : {}, '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['luckdrawget']>} */ (rules ? { luckdraw: structuredClone(rules) } : {}), '获取成功')
 }
 
 /** @type {Handler} */

@@ -9,6 +9,11 @@ import { goodsRoutes } from './calls-goods.mjs'
 import { shopDayStart, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/loyalty/calls').loyaltyCalls} LoyaltyCalls */
+/** The page number the demo sends beside a page of rows, as the server does; no page reads it. @typedef {{ current_page?: number }} PageNo */
+/** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {ReturnType<typeof membersOf>} MemberData */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
@@ -102,7 +107,7 @@ const levelRecord = (l) => structuredClone(l)
 function levelList_({ fields, store, session }) {
   const levels = levelsOf(store, session.storeId)
   const { page, limit } = paging(fields, 30)
-  return ok({ list: levels.slice((page - 1) * limit, page * limit).map(levelRecord), total: levels.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<LoyaltyCalls['levelSetlevelSet']>} */ ({ list: levels.slice((page - 1) * limit, page * limit).map(levelRecord), total: levels.length, current_page: page }), '获取成功')
 }
 
 /** @param {string | undefined} v */
@@ -135,7 +140,7 @@ function levelSave({ fields, store, session }) {
   if (id !== null && !level) return refuse('折扣不存在')
   if (levels.some((l) => l.name === name && l !== level)) return refuse('折扣名称已存在')
   if (!level) {
-    level = /** @type {LevelRecord} */ ({ id: levels.reduce((m, l) => Math.max(m, l.id), 0) + 1, products: [] })
+    level = /** @type {LevelRecord} */ (/** @type {unknown} */ ({ id: levels.reduce((m, l) => Math.max(m, l.id), 0) + 1, products: [] }))
     levels.push(level)
   }
   Object.assign(level, {
@@ -156,7 +161,7 @@ function levelSave({ fields, store, session }) {
 function levelInfo({ fields, store, session }) {
   const level = levelsOf(store, session.storeId).find((l) => l.id === whole(fields.id))
   if (!level) return refuse('折扣不存在')
-  return ok(levelRecord(level), '获取成功')
+  return ok(/** @satisfies {DataOf<LoyaltyCalls['levelSetlevelSetinfo']>} */ (levelRecord(level)), '获取成功')
 }
 
 /** @type {Handler} */
@@ -176,7 +181,7 @@ async function catalogue(ctx, fields) {
   return records(/** @type {any} */ (reply.data)?.list)
 }
 
-/** The goods or services of the store with this level's setting of each. @type {Handler} */
+/** The goods or services of the store with this level's setting of each. @type {AsyncHandler} */
 async function levelItems(ctx) {
   const { fields, store, session } = ctx
   const type = whole(fields.type) === 2 ? 2 : 1
@@ -190,7 +195,7 @@ async function levelItems(ctx) {
       level_set: s ? { type: s.type, radio: s.radio, price: s.price } : { type: -1, radio: '', price: '' },
     }
   })
-  return ok({ list: { data: rows, total: all.length, current_page: page } }, '获取成功')
+  return ok(/** @satisfies {DataOf<LoyaltyCalls['levelSetlevelSetlist']> & { list?: PageNo }} */ ({ list: { data: rows, total: all.length, current_page: page } }), '获取成功')
 }
 
 // ---- points ----
@@ -258,7 +263,7 @@ export function pointsReport(store, storeId, period, fields) {
 /** @param {MemberData} data @param {unknown} id */
 const findMember = (data, id) => data.members.find((m) => m.id === Number(id) && m.is_delete === 0)
 
-/** Points for goods: priced from the store's own records, refused above the balance. @type {Handler} */
+/** Points for goods: priced from the store's own records, refused above the balance. @type {AsyncHandler} */
 async function usersExchange(ctx) {
   const { fields, store, session } = ctx
   const data = membersOf(store, session.storeId)

@@ -8,6 +8,9 @@ import { membersOf } from './calls-members.mjs'
 import { shopStamp, shopStampText } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /**
  * An activity as the merchant saved it: times in seconds, money as the yuan text typed, the
@@ -102,7 +105,7 @@ function activityRecord(store, storeId, a) {
   return { ...structuredClone(a), data, ...(freight ? { freight: { name: freight.name } } : {}) }
 }
 
-/** @param {Record<string, string>} fields @param {unknown[]} all */
+/** @template T @param {Record<string, string>} fields @param {T[]} all */
 function paged(fields, all) {
   const page = Math.max(1, whole(fields.page) ?? 1)
   const limit = Math.min(100, Math.max(1, whole(fields.limit) ?? 30))
@@ -153,13 +156,13 @@ function kindCalls(kind) {
   /** @type {Handler} */
   const list = ({ fields, store, session }) => {
     const all = [...mallActivitiesOf(store, session.storeId)[kind]].sort((a, b) => b.id - a.id).map((a) => activityRecord(store, session.storeId, a))
-    return ok(paged(fields, all), '获取成功')
+    return ok(/** @satisfies {DataOf<MallCalls['bargain']> & DataOf<MallCalls['collage']> & DataOf<MallCalls['seckill']>} */ (paged(fields, all)), '获取成功')
   }
   /** @type {Handler} */
   const info = ({ fields, store, session }) => {
     const a = mallActivitiesOf(store, session.storeId)[kind].find((x) => x.id === whole(fields.id))
     if (!a) return refuse('活动不存在')
-    return ok({ bargain: activityRecord(store, session.storeId, a) }, '获取成功')
+    return ok(/** @satisfies {DataOf<MallCalls['bargaininfo']> & DataOf<MallCalls['collageinfo']> & DataOf<MallCalls['seckillinfo']>} */ ({ bargain: activityRecord(store, session.storeId, a) }), '获取成功')
   }
   /** @type {Handler} */
   const post = ({ fields, store, session }) => {
@@ -207,18 +210,18 @@ function joinCalls(joins, kind, key) {
         const { logList: _log, activity_id: _a, ...row } = structuredClone(j)
         const activity = a ? activityRecord(store, session.storeId, a) : null
         // the group's price travels with its product
-        if (activity && key === 'collage') activity.data = { ...activity.data, price_activity: a?.price_activity }
-        return { ...row, [key]: activity }
+        if (activity && key === 'collage') activity.data = /** @type {typeof activity.data} */ ({ ...activity.data, price_activity: a?.price_activity })
+        return /** @type {typeof row & { bargain?: typeof activity, collage?: typeof activity }} */ ({ ...row, [key]: activity })
       })
       .filter((r) => !search || [r.users.name, r.users.mobile, r[key]?.data?.name ?? ''].some((t) => String(t).includes(search)))
       .sort((a, b) => b.id - a.id)
-    return ok(paged(fields, rows), '获取成功')
+    return ok(/** @satisfies {DataOf<MallCalls['storebargainjoin']> & DataOf<MallCalls['storecollagejoin']>} */ (paged(fields, rows)), '获取成功')
   }
   /** @type {Handler} */
   const info = ({ fields, store, session }) => {
     const j = mallActivitiesOf(store, session.storeId)[joins].find((x) => x.id === whole(fields.id))
     if (!j) return refuse('记录不存在')
-    return ok({ info: structuredClone(j) }, '获取成功')
+    return ok(/** @satisfies {DataOf<MallCalls['storebargainjoininfo']> & DataOf<MallCalls['storecollagejoininfo']>} */ ({ info: structuredClone(j) }), '获取成功')
   }
   return { list, info }
 }

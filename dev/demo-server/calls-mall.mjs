@@ -10,6 +10,9 @@ import { staffDataOf, staffList } from './calls-staff.mjs'
 import { shopMonth, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Rec */
 
@@ -64,6 +67,7 @@ function mallOrders(m, now, nextId) {
   /** @param {number} type @param {Rec} own @param {Rec[]} lines */
   const add = (type, own, lines) => {
     const id = nextId()
+    /** @type {Rec[]} */
     const products = lines.map((l, j) => ({ ...l, id: id * 10 + j, product: { id: CATALOGUE[l.data_name] ?? 0, name: l.data_name, attr_name: '' } }))
     const totalC = products.reduce((s, p) => s + cents(p.data_price) * p.number, 0)
     const ziti = own.ziti ?? 0
@@ -177,7 +181,7 @@ function usersorder({ fields, store, session }) {
     refund: o.refund, user: { name: o.user?.name ?? '' }, created_at: o.created_at, pay_time: o.pay_time, pay_price: o.pay_price,
     order_product: o.order_product.map((/** @type {Rec} */ p) => ({ data_image: p.data_image, data_name: p.data_name })),
   }))
-  return ok(pageOf(structuredClone(rows), paging(fields)), '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['usersorder']>} */ (pageOf(structuredClone(rows), paging(fields))), '获取成功')
 }
 
 /** @param {DemoStore} store @param {number} storeId @param {string | undefined} id */
@@ -187,14 +191,14 @@ const orderOf = (store, storeId, id) => mallOf(store, storeId).orders.find((o) =
 function usersorderinfo({ fields, store, session }) {
   const order = orderOf(store, session.storeId, fields.id)
   if (!order) return refuse('订单不存在')
-  return ok(structuredClone(order), '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['usersorderinfo']>} */ (structuredClone(order)), '获取成功')
 }
 
 /** @type {Handler} */
 function usersorderindex1({ store, session }) {
   const orders = mallOf(store, session.storeId).orders
   const open = (/** @type {number} */ type) => orders.filter((o) => o.type === type && o.order_status !== 4 && Number(o.refund) !== 2).length
-  return ok({ total_data1: open(1), total_data2: open(2), total_data3: open(3), total_data4: open(4), total_data5: open(5) }, '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['usersorderindex1']>} */ ({ total_data1: open(1), total_data2: open(2), total_data3: open(3), total_data4: open(4), total_data5: open(5) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -273,13 +277,13 @@ function usersordercheck({ fields, store, session }) {
 /** @type {Handler} */
 function storelogisticsall({ fields, store, session }) {
   const { list } = pageOf(mallOf(store, session.storeId).couriers, paging(fields))
-  return ok({ all: structuredClone(list) }, '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['storelogisticsall']>} */ ({ all: structuredClone(list) }), '获取成功')
 }
 
 /** @type {Handler} */
 function storelogisticsinfo({ fields, store, session }) {
   const c = mallOf(store, session.storeId).couriers.find((r) => r.id === whole(fields.id))
-  return c ? ok({ info: structuredClone(c) }, '获取成功') : refuse('快递不存在')
+  return c ? ok(/** @satisfies {DataOf<MallCalls['storelogisticsinfo']>} */ ({ info: structuredClone(c) }), '获取成功') : refuse('快递不存在')
 }
 
 /** @type {Handler} */
@@ -315,7 +319,7 @@ const flag = (/** @type {unknown} */ v) => (String(v ?? '') === '1' ? 1 : 0)
 /** @type {Handler} */
 function settinggetTrade({ store, session }) {
   const { card_ids, ...rest } = mallOf(store, session.storeId).trade
-  return ok({ ...rest, cards: card_ids.map((/** @type {number} */ id) => ({ id })) }, '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['settinggetTrade']>} */ ({ ...rest, cards: card_ids.map((/** @type {number} */ id) => ({ id })) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -332,7 +336,7 @@ function settingsetTrade({ fields, store, session }) {
 
 /** @type {Handler} */
 function settingGetWxConfig({ store, session }) {
-  return ok({ ...mallOf(store, session.storeId).wx }, '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['settingGetWxConfig']>} */ ({ ...mallOf(store, session.storeId).wx }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -347,13 +351,13 @@ function settingSetWxConfig({ fields, store, session }) {
 
 /** @type {Handler} */
 function bannerall({ store, session }) {
-  return ok({ all: structuredClone(mallOf(store, session.storeId).banners) }, '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['bannerall']>} */ ({ all: structuredClone(mallOf(store, session.storeId).banners) }), '获取成功')
 }
 
 /** @type {Handler} */
 function bannerinfo({ fields, store, session }) {
   const b = mallOf(store, session.storeId).banners.find((r) => r.id === whole(fields.id))
-  return b ? ok({ info: structuredClone(b) }, '获取成功') : refuse('轮播图不存在')
+  return b ? ok(/** @satisfies {DataOf<MallCalls['bannerinfo']>} */ ({ info: structuredClone(b) }), '获取成功') : refuse('轮播图不存在')
 }
 
 /** @type {Handler} */

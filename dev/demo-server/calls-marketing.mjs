@@ -8,6 +8,9 @@ import { shopDate, shopStamp } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/marketing/calls').marketingCalls} MarketingCalls */
 /**
  * Times are seconds stamps; money is yuan text as the merchant typed it.
  * @typedef {{ id: number, full: string, minus: string, start_time: number, end_time: number, status: number,
@@ -139,8 +142,10 @@ const isMoney = (/** @type {unknown} */ v) => /^\d+(\.\d+)?$/.test(String(v ?? '
 
 /** @type {Handler} */
 function fullminusall({ fields, store, session }) {
-  const { page, limit, rows } = paged(fields, [...marketingOf(store, session.storeId).activities].sort((a, b) => b.id - a.id))
-  return ok({ list: rows, total: marketingOf(store, session.storeId).activities.length, current_page: page, per_page: limit })
+  const { page, rows } = paged(fields, [...marketingOf(store, session.storeId).activities].sort((a, b) => b.id - a.id))
+  /** @type {DataOf<MarketingCalls['fullminusall']>} */
+  const reply = { list: rows, total: marketingOf(store, session.storeId).activities.length, current_page: page }
+  return ok(reply)
 }
 
 /** @param {Record<string, string>} fields @template T @param {T[]} all */
@@ -153,7 +158,9 @@ function paged(fields, all) {
 /** @type {Handler} */
 function fullminusinfo({ fields, store, session }) {
   const a = marketingOf(store, session.storeId).activities.find((x) => x.id === whole(fields.id))
-  return a ? ok({ info: { ...a } }) : refuse('活动不存在')
+  /** @type {DataOf<MarketingCalls['fullminusinfo']> | null} */
+  const reply = a ? { info: { ...a } } : null
+  return reply ? ok(reply) : refuse('活动不存在')
 }
 
 /** @type {Handler} */
@@ -189,14 +196,18 @@ function fullminusdel({ fields, store, session }) {
 /** @type {Handler} */
 function consume({ fields, store, session }) {
   const all = [...marketingOf(store, session.storeId).rebates].sort((a, b) => b.id - a.id)
-  const { page, limit, rows } = paged(fields, all)
-  return ok({ list: rows, total: all.length, current_page: page, per_page: limit })
+  const { page, rows } = paged(fields, all)
+  /** @type {DataOf<MarketingCalls['consume']>} */
+  const reply = { list: rows, total: all.length, current_page: page }
+  return ok(reply)
 }
 
 /** @type {Handler} */
 function consumeinfo({ fields, store, session }) {
   const r = marketingOf(store, session.storeId).rebates.find((x) => x.id === whole(fields.id))
-  return r ? ok({ info: { ...r } }) : refuse('活动不存在')
+  /** @type {DataOf<MarketingCalls['consumeinfo']> | null} */
+  const reply = r ? { info: { ...r } } : null
+  return reply ? ok(reply) : refuse('活动不存在')
 }
 
 /** @type {Handler} */
@@ -232,7 +243,9 @@ function consumedel({ fields, store, session }) {
 /** @type {Handler} */
 function checkinGet({ store, session }) {
   const rule = marketingOf(store, session.storeId).checkin
-  return ok({ checkin: rule ? { ...rule } : null })
+  /** @type {DataOf<MarketingCalls['checkinGet']>} */
+  const reply = { checkin: rule ? { ...rule } : null }
+  return ok(reply)
 }
 
 /** @type {Handler} */
@@ -267,7 +280,9 @@ function checkinLog({ fields, store, session }) {
     rows = rows.filter((r) => String(r.checkin_date) >= fields.start_time && String(r.checkin_date) <= fields.end_time)
   }
   const { rows: list } = paged(fields, rows)
-  return ok({ list, total: rows.length })
+  /** @type {DataOf<MarketingCalls['checkinLog']>} */
+  const reply = { list, total: rows.length }
+  return ok(reply)
 }
 
 // ---- the queue desk
@@ -292,11 +307,13 @@ function summaryOf(tickets) {
 }
 
 /** @param {Ticket} t */
-const ticketOut = (t) => ({ ...t })
+const ticketOut = (t) => /** @satisfies {DataOf<MarketingCalls['queuingCall']>['ticket']} */ ({ ...t })
 
 /** @type {Handler} */
 function queuingGet({ store, session }) {
-  return ok({ queuing: { ...marketingOf(store, session.storeId).queuing } })
+  /** @type {DataOf<MarketingCalls['queuingGet']>} */
+  const reply = { queuing: { ...marketingOf(store, session.storeId).queuing } }
+  return ok(reply)
 }
 
 /** @type {Handler} */
@@ -318,7 +335,9 @@ function queuingSet({ fields, store, session }) {
 /** @type {Handler} */
 function queuingBoard({ store, session }) {
   const m = queueOf(store, session.storeId)
-  return ok({ queue_date: m.queueDate, calling: m.tickets.filter((t) => t.status === 2).reverse().map(ticketOut), summary: summaryOf(m.tickets) })
+  /** @type {DataOf<MarketingCalls['queuingBoard']>} */
+  const reply = { queue_date: m.queueDate, calling: m.tickets.filter((t) => t.status === 2).reverse().map(ticketOut), summary: summaryOf(m.tickets) }
+  return ok(reply)
 }
 
 /** @type {Handler} */
@@ -332,7 +351,9 @@ function queuingLog({ fields, store, session }) {
   const display = String(fields.ticket_display ?? '').trim()
   if (display) rows = rows.filter((t) => (t.ticket_display || String(t.ticket_no).padStart(3, '0')).includes(display))
   const { rows: list } = paged(fields, [...rows].reverse())
-  return ok({ list: { list: list.map(ticketOut), total: rows.length }, summary: summaryOf(m.tickets) })
+  /** @type {DataOf<MarketingCalls['queuingLog']>} */
+  const reply = { list: { list: list.map(ticketOut), total: rows.length }, summary: summaryOf(m.tickets) }
+  return ok(reply)
 }
 
 /**

@@ -8,6 +8,10 @@ import { cashierRoutes } from './calls-cashier.mjs'
 import { shopMs, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/members/calls').membersCalls} MembersCalls */
+/** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./types.mjs').Session} Session */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {ReturnType<typeof membersOf>} MemberData */
@@ -178,7 +182,7 @@ function userslog({ fields, store, session }) {
   const usersId = whole(fields.users_id)
   const all = ledgersOf(data).logs.filter((e) => e.field === field && e.users_id === usersId).reverse()
   const { page, limit } = paging(fields, 30)
-  return ok({ list: all.slice((page - 1) * limit, page * limit), total: all.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<MembersCalls['userslog']>} */ ({ list: all.slice((page - 1) * limit, page * limit), total: all.length, current_page: page }), '获取成功')
 }
 
 /** The amount of a ledger form: cents, or null when it is no number. @param {string | undefined} v */
@@ -188,7 +192,7 @@ function amountCents(v) {
   return cents(text)
 }
 
-/** @type {Handler} */
+/** @type {AsyncHandler} */
 async function usersrepayment(ctx) {
   const { fields, store, session } = ctx
   const data = membersOf(store, session.storeId)
@@ -206,7 +210,7 @@ async function usersrepayment(ctx) {
   return ok(null, money > 0 ? '还款成功' : '已增加欠款')
 }
 
-/** @type {Handler} */
+/** @type {AsyncHandler} */
 async function usersadjust(ctx) {
   const { fields, store, session } = ctx
   const data = membersOf(store, session.storeId)
@@ -243,7 +247,7 @@ function integrallog({ fields, store, session }) {
   const l = ledgersOf(data)
   const all = (userId === null ? l.points : l.points.filter((e) => e.user_id === userId)).slice().reverse()
   const { page, limit } = paging(fields, 30)
-  return ok({ list: all.slice((page - 1) * limit, page * limit), total: all.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<MembersCalls['integrallog']>} */ ({ list: all.slice((page - 1) * limit, page * limit), total: all.length, current_page: page }), '获取成功')
 }
 
 /** @param {string | undefined} v */
@@ -278,7 +282,8 @@ function userstrackall({ fields, store, session }) {
   const usersId = whole(fields.users_id)
   const all = ledgersOf(data).tracks.filter((t) => t.users_id === usersId).reverse()
   const { page, limit } = paging(fields, 30)
-  return ok({ all: all.slice((page - 1) * limit, page * limit), total: all.length }, '获取成功')
+  // the row count goes beside the notes, as the server sends it; the page reads only `all`
+  return ok(/** @satisfies {DataOf<MembersCalls['userstrackall']> & { total?: number }} */ ({ all: all.slice((page - 1) * limit, page * limit), total: all.length }), '获取成功')
 }
 
 /** @type {Handler} */

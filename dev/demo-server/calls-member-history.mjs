@@ -8,6 +8,10 @@ import { historyOf } from './member-history-seed.mjs'
 import { membersOf } from './calls-members.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/members/calls').membersCalls} MembersCalls */
+/** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Rec */
 
@@ -37,7 +41,7 @@ function filterOf(type) {
   return 3
 }
 
-/** A booked sale as the history lists it: the fields the cashier leaves out filled in. @param {Rec} r */
+/** A booked sale as the history lists it: the fields the cashier leaves out filled in. @param {Rec} r @returns {Rec} */
 function bookedRow(r) {
   return { refund: 0, admin: { is_admin: 1, name: '' }, extra: '', card_type: r.card ? 4 : 2, ...r }
 }
@@ -58,7 +62,7 @@ function loglist({ fields, store, session }) {
   const list = allRecords(store, session.storeId)
     .filter((r) => Number(r.users_id) === usersId && (filter === 0 || filterOf(r.type) === filter))
     .sort(newestFirst)
-  return ok(pageOf(structuredClone(list), paging(fields)), '获取成功')
+  return ok(/** @satisfies {DataOf<MembersCalls['loglist']>} */ (pageOf(structuredClone(list), paging(fields))), '获取成功')
 }
 
 /**
@@ -115,7 +119,7 @@ function luckdrawjoin({ fields, store, session }) {
     .map((d) => withMember(members, d))
     .filter((d) => drawMatches(d, search))
     .sort(newestFirst)
-  return ok(pageOf(structuredClone(list), paging(fields)), '获取成功')
+  return ok(/** @satisfies {DataOf<MallCalls['luckdrawjoin']>} */ (pageOf(structuredClone(list), paging(fields))), '获取成功')
 }
 
 /** @type {Record<string, Handler>} */

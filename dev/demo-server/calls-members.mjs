@@ -135,6 +135,7 @@ function cardFace(c) {
  * A held card as `usersCard` lists it.
  * @param {MemberData} data
  * @param {HeldCard} c
+ * @returns {import('./calls-members.mjs').HeldCardRecord}
  */
 function heldCardRecord(data, c) {
   const now = nowSeconds()

@@ -9,6 +9,9 @@ import { cardTypesOf } from './calls-cards.mjs'
 import { qrPicture } from './pictures.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/loyalty/calls').loyaltyCalls} LoyaltyCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /**
  * @typedef {{ data_id: number | string, type: number, ref_1_money: unknown, ref_1_percent: unknown, ref_2_money: unknown, ref_2_percent: unknown }} RewardSetItem
@@ -88,7 +91,7 @@ function couponRecord(ctx, id) {
 
 /** @type {Handler} */
 function rewardCount({ store, session }) {
-  return ok({ reward_count: rebatesOf(store, session.storeId).withdrawals.filter((w) => w.status === 0).length })
+  return ok(/** @satisfies {DataOf<LoyaltyCalls['storeRewardCount']>} */ ({ reward_count: rebatesOf(store, session.storeId).withdrawals.filter((w) => w.status === 0).length }))
 }
 
 /** @type {Handler} */
@@ -96,7 +99,7 @@ function recommendList({ fields, store, session }) {
   const { page, limit } = paging(fields)
   const rows = rebatesOf(store, session.storeId).rules.slice((page - 1) * limit, page * limit)
   const list = rows.map(({ user_ids, card_sets: _c, product_sets: _p, ...r }) => ({ ...r, user_count: r.is_default === 1 ? 0 : user_ids.length }))
-  return ok({ list, total: rebatesOf(store, session.storeId).rules.length }, '获取成功')
+  return ok(/** @satisfies {DataOf<LoyaltyCalls['recommendList']>} */ ({ list, total: rebatesOf(store, session.storeId).rules.length }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -106,7 +109,7 @@ function recommendGet(ctx) {
   if (!r) return refuse('规则不存在', 1001)
   const members = membersOf(store, session.storeId).members
   const { user_ids, ...rest } = r
-  return ok({
+  return ok(/** @satisfies {DataOf<LoyaltyCalls['recommendget']>} */ ({
     data: {
       ...structuredClone(rest),
       users: user_ids.map((id) => members.find((m) => m.id === id)).filter(Boolean).map((m) => ({ id: m?.id, name: m?.name })),
@@ -114,7 +117,7 @@ function recommendGet(ctx) {
       cover_coupon: couponRecord(ctx, r.cover_coupon_id),
       l2_referee_coupon: couponRecord(ctx, r.l2_referee_coupon_id),
     },
-  })
+  }))
 }
 
 /** @param {string | undefined} v @returns {number[]} */
@@ -126,7 +129,7 @@ function recommendCheck({ fields, store, session }) {
   const ids = idList(fields.user_ids)
   const others = rebatesOf(store, session.storeId).rules.filter((r) => r.id !== id && r.is_default === 0)
   const shared = ids.some((u) => others.some((r) => r.user_ids.includes(u)))
-  return ok({ status: shared ? 1 : 0, msg: shared ? '' : '' })
+  return ok(/** @satisfies {DataOf<LoyaltyCalls['checkRecommendRebate']>} */ ({ status: shared ? 1 : 0, msg: shared ? '' : '' }))
 }
 
 /** @param {string | undefined} v @returns {RewardSetItem[]} */
@@ -178,7 +181,7 @@ function rewordList({ fields, store, session }) {
       return { ...w, user: m ? { id: m.id, name: m.name, mobile: m.mobile, avatar: '' } : null }
     })
     .filter((w) => !keyword || (w.user && (w.user.name.includes(keyword) || w.user.mobile.includes(keyword))))
-  return ok({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length }, '获取成功')
+  return ok(/** @satisfies {DataOf<LoyaltyCalls['rewordlist']>} */ ({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length }), '获取成功')
 }
 
 /** @type {Handler} */

@@ -14,6 +14,16 @@ import { historyOf, timeText } from './member-history-seed.mjs'
 import { parseShopTime, shopDay, shopDayStart, shopMs, shopParts } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/reports/calls').reportsCalls} ReportsCalls */
+/** @typedef {typeof import('../../src/reports/common/stats-api').statsCalls} StatsCalls */
+/**
+ * The row count and page number the demo sends beside a page of rows, as the server does;
+ * where the app's reply type leaves them out, no page reads them.
+ * @typedef {{ total?: import('../../src/frame/api/records').Num, current_page?: number }} PageFigures
+ * @typedef {DataOf<ReportsCalls['tongji']> & PageFigures & { result?: PageFigures, results?: PageFigures }} Report
+ */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /**
  * @typedef {{ id: number, money: string, project_id: number, pay_id: number, staff_id: number, time: string, remark: string, is_cost: number, images: string }} Expense
@@ -122,7 +132,7 @@ function tongji(q) {
 /** The points flow, from the points log that exchanges and clearings write. @type {Handler} */
 function pointsFlow({ fields, store, session }) {
   const range = periodOf(fields)
-  return range ? ok(pointsReport(store, session.storeId, range, fields), '获取成功') : refuse('参数错误')
+  return range ? ok(/** @satisfies {Report} */ (pointsReport(store, session.storeId, range, fields)), '获取成功') : refuse('参数错误')
 }
 
 /** @type {Handler} */
@@ -135,7 +145,7 @@ function newApp({ fields, store, session }) {
   /** @type {Map<number, number>} */
   const byPayment = new Map()
   for (const p of records.flatMap(paidLines)) byPayment.set(p.id, (byPayment.get(p.id) ?? 0) + p.cents)
-  return ok(
+  return ok(/** @satisfies {Report} */ (
     {
       sk_price: yuan(t.sk),
       kk_price: yuan(records.filter(isDeduction).reduce((a, r) => a + cents(r.money), 0)),
@@ -145,7 +155,7 @@ function newApp({ fields, store, session }) {
       total_money_reward: yuan(records.reduce((a, r) => a + cents(r.send_money_reward?.value), 0)),
       new_users: newMembersIn(store, session.storeId, period).length,
       pay: [...byPayment].map(([id, c]) => ({ id, name: PAYMENT_NAMES[id] ?? '', value: yuan(c) })),
-    },
+    }),
     '获取成功',
   )
 }
@@ -179,7 +189,7 @@ function statsProfit({ fields, store, session }) {
     ['项目商品成本', costOf(store, session.storeId, records)],
   ]
   const profit = parts.slice(0, 3).reduce((a, [, c]) => a + Number(c), 0) - parts.slice(3).reduce((a, [, c]) => a + Number(c), 0)
-  return ok({ profit: yuan(profit), xAxis: parts.map(([n]) => n), value: parts.map(([, c]) => yuan(Number(c))) }, '获取成功')
+  return ok(/** @satisfies {DataOf<StatsCalls['statsProfit']>} */ ({ profit: yuan(profit), xAxis: parts.map(([n]) => n), value: parts.map(([, c]) => yuan(Number(c))) }), '获取成功')
 }
 
 /** @param {Record<string, string>} fields */
@@ -190,7 +200,11 @@ function expensePeriod(fields) {
   return null
 }
 
-/** @param {Project[]} projects @param {Expense} e */
+/**
+ * An expense as the list and the detail give it: no project or handler is the empty text.
+ * @param {Project[]} projects @param {Expense} e
+ * @returns {import('../../src/reports/calls').Expense & Expense}
+ */
 function expenseRow(projects, e) {
   const project = projects.find((p) => p.id === e.project_id)
   return {
@@ -219,13 +233,13 @@ function expend({ fields, store }) {
   list = [...list].sort((x, y) => y.id - x.id)
   const page = Math.max(1, whole(fields.page) || 1)
   const limit = Math.min(100, Math.max(1, whole(fields.limit) || 30))
-  return ok(
+  return ok(/** @satisfies {DataOf<ReportsCalls['expend']>} */ (
     {
       list: list.slice((page - 1) * limit, page * limit).map((e) => expenseRow(b.projects, e)),
       total: list.length,
       total_money: yuan(list.reduce((a, e) => a + cents(e.money), 0)),
       current_page: page,
-    },
+    }),
     '获取成功',
   )
 }
@@ -256,7 +270,7 @@ function expendInfo({ fields, store }) {
   const b = booksOf(store)
   const e = b.expenses.find((x) => x.id === whole(fields.id))
   if (!e) return refuse('记录不存在')
-  return ok({ info: expenseRow(b.projects, e) }, '获取成功')
+  return ok(/** @satisfies {DataOf<ReportsCalls['expendInfo']>} */ ({ info: expenseRow(b.projects, e) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -273,7 +287,7 @@ function expendProject({ fields, store }) {
   const all = booksOf(store).projects
   const page = Math.max(1, whole(fields.page) || 1)
   const limit = Math.min(100, Math.max(1, whole(fields.limit) || 30))
-  return ok({ list: all.slice((page - 1) * limit, page * limit), total: all.length }, '获取成功')
+  return ok(/** @satisfies {DataOf<ReportsCalls['expendProject']> & PageFigures} */ ({ list: all.slice((page - 1) * limit, page * limit), total: all.length }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -325,7 +339,7 @@ function recordsIn(store, storeId, fields) {
   }
   const newest = (/** @type {Rec} */ a, /** @type {Rec} */ b) => timeOf(b.created_at) - timeOf(a.created_at) || Number(b.id) - Number(a.id)
   // a booked deduction names its card kind on its card only, the balance having none
-  const booked = bookedSales(store).map((r) => ('card_type' in r ? r : { ...r, card_type: r.card ? r.card.card_type : 2 }))
+  const booked = bookedSales(store).map((/** @type {Rec} */ r) => ('card_type' in r ? r : { ...r, card_type: r.card ? r.card.card_type : 2 }))
   const records = [...h.records.values(), ...booked].filter(inPeriod).sort(newest)
   const orders = h.orders.filter(inPeriod).sort(newest)
   return { records, orders }
@@ -419,7 +433,7 @@ export function deductionReport(store, storeId, fields) {
 function paging(fields) {
   const page = Math.max(1, whole(fields.page) || 1)
   const limit = Math.min(100, Math.max(1, whole(fields.limit) || 30))
-  return { page, limit, slice: (/** @type {unknown[]} */ list) => list.slice((page - 1) * limit, page * limit) }
+  return { page, limit, slice: /** @type {<T>(list: T[]) => T[]} */ ((list) => list.slice((page - 1) * limit, page * limit)) }
 }
 
 /** @type {Handler} */
@@ -427,7 +441,7 @@ function salesReport({ fields, store, session }) {
   const type = fields.type
   if (type === 'all') {
     const totals = salesTotals(store, session.storeId, fields)
-    return totals ? ok(totals, '获取成功') : refuse('参数错误')
+    return totals ? ok(/** @satisfies {Report} */ (totals), '获取成功') : refuse('参数错误')
   }
   const { page, slice } = paging(fields)
   if (type === 'kk') {
@@ -435,12 +449,12 @@ function salesReport({ fields, store, session }) {
     if (!r) return refuse('参数错误')
     const { rows, ...figures } = r
     const chains = fields.is_third_consume === '1' ? [{ id: session.storeId, number: '本店' }] : undefined
-    return ok({ result: { data: structuredClone(slice(rows)), total: rows.length, current_page: page }, ...figures, ...(chains ? { chains } : {}) }, '获取成功')
+    return ok(/** @satisfies {Report} */ ({ result: { data: structuredClone(slice(rows)), total: rows.length, current_page: page }, ...figures, ...(chains ? { chains } : {}) }), '获取成功')
   }
   const got = recordsIn(store, session.storeId, fields)
   if (!got) return refuse('参数错误')
   const rows = type === 'sk' || type === 'ks' || type === 'kklf' ? got.records.filter(byKind[type]) : got.orders.filter((o) => `wsc${o.type}` === type)
-  return ok({ data: structuredClone(slice(rows)), total: rows.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {Report} */ ({ data: structuredClone(slice(rows)), total: rows.length, current_page: page }), '获取成功')
 }
 
 /** What a member's cards of the count kinds still hold. @param {ReturnType<typeof membersOf>} data @param {number} userId */
@@ -485,14 +499,14 @@ export function holdings(store, storeId) {
 
 /** @type {Handler} */
 function usersBalanceTotal({ store, session }) {
-  return ok(holdings(store, session.storeId).balance, '获取成功')
+  return ok(/** @satisfies {DataOf<StatsCalls['usersBalanceTotal']>} */ (holdings(store, session.storeId).balance), '获取成功')
 }
 
 /** @type {Handler} */
 function usersBalanceList({ fields, store, session }) {
   const { page, slice } = paging(fields)
   const rows = holdings(store, session.storeId).balanceRows
-  return ok({ data: slice(rows), total: rows.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<StatsCalls['usersBalanceList']> & PageFigures} */ ({ data: slice(rows), total: rows.length, current_page: page }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -506,14 +520,14 @@ function usersFrequencyTotal({ store, session }) {
     for (const i of items.filter((x) => f(x) && x.number_type !== 2)) by.set(i.name, (by.get(i.name) ?? 0) + i.number)
     return [...by].map(([name, num]) => ({ name, num }))
   }
-  return ok(
+  return ok(/** @satisfies {DataOf<StatsCalls['usersFrequencyTotal']>} */ (
     {
       count: counts.length,
       total_num: items.reduce((a, i) => a + i.number, 0),
       card1: named((i) => i.card_type === 1 || i.card_type === 7),
       card2: named((i) => i.card_type === 3),
       card3: named((i) => i.card_type === 5),
-    },
+    }),
     '获取成功',
   )
 }
@@ -524,14 +538,14 @@ function usersFrequencyList({ fields, store, session }) {
   const rows = holdings(store, session.storeId).counts.map((c) => ({
     id: c.m.id, avatar: '', name: c.m.name, mobile: c.m.mobile, cc: c.items.length, num: c.items.reduce((a, i) => a + i.number, 0),
   }))
-  return ok({ data: slice(rows), total: rows.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<StatsCalls['usersFrequencyList']> & PageFigures} */ ({ data: slice(rows), total: rows.length, current_page: page }), '获取成功')
 }
 
 /** @type {Handler} */
 function usersFrequencyTc({ fields, store, session }) {
   const id = whole(fields.users_id)
   const c = holdings(store, session.storeId).counts.find((x) => x.m.id === id)
-  return ok({ data: c ? c.items : [] }, '获取成功')
+  return ok(/** @satisfies {DataOf<StatsCalls['usersFrequencyTc']>} */ ({ data: c ? c.items : [] }), '获取成功')
 }
 
 /** The members that joined in a period and are kept. @param {DemoStore} store @param {number} storeId @param {[number, number]} period */
@@ -547,7 +561,7 @@ function newMembers({ fields, store, session }) {
   const rows = newMembersIn(store, session.storeId, period)
     .sort((a, b) => b.created_at - a.created_at)
     .map((m) => ({ id: m.id, avatar: '', name: m.name, mobile: m.mobile, created_at: timeText(m.created_at) }))
-  return ok({ result: { data: slice(rows), total: rows.length, current_page: page }, total: rows.length }, '获取成功')
+  return ok(/** @satisfies {Report} */ ({ result: { data: slice(rows), total: rows.length, current_page: page }, total: rows.length }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -570,7 +584,7 @@ function paymentLines({ fields, store, session }) {
       })),
   )
   const { page, slice } = paging(fields)
-  return ok({ result: { data: structuredClone(slice(lines)), total: lines.length, current_page: page }, total: yuan(lines.reduce((a, l) => a + cents(l.money), 0)) }, '获取成功')
+  return ok(/** @satisfies {Report} */ ({ result: { data: structuredClone(slice(lines)), total: lines.length, current_page: page }, total: yuan(lines.reduce((a, l) => a + cents(l.money), 0)) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -591,7 +605,7 @@ function statsTopSales({ fields, store, session }) {
   }
   const ranked = [...by.values()].sort((a, b) => b.number - a.number || a.id - b.id)
   const { page, slice } = paging(fields)
-  return ok({ list: slice(ranked), total: ranked.length, number_total: ranked.reduce((a, e) => a + e.number, 0), current_page: page }, '获取成功')
+  return ok(/** @satisfies {DataOf<StatsCalls['statstop_sales']>} */ ({ list: slice(ranked), total: ranked.length, number_total: ranked.reduce((a, e) => a + e.number, 0), current_page: page }), '获取成功')
 }
 
 /**
@@ -650,11 +664,11 @@ function staffReport({ fields, store, session }) {
     })
     const card = mine.filter((x) => isDeduction(x.record)).reduce((a, x) => a + cents(x.entry.achievement), 0)
     const cash = mine.filter((x) => !isDeduction(x.record)).reduce((a, x) => a + cents(x.entry.achievement), 0)
-    return ok(
+    return ok(/** @satisfies {Report} */ (
       {
         results: { data: slice(rows), total: rows.length, current_page: page },
         count: { user_count: new Set(mine.map((x) => Number(x.record.users_id)).filter((u) => u > 0)).size, by_card_achievement: yuan(card), by_money_achievement: yuan(cash) },
-      },
+      }),
       '获取成功',
     )
   }
@@ -675,10 +689,10 @@ function staffReport({ fields, store, session }) {
     }
   })
   if (fields.type === 'staff_commission_total')
-    return ok({ achievement: yuan(rows.reduce((a, r) => a + cents(r.achievement), 0)), total: yuan(rows.reduce((a, r) => a + cents(r.total), 0)) }, '获取成功')
+    return ok(/** @satisfies {Report} */ ({ achievement: yuan(rows.reduce((a, r) => a + cents(r.achievement), 0)), total: yuan(rows.reduce((a, r) => a + cents(r.total), 0)) }), '获取成功')
   const desc = String(fields.order ?? '').endsWith('desc')
   rows.sort((a, b) => (desc ? -1 : 1) * (cents(a.achievement) - cents(b.achievement)) || a.id - b.id)
-  return ok({ data: slice(rows), total: rows.length, current_page: page }, '获取成功')
+  return ok(/** @satisfies {Report} */ ({ data: slice(rows), total: rows.length, current_page: page }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -695,13 +709,13 @@ function rebateFlow({ fields, store, session }) {
   })
   const { page, slice } = paging(fields)
   const surplus = membersOf(store, session.storeId).members.filter((m) => m.is_delete === 0).reduce((a, m) => a + m.money_reward, 0)
-  return ok(
+  return ok(/** @satisfies {Report} */ (
     {
       result: { data: structuredClone(slice(rows)), total: rows.length, current_page: page },
       total: yuan(rows.filter((x) => cents(x.value) > 0).reduce((a, x) => a + cents(x.value), 0)),
       dec: yuan(rows.filter((x) => cents(x.value) < 0).reduce((a, x) => a + cents(x.value), 0)),
       surplus: yuan(surplus),
-    },
+    }),
     '获取成功',
   )
 }

@@ -11,6 +11,10 @@ import { usableActivities } from './calls-marketing.mjs'
 import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/cashier/calls').cashierCalls} CashierCalls */
+/** @typedef {typeof import('../../src/members/calls').membersCalls} MembersCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
@@ -128,7 +132,7 @@ function priceBill(data, fields, goods, activities) {
 function usersrecordenough({ fields, store, session }) {
   const bill = priceBill(membersOf(store, session.storeId), fields, (id) => catalogueRow(store, session.storeId, id), (t) => usableActivities(store, session.storeId, t))
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
-  return ok({ data: bill.priced }, '获取成功')
+  return ok(/** @satisfies {DataOf<CashierCalls['usersrecordenough']>} */ ({ data: bill.priced }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -184,7 +188,7 @@ function usersrecordconsumemoney({ fields, store, session }) {
     car_number: fields.car_number ?? '',
     created_at: fields.created_at || shopTime(),
   })
-  return ok({ id }, '消费成功')
+  return ok(/** @satisfies {DataOf<CashierCalls['usersrecordconsumemoney']>} */ ({ id }), '消费成功')
 }
 
 /** @type {Handler} */
@@ -193,7 +197,7 @@ function loginfoPc({ fields, store, session }) {
   // besides the sales booked here, the saved records of the members' history
   const record = salesOf(store).records.get(id) ?? seededRecord(store, session.storeId, id)
   if (!record) return refuse('记录不存在')
-  return ok(structuredClone(record), '获取成功')
+  return ok(/** @satisfies {DataOf<MembersCalls['loginfoPc']>} */ (structuredClone(record)), '获取成功')
 }
 
 /** Saves a booked sale for `loginfoPc`; returns its id. @param {DemoStore} store @param {Record<string, unknown>} record */

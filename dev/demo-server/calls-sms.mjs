@@ -7,6 +7,9 @@ import { membersOf } from './calls-members.mjs'
 import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/account/calls').accountCalls} AccountCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./types.mjs').StoreRecord} StoreRecord */
 /** @typedef {Record<string, any>} Row */
@@ -91,7 +94,7 @@ function smsLog({ fields, store, session }) {
 
 /** @type {Handler} */
 function setmealAll() {
-  return ok({ list: SMS_PACKAGES.map((p) => ({ ...p })) }, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['smssetmealall']>} */ ({ list: SMS_PACKAGES.map((p) => ({ ...p })) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -180,7 +183,7 @@ const listed = (a) => ({ id: a.id, status: a.status, license_name: a.license_nam
 
 /** @type {Handler} */
 function autographList({ store, session }) {
-  return ok({ list: smsDataOf(store, session.storeId).autographs.map(listed) }, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['smsautograph']>} */ ({ list: smsDataOf(store, session.storeId).autographs.map(listed) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -196,7 +199,7 @@ function autographDel({ fields, store, session }) {
 function autographInfo({ fields, store, session }) {
   const found = smsDataOf(store, session.storeId).autographs.find((a) => String(a.id) === (fields.id ?? '').trim())
   if (!found) return refuse('签名不存在')
-  return ok({ info: { ...found } }, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['smsautographinfo']>} */ ({ info: { ...found } }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -224,7 +227,7 @@ const BIRTHDAY_FIELDS = ['advance', 'advance_content', 'content', 'status', 'hou
 /** @type {Handler} */
 function birthdayGet({ store, session }) {
   const care = smsDataOf(store, session.storeId).birthday
-  return ok(care ? { ...care } : {}, '获取成功')
+  return ok(/** @satisfies {DataOf<AccountCalls['birthdaycareget']>} */ (care ? { ...care } : {}), '获取成功')
 }
 
 /** @type {Handler} */

@@ -9,6 +9,11 @@ import { DEMO_STORE_ID } from './seed.mjs'
 import { shopMonth, shopMs, shopParts, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
+// Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
+/** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
+/** @typedef {typeof import('../../src/staff/calls').staffCalls} StaffCalls */
+/** The page number the demo sends beside a page of rows, as the server does; no page reads it. @typedef {{ current_page?: number }} PageNo */
+/** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Row */
 /**
@@ -189,7 +194,7 @@ function sta({ fields, store }) {
   const p = paging(fields)
   const want = whole(fields.is_subscribe)
   const list = d.staff.filter((s) => want === null || Number(s.is_subscribe) === want)
-  return ok({ list: slice(list, p).map((s) => staffRecord(d, s)), total: list.length, current_page: p.page }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['sta']>} */ ({ list: slice(list, p).map((s) => staffRecord(d, s)), total: list.length, current_page: p.page }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -197,14 +202,14 @@ function staffqrcode({ fields, store }) {
   const s = staffDataOf(store).staff.find((x) => x.id === whole(fields.id))
   if (!s) return refuse('员工不存在')
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#fff"/><rect x="20" y="20" width="200" height="200" fill="none" stroke="#000" stroke-width="8"/><text x="120" y="128" font-size="18" text-anchor="middle">staff-${s.id}</text></svg>`
-  return ok({ url: 'data:image/svg+xml,' + encodeURIComponent(svg) }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['staffqrcode']>} */ ({ url: 'data:image/svg+xml,' + encodeURIComponent(svg) }), '获取成功')
 }
 
 /** @type {Handler} */
 function staffinfo({ fields, store }) {
   const d = staffDataOf(store)
   const s = d.staff.find((x) => x.id === whole(fields.id))
-  return s ? ok({ staff: staffRecord(d, s) }, '获取成功') : refuse('员工不存在')
+  return s ? ok(/** @satisfies {DataOf<StaffCalls['staffinfo']>} */ ({ staff: staffRecord(d, s) }), '获取成功') : refuse('员工不存在')
 }
 
 /** @type {Handler} */
@@ -251,7 +256,7 @@ const personNum = (d, j) => d.staff.filter((s) => Number(s.job_id) === j.id).len
 function job({ fields, store }) {
   const d = staffDataOf(store)
   const p = paging(fields)
-  return ok({ list: slice(d.jobs, p).map((j) => ({ ...j, person_num: personNum(d, j) })), total: d.jobs.length, current_page: p.page }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['job']>} */ ({ list: slice(d.jobs, p).map((j) => ({ ...j, person_num: personNum(d, j) })), total: d.jobs.length, current_page: p.page }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -289,7 +294,7 @@ function jobList({ store }) {
 
 /** @type {Handler} */
 function commissionDetails({ store }) {
-  return ok({ info: { ...staffDataOf(store).settings } }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['commissionSetdetailsqv']>} */ ({ info: { ...staffDataOf(store).settings } }), '获取成功')
 }
 
 const SWITCHES = ['goods_number_switch', 'royalty_method', 'fkk_switch', 'zd_commission_switch', 'self_add_commission', 'royalty_method_cck']
@@ -317,7 +322,7 @@ async function catalogue(ctx, type) {
   return records(catalogueList(ctx.store, ctx.session.storeId, { type: String(type) }))
 }
 
-/** @type {Handler} */
+/** @type {AsyncHandler} */
 async function productsSetqv(ctx) {
   const { fields, store } = ctx
   const d = staffDataOf(store)
@@ -326,7 +331,7 @@ async function productsSetqv(ctx) {
   const name = (fields.name ?? '').trim()
   const all = (await catalogue(ctx, type)).filter((x) => !name || String(x.name).includes(name))
   const data = slice(all, p).map((x) => ({ id: x.id, image: x.image ?? '', name: x.name, attr_name: x.attr_name ?? '', price: x.price, set: d.rules.has(ruleKey('1', x.id)) }))
-  return ok({ list: { data, total: all.length, current_page: p.page } }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['productsSetqv']> & { list?: PageNo }} */ ({ list: { data, total: all.length, current_page: p.page } }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -341,8 +346,8 @@ function productSetgetInfo({ fields, store }) {
   if (typeData === null || typeData < 1 || typeData > 6) return refuse('参数错误')
   if (typeData <= 3 && whole(fields.id) === null) return refuse('参数错误')
   const rule = staffDataOf(store).rules.get(ruleKey(String(typeData), fields.id))
-  if (!rule) return ok([], '获取成功')
-  return ok(rule.rows.map((r) => ({ ...r, compute_mode: rule.compute_mode, deduct_data: rule.deduct_data, cost_ratio: rule.cost_ratio, type_data: typeData })), '获取成功')
+  if (!rule) return ok(/** @satisfies {DataOf<StaffCalls['productSetgetInfo']>} */ ([]), '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['productSetgetInfo']>} */ (rule.rows.map((r) => ({ ...r, compute_mode: rule.compute_mode, deduct_data: rule.deduct_data, cost_ratio: rule.cost_ratio, type_data: typeData }))), '获取成功')
 }
 
 /** @type {Handler} */
@@ -407,7 +412,7 @@ function stafCfommission({ fields, store }) {
     uproduct: e.product ? { use_number: e.use_number } : null,
     record: { id: e.record_id, type: e.scene === 3 ? 1 : 3, money: yuan(e.record_cents) },
   }))
-  return ok({ ...totals(list), list: rows, total: list.length }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['stafCfommission']>} */ ({ ...totals(list), list: rows, total: list.length }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -439,14 +444,14 @@ const changeRow = (c) => ({ id: c.id, staff_id: c.staff_id, status: c.status, mo
 function changesqv({ fields, store }) {
   const list = changesIn(staffDataOf(store), fields)
   const p = paging(fields)
-  return ok({ data: slice(list, p).map(changeRow), total: list.length, current_page: p.page }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['staffchangesqv']> & PageNo} */ ({ data: slice(list, p).map(changeRow), total: list.length, current_page: p.page }), '获取成功')
 }
 
 /** @type {Handler} */
 function changesqvLists({ fields, store }) {
   const list = changesIn(staffDataOf(store), fields)
   const sum = (/** @type {number} */ status) => yuan(list.filter((c) => c.status === status).reduce((a, c) => a + c.cents, 0))
-  return ok({ prize: sum(1), penalty: sum(2) }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['staffchangesqvLists']>} */ ({ prize: sum(1), penalty: sum(2) }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -454,7 +459,7 @@ function staffmonth({ fields, store }) {
   const d = staffDataOf(store)
   const p = paging(fields)
   const list = d.sheets.filter((s) => s.staff_id === whole(fields.staff_id)).sort((a, b) => (a.month < b.month ? 1 : -1))
-  return ok({ list: slice(list, p).map((s) => ({ id: s.id, staff_id: s.staff_id, month: s.month })), total: list.length, current_page: p.page }, '获取成功')
+  return ok(/** @satisfies {DataOf<StaffCalls['staffmonth']>} */ ({ list: slice(list, p).map((s) => ({ id: s.id, staff_id: s.staff_id, month: s.month })), total: list.length, current_page: p.page }), '获取成功')
 }
 
 /** @type {Handler} */
@@ -462,7 +467,7 @@ function staffmonthinfo({ fields, store }) {
   const d = staffDataOf(store)
   const month = normMonth(fields.month)
   const s = d.sheets.find((x) => x.staff_id === whole(fields.staff_id) && x.month === month)
-  return s ? ok({ data: structuredClone(s) }, '获取成功') : refuse('暂无该月工资记录')
+  return s ? ok(/** @satisfies {DataOf<StaffCalls['staffmonthinfo']>} */ ({ data: structuredClone(s) }), '获取成功') : refuse('暂无该月工资记录')
 }
 
 /** @type {Handler} */
@@ -480,14 +485,14 @@ function staffmonthget({ fields, store }) {
   const parts = [cents(s.salary), cents(t.card[0].money), cents(t.service[0].money), cents(t.goods[0].money), cents(t.all[0].money)]
   const total = parts.reduce((a, c) => a + c, 0) + prize - fine
   const saved = d.sheets.find((x) => x.staff_id === staffId && x.month === month)
-  return ok(
+  return ok(/** @satisfies {DataOf<StaffCalls['staffmonthget']>} */ (
     {
       data: {
-        id: saved ? saved.id : '', staff_id: staffId, salary: yuan(cents(s.salary)), selling_cards: t.card[0].money, service: t.service[0].money,
+        id: saved ? saved.id : '', staff_id: s.id, salary: yuan(cents(s.salary)), selling_cards: t.card[0].money, service: t.service[0].money,
         commodity: t.goods[0].money, all: t.all[0].money, prize1: yuan(prize), fine: yuan(fine), prize2: yuan(fine), reward: '0.00',
         total: yuan(total), other_add: saved?.other_add ?? '', other_reduce: saved?.other_reduce ?? '', remark: saved?.remark ?? '',
       },
-    },
+    }),
     '获取成功',
   )
 }

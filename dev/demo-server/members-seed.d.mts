@@ -69,6 +69,15 @@ export interface MembersSeed {
   now: number
 }
 export declare const LEVELS: Level[]
+/** The card types the held cards are issued from, by kind. */
+export declare const CARD_TYPES: {
+  count: { card_id: number; name: string; items: [string, number][] }[]
+  duration: { card_id: number; name: string }
+  independent: { card_id: number; name: string; discount: number }
+  package: { card_id: number; name: string; items: string[] }
+  rights: { card_id: number; name: string; level_id: number }
+  pass: { card_id: number; name: string; items: string[] }
+}
 export declare const MEMBER_COUNT: number
 export declare function dateText(seconds: number): string
 export declare function createMembersSeed(nowMs?: number): MembersSeed

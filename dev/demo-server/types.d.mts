@@ -97,7 +97,10 @@ export interface HandlerContext {
 
 /** A handler for a call that needs a login sees a session. */
 export type Handler = (ctx: HandlerContext & { session: Session }) => Envelope | Promise<Envelope>
+/** The same, written as an async function (whose declared return must be a promise). */
+export type AsyncHandler = (ctx: HandlerContext & { session: Session }) => Promise<Envelope>
 export type OpenHandler = (ctx: HandlerContext) => Envelope | Promise<Envelope>
+export type AsyncOpenHandler = (ctx: HandlerContext) => Promise<Envelope>
 
 export interface DemoServerOptions {
   /** folder of the built app, served for every path outside /api; DEMO_STATIC when left out, none when empty */

@@ -61,8 +61,8 @@ export interface Expense {
   id?: Id
   money?: Num
   remark?: string | null
-  project?: { id?: Id; name?: string } | null
-  staff?: { id?: Id; name?: string } | null
+  project?: { id?: Id; name?: string } | '' | null
+  staff?: { id?: Id; name?: string } | '' | null
   pay_name?: string
   time_date?: string
   /** 1: counted as a cost */

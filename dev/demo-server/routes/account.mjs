@@ -10,6 +10,7 @@ import { qrPicture } from '../pictures.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
+/** @typedef {import('../types.mjs').AsyncOpenHandler} AsyncOpenHandler */
 /** @typedef {import('../types.mjs').DemoStore} DemoStore */
 /** @typedef {import('../types.mjs').StoreRecord} StoreRecord */
 
@@ -141,7 +142,7 @@ function isExist({ fields, store }) {
   return ok({ is_exist: mobileTaken(store, mobile) ? 1 : 0 }, '获取成功')
 }
 
-/** @type {OpenHandler} */
+/** @type {AsyncOpenHandler} */
 async function register(ctx) {
   const { fields, store } = ctx
   const nickname = text(fields.nickname)
