@@ -11,7 +11,7 @@ type CountFields = { id: Id | undefined; number: string; remind: number; remark:
 
 export const cardsCalls = {
   // member cards
-  card: post<Page & { users_id: Id | '' }, Paged<CardType>, 'anyCodeWithData'>('/card', { rule: 'atLeastZero' }),
+  card: post<Page & { users_id?: Id | '' }, Paged<CardType>, 'anyCodeWithData'>('/card', { rule: 'atLeastZero' }),
   carddel: post<{ id: Id }, unknown>('/card/del', { rule: 'atLeastZero', data: 'as-sent' }),
   cardinfo: post<{ id: Id }, unknown>('/card/info', { rule: 'atLeastZero', data: 'as-sent' }),
   /** the card type as its editor saves it, by kind */

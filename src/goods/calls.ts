@@ -304,7 +304,7 @@ export const goodsCalls = {
     { rule: 'zero' },
   ),
   /** the points exchange takes a reply that carries data, whatever its code */
-  product: post<ProductQuery, ProductPage, 'anyCodeWithData'>('/product', { rule: 'atLeastZero' }),
+  product: post<ProductQuery, ProductPage, 'anyCodeWithData' | 'atLeastZeroWithData'>('/product', { rule: 'atLeastZero' }),
   productdel: post<{ id: string }, unknown>('/product/del', { rule: 'atLeastZero', data: 'as-sent' }),
   productinfo: post<{ id: string }, { info?: ProductRecord | null }>('/product/info', { rule: 'atLeastZero' }),
   purchase: post<PurchaseQuery, PurchasePage>('/purchase', { rule: 'atLeastZero' }),

@@ -30,7 +30,6 @@ export const callTable = {
   userscardclose: { method: 'POST', path: '/users/card/close' },
   // products and inventory
   productstockdetail: { method: 'GET', path: '/product/stock/detail' },
-  product: { method: 'POST', path: '/product' },
   classAll: { method: 'POST', path: '/class/all' },
   // online mall
   luckdrawjoin: { method: 'POST', path: '/luckdraw/join' },

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { api, readReply } from '@/frame/api'
-import type { CardType, Paged } from '@/frame/api/records'
+import type { CardType } from '@/frame/api/records'
+import { cardsApi } from '@/cards/calls'
 import { asList, num, recList, text } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import { parseJsonQuery } from '@/frame/query'
@@ -20,7 +20,7 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, async () => readReply<Paged<CardType>>(await api.card({ page, limit }), 'anyCodeWithData'), {
+      return loadPage(this, this.list, page, limit, () => cardsApi.card({ page, limit }, { rule: 'anyCodeWithData' }), {
         // no code is tested: the card types of `data.list`, or a failed page without `data`
         read: (res): PageRows<CardType> | null => (res.ok ? { rows: recList(res.data.list) } : null),
       })

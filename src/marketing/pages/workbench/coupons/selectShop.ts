@@ -1,6 +1,5 @@
 import { definePage } from '@/frame/page'
-import { api, readReply } from '@/frame/api'
-import type { Goods, Paged } from '@/frame/api/records'
+import type { Goods } from '@/frame/api/records'
 import { goodsApi, type GoodsClass } from '@/goods/calls'
 import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
@@ -64,7 +63,7 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       const f = { ...this.filter }
-      return loadPage(this, this.products, page, limit, async () => readReply<Paged<Goods>>(await api.product({ page, limit, type: f.type, class_id: f.class_id, name: f.name }), 'atLeastZeroWithData'), {
+      return loadPage(this, this.products, page, limit, () => goodsApi.product({ page, limit, type: f.type, class_id: f.class_id, name: f.name }, { rule: 'atLeastZeroWithData' }), {
         read: (res) => {
           if (!res.ok) return null
           const rows = recList(res.data.list).map((r): ProductRow => ({ ...r, checked: sameId(r.id, this.remembered) }))
