@@ -35,8 +35,6 @@ export const callTable = {
   luckdrawjoin: { method: 'POST', path: '/luckdraw/join' },
   usersorder: { method: 'POST', path: '/users/order' },
   usersorderinfo: { method: 'POST', path: '/users/order/info' },
-  // store account, branches and messaging
-  profile: { method: 'POST', path: '/edit/profile' },
   // called by no page
   allocation: { method: 'POST', path: '/allocation' },
   allocationdel: { method: 'POST', path: '/allocation/del' },

@@ -209,7 +209,7 @@ export const api = Object.fromEntries(
 
 export type { CallName }
 
-/** Untyped calls kept in small tables of their own (scan-to-pay, statistics), on the same client. */
+/** Untyped calls kept in a small table of their own (scan-to-pay), on the same client. */
 export function defineUntypedCalls<T extends Record<string, CallEntry>>(table: T): Record<keyof T & string, ApiCall> {
   callTables.push(table)
   return Object.fromEntries(Object.keys(table).map((name) => [name, makeCall(name, table)])) as Record<keyof T & string, ApiCall>

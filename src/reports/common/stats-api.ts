@@ -1,6 +1,6 @@
-import { defineCalls, defineUntypedCalls, post } from '@/frame/api'
+import { defineCalls, post } from '@/frame/api'
 import type { Num, Paged } from '@/frame/api/records'
-import { reportsApi, reportsCalls, type Page, type PeriodFields, type ReportRow } from '@/reports/calls'
+import { reportsApi, type Page, type PeriodFields, type ReportRow } from '@/reports/calls'
 
 // The statistics endpoints of the profit report, the goods sales ranking and the remaining
 // balances and counts, in a table of their own beside the app's; `tongji` is the app's report
@@ -27,6 +27,3 @@ export const statsCalls = {
 
 /** The statistics calls and the report call, as the report pages ask them. */
 export const reportStatsApi = { ...defineCalls(statsCalls), tongji: reportsApi.tongji }
-
-/** The same read untyped, for the pages elsewhere that still test a reply's code themselves. */
-export const statsApi = defineUntypedCalls({ ...statsCalls, tongji: reportsCalls.tongji })
