@@ -19,11 +19,10 @@ export interface RewardSetItem {
 }
 
 /**
- * A rule's reward list as the editor holds it between its pickers, read through `entriesOf`.
- * Left loose: the pickers, and the tests that stand in for them, hand over lists of any shape.
+ * A rule's reward list as the editor holds it between its pickers, read through `entriesOf`:
+ * the pickers hand over lists of any shape.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HeldRewardList = any[]
+export type HeldRewardList = unknown[]
 
 export const AMOUNTS = ['ref_1_money', 'ref_1_percent', 'ref_2_money', 'ref_2_percent'] as const
 export type AmountKey = (typeof AMOUNTS)[number]

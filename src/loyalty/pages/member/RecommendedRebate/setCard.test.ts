@@ -91,7 +91,7 @@ describe('card reward set', () => {
     again.setAmount(0, '5')
     again.confirm()
     await h.advance(200)
-    expect(ed.info.card_sets.map((e: { data_id: number }) => e.data_id)).toEqual([99, 12])
+    expect((ed.info.card_sets as { data_id: number }[]).map((e) => e.data_id)).toEqual([99, 12])
   })
 
   it('a refused page adds no rows', async () => {
@@ -134,6 +134,6 @@ describe('product reward set', () => {
     p.setAmount(0, '2')
     p.confirm()
     await h.advance(200)
-    expect(ed.info.product_sets.map((e: { data_id: number }) => e.data_id)).toEqual([5, 6])
+    expect((ed.info.product_sets as { data_id: number }[]).map((e) => e.data_id)).toEqual([5, 6])
   })
 })
