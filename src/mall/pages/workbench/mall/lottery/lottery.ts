@@ -12,6 +12,7 @@ export const LOTTERY_MENU: readonly MallMenuEntry[] = [
 
 export default definePage({
   data: () => ({
+    title: '抽奖管理',
     menuList: [...LOTTERY_MENU],
   }),
 })
