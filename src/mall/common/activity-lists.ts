@@ -25,6 +25,19 @@ export interface ActivityListKind {
   refreshKey: string
 }
 
+/** What an activity's card shows besides its name, picture and state. */
+export interface ActivityCard {
+  /** on the picture's corner */
+  tag: string
+  /** small marks under the name, red or blue */
+  marks: { text: string; blue?: boolean }[]
+  price: string
+  /** the kind's own price, after the original */
+  offer: { label: string; value: string }
+  /** a line below, in orange */
+  more?: string
+}
+
 export const activityListMixin = (kind: ActivityListKind) =>
   defineMixin({
     data: () => ({ list: pagedList<MallActivity>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }),
