@@ -51,6 +51,18 @@ export interface ActivityEditorKind {
   question: (loaded: MallActivity) => string
 }
 
+/** Every kind asks for both times. */
+export const TIME_RULES: readonly RequiredRule[] = [
+  { field: 'end_time', message: '请选择结束时间' },
+  { field: 'start_time', message: '请选择开始时间' },
+]
+
+/** The two time rows of the editor, in the order they show. */
+export const TIME_ROWS: readonly { field: TimeField; label: string }[] = [
+  { field: 'start_time', label: '开始时间' },
+  { field: 'end_time', label: '结束时间' },
+]
+
 /** A loaded or picked product id: the picker hands a one-element list, the server wants the id. */
 function idOf(v: unknown): unknown {
   return Array.isArray(v) ? v[0] : v

@@ -1,5 +1,5 @@
 import { timeOrderRefusal } from './activity'
-import type { ActivityEditorKind } from './activity-editor'
+import { TIME_RULES, type ActivityEditorKind } from './activity-editor'
 import { mallApi } from '@/mall/calls'
 
 // The flash sale: times to the second, its fields sent as they stand.
@@ -18,8 +18,7 @@ export const seckillKind: ActivityEditorKind = {
     { field: 'price_activity', message: '请输入秒杀价' },
     { field: 'stock', message: '请输入商品数量' },
     { field: 'quota', message: '请输入限购数量' },
-    { field: 'end_time', message: '请选择结束时间' },
-    { field: 'start_time', message: '请选择开始时间' },
+    ...TIME_RULES,
   ],
   beforeForm: timeOrderRefusal,
   question: () => '是否删除该活动',

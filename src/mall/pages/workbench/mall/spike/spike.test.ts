@@ -4,6 +4,7 @@ import type { PageOf } from '@/frame/page-types'
 import { mayOpen } from '@/frame/rights'
 import { admin, sub } from '@/members/common/member-fixtures'
 import { visibleEntries } from '@/mall/components/MallMenu/mall-menu'
+import { openActivityEditor } from '@/mall/common/activity-fixtures'
 import type menuModel from './spike'
 import type listModel from './spikeList'
 import type editorModel from './index'
@@ -17,11 +18,9 @@ type Editor = PageOf<typeof editorModel>
 const complete = { data_id: [101], data_name: '洗发水', price: '100', price_activity: '80', stock: '10', quota: '2', start_time: '2030-01-01 09:00:00', end_time: '2030-01-02 09:00:00' }
 
 async function editor(query: Record<string, unknown> = {}, info: unknown = null): Promise<Editor> {
-  h = startApp({ storage: admin, fakeTimers: true })
-  h.on('seckill', reply.ok({ list: [] }))
-  if (info) h.on('seckillinfo', reply.ok({ bargain: info }))
-  await h.openPage(`${DIR}/spikeList`)
-  return h.openPage<Editor>(`${DIR}/index`, query as never)
+  const opened = await openActivityEditor<Editor>({ dir: DIR, list: 'spikeList', editor: 'index', call: 'seckill' }, query, info)
+  h = opened.h
+  return opened.page
 }
 
 describe('flash-sale menu and list', () => {
