@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import type { CallResult } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { mallApi, type Banner } from '@/mall/calls'
 import { platform } from '@/platform'
@@ -61,30 +62,24 @@ export default definePage({
       const fields: Record<string, string | number> = { id: this.id, image: this.image, type: this.type }
       if (this.type === 0) fields.item_id = this.item_id
       if (this.type === 4) fields.content = this.content
-      this.busy = true
-      try {
-        const res = await mallApi.bannerpost(fields)
-        if (res.ok) {
-          this.left = true
-          toast(text(res.msg) || '保存成功')
-          this.$timeout(() => void nav.navigateBack(1), 1500)
-        } else toast(res.msg || '保存失败')
-      } finally {
-        this.busy = false
-      }
+      return this.sendThenLeave(() => mallApi.bannerpost(fields), '保存成功', '保存失败')
     },
     async remove(): Promise<void> {
       if (this.busy || this.left) return
       const answer = await platform().ui.modal({ title: '提示', content: '确定删除该轮播图？' })
       if (!answer.confirm || !this.$alive || this.busy || this.left) return
+      return this.sendThenLeave(() => mallApi.bannerdel({ id: this.id }), '删除成功', '删除失败')
+    },
+    /** A save or a delete: once it is through, the server's word (or `done`) and back to the list. */
+    async sendThenLeave(send: () => Promise<CallResult<unknown>>, done: string, failed: string): Promise<void> {
       this.busy = true
       try {
-        const res = await mallApi.bannerdel({ id: this.id })
+        const res = await send()
         if (res.ok) {
           this.left = true
-          toast(text(res.msg) || '删除成功')
+          toast(text(res.msg) || done)
           this.$timeout(() => void nav.navigateBack(1), 1500)
-        } else toast(res.msg || '删除失败')
+        } else toast(res.msg || failed)
       } finally {
         this.busy = false
       }
