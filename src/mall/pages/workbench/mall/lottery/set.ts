@@ -3,6 +3,7 @@ import { nav } from '@/frame/navigation'
 import { mallApi, type LuckdrawRules } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, isRec, text } from '@/frame/common/values'
+import { loadForm, mayWrite } from '@/mall/common/settings-form'
 
 // Who may draw: free draws for members, limited in all and per day, and draws paid with points.
 // The record's other fields are the server's; they go back as they came.
@@ -47,27 +48,16 @@ export default definePage({
     return this.load()
   },
   methods: {
-    async load(): Promise<void> {
-      const latest = this.$latest('load')
-      this.loading = true
-      const res = await mallApi.luckdrawget()
-      if (!latest()) return
-      this.loading = false
-      if (!res.ok) return
-      const rules = res.data.luckdraw
-      if (isRec(rules)) this.form = readRules(rules)
-      this.loaded = true
+    load(): Promise<void> {
+      return loadForm(this, mallApi.luckdrawget, (data) => {
+        if (isRec(data.luckdraw)) this.form = readRules(data.luckdraw)
+      })
     },
     toggle(k: 'member_switch' | 'integral_switch', on: boolean): void {
       this.form[k] = on
     },
     async save(): Promise<void> {
-      if (this.busy || this.done) return
-      if (!this.loaded) {
-        toast('加载失败')
-        void this.load()
-        return
-      }
+      if (this.busy || this.done || !mayWrite(this, () => this.load())) return
       const f = this.form
       const fields: Record<string, string> = {
         integral_switch: f.integral_switch ? '1' : '0',
