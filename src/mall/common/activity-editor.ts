@@ -26,7 +26,21 @@ export interface RequiredRule {
   message: string
 }
 
+/** What an editor of the kind says, and its first section: the kind's price row with its note. */
+export interface ActivityEditorCopy {
+  title: string
+  editTitle: string
+  tip: string
+  /** the product block before a product is picked */
+  prompt: string
+  promptHint: string
+  price: { section: string; field: string; label: string }
+}
+
 export interface ActivityEditorKind {
+  copy: ActivityEditorCopy
+  /** the line under the price row while it says something: what the price comes to */
+  note: (project: ActivityForm) => string
   info: (fields: { id: string }) => Promise<CallResult<ActivityInfo>>
   post: (fields: Fields) => Promise<CallResult<unknown>>
   del: (fields: { id: string }) => Promise<CallResult<unknown>>
@@ -123,6 +137,12 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       },
       editing(): boolean {
         return this.id !== ''
+      },
+      copy(): ActivityEditorCopy {
+        return kind.copy
+      },
+      priceNote(): string {
+        return kind.note(this.project)
       },
       hasProduct(): boolean {
         return text(this.project.data_name) !== ''

@@ -136,7 +136,7 @@ describe('group-buying saves', () => {
     const p = await editor()
     Object.assign(p.project, complete, { price_activity: activity })
     p.confirmLimit(['1', '0'])
-    expect(p.discountText()).toBe(line)
+    expect(p.priceNote()).toBe(line)
     expect(await saved(p)).toMatchObject({ price_activity: activity })
   })
 })

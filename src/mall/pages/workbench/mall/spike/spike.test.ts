@@ -57,7 +57,7 @@ describe('flash-sale editor', () => {
   it('saves an end one second after the start, a quota above the stock and a price above the regular one', async () => {
     const p = await editor()
     Object.assign(p.project, complete, { end_time: '2030-01-01 09:00:01', quota: '99', price_activity: '120' })
-    expect(p.discountText()).toBe('')
+    expect(p.priceNote()).toBe('')
     h.on('seckillpost', reply.ok(null))
     await p.save()
     expect(h.lastCall('seckillpost')).toMatchObject({ start_time: '2030-01-01 09:00:00', end_time: '2030-01-01 09:00:01', quota: '99', stock: '10', price_activity: '120' })
@@ -74,7 +74,7 @@ describe('flash-sale editor', () => {
   it('shows the discount under the flash price', async () => {
     const p = await editor()
     Object.assign(p.project, { price: '100', price_activity: '80' })
-    expect(p.discountText()).toBe('较原价优惠 2.0 折')
+    expect(p.priceNote()).toBe('较原价优惠 2.0 折')
   })
 
   it('sends a loaded sale back with its fields as loaded, its detail pictures and its delete question', async () => {
