@@ -37,6 +37,11 @@ export interface ActivityEditorCopy {
   price: { section: string; field: string; label: string }
 }
 
+/** An editor's words, all but the tip made from the kind's name (砍价, 拼团, 秒杀). */
+export function activityCopy(name: string, tip: string, price: ActivityEditorCopy['price']): ActivityEditorCopy {
+  return { title: `新增${name}活动`, editTitle: `编辑${name}活动`, tip, prompt: `选择${name}商品`, promptHint: `点击选择参与${name}的项目商品`, price }
+}
+
 export interface ActivityEditorKind {
   copy: ActivityEditorCopy
   /** the line under the price row while it says something: what the price comes to */

@@ -1,7 +1,7 @@
 import { asRec, isOn, isRec, num, numberOrNull, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import { cutAmount, isAfter, typedCents, type ActivityForm } from './activity'
-import { TIME_RULES, type ActivityEditorKind } from './activity-editor'
+import { activityCopy, TIME_RULES, type ActivityEditorKind } from './activity-editor'
 import { mallApi, type MallActivity } from '@/mall/calls'
 
 // The bargain's own rules: its checks in cents, the hidden flags and the delivery it keeps.
@@ -31,14 +31,7 @@ function keptFreight(loaded: MallActivity | null): Fields[string] {
 }
 
 export const bargainKind: ActivityEditorKind = {
-  copy: {
-    title: '新增砍价活动',
-    editTitle: '编辑砍价活动',
-    tip: '设置砍价商品、刀数规则与活动时间，保存后在商城展示',
-    prompt: '选择砍价商品',
-    promptHint: '点击选择参与砍价的项目商品',
-    price: { section: '砍价规则', field: 'price_min', label: '最低可砍至' },
-  },
+  copy: activityCopy('砍价', '设置砍价商品、刀数规则与活动时间，保存后在商城展示', { section: '砍价规则', field: 'price_min', label: '最低可砍至' }),
   note: (p) => {
     const cut = cutAmount(p.price, p.price_min)
     return cut && `最多可砍 ￥${cut}`

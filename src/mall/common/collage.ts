@@ -1,7 +1,7 @@
 import { num, numberOrNull } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import { discountText, timeOrderRefusal, type ActivityForm } from './activity'
-import { TIME_RULES, type ActivityEditorKind } from './activity-editor'
+import { activityCopy, TIME_RULES, type ActivityEditorKind } from './activity-editor'
 import type { PickerOption } from './activity-time'
 import { mallApi } from '@/mall/calls'
 
@@ -48,14 +48,7 @@ function sentEmpties(fields: Fields): Fields {
 }
 
 export const collageKind: ActivityEditorKind = {
-  copy: {
-    title: '新增拼团活动',
-    editTitle: '编辑拼团活动',
-    tip: '设置拼团商品、成团规则与活动时间，保存后在商城展示',
-    prompt: '选择拼团商品',
-    promptHint: '点击选择参与拼团的项目商品',
-    price: { section: '成团设置', field: 'price_activity', label: '成团价' },
-  },
+  copy: activityCopy('拼团', '设置拼团商品、成团规则与活动时间，保存后在商城展示', { section: '成团设置', field: 'price_activity', label: '成团价' }),
   note: (p) => discountText(p.price, p.price_activity),
   info: mallApi.collageinfo,
   post: mallApi.collagepost,

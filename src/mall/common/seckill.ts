@@ -1,18 +1,11 @@
 import { discountText, timeOrderRefusal } from './activity'
-import { TIME_RULES, type ActivityEditorKind } from './activity-editor'
+import { activityCopy, TIME_RULES, type ActivityEditorKind } from './activity-editor'
 import { mallApi } from '@/mall/calls'
 
 // The flash sale: times to the second, its fields sent as they stand.
 
 export const seckillKind: ActivityEditorKind = {
-  copy: {
-    title: '新增秒杀活动',
-    editTitle: '编辑秒杀活动',
-    tip: '设置秒杀商品、价格与活动时间，保存后在商城首页展示',
-    prompt: '选择秒杀商品',
-    promptHint: '点击选择参与秒杀的项目商品',
-    price: { section: '价格设置', field: 'price_activity', label: '秒杀价' },
-  },
+  copy: activityCopy('秒杀', '设置秒杀商品、价格与活动时间，保存后在商城首页展示', { section: '价格设置', field: 'price_activity', label: '秒杀价' }),
   note: (p) => discountText(p.price, p.price_activity),
   info: mallApi.seckillinfo,
   post: mallApi.seckillpost,

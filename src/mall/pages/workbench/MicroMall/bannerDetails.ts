@@ -7,6 +7,7 @@ import { toast } from '@/frame/common/toast'
 import { isBlank, isRecordForm, num, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { BANNER_CROP, takePicture } from '@/mall/common/banner-image'
+import { loadForm } from '@/mall/common/settings-form'
 
 export default definePage({
   data: () => ({
@@ -21,24 +22,23 @@ export default definePage({
     left: false,
     /** the banner is on its way: the form takes no input until it lands */
     loading: false,
+    loaded: false,
   }),
   onLoad(query) {
     this.id = text(query.id)
     if (this.id) void this.load()
   },
   methods: {
-    async load(): Promise<void> {
-      this.loading = true
-      const res = await mallApi.bannerinfo({ id: this.id })
-      if (!this.$alive) return
-      this.loading = false
-      if (!res.ok) return toast(res.msg || '加载失败')
-      const info: Banner = isRecordForm(res.data.info) ? res.data.info : {}
-      this.type = num(info.type)
-      this.image = text(info.image)
-      this.content = text(info.content)
-      this.hasProduct = this.type === 0 && !isBlank(info.product) && !!info.product
-      if (this.hasProduct) this.item_id = info.item_id ?? ''
+    load(): Promise<void> {
+      const land = (data: { info?: Banner | null }) => {
+        const info: Banner = isRecordForm(data.info) ? data.info : {}
+        this.type = num(info.type)
+        this.image = text(info.image)
+        this.content = text(info.content)
+        this.hasProduct = this.type === 0 && !isBlank(info.product) && !!info.product
+        if (this.hasProduct) this.item_id = info.item_id ?? ''
+      }
+      return loadForm(this, () => mallApi.bannerinfo({ id: this.id }), land, (res) => toast(res.msg || '加载失败'))
     },
     async pickImage(): Promise<void> {
       const src = await takePicture(BANNER_CROP)

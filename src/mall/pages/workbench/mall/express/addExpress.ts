@@ -6,6 +6,7 @@ import type { Id } from '@/frame/api/records'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { isRec, text } from '@/frame/common/values'
+import { loadForm } from '@/mall/common/settings-form'
 
 /** The courier form: the loaded record with its own fields read as text; the rest goes back as loaded. */
 type CourierForm = Record<string, unknown> & { id: Id; name: string; contact: string; iphone: string; remark: string }
@@ -27,6 +28,7 @@ export default definePage({
     busy: false,
     /** the courier is on its way: the form takes no input until it lands */
     loading: false,
+    loaded: false,
     /** the courier never came: a save would blank what the server holds */
     loadFailed: false,
   }),
@@ -35,17 +37,12 @@ export default definePage({
     if (this.id) void this.load()
   },
   methods: {
-    async load(): Promise<void> {
-      this.loading = true
-      const res = await mallApi.storelogisticsinfo({ id: this.id })
-      if (!this.$alive) return
-      this.loading = false
-      if (!res.ok) {
-        this.loadFailed = true
-        return
+    load(): Promise<void> {
+      const land = (data: { info?: unknown }) => {
+        const info = isRec(data.info) ? data.info : {}
+        this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
       }
-      const info = isRec(res.data.info) ? res.data.info : {}
-      if (isRec(info)) this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
+      return loadForm(this, () => mallApi.storelogisticsinfo({ id: this.id }), land, () => (this.loadFailed = true))
     },
     tags(): readonly string[] {
       return QUICK_TAGS

@@ -12,6 +12,37 @@ export const RULE_FIELDS = ['integral', 'integral_frequency', 'integral_sort', '
 type RuleField = (typeof RULE_FIELDS)[number]
 export type RulesForm = { member_switch: boolean; integral_switch: boolean; pay_switch: boolean } & Record<RuleField, string>
 
+type Switched = 'member_switch' | 'integral_switch'
+
+/** A way to draw as its card shows it: its switch, and the limits that show while it is on. */
+export interface RuleCard {
+  on: Switched
+  title: string
+  hint: string
+  rows: readonly { field: RuleField; label: string; unit: string }[]
+}
+
+const RULE_CARDS: readonly RuleCard[] = [
+  {
+    on: 'member_switch',
+    title: '会员无条件抽奖',
+    hint: '开启后会员可免费参与抽奖',
+    rows: [
+      { field: 'member_frequency_all', label: '单个会员总可抽次数', unit: '次' },
+      { field: 'member_frequency', label: '每日可抽奖次数', unit: '次' },
+    ],
+  },
+  {
+    on: 'integral_switch',
+    title: '积分抽奖',
+    hint: '消耗积分参与抽奖活动',
+    rows: [
+      { field: 'integral', label: '单次消耗', unit: '积分' },
+      { field: 'integral_frequency', label: '每日次数', unit: '次' },
+    ],
+  },
+]
+
 const emptyRules = (): RulesForm => ({
   member_switch: false,
   integral_switch: false,
@@ -53,7 +84,10 @@ export default definePage({
         if (isRec(data.luckdraw)) this.form = readRules(data.luckdraw)
       })
     },
-    toggle(k: 'member_switch' | 'integral_switch', on: boolean): void {
+    cards(): readonly RuleCard[] {
+      return RULE_CARDS
+    },
+    toggle(k: Switched, on: boolean): void {
       this.form[k] = on
     },
     async save(): Promise<void> {
