@@ -1,5 +1,5 @@
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { admin } from '@/members/common/member-fixtures'
+import { admin, settle } from '@/members/common/member-fixtures'
 
 // Test support for the activity pages: an editor opened the way the merchant reaches it.
 
@@ -19,4 +19,13 @@ export async function openActivityEditor<P>(at: EditorAt, query: Record<string, 
   if (info) h.on(`${at.call}info`, reply.ok({ bargain: info }))
   await h.openPage(`${at.dir}/${at.list}`)
   return { h, page: await h.openPage<P>(`${at.dir}/${at.editor}`, query as never) }
+}
+
+/** Takes the first row of the picker just opened (of the model named) and confirms it, as the merchant's two taps would. */
+export async function pickFirst<Picker extends { tick(index: number): void; confirm(): void }>(h: Harness): Promise<void> {
+  await settle(h)
+  const picker = h.top as unknown as Picker
+  picker.tick(0)
+  picker.confirm()
+  await settle(h)
 }
