@@ -97,6 +97,20 @@ export interface JoinListKind {
   /** the help list of one join, with the query it needs besides the id */
   help: string
   helpQuery?: Record<string, string | number>
+  /** the card's words: the tag by the customer, the foot's caption and its button */
+  words: JoinWords
+}
+
+export interface JoinWords {
+  userTag: string
+  caption: string
+  button: string
+}
+
+/** What a join's card shows of its price, each line ready: the prices, and the cut so far. */
+export interface JoinCard {
+  prices: string
+  cut: string
 }
 
 export const joinListMixin = (kind: JoinListKind) =>
@@ -143,6 +157,9 @@ export const joinListMixin = (kind: JoinListKind) =>
       ...personReaders,
       phone(row: ActivityJoin): string {
         return mobile(personOf(row).mobile) || '暂无手机号'
+      },
+      words(): JoinWords {
+        return kind.words
       },
       openHelp(row: ActivityJoin): void {
         void nav.navigateTo(buildUrl(kind.help, { id: text(row.id), ...(kind.helpQuery ?? {}) }))
