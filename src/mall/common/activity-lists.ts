@@ -5,7 +5,8 @@ import type { ActivityJoin, JoinFields, JoinInfo, JoinLog, MallActivity } from '
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { mobile } from '@/frame/common/method'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
+import { listTurns } from '@/mall/common/list-turns'
 import { asList, isRec, recList, text } from '@/frame/common/values'
 import { activityState, LOGO, type ActivityState } from './activity'
 
@@ -48,12 +49,7 @@ export const activityListMixin = (kind: ActivityListKind) =>
       queryList(page: number, limit: number): Promise<void> {
         return loadPage(this, this.list, page, limit, () => kind.call({ page, limit }), { read: dataList })
       },
-      loadMore(): Promise<void> | void {
-        return loadMore(this.list, this.queryList)
-      },
-      refresh(): Promise<void> {
-        return refreshList(this.list, this.queryList)
-      },
+      ...listTurns,
       add(): void {
         void nav.navigateTo(kind.editor)
       },
@@ -135,12 +131,7 @@ export const joinListMixin = (kind: JoinListKind) =>
         const search = this.search
         return loadPage(this, this.list, page, limit, () => kind.call({ page, limit, status: this.status, search }), { read: dataList })
       },
-      loadMore(): Promise<void> | void {
-        return loadMore(this.list, this.queryList)
-      },
-      refresh(): Promise<void> {
-        return refreshList(this.list, this.queryList)
-      },
+      ...listTurns,
       searchNow(): Promise<void> {
         return this.queryList(1, this.list.limit)
       },
@@ -191,12 +182,7 @@ export const helpListMixin = (call: (fields: { id: string }) => Promise<CallResu
           },
         })
       },
-      loadMore(): Promise<void> | void {
-        return loadMore(this.list, this.queryList)
-      },
-      refresh(): Promise<void> {
-        return refreshList(this.list, this.queryList)
-      },
+      ...listTurns,
       ...personReaders,
       phone(row: JoinLog): string {
         return mobile(personOf(row).mobile)
