@@ -1,7 +1,8 @@
 import { reply, startApp, type Harness } from '@/testing/harness'
 import { admin, settle } from '@/members/common/member-fixtures'
 
-// Test support for the activity pages: an editor opened the way the merchant reaches it.
+// Test support for the activity and prize pages: an editor opened the way the merchant reaches
+// it, and a row taken in a picker.
 
 export interface EditorAt {
   /** the folder of the kind's pages */
