@@ -26,7 +26,26 @@ export interface RequiredRule {
   message: string
 }
 
+/** What an editor of the kind says, and its first section: the kind's price row with its note. */
+export interface ActivityEditorCopy {
+  title: string
+  editTitle: string
+  tip: string
+  /** the product block before a product is picked */
+  prompt: string
+  promptHint: string
+  price: { section: string; field: string; label: string }
+}
+
+/** An editor's words, all but the tip made from the kind's name (砍价, 拼团, 秒杀). */
+export function activityCopy(name: string, tip: string, price: ActivityEditorCopy['price']): ActivityEditorCopy {
+  return { title: `新增${name}活动`, editTitle: `编辑${name}活动`, tip, prompt: `选择${name}商品`, promptHint: `点击选择参与${name}的项目商品`, price }
+}
+
 export interface ActivityEditorKind {
+  copy: ActivityEditorCopy
+  /** the line under the price row while it says something: what the price comes to */
+  note: (project: ActivityForm) => string
   info: (fields: { id: string }) => Promise<CallResult<ActivityInfo>>
   post: (fields: Fields) => Promise<CallResult<unknown>>
   del: (fields: { id: string }) => Promise<CallResult<unknown>>
@@ -50,6 +69,18 @@ export interface ActivityEditorKind {
   /** the delete question for the loaded record */
   question: (loaded: MallActivity) => string
 }
+
+/** Every kind asks for both times. */
+export const TIME_RULES: readonly RequiredRule[] = [
+  { field: 'end_time', message: '请选择结束时间' },
+  { field: 'start_time', message: '请选择开始时间' },
+]
+
+/** The two time rows of the editor, in the order they show. */
+export const TIME_ROWS: readonly { field: TimeField; label: string }[] = [
+  { field: 'start_time', label: '开始时间' },
+  { field: 'end_time', label: '结束时间' },
+]
 
 /** A loaded or picked product id: the picker hands a one-element list, the server wants the id. */
 function idOf(v: unknown): unknown {
@@ -111,6 +142,12 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       },
       editing(): boolean {
         return this.id !== ''
+      },
+      copy(): ActivityEditorCopy {
+        return kind.copy
+      },
+      priceNote(): string {
+        return kind.note(this.project)
       },
       hasProduct(): boolean {
         return text(this.project.data_name) !== ''

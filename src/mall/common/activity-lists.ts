@@ -5,7 +5,8 @@ import type { ActivityJoin, JoinFields, JoinInfo, JoinLog, MallActivity } from '
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { mobile } from '@/frame/common/method'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
+import { listTurns } from '@/mall/common/list-turns'
 import { asList, isRec, recList, text } from '@/frame/common/values'
 import { activityState, LOGO, type ActivityState } from './activity'
 
@@ -25,6 +26,19 @@ export interface ActivityListKind {
   refreshKey: string
 }
 
+/** What an activity's card shows besides its name, picture and state. */
+export interface ActivityCard {
+  /** on the picture's corner */
+  tag: string
+  /** small marks under the name, red or blue */
+  marks: { text: string; blue?: boolean }[]
+  price: string
+  /** the kind's own price, after the original */
+  offer: { label: string; value: string }
+  /** a line below, in orange */
+  more?: string
+}
+
 export const activityListMixin = (kind: ActivityListKind) =>
   defineMixin({
     data: () => ({ list: pagedList<MallActivity>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }),
@@ -35,12 +49,7 @@ export const activityListMixin = (kind: ActivityListKind) =>
       queryList(page: number, limit: number): Promise<void> {
         return loadPage(this, this.list, page, limit, () => kind.call({ page, limit }), { read: dataList })
       },
-      loadMore(): Promise<void> | void {
-        return loadMore(this.list, this.queryList)
-      },
-      refresh(): Promise<void> {
-        return refreshList(this.list, this.queryList)
-      },
+      ...listTurns,
       add(): void {
         void nav.navigateTo(kind.editor)
       },
@@ -84,6 +93,20 @@ export interface JoinListKind {
   /** the help list of one join, with the query it needs besides the id */
   help: string
   helpQuery?: Record<string, string | number>
+  /** the card's words: the tag by the customer, the foot's caption and its button */
+  words: JoinWords
+}
+
+export interface JoinWords {
+  userTag: string
+  caption: string
+  button: string
+}
+
+/** What a join's card shows of its price, each line ready: the prices, and the cut so far. */
+export interface JoinCard {
+  prices: string
+  cut: string
 }
 
 export const joinListMixin = (kind: JoinListKind) =>
@@ -108,12 +131,7 @@ export const joinListMixin = (kind: JoinListKind) =>
         const search = this.search
         return loadPage(this, this.list, page, limit, () => kind.call({ page, limit, status: this.status, search }), { read: dataList })
       },
-      loadMore(): Promise<void> | void {
-        return loadMore(this.list, this.queryList)
-      },
-      refresh(): Promise<void> {
-        return refreshList(this.list, this.queryList)
-      },
+      ...listTurns,
       searchNow(): Promise<void> {
         return this.queryList(1, this.list.limit)
       },
@@ -130,6 +148,9 @@ export const joinListMixin = (kind: JoinListKind) =>
       ...personReaders,
       phone(row: ActivityJoin): string {
         return mobile(personOf(row).mobile) || '暂无手机号'
+      },
+      words(): JoinWords {
+        return kind.words
       },
       openHelp(row: ActivityJoin): void {
         void nav.navigateTo(buildUrl(kind.help, { id: text(row.id), ...(kind.helpQuery ?? {}) }))
@@ -161,12 +182,7 @@ export const helpListMixin = (call: (fields: { id: string }) => Promise<CallResu
           },
         })
       },
-      loadMore(): Promise<void> | void {
-        return loadMore(this.list, this.queryList)
-      },
-      refresh(): Promise<void> {
-        return refreshList(this.list, this.queryList)
-      },
+      ...listTurns,
       ...personReaders,
       phone(row: JoinLog): string {
         return mobile(personOf(row).mobile)

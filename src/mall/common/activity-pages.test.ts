@@ -7,6 +7,7 @@ import type pickerModel from '@/marketing/pages/workbench/coupons/selectShop'
 import type { ActivityEditorPage } from './activity-editor'
 import type { ActivityListPage } from './activity-lists'
 import { LOGO } from '@/frame/common/logo'
+import { pickFirst } from './activity-fixtures'
 
 // What the three kinds of mall activity share, run for each kind.
 
@@ -93,11 +94,7 @@ async function pickProduct(p: ActivityEditorPage, row: Record<string, unknown> =
   h.on('classAll', reply.ok({ all: [] }))
   h.on('product', reply.ok({ list: [row], total: 1 }))
   p.chooseProduct()
-  await settle(h)
-  const picker = h.top as unknown as PageOf<typeof pickerModel>
-  picker.tick(0)
-  picker.confirm()
-  await settle(h)
+  await pickFirst<PageOf<typeof pickerModel>>(h)
 }
 
 function pickTimes(p: ActivityEditorPage, k: Kind) {

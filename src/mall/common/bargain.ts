@@ -1,7 +1,7 @@
 import { asRec, isOn, isRec, num, numberOrNull, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
-import { isAfter, typedCents, type ActivityForm } from './activity'
-import type { ActivityEditorKind } from './activity-editor'
+import { cutAmount, isAfter, typedCents, type ActivityForm } from './activity'
+import { activityCopy, TIME_RULES, type ActivityEditorKind } from './activity-editor'
 import { mallApi, type MallActivity } from '@/mall/calls'
 
 // The bargain's own rules: its checks in cents, the hidden flags and the delivery it keeps.
@@ -31,6 +31,11 @@ function keptFreight(loaded: MallActivity | null): Fields[string] {
 }
 
 export const bargainKind: ActivityEditorKind = {
+  copy: activityCopy('砍价', '设置砍价商品、刀数规则与活动时间，保存后在商城展示', { section: '砍价规则', field: 'price_min', label: '最低可砍至' }),
+  note: (p) => {
+    const cut = cutAmount(p.price, p.price_min)
+    return cut && `最多可砍 ￥${cut}`
+  },
   info: mallApi.bargaininfo,
   post: mallApi.bargainpost,
   del: mallApi.bargaindel,
@@ -44,8 +49,7 @@ export const bargainKind: ActivityEditorKind = {
     { field: 'help_min', message: '请输入最低一刀' },
     { field: 'help_max', message: '请输入最高一刀' },
     { field: 'price_min', message: '请输入最低价' },
-    { field: 'end_time', message: '请选择结束时间' },
-    { field: 'start_time', message: '请选择开始时间' },
+    ...TIME_RULES,
   ],
   afterLoad(p, loaded) {
     p.help_only = isOn(loaded.help_only)

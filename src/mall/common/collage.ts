@@ -1,7 +1,7 @@
 import { num, numberOrNull } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
-import { timeOrderRefusal, type ActivityForm } from './activity'
-import type { ActivityEditorKind } from './activity-editor'
+import { discountText, timeOrderRefusal, type ActivityForm } from './activity'
+import { activityCopy, TIME_RULES, type ActivityEditorKind } from './activity-editor'
 import type { PickerOption } from './activity-time'
 import { mallApi } from '@/mall/calls'
 
@@ -48,6 +48,8 @@ function sentEmpties(fields: Fields): Fields {
 }
 
 export const collageKind: ActivityEditorKind = {
+  copy: activityCopy('拼团', '设置拼团商品、成团规则与活动时间，保存后在商城展示', { section: '成团设置', field: 'price_activity', label: '成团价' }),
+  note: (p) => discountText(p.price, p.price_activity),
   info: mallApi.collageinfo,
   post: mallApi.collagepost,
   del: mallApi.collagedel,
@@ -61,8 +63,7 @@ export const collageKind: ActivityEditorKind = {
     { field: 'price_activity', message: '请输入成团价' },
     { field: 'people_number', message: '请输入成团人数' },
     { field: 'quota', message: '请输入限购数量' },
-    { field: 'end_time', message: '请选择结束时间' },
-    { field: 'start_time', message: '请选择开始时间' },
+    ...TIME_RULES,
     { field: 'spell_aging', message: '请选择拼团时效' },
   ],
   beforeLoad: blankEmpties,

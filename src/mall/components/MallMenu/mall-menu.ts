@@ -1,5 +1,6 @@
 import { isBlank } from '@/frame/common/values'
 import { allMenu } from '@/frame/common/method'
+import { definePage } from '@/frame/page'
 
 // The entries of an activity menu page and which of them an account sees.
 
@@ -27,4 +28,9 @@ export function resolveUrl(url: string, menuRoute: string): string {
     else if (part !== '.' && part !== '') base.push(part)
   }
   return '/' + base.join('/')
+}
+
+/** The model of a menu page: its title over its entries. */
+export function menuPage(title: string, entries: readonly MallMenuEntry[]) {
+  return definePage({ data: () => ({ title, menuList: [...entries] }) })
 }

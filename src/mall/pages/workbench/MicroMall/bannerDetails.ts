@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import type { CallResult } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { mallApi, type Banner } from '@/mall/calls'
 import { platform } from '@/platform'
@@ -6,6 +7,7 @@ import { toast } from '@/frame/common/toast'
 import { isBlank, isRecordForm, num, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { BANNER_CROP, takePicture } from '@/mall/common/banner-image'
+import { loadForm } from '@/mall/common/settings-form'
 
 export default definePage({
   data: () => ({
@@ -20,24 +22,23 @@ export default definePage({
     left: false,
     /** the banner is on its way: the form takes no input until it lands */
     loading: false,
+    loaded: false,
   }),
   onLoad(query) {
     this.id = text(query.id)
     if (this.id) void this.load()
   },
   methods: {
-    async load(): Promise<void> {
-      this.loading = true
-      const res = await mallApi.bannerinfo({ id: this.id })
-      if (!this.$alive) return
-      this.loading = false
-      if (!res.ok) return toast(res.msg || '加载失败')
-      const info: Banner = isRecordForm(res.data.info) ? res.data.info : {}
-      this.type = num(info.type)
-      this.image = text(info.image)
-      this.content = text(info.content)
-      this.hasProduct = this.type === 0 && !isBlank(info.product) && !!info.product
-      if (this.hasProduct) this.item_id = info.item_id ?? ''
+    load(): Promise<void> {
+      const land = (data: { info?: Banner | null }) => {
+        const info: Banner = isRecordForm(data.info) ? data.info : {}
+        this.type = num(info.type)
+        this.image = text(info.image)
+        this.content = text(info.content)
+        this.hasProduct = this.type === 0 && !isBlank(info.product) && !!info.product
+        if (this.hasProduct) this.item_id = info.item_id ?? ''
+      }
+      return loadForm(this, () => mallApi.bannerinfo({ id: this.id }), land, (res) => toast(res.msg || '加载失败'))
     },
     async pickImage(): Promise<void> {
       const src = await takePicture(BANNER_CROP)
@@ -61,30 +62,24 @@ export default definePage({
       const fields: Record<string, string | number> = { id: this.id, image: this.image, type: this.type }
       if (this.type === 0) fields.item_id = this.item_id
       if (this.type === 4) fields.content = this.content
-      this.busy = true
-      try {
-        const res = await mallApi.bannerpost(fields)
-        if (res.ok) {
-          this.left = true
-          toast(text(res.msg) || '保存成功')
-          this.$timeout(() => void nav.navigateBack(1), 1500)
-        } else toast(res.msg || '保存失败')
-      } finally {
-        this.busy = false
-      }
+      return this.sendThenLeave(() => mallApi.bannerpost(fields), '保存成功', '保存失败')
     },
     async remove(): Promise<void> {
       if (this.busy || this.left) return
       const answer = await platform().ui.modal({ title: '提示', content: '确定删除该轮播图？' })
       if (!answer.confirm || !this.$alive || this.busy || this.left) return
+      return this.sendThenLeave(() => mallApi.bannerdel({ id: this.id }), '删除成功', '删除失败')
+    },
+    /** A save or a delete: once it is through, the server's word (or `done`) and back to the list. */
+    async sendThenLeave(send: () => Promise<CallResult<unknown>>, done: string, failed: string): Promise<void> {
       this.busy = true
       try {
-        const res = await mallApi.bannerdel({ id: this.id })
+        const res = await send()
         if (res.ok) {
           this.left = true
-          toast(text(res.msg) || '删除成功')
+          toast(text(res.msg) || done)
           this.$timeout(() => void nav.navigateBack(1), 1500)
-        } else toast(res.msg || '删除失败')
+        } else toast(res.msg || failed)
       } finally {
         this.busy = false
       }

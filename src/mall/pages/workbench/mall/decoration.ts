@@ -2,6 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { mallApi } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
+import { loadForm, mayWrite } from '@/mall/common/settings-form'
 
 export const MODULES = [
   ['基础展示', 'show_cat', '展示商品分类', '首页顶部展示商品分类导航'],
@@ -39,18 +40,13 @@ export default definePage({
       const names = [...new Set(MODULES.map((m) => m[0]))]
       return names.map((name) => ({ name, rows: MODULES.filter((m) => m[0] === name) }))
     },
-    async load(): Promise<void> {
-      const latest = this.$latest('load')
-      this.loading = true
-      const res = await mallApi.settingGetWxConfig()
-      if (!latest()) return
-      this.loading = false
-      if (!res.ok) return res.kind === 'session' ? toast('加载失败') : undefined
-      const data = res.data
-      const flags = allOn()
-      for (const [, k] of MODULES) if (k in data) flags[k] = String(data[k]) === '1'
-      this.flags = flags
-      this.loaded = true
+    load(): Promise<void> {
+      const land = (data: Record<string, unknown>) => {
+        const flags = allOn()
+        for (const [, k] of MODULES) if (k in data) flags[k] = String(data[k]) === '1'
+        this.flags = flags
+      }
+      return loadForm(this, mallApi.settingGetWxConfig, land, (res) => (res.kind === 'session' ? toast('加载失败') : undefined))
     },
     toggle(k: string, on: boolean): void {
       this.flags[k] = on
@@ -59,12 +55,7 @@ export default definePage({
       void nav.navigateTo('/pages/workbench/mall/indexBanner')
     },
     async save(): Promise<void> {
-      if (this.saving || this.left) return
-      if (!this.loaded) {
-        toast('加载失败')
-        void this.load()
-        return
-      }
+      if (this.saving || this.left || !mayWrite(this, () => this.load())) return
       this.saving = true
       try {
         const fields = Object.fromEntries(MODULES.map(([, k]) => [k, this.flags[k] ? 1 : 0]))

@@ -2,6 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { mallApi, type MallOrderLine, type MallOrderRecord } from '@/mall/calls'
 import { platform } from '@/platform'
+import { scanCode } from '@/mall/common/scan'
 import { toast } from '@/frame/common/toast'
 import { recList, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
@@ -31,12 +32,7 @@ export default definePage({
       return recList(this.info?.order_product)
     },
     async saoyisao(): Promise<void> {
-      let code: string | null
-      try {
-        code = await platform().scanner.scan({ scanType: ['barCode'] })
-      } catch {
-        return
-      }
+      const code = await scanCode('barCode')
       if (code && this.$alive) this.express_number = code
     },
     pickCourier(): void {

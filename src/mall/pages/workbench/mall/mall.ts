@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi, type StoreRecord } from '@/account/calls'
 import { mallApi, type OrderCount } from '@/mall/calls'
-import { platform } from '@/platform'
+import { scanCode } from '@/mall/common/scan'
 import { allMenu, Toast } from '@/frame/common/method'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
@@ -79,12 +79,7 @@ export default definePage({
       if (e.to) void nav.navigateTo(e.to)
     },
     async saoyisao(): Promise<void> {
-      let code: string | null
-      try {
-        code = await platform().scanner.scan({ scanType: ['qrCode'] })
-      } catch {
-        return
-      }
+      const code = await scanCode('qrCode')
       if (!code || !this.$alive) return
       // the scanned text is one query value, whatever it holds
       void nav.navigateTo(buildUrl('/pages/workbench/mall/ordersDetails', { id: code, type: 222, sao: 1 }))

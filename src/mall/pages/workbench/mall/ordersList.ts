@@ -2,7 +2,8 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { mallApi, type MallOrderRecord } from '@/mall/calls'
 import { asRec, num, recList, text } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
+import { listTurns } from '@/mall/common/list-turns'
 import { buildUrl } from '@/frame/query'
 import { detailsMode, statusTag, tabsOf, timeOf, type Tab } from '@/mall/common/order'
 import { LOGO } from '@/frame/common/logo'
@@ -34,12 +35,7 @@ export default definePage({
         },
       })
     },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
+    ...listTurns,
     pickTab(i: number): void {
       this.current = i
       void this.queryList(1, this.list.limit)

@@ -3,7 +3,8 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import type { CardType } from '@/frame/api/records'
 import { cardsApi } from '@/cards/calls'
 import { asList, num, recList, text } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
+import { listTurns } from '@/mall/common/list-turns'
 import { parseJsonQuery } from '@/frame/query'
 import { CARD_LABELS, cardLines, type CardLine } from '@/mall/common/trade'
 
@@ -25,12 +26,7 @@ export default definePage({
         read: (res): PageRows<CardType> | null => (res.ok ? { rows: recList(res.data.list) } : null),
       })
     },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
+    ...listTurns,
     ticked(c: CardType): boolean {
       return this.chosen.includes(num(c.id))
     },

@@ -3,6 +3,7 @@ import { nav } from '@/frame/navigation'
 import { mallApi } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
 import { buildUrl } from '@/frame/query'
+import { loadForm, mayWrite } from '@/mall/common/settings-form'
 import { emptyTrade, readTrade, tradeFields, type Trade, type TradeFlag } from '@/mall/common/trade'
 
 export default definePage({
@@ -26,15 +27,8 @@ export default definePage({
     }
   },
   methods: {
-    async load(): Promise<void> {
-      const latest = this.$latest('load')
-      this.loading = true
-      const res = await mallApi.settinggetTrade()
-      if (!latest()) return
-      this.loading = false
-      if (!res.ok) return
-      this.trade = readTrade(res.data)
-      this.loaded = true
+    load(): Promise<void> {
+      return loadForm(this, mallApi.settinggetTrade, (data) => (this.trade = readTrade(data)))
     },
     toggle(k: TradeFlag, on: boolean): void {
       this.trade[k] = on
@@ -52,12 +46,7 @@ export default definePage({
       void nav.navigateTo(buildUrl('/pages/workbench/mall/sectCard', { list: this.trade.card_ids }))
     },
     async save(): Promise<void> {
-      if (this.busy) return
-      if (!this.loaded) {
-        toast('加载失败')
-        void this.load()
-        return
-      }
+      if (this.busy || !mayWrite(this, () => this.load())) return
       this.busy = true
       let done = false
       try {

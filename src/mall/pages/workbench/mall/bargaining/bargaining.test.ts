@@ -5,6 +5,7 @@ import { splitUrl } from '@/frame/query'
 import { mayOpen } from '@/frame/rights'
 import { admin, settle, sub } from '@/members/common/member-fixtures'
 import { visibleEntries } from '@/mall/components/MallMenu/mall-menu'
+import { openActivityEditor } from '@/mall/common/activity-fixtures'
 import type menuModel from './bargaining'
 import type listModel from './setActivitiesList'
 import type editorModel from './setActivities'
@@ -22,11 +23,9 @@ type Editor = PageOf<typeof editorModel>
 const complete = { data_id: [101], data_name: '洗发水', price: '100', price_min: '60', help_max: '5', help_min: '1', start_time: '2030-01-01 09:00', end_time: '2030-01-02 09:00' }
 
 async function editor(query: Record<string, unknown> = {}, info: unknown = null): Promise<Editor> {
-  h = startApp({ storage: admin, fakeTimers: true })
-  h.on('bargain', reply.ok({ list: [] }))
-  if (info) h.on('bargaininfo', reply.ok({ bargain: info }))
-  await h.openPage(`${DIR}/setActivitiesList`)
-  return h.openPage<Editor>(`${DIR}/setActivities`, query as never)
+  const opened = await openActivityEditor<Editor>({ dir: DIR, list: 'setActivitiesList', editor: 'setActivities', call: 'bargain' }, query, info)
+  h = opened.h
+  return opened.page
 }
 
 describe('bargaining menu and rights', () => {

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { mallApi, type ActivityJoin } from '@/mall/calls'
-import { joinListMixin } from '@/mall/common/activity-lists'
+import { joinListMixin, type JoinCard } from '@/mall/common/activity-lists'
 
 export default definePage({
   mixins: [
@@ -13,6 +13,7 @@ export default definePage({
       fallbackName: '砍价商品',
       help: '/pages/workbench/mall/bargaining/helpBargaining',
       helpQuery: { status: 1 },
+      words: { userTag: '发起人', caption: '查看帮砍记录', button: '查看帮砍人' },
     }),
   ],
   data: () => ({}),
@@ -26,6 +27,10 @@ export default definePage({
         lowest: isBlank(product) || isBlank(bargain.price_min) ? '' : text(bargain.price_min),
         cut: isBlank(row.price) ? '' : text(row.price),
       }
+    },
+    card(row: ActivityJoin): JoinCard {
+      const l = this.lines(row)
+      return { prices: l.price && `原价 ￥${l.price}${l.lowest && ` 可砍至 ￥${l.lowest}`}`, cut: l.cut && `已砍掉 ￥${l.cut}` }
     },
   },
 })

@@ -1,16 +1,12 @@
 import { definePage } from '@/frame/page'
 import { num } from '@/frame/common/values'
 import { activityEditorMixin } from '@/mall/common/activity-editor'
-import { cutAmount } from '@/mall/common/activity'
 import { bargainKind } from '@/mall/common/bargain'
 
 export default definePage({
   mixins: [activityEditorMixin(bargainKind)],
   data: () => ({}),
   methods: {
-    cutText(): string {
-      return cutAmount(this.project.price, this.project.price_min)
-    },
     /** "仅限新人帮砍" is on for mode 1. */
     newOnly(): boolean {
       return num(this.project.mode) === 1

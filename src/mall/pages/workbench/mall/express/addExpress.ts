@@ -1,10 +1,12 @@
 import { definePage } from '@/frame/page'
+import type { CallResult } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { mallApi } from '@/mall/calls'
 import type { Id } from '@/frame/api/records'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { isRec, text } from '@/frame/common/values'
+import { loadForm } from '@/mall/common/settings-form'
 
 /** The courier form: the loaded record with its own fields read as text; the rest goes back as loaded. */
 type CourierForm = Record<string, unknown> & { id: Id; name: string; contact: string; iphone: string; remark: string }
@@ -26,6 +28,7 @@ export default definePage({
     busy: false,
     /** the courier is on its way: the form takes no input until it lands */
     loading: false,
+    loaded: false,
     /** the courier never came: a save would blank what the server holds */
     loadFailed: false,
   }),
@@ -34,17 +37,12 @@ export default definePage({
     if (this.id) void this.load()
   },
   methods: {
-    async load(): Promise<void> {
-      this.loading = true
-      const res = await mallApi.storelogisticsinfo({ id: this.id })
-      if (!this.$alive) return
-      this.loading = false
-      if (!res.ok) {
-        this.loadFailed = true
-        return
+    load(): Promise<void> {
+      const land = (data: { info?: unknown }) => {
+        const info = isRec(data.info) ? data.info : {}
+        this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
       }
-      const info = isRec(res.data.info) ? res.data.info : {}
-      if (isRec(info)) this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
+      return loadForm(this, () => mallApi.storelogisticsinfo({ id: this.id }), land, () => (this.loadFailed = true))
     },
     tags(): readonly string[] {
       return QUICK_TAGS
@@ -58,36 +56,31 @@ export default definePage({
     async save(): Promise<void> {
       if (this.busy || this.loading || this.loadFailed) return
       if (text(this.form.name).trim() === '') return toast('请输入快递品牌名称')
-      this.busy = true
-      let done = false
-      try {
-        const fields: Record<string, string | number> = {}
-        for (const [k, v] of Object.entries(this.form)) if (v === null || typeof v !== 'object') fields[k] = v === null || v === undefined ? '' : (v as string | number)
-        const res = await mallApi.storelogisticspost(fields)
-        if (!res.ok) return res.kind === 'session' ? undefined : toast(res.msg || '保存失败')
-        done = true
-        toast('操作成功')
-        reloadList()
-        this.$timeout(() => void nav.navigateBack(1), 1500)
-      } finally {
-        if (!done) this.busy = false
-      }
+      const fields: Record<string, string | number> = {}
+      for (const [k, v] of Object.entries(this.form)) if (v === null || typeof v !== 'object') fields[k] = v === null || v === undefined ? '' : (v as string | number)
+      return this.sendThenLeave(() => mallApi.storelogisticspost(fields), '操作成功', '保存失败')
     },
     async remove(): Promise<void> {
       if (this.busy) return
-      this.busy = true
-      let done = false
-      try {
+      return this.sendThenLeave(async () => {
         const answer = await platform().ui.modal({ title: '提示', content: '确定删除该快递信息吗？' })
-        if (!answer.confirm || !this.$alive) return
-        const res = await mallApi.storelogisticsdel({ id: this.id })
-        if (!res.ok) return res.kind === 'session' ? undefined : toast(res.msg || '删除失败')
-        done = true
-        toast('删除成功')
+        return answer.confirm && this.$alive ? mallApi.storelogisticsdel({ id: this.id }) : null
+      }, '删除成功', '删除失败')
+    },
+    /** A save or a delete (null: the merchant thought better of it): once it is through, the list below shows it and the page goes back. */
+    async sendThenLeave(send: () => Promise<CallResult<unknown> | null>, done: string, failed: string): Promise<void> {
+      this.busy = true
+      let left = false
+      try {
+        const res = await send()
+        if (!res) return
+        if (!res.ok) return res.kind === 'session' ? undefined : toast(res.msg || failed)
+        left = true
+        toast(done)
         reloadList()
         this.$timeout(() => void nav.navigateBack(1), 1500)
       } finally {
-        if (!done) this.busy = false
+        if (!left) this.busy = false
       }
     },
   },

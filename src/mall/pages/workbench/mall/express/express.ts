@@ -2,7 +2,8 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { mallApi, type Courier } from '@/mall/calls'
 import { recList, text } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
+import { listTurns } from '@/mall/common/list-turns'
 import { buildUrl } from '@/frame/query'
 
 export default definePage({
@@ -27,12 +28,7 @@ export default definePage({
         },
       })
     },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
+    ...listTurns,
     contact(c: Courier): string {
       return [text(c.contact), text(c.iphone)].filter((s) => s !== '').join(' · ')
     },

@@ -5,6 +5,7 @@ import { splitUrl } from '@/frame/query'
 import { mayOpen } from '@/frame/rights'
 import { admin, settle, sub } from '@/members/common/member-fixtures'
 import { visibleEntries } from '@/mall/components/MallMenu/mall-menu'
+import { openActivityEditor } from '@/mall/common/activity-fixtures'
 import type menuModel from './fightGroup'
 import type listModel from './purchaseList'
 import type editorModel from './purchase'
@@ -21,11 +22,9 @@ const complete = { data_id: [101], data_name: '洗发水', price: '100', price_a
 const stored = { id: 5, data_id: 101, data: { name: '洗发水', image: 'x.png' }, price: '100.00', price_activity: '80', people_number: 3, quota: 2, prescription: 53, mode: 2, base_number: 0, sort: 0, success_number: 0, join_only: null, help_only: false, start_time: 1893461400, end_time: 1893547800 }
 
 async function editor(query: Record<string, unknown> = {}, info: unknown = null): Promise<Editor> {
-  h = startApp({ storage: admin, fakeTimers: true })
-  h.on('collage', reply.ok({ list: [] }))
-  if (info) h.on('collageinfo', reply.ok({ bargain: info }))
-  await h.openPage(`${DIR}/purchaseList`)
-  return h.openPage<Editor>(`${DIR}/purchase`, query as never)
+  const opened = await openActivityEditor<Editor>({ dir: DIR, list: 'purchaseList', editor: 'purchase', call: 'collage' }, query, info)
+  h = opened.h
+  return opened.page
 }
 
 async function saved(p: Editor): Promise<Record<string, string>> {
@@ -137,7 +136,7 @@ describe('group-buying saves', () => {
     const p = await editor()
     Object.assign(p.project, complete, { price_activity: activity })
     p.confirmLimit(['1', '0'])
-    expect(p.discountText()).toBe(line)
+    expect(p.priceNote()).toBe(line)
     expect(await saved(p)).toMatchObject({ price_activity: activity })
   })
 })

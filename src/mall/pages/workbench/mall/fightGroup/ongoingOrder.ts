@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { mallApi, type ActivityJoin } from '@/mall/calls'
-import { joinListMixin } from '@/mall/common/activity-lists'
+import { joinListMixin, type JoinCard } from '@/mall/common/activity-lists'
 
 export default definePage({
   mixins: [
@@ -12,6 +12,7 @@ export default definePage({
       activity: 'collage',
       fallbackName: '拼团商品',
       help: '/pages/workbench/mall/fightGroup/help',
+      words: { userTag: '开团人', caption: '查看参团成员', button: '查看参团人' },
     }),
   ],
   data: () => ({}),
@@ -22,6 +23,10 @@ export default definePage({
       if (isBlank(product)) return { price: '', activity: '' }
       const p = asRec(product)
       return { price: text(p.price) || '0.00', activity: isBlank(p.price_activity) ? '' : text(p.price_activity) }
+    },
+    card(row: ActivityJoin): JoinCard {
+      const l = this.lines(row)
+      return { prices: l.price && `原价 ￥${l.price}${l.activity && ` 成团价 ￥${l.activity}`}`, cut: '' }
     },
   },
 })

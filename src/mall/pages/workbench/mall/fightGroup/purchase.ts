@@ -1,7 +1,6 @@
 import { definePage } from '@/frame/page'
 import { num } from '@/frame/common/values'
 import { activityEditorMixin } from '@/mall/common/activity-editor'
-import { discountText } from '@/mall/common/activity'
 import type { PickerOption } from '@/mall/common/activity-time'
 import { collageKind, limitColumns, limitValues } from '@/mall/common/collage'
 
@@ -9,9 +8,6 @@ export default definePage({
   mixins: [activityEditorMixin(collageKind)],
   data: () => ({ limitOpen: false }),
   methods: {
-    discountText(): string {
-      return discountText(this.project.price, this.project.price_activity)
-    },
     limitShown(): string {
       return String(this.project.spell_aging ?? '') || '请选择'
     },

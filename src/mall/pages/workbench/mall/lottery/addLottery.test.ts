@@ -10,6 +10,7 @@ import type listModel from './lotteryList'
 import type menuModel from './lottery'
 import type shopModel from '@/marketing/pages/workbench/coupons/selectShop'
 import type couponModel from '@/marketing/pages/workbench/coupons/toViewCoupus'
+import { pickFirst } from '@/mall/common/activity-fixtures'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -202,11 +203,7 @@ describe('saving a prize', () => {
     e.setType(5)
     h.on('coupon', reply.ok({ list: [{ id: 7, type: 1, name: '满100减10', full: '100', reduce: '10', validity: 30 }] }))
     e.openCoupon()
-    await settle(h)
-    const picker = h.top as unknown as PageOf<typeof couponModel>
-    picker.tick(0)
-    picker.confirm()
-    await settle(h)
+    await pickFirst<PageOf<typeof couponModel>>(h)
     Object.assign(e.info, { probability: '20', image: '/c.jpg' })
     h.on('luckdrawprizepost', reply.ok(null))
     await e.save()
@@ -281,27 +278,26 @@ describe('saving a prize', () => {
     expect(h.calls('luckdrawprizeinfo')).toHaveLength(2)
   })
 
-  it('ignores a second tap while saving and after success', async () => {
-    const e = await adding()
-    Object.assign(e.info, { type: 6, probability: '1', image: '/p.jpg' })
-    h.on('luckdrawprizepost', reply.delay(300, reply.ok(null)))
-    const first = e.save()
-    await e.save()
+  it.each([
+    [
+      'save',
+      'luckdrawprizepost',
+      async () => {
+        const e = await adding()
+        Object.assign(e.info, { type: 6, probability: '1', image: '/p.jpg' })
+        return e
+      },
+    ],
+    ['remove', 'luckdrawprizedel', () => editing({ id: 4, type: 6, name: '谢谢参与', image: '/p.jpg', probability: 30 })],
+  ] as const)('ignores a second %s while the first runs and after it succeeded', async (action, call, open) => {
+    const e = await open()
+    h.on(call, reply.delay(300, reply.ok(null)))
+    const first = e[action]()
+    await e[action]()
     await h.advance(300)
     await first
-    await e.save()
-    expect(h.calls('luckdrawprizepost')).toHaveLength(1)
-  })
-
-  it('ignores a second delete while the first runs', async () => {
-    const e = await editing({ id: 4, type: 6, name: '谢谢参与', image: '/p.jpg', probability: 30 })
-    h.on('luckdrawprizedel', reply.delay(300, reply.ok(null)))
-    const first = e.remove()
-    await e.remove()
-    await h.advance(300)
-    await first
-    await e.remove()
-    expect(h.calls('luckdrawprizedel')).toHaveLength(1)
+    await e[action]()
+    expect(h.calls(call)).toHaveLength(1)
   })
 })
 

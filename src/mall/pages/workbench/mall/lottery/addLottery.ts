@@ -4,6 +4,7 @@ import { nav } from '@/frame/navigation'
 import { readReply } from '@/frame/api'
 import { mallApi } from '@/mall/calls'
 import { buildUrl } from '@/frame/query'
+import { mayWrite } from '@/mall/common/settings-form'
 import { toast } from '@/frame/common/toast'
 import { money, toCents } from '@/frame/common/money'
 import { takeCroppedPicture } from '@/frame/common/picture'
@@ -197,12 +198,7 @@ export default definePage({
       return { fields: { probability: String(chance), type: String(f.type), name, image: f.image, ...fields, ...(this.editing ? { id: f.id } : {}) } }
     },
     async save(): Promise<void> {
-      if (this.busy || this.done) return
-      if (!this.loaded) {
-        toast('加载失败')
-        void this.load()
-        return
-      }
+      if (this.busy || this.done || !mayWrite(this, () => this.load())) return
       const r = this.request()
       if ('stop' in r) {
         toast(r.stop)

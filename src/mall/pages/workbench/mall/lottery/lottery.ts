@@ -1,5 +1,4 @@
-import { definePage } from '@/frame/page'
-import type { MallMenuEntry } from '@/mall/components/MallMenu/mall-menu'
+import { menuPage, type MallMenuEntry } from '@/mall/components/MallMenu/mall-menu'
 
 // The lottery's menu: prizes, rules, draws and the lottery's orders.
 
@@ -10,8 +9,4 @@ export const LOTTERY_MENU: readonly MallMenuEntry[] = [
   { title: '抽奖订单', desc: '查看积分抽奖相关订单', icon: 'cart-o', url: '/pages/workbench/mall/ordersList?type=6' },
 ]
 
-export default definePage({
-  data: () => ({
-    menuList: [...LOTTERY_MENU],
-  }),
-})
+export default menuPage('抽奖管理', LOTTERY_MENU)

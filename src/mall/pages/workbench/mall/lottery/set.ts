@@ -3,6 +3,7 @@ import { nav } from '@/frame/navigation'
 import { mallApi, type LuckdrawRules } from '@/mall/calls'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, isRec, text } from '@/frame/common/values'
+import { loadForm, mayWrite } from '@/mall/common/settings-form'
 
 // Who may draw: free draws for members, limited in all and per day, and draws paid with points.
 // The record's other fields are the server's; they go back as they came.
@@ -10,6 +11,37 @@ import { flagOn, isBlank, isRec, text } from '@/frame/common/values'
 export const RULE_FIELDS = ['integral', 'integral_frequency', 'integral_sort', 'pay', 'pay_frequency', 'member_frequency_all', 'member_frequency', 'member_sort'] as const
 type RuleField = (typeof RULE_FIELDS)[number]
 export type RulesForm = { member_switch: boolean; integral_switch: boolean; pay_switch: boolean } & Record<RuleField, string>
+
+type Switched = 'member_switch' | 'integral_switch'
+
+/** A way to draw as its card shows it: its switch, and the limits that show while it is on. */
+export interface RuleCard {
+  on: Switched
+  title: string
+  hint: string
+  rows: readonly { field: RuleField; label: string; unit: string }[]
+}
+
+const RULE_CARDS: readonly RuleCard[] = [
+  {
+    on: 'member_switch',
+    title: '会员无条件抽奖',
+    hint: '开启后会员可免费参与抽奖',
+    rows: [
+      { field: 'member_frequency_all', label: '单个会员总可抽次数', unit: '次' },
+      { field: 'member_frequency', label: '每日可抽奖次数', unit: '次' },
+    ],
+  },
+  {
+    on: 'integral_switch',
+    title: '积分抽奖',
+    hint: '消耗积分参与抽奖活动',
+    rows: [
+      { field: 'integral', label: '单次消耗', unit: '积分' },
+      { field: 'integral_frequency', label: '每日次数', unit: '次' },
+    ],
+  },
+]
 
 const emptyRules = (): RulesForm => ({
   member_switch: false,
@@ -47,27 +79,19 @@ export default definePage({
     return this.load()
   },
   methods: {
-    async load(): Promise<void> {
-      const latest = this.$latest('load')
-      this.loading = true
-      const res = await mallApi.luckdrawget()
-      if (!latest()) return
-      this.loading = false
-      if (!res.ok) return
-      const rules = res.data.luckdraw
-      if (isRec(rules)) this.form = readRules(rules)
-      this.loaded = true
+    load(): Promise<void> {
+      return loadForm(this, mallApi.luckdrawget, (data) => {
+        if (isRec(data.luckdraw)) this.form = readRules(data.luckdraw)
+      })
     },
-    toggle(k: 'member_switch' | 'integral_switch', on: boolean): void {
+    cards(): readonly RuleCard[] {
+      return RULE_CARDS
+    },
+    toggle(k: Switched, on: boolean): void {
       this.form[k] = on
     },
     async save(): Promise<void> {
-      if (this.busy || this.done) return
-      if (!this.loaded) {
-        toast('加载失败')
-        void this.load()
-        return
-      }
+      if (this.busy || this.done || !mayWrite(this, () => this.load())) return
       const f = this.form
       const fields: Record<string, string> = {
         integral_switch: f.integral_switch ? '1' : '0',

@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
 import { mallApi, type Draw } from '@/mall/calls'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listTurns } from '@/mall/common/list-turns'
 import { drawView, type DrawView } from '@/mall/common/lottery'
 
 // Every draw of the store's members with its prize, searchable by the member's name or phone.
@@ -21,12 +22,7 @@ export default definePage({
       const search = this.searched
       return loadPage(this, this.list, page, limit, () => mallApi.luckdrawjoin({ page, limit, search }))
     },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
+    ...listTurns,
     doSearch(): Promise<void> {
       this.searched = this.search.trim()
       return this.queryList(1, this.list.limit)

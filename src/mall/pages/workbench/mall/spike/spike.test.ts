@@ -4,6 +4,7 @@ import type { PageOf } from '@/frame/page-types'
 import { mayOpen } from '@/frame/rights'
 import { admin, sub } from '@/members/common/member-fixtures'
 import { visibleEntries } from '@/mall/components/MallMenu/mall-menu'
+import { openActivityEditor } from '@/mall/common/activity-fixtures'
 import type menuModel from './spike'
 import type listModel from './spikeList'
 import type editorModel from './index'
@@ -17,11 +18,9 @@ type Editor = PageOf<typeof editorModel>
 const complete = { data_id: [101], data_name: '洗发水', price: '100', price_activity: '80', stock: '10', quota: '2', start_time: '2030-01-01 09:00:00', end_time: '2030-01-02 09:00:00' }
 
 async function editor(query: Record<string, unknown> = {}, info: unknown = null): Promise<Editor> {
-  h = startApp({ storage: admin, fakeTimers: true })
-  h.on('seckill', reply.ok({ list: [] }))
-  if (info) h.on('seckillinfo', reply.ok({ bargain: info }))
-  await h.openPage(`${DIR}/spikeList`)
-  return h.openPage<Editor>(`${DIR}/index`, query as never)
+  const opened = await openActivityEditor<Editor>({ dir: DIR, list: 'spikeList', editor: 'index', call: 'seckill' }, query, info)
+  h = opened.h
+  return opened.page
 }
 
 describe('flash-sale menu and list', () => {
@@ -58,7 +57,7 @@ describe('flash-sale editor', () => {
   it('saves an end one second after the start, a quota above the stock and a price above the regular one', async () => {
     const p = await editor()
     Object.assign(p.project, complete, { end_time: '2030-01-01 09:00:01', quota: '99', price_activity: '120' })
-    expect(p.discountText()).toBe('')
+    expect(p.priceNote()).toBe('')
     h.on('seckillpost', reply.ok(null))
     await p.save()
     expect(h.lastCall('seckillpost')).toMatchObject({ start_time: '2030-01-01 09:00:00', end_time: '2030-01-01 09:00:01', quota: '99', stock: '10', price_activity: '120' })
@@ -75,7 +74,7 @@ describe('flash-sale editor', () => {
   it('shows the discount under the flash price', async () => {
     const p = await editor()
     Object.assign(p.project, { price: '100', price_activity: '80' })
-    expect(p.discountText()).toBe('较原价优惠 2.0 折')
+    expect(p.priceNote()).toBe('较原价优惠 2.0 折')
   })
 
   it('sends a loaded sale back with its fields as loaded, its detail pictures and its delete question', async () => {

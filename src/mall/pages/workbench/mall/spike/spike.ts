@@ -1,12 +1,6 @@
-import { definePage } from '@/frame/page'
-import type { MallMenuEntry } from '@/mall/components/MallMenu/mall-menu'
+import { menuPage } from '@/mall/components/MallMenu/mall-menu'
 
-export default definePage({
-  data: () => ({
-    title: '秒杀管理',
-    menuList: [
-      { title: '设置秒杀活动', desc: '创建与管理限时秒杀商品', icon: 'setting-o', url: 'spikeList', route: 'secondKillEvent' },
-      { title: '秒杀订单', desc: '查看秒杀相关订单', icon: 'orders-o', bgColor: '#FFF4E5', color: '#FF8F1F', url: '/pages/workbench/mall/ordersList?type=3' },
-    ] as MallMenuEntry[],
-  }),
-})
+export default menuPage('秒杀管理', [
+  { title: '设置秒杀活动', desc: '创建与管理限时秒杀商品', icon: 'setting-o', url: 'spikeList', route: 'secondKillEvent' },
+  { title: '秒杀订单', desc: '查看秒杀相关订单', icon: 'orders-o', bgColor: '#FFF4E5', color: '#FF8F1F', url: '/pages/workbench/mall/ordersList?type=3' },
+])

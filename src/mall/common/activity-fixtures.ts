@@ -1,0 +1,32 @@
+import { reply, startApp, type Harness } from '@/testing/harness'
+import { admin, settle } from '@/members/common/member-fixtures'
+
+// Test support for the activity and prize pages: an editor opened the way the merchant reaches
+// it, and a row taken in a picker.
+
+export interface EditorAt {
+  /** the folder of the kind's pages */
+  dir: string
+  list: string
+  editor: string
+  /** the kind's list call; its record call is this with "info" */
+  call: string
+}
+
+/** Opens a kind's editor over its list (which answers empty), with the loaded record when given. */
+export async function openActivityEditor<P>(at: EditorAt, query: Record<string, unknown>, info: unknown): Promise<{ h: Harness; page: P }> {
+  const h = startApp({ storage: admin, fakeTimers: true })
+  h.on(at.call, reply.ok({ list: [] }))
+  if (info) h.on(`${at.call}info`, reply.ok({ bargain: info }))
+  await h.openPage(`${at.dir}/${at.list}`)
+  return { h, page: await h.openPage<P>(`${at.dir}/${at.editor}`, query as never) }
+}
+
+/** Takes the first row of the picker just opened (of the model named) and confirms it, as the merchant's two taps would. */
+export async function pickFirst<Picker extends { tick(index: number): void; confirm(): void }>(h: Harness): Promise<void> {
+  await settle(h)
+  const picker = h.top as unknown as Picker
+  picker.tick(0)
+  picker.confirm()
+  await settle(h)
+}
