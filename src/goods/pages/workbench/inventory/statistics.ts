@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Goods } from '@/frame/api/records'
 import { goodsApi, type PurchaseByGood } from '@/goods/calls'
@@ -14,6 +15,7 @@ import { ALL_TIME, PERIODS, clearRange, hasRange, takeRange } from '@/goods/comm
 const productOf = (row: PurchaseByGood): Goods => (isRecordForm(row.product) ? row.product : {})
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     tab: 0,
     start_time: '',
@@ -46,15 +48,6 @@ export default definePage({
           return { rows: recordsIn(isRecordForm(data.list) ? data.list.list : undefined) }
         },
       })
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     switchTab(index: number): Promise<void> | void {
       if (index === this.tab && !this.isCustomRange()) return
