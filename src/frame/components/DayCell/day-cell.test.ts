@@ -1,11 +1,7 @@
 // @vitest-environment happy-dom
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import DayCell from './DayCell.vue'
-
-// Node loads the kit from node_modules and cannot import its style sheets
-vi.mock('vant/es/cell/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
 
 describe('DayCell', () => {
   it('shows the placeholder without a day and opens the picker from the row', async () => {

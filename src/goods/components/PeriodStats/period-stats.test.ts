@@ -6,14 +6,6 @@ import { pagedList } from '@/frame/common/paged-list'
 import { PERIODS } from '@/goods/common/period-tabs'
 import PeriodStats from './PeriodStats.vue'
 
-// Node loads the kit from node_modules and cannot import its style sheets
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('vant/es/list/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/empty/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-
 type Row = { product?: { name?: string; image?: string } | null }
 
 function statsPage(custom: boolean) {

@@ -5,14 +5,6 @@ import { h } from 'vue'
 import { pagedList } from '@/frame/common/paged-list'
 import StockPage from './StockPage.vue'
 
-// Node loads the kit from node_modules and cannot import its style sheets
-vi.mock('vant/es/nav-bar/style', () => ({}))
-vi.mock('vant/es/icon/style', () => ({}))
-vi.mock('vant/es/list/style', () => ({}))
-vi.mock('vant/es/pull-refresh/style', () => ({}))
-vi.mock('vant/es/empty/style', () => ({}))
-vi.mock('vant/es/loading/style', () => ({}))
-
 describe('StockPage', () => {
   it('heads the page with its title and its one action before the right slot, the action telling the page', async () => {
     const w = mount(StockPage, {
