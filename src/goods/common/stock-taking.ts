@@ -1,4 +1,4 @@
-import { numberOrNull } from '@/frame/common/values'
+import { isBlank, numberOrNull, text } from '@/frame/common/values'
 import { money2 } from '@/goods/common/stock'
 
 // Signed gains and losses of a stock taking: a gain green with "+", a loss orange-red, nothing neutral.
@@ -38,3 +38,14 @@ export const TOTALS = [
   { key: 'total_profit', label: '盘盈金额', tone: 'gain' },
   { key: 'total_loss', label: '盘亏金额', tone: 'loss' },
 ] as const
+
+export interface TakingTotal {
+  label: string
+  value: string
+  tone: Tone
+}
+
+/** The six totals of a stock taking's record or preview, an absent one 0. */
+export function takingTotals(rec: Partial<Record<(typeof TOTALS)[number]['key'], unknown>>): TakingTotal[] {
+  return TOTALS.map((t) => ({ label: t.label, tone: t.tone, value: isBlank(rec[t.key]) ? '0' : text(rec[t.key]) }))
+}

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
 import { fakePicture } from '@/platform/image-memory'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type model from './addProduct'
 import type listModel from './product'
@@ -19,11 +20,15 @@ const GOODS = {
 }
 
 function start(storage: Record<string, unknown> = { user_token: 't', is_admin: 1 }) {
-  h = startApp({ storage, fakeTimers: true })
-  h.on('classAll', reply.ok({ all: [] }))
-  h.on('product', reply.ok({ list: [], total: 0 }))
-  h.on('productPsot', reply.ok([9], '添加成功'))
-  h.on('productShopon', reply.ok(null))
+  h = goodsApp(
+    {
+      classAll: reply.ok({ all: [] }),
+      product: reply.ok({ list: [], total: 0 }),
+      productPsot: reply.ok([9], '添加成功'),
+      productShopon: reply.ok(null),
+    },
+    storage,
+  )
   return h
 }
 

@@ -2,6 +2,7 @@ import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { Id } from '@/frame/api/records'
 import { goodsApi, type ProductRecord } from '@/goods/calls'
+import { loadRecord } from '@/goods/common/editor-load'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { platform } from '@/platform'
@@ -86,18 +87,8 @@ export default definePage({
     },
 
     async load(): Promise<void> {
-      this.loading = true
-      const latest = this.$latest('load')
-      const res = await goodsApi.productinfo({ id: this.id })
-      if (!latest()) return
-      this.loading = false
-      const info = res.ok ? res.data.info : undefined
-      if (!isRecordForm(info)) {
-        this.loadFailed = true
-        toast(msgOr(res, '加载失败'))
-        return
-      }
-      this.loadFailed = false
+      const info = await loadRecord(this, () => goodsApi.productinfo({ id: this.id }), (res) => toast(msgOr(res, '加载失败')))
+      if (!info) return
       this.takeRecord(withoutNulls(info))
       const freight = Number(info.freight_id)
       if (Number.isFinite(freight) && freight > 0) await this.loadFreight(freight)

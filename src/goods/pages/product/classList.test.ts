@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type model from './classList'
 
@@ -17,10 +18,11 @@ const ALL = [
 ]
 
 function start() {
-  h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
-  h.on('classAll', reply.ok({ all: ALL }))
-  h.on('classPost', reply.ok(null))
-  h.on('classDel', reply.ok(null))
+  h = goodsApp({
+    classAll: reply.ok({ all: ALL }),
+    classPost: reply.ok(null),
+    classDel: reply.ok(null),
+  })
   return h
 }
 

@@ -2,7 +2,8 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isBlank, isRec, recordsIn, text } from '@/frame/common/values'
 import type { CallResult } from '@/frame/api'
 import type { Id, Num } from '@/frame/api/records'
@@ -25,6 +26,7 @@ function emptyPopup() {
 }
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     /** empty: manage mode; "1" or "2": pick a class of that kind */
     type: '',
@@ -66,15 +68,6 @@ export default definePage({
           return { rows }
         },
       })
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     clickFilter(index: number): Promise<void> | void {
       const f = CLASS_FILTERS[index]

@@ -2,8 +2,9 @@ import { definePage } from '@/frame/page'
 import { nav, prevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { isBlank, isRecordForm, text } from '@/frame/common/values'
+import { isBlank, text } from '@/frame/common/values'
 import { goodsApi } from '@/goods/calls'
+import { loadRecord } from '@/goods/common/editor-load'
 import { freightRule, typedNumber } from '@/goods/common/product-form'
 
 // Adds, edits or deletes one freight template.
@@ -41,17 +42,8 @@ export default definePage({
       return this.id !== ''
     },
     async load(): Promise<void> {
-      this.loading = true
-      const latest = this.$latest('load')
-      const res = await goodsApi.shopFreightInfo({ id: this.id })
-      if (!latest()) return
-      this.loading = false
-      const info = res.ok ? res.data.info : undefined
-      if (!isRecordForm(info)) {
-        this.loadFailed = true
-        return
-      }
-      this.loadFailed = false
+      const info = await loadRecord(this, () => goodsApi.shopFreightInfo({ id: this.id }))
+      if (!info) return
       const free = Number(info.free_num)
       this.form = {
         name: text(info.name),

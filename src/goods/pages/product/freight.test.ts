@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './freightTemplate'
 import type editModel from './editFreight'
@@ -20,11 +21,12 @@ const TEMPLATES = [
 ]
 
 function start() {
-  h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
-  h.on('shopFreight', reply.ok({ list: { data: TEMPLATES, total: 3 } }))
-  h.on('shopFreightPost', reply.ok(null))
-  h.on('shopFreightDel', reply.ok(null))
-  h.on('shopFreightInfo', reply.ok({ info: TEMPLATES[0] }))
+  h = goodsApp({
+    shopFreight: reply.ok({ list: { data: TEMPLATES, total: 3 } }),
+    shopFreightPost: reply.ok(null),
+    shopFreightDel: reply.ok(null),
+    shopFreightInfo: reply.ok({ info: TEMPLATES[0] }),
+  })
   return h
 }
 

@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type FreightTemplate } from '@/goods/calls'
 import { freeFrom, freightRule } from '@/goods/common/product-form'
@@ -9,6 +10,7 @@ import { freeFrom, freightRule } from '@/goods/common/product-form'
 // The store's freight templates: managed from the mall settings, or one picked for a service.
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     pick: false,
     list: pagedList<FreightTemplate>({ refreshKey: 'freight_list_refresh', holdAfter: 200 }),
@@ -28,12 +30,6 @@ export default definePage({
           return { rows }
         },
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     nameOf(t: FreightTemplate): string {
       return text(t.name) || '未命名模板'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type model from './product'
 
@@ -15,10 +16,14 @@ const ROWS = [
 ]
 
 function start(storage: Record<string, unknown> = { user_token: 't', is_admin: 1 }) {
-  h = startApp({ storage, fakeTimers: true })
-  h.on('classAll', reply.ok({ all: [{ id: 3, name: '洗护用品' }, { id: 1, name: '美发' }] }))
-  h.on('product', reply.ok({ list: ROWS, total: 12, current_page: 1 }))
-  h.on('productinfo', reply.ok({ info: { id: 101, type: 1, name: '洗发水', price: '58.00' } }))
+  h = goodsApp(
+    {
+      classAll: reply.ok({ all: [{ id: 3, name: '洗护用品' }, { id: 1, name: '美发' }] }),
+      product: reply.ok({ list: ROWS, total: 12, current_page: 1 }),
+      productinfo: reply.ok({ info: { id: 101, type: 1, name: '洗发水', price: '58.00' } }),
+    },
+    storage,
+  )
   return h
 }
 

@@ -2,7 +2,8 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { countOrNull, isBlank, recordsIn, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import type { ProductRow } from '@/frame/components/Product/product'
@@ -18,6 +19,7 @@ export interface ClassTab {
 const ALL: ClassTab = { id: '', name: '全部' }
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     tabs: [ALL] as ClassTab[],
     active: 0,
@@ -61,15 +63,6 @@ export default definePage({
           return { rows, total }
         },
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
     },
     search(keyword?: string): Promise<void> {
       if (keyword !== undefined) this.keyword = keyword

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { ADMIN, goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type model from './taoheCommission'
 import type editorModel from './addProduct'
@@ -16,8 +17,12 @@ const JOBS = [
 ]
 
 function start(storage: Record<string, unknown> = {}) {
-  h = startApp({ storage: { user_token: 't', is_admin: 1, ...storage }, fakeTimers: true })
-  h.on('productsSetqvjobList', reply.ok(JOBS))
+  h = goodsApp(
+    {
+      productsSetqvjobList: reply.ok(JOBS),
+    },
+    { ...ADMIN, ...storage },
+  )
   return h
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type model from './Products'
 
@@ -15,10 +16,11 @@ const WAX = { id: 103, name: '发蜡', cost: '12.00', stock: 0, class_id: 3 }
 const TOWEL = { id: 201, name: '毛巾', cost: '5.00', stock: 3, class_id: 4 }
 
 function start() {
-  h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
-  h.on('paymentmethod', reply.ok({ payment: [] }))
-  h.on('classAll', reply.ok({ all: [{ id: 3, name: '洗护用品' }, { id: 4, name: '毛巾' }] }))
-  h.on('product', (f) => reply.ok({ list: f.class_id === '4' ? [TOWEL] : [SHAMPOO, WAX], total: 2, current_page: 1 }))
+  h = goodsApp({
+    paymentmethod: reply.ok({ payment: [] }),
+    classAll: reply.ok({ all: [{ id: 3, name: '洗护用品' }, { id: 4, name: '毛巾' }] }),
+    product: (f) => reply.ok({ list: f.class_id === '4' ? [TOWEL] : [SHAMPOO, WAX], total: 2, current_page: 1 }),
+  })
   return h
 }
 

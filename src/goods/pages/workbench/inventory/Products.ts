@@ -2,7 +2,8 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isBlank, recordsIn, recList, text } from '@/frame/common/values'
 import type { Goods, Id, Num } from '@/frame/api/records'
 import { goodsApi, type ProductQuery } from '@/goods/calls'
@@ -27,7 +28,7 @@ const ALL: ClassEntry = { id: '', name: '全部' }
 const sameGood = (a: CountedGood, b: CountedGood) => String(a.id) === String(b.id)
 
 export default definePage({
-  mixins: [scanAuthMixin],
+  mixins: [listPageMixin, scanAuthMixin],
   data: () => ({
     cart: [] as CountedGood[],
     filter: { page: 1, limit: 30, type: 1, class_id: '', name: '' } as ProductQuery & { page: number; limit: number; type: Num },
@@ -59,15 +60,6 @@ export default definePage({
       return loadPage(this, this.list, page, limit, () => goodsApi.product(fields), {
         onRows: (rows) => this.markCounts(rows),
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
     },
     /** a shown good in the cart carries the cart's count */
     markCounts(rows: CountedGood[]): void {

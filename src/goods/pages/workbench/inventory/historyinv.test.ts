@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type historyModel from './historyinv'
 import type detailsModel from './historyinvdetails'
@@ -22,11 +23,15 @@ const DOC = {
 }
 
 function start(storage: Record<string, unknown> = { is_admin: 1 }) {
-  h = startApp({ storage: { user_token: 't', store: { nickname: '演示店' }, ...storage }, fakeTimers: true })
-  h.on('purchase', reply.ok({ list: [DOC], total: 0, total_money: '0' }))
-  h.on('purchaseinfo', reply.ok({ info: DOC }))
-  h.on('purchasetovoid', reply.ok(null, ''))
-  h.on('purchasedel', reply.ok(null, ''))
+  h = goodsApp(
+    {
+      purchase: reply.ok({ list: [DOC], total: 0, total_money: '0' }),
+      purchaseinfo: reply.ok({ info: DOC }),
+      purchasetovoid: reply.ok(null, ''),
+      purchasedel: reply.ok(null, ''),
+    },
+    { user_token: 't', store: { nickname: '演示店' }, ...storage },
+  )
   return h
 }
 

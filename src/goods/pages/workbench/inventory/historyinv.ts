@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import { goodsApi, type PurchaseDocument, type PurchasePage } from '@/goods/calls'
@@ -33,6 +34,7 @@ function firstAmount(data: PurchasePage, keys: readonly ('total_money' | 'all_to
 }
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     kind: '1',
     tab: 0,
@@ -85,15 +87,6 @@ export default definePage({
           return { rows, total: data.total }
         },
       })
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     onSearchText(value: string): void {
       this.searchText = value

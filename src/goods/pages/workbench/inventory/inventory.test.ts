@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { ADMIN, goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type model from './inventory'
 
@@ -17,10 +18,14 @@ const SHAMPOO = { id: 101, name: '洗发水', image: '', cost: '25.00', bar_code
 const WAX = { id: 103, name: '发蜡', image: '', cost: '12.00', bar_code: '6901234500035', code: '' }
 
 async function open(query: Record<string, string> = { type: '0' }) {
-  h = startApp({ storage: { user_token: 't', is_admin: 1, store: { nickname: '演示店' } }, fakeTimers: true })
-  h.on('paymentmethod', reply.ok({ payment: METHODS }))
-  h.on('purchasepost', reply.ok(null, '保存成功'))
-  h.on('product', reply.ok({ list: [SHAMPOO] }))
+  h = goodsApp(
+    {
+      paymentmethod: reply.ok({ payment: METHODS }),
+      purchasepost: reply.ok(null, '保存成功'),
+      product: reply.ok({ list: [SHAMPOO] }),
+    },
+    { ...ADMIN, store: { nickname: '演示店' } },
+  )
   const page = await h.openPage<Doc>(DOC, query)
   return page
 }

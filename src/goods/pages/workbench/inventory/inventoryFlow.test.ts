@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type flowModel from './inventoryFlow'
 import type logModel from './inventoryFlowDetails'
@@ -16,8 +17,9 @@ type Log = PageOf<typeof logModel>
 type Warning = PageOf<typeof warningModel>
 
 function start() {
-  h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
-  h.on('product', reply.ok({ list: [{ id: 103, name: '发蜡', attr_name: '', stock: 3, cost: '12.5' }], total: 1, total_stock: 3, total_cb: 'x' }))
+  h = goodsApp({
+    product: reply.ok({ list: [{ id: 103, name: '发蜡', attr_name: '', stock: 3, cost: '12.5' }], total: 1, total_stock: 3, total_cb: 'x' }),
+  })
   return h
 }
 

@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type ProductRecord } from '@/goods/calls'
 import { centsToText } from '@/frame/common/money'
@@ -11,6 +12,7 @@ import { lineCents, money2 } from '@/goods/common/stock'
 // Every good with its stock and stock value, sorted either way by the server.
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     keyword: '',
     order_type: 5,
@@ -35,15 +37,6 @@ export default definePage({
           return { rows: recordsIn(data.list), total: data.total }
         },
       })
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     sortLabel(): string {
       return this.order_type === 4 ? '倒序' : '正序'

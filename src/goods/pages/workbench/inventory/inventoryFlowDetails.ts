@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import { nav } from '@/frame/navigation'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type StockChange, type StockDetail } from '@/goods/calls'
 import type { InventoryFilter } from './historyinv'
@@ -22,6 +23,7 @@ function changeRows(data: StockDetail): StockChange[] {
 const NO_CHANGES: CallResult<StockDetail> = { ok: true, code: 0, msg: '', data: [] }
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     id: '',
     start_time: '',
@@ -39,15 +41,6 @@ export default definePage({
       return loadPage(this, this.list, page, limit, () => (id === '' ? Promise.resolve(NO_CHANGES) : goodsApi.productstockdetail(fields)), {
         read: (res) => (res.ok ? { rows: changeRows(res.data) } : null),
       })
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     rangeText(): string {
       return this.start_time !== '' && this.end_time !== '' ? `${this.start_time} 至 ${this.end_time}` : '全部时间，点击筛选'

@@ -1,81 +1,31 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import type { Goods } from '@/frame/api/records'
 import { goodsApi, type StockTakingByGood } from '@/goods/calls'
-import type { InventoryFilter } from './historyinv'
 import { money2 } from '@/goods/common/stock'
 import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
-import { ALL_TIME, PERIODS, clearRange, hasRange, takeRange } from '@/goods/common/period-tabs'
+import { listPageMixin } from '@/goods/common/list-page'
+import { periodStatsMixin } from '@/goods/common/period-stats'
 
 // Stock-taking results by good, for a period or a date range.
 
 const productOf = (row: StockTakingByGood): Goods => (isRecordForm(row.product) ? row.product : {})
 
+const takingStats = periodStatsMixin({
+  tab: 'commodity',
+  totals: ['all_count', 'all_number', 'all_total'],
+  refreshKey: 'inventoryStatistics',
+  filter: 4,
+  // under a range of days the period goes empty
+  query: (fields, tab, custom) => goodsApi.inventoryproduct({ ...fields, time_type: custom ? '' : tab + 1 }),
+})
+
 export default definePage({
-  data: () => ({
-    commodity: 0,
-    start_time: '',
-    end_time: '',
-    all_count: 0 as unknown,
-    all_number: 0 as unknown,
-    all_total: 0 as unknown,
-    list: pagedList<StockTakingByGood>({ refreshKey: 'inventoryStatistics', holdAfter: 200 }),
-  }),
-  onLoad(): Promise<void> {
-    return this.reload()
-  },
+  mixins: [listPageMixin, takingStats],
+  data: () => ({}),
   methods: {
-    periods(): readonly string[] {
-      return PERIODS
-    },
-    isCustomRange(): boolean {
-      return hasRange(this)
-    },
-    queryList(page: number, limit: number): Promise<void> {
-      const custom = this.isCustomRange()
-      const fields = {
-        page,
-        limit,
-        time_type: custom ? '' : this.commodity + 1,
-        start_time: custom ? this.start_time : '',
-        end_time: custom ? this.end_time : '',
-      }
-      return loadPage(this, this.list, page, limit, () => goodsApi.inventoryproduct(fields), {
-        read: (res) => {
-          if (!res.ok) return null
-          const data = res.data
-          this.all_count = data.all_count ?? 0
-          this.all_number = data.all_number ?? 0
-          this.all_total = data.all_total ?? 0
-          return { rows: recordsIn(isRecordForm(data.list) ? data.list.list : undefined) }
-        },
-      })
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
-    switchTab(index: number): Promise<void> | void {
-      if (index === this.commodity && !this.isCustomRange()) return
-      this.commodity = index
-      clearRange(this)
-      return this.reload()
-    },
-    openFilter(): void {
-      void nav.navigateTo('/pages/workbench/inventory/search?type=4')
-    },
-    applyInventorySearchFilter(filter: InventoryFilter): Promise<void> {
-      if (takeRange(this, filter)) this.commodity = ALL_TIME
-      return this.reload()
-    },
     price(row: StockTakingByGood): string {
       return money2(productOf(row).price)
     },

@@ -2,7 +2,8 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isBlank, recordsIn, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
 import { goodsApi, type WarnedGoods } from '@/goods/calls'
@@ -15,6 +16,7 @@ export interface WarnForm {
 }
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     total: 0 as Num | undefined,
     list: pagedList<WarnedGoods>({ refreshKey: 'inventoryWarning', holdAfter: 200 }),
@@ -38,15 +40,6 @@ export default definePage({
           return { rows: recordsIn(data.list), total: data.total }
         },
       })
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     totalText(): string {
       return isBlank(this.total) ? '0' : text(this.total)

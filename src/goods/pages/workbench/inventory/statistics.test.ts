@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type takingStatsModel from './inventoryStatistics'
 import type takingHistoryModel from './inventoryStatisticsDetails'
@@ -15,9 +16,10 @@ const PURCHASE_STATS = 'pages/workbench/inventory/statistics'
 const PURCHASE_DETAILS = 'pages/workbench/inventory/statisticsDetails'
 
 function start() {
-  h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
-  h.on('inventoryproduct', reply.ok({ all_count: 2, all_number: -2, all_total: '-24.00', list: { list: [{ product_id: 103, product: { id: 103, name: 'A&B=C', price: '39' }, count: 1 }] } }))
-  h.on('purchaseproduct', reply.ok({ all: 1, all_number: 2, all_total: 1234.5, list: { list: [{ product: { id: 101, name: '洗发水', cost: '25' }, numbers: 2, totals: '50' }, { numbers: 1 }] } }))
+  h = goodsApp({
+    inventoryproduct: reply.ok({ all_count: 2, all_number: -2, all_total: '-24.00', list: { list: [{ product_id: 103, product: { id: 103, name: 'A&B=C', price: '39' }, count: 1 }] } }),
+    purchaseproduct: reply.ok({ all: 1, all_number: 2, all_total: 1234.5, list: { list: [{ product: { id: 101, name: '洗发水', cost: '25' }, numbers: 2, totals: '50' }, { numbers: 1 }] } }),
+  })
   return h
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness, type Scripted } from '@/testing/harness'
+import { reply, type Harness, type Scripted } from '@/testing/harness'
+import { ADMIN, goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './stockTaking'
 import type addModel from './stockTakingAdd'
@@ -22,8 +23,12 @@ const PREVIEW = {
 }
 
 function start() {
-  h = startApp({ storage: { user_token: 't', is_admin: 1, store: { nickname: '演示店' } }, fakeTimers: true })
-  h.on('inventory', reply.ok({ list: [{ id: 3, order_no: 'PD1', created_at: '2027-01-01', profit_loss: -2, total_profit_loss: '-24.00' }] }))
+  h = goodsApp(
+    {
+      inventory: reply.ok({ list: [{ id: 3, order_no: 'PD1', created_at: '2027-01-01', profit_loss: -2, total_profit_loss: '-24.00' }] }),
+    },
+    { ...ADMIN, store: { nickname: '演示店' } },
+  )
   return h
 }
 

@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isBlank, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type StockTaking } from '@/goods/calls'
 import type { InventoryFilter } from './historyinv'
@@ -10,6 +11,7 @@ import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
 // The stock takings booked, newest first, filtered by dates.
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     start_time: '',
     end_time: '',
@@ -33,15 +35,6 @@ export default definePage({
       return loadPage(this, this.list, page, limit, () => goodsApi.inventory(fields), {
         read: (res) => (res.ok ? { rows: recordsIn(res.data.list) } : null),
       })
-    },
-    reload(): Promise<void> {
-      return this.queryList(1, this.list.limit)
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     ranged(): boolean {
       return this.start_time !== '' && this.end_time !== ''

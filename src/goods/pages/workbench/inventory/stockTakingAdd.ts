@@ -6,7 +6,7 @@ import { toast } from '@/frame/common/toast'
 import { asRec, isBlank, isRecordForm, numberOrNull, recordsIn, recList, text } from '@/frame/common/values'
 import { goodsApi, type StockTakingLine, type StockTakingPreview } from '@/goods/calls'
 import type { CountedGood } from './Products'
-import { signedMoney, signedQty, tone, TOTALS } from '@/goods/common/stock-taking'
+import { signedMoney, signedQty, takingTotals, tone, type TakingTotal } from '@/goods/common/stock-taking'
 
 // A new stock taking: goods counted, a server preview, then the booking.
 
@@ -104,10 +104,9 @@ export default definePage({
     closePreview(): void {
       this.previewShown = false
     },
-    totals(): { label: string; value: string; tone: string }[] {
+    totals(): TakingTotal[] {
       const update = this.preview?.update
-      const u = isRecordForm(update) ? update : {}
-      return TOTALS.map((t) => ({ label: t.label, tone: t.tone, value: isBlank(u[t.key]) ? '0' : text(u[t.key]) }))
+      return takingTotals(isRecordForm(update) ? update : {})
     },
     previewLines(): StockTakingLine[] {
       return recordsIn(this.preview?.insert)

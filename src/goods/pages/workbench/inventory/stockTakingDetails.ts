@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
-import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { isRecordForm, recordsIn } from '@/frame/common/values'
 import { goodsApi, type StockTaking, type StockTakingLine } from '@/goods/calls'
-import { makerName, signedMoney, signedQty, tone, TOTALS } from '@/goods/common/stock-taking'
+import { makerName, signedMoney, signedQty, takingTotals, tone, type TakingTotal } from '@/goods/common/stock-taking'
 
 // One booked stock taking with its lines.
 
@@ -35,8 +35,8 @@ export default definePage({
       this.products = recordsIn(this.info.products)
       this.state = 'ready'
     },
-    totals(): { label: string; value: string; tone: string }[] {
-      return TOTALS.map((t) => ({ label: t.label, tone: t.tone, value: isBlank(this.info[t.key]) ? '0' : text(this.info[t.key]) }))
+    totals(): TakingTotal[] {
+      return takingTotals(this.info)
     },
     maker(): string {
       return makerName(this.info.admin)

@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { countOrNull, isRec, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type Supplier } from '@/goods/calls'
 import { amountCents, money2 } from '@/goods/common/stock'
@@ -12,6 +13,7 @@ import { amountCents, money2 } from '@/goods/common/stock'
 const SEARCH_AFTER = 400
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     type: '',
     keyword: '',
@@ -56,12 +58,6 @@ export default definePage({
           return { rows, total: data.total }
         },
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     onKeyword(value: string): void {
       this.keyword = value

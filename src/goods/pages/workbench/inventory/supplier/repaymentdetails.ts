@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { listPageMixin } from '@/goods/common/list-page'
 import { isRecordForm, text } from '@/frame/common/values'
 import { goodsApi, type ReconciliationEntry } from '@/goods/calls'
 
@@ -8,6 +9,7 @@ import { goodsApi, type ReconciliationEntry } from '@/goods/calls'
 const KINDS: Record<string, string> = { '1': '采购入库', '2': '还款', '3': '采购退货', '4': '采购作废' }
 
 export default definePage({
+  mixins: [listPageMixin],
   data: () => ({
     id: '',
     list: pagedList<ReconciliationEntry>({ refreshKey: 'work', holdAfter: 200 }),
@@ -25,12 +27,6 @@ export default definePage({
           return Array.isArray(inner.list) ? { rows: inner.list, total: inner.total } : null
         },
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     kindText(row: ReconciliationEntry): string {
       return KINDS[text(row.type)] ?? '退货作废'

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
+import { goodsApp } from '@/goods/common/goods-testing'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './index'
 import type formModel from './add'
@@ -24,12 +25,13 @@ const MEIYUAN = { id: 1, name: '美源', contacts: '陈', phone: '13800001111', 
 const QUIET = { id: 2, name: '', contacts: '', phone: '', arrears: 'x' }
 
 function start() {
-  h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
-  h.on('paymentmethod', reply.ok({ payment: [{ id: 4, name: '现金' }] }))
-  h.on('supplier', reply.ok({ list: [MEIYUAN, QUIET], total: 0 }))
-  h.on('supplierinfo', reply.ok({ info: MEIYUAN }))
-  h.on('supplierpost', reply.ok(null, ''))
-  h.on('supplierdel', reply.ok(null))
+  h = goodsApp({
+    paymentmethod: reply.ok({ payment: [{ id: 4, name: '现金' }] }),
+    supplier: reply.ok({ list: [MEIYUAN, QUIET], total: 0 }),
+    supplierinfo: reply.ok({ info: MEIYUAN }),
+    supplierpost: reply.ok(null, ''),
+    supplierdel: reply.ok(null),
+  })
   return h
 }
 
