@@ -224,10 +224,7 @@ describe('registration', () => {
     const page = await registerPage(true)
     h.on('register', reply.delay(300, adminReply()))
     page.refFormData = { ...filled }
-    const first = page.submit()
-    await page.submit()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => page.submit(), 300)
     expect(h.calls('register')).toHaveLength(1)
   })
 
@@ -534,11 +531,7 @@ describe('mobile binding', () => {
     const page = await bindingPage(true)
     h.on('bindMobile', reply.delay(300, reply.refuse('x')))
     await fillBinding(page)
-    const first = page.submitBindInfo()
-    expect(page.bindSaving).toBe(true)
-    await page.submitBindInfo()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => page.submitBindInfo(), 300, () => expect(page.bindSaving).toBe(true))
     expect(h.calls('bindMobile')).toHaveLength(1)
   })
 
