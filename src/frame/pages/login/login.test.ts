@@ -161,6 +161,17 @@ async function answerCaptcha(page: LoginPage, answer = 'ab12') {
   await h.flush()
 }
 
+/** A registration whose code was sent, its countdown started. */
+async function countingDown() {
+  const page = await registerPage(true)
+  h.on('Apicaptcha', captchaReply())
+  h.on('GetVerificationCode', reply.ok())
+  page.refFormData.phoneData = '13812345678'
+  page.getVerCodeyan()
+  await answerCaptcha(page)
+  return page
+}
+
 describe('registration', () => {
   const filled = { nickname: '新店', phoneData: '13912345678', verCode: '123456', passData: 'pass1234' }
 
@@ -282,12 +293,7 @@ describe('registration code', () => {
   })
 
   it('takes no tap while the countdown runs, its first second included, and one after it ends', async () => {
-    const page = await registerPage(true)
-    h.on('Apicaptcha', captchaReply())
-    h.on('GetVerificationCode', reply.ok())
-    page.refFormData.phoneData = '13812345678'
-    page.getVerCodeyan()
-    await answerCaptcha(page)
+    const page = await countingDown()
     page.getVerCodeyan()
     await h.advance(30000)
     page.getVerCodeyan()
@@ -301,12 +307,7 @@ describe('registration code', () => {
   })
 
   it('stops counting when the page leaves', async () => {
-    const page = await registerPage(true)
-    h.on('Apicaptcha', captchaReply())
-    h.on('GetVerificationCode', reply.ok())
-    page.refFormData.phoneData = '13812345678'
-    page.getVerCodeyan()
-    await answerCaptcha(page)
+    const page = await countingDown()
     await h.advance(2000)
     page.goHome()
     await h.flush()
