@@ -6,13 +6,12 @@ import {
   type BleCentral,
   type BleCharacteristic,
   type BleCharacteristicsReply,
-  type BleConnectionReport,
   type BleDevice,
   type BleDevicesReport,
   type BleReply,
   type BleServicesReply,
-  type Unsubscribe,
 } from './ble'
+import { BleListeners } from './ble-listeners'
 
 // An in-memory central for tests: printers are described up front, every write is recorded,
 // and writes can be refused, links dropped and answers slowed down.
@@ -91,7 +90,7 @@ interface DeviceState {
   emptyServiceAnswers: number
 }
 
-export class MemoryBleCentral implements BleCentral {
+export class MemoryBleCentral extends BleListeners implements BleCentral {
   /** ms before each operation answers; 0 answers on the next microtask */
   delay = 0
   /** largest value one write may carry */
@@ -113,11 +112,9 @@ export class MemoryBleCentral implements BleCentral {
   private refusalCode: number = BleErrorCode.SystemError
   private failures = new Map<MemoryBleOperation, BleError[]>()
   private devices = new Map<string, DeviceState>()
-  private foundListeners = new Set<(report: BleDevicesReport) => void>()
-  private connectionListeners = new Set<(report: BleConnectionReport) => void>()
-  private adapterListeners = new Set<(state: BleAdapterState) => void>()
 
   constructor(devices: MemoryBleDeviceSpec[] = []) {
+    super()
     for (const d of devices) this.addDevice(d)
   }
 
@@ -165,7 +162,7 @@ export class MemoryBleCentral implements BleCentral {
       this.stopAnnouncing()
       for (const d of this.devices.values()) if (d.connected) this.disconnect(d)
     }
-    for (const l of [...this.adapterListeners]) l({ available: this.available && this.adapterOpen, discovering: this.discovering })
+    this.tellAdapter()
   }
 
   /** reports devices as found, as discovery does; nothing while discovery is stopped */
@@ -176,7 +173,7 @@ export class MemoryBleCentral implements BleCentral {
       .filter((d): d is DeviceState => !!d && d.inRange)
       .map((d) => this.describe(d))
     if (devices.length === 0) return
-    for (const l of [...this.foundListeners]) l({ devices })
+    this.tellFound({ devices })
   }
 
   isConnected(deviceId: string): boolean {
@@ -222,15 +219,8 @@ export class MemoryBleCentral implements BleCentral {
     })
   }
 
-  getAdapterState(): Promise<BleAdapterState & BleReply> {
-    return Promise.resolve(
-      bleOk('getBluetoothAdapterState', { available: this.available && this.adapterOpen, discovering: this.discovering }),
-    )
-  }
-
-  onAdapterStateChange(listener: (state: BleAdapterState) => void): Unsubscribe {
-    this.adapterListeners.add(listener)
-    return () => this.adapterListeners.delete(listener)
+  protected adapterState(): BleAdapterState {
+    return { available: this.available && this.adapterOpen, discovering: this.discovering }
   }
 
   startDiscovery(): Promise<BleReply> {
@@ -255,11 +245,6 @@ export class MemoryBleCentral implements BleCentral {
       this.stopAnnouncing()
       return bleOk(OPERATION_NAMES.stopDiscovery)
     })
-  }
-
-  onDeviceFound(listener: (report: BleDevicesReport) => void): Unsubscribe {
-    this.foundListeners.add(listener)
-    return () => this.foundListeners.delete(listener)
   }
 
   getKnownDevices(): Promise<BleDevicesReport & BleReply> {
@@ -300,11 +285,6 @@ export class MemoryBleCentral implements BleCentral {
       this.disconnect(d)
       return bleOk(OPERATION_NAMES.closeConnection)
     })
-  }
-
-  onConnectionStateChange(listener: (report: BleConnectionReport) => void): Unsubscribe {
-    this.connectionListeners.add(listener)
-    return () => this.connectionListeners.delete(listener)
   }
 
   getServices(deviceId: string): Promise<BleServicesReply> {
@@ -365,10 +345,6 @@ export class MemoryBleCentral implements BleCentral {
   private disconnect(d: DeviceState): void {
     d.connected = false
     this.report({ deviceId: d.spec.deviceId, connected: false })
-  }
-
-  private report(report: BleConnectionReport): void {
-    for (const l of [...this.connectionListeners]) l({ ...report })
   }
 
   private requireAdapter(operation: MemoryBleOperation): void {

@@ -6,13 +6,12 @@ import {
   type BleCentral,
   type BleCharacteristicProperties,
   type BleCharacteristicsReply,
-  type BleConnectionReport,
   type BleDevice,
   type BleDevicesReport,
   type BleReply,
   type BleServicesReply,
-  type Unsubscribe,
 } from './ble'
+import { BleListeners } from './ble-listeners'
 
 // The central over Web Bluetooth. The browser shows its own device chooser (it needs a user
 // gesture, offers no way to close it, and exposes no MTU), and fails when two GATT operations
@@ -112,7 +111,7 @@ function reasonOf(e: unknown): string {
   return e instanceof Error ? e.message : String(e)
 }
 
-export class WebBleCentral implements BleCentral {
+export class WebBleCentral extends BleListeners implements BleCentral {
   private open = false
   private available = true
   private discovering = false
@@ -120,9 +119,6 @@ export class WebBleCentral implements BleCentral {
   private chooserOpen = false
   private queue: Promise<unknown> = Promise.resolve()
   private known = new Map<string, Known>()
-  private foundListeners = new Set<(report: BleDevicesReport) => void>()
-  private connectionListeners = new Set<(report: BleConnectionReport) => void>()
-  private adapterListeners = new Set<(state: BleAdapterState) => void>()
   private watchingAvailability = false
   private readonly services: string[]
   private readonly optionalServices: string[]
@@ -132,6 +128,7 @@ export class WebBleCentral implements BleCentral {
       ?.bluetooth,
     options: WebBleOptions = {},
   ) {
+    super()
     this.services = options.services ?? PRINTER_SERVICES
     this.optionalServices = options.optionalServices ?? PRINTER_OPTIONAL_SERVICES
   }
@@ -165,15 +162,8 @@ export class WebBleCentral implements BleCentral {
     return bleOk('closeBluetoothAdapter')
   }
 
-  getAdapterState(): Promise<BleAdapterState & BleReply> {
-    return Promise.resolve(
-      bleOk('getBluetoothAdapterState', { available: this.open && this.available, discovering: this.discovering }),
-    )
-  }
-
-  onAdapterStateChange(listener: (state: BleAdapterState) => void): Unsubscribe {
-    this.adapterListeners.add(listener)
-    return () => this.adapterListeners.delete(listener)
+  protected adapterState(): BleAdapterState {
+    return { available: this.open && this.available, discovering: this.discovering }
   }
 
   startDiscovery(): Promise<BleReply> {
@@ -198,11 +188,6 @@ export class WebBleCentral implements BleCentral {
     this.discovering = false
     this.cancelChooser()
     return Promise.resolve(bleOk(op))
-  }
-
-  onDeviceFound(listener: (report: BleDevicesReport) => void): Unsubscribe {
-    this.foundListeners.add(listener)
-    return () => this.foundListeners.delete(listener)
   }
 
   async getKnownDevices(): Promise<BleDevicesReport & BleReply> {
@@ -246,11 +231,6 @@ export class WebBleCentral implements BleCentral {
       this.markDisconnected(k)
       return Promise.resolve(bleOk(op))
     })
-  }
-
-  onConnectionStateChange(listener: (report: BleConnectionReport) => void): Unsubscribe {
-    this.connectionListeners.add(listener)
-    return () => this.connectionListeners.delete(listener)
   }
 
   getServices(deviceId: string): Promise<BleServicesReply> {
@@ -304,7 +284,7 @@ export class WebBleCentral implements BleCentral {
       this.remember(device)
       const report = { devices: [this.describe(device)] }
       // what the user chose is reported even when discovery was stopped meanwhile
-      for (const l of [...this.foundListeners]) l(report)
+      this.tellFound(report)
     } catch {
       // cancelled, or no user gesture: discovery simply finds nothing
     } finally {
@@ -326,7 +306,7 @@ export class WebBleCentral implements BleCentral {
     this.bluetooth.addEventListener('availabilitychanged', (event) => {
       this.available = !!(event as Event & { value?: boolean }).value
       if (!this.available) this.discovering = false
-      for (const l of [...this.adapterListeners]) l({ available: this.open && this.available, discovering: this.discovering })
+      this.tellAdapter()
     })
   }
 
@@ -367,10 +347,6 @@ export class WebBleCentral implements BleCentral {
       notify: p.notify,
       indicate: p.indicate,
     }
-  }
-
-  private report(report: BleConnectionReport): void {
-    for (const l of [...this.connectionListeners]) l({ ...report })
   }
 
   private require(op: string, deviceId: string): Known {

@@ -206,6 +206,16 @@ export class Harness {
     await this.flush()
   }
 
+  /** Taps twice while the first tap's call is on its way (answered after `ms`), `meanwhile`
+   * looking at the page between the taps, and lets both taps end. */
+  async tapTwice(tap: () => Promise<unknown>, ms: number, meanwhile?: () => void): Promise<void> {
+    const first = tap()
+    meanwhile?.()
+    await tap()
+    await this.advance(ms)
+    await first
+  }
+
   /** Starts the app as a cold start does: the launch page decides where to go. */
   async launch(): Promise<void> {
     const { openEntry } = await import('@/frame/start')

@@ -1,4 +1,6 @@
 import { platform } from '@/platform'
+import { accountApi } from '@/account/calls'
+import { asRec, text } from '@/frame/common/values'
 import { defineMixin } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
@@ -17,6 +19,27 @@ export const adminFormMixin = defineMixin({
     allMenus: [] as unknown[],
   }),
   methods: {
+    /** The account name the server gives a new one: '' when it gives none (the form is then not
+     * ready), null once the page has gone. */
+    async askUsername(): Promise<string | null> {
+      this.loading = true
+      const res = await accountApi.storeadmingetUsername()
+      if (!this.$alive) return null
+      this.loading = false
+      const username = res.ok ? text(res.data.username) : ''
+      this.ready = username !== ''
+      return username
+    },
+    /** The reply of the record to edit, null when it did not load (the fault told) or the page has gone. */
+    async loadRecord(call: () => Promise<CallResult<unknown>>): Promise<Record<string, unknown> | null> {
+      this.loading = true
+      const res = await call()
+      if (!this.$alive) return null
+      this.loading = false
+      if (res.ok) return asRec(res.data)
+      if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '加载失败')
+      return null
+    },
     backToList(): void {
       reloadPrevList()
       this.$timeout(() => void nav.navigateBack(1), 800)

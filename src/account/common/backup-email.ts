@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { isBlank, text } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
 
 // The address member backups are mailed to, kept on the phone under two keys of one value.
 
@@ -23,4 +24,12 @@ export function storeEmail(email: string): void {
   const s = platform().storage
   s.set('saveUserEmail', email)
   s.set('emile', email)
+}
+
+/** The typed address, trimmed and kept for the next backup; null, with the fault told, when it is none. */
+export function takeEmail(typed: string): string | null {
+  const email = validEmail(typed)
+  if (email === null) toast(EMAIL_FAULT)
+  else storeEmail(email)
+  return email
 }

@@ -114,10 +114,7 @@ describe('changing the password', () => {
     const page = await open<PageOf<typeof pwdModel>>('pages/my/pwd')
     h.on('editPassword', reply.delay(20, reply.ok()))
     Object.assign(page.form, { old_password: 'demo123456', password: 'newpass88' })
-    const first = page.submit()
-    await page.submit()
-    await h.advance(20)
-    await first
+    await h.tapTwice(() => page.submit(), 20)
     expect(h.calls('editPassword')).toEqual([{ old_password: 'demo123456', password: 'newpass88', confirm_password: 'newpass88' }])
     expect(h.lastToast).toBe('修改成功')
     await h.advance(1500)

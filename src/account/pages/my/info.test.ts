@@ -98,10 +98,7 @@ describe('store information', () => {
     const page = await openInfo()
     h.on('profile', reply.delay(50, { code: -2, msg: '' }))
     page.formData.nickname = '改了'
-    const first = page.save()
-    await page.save()
-    await h.advance(50)
-    await first
+    await h.tapTwice(() => page.save(), 50)
     expect(h.calls('profile')).toHaveLength(1)
     expect(h.lastToast).toBe('保存失败')
     expect(page.formData.nickname).toBe('改了')

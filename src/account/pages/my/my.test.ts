@@ -189,10 +189,7 @@ describe('my tab: clearing the store data', () => {
     const page = await opened()
     page.dialog.value = 'pw1234'
     h.on('storeEmpty', reply.delay(100, reply.ok()))
-    const first = page.confirmDialog()
-    await page.confirmDialog()
-    await h.advance(100)
-    await first
+    await h.tapTwice(() => page.confirmDialog(), 100)
     expect(h.calls('storeEmpty')).toHaveLength(1)
   })
 })

@@ -6,6 +6,7 @@ import { allMenu, isAdmin, lookImg } from '@/frame/common/method'
 import { endSession } from '@/frame/session'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import type { CallResult } from '@/frame/api'
 import { cachedStore } from '@/frame/common/store-cache'
 
 type Store = { avatar?: string; nickname?: string; id?: string | number }
@@ -123,21 +124,23 @@ export default definePage({
     confirmDialog(): Promise<void> {
       return this.dialog.use === 'clearData' ? this.confirmClearData() : this.confirmCancelAccount()
     },
-    /** The password typed in the dialog; none asks for it. */
-    dialogPassword(): string {
+    /** The dialog's call sent with the password typed in it; null when none was typed (it is asked
+     * for) or while a call runs: clearing a store's data twice is no second chance to think. */
+    async sendWithPassword(send: (password: string) => Promise<CallResult<unknown>>): Promise<CallResult<unknown> | null> {
       const password = this.dialog.value
-      if (password === '') toast('请输入密码', 3000)
-      return password
+      if (password === '') {
+        toast('请输入密码', 3000)
+        return null
+      }
+      if (this.busy) return null
+      this.busy = true
+      const res = await send(password)
+      this.busy = false
+      return res
     },
     async confirmClearData(): Promise<void> {
-      const password = this.dialogPassword()
-      if (password === '') return
-      // clearing a store's data twice is no second chance to think: one call at a time
-      if (this.busy) return
-      this.busy = true
-      const res = await accountApi.storeEmpty({ password })
-      this.busy = false
-      if (!this.$alive) return
+      const res = await this.sendWithPassword((password) => accountApi.storeEmpty({ password }))
+      if (!res || !this.$alive) return
       if (!res.ok && res.kind === 'session') return
       if (!res.ok && res.kind === 'network') {
         toast('网络异常，请重试')
@@ -151,12 +154,8 @@ export default definePage({
       toast(res.msg || '清除失败')
     },
     async confirmCancelAccount(): Promise<void> {
-      const password = this.dialogPassword()
-      if (password === '') return
-      if (this.busy) return
-      this.busy = true
-      const res = await accountApi.logoff({ password })
-      this.busy = false
+      const res = await this.sendWithPassword((password) => accountApi.logoff({ password }))
+      if (!res) return
       if (res.ok) {
         this.closeDialog()
         endSession()

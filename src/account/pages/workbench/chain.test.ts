@@ -121,6 +121,15 @@ describe('rights picker', () => {
   })
 })
 
+/** Each change in turn, then a save that the fault named stops with its toast. */
+async function expectFaults(page: { save(): Promise<void> }, steps: (readonly [() => unknown, string])[]): Promise<void> {
+  for (const [change, fault] of steps) {
+    change()
+    await page.save()
+    expect(h.lastToast).toBe(fault)
+  }
+}
+
 describe('branch editor', () => {
   it.each([
     ['product_switch', { users_switch: 1, product_switch: 1, card_switch: 1, commission_switch: 1 }, { users_switch: 0, product_switch: 0, card_switch: 0, commission_switch: 0 }],
@@ -140,17 +149,11 @@ describe('branch editor', () => {
       [{ number: '0009', contacts: '林' , contacts_mobile: '23900009999' }, '请输入正确的手机号'],
       [{ contacts_mobile: '13900009999' }, '请输入管理员姓名'],
     ]
-    for (const [change, message] of cases) {
-      Object.assign(page.form, change)
-      await page.save()
-      expect(h.lastToast).toBe(message)
-    }
-    page.admin.name = '分店长'
-    await page.save()
-    expect(h.lastToast).toBe('请输入登录密码')
-    page.admin.password = ' pass1234 '
-    await page.save()
-    expect(h.lastToast).toBe('请选择权限')
+    await expectFaults(page, [
+      ...cases.map(([change, fault]) => [() => Object.assign(page.form, change), fault] as const),
+      [() => (page.admin.name = '分店长'), '请输入登录密码'],
+      [() => (page.admin.password = ' pass1234 '), '请选择权限'],
+    ])
     page.allMenus = [101]
     h.on('storesub', reply.ok(null, ''))
     await page.save()
@@ -202,15 +205,11 @@ describe('sub-accounts', () => {
 
   it('checks name, password and store, then sends only the account fields', async () => {
     const page = (await start('pages/workbench/account/account')) as PageOf<typeof accountModel>
-    await page.save()
-    expect(h.lastToast).toBe('请输入姓名')
-    page.info.name = ' 前台二号 '
-    page.info.password = '12345'
-    await page.save()
-    expect(h.lastToast).toBe('密码长度为6-32位')
-    page.info.password = ' abc12345 '
-    await page.save()
-    expect(h.lastToast).toBe('请选择所属店铺')
+    await expectFaults(page, [
+      [() => {}, '请输入姓名'],
+      [() => Object.assign(page.info, { name: ' 前台二号 ', password: '12345' }), '密码长度为6-32位'],
+      [() => (page.info.password = ' abc12345 '), '请选择所属店铺'],
+    ])
     page.info.store_id = 1
     h.on('storeadminpost', reply.ok())
     await page.save()

@@ -41,4 +41,23 @@ describe('Header', () => {
     expect(w.find('.van-nav-bar__title').text()).toBe('会员管理')
     expect(w.find('.add').exists()).toBe(true)
   })
+
+  it.each([
+    ['an action', { action: '添加' }, false],
+    ['a delete', { action: '删除', danger: true }, true],
+  ])('draws %s on the right and tells of its tap', async (_, props, danger) => {
+    h = startApp()
+    const w = mount(Header, { props: { title: '子账号管理', ...props } })
+    const action = w.find('.van-nav-bar__right .header-action')
+    expect(action.text()).toBe(props.action)
+    expect(action.classes('danger')).toBe(danger)
+    await action.trigger('click')
+    expect(w.emitted('action')).toHaveLength(1)
+  })
+
+  it('draws no action without its text', () => {
+    h = startApp()
+    const w = mount(Header, { props: { title: '子账号管理' } })
+    expect(w.find('.header-action').exists()).toBe(false)
+  })
 })

@@ -82,10 +82,7 @@ describe('password reset', () => {
     const page = await forgetPage({ fakeTimers: true })
     h.on('retrievePassword', reply.delay(300, reply.refuse('x')))
     page.refFormData = { ...filled }
-    const first = page.submit()
-    await page.submit()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => page.submit(), 300)
     expect(h.calls('retrievePassword')).toHaveLength(1)
   })
 })

@@ -161,6 +161,17 @@ async function answerCaptcha(page: LoginPage, answer = 'ab12') {
   await h.flush()
 }
 
+/** A registration whose code was sent, its countdown started. */
+async function countingDown() {
+  const page = await registerPage(true)
+  h.on('Apicaptcha', captchaReply())
+  h.on('GetVerificationCode', reply.ok())
+  page.refFormData.phoneData = '13812345678'
+  page.getVerCodeyan()
+  await answerCaptcha(page)
+  return page
+}
+
 describe('registration', () => {
   const filled = { nickname: '新店', phoneData: '13912345678', verCode: '123456', passData: 'pass1234' }
 
@@ -224,10 +235,7 @@ describe('registration', () => {
     const page = await registerPage(true)
     h.on('register', reply.delay(300, adminReply()))
     page.refFormData = { ...filled }
-    const first = page.submit()
-    await page.submit()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => page.submit(), 300)
     expect(h.calls('register')).toHaveLength(1)
   })
 
@@ -285,12 +293,7 @@ describe('registration code', () => {
   })
 
   it('takes no tap while the countdown runs, its first second included, and one after it ends', async () => {
-    const page = await registerPage(true)
-    h.on('Apicaptcha', captchaReply())
-    h.on('GetVerificationCode', reply.ok())
-    page.refFormData.phoneData = '13812345678'
-    page.getVerCodeyan()
-    await answerCaptcha(page)
+    const page = await countingDown()
     page.getVerCodeyan()
     await h.advance(30000)
     page.getVerCodeyan()
@@ -304,12 +307,7 @@ describe('registration code', () => {
   })
 
   it('stops counting when the page leaves', async () => {
-    const page = await registerPage(true)
-    h.on('Apicaptcha', captchaReply())
-    h.on('GetVerificationCode', reply.ok())
-    page.refFormData.phoneData = '13812345678'
-    page.getVerCodeyan()
-    await answerCaptcha(page)
+    const page = await countingDown()
     await h.advance(2000)
     page.goHome()
     await h.flush()
@@ -534,11 +532,7 @@ describe('mobile binding', () => {
     const page = await bindingPage(true)
     h.on('bindMobile', reply.delay(300, reply.refuse('x')))
     await fillBinding(page)
-    const first = page.submitBindInfo()
-    expect(page.bindSaving).toBe(true)
-    await page.submitBindInfo()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => page.submitBindInfo(), 300, () => expect(page.bindSaving).toBe(true))
     expect(h.calls('bindMobile')).toHaveLength(1)
   })
 

@@ -186,6 +186,10 @@ export default definePage({
       }
     },
 
+    handleChangeState(open: boolean): void {
+      this.isShowBlue = open
+    },
+
     /** the picker's "连接": another printer is bound at once; the row follows the connection */
     handleConnect(printer: PrinterRecord): void {
       const s = printerMembersOf(this)

@@ -4,18 +4,25 @@ import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
 import { asRec } from '@/frame/common/values'
 import type { FundEntry } from '@/account/calls'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { recordListMixin } from '@/account/common/record-list'
 import { fundLogTag, fundLogType, fundMoney, fundRows } from '@/account/common/funds'
 
 // The store's funds: the totals and the log of money coming in.
 
 export default definePage({
+  mixins: [
+    recordListMixin({
+      key: 'log',
+      refreshKey: 'accountBalance',
+      fetch: (page, limit) => accountApi.storemoneylog({ page, limit }),
+      read: fundRows,
+    }),
+  ],
   data: () => ({
     total: 0 as unknown,
     money: 0 as unknown,
     frozen: 0 as unknown,
     drawing_money: 0 as unknown,
-    log: pagedList<FundEntry>({ refreshKey: 'accountBalance', holdAfter: 200 }),
   }),
   async onShow(): Promise<void> {
     // the first show loads the log's first page; every later one (back from a withdrawal) too
@@ -31,15 +38,6 @@ export default definePage({
       this.money = d.money ?? 0
       this.frozen = d.frozen ?? 0
       this.drawing_money = d.drawing_money ?? 0
-    },
-    queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.log, page, limit, () => accountApi.storemoneylog({ page, limit }), { read: fundRows })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.log, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.log, this.queryList)
     },
     amount(v: unknown): string {
       return fundMoney(v)

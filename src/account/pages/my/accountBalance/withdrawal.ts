@@ -1,7 +1,7 @@
+import { latestStoreInfo } from '@/account/common/store-info'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
-import { asRec, isRec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { toCents } from '@/frame/common/money'
 import { amountFault, boundCardNumber, cardOf, fundMoney, isBound, nextAmount, type BankCard } from '@/account/common/funds'
@@ -30,11 +30,8 @@ export default definePage({
   methods: {
     /** Reloaded at each show, so a card bound on the card page shows on coming back. */
     async loadCard(): Promise<void> {
-      const latest = this.$latest('card')
-      const res = await accountApi.personalinfo()
-      if (!latest() || !res.ok) return
-      const info = asRec(res.data).info
-      if (!isRec(info)) return
+      const info = await latestStoreInfo(this, 'card')
+      if (!info) return
       this.card = cardOf(info)
       this.bound = isBound(this.card)
     },

@@ -3,7 +3,7 @@ import { accountApi } from '@/account/calls'
 import { asRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'
-import { EMAIL_FAULT, storeEmail, storedEmail, validEmail } from '@/account/common/backup-email'
+import { storeEmail, storedEmail, takeEmail } from '@/account/common/backup-email'
 
 // The address the daily member backup goes to; the server's wins over the phone's.
 
@@ -29,13 +29,9 @@ export default definePage({
   methods: {
     async save(): Promise<void> {
       if (this.saving) return
-      const email = validEmail(this.email)
-      if (email === null) {
-        toast(EMAIL_FAULT)
-        return
-      }
+      const email = takeEmail(this.email)
+      if (email === null) return
       this.email = email
-      storeEmail(email)
       this.saving = true
       const res = await accountApi.profile({ email })
       this.saving = false

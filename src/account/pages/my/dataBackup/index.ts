@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
 import { toast } from '@/frame/common/toast'
-import { EMAIL_FAULT, storeEmail, storedEmail, validEmail } from '@/account/common/backup-email'
+import { storedEmail, takeEmail } from '@/account/common/backup-email'
 
 // A member backup mailed at once to the address given.
 
@@ -20,13 +20,9 @@ export default definePage({
     },
     async send(): Promise<void> {
       if (this.sending) return
-      const email = validEmail(this.email)
-      if (email === null) {
-        toast(EMAIL_FAULT)
-        return
-      }
+      const email = takeEmail(this.email)
+      if (email === null) return
       this.sending = true
-      storeEmail(email)
       const res = await accountApi.postExport({ email })
       this.sending = false
       if (!this.$alive) return

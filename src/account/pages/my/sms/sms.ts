@@ -1,8 +1,9 @@
+import { latestStoreInfo } from '@/account/common/store-info'
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
-import { asRec, isBlank, isRec, num } from '@/frame/common/values'
+import { isBlank, num } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'
 
@@ -53,11 +54,8 @@ export default definePage({
       return SMS_MENU.filter((e) => !(hideGroup && e.groupOnly))
     },
     async load(): Promise<void> {
-      const latest = this.$latest('load')
-      const res = await accountApi.personalinfo()
-      if (!latest() || !res.ok) return
-      const info = asRec(res.data).info
-      if (!isRec(info)) return
+      const info = await latestStoreInfo(this, 'load')
+      if (!info) return
       this.smsNumber = num(info.sms_number)
       this.sms_send2 = num(info.sms_send2)
       this.consume = Number(info.consume_sms_notify) === 1 ? 1 : 0

@@ -3,7 +3,6 @@ import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
 import { asRec, isOn, text } from '@/frame/common/values'
-import { toast } from '@/frame/common/toast'
 import { menuIds } from '@/account/common/chain'
 import { adminFormMixin } from '@/account/common/admin-form'
 
@@ -58,25 +57,14 @@ export default definePage({
   methods: {
     async fetchUsername(): Promise<void> {
       this.admin = newAdmin()
-      this.loading = true
-      const res = await accountApi.storeadmingetUsername()
-      if (!this.$alive) return
-      this.loading = false
-      const username = res.ok ? text(res.data.username) : ''
-      this.admin.username = username
-      this.ready = username !== ''
+      const username = await this.askUsername()
+      if (username !== null) this.admin.username = username
     },
     async load(): Promise<void> {
-      this.loading = true
-      const res = await accountApi.storebasicInfo({ id: this.id, check: 1 })
-      if (!this.$alive) return
-      this.loading = false
-      if (!res.ok) {
-        if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '加载失败')
-        return
-      }
-      const info = asRec(res.data.info)
-      const a = asRec(res.data.default_admin)
+      const data = await this.loadRecord(() => accountApi.storebasicInfo({ id: this.id, check: 1 }))
+      if (!data) return
+      const info = asRec(data.info)
+      const a = asRec(data.default_admin)
       this.form = { nickname: text(info.nickname), number: text(info.number), contacts: text(info.contacts), contacts_mobile: text(info.contacts_mobile) }
       for (const n of ALL) this.switches[n] = Number(info[n]) === 1 ? 1 : 0
       const menus = menuIds(a.menus)

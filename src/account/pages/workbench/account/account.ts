@@ -3,7 +3,6 @@ import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
 import { buildUrl } from '@/frame/query'
 import { asRec, isBlank, isOn, text } from '@/frame/common/values'
-import { toast } from '@/frame/common/toast'
 import { menuIds } from '@/account/common/chain'
 import { adminFormMixin } from '@/account/common/admin-form'
 
@@ -27,25 +26,14 @@ export default definePage({
   },
   methods: {
     async fetchUsername(): Promise<void> {
-      this.loading = true
-      const res = await accountApi.storeadmingetUsername()
-      if (!this.$alive) return
-      this.loading = false
-      const username = res.ok ? text(res.data.username) : ''
-      this.info.username = username
-      this.ready = username !== ''
+      const username = await this.askUsername()
+      if (username !== null) this.info.username = username
     },
     async load(id: string): Promise<void> {
-      this.loading = true
-      const res = await accountApi.storeadmininfo({ id })
-      if (!this.$alive) return
-      this.loading = false
-      if (!res.ok) {
-        if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '加载失败')
-        return
-      }
-      const rec = asRec(res.data.info)
-      const store = asRec(res.data.store_info)
+      const data = await this.loadRecord(() => accountApi.storeadmininfo({ id }))
+      if (!data) return
+      const rec = asRec(data.info)
+      const store = asRec(data.store_info)
       this.info = {
         ...rec,
         id: rec.id ?? id,

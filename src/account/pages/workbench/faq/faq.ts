@@ -6,19 +6,17 @@ import { helpPageMixin } from '@/account/common/help-page'
 // The service's frequently asked questions, searched on the phone.
 
 export default definePage({
-  mixins: [helpPageMixin],
+  mixins: [
+    helpPageMixin({
+      request: () => getFaqList(),
+      take: (data) => recList(asRec(data).data),
+      matches: faqMatches,
+      empty: '暂无常见问题',
+      notFound: '未找到相关问题',
+    }),
+  ],
   data: () => ({}),
-  onLoad(): Promise<void> {
-    return this.loadEntries(() => getFaqList(), (data) => recList(asRec(data).data))
-  },
   methods: {
-    shown(): HelpEntry[] {
-      const key = this.key()
-      return this.entries.filter((e) => faqMatches(e, key))
-    },
-    emptyText(): string {
-      return this.key() === '' ? '暂无常见问题' : '未找到相关问题'
-    },
     answer(entry: HelpEntry): RichText | null {
       const body = richText(entry.content)
       return 'text' in body && body.text === '' ? null : body

@@ -11,21 +11,19 @@ import { helpPageMixin } from '@/account/common/help-page'
 export const DOUYIN_CODE = new URL('../../../../static/help/douyin-follow.svg', import.meta.url).href
 
 export default definePage({
-  mixins: [helpPageMixin],
+  mixins: [
+    helpPageMixin({
+      request: () => getVideoList(),
+      take: entriesOf,
+      matches: videoMatches,
+      empty: '暂无视频教程',
+      notFound: '未找到相关教程',
+    }),
+  ],
   data: () => ({
     douyinCode: DOUYIN_CODE,
   }),
-  onLoad(): Promise<void> {
-    return this.loadEntries(() => getVideoList(), entriesOf)
-  },
   methods: {
-    shown(): HelpEntry[] {
-      const key = this.key()
-      return this.entries.filter((e) => videoMatches(e, key))
-    },
-    emptyText(): string {
-      return this.key() === '' ? '暂无视频教程' : '未找到相关教程'
-    },
     body(entry: HelpEntry): VideoBody {
       return videoBody(entry, (mime) => platform().media.canPlayType(mime))
     },
