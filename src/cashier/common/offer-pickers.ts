@@ -16,6 +16,24 @@ export function activityDate(seconds: unknown, form: 'ymd' | 'ymdh'): string {
   return form === 'ymd' ? d.format('YYYY-MM-DD') : d.format('YYYY年MM月DD日HH时')
 }
 
+/** What the full-reduction pickers' one screen reads of its page. */
+export interface ActivityPickerScreen {
+  list: Rec[]
+  tap(index: number): void
+  rowName(row: Rec): string
+  startText(row: Rec): string
+  endText(row: Rec): string
+  confirm(): unknown
+}
+
+/** What the coupon pickers' one screen reads of its page. */
+export interface CouponPickerScreen {
+  groups: Rec[][]
+  tapCoupon(group: number, index: number): void
+  row(c: Rec): CouponRow
+  confirm(): unknown
+}
+
 export const activityPickerMixin = defineMixin({
   data: () => ({
     list: [] as Rec[],
