@@ -12,7 +12,7 @@ import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/comm
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
-import { activityName, NO_ACTIVITY, walkInBookingFields, type BillInfo, type OfferEntry, type StaffedBillLine } from '@/cashier/common/checkout'
+import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo, type OfferEntry, type StaffedBillLine } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
@@ -111,14 +111,8 @@ export default definePage({
     /** Re-prices the bill after a line was edited (called by the line picker). */
     async getdiscount(): Promise<void> {
       const sum = centsToText(sumCents(this.list.map((l) => centsToText(timesCents(toCents(l.price), l.number)))))
-      const latest = this.$latest('pricing')
-      const res = await cashierApi.recordconsumefastdiscount({ money: sum })
-      if (!latest() || (!res.ok && res.kind === 'session')) return
-      if (!res.ok) {
-        toast(res.msg, 2000)
-        return
-      }
-      const item = res.data
+      const item = await priceWalkIn(sum, this.$latest('pricing'))
+      if (!item) return
       this.info.total = sum
       this.applyActivities(item)
       if (this.preferential.length === 0) this.full_minus_id = ''
