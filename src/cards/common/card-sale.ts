@@ -28,6 +28,12 @@ export const SALE_PICKERS = {
   coupons: '/pages/workbench/coupons/toViewCoupus',
 }
 
+/** "充值金额:" typed into a form: the received amount follows it. */
+export function takeTypedMoney(form: { money: unknown; real_collect: unknown }, value: string): void {
+  form.money = value
+  form.real_collect = typedNumber(value)
+}
+
 /** The amount due of a form: the amount read as a number, two decimals; "0.00" when it is none. */
 export function amountDue(value: unknown): string {
   return money(value)
@@ -259,6 +265,19 @@ export const cardSaleMixin = defineMixin({
     closeTime(): void {
       this.timeShow = false
       this.timeTarget = null
+    },
+
+    /** The staff picker of the sale: the form's chosen staff and received amount, for the member (with `extra`). */
+    openStaffPicker(index: number, form: { staff?: unknown; real_collect?: unknown }, extra: Record<string, string> = {}): void {
+      void nav.navigateTo(
+        buildUrl(SALE_PICKERS.staff, {
+          index,
+          cardList: recList(form.staff),
+          receivable: text(form.real_collect),
+          users_id: this.memberId(),
+          ...extra,
+        }),
+      )
     },
 
     /** A booking may start: none is running, none has succeeded, no scan-to-pay is under way. */

@@ -25,7 +25,7 @@ import {
   saleReceipt,
   scanPaySale,
   staffArrField,
-  typedNumber,
+  takeTypedMoney,
   type SaleForm,
 } from '@/cards/common/card-sale'
 
@@ -90,8 +90,7 @@ export default definePage({
 
     /** "充值金额:": the received amount follows it, and the payment is chosen again. */
     onMoneyInput(value: string): void {
-      this.info.money = value
-      this.info.real_collect = typedNumber(value)
+      takeTypedMoney(this.info, value)
       this.clearPaymentChoice()
     },
 
@@ -119,14 +118,7 @@ export default definePage({
         toast('请输入充值金额')
         return
       }
-      void nav.navigateTo(
-        buildUrl(SALE_PICKERS.staff, {
-          index: 3,
-          cardList: recList(this.info.staff),
-          receivable: text(this.info.real_collect),
-          users_id: this.memberId(),
-        }),
-      )
+      this.openStaffPicker(3, this.info)
     },
 
     openGifts(): void {

@@ -25,7 +25,7 @@ import {
   saleReceipt,
   scanPaySale,
   staffArrField,
-  typedNumber,
+  takeTypedMoney,
   type SaleForm,
 } from '@/cards/common/card-sale'
 
@@ -140,8 +140,7 @@ export default definePage({
 
     /** "充值金额:" of the times tab: the received amount follows it, and the tab's payment is chosen again. */
     onTimesMoneyInput(value: string): void {
-      this.MitsuCard.money = value
-      this.MitsuCard.real_collect = typedNumber(value)
+      takeTypedMoney(this.MitsuCard, value)
       this.clearPaymentChoice()
     },
 
@@ -163,25 +162,10 @@ export default definePage({
           toast('请先选择会员卡')
           return
         }
-        void nav.navigateTo(
-          buildUrl(SALE_PICKERS.staff, {
-            index: 1,
-            cardList: recList(this.info.staff),
-            receivable: text(this.info.real_collect),
-            users_id: this.memberId(),
-            card_id: text(this.info.card_id),
-          }),
-        )
+        this.openStaffPicker(1, this.info, { card_id: text(this.info.card_id) })
         return
       }
-      void nav.navigateTo(
-        buildUrl(SALE_PICKERS.staff, {
-          index: 2,
-          cardList: recList(this.MitsuCard.staff),
-          receivable: text(this.MitsuCard.real_collect),
-          users_id: this.memberId(),
-        }),
-      )
+      this.openStaffPicker(2, this.MitsuCard)
     },
 
     openGifts(): void {
