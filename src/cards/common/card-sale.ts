@@ -12,7 +12,8 @@ import type { Member, Num } from '@/frame/api/records'
 import { toast } from '@/frame/common/toast'
 import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
 import { cardDeductionRouting } from '@/cashier/common/card-routing'
-import type { PaymentEntry } from '@/cashier/common/payment-methods'
+import { scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
+import type { ScanPayOptions } from '@/cashier/common/payment-scan'
 import type { Fields } from '@/frame/http'
 
 // What the card-sale and top-up pages share: the member with the QR code and the phone, the
@@ -25,6 +26,12 @@ export const SALE_PICKERS = {
   staff: '/pages/member/Recharge/Selectemployee/Selectemployeemultis',
   items: '/pages/member/Recharge/ItemNewCard',
   coupons: '/pages/workbench/coupons/toViewCoupus',
+}
+
+/** "充值金额:" typed into a form: the received amount follows it. */
+export function takeTypedMoney(form: { money: unknown; real_collect: unknown }, value: string): void {
+  form.money = value
+  form.real_collect = typedNumber(value)
 }
 
 /** The amount due of a form: the amount read as a number, two decimals; "0.00" when it is none. */
@@ -260,6 +267,19 @@ export const cardSaleMixin = defineMixin({
       this.timeTarget = null
     },
 
+    /** The staff picker of the sale: the form's chosen staff and received amount, for the member (with `extra`). */
+    openStaffPicker(index: number, form: { staff?: unknown; real_collect?: unknown }, extra: Record<string, string> = {}): void {
+      void nav.navigateTo(
+        buildUrl(SALE_PICKERS.staff, {
+          index,
+          cardList: recList(form.staff),
+          receivable: text(form.real_collect),
+          users_id: this.memberId(),
+          ...extra,
+        }),
+      )
+    },
+
     /** A booking may start: none is running, none has succeeded, no scan-to-pay is under way. */
     mayBook(scanRunning: boolean): boolean {
       return this.booking === 'open' && !scanRunning
@@ -303,4 +323,54 @@ export const cardSaleMixin = defineMixin({
 /** The sale time a form starts with: the time the page opened. */
 export function startingSaleTime(): string {
   return saleTime()
+}
+
+/** A card sale or top-up page as its two payment buttons work on it. */
+export interface PayingSale {
+  scanPayRunning: boolean
+  scanPaid: string | null
+  mayBook(scanRunning: boolean): boolean
+  /** the checks before the sale; the payment list to send, or null when one failed */
+  checked(): PaymentEntry[] | null
+  book(payments: PaymentEntry[]): Promise<void>
+  payTotal(): string
+  runScanPay(options: ScanPayOptions): Promise<unknown>
+  chooseScanPayMethod(): void
+}
+
+/** "确定已付款": a sale already paid by scan is booked as such, any other after its checks. */
+export function confirmSale(sale: PayingSale): void {
+  if (!sale.mayBook(sale.scanPayRunning)) return
+  if (sale.scanPaid !== null) {
+    void sale.book([scanPayEntry(sale.scanPaid)])
+    return
+  }
+  const payments = sale.checked()
+  if (payments) void sale.book(payments)
+}
+
+/** "扫码收款": the customer's code is charged with the amount that is then booked; `noAmount` tells an amount of 0. */
+export async function scanPaySale(sale: PayingSale, noAmount: string): Promise<void> {
+  if (!sale.mayBook(sale.scanPayRunning)) return
+  if (sale.scanPaid !== null) {
+    void sale.book([scanPayEntry(sale.scanPaid)])
+    return
+  }
+  if (!sale.checked()) return
+  const amount = sale.payTotal()
+  if (!(toCents(amount) > 0)) {
+    toast(noAmount)
+    return
+  }
+  await sale.runScanPay({
+    amount,
+    onSettled: () => {
+      sale.scanPaid = amount
+      sale.chooseScanPayMethod()
+      void sale.book([scanPayEntry(amount)])
+    },
+    refusalDuration: 4000,
+    failureText: '支付失败请重新尝试',
+    failureDuration: 4000,
+  })
 }

@@ -119,24 +119,33 @@ function isRate(value: unknown): boolean {
   return n !== null && n > 0 && n <= 10
 }
 
+/** Where each editor kind keeps its form, and (kinds 1, 3, 4 and 7) its chosen items. */
+type FormField = 'SecondaryCard' | 'StoredValueCard' | 'durationCard' | 'discountCard' | 'equity' | 'passCard'
+const FORM_OF: Partial<Record<number, FormField>> = {
+  [CardKind.count]: 'SecondaryCard',
+  [CardKind.storedValue]: 'StoredValueCard',
+  [CardKind.duration]: 'durationCard',
+  [CardKind.independent]: 'discountCard',
+  [CardKind.rights]: 'equity',
+  [CardKind.pass]: 'passCard',
+}
+const CHOSEN_OF: Partial<Record<number, 'SecondaryCardList' | 'durationCardList' | 'discountList' | 'passCardList'>> = {
+  [CardKind.count]: 'SecondaryCardList',
+  [CardKind.duration]: 'durationCardList',
+  [CardKind.independent]: 'discountList',
+  [CardKind.pass]: 'passCardList',
+}
+
 /** The form record of a kind. */
 export function formOf(forms: CardTypeForms, kind: number): CardTypeForm | null {
-  switch (kind) {
-    case CardKind.count:
-      return forms.SecondaryCard
-    case CardKind.storedValue:
-      return forms.StoredValueCard
-    case CardKind.duration:
-      return forms.durationCard
-    case CardKind.independent:
-      return forms.discountCard
-    case CardKind.rights:
-      return forms.equity
-    case CardKind.pass:
-      return forms.passCard
-    default:
-      return null
-  }
+  const field = FORM_OF[kind]
+  return field ? forms[field] : null
+}
+
+/** The chosen items of kinds 1, 3 and 7, or the per-item settings of kind 4; none for the others. */
+export function chosenOf(forms: CardTypeForms, kind: number): CardItemEntry[] {
+  const field = CHOSEN_OF[kind]
+  return field ? forms[field] : []
 }
 
 /** The first failed check of the kind's form, or null when it may be saved. */

@@ -1,11 +1,13 @@
 import { platform } from '@/platform'
 import { frameApi } from '@/frame/api/frame-calls'
+import { membersApi } from '@/members/calls'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, Toast } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
 import { lineStaffText, saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from './value-buckle'
 
 // What the bill pages share: the sale time with its picker (only with `Ctime`), the order
@@ -13,6 +15,34 @@ import { lineStaffText, saleTime, saleTimeColumns, saleTimeFromColumns, saleTime
 // the host's `info.created_at`.
 
 const PHOTOS = '/pages/workbench/membershipCard/buckle/pictureUpload'
+const WORKBENCH = '/pages/workbench/workbench'
+
+/** A bill that has booked its sale: what its end needs of it. */
+export interface BookedBill {
+  print_ticket: boolean
+  showPrint(data: unknown, type: number): void
+  $timeout(fn: () => void, ms: number): number
+}
+
+/** How a booked sale ends when no ticket is printed: the toast, and after it the next page. */
+export interface SaleDone {
+  text: string
+  ms: number
+  go(): unknown
+}
+
+const BACK_TO_WORKBENCH: SaleDone = { text: '消费成功', ms: 1500, go: () => nav.switchTab(WORKBENCH) }
+
+/** A booked sale's end: the record's receipt (of the `receipt` form) when the ticket is to be printed, else `done`. */
+export async function endSale(bill: BookedBill, recordId: unknown, receipt: number, done: SaleDone = BACK_TO_WORKBENCH): Promise<void> {
+  if (bill.print_ticket) {
+    const saved = await membersApi.loginfoPc({ id: text(recordId) })
+    bill.showPrint(saved.ok ? saved.data : undefined, receipt)
+    return
+  }
+  toast(done.text, done.ms)
+  bill.$timeout(() => void done.go(), done.ms)
+}
 
 export const billPageMixin = defineMixin({
   data: () => ({

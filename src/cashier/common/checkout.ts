@@ -4,6 +4,8 @@ import type { Id, Num } from '@/frame/api/records'
 import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
 import { NO_CHOICE, isChosenId } from './value-buckle'
+import { cashierApi, type WalkInPricing } from '@/cashier/calls'
+import { toast } from '@/frame/common/toast'
 
 // Checkout without a card: the cart of the entry page, the member bill's offer record and its
 // pricing requests, the walk-in bill's full-reduction figures, and the two bookings. The server
@@ -377,4 +379,18 @@ export function walkInBookingFields(b: WalkInBooking): Record<string, string | n
     staff_arr: JSON.stringify(walkInStaffArr(b.lines)),
     ...common,
   }
+}
+
+/**
+ * The walk-in pricing of an amount, or null: when a later pricing has been asked since
+ * (`latest`), or when it is refused (told, but for a lost session, which the frame handles).
+ */
+export async function priceWalkIn(money: string, latest: () => boolean): Promise<WalkInPricing | null> {
+  const res = await cashierApi.recordconsumefastdiscount({ money })
+  if (!latest() || (!res.ok && res.kind === 'session')) return null
+  if (!res.ok) {
+    toast(res.msg, 2000)
+    return null
+  }
+  return res.data
 }

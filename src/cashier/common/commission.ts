@@ -317,3 +317,36 @@ export function spreadOrderStaff(
 export function previewProduct(line: { staff?: StaffCommission[]; number?: unknown }, productId: unknown, price: Num): PreviewProduct {
   return { staff: staffOf(line), number: line.number as Num | undefined, product_id: productId as Id | undefined, price }
 }
+
+/** A bill whose lines the order staff are spread over. */
+export interface StaffedBill {
+  list: (BillLine & { staff?: StaffCommission[] })[]
+  PerformanceList: PerformanceList
+  royaltyOnListPrice: boolean
+  $latest(kind: string): () => boolean
+}
+
+/** The preview lines of a bill's lines, each at its commission price. */
+export function billPreviewProducts(bill: Pick<StaffedBill, 'list' | 'royaltyOnListPrice'>): PreviewProduct[] {
+  return bill.list.map((l) => previewProduct(l, l.id, commissionBasePrice(l, bill.royaltyOnListPrice)))
+}
+
+/**
+ * A bill's `getorder`: the order staff into every line, then the commission preview of the
+ * lines; only the reply to the latest preview is applied, line by line in order.
+ */
+export async function previewOrderStaff(
+  bill: StaffedBill,
+  mode: 'replace' | 'addIfAbsent',
+  form: (products: PreviewProduct[]) => PreviewForm,
+  options: { strict?: boolean } = {},
+): Promise<void> {
+  if (bill.PerformanceList.length === 0) return
+  spreadOrderStaff(bill.list, bill.PerformanceList, mode)
+  if (bill.list.length === 0) return
+  const products = billPreviewProducts(bill)
+  const latest = bill.$latest('preview')
+  const result = await previewCommission(form(products), options)
+  if (!latest() || !result.ok) return
+  applyPreviewByPosition(bill.list, result.lines)
+}

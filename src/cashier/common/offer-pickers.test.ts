@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
@@ -10,9 +10,10 @@ import type memberCouponsModel from '@/cashier/pages/workbench/coupons/NouSerToV
 import type cardCouponsModel from '@/cashier/pages/workbench/coupons/toViewCoupusList'
 import type activityModel from '@/cashier/pages/workbench/activities/ShopsReducedList'
 import type memberActivityModel from '@/cashier/pages/workbench/activities/ShopsReducedListsan'
+import type walkInActivityModel from '@/cashier/pages/workbench/activities/NoUserShopsReducedList'
 import { session } from './value-buckle-fixtures'
 import { couponChoice, couponRow } from './checkout'
-import { activityDate } from './offer-pickers'
+import { activityDate, type ActivityPickerScreen, type CouponPickerScreen } from './offer-pickers'
 
 const BILL = 'pages/workbench/unbuckledCard/userunbuckled'
 
@@ -44,6 +45,17 @@ async function openPicker<P>(route: string, query: QueryInput): Promise<P> {
 }
 
 const c = (id: number, type: number, over: Rec = {}): Rec => ({ id, type, validity: 30, ...over })
+
+// each picker route's view is the shared screen itself: the pages must give it all it reads
+it('every picker page gives its shared screen what it reads', () => {
+  expectTypeOf<PageOf<typeof giftModel>>().toMatchTypeOf<CouponPickerScreen>()
+  expectTypeOf<PageOf<typeof specialModel>>().toMatchTypeOf<CouponPickerScreen>()
+  expectTypeOf<PageOf<typeof memberCouponsModel>>().toMatchTypeOf<CouponPickerScreen>()
+  expectTypeOf<PageOf<typeof cardCouponsModel>>().toMatchTypeOf<CouponPickerScreen>()
+  expectTypeOf<PageOf<typeof activityModel>>().toMatchTypeOf<ActivityPickerScreen>()
+  expectTypeOf<PageOf<typeof memberActivityModel>>().toMatchTypeOf<ActivityPickerScreen>()
+  expectTypeOf<PageOf<typeof walkInActivityModel>>().toMatchTypeOf<ActivityPickerScreen>()
+})
 
 describe('coupon rows', () => {
   it.each([

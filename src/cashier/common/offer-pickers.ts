@@ -2,8 +2,10 @@ import dayjs from 'dayjs'
 import { defineMixin } from '@/frame/page'
 import { writeBackToPrevPage, nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { asList, isRec, num, text, type Rec } from '@/frame/common/values'
-import { couponRow, type CouponRow } from './checkout'
+import { asList, asRec, isRec, num, text, type Rec } from '@/frame/common/values'
+import { cashierApi } from '@/cashier/calls'
+import { couponRow, tickedIds, type CouponRow } from './checkout'
+import { asFields } from './picker-pricing'
 
 // The coupon and full-reduction pickers of checkout: each works on a copy of what its bill
 // handed over, and hands a choice back only on "确定". None loads anything when it opens.
@@ -14,6 +16,24 @@ export function activityDate(seconds: unknown, form: 'ymd' | 'ymdh'): string {
   if (!Number.isFinite(n) || text(seconds) === '') return ''
   const d = dayjs(n * 1000)
   return form === 'ymd' ? d.format('YYYY-MM-DD') : d.format('YYYY年MM月DD日HH时')
+}
+
+/** What the full-reduction pickers' one screen reads of its page. */
+export interface ActivityPickerScreen {
+  list: Rec[]
+  tap(index: number): void
+  rowName(row: Rec): string
+  startText(row: Rec): string
+  endText(row: Rec): string
+  confirm(): unknown
+}
+
+/** What the coupon pickers' one screen reads of its page. */
+export interface CouponPickerScreen {
+  groups: Rec[][]
+  tapCoupon(group: number, index: number): void
+  row(c: Rec): CouponRow
+  confirm(): unknown
 }
 
 export const activityPickerMixin = defineMixin({
@@ -56,6 +76,28 @@ export function handBack(host: { confirmed: boolean }, result: Record<string, un
   host.confirmed = true
   writeBackToPrevPage(result as Parameters<typeof writeBackToPrevPage>[0])
   void nav.navigateBack(1)
+}
+
+/** A stored-value bill's picker while it re-prices the bill: once at a time, and once done. */
+export interface RepricingPicker {
+  obj: Record<string, unknown>
+  pricing: boolean
+  confirmed: boolean
+  readonly $alive: boolean
+}
+
+/**
+ * Prices the stored-value bill's request with the picker's choice and hands the new pricing to
+ * the bill's `geiinfo`; a refused pricing keeps the picker open as it is.
+ */
+export async function repriceStoredValueBill(host: RepricingPicker, choice: Record<string, string | number>): Promise<void> {
+  if (host.pricing || host.confirmed) return
+  host.pricing = true
+  const res = await cashierApi.usersrecordenough({ ...asFields(host.obj), ...choice })
+  host.pricing = false
+  if (!host.$alive || !res.ok) return
+  const priced = asRec(res.data).data
+  handBack(host, (bill) => callBill(bill, 'geiinfo', priced))
 }
 
 /** The bill's current choices, as a picker is handed them: the ids of what is in use, and the reward switch. */
@@ -107,6 +149,11 @@ export const couponPickerMixin = defineMixin({
     },
     row(c: Rec): CouponRow {
       return couponRow(c, this.special)
+    },
+    /** Hands the ticked coupons' ids to the member bill, which re-prices itself with them as its `kind` of coupon. */
+    handTicked(kind: number): void {
+      const ids = tickedIds(this.groups.flat())
+      handBack(this, (bill) => callBill(bill, 'coupup', kind, ids))
     },
   },
 })

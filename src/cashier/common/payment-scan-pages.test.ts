@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { Rec } from '@/frame/common/values'
+import type { QueryInput } from '@/frame/query'
 import { billQuery, member, memberPricing, methods, session, shortBill } from './value-buckle-fixtures'
-import { scriptScanPay } from './payment-scan-testing'
+import { scriptScan } from './payment-scan-testing'
 import { UNKNOWN_CHARGE_TEXT, UNKNOWN_CHARGE_TITLE } from './payment-scan'
 
 // Every page that takes scan-to-pay, on a charge whose reply never came back.
@@ -17,8 +18,11 @@ interface ScanPage {
   /** the call that books the sale */
   booking: string
   amount: string
-  /** opens the page ready to charge and returns the tap that starts scan-to-pay */
-  open(): Promise<() => unknown>
+  /** the page below it, when not the workbench */
+  below?: [route: string, query: QueryInput]
+  query: QueryInput
+  /** readies the open page to charge and returns the tap that starts scan-to-pay */
+  ready(page: UntypedPage): () => unknown
 }
 
 async function start(storage: Rec = {}): Promise<void> {
@@ -30,6 +34,14 @@ async function start(storage: Rec = {}): Promise<void> {
   h.on('product', reply.ok({ list: [], total: 0 }))
 }
 
+/** Opens the page ready to charge and returns the tap that starts scan-to-pay. */
+async function open(p: ScanPage): Promise<() => unknown> {
+  await start()
+  const [route, query] = p.below ?? [WORKBENCH, {}]
+  await h.openPage(route, query)
+  return p.ready(await h.openPage(p.route, p.query))
+}
+
 const memberBillLines = (): Rec[] => [{ id: 11, name: '精洗', image: '', attr_name: '', price: '56.00', old_price: '60.00', number: 1 }]
 const memberBill = (): Rec => memberPricing(memberBillLines())
 
@@ -38,10 +50,8 @@ const pages: ScanPage[] = [
     route: 'pages/member/continuation/continuation',
     booking: 'usersCardPost',
     amount: '88.00',
-    async open() {
-      await start()
-      await h.openPage(WORKBENCH)
-      const page: UntypedPage = await h.openPage(this.route, { users_id: 5 })
+    query: { users_id: 5 },
+    ready(page) {
       Object.assign(page.info, { card_id: 11, card_type: 1, card: '洗剪吹10次卡', real_collect: '88.00' })
       return () => page.startScan()
     },
@@ -50,10 +60,8 @@ const pages: ScanPage[] = [
     route: 'pages/member/Recharge/Recharge',
     booking: 'usersCardPostone',
     amount: '50.00',
-    async open() {
-      await start()
-      await h.openPage(WORKBENCH)
-      const page: UntypedPage = await h.openPage(this.route, { users_id: 5 })
+    query: { users_id: 5 },
+    ready(page) {
       page.onMoneyInput('50')
       return () => page.startScan()
     },
@@ -62,54 +70,38 @@ const pages: ScanPage[] = [
     route: 'pages/workbench/membershipCard/buckle/valueBuckledetails',
     booking: 'usersrecordconsumemoney',
     amount: '20.50',
-    async open() {
-      await start()
-      await h.openPage('pages/workbench/membershipCard/buckle/valueBuckle', { id: 5, item: {} })
-      const page: UntypedPage = await h.openPage(this.route, billQuery({ bill: shortBill() }))
-      return () => page.confirm('scan')
-    },
+    below: ['pages/workbench/membershipCard/buckle/valueBuckle', { id: 5, item: {} }],
+    query: billQuery({ bill: shortBill() }),
+    ready: (page) => () => page.confirm('scan'),
   },
   {
     route: 'pages/workbench/unbuckledCard/userunbuckled',
     booking: 'recordconsumeall',
     amount: '56.00',
-    async open() {
-      await start()
-      await h.openPage(WORKBENCH)
-      const lines = memberBillLines()
-      const page: UntypedPage = await h.openPage(this.route, {
-        orderOBj: member(),
-        item: memberBill(),
-        products: lines,
-        productsaagweg: JSON.stringify(lines),
-        users_id: 5,
-        money: '60.00',
-        car_number: '',
-      })
-      return () => page.isOk('scan')
+    query: {
+      orderOBj: member(),
+      item: memberBill(),
+      products: memberBillLines(),
+      productsaagweg: JSON.stringify(memberBillLines()),
+      users_id: 5,
+      money: '60.00',
+      car_number: '',
     },
+    ready: (page) => () => page.isOk('scan'),
   },
   {
     route: 'pages/workbench/unbuckledCard/unbuckled',
     booking: 'recordconsumefast',
     amount: '110.00',
-    async open() {
-      await start()
-      await h.openPage(WORKBENCH)
-      const item = { total_price: '110.00', max_id: 0, max_discount: '0.00', full_minus: [] }
-      const page: UntypedPage = await h.openPage(this.route, { products: [], item, money: '110', car_number: '' })
-      return () => page.confirm('scan')
-    },
+    query: { products: [], item: { total_price: '110.00', max_id: 0, max_discount: '0.00', full_minus: [] }, money: '110', car_number: '' },
+    ready: (page) => () => page.confirm('scan'),
   },
 ]
 
 describe('scan-to-pay on a charge whose reply never came', () => {
   it.each(pages.map((p) => [p.route, p] as const))('%s says the outcome is unknown, polls nothing and books nothing', async (_, scanPage) => {
-    const tap = await scanPage.open()
-    const pay = scriptScanPay(h)
-    pay.scans.push('134567890123456789')
-    pay.on('paymentScanPay', reply.fail())
-    pay.on('paymentStatus', reply.ok({ payment_status: 1 }))
+    const tap = await open(scanPage)
+    const pay = scriptScan(h, '134567890123456789', reply.fail(), reply.ok({ payment_status: 1 }))
     h.on(scanPage.booking, reply.ok({ id: 9 }))
     const page = h.top
     const toastsBefore = h.toasts.length

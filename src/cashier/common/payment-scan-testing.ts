@@ -22,3 +22,12 @@ export function scriptScanPay(h: Harness): ScanPayScript {
   }
   return script
 }
+
+/** A customer's payment code read by the scanner, the charge answered with `charge`, and the status polls with `statuses` in turn. */
+export function scriptScan(h: Harness, code: string, charge: Scripted | ReplyFn, ...statuses: (Scripted | ReplyFn)[]): ScanPayScript {
+  const script = scriptScanPay(h)
+  script.scans.push(code)
+  script.on('paymentScanPay', charge)
+  if (statuses.length > 0) script.on('paymentStatus', ...statuses)
+  return script
+}

@@ -5,6 +5,7 @@ import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
 import type model from './Recharge'
+import { payCombined } from '@/cashier/common/payment-testing'
 
 const ROUTE = 'pages/member/Recharge/Recharge'
 const WORKBENCH = 'pages/workbench/workbench'
@@ -177,11 +178,7 @@ describe('stored-value top-up: booking', () => {
   it('refuses a combination that no longer matches the received amount', async () => {
     const page = await open()
     page.onMoneyInput('100')
-    page.openPayment()
-    page.openCombo()
-    page.comboList[0].money = '60'
-    page.comboList[1].money = '40'
-    page.confirmCombo()
+    payCombined(page, '60', '40')
     expect(page.payText).toBe('微信:60.00元；现金:40.00元')
     page.info.real_collect = '90'
     page.confirm()

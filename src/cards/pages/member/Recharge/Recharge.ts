@@ -10,20 +10,22 @@ import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
-import { scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
+import type { PaymentEntry } from '@/cashier/common/payment-methods'
 import { saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
 import {
   additionalField,
   amountDue,
   cardSaleMixin,
+  confirmSale,
   couponsField,
   giftText,
   startingSaleTime,
   SALE_PICKERS,
   saleFields,
   saleReceipt,
+  scanPaySale,
   staffArrField,
-  typedNumber,
+  takeTypedMoney,
   type SaleForm,
 } from '@/cards/common/card-sale'
 
@@ -88,8 +90,7 @@ export default definePage({
 
     /** "充值金额:": the received amount follows it, and the payment is chosen again. */
     onMoneyInput(value: string): void {
-      this.info.money = value
-      this.info.real_collect = typedNumber(value)
+      takeTypedMoney(this.info, value)
       this.clearPaymentChoice()
     },
 
@@ -117,14 +118,7 @@ export default definePage({
         toast('请输入充值金额')
         return
       }
-      void nav.navigateTo(
-        buildUrl(SALE_PICKERS.staff, {
-          index: 3,
-          cardList: recList(this.info.staff),
-          receivable: text(this.info.real_collect),
-          users_id: this.memberId(),
-        }),
-      )
+      this.openStaffPicker(3, this.info)
     },
 
     openGifts(): void {
@@ -158,39 +152,12 @@ export default definePage({
 
     /** "确定已付款". */
     confirm(): void {
-      if (!this.mayBook(this.scanPayRunning)) return
-      if (this.scanPaid !== null) {
-        void this.book([scanPayEntry(this.scanPaid)])
-        return
-      }
-      const payments = this.checked()
-      if (payments) void this.book(payments)
+      confirmSale(this)
     },
 
     /** "扫码收款": the customer's code is charged with the amount that is then booked. */
-    async startScan(): Promise<void> {
-      if (!this.mayBook(this.scanPayRunning)) return
-      if (this.scanPaid !== null) {
-        void this.book([scanPayEntry(this.scanPaid)])
-        return
-      }
-      if (!this.checked()) return
-      const amount = this.payTotal()
-      if (!(toCents(amount) > 0)) {
-        toast('请先输入充值金额')
-        return
-      }
-      await this.runScanPay({
-        amount,
-        onSettled: () => {
-          this.scanPaid = amount
-          this.chooseScanPayMethod()
-          void this.book([scanPayEntry(amount)])
-        },
-        refusalDuration: 4000,
-        failureText: '支付失败请重新尝试',
-        failureDuration: 4000,
-      })
+    startScan(): Promise<void> {
+      return scanPaySale(this, '请先输入充值金额')
     },
 
     async book(payments: PaymentEntry[]): Promise<void> {

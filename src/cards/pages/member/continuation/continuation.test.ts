@@ -6,6 +6,7 @@ import type { Rec } from '@/frame/common/values'
 import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
 import type model from './continuation'
 import type hubModel from '@/cards/pages/workbench/membershipCard/membershipCard'
+import { payCombined } from '@/cashier/common/payment-testing'
 
 const ROUTE = 'pages/member/continuation/continuation'
 const WORKBENCH = 'pages/workbench/workbench'
@@ -199,11 +200,7 @@ describe('card sale: booking', () => {
     const page = await open()
     h.on('usersCardPost', reply.ok(null))
     pickCard(page, '100.00')
-    page.openPayment()
-    page.openCombo()
-    page.comboList[0].money = '60'
-    page.comboList[1].money = '30'
-    page.confirmCombo()
+    payCombined(page, '60', '30')
     expect(h.lastToast).toBe('组合金额需等于实收金额')
     page.comboList[1].money = ''
     page.confirmCombo()

@@ -4,17 +4,17 @@ import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { isBlank, recList, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
-import { toCents } from '@/frame/common/money'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
 import { paymentPopupMixin, type PaymentChoice } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
-import { scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
+import type { PaymentEntry } from '@/cashier/common/payment-methods'
 import {
   additionalField,
   amountDue,
   cardGiftText,
   cardSaleMixin,
+  confirmSale,
   couponsField,
   giftText,
   itemText,
@@ -23,8 +23,9 @@ import {
   SALE_PICKERS,
   saleFields,
   saleReceipt,
+  scanPaySale,
   staffArrField,
-  typedNumber,
+  takeTypedMoney,
   type SaleForm,
 } from '@/cards/common/card-sale'
 
@@ -139,8 +140,7 @@ export default definePage({
 
     /** "充值金额:" of the times tab: the received amount follows it, and the tab's payment is chosen again. */
     onTimesMoneyInput(value: string): void {
-      this.MitsuCard.money = value
-      this.MitsuCard.real_collect = typedNumber(value)
+      takeTypedMoney(this.MitsuCard, value)
       this.clearPaymentChoice()
     },
 
@@ -162,25 +162,10 @@ export default definePage({
           toast('请先选择会员卡')
           return
         }
-        void nav.navigateTo(
-          buildUrl(SALE_PICKERS.staff, {
-            index: 1,
-            cardList: recList(this.info.staff),
-            receivable: text(this.info.real_collect),
-            users_id: this.memberId(),
-            card_id: text(this.info.card_id),
-          }),
-        )
+        this.openStaffPicker(1, this.info, { card_id: text(this.info.card_id) })
         return
       }
-      void nav.navigateTo(
-        buildUrl(SALE_PICKERS.staff, {
-          index: 2,
-          cardList: recList(this.MitsuCard.staff),
-          receivable: text(this.MitsuCard.real_collect),
-          users_id: this.memberId(),
-        }),
-      )
+      this.openStaffPicker(2, this.MitsuCard)
     },
 
     openGifts(): void {
@@ -224,39 +209,12 @@ export default definePage({
 
     /** "确定已付款". */
     confirm(): void {
-      if (!this.mayBook(this.scanPayRunning)) return
-      if (this.scanPaid !== null) {
-        void this.book([scanPayEntry(this.scanPaid)])
-        return
-      }
-      const payments = this.checked()
-      if (payments) void this.book(payments)
+      confirmSale(this)
     },
 
     /** "扫码收款": the customer's code is charged with the amount that is then booked. */
-    async startScan(): Promise<void> {
-      if (!this.mayBook(this.scanPayRunning)) return
-      if (this.scanPaid !== null) {
-        void this.book([scanPayEntry(this.scanPaid)])
-        return
-      }
-      if (!this.checked()) return
-      const amount = this.payTotal()
-      if (!(toCents(amount) > 0)) {
-        toast(this.tab === 1 ? '请先输入充值金额' : '请先输入实收金额')
-        return
-      }
-      await this.runScanPay({
-        amount,
-        onSettled: () => {
-          this.scanPaid = amount
-          this.chooseScanPayMethod()
-          void this.book([scanPayEntry(amount)])
-        },
-        refusalDuration: 4000,
-        failureText: '支付失败请重新尝试',
-        failureDuration: 4000,
-      })
+    startScan(): Promise<void> {
+      return scanPaySale(this, this.tab === 1 ? '请先输入充值金额' : '请先输入实收金额')
     },
 
     async book(payments: PaymentEntry[]): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
+import { adminSession as admin } from '@/cards/common/card-type-fixtures'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
@@ -13,7 +14,6 @@ type Hub = PageOf<typeof model>
 let h: Harness
 afterEach(() => h?.dispose())
 
-const admin = { user_token: 'tok', id: 7, is_admin: 1 }
 const user = { id: 5, money: '80.00', expire_text: '永久有效', car_number: '粤A1' }
 
 const heldCards = (): Rec[] => [

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
+import { adminSession as admin } from '@/cards/common/card-type-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import type model from './theSetupCard'
@@ -13,7 +14,6 @@ type Setup = PageOf<typeof model>
 let h: Harness
 afterEach(() => h?.dispose())
 
-const admin = { user_token: 'tok', id: 7, is_admin: 1 }
 const now = () => Math.floor(Date.now() / 1000)
 const HOUR = 3600
 const DAY = 86400

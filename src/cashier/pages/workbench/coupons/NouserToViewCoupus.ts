@@ -1,6 +1,5 @@
 import { definePage } from '@/frame/page'
-import { callBill, couponPickerMixin, handBack } from '@/cashier/common/offer-pickers'
-import { tickedIds } from '@/cashier/common/checkout'
+import { couponPickerMixin } from '@/cashier/common/offer-pickers'
 
 // The member bill's gift coupons: any number; the bill re-prices itself with them.
 
@@ -12,8 +11,7 @@ export default definePage({
   },
   methods: {
     confirm(): void {
-      const ids = tickedIds(this.groups.flat())
-      handBack(this, (bill) => callBill(bill, 'coupup', 1, ids))
+      this.handTicked(1)
     },
   },
 })

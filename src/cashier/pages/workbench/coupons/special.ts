@@ -1,6 +1,5 @@
 import { definePage } from '@/frame/page'
-import { callBill, couponPickerMixin, handBack } from '@/cashier/common/offer-pickers'
-import { tickedIds } from '@/cashier/common/checkout'
+import { couponPickerMixin } from '@/cashier/common/offer-pickers'
 
 // The member bill's special-price coupons: at most one per group; the bill re-prices itself.
 
@@ -15,8 +14,7 @@ export default definePage({
   },
   methods: {
     confirm(): void {
-      const ids = tickedIds(this.groups.flat())
-      handBack(this, (bill) => callBill(bill, 'coupup', 2, ids))
+      this.handTicked(2)
     },
   },
 })

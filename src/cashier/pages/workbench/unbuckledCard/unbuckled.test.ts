@@ -5,7 +5,7 @@ import type { PageOf } from '@/frame/page-types'
 import type model from './unbuckled'
 import type pickerModel from '../activities/NoUserShopsReducedList'
 import { session } from '@/cashier/common/value-buckle-fixtures'
-import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
+import { scriptScan } from '@/cashier/common/payment-scan-testing'
 import type { Rec } from '@/frame/common/values'
 
 const ROUTE = 'pages/workbench/unbuckledCard/unbuckled'
@@ -240,10 +240,7 @@ describe('walk-in bill: payment and booking', () => {
 
   it('scan-to-pay charges the amount due and books once with method 10', async () => {
     const page = await openBill()
-    const scan = scriptScanPay(h)
-    scan.scans.push('134567890123456789')
-    scan.on('paymentScanPay', reply.ok({ id: 77 }))
-    scan.on('paymentStatus', reply.ok({ payment_status: 0 }), reply.ok({ payment_status: 1 }))
+    const scan = scriptScan(h, '134567890123456789', reply.ok({ id: 77 }), reply.ok({ payment_status: 0 }), reply.ok({ payment_status: 1 }))
     h.on('recordconsumefast', reply.ok({ id: 9 }))
     page.confirm('scan')
     await h.flush()
@@ -258,10 +255,7 @@ describe('walk-in bill: payment and booking', () => {
 
   it('a tap on "确定已付款" while the customer pays by scan books nothing of its own', async () => {
     const page = await openBill()
-    const scan = scriptScanPay(h)
-    scan.scans.push('134567890123456789')
-    scan.on('paymentScanPay', reply.ok({ id: 77 }))
-    scan.on('paymentStatus', reply.ok({ payment_status: 0 }), reply.ok({ payment_status: 1 }))
+    scriptScan(h, '134567890123456789', reply.ok({ id: 77 }), reply.ok({ payment_status: 0 }), reply.ok({ payment_status: 1 }))
     h.on('recordconsumefast', reply.ok({ id: 9 }))
     page.confirm('scan')
     await h.flush()
@@ -275,10 +269,7 @@ describe('walk-in bill: payment and booking', () => {
 
   it('a failed scan payment says so and books nothing', async () => {
     const page = await openBill()
-    const scan = scriptScanPay(h)
-    scan.scans.push('134567890123456789')
-    scan.on('paymentScanPay', reply.ok({ id: 77 }))
-    scan.on('paymentStatus', reply.refuse('失败', -3))
+    scriptScan(h, '134567890123456789', reply.ok({ id: 77 }), reply.refuse('失败', -3))
     page.confirm('scan')
     await h.flush()
     await h.advance(1000)

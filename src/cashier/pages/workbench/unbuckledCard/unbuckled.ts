@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { membersApi } from '@/members/calls'
 import { cashierApi, type WalkInPricing } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
@@ -8,27 +7,17 @@ import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money
 import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
-import {
-  applyPreviewByPosition,
-  commissionBasePrice,
-  commissionSettings,
-  previewCommission,
-  previewProduct,
-  spreadOrderStaff,
-  staffEntries,
-  type PerformanceList,
-} from '@/cashier/common/commission'
+import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/cashier/common/commission'
 import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
-import { billPageMixin } from '@/cashier/common/bill-page'
-import { activityName, NO_ACTIVITY, walkInBookingFields, type BillInfo, type OfferEntry, type StaffedBillLine } from '@/cashier/common/checkout'
+import { billPageMixin, endSale } from '@/cashier/common/bill-page'
+import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo, type OfferEntry, type StaffedBillLine } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
 // activity; the cashier may change it, type a discount, name the staff, and pay.
 
-const WORKBENCH = '/pages/workbench/workbench'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
@@ -122,14 +111,8 @@ export default definePage({
     /** Re-prices the bill after a line was edited (called by the line picker). */
     async getdiscount(): Promise<void> {
       const sum = centsToText(sumCents(this.list.map((l) => centsToText(timesCents(toCents(l.price), l.number)))))
-      const latest = this.$latest('pricing')
-      const res = await cashierApi.recordconsumefastdiscount({ money: sum })
-      if (!latest() || (!res.ok && res.kind === 'session')) return
-      if (!res.ok) {
-        toast(res.msg, 2000)
-        return
-      }
-      const item = res.data
+      const item = await priceWalkIn(sum, this.$latest('pricing'))
+      if (!item) return
       this.info.total = sum
       this.applyActivities(item)
       if (this.preferential.length === 0) this.full_minus_id = ''
@@ -160,15 +143,8 @@ export default definePage({
     },
 
     /** The order staff into every line, then the commission preview of the lines. */
-    async getorder(): Promise<void> {
-      if (this.PerformanceList.length === 0) return
-      spreadOrderStaff(this.list, this.PerformanceList, 'replace')
-      if (this.list.length === 0) return
-      const products = this.list.map((l) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
-      const latest = this.$latest('preview')
-      const result = await previewCommission({ type: 'fast', products })
-      if (!latest() || !result.ok) return
-      applyPreviewByPosition(this.list, result.lines)
+    getorder(): Promise<void> {
+      return previewOrderStaff(this, 'replace', (products) => ({ type: 'fast', products }))
     },
 
     // ------------------------------------------------------------ offers
@@ -247,13 +223,7 @@ export default definePage({
         return
       }
       this.booking = 'done'
-      if (this.print_ticket) {
-        const saved = await membersApi.loginfoPc({ id: text(res.data.id) })
-        this.showPrint(saved.ok ? saved.data : undefined, 5)
-        return
-      }
-      toast('消费成功', 1500)
-      this.$timeout(() => void nav.switchTab(WORKBENCH), 1500)
+      await endSale(this, res.data.id, 5)
     },
   },
 })

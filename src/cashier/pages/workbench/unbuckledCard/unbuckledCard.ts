@@ -7,16 +7,15 @@ import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText, toCents } from '@/frame/common/money'
 import { asList, asRec, flagOn, isBlank, isRec, numberOrNull, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
-import type { GoodsClass } from '@/goods/calls'
+import { classFilter, itemCatalogMixin } from '@/cashier/common/item-catalog'
 import { toast } from '@/frame/common/toast'
 import { beginLoad, completePage, failPage, nextPage, pagedList } from '@/frame/common/paged-list'
 import { scanBarCode } from '@/cashier/common/value-buckle'
-import { cartCents, cartCount, checkoutLines, type CartRow } from '@/cashier/common/checkout'
+import { cartCents, cartCount, checkoutLines, priceWalkIn, type CartRow } from '@/cashier/common/checkout'
 
 // Checkout without a card: goods and services with quantities, or a typed amount, for a member
 // or a walk-in customer. The server prices the bill; the bill page books it.
 
-const ALL_CLASSES = { id: '', name: '全部' }
 const PAGE_SIZE = 30
 const RETRY_MS = 1000
 const MEMBER_BILL = '/pages/workbench/unbuckledCard/userunbuckled'
@@ -24,17 +23,14 @@ const WALK_IN_BILL = '/pages/workbench/unbuckledCard/unbuckled'
 const MEMBER_PICKER = '/pages/member/selectMember'
 
 export default definePage({
+  mixins: [itemCatalogMixin],
   data: () => ({
     /** the chosen member; no id: a walk-in customer */
     user: { name: '', id: '' } as Member,
     car_number: '',
-    classList: [ALL_CLASSES] as GoodsClass[],
-    classIndex: 0,
-    searchText: '',
     filter: { type: 0 as number | '', class_id: '' as string | number, name: '' },
     products: pagedList<CartRow>(PAGE_SIZE),
     cart: [] as CartRow[],
-    cartShow: false,
     /** the "消费金额" text */
     money: '',
   }),
@@ -48,12 +44,6 @@ export default definePage({
   },
 
   methods: {
-    async loadClasses(): Promise<void> {
-      const res = await goodsApi.classAll({ type: 0, class_id: '' })
-      if (!this.$alive || !res.ok) return
-      this.classList = [ALL_CLASSES, ...asList(res.data.all).filter(isRec)]
-    },
-
     /** One page of products; a failed page is asked again every second while the page is open. */
     async queryList(page: number, limit = PAGE_SIZE): Promise<void> {
       if (page <= 1) {
@@ -98,13 +88,7 @@ export default definePage({
       this.classIndex = index
       this.filter.name = ''
       this.searchText = ''
-      if (index === 0) {
-        this.filter.type = 0
-        this.filter.class_id = ''
-      } else {
-        this.filter.type = ''
-        this.filter.class_id = c.id as number | string
-      }
+      Object.assign(this.filter, classFilter(index, c))
       this.restart()
     },
 
@@ -198,14 +182,6 @@ export default definePage({
       return Number(row.type) === 1 && !isBlank(row.stock) && Number(row.stock) !== 0
     },
 
-    openCart(): void {
-      this.cartShow = true
-    },
-
-    closeCart(): void {
-      this.cartShow = false
-    },
-
     clearCart(): void {
       this.cart = []
       for (const row of this.products.rows) row.number = ''
@@ -249,14 +225,9 @@ export default definePage({
     async priceWalkInBill(perUnit: boolean): Promise<void> {
       const lines = checkoutLines(this.cart, perUnit, (e, number) => ({ ...e, number, staff: [] }))
       const total = this.total()
-      const latest = this.$latest('pricing')
-      const res = await cashierApi.recordconsumefastdiscount({ money: total })
-      if (!latest() || (!res.ok && res.kind === 'session')) return
-      if (!res.ok) {
-        toast(res.msg, 2000)
-        return
-      }
-      await nav.navigateTo(buildUrl(WALK_IN_BILL, { products: lines, item: res.data, money: total, car_number: this.car_number }))
+      const item = await priceWalkIn(total, this.$latest('pricing'))
+      if (!item) return
+      await nav.navigateTo(buildUrl(WALK_IN_BILL, { products: lines, item, money: total, car_number: this.car_number }))
     },
   },
 })

@@ -4,7 +4,7 @@ import { parseJsonQuery, splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './userunbuckled'
 import { session, member, memberPricing } from '@/cashier/common/value-buckle-fixtures'
-import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
+import { scriptScan } from '@/cashier/common/payment-scan-testing'
 import type { Rec } from '@/frame/common/values'
 
 const ROUTE = 'pages/workbench/unbuckledCard/userunbuckled'
@@ -294,10 +294,7 @@ describe('member bill: payment and booking', () => {
 
   it('a scan chosen alone in the popup charges the due, waits with "等待确认" and books method 10 once', async () => {
     const page = await openBill()
-    const scan = scriptScanPay(h)
-    scan.scans.push('134567890123456789')
-    scan.on('paymentScanPay', reply.ok({ id: 5 }))
-    scan.on('paymentStatus', reply.ok({ payment_status: 1 }))
+    const scan = scriptScan(h, '134567890123456789', reply.ok({ id: 5 }), reply.ok({ payment_status: 1 }))
     h.on('recordconsumeall', reply.ok({ id: 4 }))
     page.openPayment()
     page.tapPaymentMethod(0)
@@ -316,10 +313,7 @@ describe('member bill: payment and booking', () => {
 
   it('while a scan payment runs "确定已付款" books nothing; after it settled a refused booking is sent again without a new charge', async () => {
     const page = await openBill()
-    const scan = scriptScanPay(h)
-    scan.scans.push('134567890123456789')
-    scan.on('paymentScanPay', reply.ok({ id: 5 }))
-    scan.on('paymentStatus', reply.ok({ payment_status: 0 }), reply.ok({ payment_status: 1 }))
+    const scan = scriptScan(h, '134567890123456789', reply.ok({ id: 5 }), reply.ok({ payment_status: 0 }), reply.ok({ payment_status: 1 }))
     h.on('recordconsumeall', reply.refuse('稍后再试', -2), reply.ok({ id: 4 }))
     void page.isOk('scan')
     await h.flush()

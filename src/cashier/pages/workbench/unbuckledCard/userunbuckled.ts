@@ -1,5 +1,4 @@
 import { platform } from '@/platform'
-import { membersApi } from '@/members/calls'
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
@@ -10,20 +9,11 @@ import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/valu
 import type { Member } from '@/frame/api/records'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
-import {
-  applyPreviewByPosition,
-  commissionBasePrice,
-  commissionSettings,
-  previewCommission,
-  previewProduct,
-  spreadOrderStaff,
-  staffEntries,
-  type PerformanceList,
-} from '@/cashier/common/commission'
+import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/cashier/common/commission'
 import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
-import { billPageMixin } from '@/cashier/common/bill-page'
+import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { memberPlates, staffNames } from '@/cashier/common/value-buckle'
 import {
   applyMemberPricing,
@@ -45,7 +35,6 @@ import {
 // reward money; the page re-prices after every change, subtracts only the manual discount,
 // and books the sale with its payment.
 
-const WORKBENCH = '/pages/workbench/workbench'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
@@ -270,15 +259,8 @@ export default definePage({
     },
 
     /** The order staff join every line that lacks them, then the commission preview. */
-    async getorder(): Promise<void> {
-      if (this.PerformanceList.length === 0) return
-      spreadOrderStaff(this.list, this.PerformanceList, 'addIfAbsent')
-      if (this.list.length === 0) return
-      const products = this.list.map((l) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
-      const latest = this.$latest('preview')
-      const result = await previewCommission({ type: 'fkk', users_id: this.infoIds.users_id, products })
-      if (!latest() || !result.ok) return
-      applyPreviewByPosition(this.list, result.lines)
+    getorder(): Promise<void> {
+      return previewOrderStaff(this, 'addIfAbsent', (products) => ({ type: 'fkk', users_id: this.infoIds.users_id, products }))
     },
 
     openGifts(): void {
@@ -365,13 +347,7 @@ export default definePage({
         return
       }
       this.booked = true
-      if (this.print_ticket) {
-        const saved = await membersApi.loginfoPc({ id: text(res.data.id) })
-        this.showPrint(saved.ok ? saved.data : undefined, 4)
-        return
-      }
-      toast('消费成功', 1500)
-      this.$timeout(() => void nav.switchTab(WORKBENCH), 1500)
+      await endSale(this, res.data.id, 4)
     },
 
     async collection(): Promise<void> {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
+import { adminSession as admin } from '@/cards/common/card-type-fixtures'
 import { splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './NewCard'
@@ -18,7 +19,6 @@ type Discounts = PageOf<typeof discountsModel>
 let h: Harness
 afterEach(() => h?.dispose())
 
-const admin = { user_token: 'tok', id: 7, is_admin: 1 }
 const products = [
   { id: 1, name: '洗剪吹', price: '68.00', image: '' },
   { id: 2, name: '染发', price: '288.00', image: '' },
@@ -34,6 +34,17 @@ function start(storage: Record<string, unknown> = admin, fakeTimers = false): Ha
 
 async function arrive(route: string): Promise<void> {
   for (let i = 0; i < 100 && h.route !== route; i++) await h.flush()
+}
+
+/** A new card of `kind` in the editor, with its item picker (or, for kind 4, its discount picker) open over it. */
+async function pickerOf<P>(kind: number): Promise<{ editor: Editor; picker: P }> {
+  start()
+  const editor = await h.openPage<Editor>(EDITOR, {})
+  editor.chooseKind(kind)
+  if (kind === 4) editor.openDiscounts()
+  else editor.openItems()
+  await arrive(kind === 4 ? DISCOUNTS : ITEMS)
+  return { editor, picker: h.top as unknown as P }
 }
 
 describe('card-type editor: creating', () => {
@@ -193,12 +204,7 @@ describe('card-type editor: viewing and deleting', () => {
 
 describe('card-type item pickers', () => {
   it('toggles pass-card items and leaves a zeroed count out of the selection', async () => {
-    start()
-    const editor = await h.openPage<Editor>(EDITOR, {})
-    editor.chooseKind(7)
-    editor.openItems()
-    await arrive(ITEMS)
-    const items = h.top as unknown as Items
+    const { editor, picker: items } = await pickerOf<Items>(7)
     expect(items.notice()).toBe('勾选可以消费的项目，次数在卡片上统一设置')
     items.toggle(0)
     items.toggle(1)
@@ -210,12 +216,9 @@ describe('card-type item pickers', () => {
   })
 
   it('marks a duration card\'s 9999 as unlimited and shows earlier counts on reopening', async () => {
-    start()
-    const editor = await h.openPage<Editor>(EDITOR, {})
-    editor.chooseKind(3)
-    editor.openItems()
-    await arrive(ITEMS)
-    let items = h.top as unknown as Items
+    const opened = await pickerOf<Items>(3)
+    const editor = opened.editor
+    let items = opened.picker
     items.typeCount(0, '9999')
     items.confirm()
     await arrive(EDITOR)
@@ -245,12 +248,7 @@ describe('card-type item pickers', () => {
   })
 
   it('gives independent-card items a rate or a price, refusing a rate above 10', async () => {
-    start()
-    const editor = await h.openPage<Editor>(EDITOR, {})
-    editor.chooseKind(4)
-    editor.openDiscounts()
-    await arrive(DISCOUNTS)
-    const picker = h.top as unknown as Discounts
+    const { editor, picker } = await pickerOf<Discounts>(4)
     picker.typeRadio(0, '10.5')
     expect(h.lastToast).toBe('折扣最大不能超过10')
     expect(picker.selection).toHaveLength(0)

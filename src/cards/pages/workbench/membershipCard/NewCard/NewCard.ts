@@ -12,6 +12,7 @@ import {
   cardTypeBody,
   emptyForms,
   fillFromInfo,
+  chosenOf,
   formOf,
   isFixedPrice,
   startingKind,
@@ -118,18 +119,7 @@ export default definePage({
 
     /** The chosen items of kinds 1, 3 and 7, or the per-item settings of kind 4. */
     chosen(): CardItemEntry[] {
-      switch (this.kind) {
-        case CardKind.count:
-          return this.SecondaryCardList
-        case CardKind.duration:
-          return this.durationCardList
-        case CardKind.independent:
-          return this.discountList
-        case CardKind.pass:
-          return this.passCardList
-        default:
-          return []
-      }
+      return chosenOf(this, this.kind)
     },
     chosenText(entry: CardItemEntry): string {
       switch (this.kind) {

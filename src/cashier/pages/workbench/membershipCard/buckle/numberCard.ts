@@ -1,18 +1,18 @@
 import { platform } from '@/platform'
-import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/members/calls'
 import { cardsApi } from '@/cards/calls'
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
-import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
+import { mobile } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, flagOn, isBlank, text } from '@/frame/common/values'
 import type { Member, UsersCard } from '@/frame/api/records'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import { deductionGates, type GateSettings } from '@/cashier/common/value-buckle-gates'
-import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues, staffNames } from '@/cashier/common/value-buckle'
+import { saleTime, staffNames } from '@/cashier/common/value-buckle'
+import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import {
   applyPreviewByProduct,
   countCardStaffArr,
@@ -51,7 +51,6 @@ const WORKBENCH = '/pages/workbench/workbench'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/selectTheEmployee',
-  photos: '/pages/workbench/membershipCard/buckle/pictureUpload',
 }
 
 type Booking = 'open' | 'flight' | 'done'
@@ -62,7 +61,7 @@ interface CardDetails extends Omit<UsersCard, 'products'> {
 }
 
 export default definePage({
-  mixins: [printReceipt, deductionGates],
+  mixins: [printReceipt, deductionGates, billPageMixin],
   data: () => ({
     /** the order: the card record handed in with the order's own fields over it */
     info: {} as CountOrder,
@@ -72,13 +71,9 @@ export default definePage({
     users_id: '',
     PerformanceList: [] as PerformanceList,
     images: [] as { fileID?: number; url: string }[],
-    url: '',
     car_number: '',
     vehicle: false,
     staffRequired: false,
-    timeShow: false,
-    timeColumns: [] as { text: string; value: string }[][],
-    timeValues: [] as string[],
     booking: 'open' as Booking,
   }),
 
@@ -100,7 +95,7 @@ export default definePage({
     this.car_number = text(query.car_number)
     if (!isBlank(card.id)) void this.loadCard(card.id)
     if (this.users_id !== '') {
-      void this.loadQr()
+      void this.loadQr(this.users_id)
       void this.loadMember()
     }
   },
@@ -111,12 +106,6 @@ export default definePage({
       if (!this.$alive || !res.ok) return
       const info = asRec(res.data.info)
       this.CardLsit = { ...info, products: countItems(info.products) }
-    },
-
-    async loadQr(): Promise<void> {
-      const res = await frameApi.susersvusersv({ id: this.users_id })
-      if (!this.$alive || !res.ok) return
-      this.url = text(asRec(res.data).url)
     },
 
     async loadMember(): Promise<void> {
@@ -227,32 +216,8 @@ export default definePage({
 
     // ------------------------------------------------------------ order data
 
-    openPhotos(): void {
-      void nav.navigateTo(buildUrl(PICKERS.photos, { images: this.images }))
-    },
-
-    selectTime(): void {
-      if (allMenu('Ctime') === -1) {
-        Toast()
-        return
-      }
-      this.timeColumns = saleTimeColumns(geDAtay(), geDAtaymTime())
-      this.timeValues = saleTimeValues(this.info.created_at, this.timeColumns)
-      this.timeShow = true
-    },
-
-    onTimeConfirm(values: string[]): void {
-      this.info.created_at = saleTimeFromColumns(values)
-      this.timeShow = false
-    },
-
     dial(): void {
-      const phone = text(this.usersinfo.mobile)
-      if (phone) platform().runtime.dial(phone)
-    },
-
-    previewQr(): void {
-      if (this.url) lookImg(this.url, this.url)
+      this.dialNumber(this.usersinfo.mobile)
     },
 
     // ------------------------------------------------------------ what the screen shows
@@ -344,13 +309,7 @@ export default definePage({
       }
       this.booking = 'done'
       if (!this.$alive) return
-      if (this.print_ticket) {
-        const record = await membersApi.loginfoPc({ id: text(res.data.id) })
-        this.showPrint(record.ok ? record.data : undefined, 3)
-        return
-      }
-      toast('操作成功', 2000)
-      this.$timeout(() => void nav.reLaunch(WORKBENCH), 2000)
+      await endSale(this, res.data.id, 3, { text: '操作成功', ms: 2000, go: () => nav.reLaunch(WORKBENCH) })
     },
   },
 })

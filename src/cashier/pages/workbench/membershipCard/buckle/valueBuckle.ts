@@ -11,30 +11,26 @@ import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type DeductedCard, type ProductRow } from '@/cashier/common/value-buckle'
 import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
-import type { GoodsClass } from '@/goods/calls'
+import { classFilter, itemCatalogMixin } from '@/cashier/common/item-catalog'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed
 // on to the bill. Nothing is booked here.
 
-const ALL_CLASSES = { id: '', name: '全部' }
 const BILL_PAGE = '/pages/workbench/membershipCard/buckle/valueBuckledetails'
 
 
 export default definePage({
+  mixins: [itemCatalogMixin],
   data: () => ({
     users_id: '',
     /** the card under deduction */
     info: {} as DeductedCard,
     Memberinformation: {} as Omit<Member, 'car_numbers'> & { car_numbers?: string[] },
     car_number: '',
-    classList: [ALL_CLASSES] as GoodsClass[],
-    classIndex: 0,
-    searchText: '',
     filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as string | number, name: '' },
     /** the products of the class and search shown; a failed page is not asked again by itself */
     products: pagedList<ProductRow>({ limit: 10, onFailure: 'stop', clearOnReload: true }),
     cart: [] as ProductRow[],
-    cartShow: false,
     consumption_amount: '',
     total: '0.00',
     count: 0,
@@ -51,12 +47,6 @@ export default definePage({
   },
 
   methods: {
-    async loadClasses(): Promise<void> {
-      const res = await goodsApi.classAll({ type: 0, class_id: '' })
-      if (!this.$alive || !res.ok) return
-      this.classList = [ALL_CLASSES, ...asList(res.data.all).filter(isRec)]
-    },
-
     async loadMember(): Promise<void> {
       const res = await membersApi.usersinfo({ id: this.users_id }, { rule: 'zero' })
       if (!this.$alive || !res.ok) return
@@ -99,13 +89,7 @@ export default definePage({
       const c = this.classList[index]
       if (!c) return
       this.classIndex = index
-      if (index === 0) {
-        this.filter.type = 0
-        this.filter.class_id = ''
-      } else {
-        this.filter.type = ''
-        this.filter.class_id = c.id as number | string
-      }
+      Object.assign(this.filter, classFilter(index, c))
       void this.queryList(1, 30)
     },
 
@@ -183,14 +167,6 @@ export default definePage({
         this.amountLock = false
         this.total = '0.00'
       }
-    },
-
-    openCart(): void {
-      this.cartShow = true
-    },
-
-    closeCart(): void {
-      this.cartShow = false
     },
 
     clearCart(): void {

@@ -15,7 +15,7 @@ import {
   shortBill,
 } from '@/cashier/common/value-buckle-fixtures'
 import type { Rec } from '@/frame/common/values'
-import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
+import { scriptScanPay, scriptScan } from '@/cashier/common/payment-scan-testing'
 
 const ITEMS = 'pages/workbench/membershipCard/buckle/valueBuckle'
 const ROUTE = 'pages/workbench/membershipCard/buckle/valueBuckledetails'
@@ -498,10 +498,7 @@ describe('bill: booking', () => {
     ],
   ])('starts no scan-to-pay from %s while a booking runs', async (_, storage, first, then) => {
     const page = await openBill({ storage, query: billQuery({ bill: shortBill() }) })
-    const scan = scriptScanPay(h)
-    scan.scans.push('PAYCODE-1')
-    scan.on('paymentScanPay', reply.ok({ id: 'P0' }))
-    scan.on('paymentStatus', reply.ok({ payment_status: 1 }))
+    const scan = scriptScan(h, 'PAYCODE-1', reply.ok({ id: 'P0' }), reply.ok({ payment_status: 1 }))
     h.on('usersrecordconsumemoney', reply.delay(300, reply.ok({ id: 1 })))
     first(page)
     then(page)
@@ -732,10 +729,7 @@ describe('bill: scan-to-pay', () => {
 
   it('records method 10 although the store lists no such method', async () => {
     const page = await openBill({ query: billQuery({ bill: shortBill() }), payments: methods().filter((m) => m.id !== 10) })
-    const scan = scriptScanPay(h)
-    scan.scans.push('C')
-    scan.on('paymentScanPay', reply.ok({ id: 'P2' }))
-    scan.on('paymentStatus', reply.ok({ payment_status: 1 }))
+    scriptScan(h, 'C', reply.ok({ id: 'P2' }), reply.ok({ payment_status: 1 }))
     h.on('usersrecordconsumemoney', reply.ok({ id: 8 }))
     page.confirm('scan')
     await h.advance(1000)

@@ -1,6 +1,5 @@
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { membersApi } from '@/members/calls'
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
@@ -11,21 +10,11 @@ import { money } from '@/frame/common/money'
 import { deductionGates } from '@/cashier/common/value-buckle-gates'
 import { printReceipt } from '@/printing/common/printReceipt'
 import { CardKind, isKind } from '@/cards/common/card-kinds'
-import {
-  applyPreviewByPosition,
-  commissionBasePrice,
-  commissionSettings,
-  previewCommission,
-  previewProduct,
-  spreadOrderStaff,
-  staffEntries,
-  type PerformanceList,
-  type PreviewForm,
-} from '@/cashier/common/commission'
+import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList, type PreviewForm, type PreviewProduct } from '@/cashier/common/commission'
 import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from '@/cashier/common/payment-methods'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
-import { billPageMixin } from '@/cashier/common/bill-page'
+import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, markApplied, pricingLines, repriceFields, saleTime, showsOtherPay, staffNames, type StoredValueBill } from '@/cashier/common/value-buckle'
 import { asList, asRec, flagOn, isBlank, isRec, num, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
@@ -34,7 +23,6 @@ import type { StaffedBillLine } from '@/cashier/common/checkout'
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
 
-const WORKBENCH = '/pages/workbench/workbench'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
@@ -148,20 +136,12 @@ const bill = definePage({
     // ------------------------------------------------------------ staff
 
     /** Spreads the order staff over the lines and asks the commission preview. */
-    async getorder(): Promise<void> {
-      if (this.PerformanceList.length === 0) return
-      spreadOrderStaff(this.list, this.PerformanceList, 'replace')
-      if (this.list.length === 0) return
-      const latest = this.$latest('preview')
-      const result = await previewCommission(this.previewForm(), { strict: true })
-      // only the reply to the latest preview is applied
-      if (!latest() || !result.ok) return
-      applyPreviewByPosition(this.list, result.lines)
+    getorder(): Promise<void> {
+      return previewOrderStaff(this, 'replace', (products) => this.previewForm(products), { strict: true })
     },
 
-    previewForm(): PreviewForm {
+    previewForm(products: PreviewProduct[]): PreviewForm {
       const usersId = text(this.obj.users_id ?? this.orderOBj.id)
-      const products = this.list.map((l) => previewProduct(l, l.id, commissionBasePrice(l, this.royaltyOnListPrice)))
       if (isKind(this.info.card_type, CardKind.independent)) return { type: 'consume', event: 4, users_id: usersId, products, card_id: this.info.card_id }
       return { type: 'consume', event: 2, users_id: usersId, products }
     },
@@ -383,15 +363,8 @@ const bill = definePage({
       await this.afterBooking(res.data.id)
     },
 
-    async afterBooking(recordId: unknown): Promise<void> {
-      if (this.print_ticket) {
-        const res = await membersApi.loginfoPc({ id: text(recordId) })
-        const record = res.ok ? res.data : undefined
-        this.showPrint(record, 3)
-        return
-      }
-      toast('消费成功', 1500)
-      this.$timeout(() => void nav.switchTab(WORKBENCH), 1500)
+    afterBooking(recordId: unknown): Promise<void> {
+      return endSale(this, recordId, 3)
     },
   },
 })

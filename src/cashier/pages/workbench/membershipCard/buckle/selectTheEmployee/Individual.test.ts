@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './Individual'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
+import type { PricedLinePickerPage } from '@/cashier/components/selectEmployees/picker-host'
 
 vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
@@ -24,6 +25,11 @@ async function open(query: Record<string, unknown>, storage: Record<string, unkn
 }
 
 describe('price, quantity and staff of a bill line without card deduction', () => {
+  // the route's view is the priced-line picker screen itself
+  it('gives the shared screen all it reads', () => {
+    expectTypeOf<PageOf<typeof model>>().toMatchTypeOf<PricedLinePickerPage>()
+  })
+
   it.each([
     ['a member bill on the list price', { users_id: 8 }, { royalty_method: 1 }, { type: 'fkk', users_id: '8' }, '200.00'],
     ['a walk-in bill on the price charged', {}, { royalty_method: 2 }, { type: 'fast' }, '150.00'],
