@@ -70,7 +70,7 @@ export const statScreeningMixin = defineMixin({
   },
 })
 
-/** What a paged report holds: its list, its range and how it asks for a page. */
+/** What a paged report holds: its list, its range (where it has one) and how it asks for a page. */
 interface ReportListHost {
   list: PagedList<unknown>
   timermore: string[]
@@ -81,7 +81,7 @@ function listHost(page: unknown): ReportListHost {
   return page as ReportListHost
 }
 
-const listMethods = {
+const pagingMethods = {
   loadMore(this: unknown): Promise<void> | void {
     const p = listHost(this)
     return loadMore(p.list, p.queryList)
@@ -90,10 +90,17 @@ const listMethods = {
     const p = listHost(this)
     return refreshList(p.list, p.queryList)
   },
+}
+
+const listMethods = {
+  ...pagingMethods,
   dateText(this: unknown): string {
     return dateLine(listHost(this).timermore)
   },
 }
+
+/** A paged list's more rows and pull to refresh, through the page's `queryList`. */
+export const pagingMixin = defineMixin({ methods: pagingMethods })
 
 /** A paged report's list: more rows, pull to refresh, and the range line above it. */
 export const reportListMixin = defineMixin({ methods: listMethods })
