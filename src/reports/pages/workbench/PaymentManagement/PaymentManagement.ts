@@ -3,7 +3,7 @@ import { nav } from '@/frame/navigation'
 import { reportsApi, type Expense } from '@/reports/calls'
 import { num, recList } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { pagingMixin } from '@/reports/common/stat-screening-mixin'
+import { pagingMixin } from '@/reports/common/paging'
 import { buildUrl } from '@/frame/query'
 import { EXPENSE_TABS, nameOf, remarkOf, timeType, yuanText, type ExpenseRow } from '@/reports/common/expense'
 
