@@ -1,12 +1,12 @@
 import { defineMixin } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
-import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { isOn, isRecordForm, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import { marketingApi, type ConsumeRebate, type FullMinusActivity } from '@/marketing/calls'
-import { loadedTime, pickedTime } from './activity-time'
+import { endsAfterStart, loadedTime, pickedTime } from './activity-time'
+import { leaveDone } from './leave'
 
 /** The two activity times of an editor and the date-hour picker each opens; a confirm writes only its own field. */
 export const activityTimesMixin = defineMixin({
@@ -123,10 +123,7 @@ export const recordEditorMixin = (o: RecordEditorOptions) =>
         if (res.kind !== 'session' && o.deleteMessage) platform().ui.toast({ title: res.msg, icon: 'fail' })
       },
       leave(message: string): void {
-        this.done = true
-        toast(message, o.backAfter)
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), o.backAfter)
+        leaveDone(this, message, o.backAfter, { toastMs: o.backAfter })
       },
     },
   })
@@ -189,4 +186,44 @@ export function thresholdEditor<K extends Second>(second: K, o: Omit<RecordEdito
 }
 
 /** Whether any field has its error line. */
-export const hasError = (errors: object): boolean => Object.values(errors).some((e) => e !== '')
+const hasError = (errors: object): boolean => Object.values(errors).some((e) => e !== '')
+
+/** The words under an empty threshold and an empty second figure; `rate` checks the second as a rebate rate. */
+export interface ThresholdBlanks {
+  full: string
+  second: string
+  rate?: boolean
+}
+
+/**
+ * A threshold editor whose form shows its faults: each empty field gets its error line, then a
+ * wrong rate or an end before the start is told; a form without fault is saved.
+ */
+export function checkedThresholdEditor<K extends Second>(second: K, o: Parameters<typeof thresholdEditor<K>>[1], blanks: ThresholdBlanks) {
+  const checked = defineMixin({
+    data: () => ({ errors: { full: '', [second]: '', start_time: '', end_time: '' } as Record<'full' | K | keyof Times, string> }),
+    methods: {
+      validate(): boolean {
+        const p = this as unknown as ThresholdPage<K> & { blankErrors(full: string, second: string): Record<'full' | K | keyof Times, string> }
+        this.errors = p.blankErrors(blanks.full, blanks.second)
+        if (hasError(this.errors)) return false
+        const rate = blanks.rate ? rateRefusal(p[second].trim()) : ''
+        if (rate) {
+          toast(rate, 2000)
+          return false
+        }
+        if (!endsAfterStart(p.times.start_time, p.times.end_time)) {
+          toast('结束时间不可小于开始时间')
+          return false
+        }
+        return true
+      },
+      async save(): Promise<void> {
+        const p = this as unknown as { canSave(): boolean; postRecord(fields: Fields): Promise<void>; thresholdRequest(sms: number): Fields }
+        if (!p.canSave() || !this.validate()) return
+        await p.postRecord(p.thresholdRequest(0))
+      },
+    },
+  })
+  return [...thresholdEditor(second, o), checked] as const
+}
