@@ -3,8 +3,8 @@ import { definePage } from '@/frame/page'
 import { marketingApi, type UsersCoupon } from '@/marketing/calls'
 import { toast } from '@/frame/common/toast'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asRec, isBlank, num, recList, text } from '@/frame/common/values'
-import { LOGO } from '@/marketing/common/coupon'
+import { asRec, isBlank, num, text } from '@/frame/common/values'
+import { LOGO, rowsOrNone } from '@/marketing/common/coupon'
 import { leaveDone, whileBusy } from '@/marketing/common/leave'
 
 // One grant: its totals, the members who received its coupons, and its recall.
@@ -36,10 +36,7 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       return loadPage(this, this.received, page, limit, () => marketingApi.userscoupon({ page, limit, coupon_grant_id: this.id }), {
-        read: (res) => {
-          const data = res.ok ? res.data : {}
-          return { rows: recList(data.list), total: data.total }
-        },
+        read: rowsOrNone,
       })
     },
     loadMore(): Promise<void> | void {
