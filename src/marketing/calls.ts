@@ -126,11 +126,10 @@ export interface QueueSettingsFields {
   notice: string
 }
 
-/** `FullMinusActivity`: a full-reduction activity. Times are seconds, 0 for none. */
-export interface FullMinusActivity {
+/** What both threshold activities hold: from an amount `full` up, within their times. Times are seconds, 0 for none. */
+interface ThresholdActivity {
   id?: Id
   full?: Num | null
-  minus?: Num | null
   use_min?: Num | null
   product_canot?: string | null
   start_time?: Num | null
@@ -140,19 +139,15 @@ export interface FullMinusActivity {
   sms_send?: Num
 }
 
-/** `ConsumeRebate`: an in-store rebate activity. Times are seconds, 0 for none. */
-export interface ConsumeRebate {
-  id?: Id
-  full?: Num | null
+/** `FullMinusActivity`: a full-reduction activity. */
+export interface FullMinusActivity extends ThresholdActivity {
+  minus?: Num | null
+}
+
+/** `ConsumeRebate`: an in-store rebate activity. */
+export interface ConsumeRebate extends ThresholdActivity {
   /** the rebate rate in percent */
   give?: Num | null
-  use_min?: Num | null
-  product_canot?: string | null
-  start_time?: Num | null
-  end_time?: Num | null
-  /** 1 on, 2 off, 3 expired */
-  status?: Num
-  sms_send?: Num
 }
 
 /** The template list: the hub, the list and the pickers send what they filter by. */

@@ -1,12 +1,12 @@
 import { defineMixin } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
-import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { isRecordForm, text } from '@/frame/common/values'
+import { isOn, isRecordForm, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
-import type { ConsumeRebate, FullMinusActivity } from '@/marketing/calls'
-import { pickedTime } from './activity-time'
+import { marketingApi, type ConsumeRebate, type FullMinusActivity } from '@/marketing/calls'
+import { endsAfterStart, loadedTime, pickedTime } from './activity-time'
+import { leaveDone } from './leave'
 
 /** The two activity times of an editor and the date-hour picker each opens; a confirm writes only its own field. */
 export const activityTimesMixin = defineMixin({
@@ -123,10 +123,107 @@ export const recordEditorMixin = (o: RecordEditorOptions) =>
         if (res.kind !== 'session' && o.deleteMessage) platform().ui.toast({ title: res.msg, icon: 'fail' })
       },
       leave(message: string): void {
-        this.done = true
-        toast(message, o.backAfter)
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), o.backAfter)
+        leaveDone(this, message, o.backAfter, { toastMs: o.backAfter })
       },
     },
   })
+
+/** The rebate activity's record calls, which both rebate editors use. */
+export const CONSUME_CALLS = { info: marketingApi.consumeinfo, post: marketingApi.consumepost, del: marketingApi.consumedel }
+
+/** The figure beside an activity's threshold `full`: the amount taken off, or the rebate rate. */
+type Second = 'minus' | 'give'
+
+type Times = { start_time: string; end_time: string }
+
+/** What a threshold editor holds, from its own mixins and the ones it comes with. */
+type ThresholdPage<K extends Second> = { full: string; on: boolean; id: string; record: ActivityRecord; times: Times } & Record<K, string>
+
+/**
+ * The editor of a threshold activity (a full reduction, a rebate): its times, the record's load,
+ * save and delete, and the form of `full`, the second figure and the switch, which it loads and sends.
+ */
+export function thresholdEditor<K extends Second>(second: K, o: Omit<RecordEditorOptions, 'fill'> & { shown?: (v: unknown) => string }) {
+  const shown = o.shown ?? text
+  const form = defineMixin({
+    data: () => ({ full: '', [second]: '', on: false }) as { full: string; on: boolean } & Record<K, string>,
+    methods: {
+      /** "请选择时间" under an empty time, the words given under an empty figure */
+      blankErrors(fullText: string, secondText: string): Record<'full' | K | keyof Times, string> {
+        const p = this as unknown as ThresholdPage<K>
+        return {
+          full: p.full.trim() === '' ? fullText : '',
+          [second]: p[second].trim() === '' ? secondText : '',
+          start_time: p.times.start_time === '' ? '请选择时间' : '',
+          end_time: p.times.end_time === '' ? '请选择时间' : '',
+        } as Record<'full' | K | keyof Times, string>
+      },
+      /** The fields sent: an edit sends the form over the record as loaded, a new activity the fields the server asks for. */
+      thresholdRequest(sms_send: number, clearProducts = false): Fields {
+        const p = this as unknown as ThresholdPage<K>
+        const figure = p[second].trim()
+        const own = {
+          full: p.full.trim(),
+          [second]: figure,
+          start_time: p.times.start_time,
+          end_time: p.times.end_time,
+          ...(clearProducts ? { product_canot: '' } : {}),
+          status: p.on ? 1 : 2,
+          sms_send,
+        }
+        if (p.id) return { ...asFields(p.record), ...own, id: p.id }
+        return { full: own.full, [second]: figure, use_min: '', start_time: own.start_time, end_time: own.end_time, product_canot: '', id: '', status: own.status, sms_send }
+      },
+    },
+  })
+  const fill = (info: ActivityRecord) => ({
+    full: shown(info.full),
+    [second]: shown(info[second]),
+    on: isOn(info.status),
+    times: { start_time: loadedTime(info.start_time), end_time: loadedTime(info.end_time) },
+  })
+  return [activityTimesMixin, recordEditorMixin({ ...o, fill }), form] as const
+}
+
+/** Whether any field has its error line. */
+const hasError = (errors: object): boolean => Object.values(errors).some((e) => e !== '')
+
+/** The words under an empty threshold and an empty second figure; `rate` checks the second as a rebate rate. */
+export interface ThresholdBlanks {
+  full: string
+  second: string
+  rate?: boolean
+}
+
+/**
+ * A threshold editor whose form shows its faults: each empty field gets its error line, then a
+ * wrong rate or an end before the start is told; a form without fault is saved.
+ */
+export function checkedThresholdEditor<K extends Second>(second: K, o: Parameters<typeof thresholdEditor<K>>[1], blanks: ThresholdBlanks) {
+  const checked = defineMixin({
+    data: () => ({ errors: { full: '', [second]: '', start_time: '', end_time: '' } as Record<'full' | K | keyof Times, string> }),
+    methods: {
+      validate(): boolean {
+        const p = this as unknown as ThresholdPage<K> & { blankErrors(full: string, second: string): Record<'full' | K | keyof Times, string> }
+        this.errors = p.blankErrors(blanks.full, blanks.second)
+        if (hasError(this.errors)) return false
+        const rate = blanks.rate ? rateRefusal(p[second].trim()) : ''
+        if (rate) {
+          toast(rate, 2000)
+          return false
+        }
+        if (!endsAfterStart(p.times.start_time, p.times.end_time)) {
+          toast('结束时间不可小于开始时间')
+          return false
+        }
+        return true
+      },
+      async save(): Promise<void> {
+        const p = this as unknown as { canSave(): boolean; postRecord(fields: Fields): Promise<void>; thresholdRequest(sms: number): Fields }
+        if (!p.canSave() || !this.validate()) return
+        await p.postRecord(p.thresholdRequest(0))
+      },
+    },
+  })
+  return [...thresholdEditor(second, o), checked] as const
+}

@@ -1,6 +1,16 @@
-import { asRec, isRec, numberOrNull, text } from '@/frame/common/values'
+import { asRec, isRec, numberOrNull, recList, text } from '@/frame/common/values'
+import type { CallResult } from '@/frame/api'
+import type { Paged } from '@/frame/api/records'
 import type { CheckinRecord } from '@/marketing/calls'
+import { toast } from '@/frame/common/toast'
 import { mobile } from '@/frame/common/method'
+
+/** A page of check-ins as the lists take it; a refusal tells its message. */
+export function checkinRows(res: CallResult<Paged<CheckinRecord>>): { rows: CheckinRecord[] } | null {
+  if (res.ok) return { rows: recList(res.data.list) }
+  if (res.msg) toast(res.msg)
+  return null
+}
 
 export interface CheckinRule {
   is_open: 1 | 2

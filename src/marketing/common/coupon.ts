@@ -1,8 +1,8 @@
 import type { ApiResult } from '@/frame/http'
-import type { Failure } from '@/frame/api'
-import type { Coupon, Paged } from '@/frame/api/records'
+import type { CallResult, Failure } from '@/frame/api'
+import type { Coupon, Num, Paged } from '@/frame/api/records'
 import type { CouponGrant } from '@/marketing/calls'
-import { asList, asRec, isBlank, isRec, text } from '@/frame/common/values'
+import { asList, asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
 import { LOGO } from '@/frame/common/logo'
 
 /** The app's own logo, for a member without a picture. */
@@ -11,6 +11,12 @@ export { LOGO }
 // The coupon template as pages show it: kind marks, the big figure, the content line, the
 // texts the pickers hand back and the grant titles. Amounts are shown as the numbers they are
 // ("9.90" shows 9.9); discounts move by one decimal place (85 is 8.5折), never through floats.
+
+/** A page of a coupon list: its rows and their total; a refusal reads as no rows, which ends the list. */
+export function rowsOrNone<Row>(res: CallResult<Paged<Row>>): { rows: Row[]; total: Num | undefined } {
+  const data: Paged<Row> = res.ok ? res.data : {}
+  return { rows: recList(data.list) as Row[], total: data.total }
+}
 
 export const COUPON_KINDS = [
   { type: 1, name: '满减券' },

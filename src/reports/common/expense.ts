@@ -1,9 +1,32 @@
 import { money } from '@/frame/common/money'
-import type { Failure } from '@/frame/api'
+import type { CallResult, Failure } from '@/frame/api'
 import type { Expense } from '@/reports/calls'
 import { asRec, isBlank, isRec, text } from '@/frame/common/values'
+import { toast } from '@/frame/common/toast'
+import { nav, reloadPrevList } from '@/frame/navigation'
 
 // Expense records as the expense book shows them.
+
+/** A page of the book that writes a record, with its busy flag. */
+interface WritingPage {
+  saving: boolean
+  $timeout(fn: () => void, ms: number): number
+}
+
+/**
+ * The end of a write: a success tells its words, reloads the list below and goes back after a
+ * moment (the flag stays: the page is on its way out); a failure frees the page again and tells why.
+ */
+export function finishWrite(page: WritingPage, res: CallResult<unknown>, done: string, failed: string): void {
+  if (res.ok) {
+    toast(text(res.msg) || done)
+    reloadPrevList()
+    page.$timeout(() => void nav.navigateBack(1), 800)
+    return
+  }
+  page.saving = false
+  if (res.kind !== 'session') toast(res.msg || failed)
+}
 
 export const EXPENSE_TABS = ['今天', '昨天', '本周', '本月', '全部'] as const
 

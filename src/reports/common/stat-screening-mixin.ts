@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { asRec, isRec } from '@/frame/common/values'
-import { loadMore, refreshList, type PagedList } from '@/frame/common/paged-list'
+import { pagingMethods, type PagingHost } from './paging'
 import { dateLine } from './report-rows'
 
 // Reports narrow their figures through one filter page; the filter hands its result to the
@@ -70,28 +70,15 @@ export const statScreeningMixin = defineMixin({
   },
 })
 
-/** What a paged report holds: its list, its range and how it asks for a page. */
-interface ReportListHost {
-  list: PagedList<unknown>
+/** What a paged report holds beside its list: its range. */
+interface RangeHost {
   timermore: string[]
-  queryList(page: number, limit: number): Promise<void>
-}
-
-function listHost(page: unknown): ReportListHost {
-  return page as ReportListHost
 }
 
 const listMethods = {
-  loadMore(this: unknown): Promise<void> | void {
-    const p = listHost(this)
-    return loadMore(p.list, p.queryList)
-  },
-  refresh(this: unknown): Promise<void> {
-    const p = listHost(this)
-    return refreshList(p.list, p.queryList)
-  },
+  ...pagingMethods,
   dateText(this: unknown): string {
-    return dateLine(listHost(this).timermore)
+    return dateLine((this as RangeHost).timermore)
   },
 }
 
@@ -103,7 +90,7 @@ export const screenedListMixin = defineMixin({
   methods: {
     ...listMethods,
     reloadAfterScreening(): void {
-      const p = listHost(this)
+      const p = this as unknown as PagingHost
       void p.queryList(1, p.list.limit)
     },
   },

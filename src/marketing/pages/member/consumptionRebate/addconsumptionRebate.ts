@@ -1,11 +1,10 @@
 import dayjs from 'dayjs'
 import { definePage } from '@/frame/page'
-import { marketingApi } from '@/marketing/calls'
-import { isOn, text } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import type { Fields } from '@/frame/http'
-import { activityTimesMixin, asFields, recordEditorMixin, rateRefusal } from '@/marketing/common/activity-editor'
-import { endsAfterStart, loadedTime } from '@/marketing/common/activity-time'
+import { CONSUME_CALLS, rateRefusal, thresholdEditor } from '@/marketing/common/activity-editor'
+import { endsAfterStart } from '@/marketing/common/activity-time'
 
 const DAY_MS = 86_400_000
 
@@ -13,27 +12,8 @@ const DAY_MS = 86_400_000
 const shown = (v: unknown): string => (v === null || v === undefined || v === false ? '' : text(v))
 
 export default definePage({
-  mixins: [
-    activityTimesMixin,
-    recordEditorMixin({
-      info: marketingApi.consumeinfo,
-      post: marketingApi.consumepost,
-      del: marketingApi.consumedel,
-      backAfter: 2000,
-      loadMessage: true,
-      deleteMessage: true,
-      fill: (info) => ({
-        full: shown(info.full),
-        give: shown(info.give),
-        on: isOn(info.status),
-        times: { start_time: loadedTime(info.start_time), end_time: loadedTime(info.end_time) },
-      }),
-    }),
-  ],
+  mixins: thresholdEditor('give', { ...CONSUME_CALLS, backAfter: 2000, loadMessage: true, deleteMessage: true, shown }),
   data: () => ({
-    full: '',
-    give: '',
-    on: false,
     sms: false,
   }),
   methods: {
@@ -55,12 +35,7 @@ export default definePage({
     },
     request(): Fields {
       // no SMS goes out for an activity that is off, whatever its hidden switch says
-      const own = {
-        full: this.full.trim(), give: this.give.trim(), start_time: this.times.start_time, end_time: this.times.end_time,
-        product_canot: '', status: this.on ? 1 : 2, sms_send: this.on && this.sms ? 1 : 0,
-      }
-      if (this.id) return { ...asFields(this.record), ...own, id: this.id }
-      return { full: own.full, give: own.give, use_min: '', start_time: own.start_time, end_time: own.end_time, product_canot: '', id: '', status: own.status, sms_send: own.sms_send }
+      return this.thresholdRequest(this.on && this.sms ? 1 : 0, true)
     },
     async save(): Promise<void> {
       if (!this.canSave()) return

@@ -1,10 +1,8 @@
 import dayjs from 'dayjs'
 import { definePage } from '@/frame/page'
-import { nav } from '@/frame/navigation'
 import { marketingApi, type ConsumeRebate } from '@/marketing/calls'
-import { numberOrNull, recList, text } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { buildUrl } from '@/frame/query'
+import { numberOrNull, text } from '@/frame/common/values'
+import { activityListMixin } from '@/marketing/common/activity-list'
 import { statusText } from '@/marketing/common/activity-time'
 
 const EDITOR = '/pages/member/consumptionRebate/addconsumptionRebate'
@@ -16,25 +14,16 @@ function dayHour(v: unknown): string | null {
 }
 
 export default definePage({
-  data: () => ({
-    list: pagedList<ConsumeRebate>({ refreshKey: 'consumptionRebate', holdAfter: 200 }),
-  }),
-  onLoad() {
-    void this.queryList(1, this.list.limit)
-  },
+  mixins: [
+    activityListMixin<ConsumeRebate>({
+      refreshKey: 'consumptionRebate',
+      // no code is tested: a reply without its data fails the page
+      fetch: (page, limit) => marketingApi.consume({ page, limit }, { rule: 'anyCodeWithData' }),
+      editor: EDITOR,
+    }),
+  ],
+  data: () => ({}),
   methods: {
-    queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.list, page, limit, () => marketingApi.consume({ page, limit }, { rule: 'anyCodeWithData' }), {
-        // no code is tested: a reply without its data fails the page
-        read: (res) => (res.ok ? { rows: recList(res.data.list) } : null),
-      })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
-    },
     row(r: ConsumeRebate): { title: string; status: string; on: boolean; times: string[] } {
       const start = dayHour(r.start_time)
       const end = dayHour(r.end_time)
@@ -44,12 +33,6 @@ export default definePage({
         on: Number(r.status) === 1,
         times: start && end ? [`开始时间：${start}`, `结束时间：${end}`] : ['活动日期：无限制'],
       }
-    },
-    add(): void {
-      void nav.navigateTo(EDITOR)
-    },
-    open(r: ConsumeRebate): void {
-      void nav.navigateTo(buildUrl(EDITOR, { id: text(r.id) }))
     },
   },
 })

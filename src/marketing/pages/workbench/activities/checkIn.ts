@@ -1,15 +1,17 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { marketingApi, type CheckinLogFields, type CheckinRecord } from '@/marketing/calls'
-import { recList, text } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { pagingMixin } from '@/reports/common/paging'
 import { buildUrl } from '@/frame/query'
-import { emptyRule, figure, lineOf, memberOf, ruleOf, shownPhone, unitOf, type CheckinRule } from '@/marketing/common/checkin'
+import { checkinRows, emptyRule, figure, lineOf, memberOf, ruleOf, shownPhone, unitOf, type CheckinRule } from '@/marketing/common/checkin'
 
 const readReward = (v: unknown): number => (text(v).trim() === '' ? 0 : Number(v))
 
 export default definePage({
+  mixins: [pagingMixin],
   data: () => ({
     /** the rule as last loaded: the status card */
     rule: emptyRule(),
@@ -92,18 +94,8 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       return loadPage(this, this.list, page, limit, () => marketingApi.checkinLog(this.request(page, limit)), {
-        read: (res) => {
-          if (res.ok) return { rows: recList(res.data.list) }
-          if (res.msg) toast(res.msg)
-          return null
-        },
+        read: checkinRows,
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     reload(): void {
       void this.queryList(1, this.list.limit)

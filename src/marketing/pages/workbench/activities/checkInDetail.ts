@@ -1,11 +1,12 @@
 import { definePage } from '@/frame/page'
 import { marketingApi, type CheckinRecord } from '@/marketing/calls'
-import { numberOrNull, recList, text } from '@/frame/common/values'
-import { toast } from '@/frame/common/toast'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { lineOf, shownPhone } from '@/marketing/common/checkin'
+import { numberOrNull, text } from '@/frame/common/values'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { pagingMixin } from '@/reports/common/paging'
+import { checkinRows, lineOf, shownPhone } from '@/marketing/common/checkin'
 
 export default definePage({
+  mixins: [pagingMixin],
   data: () => ({
     users_id: 0,
     name: '',
@@ -28,18 +29,8 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       return loadPage(this, this.list, page, limit, () => marketingApi.checkinLog({ page, limit, users_id: this.users_id }), {
-        read: (res) => {
-          if (res.ok) return { rows: recList(res.data.list) }
-          if (res.msg) toast(res.msg)
-          return null
-        },
+        read: checkinRows,
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     row(r: CheckinRecord): ReturnType<typeof lineOf> & { note: string } {
       const line = lineOf(r)

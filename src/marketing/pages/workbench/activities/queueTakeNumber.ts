@@ -3,7 +3,8 @@ import { marketingApi, type Ticket } from '@/marketing/calls'
 import { platform } from '@/platform'
 import { isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
+import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { pagingMixin } from '@/reports/common/paging'
 import {
   ACTION_TEXT, STATUS_TABS, actionsOf, closedSettings, emptySummary, replyTicket, settingsOf, stateTag, summaryOf, ticketNo, ticketRow,
   type QueueSettings, type TicketAction,
@@ -27,6 +28,7 @@ const CALLS = {
 const failText = (res: { msg: string }, fallback: string) => res.msg || fallback
 
 export default definePage({
+  mixins: [pagingMixin],
   data: () => ({
     settings: closedSettings(),
     /** the settings panel's copy */
@@ -98,12 +100,6 @@ export default definePage({
           return { rows: recList(isRec(res.data.list) ? res.data.list.list : undefined) }
         },
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     tabs(): typeof STATUS_TABS {
       return STATUS_TABS

@@ -2,12 +2,13 @@ import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { marketingApi } from '@/marketing/calls'
 import { buildUrl } from '@/frame/query'
-import { nav, reloadPrevList } from '@/frame/navigation'
+import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { toCents } from '@/frame/common/money'
 import { asList, asRec, isBlank, isRecordForm, text } from '@/frame/common/values'
 import type { Coupon, Num } from '@/frame/api/records'
 import { COUPON_KINDS, discountShown, discountTimesTen, refusalText } from '@/marketing/common/coupon'
+import { leaveDone, whileBusy } from '@/marketing/common/leave'
 
 // The coupon template editor: creates a template of one of four kinds, or shows one with its
 // deletion. A saved template is never changed.
@@ -175,17 +176,9 @@ export default definePage({
         toast(refused, TOAST_MS)
         return
       }
-      this.busy = true
-      const res = await marketingApi.couponpost(this.fields())
-      if (!this.$alive) return
-      this.busy = false
-      if (res.ok) {
-        this.done = true
-        toast('设置成功', TOAST_MS)
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
-        return
-      }
+      const res = await whileBusy(this, () => marketingApi.couponpost(this.fields()))
+      if (!res) return
+      if (res.ok) return leaveDone(this, '设置成功', BACK_AFTER, { toastMs: TOAST_MS })
       const words = refusalText(res)
       if (words) toast(words)
     },
@@ -197,16 +190,9 @@ export default definePage({
         this.busy = false
         return
       }
-      const res = await marketingApi.coupondel({ id: this.id })
-      if (!this.$alive) return
-      this.busy = false
-      if (res.ok) {
-        this.done = true
-        toast('删除成功', TOAST_MS)
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
-        return
-      }
+      const res = await whileBusy(this, () => marketingApi.coupondel({ id: this.id }))
+      if (!res) return
+      if (res.ok) return leaveDone(this, '删除成功', BACK_AFTER, { toastMs: TOAST_MS })
       if (res.kind !== 'session') toast(res.msg)
     },
   },

@@ -1,11 +1,11 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { marketingApi, type UsersCoupon } from '@/marketing/calls'
-import { nav, reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asRec, isBlank, num, recList, text } from '@/frame/common/values'
-import { LOGO } from '@/marketing/common/coupon'
+import { asRec, isBlank, num, text } from '@/frame/common/values'
+import { LOGO, rowsOrNone } from '@/marketing/common/coupon'
+import { leaveDone, whileBusy } from '@/marketing/common/leave'
 
 // One grant: its totals, the members who received its coupons, and its recall.
 
@@ -36,10 +36,7 @@ export default definePage({
     },
     queryList(page: number, limit: number): Promise<void> {
       return loadPage(this, this.received, page, limit, () => marketingApi.userscoupon({ page, limit, coupon_grant_id: this.id }), {
-        read: (res) => {
-          const data = res.ok ? res.data : {}
-          return { rows: recList(data.list), total: data.total }
-        },
+        read: rowsOrNone,
       })
     },
     loadMore(): Promise<void> | void {
@@ -66,16 +63,9 @@ export default definePage({
         this.busy = false
         return
       }
-      const res = await marketingApi.grantrollback({ id: this.id })
-      if (!this.$alive) return
-      this.busy = false
-      if (res.ok) {
-        this.done = true
-        toast('已成功撤回')
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
-        return
-      }
+      const res = await whileBusy(this, () => marketingApi.grantrollback({ id: this.id }))
+      if (!res) return
+      if (res.ok) return leaveDone(this, '已成功撤回', BACK_AFTER)
       toast(res.msg || '撤回失败')
     },
   },

@@ -3,8 +3,8 @@ import { marketingApi, type CouponGrant } from '@/marketing/calls'
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { isRec, num, recList, text } from '@/frame/common/values'
-import { grantTitle, kindMark, minuteText } from '@/marketing/common/coupon'
+import { isRec, num, text } from '@/frame/common/values'
+import { grantTitle, kindMark, minuteText, rowsOrNone } from '@/marketing/common/coupon'
 
 // Every grant of coupons, newest first, with how many were claimed and used.
 
@@ -21,10 +21,7 @@ export default definePage({
     queryList(page: number, limit: number): Promise<void> {
       return loadPage(this, this.grants, page, limit, () => marketingApi.coupongrant({ page, limit, type: '' }), {
         // no code is tested: the rows of `data.list` when there, else an empty page
-        read: (res) => {
-          const data = res.ok ? res.data : {}
-          return { rows: recList(data.list), total: data.total }
-        },
+        read: rowsOrNone,
       })
     },
     loadMore(): Promise<void> | void {

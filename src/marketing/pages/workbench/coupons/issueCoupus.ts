@@ -7,6 +7,7 @@ import { toast } from '@/frame/common/toast'
 import { getDate, getLocalTime, templateFactory } from '@/frame/common/column-picker'
 import { asList, isBlank, recList, text } from '@/frame/common/values'
 import { wholeCount } from '@/marketing/common/coupon'
+import { leaveDone, whileBusy } from '@/marketing/common/leave'
 
 // The issue form: coupons with a count each, to chosen members, to all but some, or to members
 // who register from now on; credited at once or claimed within a window.
@@ -174,16 +175,9 @@ export default definePage({
         toast(refused)
         return
       }
-      this.busy = true
-      const res = await marketingApi.coupongrantpost(this.fields())
-      if (!this.$alive) return
-      this.busy = false
-      if (res.ok) {
-        this.done = true
-        toast('发放成功')
-        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
-        return
-      }
+      const res = await whileBusy(this, () => marketingApi.coupongrantpost(this.fields()))
+      if (!res) return
+      if (res.ok) return leaveDone(this, '发放成功', BACK_AFTER, { reload: false })
       if (res.kind !== 'session') toast(res.msg)
     },
   },

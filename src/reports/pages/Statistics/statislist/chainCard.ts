@@ -2,12 +2,11 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { num, recList, text } from '@/frame/common/values'
-import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { reportStatsApi } from '@/reports/common/stats-api'
+import { pagedList } from '@/frame/common/paged-list'
 import { periodFields, readRange } from '@/reports/common/period'
 import { SCREENING_ROUTE, reportListMixin } from '@/reports/common/stat-screening-mixin'
 import { CARD_BUCKLE_FLOW, deductionCard, type DeductionCard, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
-import { failureToast, readDeductions } from './creditCard'
+import { loadDeductions } from './creditCard'
 
 export interface ChainStore {
   id: string
@@ -57,18 +56,9 @@ export default definePage({
         page,
         limit,
       }
-      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
-        read: (res): PageRows<Row> | null => {
-          const got = readDeductions(res)
-          if (!got) {
-            failureToast(res)
-            return null
-          }
-          const f = got.figures
-          this.summary = { total: num(f.total), kccs: num(f.kccs), kkje: f.kkje ?? 0 }
-          this.stores = chainStores(f.chains, this.currentStore)
-          return { rows: got.rows }
-        },
+      return loadDeductions(this, page, limit, fields, (f) => {
+        this.summary = { total: num(f.total), kccs: num(f.kccs), kkje: f.kkje ?? 0 }
+        this.stores = chainStores(f.chains, this.currentStore)
       })
     },
     figures(): { label: string; value: string }[] {

@@ -2,10 +2,10 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { num, recList, text, isRecordForm } from '@/frame/common/values'
-import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type ListHost, type PagedList } from '@/frame/common/paged-list'
 import type { CallResult } from '@/frame/api'
 import { reportStatsApi } from '@/reports/common/stats-api'
-import type { StatsReply } from '@/reports/calls'
+import type { StatsFields, StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
 import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { CARD_BUCKLE_FLOW, deductionCard, recordUrl, yuan, type DeductionCard, type Row } from '@/reports/common/report-rows'
@@ -30,6 +30,27 @@ export function failureToast(res: CallResult<unknown>): void {
   toast(res.msg || '加载失败')
 }
 
+/** Asks for one page of a deduction report; `take` keeps the figures of a good reply. */
+export function loadDeductions(
+  host: ListHost & { list: PagedList<Row> },
+  page: number,
+  limit: number,
+  fields: StatsFields,
+  take: (figures: StatsReply) => void,
+): Promise<void> {
+  return loadPage(host, host.list, page, limit, () => reportStatsApi.tongji(fields), {
+    read: (res) => {
+      const got = readDeductions(res)
+      if (!got) {
+        failureToast(res)
+        return null
+      }
+      take(got.figures)
+      return { rows: got.rows }
+    },
+  })
+}
+
 export default definePage({
   mixins: [statScreeningMixin, screenedListMixin],
   data: () => ({
@@ -50,17 +71,8 @@ export default definePage({
         page,
         limit,
       }
-      return loadPage(this, this.list, page, limit, () => reportStatsApi.tongji(fields), {
-        read: (res): PageRows<Row> | null => {
-          const got = readDeductions(res)
-          if (!got) {
-            failureToast(res)
-            return null
-          }
-          const f = got.figures
-          this.summary = { total: num(f.total), kkje: (f.kkje as number | string) ?? 0, kccs: num(f.kccs), user_count: num(f.user_count) }
-          return { rows: got.rows }
-        },
+      return loadDeductions(this, page, limit, fields, (f) => {
+        this.summary = { total: num(f.total), kkje: (f.kkje as number | string) ?? 0, kccs: num(f.kccs), user_count: num(f.user_count) }
       })
     },
     figures(): { label: string; value: string }[] {

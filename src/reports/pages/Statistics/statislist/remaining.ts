@@ -2,7 +2,8 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { centsToText, toCents } from '@/frame/common/money'
 import { asList, asRec, isBlank, num, numberOrNull, recList, text } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
+import { pagingMixin } from '@/reports/common/paging'
 import { buildUrl } from '@/frame/query'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { nameOf, yuan, type Row } from '@/reports/common/report-rows'
@@ -54,6 +55,7 @@ export function memberTotal(row: Row): string {
 const TABS = ['余额剩余', '余次剩余'] as const
 
 export default definePage({
+  mixins: [pagingMixin],
   data: () => ({
     tab: 0,
     balance: freshBalance(),
@@ -98,12 +100,6 @@ export default definePage({
           return { rows: recList(asRec(res.data).data) }
         },
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     pickTab(i: number): void {
       if (i === this.tab) return

@@ -2,11 +2,13 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { reportsApi, type Expense } from '@/reports/calls'
 import { num, recList } from '@/frame/common/values'
-import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
+import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
+import { pagingMixin } from '@/reports/common/paging'
 import { buildUrl } from '@/frame/query'
 import { EXPENSE_TABS, nameOf, remarkOf, timeType, yuanText, type ExpenseRow } from '@/reports/common/expense'
 
 export default definePage({
+  mixins: [pagingMixin],
   data: () => ({
     commodity: 0,
     project_id: '' as string | number,
@@ -43,12 +45,6 @@ export default definePage({
           return { rows }
         },
       })
-    },
-    loadMore(): Promise<void> | void {
-      return loadMore(this.list, this.queryList)
-    },
-    refresh(): Promise<void> {
-      return refreshList(this.list, this.queryList)
     },
     pickTab(i: number): void {
       if (i === this.commodity) return

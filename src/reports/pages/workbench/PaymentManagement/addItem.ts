@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
-import { nav, reloadPrevList } from '@/frame/navigation'
+import { nav } from '@/frame/navigation'
+import { finishWrite } from '@/reports/common/expense'
 import { reportsApi } from '@/reports/calls'
 import { uploadMixin } from '@/frame/common/upload'
 import { text } from '@/frame/common/values'
@@ -67,16 +68,7 @@ export default definePage({
         is_cost: f.is_cost,
         images: this.list.map((p) => p.url).join(','),
       })
-      if (!this.$alive) return
-      if (res.ok) {
-        toast(text(res.msg) || '保存成功')
-        reloadPrevList()
-        // the flag stays: the page is on its way out
-        this.$timeout(() => void nav.navigateBack(1), 800)
-        return
-      }
-      this.saving = false
-      if (res.kind !== 'session') toast(res.msg || '保存失败')
+      if (this.$alive) finishWrite(this, res, '保存成功', '保存失败')
     },
   },
 })

@@ -1,8 +1,7 @@
 import { definePage } from '@/frame/page'
-import { nav, reloadPrevList } from '@/frame/navigation'
 import { reportsApi } from '@/reports/calls'
-import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import { finishWrite } from '@/reports/common/expense'
 
 export default definePage({
   data: () => ({ name: '', remark: '', saving: false }),
@@ -13,15 +12,7 @@ export default definePage({
       if (this.saving) return
       this.saving = true
       const res = await reportsApi.expendPost({ id: '', name, remark: this.remark.trim() })
-      if (!this.$alive) return
-      if (res.ok) {
-        toast(text(res.msg) || '添加成功')
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), 800)
-        return
-      }
-      this.saving = false
-      if (res.kind !== 'session') toast(res.msg || '添加失败')
+      if (this.$alive) finishWrite(this, res, '添加成功', '添加失败')
     },
   },
 })

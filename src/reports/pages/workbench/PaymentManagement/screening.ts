@@ -26,10 +26,10 @@ export default definePage({
     open(picker: keyof typeof PICKERS): void {
       void nav.navigateTo(PICKERS[picker])
     },
-    setStart(day: string): void {
+    pickStart(day: string): void {
       this.start = day
     },
-    setEnd(day: string): void {
+    pickEnd(day: string): void {
       this.end = day
     },
     reset(): void {
