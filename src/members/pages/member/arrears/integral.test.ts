@@ -34,7 +34,7 @@ describe('points: member mode', () => {
     }))
     const p = await h.openPage<Points>(ROUTE, memberQuery)
     expect(h.lastCall('integrallog')).toEqual({ page: '1', limit: '30', user_id: '12' })
-    const rows = p.dataList.rows
+    const rows = p.list.rows
     expect(rows.map((r) => [p.recordNo(r, 'user_id'), p.shownValue(r), p.isGain(r), p.operator(r)])).toEqual([
       ['125', '+50', true, '主账号'],
       ['126', '-20', false, '小美'],
@@ -118,6 +118,6 @@ describe('points: picking mode', () => {
     expect(h.route).toBe(ROUTE)
     expect([p.users_id, p.repaymentmoney, p.name]).toEqual([9, 66, '赵六'])
     expect(h.lastCall('integrallog')).toEqual({ page: '1', limit: '30', user_id: '9' })
-    expect(p.dataList.rows).toHaveLength(1)
+    expect(p.list.rows).toHaveLength(1)
   })
 })

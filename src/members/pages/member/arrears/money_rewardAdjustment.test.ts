@@ -34,7 +34,7 @@ describe('rebate money: the ledger', () => {
     })
     expect(h.lastCall('userslog')).toEqual({ page: '1', limit: '30', users_id: '12', field: 'money_reward' })
     expect([p.repaymentmoney, p.total_reward]).toEqual(['36.50', '120.00'])
-    const shown = p.dataList.rows.map((r) => [p.shownValue(r), p.isGain(r), p.isRefunded(r), p.paymentName(r)])
+    const shown = p.list.rows.map((r) => [p.shownValue(r), p.isGain(r), p.isRefunded(r), p.paymentName(r)])
     expect(shown).toEqual([
       ['+20.00', true, true, ''],
       ['-8.50', false, false, '支付宝'],
