@@ -1,4 +1,4 @@
-import { defineMixin } from '@/frame/page'
+import { defineMixin, type Query } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { Paged } from '@/frame/api/records'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
@@ -50,32 +50,47 @@ export const listMethods = {
   },
 }
 
-/**
- * A member's history list: the rows page by page and what its list view calls. Each page
- * defines `queryList(page, limit)` and hands the reply to `takeReply`.
- */
-export const historyListMixin = defineMixin({
-  data: () => ({
-    list: pagedList<Rec>(HISTORY_PAGE_SIZE),
-  }),
-  methods: {
-    queryList(_page: number, _limit: number): Promise<void> {
-      return Promise.resolve()
+export interface HistoryOptions<P> {
+  /** one page of the member's rows, as the call answers it */
+  fetch(page: P & { users_id: string }, pageNo: number, limit: number): Promise<CallResult<Paged<unknown>>>
+  /** what the page takes from its address besides the member (`id`), before the first load */
+  read?(page: P, query: Query): void
+}
+
+/** A member's history list: the rows page by page from the member's `id` on, and what its list view calls. */
+export function historyListMixin<P extends object = object>(options: HistoryOptions<P>) {
+  return defineMixin({
+    data: () => ({
+      users_id: '',
+      list: pagedList<Rec>(HISTORY_PAGE_SIZE),
+    }),
+    onLoad(query: Query): Promise<void> {
+      this.users_id = query.id ?? ''
+      options.read?.(this as unknown as P, query)
+      return this.queryList(1, HISTORY_PAGE_SIZE)
     },
-    ...listMethods,
-    /**
-     * Takes one page of a result: the rows of `data.list`, or the failure state. A refusal or a
-     * lost connection shows its message instead of passing for an empty list; a reply short of
-     * the data its call needs fails quietly.
-     */
-    takeResult(res: CallResult<Paged<unknown>>, page: number, limit: number): void {
-      if (!res.ok) {
-        if ((res.kind === 'refused' || res.kind === 'network') && res.msg) toast(res.msg)
-        failPage(this.list, page)
-      } else {
-        completePage(this.list, page, recList(res.data.list), limit, numberOrNull(res.data.total))
-      }
-      this.endRefresh()
+    methods: {
+      async queryList(page: number, limit: number): Promise<void> {
+        const latest = this.beginQuery()
+        const res = await options.fetch(this as unknown as P & { users_id: string }, page, limit)
+        if (!latest()) return
+        this.takeResult(res, page, limit)
+      },
+      ...listMethods,
+      /**
+       * Takes one page of a result: the rows of `data.list`, or the failure state. A refusal or a
+       * lost connection shows its message instead of passing for an empty list; a reply short of
+       * the data its call needs fails quietly.
+       */
+      takeResult(res: CallResult<Paged<unknown>>, page: number, limit: number): void {
+        if (!res.ok) {
+          if ((res.kind === 'refused' || res.kind === 'network') && res.msg) toast(res.msg)
+          failPage(this.list, page)
+        } else {
+          completePage(this.list, page, recList(res.data.list), limit, numberOrNull(res.data.total))
+        }
+        this.endRefresh()
+      },
     },
-  },
-})
+  })
+}
