@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
-import { admin, settle, sub } from '@/members/common/member-fixtures'
+import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './arrears'
 
@@ -121,12 +121,7 @@ describe('arrears: booking a change', () => {
   it('sends once however often it is tapped, and says so when the connection fails', async () => {
     const p = await open()
     p.money = '10'
-    h.on('usersrepayment', reply.delay(30, reply.fail()))
-    const first = p.repayment()
-    await p.repayment()
-    await h.advance(40)
-    await first
-    expect(h.calls('usersrepayment')).toHaveLength(1)
+    await tapTwice(h, 'usersrepayment', reply.fail(), () => p.repayment())
     expect(h.lastToast).toBe('网络错误，请检查网络！！！')
     expect(h.toasts).not.toContain('还款成功')
     expect(p.money).toBe('10')

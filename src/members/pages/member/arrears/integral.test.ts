@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import { admin, settle, sub } from '@/members/common/member-fixtures'
+import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import { splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './integral'
@@ -81,12 +81,7 @@ describe('points: member mode', () => {
   it('sends once however often it is tapped, keeps the fields after a failure and says so', async () => {
     const p = await open()
     p.money = '5'
-    h.on('integralmodify', reply.delay(30, reply.fail()))
-    const first = p.repayment()
-    await p.repayment()
-    await h.advance(40)
-    await first
-    expect(h.calls('integralmodify')).toHaveLength(1)
+    await tapTwice(h, 'integralmodify', reply.fail(), () => p.repayment())
     expect(h.lastToast).toBe('网络错误，请检查网络！！！')
     expect(p.money).toBe('5')
   })

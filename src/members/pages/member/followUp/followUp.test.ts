@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import { fakePicture } from '@/platform/image-memory'
-import { admin } from '@/members/common/member-fixtures'
+import { admin, tapTwice } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './followUp'
 
@@ -102,12 +102,7 @@ describe('follow-up notes: writing', () => {
     const p = await open()
     p.openAdd()
     p.form.content = '回访'
-    h.on('userstrackpost', reply.delay(30, reply.refuse('保存太频繁', -2)))
-    const first = p.submit()
-    await p.submit()
-    await h.advance(40)
-    await first
-    expect(h.calls('userstrackpost')).toHaveLength(1)
+    await tapTwice(h, 'userstrackpost', reply.refuse('保存太频繁', -2), () => p.submit())
     expect(h.lastToast).toBe('保存太频繁')
     expect([p.popupOpen, p.form.content]).toEqual([true, '回访'])
   })
