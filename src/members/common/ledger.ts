@@ -1,7 +1,8 @@
 import { defineMixin } from '@/frame/page'
 import { cashierApi } from '@/cashier/calls'
 import { toldByClient, type CallResult } from '@/frame/api'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
+import { completePage, failPage, pagedList } from '@/frame/common/paged-list'
+import { HISTORY_PAGE_SIZE, listMethods } from '@/members/common/history-list'
 import { asList, isRec, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import type { LedgerLine } from '@/members/calls'
@@ -10,8 +11,7 @@ import { toast } from '@/frame/common/toast'
 // The three ledgers of a member (arrears, rebate money, points): a paged list of changes with
 // pull-to-refresh, and the adjustment panel's shared rules.
 
-export const LEDGER_PAGE_SIZE = 30
-const REFRESH_HOLD = 200
+export const LEDGER_PAGE_SIZE = HISTORY_PAGE_SIZE
 
 export interface LedgerOptions {
   /** one page of rows; null when the load failed */
@@ -21,36 +21,43 @@ export interface LedgerOptions {
 export function ledgerMixin(options: LedgerOptions) {
   return defineMixin({
     data: () => ({
-      dataList: pagedList<LedgerLine>(LEDGER_PAGE_SIZE),
+      list: pagedList<LedgerLine>(LEDGER_PAGE_SIZE),
+      users_id: '',
+      repaymentmoney: '',
+      money: '',
+      remark: '',
+      moneyList: [] as PaymentMethod[],
+      canAdjust: false,
+      submitting: false,
     }),
     methods: {
       async queryList(page: number, limit: number): Promise<void> {
-        const latest = this.$latest('ledger')
-        beginLoad(this.dataList)
-        const rows = await options.fetch(this as unknown as { users_id: string }, page, limit)
+        const latest = this.beginQuery()
+        const rows = await options.fetch(this, page, limit)
         if (!latest()) return
-        if (rows) completePage(this.dataList, page, rows, limit)
-        else failPage(this.dataList, page)
-        if (this.dataList.refreshing) this.$timeout(() => (this.dataList.refreshing = false), REFRESH_HOLD)
+        if (rows) completePage(this.list, page, rows, limit)
+        else failPage(this.list, page)
+        this.endRefresh()
       },
-      refresh(): Promise<void> {
-        this.dataList.refreshing = true
-        return this.queryList(1, LEDGER_PAGE_SIZE)
-      },
-      loadMore(): Promise<void> | void {
-        const next = nextPage(this.dataList)
-        if (next === null) {
-          this.dataList.loading = false
-          return
-        }
-        return this.queryList(next, LEDGER_PAGE_SIZE)
-      },
-      lastRefresh(): string {
-        return refreshedText(this.dataList)
-      },
+      ...listMethods,
       /** "记录编号": the member id and the entry id written together. */
       recordNo(row: LedgerLine, memberKey: 'users_id' | 'user_id' = 'users_id'): string {
         return text(row[memberKey]) + text(row.id)
+      },
+      /** The methods an adjustment books on. */
+      async paymentmethodpost(): Promise<void> {
+        const methods = await loadAdjustmentMethods()
+        if (methods && this.$alive) this.moneyList = methods
+      },
+      /** The change as shown: a gain with its plus sign. */
+      shownValue(row: LedgerLine): string {
+        return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
+      },
+      isGain(row: LedgerLine): boolean {
+        return Number(row.value) > 0
+      },
+      paymentName(row: LedgerLine): string {
+        return paymentName(row)
       },
     },
   })

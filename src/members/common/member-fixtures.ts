@@ -1,4 +1,5 @@
-import type { Harness } from '@/testing/harness'
+import { expect } from 'vitest'
+import { reply, type Harness, type Scripted } from '@/testing/harness'
 
 // Test support for the member pages: the accounts they are opened under.
 
@@ -11,4 +12,17 @@ export const sub = (keys: string[]) => ({ user_token: 't', id: 1, is_admin: 0, m
 export async function settle(h: Harness): Promise<void> {
   await h.flush()
   await h.stack.idle()
+}
+
+/**
+ * Taps a page's submit twice while its call's answer is still on the way, and waits for both:
+ * the call goes out once.
+ */
+export async function tapTwice(h: Harness, call: string, answer: Scripted, submit: () => Promise<unknown>): Promise<void> {
+  h.on(call, reply.delay(30, answer))
+  const first = submit()
+  await submit()
+  await h.advance(40)
+  await first
+  expect(h.calls(call)).toHaveLength(1)
 }

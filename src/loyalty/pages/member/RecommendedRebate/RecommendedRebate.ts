@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import { hubMixin } from '@/loyalty/common/hub'
 import { loyaltyApi } from '@/loyalty/calls'
 import { nav } from '@/frame/navigation'
 import { countOrNull, isBlank } from '@/frame/common/values'
@@ -12,6 +13,7 @@ export const HUB_MENU = [
 ] as const
 
 export default definePage({
+  mixins: [hubMixin(HUB_MENU)],
   data: () => ({ count: 0 }),
   onShow(): Promise<void> {
     return this.loadCount()
@@ -23,12 +25,6 @@ export default definePage({
       if (!latest() || !res.ok) return
       const v = res.data.reward_count
       this.count = isBlank(v) ? 0 : (countOrNull(v) ?? this.count)
-    },
-    menu() {
-      return HUB_MENU
-    },
-    open(url: string): void {
-      void nav.navigateTo(url)
     },
     openWithdraw(): void {
       void nav.navigateTo('./withdraw')

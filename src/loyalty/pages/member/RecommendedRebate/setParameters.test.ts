@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './setParameters'
 import type listModel from './RecommendedList'
@@ -9,6 +9,16 @@ type List = PageOf<typeof listModel>
 
 let h: Harness
 afterEach(() => h?.dispose())
+
+/** Taps twice while the call's answer (due after `ms`) is on the way, and once more after it. */
+async function tapThrice(call: string, answer: Scripted, ms: number, tap: () => Promise<unknown>): Promise<void> {
+  h.on(call, reply.delay(ms, answer))
+  const first = tap()
+  void tap()
+  await h.advance(ms)
+  await first
+  await tap()
+}
 
 const LIST = 'pages/member/RecommendedRebate/RecommendedList'
 const EDITOR = 'pages/member/RecommendedRebate/setParameters'
@@ -71,12 +81,7 @@ describe('new rule', () => {
     p.toggleScope()
     p.vipList = [1, 4]
     h.on('checkRecommendRebate', reply.ok({ status: 0 }))
-    h.on('recommendset', reply.delay(50, reply.ok(null, '保存成功')))
-    const first = p.save()
-    void p.save()
-    await h.advance(50)
-    await first
-    await p.save()
+    await tapThrice('recommendset', reply.ok(null, '保存成功'), 50, () => p.save())
     expect(h.calls('checkRecommendRebate')).toEqual([{ id: '', user_ids: '1,4' }])
     expect(h.calls('recommendset')).toHaveLength(1)
     const sent = h.lastCall('recommendset')!
@@ -206,12 +211,7 @@ describe('editing a rule', () => {
 
   it('deletes after the question, once', async () => {
     const p = await openLoaded()
-    h.on('checkRecommendDelete', reply.delay(20, reply.ok(null, '删除成功')))
-    const first = p.remove()
-    void p.remove()
-    await h.advance(20)
-    await first
-    await p.remove()
+    await tapThrice('checkRecommendDelete', reply.ok(null, '删除成功'), 20, () => p.remove())
     expect(h.platform.ui.modals[0]).toMatchObject({ title: '温馨提示', content: '请问是否删除当前活动？' })
     expect(h.calls('checkRecommendDelete')).toEqual([{ id: '7' }])
     expect(h.lastToast).toBe('删除成功')

@@ -6,6 +6,7 @@ import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isBlank, isOn, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
+import type { CallResult } from '@/frame/api'
 import { blankZero, countText, entriesOf, rewardJson, type HeldRewardList, type RewardSetItem } from '@/loyalty/common/rebate'
 
 // One referral rule: registration and consumption rewards, gifts, second level, members covered.
@@ -227,16 +228,22 @@ export default definePage({
         return
       }
       const res = await loyaltyApi.recommendset(this.payload())
-      if (!this.$alive) return
+      if (this.$alive && !this.finish(res)) this.saving = false
+    },
+    /**
+     * After a save or a delete: on success the rule is done, the list below reloads and the page
+     * goes back a moment later; true then. A failure says why (an ended session has said so).
+     */
+    finish(res: CallResult<unknown>): boolean {
       if (res.ok) {
         this.done = true
         toast(res.msg)
         reloadPrevList()
         this.$timeout(() => void nav.navigateBack(1), 1500)
-        return
+        return true
       }
-      this.saving = false
       if (res.kind !== 'session') toast(res.msg)
+      return false
     },
     async checks(): Promise<boolean> {
       if (isBlank(this.info.name) || String(this.info.name).trim() === '') {
@@ -270,16 +277,7 @@ export default definePage({
         return
       }
       const res = await loyaltyApi.checkRecommendDelete({ id: this.id })
-      if (!this.$alive) return
-      if (res.ok) {
-        this.done = true
-        toast(res.msg)
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), 1500)
-        return
-      }
-      this.deleting = false
-      if (res.kind !== 'session') toast(res.msg)
+      if (this.$alive && !this.finish(res)) this.deleting = false
     },
   },
 })

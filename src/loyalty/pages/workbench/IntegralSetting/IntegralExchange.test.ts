@@ -7,6 +7,14 @@ import type clearModel from './IntegralClear'
 let h: Harness
 afterEach(() => h?.dispose())
 
+/** After a done call: a further tap sends nothing, and the page goes back to the hub. */
+async function sentOnceThenBack(call: string, tap: () => Promise<unknown>): Promise<void> {
+  await tap()
+  expect(h.calls(call)).toHaveLength(1)
+  await h.advance(1500)
+  expect(h.route).toBe(HUB)
+}
+
 const admin = { user_token: 't', id: 8, is_admin: 1 }
 const HUB = 'pages/workbench/IntegralSetting/IntegralSetting'
 const EXCHANGE = 'pages/workbench/IntegralSetting/IntegralExchange'
@@ -66,10 +74,7 @@ describe('points exchange', () => {
       { ...comb, number: 3 },
     ])
     expect(h.lastToast).toBe('兑换成功')
-    await page.exchange()
-    expect(h.calls('usersexchange')).toHaveLength(1)
-    await h.advance(1500)
-    expect(h.route).toBe(HUB)
+    await sentOnceThenBack('usersexchange', () => page.exchange())
   })
 
   it('keeps the cart after a refusal and says nothing of its own', async () => {
@@ -118,10 +123,7 @@ describe('points clearing', () => {
     await page.confirm()
     expect(h.lastCall('integralclear')).toEqual({ type: '1', remark: '积分清零', integral_clear_sms_notify: '1' })
     expect(h.lastToast).toBe('清零成功')
-    await page.confirm()
-    expect(h.calls('integralclear')).toHaveLength(1)
-    await h.advance(1500)
-    expect(h.route).toBe(HUB)
+    await sentOnceThenBack('integralclear', () => page.confirm())
   })
 
   it('clears chosen members, joined by commas, without SMS', async () => {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
+import { hubMixin } from '@/loyalty/common/hub'
 import type { CallResult } from '@/frame/api'
 import { loyaltyApi } from '@/loyalty/calls'
 import { nav } from '@/frame/navigation'
@@ -14,6 +15,7 @@ export const POINTS_MENU = [
 ] as const
 
 export default definePage({
+  mixins: [hubMixin(POINTS_MENU)],
   data: () => ({
     total: 0 as number,
     sms: 0 as 0 | 1,
@@ -36,12 +38,6 @@ export default definePage({
       const res = await loyaltyApi.tongji({ type: 'new_app', date_type: 'tody' })
       if (!latest()) return
       if (res.ok) this.total = num(res.data.total_integral)
-    },
-    menu() {
-      return POINTS_MENU
-    },
-    open(url: string): void {
-      void nav.navigateTo(url)
     },
     openStatistics(): void {
       void nav.navigateTo('/pages/workbench/IntegralSetting/integral')

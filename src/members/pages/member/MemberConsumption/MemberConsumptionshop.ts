@@ -16,24 +16,17 @@ export const ORDER_KINDS = [
 ] as const
 
 export default definePage({
-  mixins: [historyListMixin],
+  mixins: [
+    historyListMixin<{ kind: number }>({
+      fetch: (page, pageNo, limit) => mallApi.usersorder({ page: pageNo, limit, users_id: page.users_id, type: page.kind, tongji: 1 }),
+    }),
+  ],
   data: () => ({
-    users_id: '',
     kinds: ORDER_KINDS,
     /** the order kind shown, 1 to 4 */
     kind: 1 as number,
   }),
-  onLoad(query): Promise<void> {
-    this.users_id = query.id ?? ''
-    return this.queryList(1, HISTORY_PAGE_SIZE)
-  },
   methods: {
-    async queryList(page: number, limit: number): Promise<void> {
-      const latest = this.beginQuery()
-      const res = await mallApi.usersorder({ page, limit, users_id: this.users_id, type: this.kind, tongji: 1 })
-      if (!latest()) return
-      this.takeResult(res, page, limit)
-    },
     selectKind(type: number): Promise<void> | void {
       if (type === this.kind) return
       this.kind = type

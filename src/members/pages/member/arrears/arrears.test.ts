@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
-import { admin, settle, sub } from '@/members/common/member-fixtures'
+import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './arrears'
 
@@ -29,7 +29,7 @@ describe('arrears: the ledger', () => {
       log: reply.ok({ list: [{ id: 345, users_id: 12, type_name: '', value: '-30.00', after: '120.00', payment_method: [{ payment_method: '微信' }] }] }),
     })
     expect(h.lastCall('userslog')).toEqual({ page: '1', limit: '30', users_id: '12', field: 'arrears' })
-    const row = p.dataList.rows[0]
+    const row = p.list.rows[0]
     expect([p.recordNo(row), p.typeName(row), p.isNegative(row), p.paymentName(row)]).toEqual(['12345', '欠款变动', true, '微信'])
     expect(p.shownArrears()).toBe('150.00')
   })
@@ -45,26 +45,26 @@ describe('arrears: the ledger', () => {
   it('shows 0 without a figure, and the failure state when the ledger does not load', async () => {
     const p = await open({ id: '12' }, { log: reply.fail() })
     expect(p.shownArrears()).toBe('0')
-    expect(p.dataList.error).toBe(true)
+    expect(p.list.error).toBe(true)
     h.on('userslog', reply.ok({ list: [{ id: 1 }] }))
     await p.refresh()
-    expect(p.dataList.rows).toHaveLength(1)
-    expect(p.dataList.refreshing).toBe(true)
+    expect(p.list.rows).toHaveLength(1)
+    expect(p.list.refreshing).toBe(true)
     await h.advance(200)
-    expect(p.dataList.refreshing).toBe(false)
+    expect(p.list.refreshing).toBe(false)
   })
 
   it('loads further pages at the end of the list, asking a failed page again', async () => {
     const page = (from: number, n: number) => reply.ok({ list: Array.from({ length: n }, (_, i) => ({ id: from + i })) })
     const p = await open(undefined, { log: page(1, 30) })
-    expect(p.dataList.finished).toBe(false)
+    expect(p.list.finished).toBe(false)
     h.on('userslog', reply.fail())
     await p.loadMore()
-    expect([p.dataList.error, h.lastCall('userslog')?.page]).toEqual([true, '2'])
+    expect([p.list.error, h.lastCall('userslog')?.page]).toEqual([true, '2'])
     h.on('userslog', page(31, 5))
     await p.loadMore()
     expect(h.lastCall('userslog')?.page).toBe('2')
-    expect([p.dataList.rows.length, p.dataList.finished]).toEqual([35, true])
+    expect([p.list.rows.length, p.list.finished]).toEqual([35, true])
     await p.loadMore()
     expect(h.calls('userslog')).toHaveLength(3)
   })
@@ -72,7 +72,7 @@ describe('arrears: the ledger', () => {
   it('shows no adjustment panel without the right', async () => {
     const p = await open(undefined, { storage: sub(['addUsers']) })
     expect(p.canAdjust).toBe(false)
-    expect(p.dataList.finished).toBe(true)
+    expect(p.list.finished).toBe(true)
   })
 })
 
@@ -121,12 +121,7 @@ describe('arrears: booking a change', () => {
   it('sends once however often it is tapped, and says so when the connection fails', async () => {
     const p = await open()
     p.money = '10'
-    h.on('usersrepayment', reply.delay(30, reply.fail()))
-    const first = p.repayment()
-    await p.repayment()
-    await h.advance(40)
-    await first
-    expect(h.calls('usersrepayment')).toHaveLength(1)
+    await tapTwice(h, 'usersrepayment', reply.fail(), () => p.repayment())
     expect(h.lastToast).toBe('网络错误，请检查网络！！！')
     expect(h.toasts).not.toContain('还款成功')
     expect(p.money).toBe('10')

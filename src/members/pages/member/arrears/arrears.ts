@@ -4,16 +4,7 @@ import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import {
-  LEDGER_PAGE_SIZE,
-  ledgerMixin,
-  ledgerRows,
-  loadAdjustmentMethods,
-  paymentField,
-  paymentName,
-  reportFailure,
-  type PaymentMethod,
-} from '@/members/common/ledger'
+import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerRows, paymentField, reportFailure } from '@/members/common/ledger'
 
 type Mode = 'decrease' | 'increase'
 
@@ -27,14 +18,7 @@ export default definePage({
     }),
   ],
   data: () => ({
-    users_id: '',
-    repaymentmoney: '',
     moneyMode: 'decrease' as Mode,
-    money: '',
-    remark: '',
-    moneyList: [] as PaymentMethod[],
-    canAdjust: false,
-    submitting: false,
   }),
 
   onLoad(query): Promise<unknown> {
@@ -45,11 +29,6 @@ export default definePage({
   },
 
   methods: {
-    async paymentmethodpost(): Promise<void> {
-      const methods = await loadAdjustmentMethods()
-      if (methods && this.$alive) this.moneyList = methods
-    },
-
     onMoneyModeChange(mode: Mode): void {
       this.moneyMode = mode
     },
@@ -87,10 +66,6 @@ export default definePage({
 
     isNegative(row: LedgerLine): boolean {
       return Number(row.value) < 0
-    },
-
-    paymentName(row: LedgerLine): string {
-      return paymentName(row)
     },
   },
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import { admin, settle, sub } from '@/members/common/member-fixtures'
+import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import { splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './integral'
@@ -34,7 +34,7 @@ describe('points: member mode', () => {
     }))
     const p = await h.openPage<Points>(ROUTE, memberQuery)
     expect(h.lastCall('integrallog')).toEqual({ page: '1', limit: '30', user_id: '12' })
-    const rows = p.dataList.rows
+    const rows = p.list.rows
     expect(rows.map((r) => [p.recordNo(r, 'user_id'), p.shownValue(r), p.isGain(r), p.operator(r)])).toEqual([
       ['125', '+50', true, '主账号'],
       ['126', '-20', false, '小美'],
@@ -81,12 +81,7 @@ describe('points: member mode', () => {
   it('sends once however often it is tapped, keeps the fields after a failure and says so', async () => {
     const p = await open()
     p.money = '5'
-    h.on('integralmodify', reply.delay(30, reply.fail()))
-    const first = p.repayment()
-    await p.repayment()
-    await h.advance(40)
-    await first
-    expect(h.calls('integralmodify')).toHaveLength(1)
+    await tapTwice(h, 'integralmodify', reply.fail(), () => p.repayment())
     expect(h.lastToast).toBe('网络错误，请检查网络！！！')
     expect(p.money).toBe('5')
   })
@@ -118,6 +113,6 @@ describe('points: picking mode', () => {
     expect(h.route).toBe(ROUTE)
     expect([p.users_id, p.repaymentmoney, p.name]).toEqual([9, 66, '赵六'])
     expect(h.lastCall('integrallog')).toEqual({ page: '1', limit: '30', user_id: '9' })
-    expect(p.dataList.rows).toHaveLength(1)
+    expect(p.list.rows).toHaveLength(1)
   })
 })

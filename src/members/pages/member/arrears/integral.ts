@@ -27,15 +27,9 @@ export default definePage({
   ],
   data: () => ({
     type: '',
-    users_id: '',
-    repaymentmoney: '',
     name: '',
     current: '1' as Kind,
     items: ITEMS,
-    money: '',
-    remark: '',
-    canAdjust: false,
-    submitting: false,
   }),
 
   onLoad(query): Promise<void> {
@@ -97,14 +91,6 @@ export default definePage({
         return
       }
       reportFailure(res)
-    },
-
-    shownValue(row: LedgerLine): string {
-      return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
-    },
-
-    isGain(row: LedgerLine): boolean {
-      return Number(row.value) > 0
     },
 
     operator(row: LedgerLine): string {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
-import { admin, settle, sub } from '@/members/common/member-fixtures'
+import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './money_rewardAdjustment'
 
@@ -34,7 +34,7 @@ describe('rebate money: the ledger', () => {
     })
     expect(h.lastCall('userslog')).toEqual({ page: '1', limit: '30', users_id: '12', field: 'money_reward' })
     expect([p.repaymentmoney, p.total_reward]).toEqual(['36.50', '120.00'])
-    const shown = p.dataList.rows.map((r) => [p.shownValue(r), p.isGain(r), p.isRefunded(r), p.paymentName(r)])
+    const shown = p.list.rows.map((r) => [p.shownValue(r), p.isGain(r), p.isRefunded(r), p.paymentName(r)])
     expect(shown).toEqual([
       ['+20.00', true, true, ''],
       ['-8.50', false, false, '支付宝'],
@@ -77,12 +77,7 @@ describe('rebate money: adjusting', () => {
   it('sends once however often it is tapped, and does not report a lost connection as success', async () => {
     const p = await open()
     p.money = '5'
-    h.on('usersadjust', reply.delay(30, reply.fail()))
-    const first = p.repayment()
-    await p.repayment()
-    await h.advance(40)
-    await first
-    expect(h.calls('usersadjust')).toHaveLength(1)
+    await tapTwice(h, 'usersadjust', reply.fail(), () => p.repayment())
     expect(h.toasts).not.toContain('操作成功')
     expect(h.lastToast).toBe('网络错误，请检查网络！！！')
     expect(h.route).toBe(ROUTE)

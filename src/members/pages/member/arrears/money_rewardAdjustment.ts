@@ -4,16 +4,7 @@ import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import {
-  LEDGER_PAGE_SIZE,
-  ledgerMixin,
-  ledgerRows,
-  loadAdjustmentMethods,
-  paymentField,
-  paymentName,
-  reportFailure,
-  type PaymentMethod,
-} from '@/members/common/ledger'
+import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerRows, paymentField, reportFailure } from '@/members/common/ledger'
 
 const BACK_DELAY = 1000
 
@@ -25,14 +16,7 @@ export default definePage({
     }),
   ],
   data: () => ({
-    users_id: '',
-    repaymentmoney: '',
     total_reward: '',
-    money: '',
-    remark: '',
-    moneyList: [] as PaymentMethod[],
-    canAdjust: false,
-    submitting: false,
   }),
 
   onLoad(query): Promise<unknown> {
@@ -44,11 +28,6 @@ export default definePage({
   },
 
   methods: {
-    async paymentmethodpost(): Promise<void> {
-      const methods = await loadAdjustmentMethods()
-      if (methods && this.$alive) this.moneyList = methods
-    },
-
     async repayment(): Promise<void> {
       if (this.submitting) return
       const typed = text(this.money).trim()
@@ -75,21 +54,8 @@ export default definePage({
       reportFailure(res)
     },
 
-    /** The change as shown: a gain with its plus sign. */
-    shownValue(row: LedgerLine): string {
-      return Number(row.value) > 0 ? '+' + text(row.value) : text(row.value)
-    },
-
-    isGain(row: LedgerLine): boolean {
-      return Number(row.value) > 0
-    },
-
     isRefunded(row: LedgerLine): boolean {
       return Number(row.refund) === 1
-    },
-
-    paymentName(row: LedgerLine): string {
-      return paymentName(row)
     },
   },
 })

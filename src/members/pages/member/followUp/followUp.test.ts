@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import { fakePicture } from '@/platform/image-memory'
-import { admin } from '@/members/common/member-fixtures'
+import { admin, tapTwice } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './followUp'
 
@@ -29,21 +29,21 @@ describe('follow-up notes: the list', () => {
   it('loads the member\'s notes', async () => {
     const p = await open()
     expect(h.lastCall('userstrackall')).toEqual({ page: '1', limit: '30', users_id: '12' })
-    expect(p.swipeList.rows).toHaveLength(1)
+    expect(p.list.rows).toHaveLength(1)
   })
 
   it('shows an empty page after a refusal, and can try again after a lost connection', async () => {
     const p = await open(reply.refuse('无权限', -2))
-    expect([p.swipeList.rows.length, p.swipeList.finished, p.swipeList.error]).toEqual([0, true, false])
+    expect([p.list.rows.length, p.list.finished, p.list.error]).toEqual([0, true, false])
     h.on('userstrackall', reply.fail())
     await p.refresh()
-    expect(p.swipeList.error).toBe(true)
+    expect(p.list.error).toBe(true)
     expect(h.toasts).toEqual([])
   })
 
   it('opens the preview at the picture tapped', async () => {
     const p = await open(reply.ok({ all: [record({ images_arr: ['a', 'b', 'c'] })] }))
-    p.preview(p.swipeList.rows[0], 2)
+    p.preview(p.list.rows[0], 2)
     expect(h.platform.ui.previews.at(-1)).toEqual({ urls: ['a', 'b', 'c'], current: 2 })
   })
 })
@@ -93,7 +93,7 @@ describe('follow-up notes: writing', () => {
 
   it('edits a record whose pictures come as one text of addresses', async () => {
     const p = await open(reply.ok({ all: [record({ content: null, images_arr: 'u1,,u2' })] }))
-    p.edit(p.swipeList.rows[0])
+    p.edit(p.list.rows[0])
     expect(p.isEdit).toBe(true)
     expect(p.form).toEqual({ id: 7, content: '', images: [{ fileID: 1, url: 'u1' }, { fileID: 2, url: 'u2' }] })
   })
@@ -102,12 +102,7 @@ describe('follow-up notes: writing', () => {
     const p = await open()
     p.openAdd()
     p.form.content = '回访'
-    h.on('userstrackpost', reply.delay(30, reply.refuse('保存太频繁', -2)))
-    const first = p.submit()
-    await p.submit()
-    await h.advance(40)
-    await first
-    expect(h.calls('userstrackpost')).toHaveLength(1)
+    await tapTwice(h, 'userstrackpost', reply.refuse('保存太频繁', -2), () => p.submit())
     expect(h.lastToast).toBe('保存太频繁')
     expect([p.popupOpen, p.form.content]).toEqual([true, '回访'])
   })
@@ -145,15 +140,15 @@ describe('follow-up notes: deleting', () => {
   it('asks, deletes and reloads; a refusal keeps the record', async () => {
     const p = await open()
     h.on('userstrackdel', reply.ok(null))
-    await p.del(p.swipeList.rows[0])
+    await p.del(p.list.rows[0])
     expect(h.platform.ui.modals.at(-1)).toMatchObject({ title: '删除档案', content: '确定删除该档案记录吗？删除后不可恢复' })
     expect(h.lastCall('userstrackdel')).toEqual({ id: '7' })
     expect(h.lastToast).toBe('删除成功')
     h.on('userstrackdel', reply.refuse('记录不存在', -2))
-    await p.del(p.swipeList.rows[0])
+    await p.del(p.list.rows[0])
     expect(h.lastToast).toBe('记录不存在')
     h.platform.ui.modalAnswers.push(false)
-    await p.del(p.swipeList.rows[0])
+    await p.del(p.list.rows[0])
     expect(h.calls('userstrackdel')).toHaveLength(2)
   })
 })

@@ -1,15 +1,14 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { membersApi, type TrackRecord } from '@/members/calls'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
+import { completePage, failPage, pagedList } from '@/frame/common/paged-list'
+import { HISTORY_PAGE_SIZE as PAGE_SIZE, listMethods } from '@/members/common/history-list'
 import { asList, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { uploadResult } from '@/frame/common/upload'
 import { PHOTO_COMPRESS, takePictures } from '@/frame/common/picture'
 
-const PAGE_SIZE = 30
 const MAX_PICTURES = 9
-const REFRESH_HOLD = 200
 
 interface Picture {
   fileID: number
@@ -33,7 +32,7 @@ export function pictureUrls(v: unknown): string[] {
 export default definePage({
   data: () => ({
     users_id: '',
-    swipeList: pagedList<TrackRecord>(PAGE_SIZE),
+    list: pagedList<TrackRecord>(PAGE_SIZE),
     form: emptyForm(),
     isEdit: false,
     popupOpen: false,
@@ -49,36 +48,19 @@ export default definePage({
 
   methods: {
     async queryList(page: number, limit: number): Promise<void> {
-      const latest = this.$latest('list')
-      beginLoad(this.swipeList)
+      const latest = this.beginQuery()
       const res = await membersApi.userstrackall({ page, limit, users_id: this.users_id })
       if (!latest()) return
       // a lost connection can be tried again; a refusal is an empty page
-      if (!res.ok && res.kind === 'network') failPage(this.swipeList, page)
+      if (!res.ok && res.kind === 'network') failPage(this.list, page)
       else {
         const rows = res.ok ? asList<unknown>(res.data.all).filter(isRec) : []
-        completePage(this.swipeList, page, rows, limit)
+        completePage(this.list, page, rows, limit)
       }
-      if (this.swipeList.refreshing) this.$timeout(() => (this.swipeList.refreshing = false), REFRESH_HOLD)
+      this.endRefresh()
     },
 
-    refresh(): Promise<void> {
-      this.swipeList.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
-    },
-
-    loadMore(): Promise<void> | void {
-      const next = nextPage(this.swipeList)
-      if (next === null) {
-        this.swipeList.loading = false
-        return
-      }
-      return this.queryList(next, PAGE_SIZE)
-    },
-
-    lastRefresh(): string {
-      return refreshedText(this.swipeList)
-    },
+    ...listMethods,
 
     pictures(row: TrackRecord): string[] {
       return pictureUrls(row.images_arr)

@@ -1,11 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
-import { samplePrinter } from '@/platform/ble-memory'
-import { printerSession } from '@/printing/common/printer/index'
-import { buildReceipt, receiptBytes, type PrintType } from '@/printing/common/receipt-content'
-import { settingsAllOn, storedValueDeduction, walkInBill } from '@/printing/common/receipt-fixtures'
-import { admin, settle, sub } from '@/members/common/member-fixtures'
+import type { PrintType } from '@/printing/common/receipt-content'
+import { storedValueDeduction, walkInBill } from '@/printing/common/receipt-fixtures'
+import { expectReprint } from '@/members/common/reprint-fixture'
+import { admin, sub } from '@/members/common/member-fixtures'
 import type model from './cardBuckleFlow'
 
 let h: Harness
@@ -168,21 +167,6 @@ describe('deduction record: reprint', () => {
     ['a walk-in bill as a walk-in receipt', { ...walkInBill, id: 51 }, 5],
     ['a member bill as a walk-in receipt too', { ...walkInBill, id: 51, user: { id: 12, name: '王五' } }, 5],
   ])('prints %s on the connected printer, then goes to the workbench', async (_case, saved, type) => {
-    const store = { nickname: '星光洗车', contacts_mobile: '13800138000', address: '人民路8号', qr_decode: 'STORE-8' }
-    h = startApp({ storage: { ...admin, store }, fakeTimers: true })
-    h.platform.ble.addDevice(samplePrinter('PRN-1', 'Printer-58'))
-    h.on('printinfo', reply.ok(settingsAllOn))
-    const printer = { id: 'PRN-1', brand: 'Printer-58', name: 'Printer-58', model: '', specification: 58 as const }
-    const connecting = printerSession().connectBluetooth(printer)
-    await h.advance(3000)
-    await connecting
-    h.on('loginfoPc', reply.ok(saved))
-    const p = await h.openPage<Page>(ROUTE, { row: { id: 51 } })
-    p.processing()
-    await h.advance(3000)
-    const expected = receiptBytes(buildReceipt(saved, type as PrintType, { shop: store, isAdmin: 1 }), settingsAllOn, printer).map((b) => b & 0xff)
-    expect([...h.platform.ble.written('PRN-1')]).toEqual(expected)
-    await settle(h)
-    expect(h.routes).toEqual(['pages/workbench/workbench'])
+    await expectReprint((storage) => (h = startApp({ storage, fakeTimers: true })), ROUTE, saved, type as PrintType)
   })
 })

@@ -1,11 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
-import { samplePrinter } from '@/platform/ble-memory'
-import { printerSession } from '@/printing/common/printer/index'
-import { buildReceipt, receiptBytes } from '@/printing/common/receipt-content'
-import { settingsAllOn, topUp } from '@/printing/common/receipt-fixtures'
-import { admin, settle } from '@/members/common/member-fixtures'
+import { topUp } from '@/printing/common/receipt-fixtures'
+import { expectReprint } from '@/members/common/reprint-fixture'
+import { admin } from '@/members/common/member-fixtures'
 import type model from './historyRecord'
 
 let h: Harness
@@ -35,23 +33,7 @@ describe('card-sale record', () => {
     ['a top-up', 1],
     ['a void record', 9],
   ])('reprints %s as a card-sale receipt', async (_case, type) => {
-    const store = { nickname: '星光洗车', contacts_mobile: '13800138000', address: '人民路8号', qr_decode: 'STORE-8' }
-    h = startApp({ storage: { ...admin, store }, fakeTimers: true })
-    h.platform.ble.addDevice(samplePrinter('PRN-1', 'Printer-58'))
-    h.on('printinfo', reply.ok(settingsAllOn))
-    const printer = { id: 'PRN-1', brand: 'Printer-58', name: 'Printer-58', model: '', specification: 58 as const }
-    const connecting = printerSession().connectBluetooth(printer)
-    await h.advance(3000)
-    await connecting
-    const saved = { ...topUp, id: 4, type }
-    h.on('loginfoPc', reply.ok(saved))
-    const p = await h.openPage<Page>(ROUTE, { row: { id: 4 } })
-    p.processing()
-    await h.advance(3000)
-    const expected = receiptBytes(buildReceipt(saved, 7, { shop: store, isAdmin: 1 }), settingsAllOn, printer).map((b) => b & 0xff)
-    expect([...h.platform.ble.written('PRN-1')]).toEqual(expected)
-    await settle(h)
-    expect(h.routes).toEqual(['pages/workbench/workbench'])
+    await expectReprint((storage) => (h = startApp({ storage, fakeTimers: true })), ROUTE, { ...topUp, id: 4, type }, 7)
   })
 
   it('says "订单加载中" while nothing is loaded', async () => {
