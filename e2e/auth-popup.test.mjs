@@ -26,7 +26,8 @@ const holdPrompt = `(() => {
 })()`
 
 /** @param {import('playwright-core').Page} page */
-const settled = (page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)))
+// an animation cancelled on its way (a transition replaced by the next) counts as settled
+const settled = (page) => page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))))
 
 describe('the scan-permission step in the browser', () => {
   /** @type {Awaited<ReturnType<typeof startDevServer>>} */
