@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionItem } from '@/staff/calls'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillPage, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // The goods or services whose commission rule is set: one opens the editor with its rule, or
 // several chosen (across pages and searches) get the same rule.
@@ -13,6 +13,7 @@ const LIST_KEY = 'work'
 const EDITOR = '/pages/workbench/Commission/set'
 
 export default definePage({
+  mixins: [pagedRowsMixin],
   data: () => ({
     type: '',
     type_data: '',
@@ -37,14 +38,6 @@ export default definePage({
         if (page <= 1) this.shownName = name
         return { rows: recordsIn(list.data), total: numberOrNull(list.total) }
       })
-    },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
     },
     search(): Promise<boolean> {
       return this.queryList(1, PAGE_SIZE)

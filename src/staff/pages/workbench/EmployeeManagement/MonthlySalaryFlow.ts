@@ -3,9 +3,9 @@ import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { money } from '@/frame/common/money'
-import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { isBlank, isRecordForm, numberOrNull, text } from '@/frame/common/values'
 import { staffApi, type SalarySheet } from '@/staff/calls'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillPage, listRows, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { monthTitle } from '@/staff/common/month'
 import { salaryValue, type Sign } from '@/staff/common/salary'
 import { msgOr } from '@/staff/common/staff'
@@ -27,6 +27,7 @@ export const MONTH_FIGURES: { label: string; field: keyof SalarySheet; sign: Sig
 ]
 
 export default definePage({
+  mixins: [pagedRowsMixin],
   data: () => ({
     staffId: '',
     list: storedList<SalarySheet>(LIST_KEY),
@@ -44,16 +45,8 @@ export default definePage({
         const res = await staffApi.staffmonth({ page, limit, staff_id: this.staffId })
         if (!res.ok) return null
         const data = isRecordForm(res.data) ? res.data : {}
-        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
+        return listRows(data)
       })
-    },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
     },
     openSheet(): void {
       if (isBlank(this.staffId)) return

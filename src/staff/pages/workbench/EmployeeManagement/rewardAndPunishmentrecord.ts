@@ -3,7 +3,7 @@ import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/valu
 import type { Num } from '@/frame/api/records'
 import { staffApi, type RewardEntry } from '@/staff/calls'
 import { money } from '@/frame/common/money'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillPage, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // A staff member's rewards and penalties, optionally within a date range, under their totals.
 
@@ -15,6 +15,7 @@ export function amountText(v: unknown): string {
 }
 
 export default definePage({
+  mixins: [pagedRowsMixin],
   data: () => ({
     staffId: '',
     range: [] as string[],
@@ -42,14 +43,6 @@ export default definePage({
       const res = await staffApi.staffchangesqvLists(fields)
       if (!latest() || !res.ok || !isRecordForm(res.data)) return
       this.totals = { prize: res.data.prize, penalty: res.data.penalty }
-    },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
     },
     openPicker(): void {
       this.picking = true
