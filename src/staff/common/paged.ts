@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { defineMixin } from '@/frame/page'
+import type { CallResult } from '@/frame/api'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
 import { numberOrNull, recordsIn } from '@/frame/common/values'
 
@@ -65,6 +66,20 @@ export function morePage<Row>(host: { list: PagedList<Row> }): number | null {
 /** The rows of a reply that carries them as `list`, with its `total`. */
 export function listRows<Row extends object>(data: { list?: readonly Row[] | null; total?: unknown }): PageRows<Row> {
   return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
+}
+
+/** Loads one page of a call whose reply carries its rows as `list`, with its `total`. */
+export function fillList<Row extends object>(
+  host: PagedHost<Row>,
+  key: string,
+  page: number,
+  limit: number,
+  request: () => Promise<CallResult<{ list?: readonly Row[] | null; total?: unknown }>>,
+): Promise<boolean> {
+  return fillPage(host, key, page, limit, async () => {
+    const res = await request()
+    return res.ok ? listRows(res.data) : null
+  })
 }
 
 /** What a paged staff page holds: its list and how it asks for a page. */

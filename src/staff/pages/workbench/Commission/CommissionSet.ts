@@ -4,6 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionItem } from '@/staff/calls'
+import { chosenIdsMixin } from '@/staff/common/staff'
 import { fillPage, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // The goods or services whose commission rule is set: one opens the editor with its rule, or
@@ -13,7 +14,7 @@ const LIST_KEY = 'work'
 const EDITOR = '/pages/workbench/Commission/set'
 
 export default definePage({
-  mixins: [pagedRowsMixin],
+  mixins: [pagedRowsMixin, chosenIdsMixin],
   data: () => ({
     type: '',
     type_data: '',
@@ -21,7 +22,6 @@ export default definePage({
     /** the search text of the list shown: further pages ask with it */
     shownName: '',
     list: storedList<CommissionItem>(LIST_KEY),
-    chosen: [] as string[],
   }),
   onLoad(query): Promise<boolean> {
     this.type = text(query.type)
@@ -42,13 +42,6 @@ export default definePage({
     search(): Promise<boolean> {
       return this.queryList(1, PAGE_SIZE)
     },
-    isChosen(row: CommissionItem): boolean {
-      return this.chosen.includes(text(row.id))
-    },
-    toggle(row: CommissionItem): void {
-      const id = text(row.id)
-      this.chosen = this.chosen.includes(id) ? this.chosen.filter((x) => x !== id) : [...this.chosen, id]
-    },
     edit(row: CommissionItem): void {
       void nav.navigateTo(buildUrl(EDITOR, { id: row.id, type_data: this.type_data }))
     },
@@ -57,8 +50,7 @@ export default definePage({
         toast('请选择项目', 1000)
         return
       }
-      const ids = this.chosen.map((id) => numberOrNull(id) ?? id)
-      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(ids), type_data: this.type_data }))
+      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(this.chosenIds()), type_data: this.type_data }))
     },
   },
 })

@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { allMenu, lookImg, Toast } from '@/frame/common/method'
 import { isRec, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
-import { fillPage, listRows, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillList, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // The staff list: manage mode with the editor and each member's pay pages, or pick mode, in
 // which an expense page chooses its handler.
@@ -44,11 +44,7 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<boolean> {
-      return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await staffApi.sta({ page, limit })
-        if (!res.ok) return null
-        return listRows(res.data)
-      })
+      return fillList(this, LIST_KEY, page, limit, () => staffApi.sta({ page, limit }))
     },
     emptyText(): string {
       return this.pick ? '暂无员工可选' : '暂无员工，点击右上角添加'

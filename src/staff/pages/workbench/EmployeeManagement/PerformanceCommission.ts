@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
 import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionEntry } from '@/staff/calls'
+import { pickerMixin } from '@/staff/common/staff'
 import { fillPage, listRows, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { thisMonth } from '@/staff/common/month'
 
@@ -43,13 +44,12 @@ export function orderNumberOf(entry: CommissionEntry): string {
 }
 
 export default definePage({
-  mixins: [pagedRowsMixin],
+  mixins: [pagedRowsMixin, pickerMixin],
   data: () => ({
     staffId: '',
     date: '',
     totals: Object.fromEntries(TOTALS.map((k) => [k, { money: 0, achievement: 0 }])) as Record<(typeof TOTALS)[number], Total>,
     list: storedList<CommissionEntry>(LIST_KEY),
-    picking: false,
   }),
   onLoad(query): Promise<boolean> {
     this.staffId = text(query.id)
@@ -69,12 +69,6 @@ export default definePage({
         }
         return listRows(data)
       })
-    },
-    openPicker(): void {
-      this.picking = true
-    },
-    closePicker(): void {
-      this.picking = false
     },
     chooseMonth(month: string): Promise<boolean> {
       this.picking = false

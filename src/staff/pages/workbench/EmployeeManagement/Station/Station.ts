@@ -5,7 +5,7 @@ import { toast } from '@/frame/common/toast'
 import { isRec, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import { staffApi, type Position } from '@/staff/calls'
-import { fillPage, listRows, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillList, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { msgOr } from '@/staff/common/staff'
 
 // Positions: manage mode renames and deletes inline; pick mode hands one back to the staff
@@ -28,11 +28,7 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<boolean> {
-      return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await staffApi.job({ page, limit })
-        if (!res.ok) return null
-        return listRows(res.data)
-      })
+      return fillList(this, LIST_KEY, page, limit, () => staffApi.job({ page, limit }))
     },
     reload(): Promise<boolean> {
       return this.queryList(1, PAGE_SIZE)
