@@ -1,4 +1,5 @@
 import { defineMixin } from '@/frame/page'
+import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { isBlank, isRecordForm, numberOrNull, text } from '@/frame/common/values'
 import type { StaffRecord } from '@/staff/calls'
 import { LOGO } from '@/frame/common/logo'
@@ -61,3 +62,15 @@ export const pickerMixin = defineMixin({
     },
   },
 })
+
+/** The page below loads again through its own `load`, with these arguments. */
+export function loadBelow(...args: unknown[]): void {
+  writeBackToPrevPage((below) => {
+    if (typeof below.load === 'function') (below.load as (...a: unknown[]) => unknown)(...args)
+  })
+}
+
+/** After a save: back `count` pages once the toast has shown for `ms`, unless the page has gone. */
+export function backAfter(page: { $timeout(fn: () => void, ms: number): number }, ms: number, count = 1): void {
+  page.$timeout(() => void nav.navigateBack(count), ms)
+}
