@@ -1,11 +1,19 @@
 import dayjs from 'dayjs'
 import { isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type TimeSlot as ServerSlot } from '@/staff/calls'
+import type { Num } from '@/frame/api/records'
 
 // What the booking pages share: the booking rules, the slot tests, the status chip and the
 // letter avatars.
 
 export const BOOKING = '/pages/workbench/BookingManagement/'
+
+/** What a booking page shows of a service: its picture, name and price. */
+export interface BookableService {
+  image?: string | null
+  name?: string | null
+  price?: Num | null
+}
 
 export interface TimeSlot {
   time: string

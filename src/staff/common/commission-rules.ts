@@ -6,6 +6,24 @@ import type { CommissionRuleRow } from '@/staff/calls'
 
 export type RuleType = 1 | 2
 
+/** The choices of a rule as its chips show them. */
+export const SHARING = [
+  { label: '独立提成', value: 1 },
+  { label: '分摊提成', value: 2 },
+] as const
+export const CHARGED_AT_COST = [
+  { label: '是', value: 1 },
+  { label: '否', value: 0 },
+] as const
+export const COST_BASES = [
+  { label: '按原成本', value: 'original' },
+  { label: '按比例', value: 'ratio' },
+] as const
+export const RULE_KINDS = [
+  { label: '按比例', value: 1 },
+  { label: '按固定金额', value: 2 },
+] as const
+
 export interface RuleRow {
   job_id: unknown
   name: string

@@ -1,6 +1,8 @@
 import { platform } from '@/platform'
+import { defineMixin } from '@/frame/page'
+import type { CallResult } from '@/frame/api'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
-import { numberOrNull } from '@/frame/common/values'
+import { numberOrNull, recordsIn } from '@/frame/common/values'
 
 // The paged lists of the staff pages: rows on the page record, the latest request wins, the
 // time of the last refresh kept in storage under the list's own key.
@@ -55,10 +57,53 @@ export async function fillPage<Row>(
 }
 
 /** The page the list view's load-more asks for, or null at the end. */
-export function morePage<Row>(host: PagedHost<Row>): number | null {
+export function morePage<Row>(host: { list: PagedList<Row> }): number | null {
   const next = nextPage(host.list)
   if (next === null) host.list.loading = false
   return next
 }
+
+/** The rows of a reply that carries them as `list`, with its `total`. */
+export function listRows<Row extends object>(data: { list?: readonly Row[] | null; total?: unknown }): PageRows<Row> {
+  return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
+}
+
+/** Loads one page of a call whose reply carries its rows as `list`, with its `total`. */
+export function fillList<Row extends object>(
+  host: PagedHost<Row>,
+  key: string,
+  page: number,
+  limit: number,
+  request: () => Promise<CallResult<{ list?: readonly Row[] | null; total?: unknown }>>,
+): Promise<boolean> {
+  return fillPage(host, key, page, limit, async () => {
+    const res = await request()
+    return res.ok ? listRows(res.data) : null
+  })
+}
+
+/** What a paged staff page holds: its list and how it asks for a page. */
+interface ListPage {
+  list: PagedList<unknown>
+  queryList(page: number, limit: number): Promise<boolean>
+}
+
+const listPage = (page: unknown) => page as ListPage
+
+/** Load-more and pull-to-refresh of a page with `list` and `queryList`. */
+export const pagedRowsMixin = defineMixin({
+  methods: {
+    loadMore(): Promise<boolean> | void {
+      const p = listPage(this)
+      const next = morePage(p)
+      if (next !== null) return p.queryList(next, PAGE_SIZE)
+    },
+    refresh(): Promise<boolean> {
+      const p = listPage(this)
+      p.list.refreshing = true
+      return p.queryList(1, PAGE_SIZE)
+    },
+  },
+})
 
 export { refreshedText }

@@ -7,6 +7,7 @@ import { asRec, isRec, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
 import type { ChosenService } from './Selectservice'
 import { BOOKING, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
+import { backAfter } from '@/staff/common/staff'
 
 // The booking form: services, one staff member, who comes, a phone, a day and a free slot of
 // that staff member, and a remark.
@@ -168,7 +169,7 @@ export default definePage({
       if (!this.$alive) return
       if (res.ok) {
         toast('预约成功')
-        this.$timeout(() => void nav.navigateBack(1), 1000)
+        backAfter(this, 1000)
         return
       }
       this.submitting = false

@@ -1,12 +1,12 @@
 import { definePage } from '@/frame/page'
 import { platform } from '@/platform'
-import { nav, prevPage } from '@/frame/navigation'
 import { allMenu, mobile, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
 import { staffApi, type Appointment } from '@/staff/calls'
 import { formatStamp, isOpen, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
+import { backAfter, loadBelow } from '@/staff/common/staff'
 
 // One appointment, or every appointment of a board slot: confirm the arrival, cancel, or move
 // it to another day and free slot.
@@ -125,9 +125,8 @@ export default definePage({
       if (!this.$alive) return
       if (res.ok) {
         toast(res.msg || '操作成功', 2000)
-        const below = prevPage()
-        if (below && typeof below.load === 'function') (below.load as (page: number, limit: number) => unknown)(1, 30)
-        this.$timeout(() => void nav.navigateBack(1), 1500)
+        loadBelow(1, 30)
+        backAfter(this, 1500)
         return
       }
       this.busy = false

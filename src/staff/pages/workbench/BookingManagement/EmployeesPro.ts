@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
-import { nav, prevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRec, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
 import type { ProductRecord } from '@/goods/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
+import { backAfter, loadBelow } from '@/staff/common/staff'
 
 // The services one bookable staff member may take.
 
@@ -75,9 +75,8 @@ export default definePage({
       if (res.ok) {
         // the page leaves; the mark stays
         toast('保存成功', 1200)
-        const below = prevPage()
-        if (below && typeof below.load === 'function') (below.load as () => unknown)()
-        this.$timeout(() => void nav.navigateBack(1), 500)
+        loadBelow()
+        backAfter(this, 500)
         return
       }
       this.saving = false

@@ -6,6 +6,7 @@ import { isRec, isRecordForm, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
 import { staffApi } from '@/staff/calls'
 import { BOOKING } from '@/staff/common/booking'
+import { backAfter } from '@/staff/common/staff'
 
 // The store's booking rules (setting "subscribe") with the bookable slots of its daily window.
 
@@ -169,7 +170,7 @@ export default definePage({
       if (!this.$alive) return
       if (res.ok) {
         toast('保存成功')
-        this.$timeout(() => void nav.navigateBack(1), 500)
+        backAfter(this, 500)
         return
       }
       this.saving = false

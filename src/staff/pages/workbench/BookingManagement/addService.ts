@@ -1,5 +1,4 @@
 import { definePage } from '@/frame/page'
-import { nav, prevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { numberOrNull, recordsIn, recList, text } from '@/frame/common/values'
@@ -7,6 +6,7 @@ import type { Id } from '@/frame/api/records'
 import type { ProductRecord } from '@/goods/calls'
 import { staffApi } from '@/staff/calls'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
+import { backAfter, loadBelow } from '@/staff/common/staff'
 
 // Services made bookable, chosen by class.
 
@@ -89,9 +89,8 @@ export default definePage({
       if (!this.$alive) return
       if (res.ok) {
         toast('添加成功')
-        const below = prevPage()
-        if (below && typeof below.load === 'function') (below.load as (p: number, l: number) => unknown)(1, 30)
-        this.$timeout(() => void nav.navigateBack(1), 1500)
+        loadBelow(1, 30)
+        backAfter(this, 1500)
         return
       }
       this.saving = false

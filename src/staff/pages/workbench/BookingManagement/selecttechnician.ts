@@ -7,6 +7,7 @@ import { toast } from '@/frame/common/toast'
 import { isRec, recList, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
 import { avatarColor, letterOf } from '@/staff/common/booking'
+import { backAfter, loadBelow } from '@/staff/common/staff'
 
 // The staff picker: one staff member bookable for a service (booking mode), or staff made
 // bookable from the bookable staff page (`appointment` 1, `type` 1).
@@ -89,10 +90,8 @@ export default definePage({
       if (!this.$alive) return
       if (res.ok) {
         toast('添加成功')
-        writeBackToPrevPage((p) => {
-          if (typeof p.load === 'function') (p.load as (page: number, limit: number) => unknown)(1, 30)
-        })
-        this.$timeout(() => void nav.navigateBack(1), 800)
+        loadBelow(1, 30)
+        backAfter(this, 800)
         return
       }
       this.submitting = false

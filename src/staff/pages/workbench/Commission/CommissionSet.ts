@@ -4,7 +4,8 @@ import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionItem } from '@/staff/calls'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { chosenIdsMixin } from '@/staff/common/staff'
+import { fillPage, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // The goods or services whose commission rule is set: one opens the editor with its rule, or
 // several chosen (across pages and searches) get the same rule.
@@ -13,6 +14,7 @@ const LIST_KEY = 'work'
 const EDITOR = '/pages/workbench/Commission/set'
 
 export default definePage({
+  mixins: [pagedRowsMixin, chosenIdsMixin],
   data: () => ({
     type: '',
     type_data: '',
@@ -20,7 +22,6 @@ export default definePage({
     /** the search text of the list shown: further pages ask with it */
     shownName: '',
     list: storedList<CommissionItem>(LIST_KEY),
-    chosen: [] as string[],
   }),
   onLoad(query): Promise<boolean> {
     this.type = text(query.type)
@@ -38,23 +39,8 @@ export default definePage({
         return { rows: recordsIn(list.data), total: numberOrNull(list.total) }
       })
     },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
-    },
     search(): Promise<boolean> {
       return this.queryList(1, PAGE_SIZE)
-    },
-    isChosen(row: CommissionItem): boolean {
-      return this.chosen.includes(text(row.id))
-    },
-    toggle(row: CommissionItem): void {
-      const id = text(row.id)
-      this.chosen = this.chosen.includes(id) ? this.chosen.filter((x) => x !== id) : [...this.chosen, id]
     },
     edit(row: CommissionItem): void {
       void nav.navigateTo(buildUrl(EDITOR, { id: row.id, type_data: this.type_data }))
@@ -64,8 +50,7 @@ export default definePage({
         toast('请选择项目', 1000)
         return
       }
-      const ids = this.chosen.map((id) => numberOrNull(id) ?? id)
-      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(ids), type_data: this.type_data }))
+      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(this.chosenIds()), type_data: this.type_data }))
     },
   },
 })

@@ -1,11 +1,10 @@
 import { definePage } from '@/frame/page'
-import { nav } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import { staffApi, type CommissionRuleRow } from '@/staff/calls'
-import { msgOr } from '@/staff/common/staff'
+import { msgOr, backAfter } from '@/staff/common/staff'
 
 // Commission of the sales without an item: quick count top-ups (4), quick recharges (5) and
 // amounts typed at checkout (6), one rule by position per domain.
@@ -136,7 +135,7 @@ export default definePage({
       if (!this.$alive) return
       if (res.ok) {
         toast(msgOr(res, '保存成功'))
-        this.$timeout(() => void nav.navigateBack(1), BACK_MS)
+        backAfter(this, BACK_MS)
         return
       }
       toast(msgOr(res, '保存失败'))

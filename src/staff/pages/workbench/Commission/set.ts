@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
-import { nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionRuleRow } from '@/staff/calls'
 import { fieldRefusal, modeTitle, ruleEntry, ruleExample, ruleRow, rowRefusal, type RuleField, type RuleRow, type RuleType } from '@/staff/common/commission-rules'
+import { backAfter } from '@/staff/common/staff'
 
 // The rule editor: one item's rule by position, or the same rule for several items at once.
 
@@ -168,7 +168,7 @@ export default definePage({
       if (res.ok) {
         toast(res.msg, SAVED_TOAST_MS)
         // the saving flag stays on: the page is left, past the chooser
-        this.$timeout(() => void nav.navigateBack(2), BACK_AFTER_SAVE_MS)
+        backAfter(this, BACK_AFTER_SAVE_MS, 2)
         return
       }
       this.saving = false

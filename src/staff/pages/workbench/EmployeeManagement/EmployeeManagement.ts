@@ -2,9 +2,9 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, lookImg, Toast } from '@/frame/common/method'
-import { isRec, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillList, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // The staff list: manage mode with the editor and each member's pay pages, or pick mode, in
 // which an expense page chooses its handler.
@@ -28,6 +28,7 @@ const ACTIONS: StaffAction[] = [
 ]
 
 export default definePage({
+  mixins: [pagedRowsMixin],
   data: () => ({
     pick: false,
     mayAdd: false,
@@ -43,20 +44,7 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<boolean> {
-      return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await staffApi.sta({ page, limit })
-        if (!res.ok) return null
-        const data = res.data
-        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
-      })
-    },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
+      return fillList(this, LIST_KEY, page, limit, () => staffApi.sta({ page, limit }))
     },
     emptyText(): string {
       return this.pick ? '暂无员工可选' : '暂无员工，点击右上角添加'

@@ -3,30 +3,25 @@ import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { money } from '@/frame/common/money'
-import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { isBlank, isRecordForm, numberOrNull, text } from '@/frame/common/values'
 import { staffApi, type SalarySheet } from '@/staff/calls'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillPage, listRows, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { monthTitle } from '@/staff/common/month'
-import { salaryValue, type Sign } from '@/staff/common/salary'
+import { salaryFigures, salaryValue, type SalaryFigure, type Sign } from '@/staff/common/salary'
 import { msgOr } from '@/staff/common/staff'
 
 // A staff member's confirmed salaries by month; a month opens to its figures.
 
 const LIST_KEY = 'monthlySalaryFlow'
 
-export const MONTH_FIGURES: { label: string; field: keyof SalarySheet; sign: Sign }[] = [
-  { label: '底薪', field: 'salary', sign: '' },
-  { label: '售卡提成', field: 'selling_cards', sign: '' },
-  { label: '项目提成', field: 'service', sign: '' },
-  { label: '商品提成', field: 'commodity', sign: '' },
-  { label: '其他消费提成', field: 'all_zd', sign: '' },
-  { label: '奖励金额', field: 'prize_add', sign: '+' },
-  { label: '罚款金额', field: 'prize_reduce', sign: '-' },
+export const MONTH_FIGURES: SalaryFigure[] = [
+  ...salaryFigures(['salary', 'selling_cards', 'service', 'commodity', 'all_zd'], 'prize_add', 'prize_reduce'),
   { label: '额外奖励', field: 'other_add', sign: '+' },
   { label: '额外罚款', field: 'other_reduce', sign: '-' },
 ]
 
 export default definePage({
+  mixins: [pagedRowsMixin],
   data: () => ({
     staffId: '',
     list: storedList<SalarySheet>(LIST_KEY),
@@ -44,16 +39,8 @@ export default definePage({
         const res = await staffApi.staffmonth({ page, limit, staff_id: this.staffId })
         if (!res.ok) return null
         const data = isRecordForm(res.data) ? res.data : {}
-        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
+        return listRows(data)
       })
-    },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
     },
     openSheet(): void {
       if (isBlank(this.staffId)) return

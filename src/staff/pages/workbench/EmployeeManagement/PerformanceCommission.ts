@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
-import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionEntry } from '@/staff/calls'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { pickerMixin } from '@/staff/common/staff'
+import { fillPage, listRows, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { thisMonth } from '@/staff/common/month'
 
 // One staff member's commission in one month: five totals, then every entry page by page.
@@ -43,12 +44,12 @@ export function orderNumberOf(entry: CommissionEntry): string {
 }
 
 export default definePage({
+  mixins: [pagedRowsMixin, pickerMixin],
   data: () => ({
     staffId: '',
     date: '',
     totals: Object.fromEntries(TOTALS.map((k) => [k, { money: 0, achievement: 0 }])) as Record<(typeof TOTALS)[number], Total>,
     list: storedList<CommissionEntry>(LIST_KEY),
-    picking: false,
   }),
   onLoad(query): Promise<boolean> {
     this.staffId = text(query.id)
@@ -66,22 +67,8 @@ export default definePage({
           const first = recordsIn(data[k])[0]
           this.totals[k] = { money: shown(first?.money), achievement: shown(first?.achievement) }
         }
-        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
+        return listRows(data)
       })
-    },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
-    },
-    openPicker(): void {
-      this.picking = true
-    },
-    closePicker(): void {
-      this.picking = false
     },
     chooseMonth(month: string): Promise<boolean> {
       this.picking = false

@@ -6,8 +6,8 @@ import { centsToText } from '@/frame/common/money'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import { staffApi, type SalarySheet } from '@/staff/calls'
 import { previousMonth } from '@/staff/common/month'
-import { salaryValue, sheetTotalCents, type Sign } from '@/staff/common/salary'
-import { msgOr } from '@/staff/common/staff'
+import { salaryFigures, salaryValue, sheetTotalCents, type Sign } from '@/staff/common/salary'
+import { msgOr, pickerMixin } from '@/staff/common/staff'
 
 // The salary sheet of one staff member and month: the server computes it, the store adds
 // extras and a remark and confirms it.
@@ -38,17 +38,10 @@ function emptySheet(staffId: string): Sheet {
   }
 }
 
-export const FIGURES: { label: string; field: keyof SalarySheet; sign: Sign }[] = [
-  { label: '底薪', field: 'salary', sign: '' },
-  { label: '售卡提成', field: 'selling_cards', sign: '' },
-  { label: '项目提成', field: 'service', sign: '' },
-  { label: '商品提成', field: 'commodity', sign: '' },
-  { label: '其他消费提成', field: 'all', sign: '' },
-  { label: '奖励金额', field: 'prize1', sign: '+' },
-  { label: '罚款金额', field: 'fine', sign: '-' },
-]
+export const FIGURES = salaryFigures(['salary', 'selling_cards', 'service', 'commodity', 'all'], 'prize1', 'fine')
 
 export default definePage({
+  mixins: [pickerMixin],
   data: () => ({
     staffId: '',
     date: '',
@@ -57,7 +50,6 @@ export default definePage({
     sheet: emptySheet(''),
     /** the month whose sheet the figures are: confirming another month waits for its sheet */
     sheetMonth: '',
-    picking: false,
   }),
   onLoad(query): Promise<void> {
     this.staffId = text(query.id)
@@ -91,12 +83,6 @@ export default definePage({
     },
     totalText(): string {
       return centsToText(sheetTotalCents(this.sheet.total, this.sheet.other_add, this.sheet.other_reduce))
-    },
-    openPicker(): void {
-      this.picking = true
-    },
-    closePicker(): void {
-      this.picking = false
     },
     chooseMonth(month: string): Promise<void> {
       this.picking = false

@@ -7,7 +7,7 @@ import { toast } from '@/frame/common/toast'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import { staffApi, type StaffRecord } from '@/staff/calls'
-import { msgOr } from '@/staff/common/staff'
+import { msgOr, backAfter } from '@/staff/common/staff'
 
 // The staff editor: a new staff member, or one loaded by id with delete. The position picker
 // writes `job_name` and `job_id` into `info`.
@@ -157,7 +157,7 @@ export default definePage({
       if (res.ok) {
         toast('删除成功')
         reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER_DELETE_MS)
+        backAfter(this, BACK_AFTER_DELETE_MS)
         return
       }
       toast(msgOr(res, '删除失败'))

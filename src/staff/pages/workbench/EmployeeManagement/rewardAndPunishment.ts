@@ -4,7 +4,7 @@ import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isBlank, numberOrNull, text } from '@/frame/common/values'
-import { msgOr } from '@/staff/common/staff'
+import { msgOr, backAfter } from '@/staff/common/staff'
 
 // Books one reward or penalty for a staff member.
 
@@ -49,7 +49,7 @@ export default definePage({
       if (!this.$alive) return
       if (res.ok) {
         toast('新增成功')
-        this.$timeout(() => void nav.navigateBack(1), BACK_MS)
+        backAfter(this, BACK_MS)
         return
       }
       this.saving = false

@@ -3,7 +3,8 @@ import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/valu
 import type { Num } from '@/frame/api/records'
 import { staffApi, type RewardEntry } from '@/staff/calls'
 import { money } from '@/frame/common/money'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { pickerMixin } from '@/staff/common/staff'
+import { fillPage, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 
 // A staff member's rewards and penalties, optionally within a date range, under their totals.
 
@@ -15,12 +16,12 @@ export function amountText(v: unknown): string {
 }
 
 export default definePage({
+  mixins: [pagedRowsMixin, pickerMixin],
   data: () => ({
     staffId: '',
     range: [] as string[],
     totals: { prize: '' as Num | undefined, penalty: '' as Num | undefined },
     list: storedList<RewardEntry>(LIST_KEY),
-    picking: false,
   }),
   onLoad(query): Promise<boolean> {
     this.staffId = text(query.id)
@@ -42,20 +43,6 @@ export default definePage({
       const res = await staffApi.staffchangesqvLists(fields)
       if (!latest() || !res.ok || !isRecordForm(res.data)) return
       this.totals = { prize: res.data.prize, penalty: res.data.penalty }
-    },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
-    },
-    openPicker(): void {
-      this.picking = true
-    },
-    closePicker(): void {
-      this.picking = false
     },
     setRange(range: string[] | null | undefined): Promise<boolean> {
       this.picking = false

@@ -2,10 +2,10 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { isRec, numberOrNull, recordsIn, text } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import { staffApi, type Position } from '@/staff/calls'
-import { fillPage, morePage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillList, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { msgOr } from '@/staff/common/staff'
 
 // Positions: manage mode renames and deletes inline; pick mode hands one back to the staff
@@ -14,6 +14,7 @@ import { msgOr } from '@/staff/common/staff'
 const LIST_KEY = 'stationList'
 
 export default definePage({
+  mixins: [pagedRowsMixin],
   data: () => ({
     pick: false,
     list: storedList<Position>(LIST_KEY),
@@ -27,20 +28,7 @@ export default definePage({
   },
   methods: {
     queryList(page: number, limit: number): Promise<boolean> {
-      return fillPage(this, LIST_KEY, page, limit, async () => {
-        const res = await staffApi.job({ page, limit })
-        if (!res.ok) return null
-        const data = res.data
-        return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
-      })
-    },
-    loadMore(): Promise<boolean> | void {
-      const next = morePage(this)
-      if (next !== null) return this.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      this.list.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
+      return fillList(this, LIST_KEY, page, limit, () => staffApi.job({ page, limit }))
     },
     reload(): Promise<boolean> {
       return this.queryList(1, PAGE_SIZE)

@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
 import { staffApi } from '@/staff/calls'
-import { nav, reloadPrevList } from '@/frame/navigation'
+import { reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
-import { msgOr } from '@/staff/common/staff'
+import { msgOr, backAfter } from '@/staff/common/staff'
 
 // A new position; the list below reloads and the user picks the new one there.
 
@@ -37,7 +37,7 @@ export default definePage({
       if (res.ok) {
         toast(msgOr(res, '保存成功'))
         reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), BACK_MS)
+        backAfter(this, BACK_MS)
         return
       }
       toast(msgOr(res, '保存失败'))

@@ -5,6 +5,7 @@ import { toast } from '@/frame/common/toast'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { CardType } from '@/frame/api/records'
 import { staffApi, type CommissionCard } from '@/staff/calls'
+import { chosenIdsMixin } from '@/staff/common/staff'
 
 // The card types whose sale commission is set: one with a rule opens it, several chosen get
 // the same rule.
@@ -55,10 +56,10 @@ export function cardLines(card: CardType): string[] {
 }
 
 export default definePage({
+  mixins: [chosenIdsMixin],
   data: () => ({
     type_data: '3',
     cards: [] as CommissionCard[],
-    chosen: [] as string[],
   }),
   onLoad(query): Promise<void> {
     this.type_data = text(query.type_data) || '3'
@@ -77,13 +78,6 @@ export default definePage({
     lines(card: CardType): string[] {
       return cardLines(card)
     },
-    isChosen(card: CardType): boolean {
-      return this.chosen.includes(text(card.id))
-    },
-    toggle(card: CardType): void {
-      const id = text(card.id)
-      this.chosen = this.chosen.includes(id) ? this.chosen.filter((x) => x !== id) : [...this.chosen, id]
-    },
     edit(card: CardType): void {
       void nav.navigateTo(buildUrl(EDITOR, { money: 1, id: card.id, cardType: 1, type_data: this.type_data }))
     },
@@ -92,8 +86,7 @@ export default definePage({
         toast('请选择卡项', 1000)
         return
       }
-      const ids = this.chosen.map((id) => numberOrNull(id) ?? id)
-      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(ids), cardType: 1, type_data: this.type_data }))
+      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(this.chosenIds()), cardType: 1, type_data: this.type_data }))
     },
   },
 })
