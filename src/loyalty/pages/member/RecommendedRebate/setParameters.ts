@@ -1,7 +1,8 @@
 import { definePage } from '@/frame/page'
 import { loyaltyApi, type RecommendRule } from '@/loyalty/calls'
 import { platform } from '@/platform'
-import { nav, reloadPrevList } from '@/frame/navigation'
+import { nav } from '@/frame/navigation'
+import { leaveDone } from '@/loyalty/common/editor'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isBlank, isOn, isRecordForm, recordsIn, text } from '@/frame/common/values'
@@ -237,9 +238,7 @@ export default definePage({
     finish(res: CallResult<unknown>): boolean {
       if (res.ok) {
         this.done = true
-        toast(res.msg)
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), 1500)
+        leaveDone(this, res.msg, 1500)
         return true
       }
       if (res.kind !== 'session') toast(res.msg)

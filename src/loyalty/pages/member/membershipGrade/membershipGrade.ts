@@ -1,7 +1,8 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { loyaltyApi } from '@/loyalty/calls'
-import { nav, reloadPrevList } from '@/frame/navigation'
+import { nav } from '@/frame/navigation'
+import { leaveDone } from '@/loyalty/common/editor'
 import { buildUrl } from '@/frame/query'
 import { isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -149,12 +150,7 @@ export default definePage({
       const res = await loyaltyApi.levelSetlevelSetsave(this.fields())
       ui.hideLoading()
       if (!this.$alive) return
-      if (res.ok) {
-        toast(res.msg || '保存成功')
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
-        return
-      }
+      if (res.ok) return leaveDone(this, res.msg || '保存成功', BACK_AFTER)
       this.saving = false
       if (res.kind !== 'session') toast(res.msg || '保存失败')
     },
@@ -169,12 +165,7 @@ export default definePage({
       this.saving = true
       const res = await loyaltyApi.levelSetlevelSetdel({ id: this.id })
       if (!this.$alive) return
-      if (res.ok) {
-        toast('删除成功')
-        reloadPrevList()
-        this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
-        return
-      }
+      if (res.ok) return leaveDone(this, '删除成功', BACK_AFTER)
       this.saving = false
       if (res.kind !== 'session') toast(refusalText(res, '删除失败'))
     },

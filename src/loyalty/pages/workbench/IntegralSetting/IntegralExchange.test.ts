@@ -7,14 +7,6 @@ import type clearModel from './IntegralClear'
 let h: Harness
 afterEach(() => h?.dispose())
 
-/** After a done call: a further tap sends nothing, and the page goes back to the hub. */
-async function sentOnceThenBack(call: string, tap: () => Promise<unknown>): Promise<void> {
-  await tap()
-  expect(h.calls(call)).toHaveLength(1)
-  await h.advance(1500)
-  expect(h.route).toBe(HUB)
-}
-
 const admin = { user_token: 't', id: 8, is_admin: 1 }
 const HUB = 'pages/workbench/IntegralSetting/IntegralSetting'
 const EXCHANGE = 'pages/workbench/IntegralSetting/IntegralExchange'
@@ -25,6 +17,14 @@ type Clear = PageOf<typeof clearModel>
 
 const wax = { id: 103, name: '发蜡', type: 1, integral: 300, stock: 12, image: '' }
 const comb = { id: 104, name: '梳子', type: 1, integral: 50, stock: 3, image: '' }
+
+/** After a done call: a further tap sends nothing, and the page goes back to the hub. */
+async function sentOnceThenBack(call: string, tap: () => Promise<unknown>): Promise<void> {
+  await tap()
+  expect(h.calls(call)).toHaveLength(1)
+  await h.advance(1500)
+  expect(h.route).toBe(HUB)
+}
 
 async function exchange(query: Record<string, string> = {}, storage: Record<string, unknown> = admin): Promise<Exchange> {
   h = startApp({ storage, fakeTimers: true })
