@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
-import { goods, member, methods, service, session } from '@/cashier/common/value-buckle-fixtures'
+import { goods, member, methods, priced, service, session } from '@/cashier/common/value-buckle-fixtures'
 import type { Rec } from '@/frame/common/values'
 
 // The road of one sale, headless: from the workbench's card deduction to the booked sale and
@@ -41,7 +41,7 @@ function priceAgainstBalance(fields: Record<string, string>) {
   const fromCard = Math.min(26800, due)
   const yuan = (c: number) => (c / 100).toFixed(2)
   return reply.ok({
-    data: {
+    data: priced({
       all_product: lines,
       real_money: yuan(due - fromCard),
       insufficient_money: yuan(due - fromCard),
@@ -51,16 +51,7 @@ function priceAgainstBalance(fields: Record<string, string>) {
       level_price: yuan(due),
       use_money: yuan(fromCard),
       balance: yuan(26800 - fromCard),
-      money_reward: '0.00',
-      total_money_reward: '0.00',
-      coupon_discount_canuse: [],
-      coupon_discount_use_id: '',
-      coupon_full_minus_canuse: [],
-      coupon_full_minus_use_id: '',
-      full_minus_canuse: [],
-      full_minus_use_id: '',
-      insufficient_discount: '0.00',
-    },
+    }),
   })
 }
 

@@ -115,18 +115,28 @@ export function saleStaffArr(staff: readonly StaffCommission[]) {
   return staff.map((s) => ({ staff_id: s.id, money: s.money, achievement: orZero(s.achievement) }))
 }
 
-/** Stored-value and independent card bill with lines. */
-export function valueBillStaffArr(lines: readonly BillLine[]) {
-  return lines.filter((l) => counted(l.number)).flatMap((l) =>
+/** One entry per staff member of every line, at the line's `price`; `self` only where the bill sends it. */
+function perLineStaff(lines: readonly BillLine[], price: (line: BillLine) => Num | undefined, withSelf: boolean) {
+  return lines.flatMap((l) =>
     staffOf(l).map((s) => ({
       product_id: l.id,
-      product_price: l.price,
+      product_price: price(l),
       number: l.number,
       staff_id: s.id,
       is_zd: s.is_zd,
+      ...(withSelf ? { self: s.self } : {}),
       money: s.money,
       achievement: orZero(s.achievement),
     })),
+  )
+}
+
+/** Stored-value and independent card bill with lines. */
+export function valueBillStaffArr(lines: readonly BillLine[]) {
+  return perLineStaff(
+    lines.filter((l) => counted(l.number)),
+    (l) => l.price,
+    false,
   )
 }
 
@@ -152,17 +162,10 @@ export function countCardStaffArr(items: readonly CardItemLine[]) {
 
 /** Member bill without card deduction, with lines. */
 export function memberBillStaffArr(lines: readonly BillLine[], onListPrice: boolean) {
-  return lines.filter((l) => counted(l.number)).flatMap((l) =>
-    staffOf(l).map((s) => ({
-      product_id: l.id,
-      product_price: onListPrice ? l.old_price : l.price,
-      number: l.number,
-      staff_id: s.id,
-      is_zd: s.is_zd,
-      self: s.self,
-      money: s.money,
-      achievement: orZero(s.achievement),
-    })),
+  return perLineStaff(
+    lines.filter((l) => counted(l.number)),
+    (l) => (onListPrice ? l.old_price : l.price),
+    true,
   )
 }
 
@@ -173,18 +176,7 @@ export function memberBillStaffArrAll(list: PerformanceList) {
 
 /** Walk-in bill with lines: every line, whatever its quantity. */
 export function walkInStaffArr(lines: readonly BillLine[]) {
-  return lines.flatMap((l) =>
-    staffOf(l).map((s) => ({
-      product_id: l.id,
-      product_price: l.price,
-      number: l.number,
-      staff_id: s.id,
-      is_zd: s.is_zd,
-      self: s.self,
-      money: s.money,
-      achievement: orZero(s.achievement),
-    })),
-  )
+  return perLineStaff(lines, (l) => l.price, true)
 }
 
 /** Walk-in bill without lines. */
