@@ -3,6 +3,7 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { goods, member, methods, service, session } from '@/cashier/common/value-buckle-fixtures'
 import type { Rec } from '@/frame/common/values'
+import type { StaffedBillLine } from '@/cashier/common/checkout'
 
 // The road of one sale, headless: from the workbench's card deduction to the booked sale and
 // its receipt, with the server answering as it would for this member and these lines.
@@ -29,9 +30,12 @@ const STAFF_PICKER = 'pages/workbench/EmployeeManagement/selectEmployeeManagemen
 const customer = member({ id: 5, name: '李晓红', money: '268.00', password_open: 1, is_autograph: 1 })
 const catalogue = [service({ id: 1, name: '洗剪吹', price: '68.00' }), goods({ id: 101, name: '洗发水', price: '58.00' })]
 
+/** A bill line as the page sends it to be priced. */
+type SentLine = { id?: unknown; product_id?: unknown; price?: unknown; number: number; staff?: Rec[] }
+
 /** The server's pricing of these lines against a 268.00 balance at 95折. */
 function priceAgainstBalance(fields: Record<string, string>) {
-  const sent = JSON.parse(fields.products) as Rec[]
+  const sent = JSON.parse(fields.products) as SentLine[]
   const lines = sent.map((l) => {
     const p = catalogue.find((c) => c.id === l.id)!
     const price = fields.calculate === '1' ? (Number(p.price) * 0.95).toFixed(2) : String(l.price)
@@ -81,7 +85,7 @@ describe('the road of one sale', () => {
     h.on('paymentmethod', reply.ok({ payment: methods() }))
     h.on('staff', reply.ok({ all: [{ id: 2, name: '陈美玲', avatar: '', job: { name: '美发师' }, job_id: 2, mobile: '13700002222' }] }))
     h.on('productSetgoodsInfo', (fields) =>
-      reply.ok((JSON.parse(fields.products) as Rec[]).map((l) => ({ product: { id: l.product_id }, staff: l.staff.map((s: Rec) => ({ ...s, money: '6.80', achievement: '68.00' })) }))),
+      reply.ok((JSON.parse(fields.products) as SentLine[]).map((l) => ({ product: { id: l.product_id }, staff: (l.staff ?? []).map((s) => ({ ...s, money: '6.80', achievement: '68.00' })) }))),
     )
     h.on('usersrecordconsumemoney', reply.ok({ id: 501 }, '消费成功'))
     const saved = { id: 501, type: 3, user: { name: '李晓红', integral: 320 }, money: '126.00', use_money: '119.70', log: { after: '148.30' } }
@@ -125,7 +129,7 @@ describe('the road of one sale', () => {
     h.top.confirm()
     await h.flush()
     expect(h.route).toBe(BILL)
-    expect(bill.list.map((l: Rec) => l.staff.map((s: Rec) => [s.name, s.money]))).toEqual([[['陈美玲', '6.80']], [['陈美玲', '6.80']]])
+    expect(bill.list.map((l: StaffedBillLine) => l.staff.map((s) => [s.name, s.money]))).toEqual([[['陈美玲', '6.80']], [['陈美玲', '6.80']]])
 
     // pay: the card covers the bill, one "确定" books it, and the receipt follows
     vi.spyOn(bill, 'showPrint')

@@ -199,6 +199,8 @@ export interface BillInfo {
   moneytoatl?: Num
   insufficient_discount?: Num
   insufficient_money?: Num
+  /** what is left to pay after the pricing */
+  real_money?: Num
   created_at?: string
   remark?: string
   [field: string]: unknown

@@ -1,8 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi, type SubAccount } from '@/account/calls'
+import type { ChainStore } from '@/frame/api/records'
 import { buildUrl } from '@/frame/query'
-import { asRec, isBlank, isOn, text } from '@/frame/common/values'
+import { firstFilled, isBlank, isOn, isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { menuIds } from '@/account/common/chain'
 import { adminFormMixin } from '@/account/common/admin-form'
@@ -44,8 +45,8 @@ export default definePage({
         if (res.kind !== 'session') toast(res.kind === 'network' ? '网络异常，请重试' : res.msg || '加载失败')
         return
       }
-      const rec = asRec(res.data.info)
-      const store = asRec(res.data.store_info)
+      const rec: SubAccount = isRecordForm(res.data.info) ? res.data.info : {}
+      const store: ChainStore = isRecordForm(res.data.store_info) ? res.data.store_info : {}
       this.info = {
         ...rec,
         id: rec.id ?? id,
@@ -53,7 +54,7 @@ export default definePage({
         name: text(rec.name),
         password: '',
         status: isOn(rec.status),
-        store_id: !isBlank(store.id) ? store.id : !isBlank(rec.store_id) ? rec.store_id : '',
+        store_id: firstFilled(store.id, rec.store_id),
       }
       this.store_name = text(store.nickname)
       this.allMenus = menuIds(rec.menus)

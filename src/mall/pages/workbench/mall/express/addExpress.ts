@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { mallApi } from '@/mall/calls'
+import { mallApi, type Courier } from '@/mall/calls'
 import type { Id } from '@/frame/api/records'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { isRec, text } from '@/frame/common/values'
+import { isRecordForm, text } from '@/frame/common/values'
 
 /** The courier form: the loaded record with its own fields read as text; the rest goes back as loaded. */
 type CourierForm = Record<string, unknown> & { id: Id; name: string; contact: string; iphone: string; remark: string }
@@ -43,8 +43,8 @@ export default definePage({
         this.loadFailed = true
         return
       }
-      const info = isRec(res.data.info) ? res.data.info : {}
-      if (isRec(info)) this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
+      const info: Courier = isRecordForm(res.data.info) ? res.data.info : {}
+      this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
     },
     tags(): readonly string[] {
       return QUICK_TAGS
