@@ -28,7 +28,7 @@ export interface ActivityListKind {
 export const activityListMixin = (kind: ActivityListKind) =>
   defineMixin({
     data: () => ({ list: pagedList<MallActivity>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }),
-    onLoad() {
+    onLoad(): Promise<void> {
       return this.queryList(1, this.list.limit)
     },
     methods: {
@@ -93,7 +93,7 @@ export const joinListMixin = (kind: JoinListKind) =>
       search: '',
       list: pagedList<ActivityJoin>({ holdAfter: 200, showTime: true }),
     }),
-    onLoad(query) {
+    onLoad(query): Promise<void> {
       this.status = kind.statuses[text(query.type)] ? text(query.type) : kind.otherwise
       return this.queryList(1, this.list.limit)
     },
@@ -144,7 +144,7 @@ export const helpListMixin = (call: (fields: { id: string }) => Promise<CallResu
       query: {} as Record<string, string>,
       list: pagedList<JoinLog>({ holdAfter: 200, showTime: true }),
     }),
-    onLoad(query) {
+    onLoad(query): Promise<void> {
       this.id = text(query.id)
       this.query = { ...query }
       return this.queryList(1, this.list.limit)

@@ -37,7 +37,7 @@ export const recordPageMixin = defineMixin({
     /** a refund or delete is under way (its dialog included) */
     acting: false,
   }),
-  onLoad(query) {
+  onLoad(query): Promise<void> | undefined {
     const row = parseJsonQuery<unknown>(query.row, null)
     const id = isRec(row) ? row.id : undefined
     if (isBlank(id)) {
