@@ -129,7 +129,7 @@ export function spendCoupons(store, spent) {
   }
 }
 
-/** A template as the replies give it. @param {Template | { type: number, name: string, full?: number, reduce?: number, discount?: number, product_use?: number, products: number[], bargain_price?: number, validity: number, id: number, status?: number }} t @param {ProductFinder} productOf */
+/** A template as the replies give it. @param {Template | { type: number, name: string, full?: number, reduce?: number, discount?: number, product_use?: number, products: number[], bargain_price?: number, validity: number, id: number, status?: number }} t @param {ProductFinder} productOf @returns {import('../../src/frame/api/records').Coupon} */
 function templateRecord(t, productOf) {
   return {
     id: t.id,
@@ -227,15 +227,13 @@ function coupondel({ fields, store, session }) {
   return ok(null, '删除成功')
 }
 
-/** @param {DemoStore} store @param {number} storeId @param {HeldCoupon} c */
+/** @param {DemoStore} store @param {number} storeId @param {HeldCoupon} c @returns {import('../../src/marketing/calls').UsersCoupon} */
 function heldRecord(store, storeId, c) {
   const m = membersOf(store, storeId).members.find((x) => x.id === c.users_id)
   return {
     id: c.id,
-    users_id: c.users_id,
-    status: c.status,
     coupon: heldTemplate(c, productsOf(store, storeId)),
-    user: m ? { id: m.id, avatar: '', name: m.name, mobile: m.mobile } : null,
+    user: m ? { avatar: '', name: m.name, mobile: m.mobile } : null,
     created_at: c.created_at,
     updated_at: c.updated_at,
     admin_use: c.admin_use,
@@ -322,7 +320,7 @@ function coupongrantpost({ fields, store, session }) {
   return ok({ id: grant.id }, '发放成功')
 }
 
-/** @param {CouponStore} s @param {Grant} g @param {ProductFinder} productOf */
+/** @param {CouponStore} s @param {Grant} g @param {ProductFinder} productOf @returns {import('../../src/marketing/calls').CouponGrant} */
 function grantRecord(s, g, productOf) {
   const first = s.templates.find((t) => t.id === g.coupons[0]?.id)
   const mine = s.held.filter((c) => c.coupon_grant_id === g.id)

@@ -286,6 +286,8 @@ export interface Coupon {
   coupon_product?: { product?: { name?: string } } | null
   /** days of use after the member receives it */
   validity?: Num
+  /** 0: open for issuing */
+  status?: Num
 }
 
 /** The current store. */
