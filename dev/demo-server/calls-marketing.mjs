@@ -13,13 +13,14 @@ import { shopDate, shopStamp } from './shop-clock.mjs'
 /** @typedef {typeof import('../../src/marketing/calls').marketingCalls} MarketingCalls */
 /**
  * Times are seconds stamps; money is yuan text as the merchant typed it.
- * @typedef {{ id: number, full: string, minus: string, start_time: number, end_time: number, status: number,
- *   use_min: string, product_canot: string, sms_send: number }} FullMinus
- * @typedef {{ id: number, full: string, give: string, start_time: number, end_time: number, status: number,
- *   use_min: string, product_canot: string, sms_send: number }} Rebate
- * @typedef {{ id: number, ticket_no: number, ticket_display: string, status: number, users_id: number,
- *   user?: { name: string, mobile: string }, mobile: string, people: number, service_name: string, remark: string,
- *   take_at: number, created_at: number, queue_date: string }} Ticket
+ * @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MarketingCalls['fullminusinfo']>['info']>, { id: number, full: string, minus: string,
+ *   start_time: number, end_time: number, status: number, use_min: string, product_canot: string, sms_send: number }>} FullMinus
+ * @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MarketingCalls['consumeinfo']>['info']>, { id: number, full: string, give: string,
+ *   start_time: number, end_time: number, status: number, use_min: string, product_canot: string, sms_send: number }>} Rebate
+ * A ticket; its remark and queue day are the demo's own, which the app does not read.
+ * @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MarketingCalls['queuingCall']>['ticket']>, { id: number, ticket_no: number,
+ *   ticket_display: string, status: number, users_id: number, user?: { name: string, mobile: string }, mobile: string, people: number,
+ *   service_name: string, take_at: number, created_at: number }> & { remark: string, queue_date: string }} Ticket
  * @typedef {{ id: number, full: number, minus: number, start_time: number, end_time: number }} UsableActivity
  */
 
