@@ -1,6 +1,6 @@
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
-import type { Id, Num } from '@/frame/api/records'
+import type { Goods, Id, Num } from '@/frame/api/records'
 import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
 import { NO_CHOICE, isChosenId } from './value-buckle'
@@ -16,9 +16,8 @@ export const NO_ACTIVITY = 9999999999
 
 // ---------------------------------------------------------------- entry page
 
-export interface CartRow extends Rec {
+export interface CartRow extends Goods {
   id: number | string
-  price?: unknown
   /** the quantity chosen: a number, or the text typed into the row */
   number: number | string
 }

@@ -11,7 +11,7 @@ import { paymentMethodField, type PaymentEntry } from './payment-methods'
 // client only adds up the cart for display, in cents.
 
 import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
-import type { Id, Num } from '@/frame/api/records'
+import type { Goods, Id, Num } from '@/frame/api/records'
 import type { BillInfo, BillLine, StaffedBillLine } from './checkout'
 import { asFields, type Fields } from '@/frame/http'
 
@@ -26,9 +26,8 @@ export const NO_CHOICE = 'xxxx'
 
 // ---------------------------------------------------------------- items page
 
-export interface ProductRow extends Rec {
+export interface ProductRow extends Goods {
   id: number | string
-  price?: Num
   /** the count chosen on the items page: a number, or the text typed into the row */
   number: number | string
 }
