@@ -4,6 +4,12 @@ import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { goods, member, methods, service, session } from '@/cashier/common/value-buckle-fixtures'
 import type { Rec } from '@/frame/common/values'
 import type { StaffedBillLine } from '@/cashier/common/checkout'
+import type { PageOf } from '@/frame/page-types'
+import type workbenchModel from '@/frame/pages/workbench/workbench'
+import type userListModel from '@/members/pages/member/MemberCard/userList'
+import type itemsModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckle'
+import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
+import type staffPickerModel from '@/cashier/pages/workbench/EmployeeManagement/selectEmployeeManagement'
 
 // The road of one sale, headless: from the workbench's card deduction to the booked sale and
 // its receipt, with the server answering as it would for this member and these lines.
@@ -91,18 +97,19 @@ describe('the road of one sale', () => {
     const saved = { id: 501, type: 3, user: { name: '李晓红', integral: 320 }, money: '126.00', use_money: '119.70', log: { after: '148.30' } }
     h.on('loginfoPc', reply.ok(saved))
 
-    const workbench = await h.openPage('pages/workbench/workbench')
+    const workbench = await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
     expect(h.storage.get('print_ticket')).toBe(1)
-    workbench.open(workbench.quickEntries.find((e: Rec) => e.text === '会员扣卡'))
+    workbench.open(workbench.quickEntries.find((e) => e.text === '会员扣卡')!)
     await h.flush()
     expect(h.route).toBe(USER_LIST)
     expect(h.lastCall('users')).toMatchObject({ for_consume: '1' })
 
     // a tap on the member: one stored-value card leads straight to the deduction
-    await h.top.itemClick(h.top.members.rows[0])
+    const userList = h.topPage<PageOf<typeof userListModel>>()
+    await userList.itemClick(userList.members.rows[0])
     await h.flush()
     expect(h.route).toBe(ITEMS)
-    const items = h.top
+    const items = h.topPage<PageOf<typeof itemsModel>>()
     expect(parseJsonQuery(splitUrl(h.stack.top!.url).query.item, {})).toMatchObject({ card_type: 2, real_give: '268.00' })
 
     // two products, priced by the server
@@ -113,8 +120,8 @@ describe('the road of one sale', () => {
     await h.flush()
     expect(h.route).toBe(BILL)
     expect(h.platform.ui.modals).toHaveLength(0)
-    const bill = h.top
-    expect(bill.list.map((l: Rec) => [l.name, l.price])).toEqual([
+    const bill = h.topPage<PageOf<typeof billModel>>()
+    expect(bill.list.map((l) => [l.name, l.price])).toEqual([
       ['洗剪吹', '64.60'],
       ['洗发水', '55.10'],
     ])
@@ -125,8 +132,9 @@ describe('the road of one sale', () => {
     await h.stack.idle()
     await h.flush()
     expect(h.route).toBe(STAFF_PICKER)
-    h.top.toggle(0)
-    h.top.confirm()
+    const staffPicker = h.topPage<PageOf<typeof staffPickerModel>>()
+    staffPicker.toggle(0)
+    staffPicker.confirm()
     await h.flush()
     expect(h.route).toBe(BILL)
     expect(bill.list.map((l: StaffedBillLine) => l.staff.map((s) => [s.name, s.money]))).toEqual([[['陈美玲', '6.80']], [['陈美玲', '6.80']]])

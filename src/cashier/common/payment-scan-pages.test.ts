@@ -1,9 +1,17 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
+import { startApp, reply, type Harness } from '@/testing/harness'
 import type { Rec } from '@/frame/common/values'
 import { billQuery, member, memberPricing, methods, session, shortBill } from './value-buckle-fixtures'
 import { scriptScanPay } from './payment-scan-testing'
 import { UNKNOWN_CHARGE_TEXT, UNKNOWN_CHARGE_TITLE } from './payment-scan'
+import type { PageOf } from '@/frame/page-types'
+import type continuationModel from '@/cards/pages/member/continuation/continuation'
+import type rechargeModel from '@/cards/pages/member/Recharge/Recharge'
+import type valueBillModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
+import type memberBillModel from '@/cashier/pages/workbench/unbuckledCard/userunbuckled'
+import type walkInBillModel from '@/cashier/pages/workbench/unbuckledCard/unbuckled'
+import type workbenchModel from '@/frame/pages/workbench/workbench'
+import type valueBuckleModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckle'
 
 // Every page that takes scan-to-pay, on a charge whose reply never came back.
 
@@ -40,8 +48,8 @@ const pages: ScanPage[] = [
     amount: '88.00',
     async open() {
       await start()
-      await h.openPage(WORKBENCH)
-      const page: UntypedPage = await h.openPage(this.route, { users_id: 5 })
+      await h.openPage<PageOf<typeof workbenchModel>>(WORKBENCH)
+      const page = await h.openPage<PageOf<typeof continuationModel>>(this.route, { users_id: 5 })
       Object.assign(page.info, { card_id: 11, card_type: 1, card: '洗剪吹10次卡', real_collect: '88.00' })
       return () => page.startScan()
     },
@@ -52,8 +60,8 @@ const pages: ScanPage[] = [
     amount: '50.00',
     async open() {
       await start()
-      await h.openPage(WORKBENCH)
-      const page: UntypedPage = await h.openPage(this.route, { users_id: 5 })
+      await h.openPage<PageOf<typeof workbenchModel>>(WORKBENCH)
+      const page = await h.openPage<PageOf<typeof rechargeModel>>(this.route, { users_id: 5 })
       page.onMoneyInput('50')
       return () => page.startScan()
     },
@@ -64,8 +72,8 @@ const pages: ScanPage[] = [
     amount: '20.50',
     async open() {
       await start()
-      await h.openPage('pages/workbench/membershipCard/buckle/valueBuckle', { id: 5, item: {} })
-      const page: UntypedPage = await h.openPage(this.route, billQuery({ bill: shortBill() }))
+      await h.openPage<PageOf<typeof valueBuckleModel>>('pages/workbench/membershipCard/buckle/valueBuckle', { id: 5, item: {} })
+      const page = await h.openPage<PageOf<typeof valueBillModel>>(this.route, billQuery({ bill: shortBill() }))
       return () => page.confirm('scan')
     },
   },
@@ -75,9 +83,9 @@ const pages: ScanPage[] = [
     amount: '56.00',
     async open() {
       await start()
-      await h.openPage(WORKBENCH)
+      await h.openPage<PageOf<typeof workbenchModel>>(WORKBENCH)
       const lines = memberBillLines()
-      const page: UntypedPage = await h.openPage(this.route, {
+      const page = await h.openPage<PageOf<typeof memberBillModel>>(this.route, {
         orderOBj: member(),
         item: memberBill(),
         products: lines,
@@ -95,9 +103,9 @@ const pages: ScanPage[] = [
     amount: '110.00',
     async open() {
       await start()
-      await h.openPage(WORKBENCH)
+      await h.openPage<PageOf<typeof workbenchModel>>(WORKBENCH)
       const item = { total_price: '110.00', max_id: 0, max_discount: '0.00', full_minus: [] }
-      const page: UntypedPage = await h.openPage(this.route, { products: [], item, money: '110', car_number: '' })
+      const page = await h.openPage<PageOf<typeof walkInBillModel>>(this.route, { products: [], item, money: '110', car_number: '' })
       return () => page.confirm('scan')
     },
   },

@@ -7,6 +7,7 @@ import { buildReceipt, receiptBytes } from '@/printing/common/receipt-content'
 import { settingsAllOn, topUp } from '@/printing/common/receipt-fixtures'
 import { admin, settle } from '@/members/common/member-fixtures'
 import type model from './historyRecord'
+import type memberConsumptionModel from '@/members/pages/member/MemberConsumption/MemberConsumption'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -21,7 +22,7 @@ describe('card-sale record', () => {
     h.on('loglist', reply.ok({ list: [], total: 0 }))
     h.on('loginfoPc', reply.ok({ id: 9, type: 9, refund: 0, user: { name: '王小明' } }))
     h.on('logdel', reply.ok())
-    await h.openPage(LIST, { id: 12, type: 1 })
+    await h.openPage<PageOf<typeof memberConsumptionModel>>(LIST, { id: 12, type: 1 })
     const p = await h.openPage<Page>(ROUTE, { row: { id: 9, type: 9 } })
     expect(p.footerBtnText()).toBe('删除订单')
     await p.clickOrder()
@@ -59,7 +60,7 @@ describe('card-sale record', () => {
     h.on('loginfoPc', reply.delay(1000, reply.ok({ id: 4, type: 1 })))
     const p = h.openPage<Page>(ROUTE, { row: { id: 4 } })
     await h.flush()
-    h.top.processing()
+    h.topPage<Page>().processing()
     expect(h.lastToast).toBe('订单加载中')
     expect(h.top.loading).toBe(true)
     await h.advance(1000)
