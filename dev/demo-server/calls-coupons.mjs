@@ -12,19 +12,10 @@ import { parseShopTime, shopTime } from './shop-clock.mjs'
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
 /** @typedef {typeof import('../../src/marketing/calls').marketingCalls} MarketingCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
-/**
- * A coupon template. Money in whole cents; `products` holds product ids.
- * @typedef {{ id: number, type: 1 | 2 | 3 | 4, name: string, full?: number, reduce?: number, discount?: number,
- *   product_use?: number, products: number[], bargain_price?: number, validity: number, status: number, deleted: boolean }} Template
- * A coupon a member holds, with its template's terms copied in (checkout prices from these).
- * `status` 0 unused, 1 used; `product_id` names the gift or special-price product.
- * @typedef {{ id: number, users_id: number, coupon_id: number, type: 1 | 2 | 3 | 4, name: string, full?: number,
- *   reduce?: number, discount?: number, bargain_price?: number, product_id?: number, validity: number, status: number,
- *   admin_use: number, is_expired: number, coupon_grant_id: number, created_at: string, updated_at: string }} HeldCoupon
- * @typedef {{ id: number, coupons: { id: number, num: number }[], receive_type: number, receive_range: number,
- *   users: string, start_time: number, end_time: number, sms_send: number, status: number, planned: number, created_at: string }} Grant
- * @typedef {{ templates: Template[], held: HeldCoupon[], grants: Grant[], next: { template: number, held: number, grant: number } }} CouponStore
- */
+/** @typedef {import('./calls-coupons.mjs').Template} Template */
+/** @typedef {import('./calls-coupons.mjs').HeldCoupon} HeldCoupon */
+/** @typedef {import('./calls-coupons.mjs').Grant} Grant */
+/** @typedef {import('./calls-coupons.mjs').CouponStore} CouponStore */
 
 /** @type {Template[]} */
 const TEMPLATES = [
