@@ -10,9 +10,9 @@ import { couponsOf } from './calls-coupons.mjs'
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
 /** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
-/** @typedef {import('./types.mjs').RowOf<import('../../src/mall/calls').Prize, { id: number, type: number, name: string, image: string, probability: number, product_id: number, coupon_id: number, balance: string, integral: number }>} StoredPrize */
-/** A count of the rules may be left empty. @typedef {import('./types.mjs').RowOf<import('../../src/mall/calls').LuckdrawRules, { [K in (typeof SWITCHES)[number]]: number } & { [K in Exclude<(typeof RULE_FIELDS)[number], 'pay'>]: number | '' } & { pay: string }>} StoredRules */
-/** @typedef {{ prizes: StoredPrize[], rules: StoredRules | null, next: number }} LotteryData */
+/** @typedef {import('./calls-lottery.mjs').StoredPrize} StoredPrize */
+/** @typedef {import('./calls-lottery.mjs').StoredRules} StoredRules */
+/** @typedef {import('./calls-lottery.mjs').LotteryData} LotteryData */
 
 export const MAX_PRIZES = 8
 export const WHOLE = 10000
