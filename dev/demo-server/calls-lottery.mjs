@@ -10,8 +10,8 @@ import { couponsOf } from './calls-coupons.mjs'
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
 /** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
-/** @typedef {import('./calls-lottery.mjs').StoredPrize} StoredPrize */
-/** @typedef {import('./calls-lottery.mjs').StoredRules} StoredRules */
+/** @typedef {import('./types.mjs').RowOf<import('../../src/mall/calls').Prize, import('./calls-lottery.mjs').StoredPrize>} StoredPrize */
+/** @typedef {import('./types.mjs').RowOf<import('../../src/mall/calls').LuckdrawRules, import('./calls-lottery.mjs').StoredRules>} StoredRules */
 /** @typedef {import('./calls-lottery.mjs').LotteryData} LotteryData */
 
 export const MAX_PRIZES = 8
