@@ -2,7 +2,8 @@ import dayjs from 'dayjs'
 import { defineMixin } from '@/frame/page'
 import { writeBackToPrevPage, nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { asList, isRec, num, text, type Rec } from '@/frame/common/values'
+import { asList, isRec, num, recList, text, type Rec } from '@/frame/common/values'
+import type { Coupon, Id, Num } from '@/frame/api/records'
 import { couponRow, type CouponRow } from './checkout'
 
 // The coupon and full-reduction pickers of checkout: each works on a copy of what its bill
@@ -16,16 +17,27 @@ export function activityDate(seconds: unknown, form: 'ymd' | 'ymdh'): string {
   return form === 'ymd' ? d.format('YYYY-MM-DD') : d.format('YYYY年MM月DD日HH时')
 }
 
+/** A full-reduction activity the bill may take, ticked when chosen. */
+export interface ActivityOffer {
+  id?: Id
+  full?: Num
+  minus?: Num
+  start_time?: Num
+  end_time?: Num
+  check: boolean
+}
+
+/** A coupon the member may use on the bill, ticked when chosen. */
+export type CouponOffer = Coupon & { check: boolean }
+
 export const activityPickerMixin = defineMixin({
   data: () => ({
-    list: [] as Rec[],
+    list: [] as ActivityOffer[],
     confirmed: false,
     dateForm: 'ymd' as 'ymd' | 'ymdh',
   }),
   onLoad(query) {
-    this.list = asList(parseJsonQuery<unknown>(query.list, []))
-      .filter(isRec)
-      .map((a) => ({ ...a, check: a.check === true }))
+    this.list = recList<ActivityOffer>(parseJsonQuery<unknown>(query.list, [])).map((a) => ({ ...a, check: a.check === true }))
   },
   methods: {
     /** A tap toggles the row; a row that becomes marked unmarks every other. */
@@ -35,16 +47,16 @@ export const activityPickerMixin = defineMixin({
       const on = !row.check
       this.list.forEach((a, i) => (a.check = i === index ? on : false))
     },
-    marked(): Rec | undefined {
+    marked(): ActivityOffer | undefined {
       return this.list.find((a) => a.check === true)
     },
-    rowName(row: Rec): string {
+    rowName(row: ActivityOffer): string {
       return '满' + text(row.full) + '减' + text(row.minus)
     },
-    startText(row: Rec): string {
+    startText(row: ActivityOffer): string {
       return '开始时间：' + activityDate(row.start_time, this.dateForm)
     },
-    endText(row: Rec): string {
+    endText(row: ActivityOffer): string {
       return '结束时间：' + activityDate(row.end_time, this.dateForm)
     },
   },
@@ -79,7 +91,7 @@ export function callBill(page: Rec, method: string, ...args: unknown[]): void {
  */
 export const couponPickerMixin = defineMixin({
   data: () => ({
-    groups: [] as Rec[][],
+    groups: [] as CouponOffer[][],
     infoIds: {} as BillChoices,
     confirmed: false,
     pick: 'many' as 'many' | 'perGroup' | 'one',
@@ -89,10 +101,7 @@ export const couponPickerMixin = defineMixin({
   methods: {
     readCoupons(query: Record<string, string>, grouped: boolean): void {
       const list = asList<unknown>(parseJsonQuery<unknown>(query.list, []))
-      const copy = (v: unknown): Rec[] =>
-        asList(v)
-          .filter(isRec)
-          .map((c) => ({ ...c, check: c.check === true }))
+      const copy = (v: unknown): CouponOffer[] => recList<CouponOffer>(v).map((c) => ({ ...c, check: c.check === true }))
       this.groups = grouped ? list.map(copy) : [copy(list)]
       const ids = parseJsonQuery<unknown>(query.infoIds, {})
       this.infoIds = isRec(ids) ? ids : {}
@@ -105,7 +114,7 @@ export const couponPickerMixin = defineMixin({
       if (on && this.pick === 'one') for (const c of this.groups.flat()) c.check = false
       row.check = on
     },
-    row(c: Rec): CouponRow {
+    row(c: CouponOffer): CouponRow {
       return couponRow(c, this.special)
     },
   },
