@@ -7,6 +7,7 @@ import { allMenu, geDAtay, geDAtaymTime, lookImg, Toast } from '@/frame/common/m
 import { money } from '@/frame/common/money'
 import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
 import { lineStaffText, saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from './value-buckle'
+import type { BillLine } from './checkout'
 
 // What the bill pages share: the sale time with its picker (only with `Ctime`), the order
 // photos, the member's QR image and phone, and how a bill line shows. The sale time lives in
@@ -65,11 +66,11 @@ export const billPageMixin = defineMixin({
       if (number) platform().runtime.dial(number)
     },
 
-    lineStaff(line: Rec): string {
+    lineStaff(line: BillLine): string {
       return lineStaffText(line)
     },
 
-    formerPrice(line: Rec): boolean {
+    formerPrice(line: BillLine): boolean {
       return !isBlank(line.old_price) && money(line.old_price) !== money(line.price)
     },
   },
