@@ -1,7 +1,10 @@
 import { mobile } from '@/frame/common/method'
 import { toCents } from '@/frame/common/money'
-import { asRec, isBlank, isOn, isRec, num, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
-import type { SaleRecord } from '@/frame/api/records'
+import { asRec, isBlank, isOn, isRec, num, numberOrNull, recList, recordsIn, text, type Rec } from '@/frame/common/values'
+import type { PaymentLine, SaleLogEntry, SaleRecord } from '@/frame/api/records'
+
+/** A goods or service line of a saved sale. */
+type SaleLine = NonNullable<SaleRecord['product']>[number]
 
 // What the record pages show of a saved record: the head every record page shares, and the
 // sections of a card deduction or a bill without card deduction.
@@ -119,20 +122,20 @@ export function getValue(field: unknown): Rec[] {
   return recList(list).filter((e) => !isBlank(e.value))
 }
 
-export function productLabel(line: Rec): string {
+export function productLabel(line: SaleLine): string {
   if (!isRec(line.product)) return '—'
   const attr = text(line.product.attr_name)
   return text(line.product.name) + (attr ? ' ' + attr : '')
 }
 
-export function showOldPrice(line: Rec): boolean {
+export function showOldPrice(line: SaleLine): boolean {
   const now = toCents(line.new_product_price)
   const old = toCents(line.old_product_price)
   return now > 0 && old > 0 && now !== old
 }
 
 /** The count left of a card-log entry, empty when none shows. */
-export function remainAfterText(record: SaleRecord, entry: Rec): string {
+export function remainAfterText(record: SaleRecord, entry: SaleLogEntry): string {
   if (isBlank(entry.after)) return ''
   if (num(entry.after) > 99999) {
     const card = asRec(record.card)
@@ -153,9 +156,9 @@ export interface DeductionView {
   images: string[]
 }
 
-function payments(record: SaleRecord): Rec[] {
+function payments(record: SaleRecord): PaymentLine[] {
   const p = record.pay_method
-  return isRec(p) ? [p] : recList(p)
+  return isRec(p) ? [p] : recordsIn(Array.isArray(p) ? p : [])
 }
 
 function paymentRows(record: SaleRecord): InfoRow[] {
