@@ -240,7 +240,8 @@ export interface SaleRecord {
   use_money?: Num
   use_balance?: Num
   level_radio_price?: Num
-  full_minus_info?: { full?: Num; minus?: Num } | null
+  /** an empty list when none applied */
+  full_minus_info?: { full?: Num; minus?: Num } | [] | null
   full_minus_discount?: Num
   discount?: Num
   money_reward?: Num
