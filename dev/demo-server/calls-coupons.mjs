@@ -12,19 +12,10 @@ import { parseShopTime, shopTime } from './shop-clock.mjs'
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
 /** @typedef {typeof import('../../src/marketing/calls').marketingCalls} MarketingCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
-/**
- * A coupon template. Money in whole cents; `products` holds product ids.
- * @typedef {{ id: number, type: 1 | 2 | 3 | 4, name: string, full?: number, reduce?: number, discount?: number,
- *   product_use?: number, products: number[], bargain_price?: number, validity: number, status: number, deleted: boolean }} Template
- * A coupon a member holds, with its template's terms copied in (checkout prices from these).
- * `status` 0 unused, 1 used; `product_id` names the gift or special-price product.
- * @typedef {{ id: number, users_id: number, coupon_id: number, type: 1 | 2 | 3 | 4, name: string, full?: number,
- *   reduce?: number, discount?: number, bargain_price?: number, product_id?: number, validity: number, status: number,
- *   admin_use: number, is_expired: number, coupon_grant_id: number, created_at: string, updated_at: string }} HeldCoupon
- * @typedef {{ id: number, coupons: { id: number, num: number }[], receive_type: number, receive_range: number,
- *   users: string, start_time: number, end_time: number, sms_send: number, status: number, planned: number, created_at: string }} Grant
- * @typedef {{ templates: Template[], held: HeldCoupon[], grants: Grant[], next: { template: number, held: number, grant: number } }} CouponStore
- */
+/** @typedef {import('./calls-coupons.mjs').Template} Template */
+/** @typedef {import('./calls-coupons.mjs').HeldCoupon} HeldCoupon */
+/** @typedef {import('./calls-coupons.mjs').Grant} Grant */
+/** @typedef {import('./calls-coupons.mjs').CouponStore} CouponStore */
 
 /** @type {Template[]} */
 const TEMPLATES = [
@@ -129,7 +120,7 @@ export function spendCoupons(store, spent) {
   }
 }
 
-/** A template as the replies give it. @param {Template | { type: number, name: string, full?: number, reduce?: number, discount?: number, product_use?: number, products: number[], bargain_price?: number, validity: number, id: number, status?: number }} t @param {ProductFinder} productOf */
+/** A template as the replies give it. @param {Template | { type: number, name: string, full?: number, reduce?: number, discount?: number, product_use?: number, products: number[], bargain_price?: number, validity: number, id: number, status?: number }} t @param {ProductFinder} productOf @returns {import('../../src/frame/api/records').Coupon} */
 function templateRecord(t, productOf) {
   return {
     id: t.id,
@@ -227,15 +218,13 @@ function coupondel({ fields, store, session }) {
   return ok(null, '删除成功')
 }
 
-/** @param {DemoStore} store @param {number} storeId @param {HeldCoupon} c */
+/** @param {DemoStore} store @param {number} storeId @param {HeldCoupon} c @returns {import('../../src/marketing/calls').UsersCoupon} */
 function heldRecord(store, storeId, c) {
   const m = membersOf(store, storeId).members.find((x) => x.id === c.users_id)
   return {
     id: c.id,
-    users_id: c.users_id,
-    status: c.status,
     coupon: heldTemplate(c, productsOf(store, storeId)),
-    user: m ? { id: m.id, avatar: '', name: m.name, mobile: m.mobile } : null,
+    user: m ? { avatar: '', name: m.name, mobile: m.mobile } : null,
     created_at: c.created_at,
     updated_at: c.updated_at,
     admin_use: c.admin_use,
@@ -322,7 +311,7 @@ function coupongrantpost({ fields, store, session }) {
   return ok({ id: grant.id }, '发放成功')
 }
 
-/** @param {CouponStore} s @param {Grant} g @param {ProductFinder} productOf */
+/** @param {CouponStore} s @param {Grant} g @param {ProductFinder} productOf @returns {import('../../src/marketing/calls').CouponGrant} */
 function grantRecord(s, g, productOf) {
   const first = s.templates.find((t) => t.id === g.coupons[0]?.id)
   const mine = s.held.filter((c) => c.coupon_grant_id === g.id)

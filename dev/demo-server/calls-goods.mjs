@@ -13,17 +13,11 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
 /**
  * money in whole cents; stock may be fractional
- * @typedef {{ id: number, type: 1 | 2, class_id: number | null, name: string, attr_name: string,
- *   price: number, vip_price: number, cost: number, stock: number, bar_code: string, code: string,
- *   sort: number, describe: string, image: string, images: string[], details_images: string[],
- *   shop_on: 0 | 1, freight_id: number | string, integral: number, is_taohe: 0 | 1, number_type: number,
- *   taohe_num: number, nursing_cycle: string, compute_mode: number, job_set: Record<string, unknown>[],
- *   is_subscribe: 0 | 1, is_delete: 0 | 1 }} Good
- * @typedef {{ id: number, name: string, sort: number, type: 1 | 2 }} GoodsClass
- * @typedef {{ id: number, name: string, first_piece: string, first_money: string, add_piece: number,
- *   add_money: string, free_num: number }} Freight
- * @typedef {{ id: number, product_id: number, type_name: string, num: number, admin: { is_admin: 0 | 1, name: string }, created_at: string }} StockChange
- * @typedef {{ goods: Good[], classes: GoodsClass[], freights: Freight[], next: { good: number, class: number, freight: number } }} GoodsData
+ * @typedef {import('./calls-goods.mjs').Good} Good
+ * @typedef {import('./calls-goods.mjs').GoodsClass} GoodsClass
+ * @typedef {import('./calls-goods.mjs').Freight} Freight
+ * @typedef {import('./calls-goods.mjs').StockChange} StockChange
+ * @typedef {import('./calls-goods.mjs').GoodsData} GoodsData
  */
 
 /** A service or goods row of the seed, filled with the fields a new record starts with. */
@@ -114,7 +108,7 @@ function pictures(v) {
     .filter((e) => e !== '')
 }
 
-/** @param {GoodsData} data @param {Good} g */
+/** @param {GoodsData} data @param {Good} g @returns {import('./calls-goods.mjs').ProductRecordRow} */
 function productRecord(data, g) {
   const cls = data.classes.find((c) => c.id === g.class_id)
   const { is_delete: _d, ...rest } = g

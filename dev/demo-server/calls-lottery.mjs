@@ -10,14 +10,15 @@ import { couponsOf } from './calls-coupons.mjs'
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
 /** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
-/** @typedef {Record<string, any>} Rec */
-/** @typedef {{ prizes: Rec[], rules: Rec | null, next: number }} LotteryData */
+/** @typedef {import('./types.mjs').RowOf<import('../../src/mall/calls').Prize, import('./calls-lottery.mjs').StoredPrize>} StoredPrize */
+/** @typedef {import('./types.mjs').RowOf<import('../../src/mall/calls').LuckdrawRules, import('./calls-lottery.mjs').StoredRules>} StoredRules */
+/** @typedef {import('./calls-lottery.mjs').LotteryData} LotteryData */
 
 export const MAX_PRIZES = 8
 export const WHOLE = 10000
 const FIXED_NAMES = { 3: '账户余额', 4: '账户积分', 5: '优惠券', 6: '谢谢参与' }
-const RULE_FIELDS = ['integral', 'integral_frequency', 'integral_sort', 'pay', 'pay_frequency', 'member_frequency_all', 'member_frequency', 'member_sort']
-const SWITCHES = ['integral_switch', 'pay_switch', 'member_switch']
+const RULE_FIELDS = /** @type {const} */ (['integral', 'integral_frequency', 'integral_sort', 'pay', 'pay_frequency', 'member_frequency_all', 'member_frequency', 'member_sort'])
+const SWITCHES = /** @type {const} */ (['integral_switch', 'pay_switch', 'member_switch'])
 
 /** A square stand-in picture for a seeded prize. @param {string} caption @param {string} colour */
 function prizePicture(caption, colour) {
@@ -28,12 +29,13 @@ function prizePicture(caption, colour) {
   return `data:image/svg+xml;base64,${Buffer.from(svg, 'utf8').toString('base64')}`
 }
 
-/** Seven prizes of the seed: 9000 of the 10000 taken, 1000 left for the eighth. */
+/** Seven prizes of the seed: 9000 of the 10000 taken, 1000 left for the eighth. @returns {StoredPrize[]} */
 function seedPrizes() {
   const pictures = [['洗发水', '#3571F6'], ['护理', '#16AC57'], ['￥20', '#FF8F1F'], ['100分', '#7C4DFF'], ['优惠券', '#FF5A5F'], ['谢谢', '#90A4AE'], ['20分', '#00ACC1']]
   return seedRows().map((p, i) => ({ ...p, image: prizePicture(pictures[i][0], pictures[i][1]) }))
 }
 
+/** @returns {StoredPrize[]} */
 function seedRows() {
   return [
     { id: 1, type: 1, name: '洗发水', image: '', probability: 500, product_id: 101, coupon_id: 0, balance: '0.00', integral: 0 },
@@ -46,6 +48,7 @@ function seedRows() {
   ]
 }
 
+/** @returns {StoredRules} */
 function seedRules() {
   return {
     member_switch: 1, member_frequency_all: 10, member_frequency: 2,
@@ -112,7 +115,7 @@ function prizePost({ fields, store, session }) {
   if (others + chance > WHOLE) return refuse(`中奖概率之和不能超过${WHOLE}，剩余${Math.max(0, WHOLE - others)}`)
   const image = String(fields.image ?? '').trim()
   if (image === '') return refuse('请上传图片')
-  /** @type {Rec} */
+  /** @type {StoredPrize} */
   const rec = { id: old ? old.id : d.next, type, name: '', image, probability: chance, product_id: 0, coupon_id: 0, balance: '0.00', integral: 0 }
   if (type === 1 || type === 2) {
     const good = catalogueRow(store, session.storeId, whole(fields.product_id))
@@ -159,7 +162,7 @@ function rulesGet({ store, session }) {
 /** @type {Handler} */
 function rulesSet({ fields, store, session }) {
   const d = lotteryOf(store, session.storeId)
-  /** @type {Rec} */
+  /** @type {Partial<StoredRules>} */
   const next = {}
   for (const k of SWITCHES) {
     const v = String(fields[k] ?? '')
@@ -178,7 +181,7 @@ function rulesSet({ fields, store, session }) {
     if (n === null) return refuse('请输入正确的次数')
     next[k] = n
   }
-  d.rules = next
+  d.rules = /** @type {StoredRules} */ (next)
   return ok(null, '设置成功')
 }
 

@@ -115,12 +115,16 @@ function mallOrders(m, now, nextId) {
   return out
 }
 
-/** @typedef {{ orders: Rec[], couriers: Rec[], trade: Rec, wx: Rec, banners: Rec[], next: Record<string, number> }} MallData */
+/** @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MallCalls['storelogisticsinfo']>['info']>, { id: number, name: string, contact: string, iphone: string, remark: string }>} StoredCourier */
+/** @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MallCalls['bannerinfo']>['info']>, { id: number, image: string, type: number, content: string, item_id: number }>} StoredBanner */
+/** @typedef {import('./types.mjs').RowOf<DataOf<MallCalls['settingGetWxConfig']>, { [K in (typeof WX_FIELDS)[number]]: number }>} StoredWx */
+/** The trade settings as the reply gives them, its cards kept as their ids. @typedef {{ card_ids: number[] } & import('./types.mjs').RowOf<DataOf<MallCalls['settinggetTrade']>, { [K in (typeof TRADE_FLAGS)[number]]: number } & { order_expire_days: number }>} StoredTrade */
+/** @typedef {{ orders: Rec[], couriers: StoredCourier[], trade: StoredTrade, wx: StoredWx, banners: StoredBanner[], next: Record<string, number> }} MallData */
 /** @type {WeakMap<DemoStore, Map<number, MallData>>} */
 const byStore = new WeakMap()
 
-const WX_FIELDS = ['show_cat', 'banner', 'choujiang', 'jifen', 'tuiguang', 'tuangou', 'miaosha', 'kanjia', 'youhuiquan', 'qiandao', 'jiaohao', 'yuyue', 'banka']
-const TRADE_FLAGS = ['self_open_card', 'use_balance', 'level_discount', 'can_refund', 'show_cat', 'cost_display', 'send_express', 'order_expire_switch']
+const WX_FIELDS = /** @type {const} */ (['show_cat', 'banner', 'choujiang', 'jifen', 'tuiguang', 'tuangou', 'miaosha', 'kanjia', 'youhuiquan', 'qiandao', 'jiaohao', 'yuyue', 'banka'])
+const TRADE_FLAGS = /** @type {const} */ (['self_open_card', 'use_balance', 'level_discount', 'can_refund', 'show_cat', 'cost_display', 'send_express', 'order_expire_switch'])
 
 /** The mall of a store, made on first use; its orders are the members' history orders. @param {DemoStore} store @param {number} storeId */
 export function mallOf(store, storeId) {
@@ -141,7 +145,7 @@ export function mallOf(store, storeId) {
       { id: 2, name: '中通快递', contact: '', iphone: '', remark: '' },
     ],
     trade: { self_open_card: 1, card_ids: [], use_balance: 1, level_discount: 0, can_refund: 1, show_cat: 1, cost_display: 0, send_express: 1, order_expire_switch: 0, order_expire_days: 7 },
-    wx: Object.fromEntries(WX_FIELDS.map((k) => [k, 1])),
+    wx: /** @type {StoredWx} */ (Object.fromEntries(WX_FIELDS.map((k) => [k, 1]))),
     banners: [{ id: 1, image: '', type: 4, content: '', item_id: 0 }],
     next: { courier: 3, banner: 2, log: 1 },
   }

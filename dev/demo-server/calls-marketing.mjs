@@ -12,15 +12,11 @@ import { shopDate, shopStamp } from './shop-clock.mjs'
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
 /** @typedef {typeof import('../../src/marketing/calls').marketingCalls} MarketingCalls */
 /**
- * Times are seconds stamps; money is yuan text as the merchant typed it.
- * @typedef {{ id: number, full: string, minus: string, start_time: number, end_time: number, status: number,
- *   use_min: string, product_canot: string, sms_send: number }} FullMinus
- * @typedef {{ id: number, full: string, give: string, start_time: number, end_time: number, status: number,
- *   use_min: string, product_canot: string, sms_send: number }} Rebate
- * @typedef {{ id: number, ticket_no: number, ticket_display: string, status: number, users_id: number,
- *   user?: { name: string, mobile: string }, mobile: string, people: number, service_name: string, remark: string,
- *   take_at: number, created_at: number, queue_date: string }} Ticket
- * @typedef {{ id: number, full: number, minus: number, start_time: number, end_time: number }} UsableActivity
+ * The rows as kept, checked here against the app's records (declared with the module).
+ * @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MarketingCalls['fullminusinfo']>['info']>, import('./calls-marketing.mjs').FullMinus>} FullMinus
+ * @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MarketingCalls['consumeinfo']>['info']>, import('./calls-marketing.mjs').Rebate>} Rebate
+ * @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MarketingCalls['queuingCall']>['ticket']>, Omit<import('./calls-marketing.mjs').Ticket, 'remark' | 'queue_date'>> & Pick<import('./calls-marketing.mjs').Ticket, 'remark' | 'queue_date'>} Ticket
+ * @typedef {import('./calls-marketing.mjs').UsableActivity} UsableActivity
  */
 
 const DAY = 86400

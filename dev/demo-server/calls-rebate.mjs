@@ -14,10 +14,9 @@ import { qrPicture } from './pictures.mjs'
 /** @typedef {typeof import('../../src/loyalty/calls').loyaltyCalls} LoyaltyCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /**
- * @typedef {{ data_id: number | string, type: number, ref_1_money: unknown, ref_1_percent: unknown, ref_2_money: unknown, ref_2_percent: unknown }} RewardSetItem
- * @typedef {Record<string, any> & { id: number, name: string, status: number, is_default: number, user_ids: number[],
- *   reward_config_type: number, l2_open: number, card_sets: RewardSetItem[], product_sets: RewardSetItem[] }} Rule
- * @typedef {{ id: number, users_id: number, created_at: string, status: number, money: string, account_type: string, account: string, image: string }} Withdrawal
+ * @typedef {import('./calls-rebate.mjs').RewardSetItem} RewardSetItem
+ * @typedef {import('./calls-rebate.mjs').Rule} Rule
+ * @typedef {import('./calls-rebate.mjs').Withdrawal} Withdrawal
  */
 
 const FLAGS = ['status', 'is_default', 'reward_config_type', 'l2_open', 'sms_send']

@@ -340,7 +340,8 @@ function recordsIn(store, storeId, fields) {
   const newest = (/** @type {Rec} */ a, /** @type {Rec} */ b) => timeOf(b.created_at) - timeOf(a.created_at) || Number(b.id) - Number(a.id)
   // a booked deduction names its card kind on its card only, the balance having none
   const booked = bookedSales(store).map((/** @type {Rec} */ r) => ('card_type' in r ? r : { ...r, card_type: r.card ? r.card.card_type : 2 }))
-  const records = [...h.records.values(), ...booked].filter(inPeriod).sort(newest)
+  // the report rows are loose: which fields they carry depends on the report
+  const records = /** @type {Rec[]} */ ([...h.records.values(), ...booked]).filter(inPeriod).sort(newest)
   const orders = h.orders.filter(inPeriod).sort(newest)
   return { records, orders }
 }

@@ -14,9 +14,9 @@ import { shopDay, shopMs, shopParts, shopTime } from './shop-clock.mjs'
 /** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
 /**
  * money in whole cents
- * @typedef {{ product_id: number, number_before: number, number: number, number_diff: number, total_diff: number }} TakingLine
- * @typedef {{ id: number, order_no: string, remarks: string, created_at: string, admin: { is_admin: 0 | 1, name: string }, lines: TakingLine[], not_counted: number }} Taking
- * @typedef {{ takings: Taking[], warn: { warn_num: string, status: 0 | 1 } }} TakingData
+ * @typedef {import('./calls-stock-taking.mjs').TakingLine} TakingLine
+ * @typedef {import('./calls-stock-taking.mjs').Taking} Taking
+ * @typedef {import('./calls-stock-taking.mjs').TakingData} TakingData
  */
 
 /** @type {WeakMap<DemoStore, Map<number, TakingData>>} */

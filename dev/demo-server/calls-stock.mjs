@@ -15,13 +15,11 @@ import { parseShopTime, shopStamp, shopTime } from './shop-clock.mjs'
 /** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
 /**
  * money in whole cents
- * @typedef {{ id: number, name: string, contacts: string, phone: string, address: string, arrears: number, remarks: string, is_delete: 0 | 1 }} Supplier
- * @typedef {{ product_id: number, number: number, cost: number }} Line
- * @typedef {{ id: number, order_no: string, type: 1 | 2, status: 0 | 1, supplier_id: number, payment_id: number,
- *   discount: number, other_fees: number, actual: number, time: number, remarks: string, products: Line[],
- *   created_at: string, is_delete: 0 | 1 }} Purchase
- * @typedef {{ id: number, supplier_id: number, type: 1 | 2 | 3 | 4 | 5, pay_money: number, after_arrears: number, remarks: string, created_at: string }} Entry
- * @typedef {{ suppliers: Supplier[], purchases: Purchase[], entries: Entry[], next: { supplier: number, purchase: number, entry: number } }} StockData
+ * @typedef {import('./calls-stock.mjs').Supplier} Supplier
+ * @typedef {import('./calls-stock.mjs').Line} Line
+ * @typedef {import('./calls-stock.mjs').Purchase} Purchase
+ * @typedef {import('./calls-stock.mjs').Entry} Entry
+ * @typedef {import('./calls-stock.mjs').StockData} StockData
  */
 
 const PAYMENT_NAMES = /** @type {Record<number, string>} */ ({ 1: '微信', 2: '支付宝', 3: '刷卡', 4: '现金', 5: '欠款', 6: '其他', 7: '抖音', 8: '美团' })

@@ -10,7 +10,10 @@ import { shopDayStart, shopStampText } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {Record<string, any>} Rec */
-/** @typedef {{ records: Map<number, Rec>, draws: Rec[], orders: Rec[] }} MemberHistory */
+/** @typedef {import('../../src/frame/api/records').SaleRecord} SaleRecord */
+/** @typedef {import('../../src/mall/calls').Draw} Draw */
+/** @typedef {import('../../src/mall/calls').MallOrderRecord} MallOrderRecord */
+/** @typedef {{ records: Map<number, SaleRecord>, draws: Draw[], orders: MallOrderRecord[] }} MemberHistory */
 
 /** Seeded record ids start here, well above the sales the demo books. */
 export const FIRST_SEEDED_ID = 50001
@@ -38,7 +41,7 @@ const userOf = (m) => ({ id: m.id, name: m.name, mobile: m.mobile, avatar: '', i
 
 const WALK_IN = { id: 0, name: '未记录会员', mobile: '', avatar: '', integral: 0 }
 
-/** The fields every record carries; a record's own fields come on top. @param {Rec} own */
+/** The fields every record carries; a record's own fields come on top. @param {SaleRecord} own @returns {SaleRecord} */
 function base(own) {
   return {
     refund: 0, admin: ADMIN, extra: '', card: null, card_type: 0, product: [], log: [], send: [],
@@ -54,7 +57,7 @@ function base(own) {
 const line = (name, c, n, attr = '') => ({ product: { name, attr_name: attr }, use_number: n, old_product_price: yuan(c), new_product_price: yuan(c) })
 
 /** The kinds of record a member's history is made of, each a builder of one record. */
-/** @type {Record<string, (m: MemberRow, k: number) => Rec>} */
+/** @type {Record<string, (m: MemberRow, k: number) => SaleRecord>} */
 const KINDS = {
   // a count card issued with a gift item
   countIssue: (m, k) => base({
@@ -147,7 +150,7 @@ const ORDER = Object.keys(KINDS)
  * @param {number} count
  * @param {number} now
  * @param {() => number} nextId
- * @param {Map<number, Rec>} into
+ * @param {Map<number, SaleRecord>} into
  */
 function historyFor(m, count, now, nextId, into) {
   for (let k = 0; k < count; k++) {
@@ -176,7 +179,7 @@ function walkInBill(id, at, k) {
  * stored-value top-up, a member's bill without card, a deduction from stored value and a card bought
  * in the mall (500.00, 120.00, 236.00 and 88.00); yesterday a count top-up.
  * @param {MemberRow[]} members @param {number} now @param {() => number} nextId
- * @param {Map<number, Rec>} records @param {Rec[]} orders
+ * @param {Map<number, SaleRecord>} records @param {MallOrderRecord[]} orders
  */
 function recentTakings(members, now, nextId, records, orders) {
   // an hour into the shop's day, or just before the moment the demo started when that is earlier:
@@ -229,7 +232,7 @@ function recentTakings(members, now, nextId, records, orders) {
   }
 }
 
-/** @param {MemberRow} m @param {number} now */
+/** @param {MemberRow} m @param {number} now @returns {Draw[]} */
 function drawsFor(m, now) {
   const prizes = [
     { prize_type: 1, prize: { type: 1, name: '洗发水', image: '', integral: 0, balance: '' }, status: 0 },
@@ -239,20 +242,20 @@ function drawsFor(m, now) {
     { prize_type: 5, prize: { type: 5, name: '满100减10券', image: '', integral: 0, balance: '' }, status: 1 },
     { prize_type: 6, prize: { type: 6, name: '', image: '', integral: 0, balance: '' }, status: 1 },
   ]
-  return prizes.map((p, i) => ({
+  return prizes.map((p, i) => /** @satisfies {Draw} */ ({
     id: 100 * m.id + i + 1, users_id: m.id, type: i % 2 ? 2 : 1, pay_integral: i % 2 ? 50 : 0, prize_name: p.prize.name,
     receive_time: p.status ? (p.receive_time ?? timeText(now - i * DAY)) : 0, ...p, created_at: timeText(now - (i + 1) * DAY - 7200),
   }))
 }
 
-/** @param {MemberRow} m @param {number} now */
+/** @param {MemberRow} m @param {number} now @returns {MallOrderRecord[]} */
 function ordersFor(m, now) {
   const goods = [
     { id: 101, data_name: '洗发水', data_price: '58.00', data_image: '' },
     { id: 102, data_name: '护发素', data_price: '62.00', data_image: '' },
     { id: 2, data_name: '头皮护理', data_price: '128.00', data_image: '' },
   ]
-  /** @type {Rec[]} */
+  /** @type {MallOrderRecord[]} */
   const out = []
   const kinds = [1, 1, 1, 1, 2, 2, 3, 4]
   kinds.forEach((type, i) => {
@@ -295,7 +298,7 @@ export function historyOf(store, storeId) {
   let h = stores.get(storeId)
   if (h) return h
   const data = membersOf(store, storeId)
-  /** @type {Map<number, Rec>} */
+  /** @type {Map<number, SaleRecord>} */
   const records = new Map()
   let next = FIRST_SEEDED_ID
   const nextId = () => next++

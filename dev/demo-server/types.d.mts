@@ -119,3 +119,9 @@ export interface DemoServer {
   close(): Promise<void>
   store: DemoStore
 }
+
+/**
+ * A row the demo keeps or builds for one of the app's reply records: `Row` when each of its fields
+ * is one the record declares, in a form the record takes; a field renamed on either side fails.
+ */
+export type RowOf<Rec, Row extends Rec & { [K in Exclude<keyof Row, keyof Rec>]: never }> = Row

@@ -52,6 +52,11 @@ export const cashierCalls = {
   recordconsumefast: post<Fields, Booked>('/users/record/consume/fast', { rule: 'atLeastZero' }),
   /** a member's card-deduction records; a reply with its list is taken whatever its code */
   logusersLog1: post<{ page: number; limit: number; users_id: Id }, Paged<CardLogRow>>('/log/usersLog1', { rule: 'anyCodeWithData' }),
+  carcommission: post<Fields, unknown>('/car/commission', { rule: 'atLeastZero', data: 'as-sent' }),
+  roomconsumediscountall: post<Fields, unknown>('room/consume/discount/all', { rule: 'atLeastZero', data: 'as-sent' }),
+  roomconsumediscountpost: post<Fields, unknown>('room/consume/discount/post', { rule: 'atLeastZero', data: 'as-sent' }),
+  stashcreate: post<Fields, unknown>('/stash/create', { rule: 'atLeastZero', data: 'as-sent' }),
+  userscardclose: post<Fields, unknown>('/users/card/close', { rule: 'atLeastZero', data: 'as-sent' }),
 }
 
 export const cashierApi = defineCalls(cashierCalls)

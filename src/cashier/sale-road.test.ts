@@ -3,6 +3,13 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { goods, member, methods, priced, service, session } from '@/cashier/common/value-buckle-fixtures'
 import type { Rec } from '@/frame/common/values'
+import type { StaffedBillLine } from '@/cashier/common/checkout'
+import type { PageOf } from '@/frame/page-types'
+import type workbenchModel from '@/frame/pages/workbench/workbench'
+import type userListModel from '@/members/pages/member/MemberCard/userList'
+import type itemsModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckle'
+import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
+import type staffPickerModel from '@/cashier/pages/workbench/EmployeeManagement/selectEmployeeManagement'
 
 // The road of one sale, headless: from the workbench's card deduction to the booked sale and
 // its receipt, with the server answering as it would for this member and these lines.
@@ -29,9 +36,12 @@ const STAFF_PICKER = 'pages/workbench/EmployeeManagement/selectEmployeeManagemen
 const customer = member({ id: 5, name: '李晓红', money: '268.00', password_open: 1, is_autograph: 1 })
 const catalogue = [service({ id: 1, name: '洗剪吹', price: '68.00' }), goods({ id: 101, name: '洗发水', price: '58.00' })]
 
+/** A bill line as the page sends it to be priced. */
+type SentLine = { id?: unknown; product_id?: unknown; price?: unknown; number: number; staff?: Rec[] }
+
 /** The server's pricing of these lines against a 268.00 balance at 95折. */
 function priceAgainstBalance(fields: Record<string, string>) {
-  const sent = JSON.parse(fields.products) as Rec[]
+  const sent = JSON.parse(fields.products) as SentLine[]
   const lines = sent.map((l) => {
     const p = catalogue.find((c) => c.id === l.id)!
     const price = fields.calculate === '1' ? (Number(p.price) * 0.95).toFixed(2) : String(l.price)
@@ -72,24 +82,25 @@ describe('the road of one sale', () => {
     h.on('paymentmethod', reply.ok({ payment: methods() }))
     h.on('staff', reply.ok({ all: [{ id: 2, name: '陈美玲', avatar: '', job: { name: '美发师' }, job_id: 2, mobile: '13700002222' }] }))
     h.on('productSetgoodsInfo', (fields) =>
-      reply.ok((JSON.parse(fields.products) as Rec[]).map((l) => ({ product: { id: l.product_id }, staff: l.staff.map((s: Rec) => ({ ...s, money: '6.80', achievement: '68.00' })) }))),
+      reply.ok((JSON.parse(fields.products) as SentLine[]).map((l) => ({ product: { id: l.product_id }, staff: (l.staff ?? []).map((s) => ({ ...s, money: '6.80', achievement: '68.00' })) }))),
     )
     h.on('usersrecordconsumemoney', reply.ok({ id: 501 }, '消费成功'))
     const saved = { id: 501, type: 3, user: { name: '李晓红', integral: 320 }, money: '126.00', use_money: '119.70', log: { after: '148.30' } }
     h.on('loginfoPc', reply.ok(saved))
 
-    const workbench = await h.openPage('pages/workbench/workbench')
+    const workbench = await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
     expect(h.storage.get('print_ticket')).toBe(1)
-    workbench.open(workbench.quickEntries.find((e: Rec) => e.text === '会员扣卡'))
+    workbench.open(workbench.quickEntries.find((e) => e.text === '会员扣卡')!)
     await h.flush()
     expect(h.route).toBe(USER_LIST)
     expect(h.lastCall('users')).toMatchObject({ for_consume: '1' })
 
     // a tap on the member: one stored-value card leads straight to the deduction
-    await h.top.itemClick(h.top.members.rows[0])
+    const userList = h.topPage<PageOf<typeof userListModel>>()
+    await userList.itemClick(userList.members.rows[0])
     await h.flush()
     expect(h.route).toBe(ITEMS)
-    const items = h.top
+    const items = h.topPage<PageOf<typeof itemsModel>>()
     expect(parseJsonQuery(splitUrl(h.stack.top!.url).query.item, {})).toMatchObject({ card_type: 2, real_give: '268.00' })
 
     // two products, priced by the server
@@ -100,8 +111,8 @@ describe('the road of one sale', () => {
     await h.flush()
     expect(h.route).toBe(BILL)
     expect(h.platform.ui.modals).toHaveLength(0)
-    const bill = h.top
-    expect(bill.list.map((l: Rec) => [l.name, l.price])).toEqual([
+    const bill = h.topPage<PageOf<typeof billModel>>()
+    expect(bill.list.map((l) => [l.name, l.price])).toEqual([
       ['洗剪吹', '64.60'],
       ['洗发水', '55.10'],
     ])
@@ -112,11 +123,12 @@ describe('the road of one sale', () => {
     await h.stack.idle()
     await h.flush()
     expect(h.route).toBe(STAFF_PICKER)
-    h.top.toggle(0)
-    h.top.confirm()
+    const staffPicker = h.topPage<PageOf<typeof staffPickerModel>>()
+    staffPicker.toggle(0)
+    staffPicker.confirm()
     await h.flush()
     expect(h.route).toBe(BILL)
-    expect(bill.list.map((l: Rec) => l.staff.map((s: Rec) => [s.name, s.money]))).toEqual([[['陈美玲', '6.80']], [['陈美玲', '6.80']]])
+    expect(bill.list.map((l: StaffedBillLine) => l.staff.map((s) => [s.name, s.money]))).toEqual([[['陈美玲', '6.80']], [['陈美玲', '6.80']]])
 
     // pay: the card covers the bill, one "确定" books it, and the receipt follows
     vi.spyOn(bill, 'showPrint')

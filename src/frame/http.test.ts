@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, API_BASE, type Harness } from '@/testing/harness'
-import { api } from './api'
+import { frameApi } from './api/frame-calls'
+import { cardsApi } from '@/cards/calls'
+import { goodsApi } from '@/goods/calls'
 import { http } from './http'
 
 let h: Harness
@@ -22,15 +24,15 @@ describe('http client', () => {
   it('sends the session headers read at each call, and none after the session is gone', async () => {
     start()
     h.on('usersinfo', reply.ok({}))
-    await api.usersinfo({ id: 3, name: 'a&b=c' })
+    await http().post('/users/info', { id: 3, name: 'a&b=c' })
     const first = h.requests[0]
     expect(first.headers).toMatchObject({ ApiToken: 'tok', StoreId: '5', client: 'app', 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8' })
     expect(first.fields).toEqual({ id: '3', name: 'a&b=c' })
     h.storage.set('id', 9)
-    await api.usersinfo({})
+    await http().post('/users/info', {})
     expect(h.requests[1].headers.StoreId).toBe('9')
     h.storage.clear()
-    await api.usersinfo({})
+    await http().post('/users/info', {})
     expect(h.requests[2].headers.ApiToken).toBe('')
     expect(h.requests[2].headers.StoreId).toBe('')
   })
@@ -45,7 +47,7 @@ describe('http client', () => {
   it('sends a text holding half an emoji instead of throwing', async () => {
     start()
     h.on('usersinfo', reply.ok({}))
-    await expect(api.usersinfo({ name: 'a\uD83D', note: '\uDE00b\uD83D\uDE00' })).resolves.toMatchObject({ code: 0 })
+    await expect(http().post('/users/info', { name: 'a\uD83D', note: '\uDE00b\uD83D\uDE00' })).resolves.toMatchObject({ code: 0 })
     expect(h.lastCall('usersinfo')).toEqual({ name: 'a\uFFFD', note: '\uFFFDb\uD83D\uDE00' })
   })
 
@@ -62,8 +64,8 @@ describe('http client', () => {
     start()
     h.on('productstockdetail', reply.ok({}))
     h.on('datetime', reply.ok({ timestamp: 1 }))
-    await api.productstockdetail({ id: 1, start_at: '2026-01-01', end_at: '2026-01-31', page: 1, limit: 30 })
-    await api.datetime()
+    await goodsApi.productstockdetail({ id: '1', start_at: '2026-01-01', end_at: '2026-01-31', page: 1, limit: 30 })
+    await frameApi.datetime()
     expect(h.requests[0].method).toBe('GET')
     expect(h.requests[0].url).toBe(API_BASE + 'product/stock/detail?id=1&start_at=2026-01-01&end_at=2026-01-31&page=1&limit=30')
     expect(h.requests[1].url).toBe(API_BASE + 'datetime')
@@ -77,7 +79,7 @@ describe('http client', () => {
     h.platform.credentials.entry = { id: 'a', password: 'p' }
     await h.openPage('pages/login/login')
     h.on('usersinfo', { code, msg: 'x' })
-    await expect(api.usersinfo({})).resolves.toBe(false)
+    await expect(http().post('/users/info', {})).resolves.toBe(false)
     await h.flush()
     expect(h.storage.size).toBe(0)
     expect(h.platform.credentials.entry).toBeNull()
@@ -90,7 +92,7 @@ describe('http client', () => {
     await h.openPage('pages/member/memberDetails')
     await h.openPage('pages/member/addUser')
     h.on('usersinfo', reply.refuse('请重新登录', -404))
-    await expect(api.usersinfo({})).resolves.toBe(false)
+    await expect(http().post('/users/info', {})).resolves.toBe(false)
     await h.flush()
     expect(h.storage.has('user_token')).toBe(false)
     expect(h.storage.get('account')).toBe('boss')
@@ -101,9 +103,9 @@ describe('http client', () => {
   it('toasts a -1 refusal and still hands the envelope on; other codes pass silently', async () => {
     start()
     h.on('usersinfo', reply.refuse('不行'), { code: -2, msg: 'quiet' })
-    expect(await api.usersinfo({})).toMatchObject({ code: -1, msg: '不行' })
+    expect(await http().post('/users/info', {})).toMatchObject({ code: -1, msg: '不行' })
     expect(h.toasts).toEqual(['不行'])
-    expect(await api.usersinfo({})).toMatchObject({ code: -2 })
+    expect(await http().post('/users/info', {})).toMatchObject({ code: -2 })
     expect(h.toasts).toEqual(['不行'])
   })
 
@@ -111,7 +113,7 @@ describe('http client', () => {
     start()
     h.on('usersinfo', reply.fail())
     expect(h.platform.network.watched).toBe(false)
-    expect(await api.usersinfo({})).toEqual({ code: -100001, msg: '网络错误，请检查网络！！！' })
+    expect(await http().post('/users/info', {})).toEqual({ code: -100001, msg: '网络错误，请检查网络！！！' })
     expect(h.toasts).toEqual([])
     h.platform.network.emit(false)
     expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: '网络错误，请检查网络！！！', duration: 1000 })
@@ -120,14 +122,14 @@ describe('http client', () => {
   it('hands on the body of a failed status without the session rules', async () => {
     start()
     h.on('usersinfo', reply.status(500, { code: -999, msg: 'boom' }))
-    expect(await api.usersinfo({})).toMatchObject({ code: -999, msg: 'boom' })
+    expect(await http().post('/users/info', {})).toMatchObject({ code: -999, msg: 'boom' })
     expect(h.storage.get('user_token')).toBe('tok')
   })
 
   it('reads a reply body that starts with a byte-order mark', async () => {
     start()
     h.on('datetime', reply.raw('\uFEFF{"code":0,"msg":"ok","data":{"timestamp":5}}'))
-    expect(await api.datetime()).toMatchObject({ code: 0, data: { timestamp: 5 } })
+    expect(await http().get('/datetime')).toMatchObject({ code: 0, data: { timestamp: 5 } })
   })
 
   it.each([
@@ -138,18 +140,18 @@ describe('http client', () => {
   ])('answers %s with the network envelope', async (_, answer) => {
     start()
     h.on('datetime', answer)
-    expect(await api.datetime()).toEqual({ code: -100001, msg: '网络错误，请检查网络！！！' })
+    expect(await http().get('/datetime')).toEqual({ code: -100001, msg: '网络错误，请检查网络！！！' })
   })
 
   describe('loading indicator of marked calls', () => {
     it('never shows for a reply within 200 ms, and shows from 200 ms for a slower one', async () => {
       start()
       h.on('cardpost', reply.delay(150, reply.ok()), reply.delay(250, reply.ok()))
-      const fast = api.cardpost({})
+      const fast = cardsApi.cardpost({})
       await h.advance(150)
       await fast
       expect(h.platform.ui.loadingShown).toHaveLength(0)
-      const slow = api.cardpost({})
+      const slow = cardsApi.cardpost({})
       await h.advance(200)
       expect(h.platform.ui.loading).toEqual({ title: '加载中~', mask: true })
       await h.advance(50)
@@ -161,8 +163,8 @@ describe('http client', () => {
       start()
       h.on('cardpost', reply.delay(300, reply.ok()))
       h.on('card', reply.delay(100, reply.ok()))
-      const marked = api.cardpost({})
-      void api.card({})
+      const marked = cardsApi.cardpost({})
+      void http().post('/card', {})
       await h.advance(300)
       await marked
       expect(h.platform.ui.loadingShown).toHaveLength(0)
@@ -171,9 +173,9 @@ describe('http client', () => {
     it('two marked calls 50 ms apart answered at 230 ms leave no indicator behind', async () => {
       start()
       h.on('cardpost', reply.delay(230, reply.ok()), reply.delay(180, reply.ok()))
-      const a = api.cardpost({})
+      const a = cardsApi.cardpost({})
       await h.advance(50)
-      const b = api.cardpost({})
+      const b = cardsApi.cardpost({})
       await h.advance(180)
       await Promise.all([a, b])
       await h.advance(500)
@@ -184,7 +186,7 @@ describe('http client', () => {
     it('is not asked for by unmarked calls', async () => {
       start()
       h.on('card', reply.delay(400, reply.ok()))
-      const p = api.card({})
+      const p = http().post('/card', {})
       await h.advance(400)
       await p
       expect(h.platform.ui.loadingShown).toHaveLength(0)

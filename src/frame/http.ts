@@ -35,6 +35,17 @@ export function networkFailure(): ApiReply {
   return { code: NETWORK_FAILURE_CODE, msg: NETWORK_ERROR }
 }
 
+/** A record as form fields: a value that is not text, a number or a flag goes as the text the form sends for it. */
+export function asFields(record: object): Fields {
+  const out: Fields = {}
+  for (const [k, v] of Object.entries(record)) out[k] = isFieldValue(v) ? v : String(v)
+  return out
+}
+
+function isFieldValue(v: unknown): v is Fields[string] {
+  return v === null || v === undefined || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean'
+}
+
 export function formEncode(fields: Fields | undefined): string {
   if (!fields) return ''
   const parts: string[] = []

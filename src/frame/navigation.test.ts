@@ -3,6 +3,12 @@ import { watch } from 'vue'
 import { startApp, type Harness } from '@/testing/harness'
 import { nav, reloadPrevList, writeBackToPrevPage } from './navigation'
 import { buildUrl, parseJsonQuery, splitUrl } from './query'
+import type { PageOf } from '@/frame/page-types'
+import type workbenchModel from '@/frame/pages/workbench/workbench'
+import type memberDetailsModel from '@/members/pages/member/memberDetails'
+import type addUserModel from '@/members/pages/member/addUser'
+import type selectMemberModel from '@/members/pages/member/selectMember'
+import type paymentManagementModel from '@/reports/pages/workbench/PaymentManagement/PaymentManagement'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -66,7 +72,7 @@ describe('page stack', () => {
     wb.marker = 1
     await nav.navigateTo('/pages/workbench/workbench')
     expect(h.routes).toEqual(['pages/workbench/workbench'])
-    await h.openPage('pages/member/memberDetails')
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails')
     await nav.switchTab('/pages/my/my')
     expect(h.routes).toEqual(['pages/my/my'])
     await nav.switchTab('/pages/workbench/workbench')
@@ -78,7 +84,7 @@ describe('page stack', () => {
 
   it('starts a new page\'s calls before the view renders, and a first tab switch never shows an empty stack', async () => {
     h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
-    await h.openPage('pages/workbench/workbench')
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
     await h.stack.idle()
     const seen: { top: string | undefined; listAsked: boolean }[] = []
     // what a render would see: the scheduler runs pre-flush watchers before each render
@@ -93,10 +99,10 @@ describe('page stack', () => {
 
   it('goes back by a count, never below the root; the back key on a root leaves the app', async () => {
     h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
-    await h.openPage('pages/workbench/workbench')
-    await h.openPage('pages/member/memberDetails')
-    await h.openPage('pages/member/addUser')
-    await h.openPage('pages/member/selectMember')
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails')
+    await h.openPage<PageOf<typeof addUserModel>>('pages/member/addUser')
+    await h.openPage<PageOf<typeof selectMemberModel>>('pages/member/selectMember')
     await nav.navigateBack(2)
     expect(h.routes).toEqual(['pages/workbench/workbench', 'pages/member/memberDetails'])
     await nav.navigateBack(9)
@@ -108,7 +114,7 @@ describe('page stack', () => {
 
   it('resolves a relative path against the opener', async () => {
     h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
-    await h.openPage('pages/workbench/PaymentManagement/PaymentManagement')
+    await h.openPage<PageOf<typeof paymentManagementModel>>('pages/workbench/PaymentManagement/PaymentManagement')
     await nav.navigateTo('./screening')
     await nav.navigateTo('../membershipCard/membershipCard?type=1')
     expect(h.routes.slice(1)).toEqual(['pages/workbench/PaymentManagement/screening', 'pages/workbench/membershipCard/membershipCard'])
@@ -116,8 +122,8 @@ describe('page stack', () => {
 
   it('mirrors the top page in the address', async () => {
     h = startApp({ storage: { user_token: 'x' } })
-    await h.openPage('pages/workbench/workbench')
-    await h.openPage('pages/member/memberDetails', { id: 4 })
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails', { id: 4 })
     expect(h.platform.history.shown.at(-1)).toBe('pages/member/memberDetails?id=4')
     await nav.navigateBack()
     expect(h.platform.history.shown.at(-1)).toBe('pages/workbench/workbench')
@@ -125,8 +131,8 @@ describe('page stack', () => {
 
   it('stops the timers of a page that leaves the stack', async () => {
     h = startApp({ storage: { user_token: 'x' }, fakeTimers: true })
-    await h.openPage('pages/workbench/workbench')
-    const page = await h.openPage('pages/member/memberDetails')
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    const page = await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails')
     let ticks = 0
     page.$interval(() => ticks++, 1000)
     await h.advance(2000)
@@ -139,11 +145,11 @@ describe('page stack', () => {
 
   it('writes results into the page below and reloads its list', async () => {
     h = startApp({ storage: { user_token: 'x' } })
-    await h.openPage('pages/workbench/workbench')
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
     const below = await h.openPage('pages/member/memberDetails')
     const asked: number[][] = []
     below.queryList = (p: number, l: number) => asked.push([p, l])
-    await h.openPage('pages/member/selectMember')
+    await h.openPage<PageOf<typeof selectMemberModel>>('pages/member/selectMember')
     expect(writeBackToPrevPage({ user: { id: 1 } })).toBe(true)
     expect(below.user).toEqual({ id: 1 })
     reloadPrevList()

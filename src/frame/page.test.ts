@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest'
-import { definePage, instantiate, killPage } from './page'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { defineMixin, definePage, instantiate, killPage } from './page'
+import type { PageOf } from './page-types'
 
 const def = definePage({ data: () => ({}) }) as never
 
@@ -17,5 +18,28 @@ describe('$latest', () => {
     const latest = (inst as unknown as { $latest(k: string): () => boolean }).$latest('load')
     killPage(inst)
     expect(latest()).toBe(false)
+  })
+})
+
+describe('method types', () => {
+  const counter = defineMixin({
+    data: () => ({ n: 1 }),
+    onLoad(): number {
+      return this.twice(this.n)
+    },
+    methods: {
+      twice(x: number): number {
+        return x * 2
+      },
+    },
+  })
+  const page = definePage({ mixins: [counter], data: () => ({}), methods: { label(prefix: string = '#'): string { return prefix + this.twice(2) } } })
+
+  it('keeps the methods of a mixin whose hook calls them, and each parameter its type', () => {
+    type P = PageOf<typeof page>
+    expectTypeOf<P['twice']>().toEqualTypeOf<(x: number) => number>()
+    expectTypeOf<Parameters<P['label']>>().toEqualTypeOf<[prefix?: string]>()
+    const inst = instantiate(page, 'x') as unknown as P
+    expect(inst.label()).toBe('#4')
   })
 })

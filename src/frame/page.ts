@@ -4,8 +4,10 @@ import { markRaw, reactive } from 'vue'
 // The page stack keeps these records, so a page can write into the page below it.
 
 export type Query = Record<string, string>
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyFn = (...args: any[]) => any
+// Any method, whatever it takes. Its signature is a method's (compared parameter by parameter
+// either way), so a method declaring its own parameters fits. A parameter left to its default
+// value reads as unknown from it: give such a parameter its type.
+type AnyFn = { method(...args: unknown[]): unknown }['method']
 type Methods = Record<string, AnyFn>
 
 export interface PageBuiltins {

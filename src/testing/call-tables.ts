@@ -1,5 +1,5 @@
 import type { CallEntry } from '@/frame/api/call-table'
-import { callTable } from '@/frame/api/call-table'
+import { unpagedCalls } from '@/frame/api/unpaged-calls'
 import { frameCalls } from '@/frame/api/frame-calls'
 import { membersCalls } from '@/members/calls'
 import { cardsCalls } from '@/cards/calls'
@@ -23,9 +23,8 @@ export interface TableSource {
   table: Record<string, CallEntry>
 }
 
-/** The app's call tables: the untyped one and the typed ones of the frame and each subsystem. */
+/** The app's call tables: the frame's, each subsystem's, and the calls no page makes. */
 export const appCallTables: TableSource[] = [
-  { file: 'frame/api/call-table.ts', table: callTable },
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
   { file: 'members/calls.ts', table: membersCalls },
   { file: 'cards/calls.ts', table: cardsCalls },
@@ -38,6 +37,7 @@ export const appCallTables: TableSource[] = [
   { file: 'account/calls.ts', table: accountCalls },
   { file: 'printing/calls.ts', table: printingCalls },
   { file: 'loyalty/calls.ts', table: loyaltyCalls },
+  { file: 'frame/api/unpaged-calls.ts', table: unpagedCalls },
 ]
 
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */

@@ -19,8 +19,8 @@ const realSetTimeout = globalThis.setTimeout
 
 export const API_BASE = 'https://api.test/v1/'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type Envelope = { code: any; msg?: any; data?: any; [k: string]: any }
+/** A reply as the server sends it; a test may script any form of it, a broken one included. */
+export type Envelope = { code: unknown; msg?: unknown; data?: unknown; [k: string]: unknown }
 
 type Special =
   | { __kind: 'fail' }
@@ -33,7 +33,7 @@ export type Scripted = Envelope | Special
 export type ReplyFn = (fields: Record<string, string>, req: RecordedRequest) => Scripted | Promise<Scripted>
 
 export const reply = {
-  ok: (data?: any, msg = 'ok'): Envelope => ({ code: 0, msg, data }),
+  ok: (data?: unknown, msg = 'ok'): Envelope => ({ code: 0, msg, data }),
   refuse: (msg: string, code = -1): Envelope => ({ code, msg, data: null }),
   fail: (): Scripted => ({ __kind: 'fail' }),
   status: (status: number, body: string | object): Scripted => ({
@@ -81,8 +81,8 @@ function parseForm(text: string): Record<string, string> {
   return out
 }
 
-/** A page record read without its type (tests written before pages were typed): anything goes. */
-export type UntypedPage = any
+/** A page record read without its type: its fields are unknown until read through a type. */
+export type UntypedPage = PageInstance
 
 export interface HarnessOptions {
   /** storage as it is before the app starts */
@@ -227,7 +227,7 @@ export class Harness {
   /**
    * Opens a page (a tab by switching to it) and returns its live record. Pass the page's type,
    * `h.openPage<PageOf<typeof model>>(ROUTE, query)`, so that a renamed field or method fails the
-   * type check; untyped, the record reads as any page.
+   * type check; untyped, it is a page record whose fields are unknown.
    */
   async openPage<P = UntypedPage>(route: string, query: QueryInput = {}): Promise<P> {
     const path = route.replace(/^\//, '')
@@ -241,10 +241,15 @@ export class Harness {
     return this.top as P
   }
 
-  get top(): PageInstance & Record<string, any> {
+  /** The page on top, read as the page type given (`h.topPage<PageOf<typeof model>>()`). */
+  topPage<P = PageInstance>(): P {
+    return this.top as unknown as P
+  }
+
+  get top(): PageInstance {
     const t = this.stack.top
     if (!t) throw new Error('no page open')
-    return t.page as PageInstance & Record<string, any>
+    return t.page
   }
 
   get route(): string | undefined {
@@ -272,7 +277,6 @@ export class Harness {
     if (this.fake) vi.useRealTimers()
   }
 }
-/* eslint-enable @typescript-eslint/no-explicit-any */
 
 export function startApp(opts: HarnessOptions = {}): Harness {
   return new Harness(opts)

@@ -1,6 +1,8 @@
 import dayjs from 'dayjs'
 import { centsToText, toCents } from '@/frame/common/money'
-import { isRec, text, type Rec } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
+import type { HeldCardItem, Id, Num } from '@/frame/api/records'
+import type { Fields } from '@/frame/http'
 import { CardKind, cardKind } from './card-kinds'
 
 // Reading and checking the adjustments of one member's card: days left, the balance after a
@@ -40,16 +42,16 @@ export function balanceAfter(current: unknown, add: unknown, reduce: unknown): B
 /** Amounts show with two decimals, "0.00" when 0 or empty. */
 export const amountText = (v: unknown): string => centsToText(toCents(v))
 
-export const isCounted = (item: Rec): boolean => Number(item.number_type) === 1
+export const isCounted = (item: HeldCardItem): boolean => Number(item.number_type) === 1
 
 /** What an item row says is left. */
-export function itemLeftText(item: Rec, kind: number): string {
+export function itemLeftText(item: HeldCardItem, kind: number): string {
   if (isCounted(item)) return '余 ' + text(item.number) + ' 次'
   return kind === CardKind.package ? '不限次数' : '无限次服务'
 }
 
 /** A used-up item of a count card may be deleted while the card has other items. */
-export function itemDeletable(item: Rec, kind: number, itemCount: number): boolean {
+export function itemDeletable(item: HeldCardItem, kind: number, itemCount: number): boolean {
   return kind === CardKind.count && isCounted(item) && Number(item.number) < 1 && itemCount > 1
 }
 
@@ -64,8 +66,8 @@ export function countValue(v: unknown): number | null {
 export const voidShown = (kind: unknown): boolean => cardKind(kind) !== CardKind.storedValue
 
 /** The rights form as `userscardadjustlevel` takes it: its plain fields (nested records would go as junk text). */
-export function rightsFields(form: Rec, heldCardId: unknown): Rec {
-  const plain = Object.fromEntries(Object.entries(form).filter(([, v]) => v === null || !isRec(v) && !Array.isArray(v)))
+export function rightsFields(form: { duration_type?: Num; [field: string]: unknown }, heldCardId: Id): Fields {
+  const plain = Object.fromEntries(Object.entries(form).filter((e): e is [string, Fields[string]] => e[1] === null || !isRec(e[1]) && !Array.isArray(e[1])))
   return {
     ...plain,
     id: heldCardId,

@@ -24,7 +24,7 @@ describe('the body of a new card type', () => {
     })
     const duration = cardTypeBody(3, f)
     expect(duration).toMatchObject({ name: '月卡', price: '300', duration: '1', sort: '2', duration_unit: 2, type: 3 })
-    expect(JSON.parse(duration.product)).toEqual([
+    expect(JSON.parse(String(duration.product))).toEqual([
       { product_id: 1, id: '', number_type: 2, number: 9999 },
       { product_id: 2, id: '', number_type: 1, number: 4 },
     ])
@@ -43,7 +43,7 @@ describe('the body of a new card type', () => {
     const card = { name: '八五折卡', price: '500', bonus: '', usable: '', discount: '8.5', sort: '0', StoredValueCardName: '' }
     const body = cardTypeBody(4, forms({ discountCard: card, discountList: [item(1, 0, { current: '0', radio: '7' }), item(2, 0, { current: 1, money: '19.9' })] }))
     expect(body).toMatchObject({ discount: 85, usable: '500.00', sort: '0', type: 4 })
-    expect(JSON.parse(body.product_set)).toEqual([
+    expect(JSON.parse(String(body.product_set))).toEqual([
       { type: 0, product_id: 1, radio: 70 },
       { type: 1, product_id: 2, price: '19.9' },
     ])

@@ -1,6 +1,7 @@
 import { centsToText, toCents } from '@/frame/common/money'
-import { asRec, isBlank, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, firstFilled, idOf, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
+import type { Fields } from '@/frame/http'
 import { CardKind, cardKind, editorKinds, type CardKindCode } from './card-kinds'
 
 // The card type as the editor builds and reads it: one form per kind, its checks, the body of
@@ -205,11 +206,11 @@ export function discountListProblem(list: readonly CardItemEntry[]): string | nu
 export const isFixedPrice = (entry: CardItemEntry): boolean => Number(entry.current) === 1
 
 /** Fields with empty values are left out (kinds 1, 2, 3, 4 and 6); "0" is a value. */
-function withoutEmpty(body: Rec): Rec {
+function withoutEmpty(body: Fields): Fields {
   return Object.fromEntries(Object.entries(body).filter(([, v]) => !empty(v)))
 }
 
-function countEntries(list: readonly CardItemEntry[], kind: 1 | 3): Rec[] {
+function countEntries(list: readonly CardItemEntry[], kind: 1 | 3): object[] {
   return list.map((it) => ({
     product_id: it.id,
     id: '',
@@ -219,14 +220,17 @@ function countEntries(list: readonly CardItemEntry[], kind: 1 | 3): Rec[] {
 }
 
 /** The body of `cardpost` for the kind's form: a new card type every time. */
-export function cardTypeBody(kind: number, forms: CardTypeForms): Rec {
+export function cardTypeBody(kind: number, forms: CardTypeForms): Fields {
   const f: Partial<CardTypeForm> = formOf(forms, kind) ?? {}
   switch (kind) {
     case CardKind.count:
       return withoutEmpty({ name: f.name, price: f.price, sort: f.sort, type: 1, product: JSON.stringify(countEntries(forms.SecondaryCardList, 1)) })
-    case CardKind.storedValue:
+    case CardKind.storedValue: {
+      const f: Partial<StoredValueForm> = forms.StoredValueCard ?? {}
       return withoutEmpty({ name: f.name, price: f.price, usable: centsToText(toCents(f.price) + toCents(f.bonus)), level_id: f.level_id, sort: f.sort, type: 2 })
-    case CardKind.duration:
+    }
+    case CardKind.duration: {
+      const f: Partial<DurationCardForm> = forms.durationCard ?? {}
       return withoutEmpty({
         name: f.name,
         price: f.price,
@@ -236,6 +240,7 @@ export function cardTypeBody(kind: number, forms: CardTypeForms): Rec {
         type: 3,
         product: JSON.stringify(countEntries(forms.durationCardList, 3)),
       })
+    }
     case CardKind.independent: {
       const sets = forms.discountList.map((e) =>
         isFixedPrice(e) ? { type: 1, product_id: e.id, price: text(e.money) } : { type: 0, product_id: e.id, radio: tenfold(e.radio) },
@@ -250,11 +255,13 @@ export function cardTypeBody(kind: number, forms: CardTypeForms): Rec {
         product_set: JSON.stringify(sets),
       })
     }
-    case CardKind.rights:
+    case CardKind.rights: {
+      const f: Partial<RightsCardForm> = forms.equity ?? {}
       return {
         ...withoutEmpty({ name: f.name, price: f.price, usable: f.usable, duration_type: Number(f.duration_type) || 1, duration: f.duration, sort: f.sort, type: 6 }),
         level_id: text(f.level_id),
       }
+    }
     case CardKind.pass:
       return {
         name: text(f.name),
@@ -296,7 +303,7 @@ export function fillFromInfo(kind: CardKindCode | null, data: unknown, forms: Ca
         ...info,
         bonus: bonus(),
         levName: text(level.name),
-        level_id: !isBlank(info.level_id) ? info.level_id : !isBlank(level.id) ? level.id : '',
+        level_id: firstFilled(idOf(info.level_id), idOf(level.id)),
       }
       return
     case CardKind.duration:

@@ -1,33 +1,35 @@
-import { goodsApi } from '@/goods/calls'
+import { goodsApi, type GoodsClass, type ProductRecord } from '@/goods/calls'
 import { defineMixin } from '@/frame/page'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { asList, isRec, text, type Rec } from '@/frame/common/values'
+import { recordsIn, text } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
+import type { CardItemEntry } from '@/cards/common/card-type-form'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 
 // The goods and services of the card-type item pickers: classes on the left, pages of products
 // on the right with a name search and a bar-code scan, and the picker's selection, which rows
 // show again as they arrive.
 
-const ALL_CLASSES = { id: '', name: '全部' }
+const ALL_CLASSES: GoodsClass = { id: '', name: '全部' }
 
 export interface ItemBrowserOptions {
   /** a failed page: `stop` leaves it, `retry` asks again every second while the page is open */
   onFailure: 'stop' | 'retry'
   /** a new row as the picker shows it, given the selection entry it belongs to (if any) */
-  shape: (row: Rec, entry: Rec | undefined) => Rec
+  shape: (row: ProductRecord & { number?: Num }, entry: CardItemEntry | undefined) => CardItemEntry
 }
 
-export const sameItem = (a: Rec, b: Rec): boolean => String(a.id) === String(b.id)
+export const sameItem = (a: { id?: Id }, b: { id?: Id }): boolean => String(a.id) === String(b.id)
 
 export function itemBrowserMixin(options: ItemBrowserOptions) {
   return defineMixin({
     data: () => ({
-      classList: [ALL_CLASSES] as Rec[],
+      classList: [ALL_CLASSES],
       classIndex: 0,
-      filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as string | number, name: '' },
-      products: pagedList<Rec>({ limit: 10, onFailure: options.onFailure, clearOnReload: true }),
+      filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as Id | undefined, name: '' },
+      products: pagedList<CardItemEntry>({ limit: 10, onFailure: options.onFailure, clearOnReload: true }),
       /** the chosen entries, in the order of choice */
-      selection: [] as Rec[],
+      selection: [] as CardItemEntry[],
     }),
 
     onShow() {
@@ -40,10 +42,10 @@ export function itemBrowserMixin(options: ItemBrowserOptions) {
         const latest = this.$latest('classes')
         const res = await goodsApi.classAll({ type: this.filter.type, class_id: this.filter.class_id })
         if (!latest() || !res.ok) return
-        this.classList = [ALL_CLASSES, ...asList(res.data.all).filter(isRec)]
+        this.classList = [ALL_CLASSES, ...recordsIn(res.data.all)]
       },
 
-      entryOf(row: Rec): Rec | undefined {
+      entryOf(row: CardItemEntry): CardItemEntry | undefined {
         return this.selection.find((e) => sameItem(e, row))
       },
 
@@ -55,9 +57,7 @@ export function itemBrowserMixin(options: ItemBrowserOptions) {
           read: (res) => {
             if (!res.ok) return null
             const data = res.data
-            const rows = asList(data.list)
-              .filter(isRec)
-              .map((r) => options.shape(r, this.selection.find((e) => sameItem(e, r))))
+            const rows = recordsIn(data.list).map((r) => options.shape(r, this.selection.find((e) => sameItem(e, r))))
             return { rows, total: Number(data.total) || 0 }
           },
         })
@@ -94,13 +94,13 @@ export function itemBrowserMixin(options: ItemBrowserOptions) {
       },
 
       /** Puts the row's values into its entry, or adds the row to the selection. */
-      choose(row: Rec): void {
+      choose(row: CardItemEntry): void {
         const entry = this.selection.find((e) => sameItem(e, row))
         if (entry) Object.assign(entry, row)
         else this.selection.push({ ...row })
       },
 
-      drop(row: Rec): void {
+      drop(row: CardItemEntry): void {
         this.selection = this.selection.filter((e) => !sameItem(e, row))
       },
     },

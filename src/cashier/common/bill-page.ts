@@ -9,6 +9,7 @@ import { money } from '@/frame/common/money'
 import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { lineStaffText, saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from './value-buckle'
+import type { BillLine } from './checkout'
 
 // What the bill pages share: the sale time with its picker (only with `Ctime`), the order
 // photos, the member's QR image and phone, and how a bill line shows. The sale time lives in
@@ -95,11 +96,11 @@ export const billPageMixin = defineMixin({
       if (number) platform().runtime.dial(number)
     },
 
-    lineStaff(line: Rec): string {
+    lineStaff(line: BillLine): string {
       return lineStaffText(line)
     },
 
-    formerPrice(line: Rec): boolean {
+    formerPrice(line: BillLine): boolean {
       return !isBlank(line.old_price) && money(line.old_price) !== money(line.price)
     },
   },

@@ -1,6 +1,6 @@
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
-import type { Id, Num } from '@/frame/api/records'
+import type { Coupon, Goods, Id, Num } from '@/frame/api/records'
 import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
 import { NO_CHOICE, isChosenId } from './value-buckle'
@@ -18,9 +18,8 @@ export const NO_ACTIVITY = 9999999999
 
 // ---------------------------------------------------------------- entry page
 
-export interface CartRow extends Rec {
+export interface CartRow extends Goods {
   id: number | string
-  price?: unknown
   /** the quantity chosen: a number, or the text typed into the row */
   number: number | string
 }
@@ -94,7 +93,7 @@ export interface CouponRow {
 }
 
 /** What a coupon row shows; `special` is the special-price picker, which names `coupon_product`. */
-export function couponRow(c: Rec, special = false): CouponRow {
+export function couponRow(c: Coupon, special = false): CouponRow {
   const tip = '领取后' + plainNumber(c.validity) + '天内可用'
   const products = asList(c.products).filter(isRec)
   const firstName = (): string => text(asRec(products[0]?.product).name)
@@ -119,7 +118,7 @@ function asRec(v: unknown): Rec {
 }
 
 /** Ids of the ticked entries, in list order, joined by ","; "xxxx" when none is ticked. */
-export function tickedIds(list: readonly Rec[]): string {
+export function tickedIds(list: readonly { check?: unknown; id?: unknown }[]): string {
   const ids = list.filter((c) => c.check === true).map((c) => text(c.id))
   return ids.length ? ids.join(',') : NO_CHOICE
 }
@@ -128,7 +127,7 @@ export function tickedIds(list: readonly Rec[]): string {
  * The discount / full-reduction choice of the two coupon pickers: groups [discount, full
  * reduction], looked at in `order`; the group looked at last decides.
  */
-export function couponChoice(groups: readonly (readonly Rec[])[], order: readonly (0 | 1)[]): { coupon_discount_id: string; coupon_full_minus_id: string } {
+export function couponChoice(groups: readonly (readonly { check?: unknown; id?: unknown }[])[], order: readonly (0 | 1)[]): { coupon_discount_id: string; coupon_full_minus_id: string } {
   const choice = { coupon_discount_id: '', coupon_full_minus_id: NO_CHOICE }
   for (const g of order) {
     const ticked = (groups[g] ?? []).find((c) => c.check === true)
@@ -201,6 +200,8 @@ export interface BillInfo {
   moneytoatl?: Num
   insufficient_discount?: Num
   insufficient_money?: Num
+  /** what is left to pay after the pricing */
+  real_money?: Num
   created_at?: string
   remark?: string
   [field: string]: unknown
@@ -261,12 +262,12 @@ export function applyMemberPricing(ids: OfferIds, p: Rec): MemberOffers {
 }
 
 /** The lines as the pricing wants them. */
-export function memberPricingLines(lines: readonly Rec[]): string {
+export function memberPricingLines(lines: readonly BillLine[]): string {
   return JSON.stringify(lines.map((l) => ({ number: l.number, id: l.id, price: l.price })))
 }
 
 /** A pricing request of the member bill: every offer field, lists as comma-joined ids. */
-export function memberPricingFields(ids: OfferIds, lines: readonly Rec[], rewardOn: boolean): Record<string, string | number> {
+export function memberPricingFields(ids: OfferIds, lines: readonly BillLine[], rewardOn: boolean): Record<string, string | number> {
   const out: Record<string, string | number> = {}
   for (const [k, v] of Object.entries(ids)) out[k] = Array.isArray(v) ? joinIds(v) : text(v)
   out.money_reward_switch = rewardOn ? 1 : 0
@@ -298,7 +299,7 @@ export function dueAfterDiscount(priced: unknown, discount: unknown): number | n
 
 export interface MemberBooking {
   ids: OfferIds
-  lines: readonly Rec[]
+  lines: readonly BillLine[]
   orderStaff: PerformanceList
   onListPrice: boolean
   /** the amount due, two-decimal text */
@@ -308,7 +309,7 @@ export interface MemberBooking {
   saleTime: string
   remark: string
   plate: string | null
-  photos: readonly Rec[]
+  photos: readonly { url?: unknown }[]
 }
 
 /** Markers become empty text in a booking. */
@@ -348,7 +349,7 @@ export function memberBookingFields(b: MemberBooking): Record<string, string | n
 // ---------------------------------------------------------------- walk-in bill
 
 export interface WalkInBooking {
-  lines: readonly Rec[]
+  lines: readonly BillLine[]
   orderStaff: PerformanceList
   total: unknown
   fullMinusId: unknown

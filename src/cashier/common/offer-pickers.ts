@@ -2,10 +2,11 @@ import dayjs from 'dayjs'
 import { defineMixin } from '@/frame/page'
 import { writeBackToPrevPage, nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { asList, asRec, isRec, num, text, type Rec } from '@/frame/common/values'
+import { asList, asRec, isRec, num, text, type Rec, recList } from '@/frame/common/values'
 import { cashierApi } from '@/cashier/calls'
 import { couponRow, tickedIds, type CouponRow } from './checkout'
 import { asFields } from './picker-pricing'
+import type { Coupon, Id, Num } from '@/frame/api/records'
 
 // The coupon and full-reduction pickers of checkout: each works on a copy of what its bill
 // handed over, and hands a choice back only on "确定". None loads anything when it opens.
@@ -18,34 +19,45 @@ export function activityDate(seconds: unknown, form: 'ymd' | 'ymdh'): string {
   return form === 'ymd' ? d.format('YYYY-MM-DD') : d.format('YYYY年MM月DD日HH时')
 }
 
+/** A full-reduction activity the bill may take, ticked when chosen. */
+export interface ActivityOffer {
+  id?: Id
+  full?: Num
+  minus?: Num
+  start_time?: Num
+  end_time?: Num
+  check: boolean
+}
+
+/** A coupon the member may use on the bill, ticked when chosen. */
+export type CouponOffer = Coupon & { check: boolean }
+
 /** What the full-reduction pickers' one screen reads of its page. */
 export interface ActivityPickerScreen {
-  list: Rec[]
+  list: ActivityOffer[]
   tap(index: number): void
-  rowName(row: Rec): string
-  startText(row: Rec): string
-  endText(row: Rec): string
+  rowName(row: ActivityOffer): string
+  startText(row: ActivityOffer): string
+  endText(row: ActivityOffer): string
   confirm(): unknown
 }
 
 /** What the coupon pickers' one screen reads of its page. */
 export interface CouponPickerScreen {
-  groups: Rec[][]
+  groups: CouponOffer[][]
   tapCoupon(group: number, index: number): void
-  row(c: Rec): CouponRow
+  row(c: CouponOffer): CouponRow
   confirm(): unknown
 }
 
 export const activityPickerMixin = defineMixin({
   data: () => ({
-    list: [] as Rec[],
+    list: [] as ActivityOffer[],
     confirmed: false,
     dateForm: 'ymd' as 'ymd' | 'ymdh',
   }),
   onLoad(query) {
-    this.list = asList(parseJsonQuery<unknown>(query.list, []))
-      .filter(isRec)
-      .map((a) => ({ ...a, check: a.check === true }))
+    this.list = recList<ActivityOffer>(parseJsonQuery<unknown>(query.list, [])).map((a) => ({ ...a, check: a.check === true }))
   },
   methods: {
     /** A tap toggles the row; a row that becomes marked unmarks every other. */
@@ -55,16 +67,16 @@ export const activityPickerMixin = defineMixin({
       const on = !row.check
       this.list.forEach((a, i) => (a.check = i === index ? on : false))
     },
-    marked(): Rec | undefined {
+    marked(): ActivityOffer | undefined {
       return this.list.find((a) => a.check === true)
     },
-    rowName(row: Rec): string {
+    rowName(row: ActivityOffer): string {
       return '满' + text(row.full) + '减' + text(row.minus)
     },
-    startText(row: Rec): string {
+    startText(row: ActivityOffer): string {
       return '开始时间：' + activityDate(row.start_time, this.dateForm)
     },
-    endText(row: Rec): string {
+    endText(row: ActivityOffer): string {
       return '结束时间：' + activityDate(row.end_time, this.dateForm)
     },
   },
@@ -121,7 +133,7 @@ export function callBill(page: Rec, method: string, ...args: unknown[]): void {
  */
 export const couponPickerMixin = defineMixin({
   data: () => ({
-    groups: [] as Rec[][],
+    groups: [] as CouponOffer[][],
     infoIds: {} as BillChoices,
     confirmed: false,
     pick: 'many' as 'many' | 'perGroup' | 'one',
@@ -131,10 +143,7 @@ export const couponPickerMixin = defineMixin({
   methods: {
     readCoupons(query: Record<string, string>, grouped: boolean): void {
       const list = asList<unknown>(parseJsonQuery<unknown>(query.list, []))
-      const copy = (v: unknown): Rec[] =>
-        asList(v)
-          .filter(isRec)
-          .map((c) => ({ ...c, check: c.check === true }))
+      const copy = (v: unknown): CouponOffer[] => recList<CouponOffer>(v).map((c) => ({ ...c, check: c.check === true }))
       this.groups = grouped ? list.map(copy) : [copy(list)]
       const ids = parseJsonQuery<unknown>(query.infoIds, {})
       this.infoIds = isRec(ids) ? ids : {}
@@ -147,7 +156,7 @@ export const couponPickerMixin = defineMixin({
       if (on && this.pick === 'one') for (const c of this.groups.flat()) c.check = false
       row.check = on
     },
-    row(c: Rec): CouponRow {
+    row(c: CouponOffer): CouponRow {
       return couponRow(c, this.special)
     },
     /** Hands the ticked coupons' ids to the member bill, which re-prices itself with them as its `kind` of coupon. */

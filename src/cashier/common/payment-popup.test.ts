@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import type { PayPopupMode } from './payment-popup'
+import type { paymentPopupMixin, PayPopupMode } from './payment-popup'
+import type { PageBuiltins } from '@/frame/page'
+
+/** The stand-in sale page: the popup and what its two hooks recorded. */
+type Popup = ReturnType<typeof paymentPopupMixin>
+type SalePage = ReturnType<NonNullable<Popup['data']>> & NonNullable<Popup['methods']> & PageBuiltins & { confirmedWith: unknown[]; scanChosen: number }
 
 // A sale page is stood in by a bare page carrying the popup, with its two hooks recorded.
 vi.mock('@/frame/page-registry', async () => {
@@ -32,7 +37,7 @@ const methods = [
 async function sale(config: { mode: PayPopupMode; kind?: 'collect' | 'due'; loneScan?: 'record' | 'scan'; marksFollow?: boolean }) {
   h = startApp({ storage: { user_token: 't' } })
   h.on('paymentmethod', reply.ok({ payment: methods }))
-  const page = await h.openPage('pages/workbench/unbuckledCard/unbuckled')
+  const page = await h.openPage<SalePage>('pages/workbench/unbuckledCard/unbuckled')
   Object.assign(page, {
     payPopupMode: config.mode,
     payTotalKind: config.kind ?? 'due',
@@ -45,7 +50,7 @@ async function sale(config: { mode: PayPopupMode; kind?: 'collect' | 'due'; lone
 
 const tick = (page: { tapPaymentMethod(i: number): void }, ...ids: number[]) =>
   ids.forEach((id) => page.tapPaymentMethod(methods.findIndex((m) => m.id === id)))
-const marks = (page: { moneyList: { id: number; checked: boolean; status: number }[] }) =>
+const marks = (page: SalePage) =>
   page.moneyList.filter((m) => m.checked || m.status === 2).map((m) => [m.id, m.checked, m.status])
 
 describe('the payment popup on the card-sale pages', () => {
@@ -72,7 +77,7 @@ describe('the payment popup on the card-sale pages', () => {
     tick(page, 1)
     page.openPaymentPopup('100', '请先输入实收金额')
     page.openCombo()
-    expect(page.comboList.map((r: { id: number }) => r.id)).toEqual([1, 2, 4])
+    expect(page.comboList.map((r) => r.id)).toEqual([1, 2, 4])
     page.comboList[0].money = '60'
     page.onComboFocus(2)
     expect(page.comboList[2].money).toBe('40.00')
@@ -126,7 +131,7 @@ describe('the payment popup on the card-sale pages', () => {
     const page = await sale({ mode: 'pick', kind: 'collect' })
     page.chooseScanPayMethod()
     expect([page.payText, page.paymentEntries('9')]).toEqual(['扫码收款', [{ id: 10, money: '9.00' }]])
-    page.moneyList = page.moneyList.filter((m: { id: number }) => m.id !== 10)
+    page.moneyList = page.moneyList.filter((m) => m.id !== 10)
     page.chooseScanPayMethod()
     expect([page.payText, page.paymentEntries('9')]).toEqual(['扫码', [{ id: 10, money: '9.00' }]])
   })

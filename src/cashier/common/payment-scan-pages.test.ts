@@ -1,10 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
+import { startApp, reply, type Harness } from '@/testing/harness'
 import type { Rec } from '@/frame/common/values'
 import type { QueryInput } from '@/frame/query'
 import { billQuery, member, memberPricing, methods, session, shortBill } from './value-buckle-fixtures'
 import { scriptScan } from './payment-scan-testing'
 import { UNKNOWN_CHARGE_TEXT, UNKNOWN_CHARGE_TITLE } from './payment-scan'
+import type { PageOf } from '@/frame/page-types'
+import type continuationModel from '@/cards/pages/member/continuation/continuation'
+import type rechargeModel from '@/cards/pages/member/Recharge/Recharge'
+import type valueBillModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
+import type memberBillModel from '@/cashier/pages/workbench/unbuckledCard/userunbuckled'
+import type walkInBillModel from '@/cashier/pages/workbench/unbuckledCard/unbuckled'
 
 // Every page that takes scan-to-pay, on a charge whose reply never came back.
 
@@ -21,8 +27,8 @@ interface ScanPage {
   /** the page below it, when not the workbench */
   below?: [route: string, query: QueryInput]
   query: QueryInput
-  /** readies the open page to charge and returns the tap that starts scan-to-pay */
-  ready(page: UntypedPage): () => unknown
+  /** readies the open page to charge and returns the tap that starts scan-to-pay; each entry names its page's type */
+  ready(page: never): () => unknown
 }
 
 async function start(storage: Rec = {}): Promise<void> {
@@ -39,7 +45,7 @@ async function open(p: ScanPage): Promise<() => unknown> {
   await start()
   const [route, query] = p.below ?? [WORKBENCH, {}]
   await h.openPage(route, query)
-  return p.ready(await h.openPage(p.route, p.query))
+  return p.ready(await h.openPage<never>(p.route, p.query))
 }
 
 const memberBillLines = (): Rec[] => [{ id: 11, name: '精洗', image: '', attr_name: '', price: '56.00', old_price: '60.00', number: 1 }]
@@ -51,7 +57,7 @@ const pages: ScanPage[] = [
     booking: 'usersCardPost',
     amount: '88.00',
     query: { users_id: 5 },
-    ready(page) {
+    ready(page: PageOf<typeof continuationModel>) {
       Object.assign(page.info, { card_id: 11, card_type: 1, card: '洗剪吹10次卡', real_collect: '88.00' })
       return () => page.startScan()
     },
@@ -61,7 +67,7 @@ const pages: ScanPage[] = [
     booking: 'usersCardPostone',
     amount: '50.00',
     query: { users_id: 5 },
-    ready(page) {
+    ready(page: PageOf<typeof rechargeModel>) {
       page.onMoneyInput('50')
       return () => page.startScan()
     },
@@ -72,7 +78,7 @@ const pages: ScanPage[] = [
     amount: '20.50',
     below: ['pages/workbench/membershipCard/buckle/valueBuckle', { id: 5, item: {} }],
     query: billQuery({ bill: shortBill() }),
-    ready: (page) => () => page.confirm('scan'),
+    ready: (page: PageOf<typeof valueBillModel>) => () => page.confirm('scan'),
   },
   {
     route: 'pages/workbench/unbuckledCard/userunbuckled',
@@ -87,14 +93,14 @@ const pages: ScanPage[] = [
       money: '60.00',
       car_number: '',
     },
-    ready: (page) => () => page.isOk('scan'),
+    ready: (page: PageOf<typeof memberBillModel>) => () => page.isOk('scan'),
   },
   {
     route: 'pages/workbench/unbuckledCard/unbuckled',
     booking: 'recordconsumefast',
     amount: '110.00',
     query: { products: [], item: { total_price: '110.00', max_id: 0, max_discount: '0.00', full_minus: [] }, money: '110', car_number: '' },
-    ready: (page) => () => page.confirm('scan'),
+    ready: (page: PageOf<typeof walkInBillModel>) => () => page.confirm('scan'),
   },
 ]
 

@@ -3,6 +3,9 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import { nav } from '@/frame/navigation'
 import { scriptScanPay, type ScanPayScript } from './payment-scan-testing'
 import type { ScanPayOptions } from './payment-scan'
+import type { PageOf } from '@/frame/page-types'
+import type workbenchModel from '@/frame/pages/workbench/workbench'
+import type unbuckledModel from '@/cashier/pages/workbench/unbuckledCard/unbuckled'
 
 // A bill page is stood in by a bare page carrying the scan-to-pay step.
 vi.mock('@/frame/page-registry', async () => {
@@ -26,8 +29,8 @@ const CODE = '134567890123456789'
 async function bill() {
   h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
   pay = scriptScanPay(h)
-  await h.openPage('pages/workbench/workbench')
-  return h.openPage('pages/workbench/unbuckledCard/unbuckled')
+  await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+  return h.openPage<PageOf<typeof unbuckledModel>>('pages/workbench/unbuckledCard/unbuckled')
 }
 
 function options(over: Partial<ScanPayOptions> = {}) {

@@ -1,4 +1,5 @@
 import type { Rec } from '@/frame/common/values'
+import type { QueryInput } from '@/frame/query'
 import { CardKind, isKind } from '@/cards/common/card-kinds'
 
 // Small records of a stored-value deduction, shared by the page tests and the road test.
@@ -72,7 +73,7 @@ export const methods = (): Rec[] => [
 ]
 
 /** The query the items page hands to the bill, for a bill opened on its own. */
-export function billQuery(opts: { user?: Rec; card?: Rec; bill?: Rec; lines?: Rec[]; amount?: string; plate?: string } = {}): Rec {
+export function billQuery(opts: { user?: Rec; card?: Rec; bill?: Rec; lines?: Rec[]; amount?: string; plate?: string } = {}): QueryInput {
   const user = opts.user ?? member()
   const card = opts.card ?? balanceItem
   const bill = opts.bill ?? priced()

@@ -11,8 +11,9 @@ import { paymentMethodField, type PaymentEntry } from './payment-methods'
 // client only adds up the cart for display, in cents.
 
 import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
-import type { Id, Num } from '@/frame/api/records'
-import type { BillInfo } from './checkout'
+import type { Goods, Id, Num } from '@/frame/api/records'
+import type { BillInfo, BillLine, StaffedBillLine } from './checkout'
+import { asFields, type Fields } from '@/frame/http'
 
 /** An id that names a real choice: neither empty, 0 nor the no-choice marker. */
 export function isChosenId(v: unknown): boolean {
@@ -25,7 +26,7 @@ export const NO_CHOICE = 'xxxx'
 
 // ---------------------------------------------------------------- items page
 
-export interface ProductRow extends Rec {
+export interface ProductRow extends Goods {
   id: number | string
   /** the count chosen on the items page: a number, or the text typed into the row */
   number: number | string
@@ -59,8 +60,8 @@ export function amountTyped(amount: unknown): boolean {
  * Bill lines for the first pricing. With `perUnit` (the store's `goods_number_switch`) a
  * product of count N becomes N lines of count 1, each the product row as listed.
  */
-export function cartBillLines(cart: readonly ProductRow[], perUnit: boolean): Rec[] {
-  const lines: Rec[] = []
+export function cartBillLines(cart: readonly ProductRow[], perUnit: boolean): StaffedBillLine[] {
+  const lines: StaffedBillLine[] = []
   for (const entry of cart) {
     const count = num(entry.number)
     if (!(count > 0)) continue
@@ -78,7 +79,7 @@ export function cartBillLines(cart: readonly ProductRow[], perUnit: boolean): Re
 }
 
 /** `car_number` first, then the further plates of `car_numbers` (comma separated). */
-export function memberPlates(member: Rec): string[] {
+export function memberPlates(member: { car_number?: unknown; car_numbers?: unknown }): string[] {
   const first = text(member.car_number)
   const more = member.car_numbers
   if (Array.isArray(more)) return more.map(text)
@@ -95,6 +96,9 @@ export function memberPlates(member: Rec): string[] {
 export interface StoredValueBill extends BillInfo {
   card_type?: Num | null
   card_id?: Id
+  /** the bill at list prices and at the member level's prices */
+  total_old_price?: Num
+  level_price?: Num
 }
 
 /** The held card under deduction, as the card hub handed it, with its member and, for an independent card, its id. */
@@ -104,7 +108,7 @@ export interface DeductedCard {
   [field: string]: unknown
 }
 
-export function cardUnderDeduction(item: Rec, usersId: string): DeductedCard {
+export function cardUnderDeduction(item: { [field: string]: unknown }, usersId: string): DeductedCard {
   const independent = isKind(item.card_type, CardKind.independent)
   return { ...item, users_id: usersId, users_card_id: independent ? text(item.id) : '' }
 }
@@ -128,20 +132,20 @@ export async function scanBarCode(): Promise<string | null> {
 // ---------------------------------------------------------------- bill page
 
 /** Each line as the pricing call wants it. */
-export function pricingLines(lines: readonly Rec[]): Rec[] {
+export function pricingLines(lines: readonly BillLine[]): object[] {
   return lines.map((l) => ({ staff: asList(l.staff), number: l.number, id: l.id, price: l.price }))
 }
 
 /** A re-pricing of the bill with its lines and its current offer choices. */
-export function repriceFields(base: Rec, bill: Rec, lines: readonly Rec[]): Rec {
-  return {
+export function repriceFields(base: Rec, bill: BillInfo, lines: readonly BillLine[]): Fields {
+  return asFields({
     ...base,
     products: JSON.stringify(pricingLines(lines)),
     money_reward_switch: bill.money_reward_switch ? 1 : 0,
     coupon_discount_id: bill.coupon_discount_use_id,
     coupon_full_minus_id: bill.coupon_full_minus_use_id,
     full_minus_id: bill.full_minus_use_id,
-  }
+  })
 }
 
 /** Whole part of an amount for the activity's name: 100.00 → 100, 10.50 → 10. */
@@ -154,7 +158,7 @@ function wholePart(v: unknown): string {
  * Lays a `PricedCardBill` over the bill and derives the page's own fields from it: the
  * applied activity's name, the coupon marker, the amount due and the reward switch.
  */
-export function applyPricedBill(bill: Rec, priced: Rec): void {
+export function applyPricedBill(bill: BillInfo, priced: object): void {
   Object.assign(bill, priced)
   bill.full_minus_use_name = '0张券'
   for (const activity of asList(bill.full_minus_canuse)) {
@@ -171,21 +175,21 @@ export function applyPricedBill(bill: Rec, priced: Rec): void {
 }
 
 /** The first pricing is applied on load only when `total_money` − `dk_money` > 0. */
-export function firstPricingApplies(priced: Rec): boolean {
+export function firstPricingApplies(priced: BillInfo): boolean {
   if (isBlank(priced.dk_money) || isBlank(priced.total_money)) return false
   return toCents(priced.total_money) - toCents(priced.dk_money) > 0
 }
 
 /** "另付" shows while the difference is not 0 and something is left to pay. */
-export function showsOtherPay(bill: Rec): boolean {
+export function showsOtherPay(bill: BillInfo): boolean {
   return toCents(bill.total_money) - toCents(bill.dk_money) !== 0 && toCents(bill.real_money) > 0
 }
 
-export function leftToPay(bill: Rec): boolean {
+export function leftToPay(bill: BillInfo): boolean {
   return toCents(bill.real_money) > 0
 }
 
-export function couponUsedText(bill: Rec): string {
+export function couponUsedText(bill: BillInfo): string {
   if (isChosenId(bill.coupon_discount_use_id)) return '一张折扣券'
   if (isChosenId(bill.coupon_full_minus_use_id)) return '一张满减券'
   return '0张券'
@@ -198,11 +202,11 @@ export function markApplied(list: unknown, appliedId: unknown): Rec[] {
   return entries
 }
 
-export function staffNames(staff: readonly Rec[]): string {
+export function staffNames(staff: readonly { name?: unknown }[]): string {
   return staff.map((s) => text(s.name)).join('、')
 }
 
-export function lineStaffText(line: Rec): string {
+export function lineStaffText(line: BillLine): string {
   const staff = asList(line.staff)
   if (staff.length === 0) return '选择业绩员工'
   return staff.map((s) => `${text(s.name)}：${text(s.money)}元`).join('、')
@@ -249,18 +253,18 @@ export function saleTimeFromColumns(values: readonly string[]): string {
 export interface BookingInput {
   /** the pricing base: `users_id`, `users_card_id`, `consumption_amount` */
   base: Rec
-  bill: Rec
-  lines: readonly Rec[]
+  bill: BillInfo
+  lines: readonly BillLine[]
   orderStaff: PerformanceList
   payments: readonly PaymentEntry[]
   signature: string
-  photos: readonly Rec[]
+  photos: readonly { url?: unknown }[]
   /** the chosen plate, sent only in the vehicle trade */
   plate: string | null
 }
 
 /** The ids of a line's staff, except on goods lines, which carry none. */
-function lineStaffIds(line: Rec): unknown[] {
+function lineStaffIds(line: BillLine): unknown[] {
   if (num(line.type) === 1) return []
   return asList(line.staff).map((s) => s.id)
 }

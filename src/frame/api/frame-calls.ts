@@ -21,8 +21,8 @@ export interface StoreInfoReply {
   /** appointments waiting */
   subscribe?: Num
   setting?: { tip_one?: unknown; tip_two?: unknown; index_page_img?: unknown; contact_customer?: unknown } | null
-  /** the login of the session, which the merchant application takes its phone from */
-  tokenInfo?: { mobile?: string } | null
+  /** the login of the session: its administrator's login name is the merchant application's phone of last resort */
+  tokenInfo?: { admin_username?: string } | null
 }
 
 /** The keyed setting "payment_commission" as the workbench caches it. */

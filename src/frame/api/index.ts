@@ -1,6 +1,6 @@
 import { http, NETWORK_FAILURE_CODE, type ApiResult, type Fields } from '../http'
 import { isRec, recList } from '../common/values'
-import { callTable, type CallEntry, type CallName } from './call-table'
+import type { CallEntry } from './call-table'
 
 // Server calls, declared once and read once.
 //
@@ -36,12 +36,10 @@ import { callTable, type CallEntry, type CallName } from './call-table'
 //
 //   await cashierApi.productSetgoodsInfo(fields, { rule: 'zero' })
 //
-// Moving a subsystem over: declare its calls in `<subsystem>/calls.ts` (the group comment of the
-// old table above them), list the table in `testing/call-tables.ts` so tests can script it by name,
-// and read every caller through it. A name stays in the untyped table (`api.x`, same path) while
-// callers elsewhere still read it untyped, and goes once the last of them has moved. The demo
-// server's reply builders check against the same types (`DataOf<call>`, the shared records) in
-// `dev/demo-server/tsconfig.json`.
+// A new table: declare its calls in `<subsystem>/calls.ts` under the group comment of their
+// subsystem, and list it in `testing/call-tables.ts` so tests can script it by name. A call two
+// subsystems read is declared in both, on the same path. The demo server's reply builders check
+// against the same types (`DataOf<call>`, the shared records) in `dev/demo-server/tsconfig.json`.
 
 export type Rule = 'atLeastZero' | 'zero' | 'atLeastZeroWithData' | 'zeroWithData' | 'anyCodeWithData'
 
@@ -194,20 +192,12 @@ export function defineCalls<T extends Record<string, TypedEntry<never, unknown, 
   return calls as CallsOf<T>
 }
 
-// The untyped table, while subsystems move over.
-
 export type ApiCall = (fields?: Fields) => Promise<ApiResult>
 
-function makeCall(name: string, table: Record<string, CallEntry> = callTable): ApiCall {
+function makeCall(name: string, table: Record<string, CallEntry>): ApiCall {
   const entry = table[name]
   return (fields) => send(entry, fields)
 }
-
-export const api = Object.fromEntries(
-  (Object.keys(callTable) as CallName[]).map((name) => [name, makeCall(name)]),
-) as Record<CallName, ApiCall>
-
-export type { CallName }
 
 /** Untyped calls kept in a small table of their own (scan-to-pay), on the same client. */
 export function defineUntypedCalls<T extends Record<string, CallEntry>>(table: T): Record<keyof T & string, ApiCall> {

@@ -118,7 +118,7 @@ export interface UsersCard {
   users_id?: Id
   card_id?: Id
   card_type?: Num
-  card?: { id?: Id; name?: string; discount?: Num; level?: { id?: Id; name?: string }; duration_type?: Num }
+  card?: { id?: Id; name?: string; discount?: Num; level_id?: Id; level?: { id?: Id; name?: string }; duration_type?: Num }
   products?: HeldCardItem[]
   surplus_number?: Num
   number_type?: Num
@@ -213,7 +213,21 @@ export interface SaleRecord {
     number?: Num
     price?: Num
     use_money?: Num
-    card?: { name?: string } | null
+    /** the card type */
+    card?: {
+      name?: string
+      type?: Num
+      type_name?: string
+      /** ten times the "折" value */
+      discount?: Num
+      /** items with a discount of their own */
+      zk_num?: Num
+      level?: { name?: string } | null
+      /** 1 permanent */
+      duration_type?: Num
+      duration?: Num
+      duration_unit_name?: string
+    } | null
   } | null
   card_type?: Num
   product?: { product?: { name?: string; attr_name?: string }; use_number?: Num; old_product_price?: Num; new_product_price?: Num }[]
@@ -226,7 +240,8 @@ export interface SaleRecord {
   use_money?: Num
   use_balance?: Num
   level_radio_price?: Num
-  full_minus_info?: { full?: Num; minus?: Num } | null
+  /** an empty list when none applied */
+  full_minus_info?: { full?: Num; minus?: Num } | [] | null
   full_minus_discount?: Num
   discount?: Num
   money_reward?: Num
@@ -240,6 +255,8 @@ export interface SaleRecord {
   images?: string | (string | { url?: string; src?: string })[]
   remark?: string
   open_type?: Num
+  /** the room or table order of the sale: `field` a list of {name, value} or its JSON text, `custom` the extra charges */
+  car_order?: { field?: unknown; custom?: { name?: string; price?: Num }[] } | null
   car_order_id?: Id
   total?: Num
   additional?: string
@@ -270,6 +287,8 @@ export interface Coupon {
   coupon_product?: { product?: { name?: string } } | null
   /** days of use after the member receives it */
   validity?: Num
+  /** 0: open for issuing */
+  status?: Num
 }
 
 /** The current store. */

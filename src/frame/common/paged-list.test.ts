@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import { api } from '@/frame/api'
+import { http } from '@/frame/http'
 import { definePage, instantiate, killPage, type PageInstance } from '@/frame/page'
 import { loadMore, loadPage, pagedList, refreshedText, refreshList, type PagedList, type PagedListOptions } from './paged-list'
 
@@ -15,7 +15,7 @@ const listPage = definePage({
   data: () => ({ rows: null as unknown as PagedList<Row> }),
   methods: {
     queryList(page: number, limit: number): Promise<void> {
-      return loadPage(this, this.rows, page, limit, () => api.users({ page, limit }))
+      return loadPage(this, this.rows, page, limit, () => http().post('/users', { page, limit }))
     },
   },
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { countOrNull, flagOn, isOn, numberOrNull } from './values'
+import { asRec, countOrNull, filledId, firstFilled, flagOn, idOf, isOn, numberOrNull } from './values'
+import { asFields, formEncode } from '../http'
 
 describe('the two flag rules', () => {
   it.each([
@@ -27,5 +28,43 @@ describe('numbers and counts', () => {
   ])('%j reads as the number %j and the count %j', (v, n, count) => {
     expect(numberOrNull(v)).toBe(n)
     expect(countOrNull(v)).toBe(count)
+  })
+})
+
+describe('ids', () => {
+  it.each([
+    [7, 7, 7],
+    ['12', '12', '12'],
+    [0, 0, 0],
+    ['  ', '  ', undefined],
+    ['', '', undefined],
+    [null, undefined, undefined],
+    [{ id: 1 }, undefined, undefined],
+    [true, undefined, undefined],
+  ])('%j is the id %j, naming a record as %j', (v, id, filled) => {
+    expect(idOf(v)).toBe(id)
+    expect(filledId(v)).toBe(filled)
+  })
+
+  it('takes the first value that is not blank, 0 included, and the empty text when none is', () => {
+    expect(firstFilled<number | string>(undefined, ' ', 0, 5)).toBe(0)
+    expect(firstFilled<string>(null, '', '  ')).toBe('')
+    expect(firstFilled('', 'b')).toBe('b')
+  })
+})
+
+describe('records at the boundary', () => {
+  it('reads anything but a record as an empty one', () => {
+    expect(asRec([1, 2])).toEqual({})
+    expect(asRec(null)).toEqual({})
+    const rec = { a: 1 }
+    expect(asRec(rec)).toBe(rec)
+  })
+
+  it('turns a loose record into the fields the form sends, unchanged on the wire', () => {
+    const loose = { a: 1, b: 'x', c: null, d: undefined, e: true, f: { g: 1 }, h: [1, 2] }
+    const fields = asFields(loose)
+    expect(fields).toEqual({ a: 1, b: 'x', c: null, d: undefined, e: true, f: '[object Object]', h: '1,2' })
+    expect(formEncode(fields)).toBe('a=1&b=x&c=&e=true&f=%5Bobject%20Object%5D&h=1%2C2')
   })
 })

@@ -1,10 +1,10 @@
+import type { Id } from '@/frame/api/records'
+
 // Readers for server data: replies are loose (numbers come as text, lists may be missing),
 // so pages read every field through these instead of trusting its type.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-/** A server record as pages handle it. */
-export type Rec = Record<string, any>
-/* eslint-enable @typescript-eslint/no-explicit-any */
+/** A record as it comes out of JSON, before its fields are read. */
+export type Rec = { [k: string]: unknown }
 
 export function isRec(v: unknown): v is Rec {
   return v !== null && typeof v === 'object' && !Array.isArray(v)
@@ -15,27 +15,47 @@ export function isRecordForm<T>(v: T): v is Exclude<Extract<T, object>, readonly
   return isRec(v)
 }
 
-export function asRec(v: unknown): Rec {
-  return isRec(v) ? v : {}
+/** The record form of a value: a typed field's record (every field of it optional), or an empty one. */
+export type RecordOf<T> = unknown extends T ? Rec : Exclude<Extract<T, object>, readonly unknown[]>
+
+export function asRec<T>(v: T): RecordOf<T> {
+  return (isRec(v) ? v : {}) as RecordOf<T>
 }
 
 export function asList<T = Rec>(v: unknown): T[] {
   return Array.isArray(v) ? (v as T[]) : []
 }
 
-/** The records of a list, anything else in it dropped. */
-export function recList(v: unknown): Rec[] {
-  return asList<unknown>(v).filter(isRec)
+/** The records of a list, anything else in it dropped; `T` is the record type the reply declares. */
+export function recList<T extends object = Rec>(v: unknown): T[] {
+  return asList<unknown>(v).filter(isRec) as T[]
 }
 
 /** The records of a typed list field: none when the server sent no list, anything but records dropped. */
 export function recordsIn<T extends object>(v: readonly T[] | null | undefined): T[] {
-  return recList(v) as T[]
+  return recList<T>(v)
 }
 
 /** Empty for an id field: absent, null or empty text (0 is an id the server may send). */
 export function isBlank(v: unknown): boolean {
   return v === undefined || v === null || (typeof v === 'string' && v.trim() === '')
+}
+
+/** An id as the server sends it (a number or text); nothing for any other value. */
+export function idOf(v: unknown): Id | undefined {
+  return typeof v === 'number' || typeof v === 'string' ? v : undefined
+}
+
+/** An id that names a record: a number, or text that is not blank; nothing otherwise. */
+export function filledId(v: unknown): Id | undefined {
+  const id = idOf(v)
+  return id === undefined || isBlank(id) ? undefined : id
+}
+
+/** The first of the values that is not blank, or the empty text when all are. */
+export function firstFilled<T>(...vs: (T | null | undefined)[]): T | '' {
+  for (const v of vs) if (!isBlank(v)) return v as T
+  return ''
 }
 
 /** A number, 0 for anything that does not read as one. */

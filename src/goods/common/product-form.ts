@@ -1,5 +1,5 @@
 import { addressOf } from '@/frame/common/upload'
-import { isBlank, isRec, text } from '@/frame/common/values'
+import { isBlank, recList, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import type { Id, Num } from '@/frame/api/records'
 import type { ProductJobSet, ProductRecord } from '@/goods/calls'
@@ -100,8 +100,7 @@ function listOf(value: unknown): unknown[] {
 
 /** A package's commission rows as the record or a draft carries them; unreadable text gives none. */
 export function jobRows(value: unknown): JobRow[] {
-  return listOf(value)
-    .filter(isRec).map((r) => ({
+  return recList<ProductJobSet & { id?: Id; job_id?: Id; money?: Num }>(listOf(value)).map((r) => ({
     ...r,
     id: r.job_id ?? r.id,
     value: !isBlank(r.value) ? text(r.value) : !isBlank(r.money) ? text(r.money) : '',

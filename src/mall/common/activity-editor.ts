@@ -111,7 +111,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       /** saved or deleted: the page is on its way out */
       done: false,
     }),
-    onLoad(query) {
+    onLoad(query): Promise<void> | undefined {
       this.id = text(query.id)
       if (this.id) return this.loadActivity()
     },

@@ -42,7 +42,7 @@ export interface ActivityCard {
 export const activityListMixin = (kind: ActivityListKind) =>
   defineMixin({
     data: () => ({ list: pagedList<MallActivity>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }),
-    onLoad() {
+    onLoad(): Promise<void> {
       return this.queryList(1, this.list.limit)
     },
     methods: {
@@ -116,7 +116,7 @@ export const joinListMixin = (kind: JoinListKind) =>
       search: '',
       list: pagedList<ActivityJoin>({ holdAfter: 200, showTime: true }),
     }),
-    onLoad(query) {
+    onLoad(query): Promise<void> {
       this.status = kind.statuses[text(query.type)] ? text(query.type) : kind.otherwise
       return this.queryList(1, this.list.limit)
     },
@@ -165,7 +165,7 @@ export const helpListMixin = (call: (fields: { id: string }) => Promise<CallResu
       query: {} as Record<string, string>,
       list: pagedList<JoinLog>({ holdAfter: 200, showTime: true }),
     }),
-    onLoad(query) {
+    onLoad(query): Promise<void> {
       this.id = text(query.id)
       this.query = { ...query }
       return this.queryList(1, this.list.limit)

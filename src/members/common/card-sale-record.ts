@@ -1,5 +1,6 @@
 import { centsToText, toCents } from '@/frame/common/money'
-import { asRec, isBlank, isOn, isRec, num, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isOn, isRec, num, recList, text } from '@/frame/common/values'
+import type { SaleRecord } from '@/frame/api/records'
 import { fetnum, nonZero, present, recordHead, staffEntries, type InfoRow, type RecordHead, type StaffEntry } from './deduction-record'
 
 // What the card-sale record page shows of a card issue, a top-up or their void record.
@@ -26,13 +27,13 @@ export function commPrice(a: unknown, b: unknown): string | 0 {
   return given(a) && given(b) ? centsToText(toCents(a) - toCents(b)) : 0
 }
 
-function giftRows(record: Rec, withPrice: boolean): InfoRow[] | null {
+function giftRows(record: SaleRecord, withPrice: boolean): InfoRow[] | null {
   const gifts = recList(record.send)
   if (!gifts.length) return null
   return gifts.map((g) => ({ label: text(g.field), note: ' x' + fetnum(g.value), value: withPrice ? yuan(g.product_price) : '' }))
 }
 
-function cardSection(record: Rec): CardSaleView['card'] {
+function cardSection(record: SaleRecord): CardSaleView['card'] {
   const card = asRec(record.card)
   if (!present(card) || !isRec(card.card)) return null
   const face = card.card
@@ -75,7 +76,7 @@ function cardSection(record: Rec): CardSaleView['card'] {
   return { title, price, rows, gifts }
 }
 
-function billRows(record: Rec): InfoRow[] {
+function billRows(record: SaleRecord): InfoRow[] {
   const card = asRec(record.card)
   const openType = num(record.open_type)
   const rows: InfoRow[] = []
@@ -93,7 +94,7 @@ function billRows(record: Rec): InfoRow[] {
   return rows
 }
 
-export function cardSaleView(record: Rec): CardSaleView {
+export function cardSaleView(record: SaleRecord): CardSaleView {
   return {
     head: recordHead(record, '充值办卡', true),
     card: cardSection(record),

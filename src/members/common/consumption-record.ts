@@ -1,4 +1,5 @@
 import { asRec, isBlank, isOn, num, recList, text, type Rec } from '@/frame/common/values'
+import type { SaleRecord } from '@/frame/api/records'
 
 // A saved sale, card issue, top-up or checkout (`ConsumptionRecord`) as a member's history
 // lists it, and the record page each kind opens.
@@ -21,7 +22,7 @@ export interface HistoryRow {
 }
 
 /** Card issues, top-ups and their void records (types 1 and 9). */
-export function isCardSale(record: Rec): boolean {
+export function isCardSale(record: SaleRecord): boolean {
   const t = num(record.type)
   return t === 1 || t === 9
 }
@@ -29,24 +30,24 @@ export function isCardSale(record: Rec): boolean {
 const isDeduction = (t: number) => t === 2 || t === 3 || t === 10
 
 /** The record page of a record: card sales open the card-sale record, any other kind the deduction record. */
-export function recordPageOf(record: Rec): string {
+export function recordPageOf(record: SaleRecord): string {
   return isCardSale(record) ? CARD_SALE_RECORD : DEDUCTION_RECORD
 }
 
-export function recordCategory(record: Rec): string {
+export function recordCategory(record: SaleRecord): string {
   const t = num(record.type)
   if (t === 1 || t === 9) return '办卡充值'
   return isDeduction(t) ? '扣卡结账' : '流动收银'
 }
 
-export function recordTag(record: Rec): HistoryRow['tag'] {
+export function recordTag(record: SaleRecord): HistoryRow['tag'] {
   if (num(record.type) === 9) return { text: '作废', kind: 'default' }
   if (isOn(record.refund)) return { text: '已退单', kind: 'danger' }
   return { text: '正常', kind: 'success' }
 }
 
 /** The amount a history row shows, or null for none. */
-export function recordAmount(record: Rec): unknown {
+export function recordAmount(record: SaleRecord): unknown {
   const t = num(record.type)
   const cardType = num(record.card_type)
   if (t === 1 || t === 5) return record.real_collect
@@ -62,11 +63,11 @@ function whole(v: unknown, turned = false): number {
   return (turned ? -n : n) + 0
 }
 
-function cardTypeOf(record: Rec): Rec {
+function cardTypeOf(record: SaleRecord): Rec {
   return asRec(asRec(record.card).card)
 }
 
-function cardLineOf(record: Rec): string {
+function cardLineOf(record: SaleRecord): string {
   if (!isCardSale(record)) return ''
   const face = cardTypeOf(record)
   const kind = text(face.type_name)
@@ -77,7 +78,7 @@ function cardLineOf(record: Rec): string {
   return '详情：' + text(face.name)
 }
 
-function detailOf(record: Rec): string {
+function detailOf(record: SaleRecord): string {
   if (isCardSale(record)) {
     const face = cardTypeOf(record)
     return text(face.type_name) === '储值卡' && num(record.open_type) === 3 ? '实到金额：' + text(record.real_give) + '元' : ''
@@ -107,7 +108,7 @@ function detailOf(record: Rec): string {
   )
 }
 
-export function historyRow(record: Rec): HistoryRow {
+export function historyRow(record: SaleRecord): HistoryRow {
   const amount = recordAmount(record)
   return {
     orderNo: text(record.users_id) + '-' + text(record.id),

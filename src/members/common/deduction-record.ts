@@ -1,6 +1,10 @@
 import { mobile } from '@/frame/common/method'
 import { toCents } from '@/frame/common/money'
-import { asRec, isBlank, isOn, isRec, num, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isOn, isRec, num, numberOrNull, recList, recordsIn, text, type Rec } from '@/frame/common/values'
+import type { PaymentLine, SaleLogEntry, SaleRecord } from '@/frame/api/records'
+
+/** A goods or service line of a saved sale. */
+type SaleLine = NonNullable<SaleRecord['product']>[number]
 
 // What the record pages show of a saved record: the head every record page shares, and the
 // sections of a card deduction or a bill without card deduction.
@@ -58,11 +62,11 @@ export function present(v: unknown): v is Rec {
 }
 
 /** The customer is a walk-in one: `user.id` reads 0. */
-export function isWalkIn(record: Rec): boolean {
+export function isWalkIn(record: SaleRecord): boolean {
   return numberOrNull(asRec(record.user).id) === 0
 }
 
-export function cashierText(record: Rec): string {
+export function cashierText(record: SaleRecord): string {
   const admin = record.admin
   if (!isRec(admin)) return '— 开单'
   const who = isOn(admin.is_admin) ? 'BOSS' : text(admin.name) || '—'
@@ -70,7 +74,7 @@ export function cashierText(record: Rec): string {
 }
 
 /** The head of a record page; `anyMember` shows the member block for any `user` (the card-sale page). */
-export function recordHead(record: Rec, title: string, anyMember = false): RecordHead {
+export function recordHead(record: SaleRecord, title: string, anyMember = false): RecordHead {
   const user = record.user
   const name = isRec(user) ? text(user.name) : ''
   const shown = isRec(user) && (anyMember || (name !== '' && name !== '未记录会员'))
@@ -84,7 +88,7 @@ export function recordHead(record: Rec, title: string, anyMember = false): Recor
   }
 }
 
-export function staffEntries(record: Rec): StaffEntry[] {
+export function staffEntries(record: SaleRecord): StaffEntry[] {
   return recList(record.commission).map((c) => ({
     avatar: text(c.avatar),
     name: text(c.name),
@@ -118,20 +122,20 @@ export function getValue(field: unknown): Rec[] {
   return recList(list).filter((e) => !isBlank(e.value))
 }
 
-export function productLabel(line: Rec): string {
+export function productLabel(line: SaleLine): string {
   if (!isRec(line.product)) return '—'
   const attr = text(line.product.attr_name)
   return text(line.product.name) + (attr ? ' ' + attr : '')
 }
 
-export function showOldPrice(line: Rec): boolean {
+export function showOldPrice(line: SaleLine): boolean {
   const now = toCents(line.new_product_price)
   const old = toCents(line.old_product_price)
   return now > 0 && old > 0 && now !== old
 }
 
 /** The count left of a card-log entry, empty when none shows. */
-export function remainAfterText(record: Rec, entry: Rec): string {
+export function remainAfterText(record: SaleRecord, entry: SaleLogEntry): string {
   if (isBlank(entry.after)) return ''
   if (num(entry.after) > 99999) {
     const card = asRec(record.card)
@@ -152,20 +156,20 @@ export interface DeductionView {
   images: string[]
 }
 
-function payments(record: Rec): Rec[] {
+function payments(record: SaleRecord): PaymentLine[] {
   const p = record.pay_method
-  return isRec(p) ? [p] : recList(p)
+  return isRec(p) ? [p] : recordsIn(Array.isArray(p) ? p : [])
 }
 
-function paymentRows(record: Rec): InfoRow[] {
+function paymentRows(record: SaleRecord): InfoRow[] {
   return payments(record).map((p) => ({ label: text(p.payment_method) + '支付', value: yuan(p.money) }))
 }
 
-function couponRows(record: Rec): InfoRow[] {
+function couponRows(record: SaleRecord): InfoRow[] {
   return recList(record.coupon).map((c) => ({ label: '优惠券(' + text(c.users_coupon_name) + ')抵扣', value: less(c.discount) }))
 }
 
-function roomRows(record: Rec): InfoRow[] | null {
+function roomRows(record: SaleRecord): InfoRow[] | null {
   const order = asRec(record.car_order)
   const fields = getValue(order.field).map((e) => ({ label: text(e.name), value: text(e.value) }))
   const custom = recList(order.custom).map((c) => ({ label: text(c.name), value: yuan(c.price) }))
@@ -178,7 +182,7 @@ function roomRows(record: Rec): InfoRow[] | null {
   return rows
 }
 
-function detailSection(record: Rec): DeductionView['detail'] {
+function detailSection(record: SaleRecord): DeductionView['detail'] {
   const card = asRec(record.card)
   const face = isRec(card.card) ? card.card : null
   const faceType = face ? num(face.type) : 0
@@ -208,7 +212,7 @@ function detailSection(record: Rec): DeductionView['detail'] {
   return { title, rows }
 }
 
-function billSection(record: Rec): InfoRow[] | null {
+function billSection(record: SaleRecord): InfoRow[] | null {
   const type = num(record.type)
   const face = asRec(asRec(record.card).card)
   const faceType = num(face.type)
@@ -254,7 +258,7 @@ function billSection(record: Rec): InfoRow[] | null {
 }
 
 /** Everything the deduction and bill record page shows of a loaded record. */
-export function deductionView(record: Rec): DeductionView {
+export function deductionView(record: SaleRecord): DeductionView {
   return {
     head: recordHead(record, num(record.type) === 5 ? '零散收银' : '扣卡结账'),
     room: roomRows(record),
@@ -267,6 +271,6 @@ export function deductionView(record: Rec): DeductionView {
 }
 
 /** The record's footer button: refund while it can be refunded, else delete. */
-export function footerAction(record: Rec): '退单' | '删除订单' {
+export function footerAction(record: SaleRecord): '退单' | '删除订单' {
   return !isOn(record.refund) && num(record.type) !== 9 ? '退单' : '删除订单'
 }

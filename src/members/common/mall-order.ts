@@ -1,8 +1,9 @@
 import { mobile } from '@/frame/common/method'
 import { centsToText, discountCents, timesCents, toCents } from '@/frame/common/money'
-import { asRec, isBlank, isRec, num, recList, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isRec, num, recList, text } from '@/frame/common/values'
 import { fetnum, present, type InfoRow } from './deduction-record'
 import { LOGO } from '@/frame/common/logo'
+import type { Draw, MallOrderRecord } from '@/mall/calls'
 
 // A member's lottery draws and online-mall orders as the history pages show them.
 
@@ -34,7 +35,7 @@ export interface DrawRow {
 
 const PRIZE_KINDS: Record<number, string> = { 1: '实物商品', 2: '服务项目', 3: '储值奖励', 4: '积分奖励', 5: '优惠券', 6: '谢谢参与' }
 
-export function drawRow(draw: Rec): DrawRow {
+export function drawRow(draw: Draw): DrawRow {
   const prize = asRec(draw.prize)
   const code = num(draw.prize_type) || num(prize.type) || 0
   const verify = code === 1 || code === 2
@@ -66,7 +67,7 @@ export interface OrderRow {
   price: string
 }
 
-export function orderRow(order: Rec): OrderRow {
+export function orderRow(order: MallOrderRecord): OrderRow {
   const products = recList(order.order_product)
   return {
     orderNo: '订单 ' + text(order.users_id) + '-' + text(order.id),
@@ -91,7 +92,7 @@ export interface OrderView {
 const yuan = (v: unknown) => '￥' + text(v)
 const less = (v: unknown) => '-￥' + text(v)
 
-function couponRows(order: Rec): InfoRow[] {
+function couponRows(order: MallOrderRecord): InfoRow[] {
   const rows: InfoRow[] = []
   const main = recList(order.order_product)[0]
   const gifts = recList(order.coupon_gift_list)
@@ -126,7 +127,7 @@ function couponRows(order: Rec): InfoRow[] {
   return rows
 }
 
-function billRows(order: Rec): InfoRow[] | null {
+function billRows(order: MallOrderRecord): InfoRow[] | null {
   const type = num(order.type)
   if (type === 7) return null
   const rows: InfoRow[] = []
@@ -143,7 +144,7 @@ function billRows(order: Rec): InfoRow[] | null {
   return rows
 }
 
-export function orderView(order: Rec): OrderView {
+export function orderView(order: MallOrderRecord): OrderView {
   const user = order.user
   const pickUp = num(order.ziti) === 1
   const info: InfoRow[] = []

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { isRec, text, type Rec } from '@/frame/common/values'
-import type { Id, Num } from '@/frame/api/records'
+import type { Id, Member, Num } from '@/frame/api/records'
 
 // The member form's record: its defaults, how a loaded member fills it, and the save request.
 
@@ -108,7 +108,7 @@ export function secondsToDate(v: unknown): string {
 const twoOrOne = (v: unknown) => (Number(v) === 2 ? 2 : 1)
 
 /** The form record of a loaded member: its plain fields over the defaults, the form's own fields derived. */
-export function memberToForm(loaded: Rec, defaults: MemberForm): MemberForm {
+export function memberToForm(loaded: Member, defaults: MemberForm): MemberForm {
   const user: MemberForm = { ...defaults }
   for (const [k, v] of Object.entries(loaded)) {
     if (k === 'password') continue

@@ -6,6 +6,7 @@ import { parseJsonQuery } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
+import type { SaleRecord } from '@/frame/api/records'
 import { footerAction } from './deduction-record'
 
 // What the two saved-record pages share: loading the record named by the query `row`, the
@@ -30,13 +31,13 @@ export function dialMember(user: unknown): void {
 export const recordPageMixin = defineMixin({
   data: () => ({
     loading: false,
-    infoRow: {} as Rec,
+    infoRow: {} as SaleRecord,
     /** the print step writes the connected printer's name here */
     info: {} as Rec,
     /** a refund or delete is under way (its dialog included) */
     acting: false,
   }),
-  onLoad(query) {
+  onLoad(query): Promise<void> | undefined {
     const row = parseJsonQuery<unknown>(query.row, null)
     const id = isRec(row) ? row.id : undefined
     if (isBlank(id)) {

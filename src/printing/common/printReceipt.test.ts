@@ -3,7 +3,8 @@ import { samplePrinter } from '@/platform/ble-memory'
 import { definePage, globalPageMembers, instantiate, runHook, type PageDef, type PageInstance } from '@/frame/page'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { printReceipt } from './printReceipt'
-import { printerSession, type PrinterRecord, type PrinterSession } from './printer/index'
+import { printerSession, type PrinterPageMembers, type PrinterRecord, type PrinterSession } from './printer/index'
+import type { PageOf } from '@/frame/page-types'
 import { buildReceipt, receiptBytes } from './receipt-content'
 import { countCardDeduction, memberBill, settingsAllOn, storedValueDeduction, topUp, walkInBill } from './receipt-fixtures'
 
@@ -20,8 +21,8 @@ const host = definePage({
 })
 const bareHost = definePage({ mixins: [printReceipt], data: () => ({}) })
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Host = PageInstance & Record<string, any>
+/** The page that prints: the receipt step with the printer session's members. */
+type Host = PageOf<typeof host> & PrinterPageMembers
 
 function start(storage: Record<string, unknown> = {}): PrinterSession {
   h = startApp({ storage: { user_token: 'tok', id: 7, is_admin: 1, store: STORE, ...storage }, fakeTimers: true })
@@ -32,8 +33,8 @@ function start(storage: Record<string, unknown> = {}): PrinterSession {
 }
 
 async function openHost(def: PageDef = host as unknown as PageDef): Promise<Host> {
-  const page = instantiate(def, 'pages/member/consumptionDetails') as Host
-  await runHook(page, 'onLoad', {})
+  const page = instantiate(def, 'pages/member/consumptionDetails') as unknown as Host
+  await runHook(page as unknown as PageInstance, 'onLoad', {})
   return page
 }
 
@@ -109,7 +110,7 @@ describe('showPrint refusals', () => {
   it('says "请在App中连接蓝牙打印机" on a page without the printer session', async () => {
     start()
     const page = await openHost()
-    page.$getBlueProp = undefined
+    Object.assign(page, { $getBlueProp: undefined })
     page.showPrint(storedValueDeduction, 3)
     await h.advance(3000)
     expect(h.toasts).toEqual(['请在App中连接蓝牙打印机'])
@@ -201,7 +202,7 @@ describe('printing on the connected bound printer', () => {
     await h.advance(1600)
     expect(page.isShowBlue).toBe(true)
     await h.advance(3000)
-    page.handleConnect(page.printerList.find((p: PrinterRecord) => p.id === 'PRN-1'))
+    page.handleConnect(page.printerList.find((p: PrinterRecord) => p.id === 'PRN-1')!)
     await h.advance(5000)
     expect(written()).toEqual(printedBytes(storedValueDeduction))
     // the retry ends at the workbench in place of the page's continuation
@@ -281,7 +282,7 @@ describe('printing through the printer picker', () => {
     page.showPrint(memberBill, 4)
     await h.advance(100)
     expect(page.isShowBlue).toBe(true)
-    page.handleConnect(page.printerList.find((p: PrinterRecord) => p.id === 'PRN-1'))
+    page.handleConnect(page.printerList.find((p: PrinterRecord) => p.id === 'PRN-1')!)
     await h.advance(8000)
     expect(written()).toEqual([...printedBytes(storedValueDeduction), ...printedBytes(memberBill, 4)])
     expect(h.routes).toEqual(['pages/workbench/workbench'])

@@ -234,7 +234,7 @@ export const printReceipt = defineMixin({
     },
 
     /** Prints at once on the connected bound printer, else opens the picker; false when it cannot start. */
-    async definitePrint(data: ReceiptData, layout: ReceiptLayout, mode = 3, end?: (outcome: unknown) => void): Promise<boolean> {
+    async definitePrint(data: ReceiptData, layout: ReceiptLayout, mode: number = 3, end?: (outcome: unknown) => void): Promise<boolean> {
       const s = printerMembersOf(this)
       if (!s.$getBlueProp || !s.$printerStart) {
         toast('请在App中连接蓝牙打印机')

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
-import { asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
+import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 
 export interface Industry {
@@ -12,9 +12,9 @@ export interface Industry {
 
 /** A plain list as it is; else the groups of `data.all` joined, a group a list or a record holding it in `data`. */
 export function flattenIndustries(data: unknown): Industry[] {
-  let rows: Record<string, unknown>[]
+  let rows: Rec[]
   if (Array.isArray(data)) rows = recList(data)
-  else rows = asRec(data).all && Array.isArray(asRec(data).all) ? (asRec(data).all as unknown[]).flatMap((g) => recList(isRec(g) ? g.data : g)) : []
+  else rows = asRec(data).all && Array.isArray(asRec(data).all) ? (asRec(data).all as unknown[]).flatMap((g) => recList<Rec>(isRec(g) ? g.data : g)) : []
   return rows.filter((r) => !isBlank(r.id)).map((r) => ({ id: r.id as string | number, name: text(r.name) }))
 }
 

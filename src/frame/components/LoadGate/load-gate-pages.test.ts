@@ -2,11 +2,16 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { reply, startApp, type Envelope, type Harness, type UntypedPage } from '@/testing/harness'
+import { reply, startApp, type Envelope, type Harness } from '@/testing/harness'
 import { preloadView } from '@/frame/view-registry'
 import { loadPage } from '@/frame/page-registry'
 import { findRoute } from '@/frame/routes'
 import type { QueryInput } from '@/frame/query'
+import type { PageOf } from '@/frame/page-types'
+import type addExpressModel from '@/mall/pages/workbench/mall/express/addExpress'
+import type checkInModel from '@/marketing/pages/workbench/activities/checkIn'
+import type queueModel from '@/marketing/pages/workbench/activities/queueTakeNumber'
+import type { PageInstance } from '@/frame/page'
 
 // Every editor whose fields show before its load answers: while the reply is held back the
 // fields are shut, so nothing typed is overwritten and no save goes out; once it lands they open.
@@ -26,7 +31,7 @@ interface Editor {
   load: string
   answer: Envelope
   /** opens the part of the page that holds the form, where it is not open at once */
-  open?: (page: UntypedPage) => unknown
+  open?: (page: PageInstance) => unknown
 }
 
 const editors: Editor[] = [
@@ -51,8 +56,8 @@ const editors: Editor[] = [
   { route: 'pages/workbench/activities/editShopsReduced', query: { id: 3 }, load: 'fullminusinfo', answer: reply.ok({ info: { id: 3, full: '100', minus: '10' } }) },
   { route: 'pages/workbench/consumerRebate/addConsumerRebate', query: { id: 3 }, load: 'consumeinfo', answer: reply.ok({ info: { id: 3 } }) },
   { route: 'pages/member/consumptionRebate/addconsumptionRebate', query: { id: 3 }, load: 'consumeinfo', answer: reply.ok({ info: { id: 3 } }) },
-  { route: 'pages/workbench/activities/checkIn', load: 'checkinGet', answer: reply.ok({ is_open: 1, reward_type: 'integral', daily_reward: 1 }), open: (p) => p.openRules() },
-  { route: 'pages/workbench/activities/queueTakeNumber', load: 'queuingGet', answer: reply.ok({ queuing: { is_open: 1 } }), open: (p) => p.openPanel() },
+  { route: 'pages/workbench/activities/checkIn', load: 'checkinGet', answer: reply.ok({ is_open: 1, reward_type: 'integral', daily_reward: 1 }), open: (p) => (p as unknown as PageOf<typeof checkInModel>).openRules() },
+  { route: 'pages/workbench/activities/queueTakeNumber', load: 'queuingGet', answer: reply.ok({ queuing: { is_open: 1 } }), open: (p) => (p as unknown as PageOf<typeof queueModel>).openPanel() },
   { route: 'pages/workbench/BookingManagement/ReservationSettings', load: 'setting', answer: reply.ok({ setting: { work_start: '09:00', work_end: '21:00' } }) },
 ]
 
@@ -87,19 +92,19 @@ describe('editors that load after they open', () => {
 
 describe('a save tapped while the record is still on its way', () => {
   it.each([
-    ['pages/workbench/mall/express/addExpress', 'storelogisticsinfo', reply.ok({ info: { id: 3, name: '顺丰速运' } }), 'storelogisticspost', (p: UntypedPage) => (p.form.name = '中通快递')],
+    ['pages/workbench/mall/express/addExpress', 'storelogisticsinfo', reply.ok({ info: { id: 3, name: '顺丰速运' } }), 'storelogisticspost', (p: PageInstance) => ((p as unknown as PageOf<typeof addExpressModel>).form.name = '中通快递')],
     [
       'pages/workbench/MicroMall/bannerDetails',
       'bannerinfo',
       reply.ok({ info: { type: 4, image: 'https://img.test/b.png', content: 'https://img.test/c.png' } }),
       'bannerpost',
-      (p: UntypedPage) => Object.assign(p, { image: 'https://img.test/new.png', type: 4, content: 'https://img.test/page.png' }),
+      (p: PageInstance) => Object.assign(p, { image: 'https://img.test/new.png', type: 4, content: 'https://img.test/page.png' }),
     ],
   ])('%s sends nothing, and saves the loaded record once it has landed', async (route, load, answer, save, fill) => {
     h = startApp({ storage: { user_token: 'tok', id: 7, is_admin: 1 }, fakeTimers: true })
     h.on(load, reply.delay(1000, answer))
     h.on(save, reply.ok(null))
-    const page = await h.openPage(route, { id: 3 })
+    const page = await h.openPage<PageInstance & { save(): Promise<unknown> }>(route, { id: 3 })
     fill(page)
     await page.save()
     expect(h.calls(save)).toEqual([])
@@ -114,7 +119,7 @@ describe('an editor whose record never came', () => {
     h = startApp({ storage: { user_token: 'tok', id: 7, is_admin: 1 }, fakeTimers: true })
     h.on('storelogisticsinfo', reply.fail())
     h.on('storelogisticspost', reply.ok(null))
-    const page = await h.openPage('pages/workbench/mall/express/addExpress', { id: 3 })
+    const page = await h.openPage<PageOf<typeof addExpressModel>>('pages/workbench/mall/express/addExpress', { id: 3 })
     expect(page.loadFailed).toBe(true)
     page.form.name = '中通快递'
     await page.save()

@@ -7,7 +7,8 @@ export interface ProductRow extends Goods {
   number?: Num
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
+/** Present and not the empty text. */
+const filled = <T>(v: T | null | undefined): v is T => v !== undefined && v !== null && v !== ''
 
 export type ProductMode = 'manage' | 'select'
 
@@ -23,11 +24,11 @@ export function typeBadge(row: ProductRow): string {
   return isGoods(row) ? '普通' : '服务'
 }
 
-export function priceText(value: unknown): string {
+export function priceText(value: Num | null | undefined): string {
   return filled(value) ? String(value) : '0'
 }
 
-export function stockOf(row: ProductRow): unknown {
+export function stockOf(row: ProductRow): Num {
   return filled(row.stock) ? row.stock : 0
 }
 

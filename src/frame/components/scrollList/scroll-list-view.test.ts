@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h as vnode } from 'vue'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import { api } from '@/frame/api'
+import { http } from '@/frame/http'
 import { reloadPrevList } from '@/frame/navigation'
 import type { PageInstance } from '@/frame/page'
 import ScrollListView from './scrollList.vue'
@@ -31,7 +31,7 @@ async function listOnPageBelow() {
   const w = mount(ScrollListView, {
     props: {
       page: asHost(below),
-      query: (page: number, limit: number) => api.users({ page, limit }),
+      query: (page: number, limit: number) => http().post('/users', { page, limit }),
       'onUpdate:list': (rows: unknown[]) => (below.list = rows),
     },
     slots: { default: ({ rows }: { rows: unknown[] }) => (rows as { name: string }[]).map((r) => vnode('p', { class: 'row' }, r.name)) },
@@ -70,7 +70,7 @@ describe('scrollList view', () => {
     h.on('setting', reply.fail())
     const page = (await h.openPage('pages/workbench/workbench')) as PageInstance
     const w = mount(ScrollListView, {
-      props: { page: asHost(page), refName: 'scrollList', query: (p: number, l: number) => api.users({ page: p, limit: l }), option: { emptyText: '暂无数据，请在项目商品管理添加', height: 500 } },
+      props: { page: asHost(page), refName: 'scrollList', query: (p: number, l: number) => http().post('/users', { page: p, limit: l }), option: { emptyText: '暂无数据，请在项目商品管理添加', height: 500 } },
     })
     await flushPromises()
     await h.flush()
@@ -104,7 +104,7 @@ describe('scrollList view', () => {
     const page = (await h.openPage('pages/workbench/workbench')) as PageInstance & { goods: PagedList<unknown> }
     page.goods = pagedList({ refreshKey: 'goodsPicker' })
     const w = mount(ScrollListView, {
-      props: { page: asHost(page), state: page.goods, retry: false, query: (p: number, l: number) => api.users({ page: p, limit: l }) },
+      props: { page: asHost(page), state: page.goods, retry: false, query: (p: number, l: number) => http().post('/users', { page: p, limit: l }) },
     })
     await flushPromises()
     await h.flush()

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import { api } from '@/frame/api'
+import { http } from '@/frame/http'
 import { definePage, instantiate, killPage, type PageInstance } from '@/frame/page'
 import { ScrollList, type ListRequest, type ScrollListOptions } from './scroll-list'
 
@@ -17,7 +17,7 @@ function setup(opts: Omit<ScrollListOptions<Row>, 'query'> = {}) {
   h = startApp({ storage: { user_token: 't', id: 1 }, fakeTimers: true })
   const host = instantiate(hostDef, 'pages/test/list') as PageInstance
   const list = new ScrollList<Row>(host as never, {
-    query: (page, limit) => api.users({ page, limit }),
+    query: (page, limit) => http().post('/users', { page, limit }),
     ...opts,
   })
   return { host, list }

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '../../page-types'
 import type model from './forget'
+import type loginModel from '@/frame/pages/login/login'
+import type forgetModel from '@/frame/pages/login/forget'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -12,8 +14,8 @@ const filled = { phoneData: '13812345678', verCode: '654321', passData: 'newpass
 async function forgetPage(opts: { fakeTimers?: boolean; query?: Record<string, string> } = {}) {
   h = startApp({ fakeTimers: opts.fakeTimers, storage: { account: 'boss' } })
   h.platform.credentials.entry = { id: 'boss', password: 'secret1' }
-  await h.openPage('pages/login/login')
-  return h.openPage('pages/login/forget', opts.query ?? {})
+  await h.openPage<PageOf<typeof loginModel>>('pages/login/login')
+  return h.openPage<PageOf<typeof forgetModel>>('pages/login/forget', opts.query ?? {})
 }
 
 async function askCode(page: PageOf<typeof model>) {

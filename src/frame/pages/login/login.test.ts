@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '../../page-types'
 import type model from './login'
+import type loginModel from '@/frame/pages/login/login'
 
 type LoginPage = PageOf<typeof model>
 
@@ -22,7 +23,7 @@ afterEach(() => h?.dispose())
 
 async function loginPage(storage: Record<string, unknown> = {}) {
   h = startApp({ storage })
-  return h.openPage('pages/login/login')
+  return h.openPage<PageOf<typeof loginModel>>('pages/login/login')
 }
 
 describe('login page', () => {
@@ -36,7 +37,7 @@ describe('login page', () => {
   it('prefills the stored account and the remembered password', async () => {
     h = startApp({ storage: { account: 'boss' } })
     h.platform.credentials.entry = { id: 'boss', password: 'secret1' }
-    const page = await h.openPage('pages/login/login')
+    const page = await h.openPage<PageOf<typeof loginModel>>('pages/login/login')
     expect(page.customFormData).toEqual({ account: 'boss', password: 'secret1' })
   })
 
@@ -147,7 +148,7 @@ const captchaReply = (key = 'k1') => reply.ok({ img: 'data:image/svg+xml;base64,
 
 async function registerPage(fakeTimers = false) {
   h = startApp({ fakeTimers })
-  const page = await h.openPage('pages/login/login')
+  const page = await h.openPage<PageOf<typeof loginModel>>('pages/login/login')
   page.setType(2)
   page.agreementT = true
   return page
@@ -384,7 +385,7 @@ describe('mobile binding', () => {
 
   async function bindingPage(fakeTimers = false, ...logins: Parameters<Harness['on']>[1][]) {
     h = startApp({ fakeTimers })
-    const page = await h.openPage('pages/login/login')
+    const page = await h.openPage<PageOf<typeof loginModel>>('pages/login/login')
     h.on('pwdLogin', ...(logins.length ? logins : [noMobile()]))
     page.agreementT = true
     page.customFormData = { account: 'boss', password: 'secret1' }

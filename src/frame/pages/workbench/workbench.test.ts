@@ -3,6 +3,8 @@ import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import { findRoute } from '../../routes'
 import { splitUrl } from '../../query'
 import { formatBadge, headerList, layoutFirstGuide, middleList, type MenuEntry } from './workbench'
+import type { PageOf } from '@/frame/page-types'
+import type workbenchModel from '@/frame/pages/workbench/workbench'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -24,7 +26,7 @@ async function workbench(opts: {
   h = startApp({ storage: opts.storage ?? admin, fakeTimers: true })
   h.on('personalinfo', ...(opts.info ?? [infoReply()]))
   h.on('setting', ...(opts.setting ?? [settingReply({})]))
-  return h.openPage(WB)
+  return h.openPage<PageOf<typeof workbenchModel>>(WB)
 }
 
 /** Shows the workbench again, as coming back from a page above it does. */
@@ -40,7 +42,7 @@ describe('caching the store record', () => {
     h = startApp({ storage: { user_token: 't', id: 8, is_admin: 1 }, fakeTimers: true })
     h.on('personalinfo', reply.ok({ info: { id: 8, nickname: '好店', bank_number: '6222', bank_code: 'ICBC', bank_name: '林', bank: '工行' }, setting: {} }))
     h.on('setting', reply.ok({ setting: [] }))
-    await h.openPage('pages/workbench/workbench')
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
     expect(h.storage.get('store')).toEqual({ id: 8, nickname: '好店', integral_sms_notify: 0 })
   })
 
@@ -364,7 +366,7 @@ describe('update checker', () => {
 
   it('offers a reload when the served build differs, without session headers', async () => {
     const reload = prepare({ status: 200, body: '{"version":"6.221"}' })
-    await h.openPage(WB)
+    await h.openPage<PageOf<typeof workbenchModel>>(WB)
     expect(versionRequests()).toHaveLength(1)
     expect(versionRequests()[0]).toMatchObject({ method: 'GET', headers: {} })
     expect(h.platform.ui.modals).toHaveLength(1)
@@ -374,7 +376,7 @@ describe('update checker', () => {
   it('does nothing when the user declines, and does not ask again in the same run', async () => {
     const reload = prepare({ status: 200, body: '{"version":"6.221"}' })
     h.platform.ui.modalAnswers.push(false)
-    await h.openPage(WB)
+    await h.openPage<PageOf<typeof workbenchModel>>(WB)
     await h.stack.reLaunch('/' + WB)
     await h.flush()
     expect(h.platform.ui.modals).toHaveLength(1)
@@ -389,7 +391,7 @@ describe('update checker', () => {
     ['no network', 'offline' as const],
   ])('stays quiet for %s', async (_, answer) => {
     const reload = prepare(answer)
-    await h.openPage(WB)
+    await h.openPage<PageOf<typeof workbenchModel>>(WB)
     expect(h.platform.ui.modals).toEqual([])
     expect(reload).not.toHaveBeenCalled()
   })

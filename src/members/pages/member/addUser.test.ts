@@ -6,6 +6,9 @@ import { splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import { pickMemberId } from '@/members/common/member-form'
 import type model from './addUser'
+import type memberModel from '@/members/pages/member/member'
+import type memberDetailsModel from '@/members/pages/member/memberDetails'
+import type selectMemberModel from '@/members/pages/member/selectMember'
 
 type Form = PageOf<typeof model>
 const ROUTE = 'pages/member/addUser'
@@ -48,7 +51,7 @@ const loadedMember = (over: Record<string, unknown> = {}) => ({
 async function openNew(storage: Record<string, unknown> = admin, query: Record<string, string> = {}): Promise<Form> {
   h = startApp({ storage, fakeTimers: true })
   h.on('users', reply.ok({ list: [], total: 0 }))
-  await h.openPage('pages/member/member')
+  await h.openPage<PageOf<typeof memberModel>>('pages/member/member')
   return h.openPage<Form>(ROUTE, query)
 }
 
@@ -57,7 +60,7 @@ async function openEdit(member: unknown = reply.ok({ user: loadedMember(), field
   h.on('susersvusersv', reply.ok({ url: '' }))
   h.on('usersinfo', reply.ok({ user: loadedMember() }))
   h.on('usersCard', reply.ok({ list: [], user: {} }))
-  await h.openPage('pages/member/memberDetails', { id: 12 })
+  await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails', { id: 12 })
   h.on('usersinfo', member as never)
   return h.openPage<Form>(ROUTE, { id: '12' })
 }
@@ -308,7 +311,7 @@ describe('member form: editing', () => {
     h.on('users', reply.ok({ list: [{ id: 12, name: '王小明' }, { id: 9, name: '赵六' }], total: 2 }))
     p.openReferrer()
     await settle(h)
-    const picker = h.top
+    const picker = h.topPage<PageOf<typeof selectMemberModel>>()
     expect(splitUrl(h.stack.top!.url).query).toEqual({ type: '2', parentId: '12' })
     picker.chooseMember(picker.members.rows[0])
     expect(h.lastToast).toBe('不能选择一人')

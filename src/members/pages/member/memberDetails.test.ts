@@ -5,6 +5,7 @@ import type model from './memberDetails'
 import type tabModel from '@/members/pages/member/member'
 import { admin, settle, sub } from '@/members/common/member-fixtures'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
+import type memberModel from '@/members/pages/member/member'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -50,10 +51,10 @@ describe('member details: loading', () => {
     h.on('susersvusersv', reply.delay(3000, reply.ok({ url: 'https://img.test/qr.png' })))
     h.on('usersinfo', reply.ok({ user: user(), field: [] }))
     h.on('usersCard', cards([]))
-    await h.openPage('pages/member/member')
+    await h.openPage<PageOf<typeof memberModel>>('pages/member/member')
     const open = h.stack.navigateTo('/pages/member/memberDetails?id=12')
     await h.advance(10)
-    const p = h.top
+    const p = h.topPage<PageOf<typeof model>>()
     expect(p.usersinfo.name).toBe('王小明')
     expect(p.url).toBe('')
     await h.advance(3000)

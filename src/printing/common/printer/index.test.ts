@@ -5,7 +5,9 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import { buildReceipt, receiptBytes, type Receipt } from '../receipt-content'
 import { adminHeader, countCardDeduction, settingsAllOn, storedValueDeduction } from '../receipt-fixtures'
 import { PrinterManage, EventBus, SLICE_BYTES } from './PrinterManage'
-import { filterBlues, jobPrinted, notRepetitionArrayList, printerSession, type PrinterRecord, type PrinterSession } from './index'
+import { filterBlues, jobPrinted, notRepetitionArrayList, printerSession, type PrinterPageMembers, type PrinterRecord, type PrinterSession } from './index'
+import type { PageOf } from '@/frame/page-types'
+import type printSettingModel from '@/printing/pages/my/printSetting'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -47,11 +49,11 @@ const expectedBytes = (r: Receipt, printer = P1) => receiptBytes(r, settingsAllO
 describe('printer session installation', () => {
   it('puts the session onto every page without opening the adapter or scanning', async () => {
     const s = start()
-    const page = await h.openPage('pages/my/printSetting')
+    const page = await h.openPage<PageOf<typeof printSettingModel> & PrinterPageMembers>('pages/my/printSetting')
     expect(page.printerManage).toBeInstanceOf(PrinterManage)
     expect(page.events).toBeInstanceOf(EventBus)
     expect(page.printerManage).toBe(s.printerManage)
-    for (const name of ['$printerStart', '$getBlueProp', '$connectBluetooth', '$closeBlue', '$logTemplate', '$setRollBack', '$getIsBlueToothSign']) {
+    for (const name of ['$printerStart', '$getBlueProp', '$connectBluetooth', '$closeBlue', '$logTemplate', '$setRollBack', '$getIsBlueToothSign'] as const) {
       expect(typeof page[name]).toBe('function')
     }
     // a member keeps the session as its `this`, whatever page calls it

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { samplePrinter } from '@/platform/ble-memory'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { printerSession, type PrinterRecord, type PrinterSession } from '@/printing/common/printer/index'
+import type { PageOf } from '@/frame/page-types'
+import type printSettingModel from '@/printing/pages/my/printSetting'
+import type indexModel from '@/account/pages/my/dataBackup/index'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -43,7 +46,7 @@ async function connect(s: PrinterSession, printer: PrinterRecord): Promise<void>
 describe('print settings: loading and saving', () => {
   it('shows the server record with every switch read as 1 or 0, and saves every field of it', async () => {
     start()
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     expect(h.lastCall('printinfo')).toEqual({})
     expect(page.form).toMatchObject({
       print_switch: 0,
@@ -83,7 +86,7 @@ describe('print settings: loading and saving', () => {
   it('reads settings that a server sends inside `data`, as the printer session does, and may save them', async () => {
     start()
     h.on('printinfo', reply.raw(JSON.stringify({ data: { code: 0, data: { title: '星光洗车', name_switch: 1 } } })))
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     expect([page.loaded, page.form.title, page.form.name_switch]).toEqual([true, '星光洗车', 1])
     h.on('printsave', reply.ok())
     await page.save()
@@ -93,7 +96,7 @@ describe('print settings: loading and saving', () => {
   it('shows the connected printer and saves its name as the printer to bind', async () => {
     const s = start()
     await connect(s, P1)
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     expect([page.isBluetooth, page.printerName, page.form.printer]).toEqual([true, 'Printer-58', 'Printer-58'])
   })
 
@@ -103,7 +106,7 @@ describe('print settings: loading and saving', () => {
   ])('after %s shows the start values and never saves them over the server record', async (_, answer) => {
     start()
     h.on('printinfo', answer)
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     expect(page.form).toMatchObject({ print_switch: 1, title: '', mobile_switch: 0, name_switch: 0 })
     expect(page.loaded).toBe(false)
     await page.save()
@@ -116,7 +119,7 @@ describe('print settings: loading and saving', () => {
     [reply.fail(), '网络错误，请检查网络！！！'],
   ])('tells the user when saving fails (%j)', async (answer, text) => {
     start()
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     h.on('printsave', answer)
     await page.save()
     expect(h.lastToast).toBe(text)
@@ -125,7 +128,7 @@ describe('print settings: loading and saving', () => {
 
   it('sends one request for two quick taps on "保存"', async () => {
     start()
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     h.on('printsave', reply.delay(300, reply.ok()))
     const first = page.save()
     expect(page.saving).toBe(true)
@@ -139,7 +142,7 @@ describe('print settings: loading and saving', () => {
 describe('print settings: choosing the printer', () => {
   it('says "请打开手机蓝牙" and scans nothing when Bluetooth is off', async () => {
     start()
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     h.platform.ble.available = false
     await page.selectPrinter()
     expect(h.lastToast).toBe('请打开手机蓝牙')
@@ -148,7 +151,7 @@ describe('print settings: choosing the printer', () => {
 
   it('opens the picker with the first printer found and binds the one picked', async () => {
     const s = start()
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     const tapped = page.selectPrinter()
     await h.advance(100)
     await tapped
@@ -158,7 +161,7 @@ describe('print settings: choosing the printer', () => {
     expect(page.printerList.map((p: PrinterRecord) => p.id).sort()).toEqual(['PRN-1', 'PRN-2'])
 
     page.isShowBlue = false
-    page.handleConnect(page.printerList.find((p: PrinterRecord) => p.id === 'PRN-2'))
+    page.handleConnect(page.printerList.find((p: PrinterRecord) => p.id === 'PRN-2')!)
     expect([page.isBluetooth, page.printerName]).toEqual([false, ''])
     await h.advance(3000)
     expect(s.getBlueProp().id).toBe('PRN-2')
@@ -169,7 +172,7 @@ describe('print settings: choosing the printer', () => {
     const s = start()
     await connect(s, P1)
     await connect(s, P2)
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     h.platform.ble.calls.length = 0
     const tapped = page.selectPrinter()
     await h.advance(3000)
@@ -189,7 +192,7 @@ describe('print settings: choosing the printer', () => {
     start()
     h.platform.ble.setInRange('PRN-1', false)
     h.platform.ble.setInRange('PRN-2', false)
-    const page = await h.openPage(ROUTE)
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     const tapped = page.selectPrinter()
     await h.advance(100)
     await tapped
@@ -204,8 +207,8 @@ describe('print settings: choosing the printer', () => {
     start()
     h.platform.ble.setInRange('PRN-1', false)
     h.platform.ble.setInRange('PRN-2', false)
-    await h.openPage('pages/my/dataBackup/index')
-    const page = await h.openPage(ROUTE)
+    await h.openPage<PageOf<typeof indexModel>>('pages/my/dataBackup/index')
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     const tapped = page.selectPrinter()
     await h.advance(100)
     await tapped
@@ -217,8 +220,8 @@ describe('print settings: choosing the printer', () => {
 
   it('stops listening when the page is left and starts clean when it is opened again', async () => {
     const s = start()
-    await h.openPage('pages/my/dataBackup/index')
-    const page = await h.openPage(ROUTE)
+    await h.openPage<PageOf<typeof indexModel>>('pages/my/dataBackup/index')
+    const page = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     const tapped = page.selectPrinter()
     await h.advance(100)
     await tapped
@@ -231,7 +234,7 @@ describe('print settings: choosing the printer', () => {
     expect(page.isBluetooth).toBe(false)
     expect(h.platform.ui.loading).toBeNull()
 
-    const again = await h.openPage(ROUTE)
+    const again = await h.openPage<PageOf<typeof printSettingModel>>(ROUTE)
     expect([again.printerList, again.isShowBlue, again.isClick]).toEqual([[], false, false])
   })
 })

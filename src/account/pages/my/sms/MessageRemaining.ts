@@ -21,7 +21,7 @@ export function logRowsOf(res: CallResult<unknown>): PageRows<SmsLogEntry> | nul
   let level: unknown = res.data
   let total: unknown
   for (let i = 0; i < 3; i++) {
-    if (Array.isArray(level)) return { rows: recList(level) as SmsLogEntry[], total }
+    if (Array.isArray(level)) return { rows: recList<SmsLogEntry>(level), total }
     if (!isRec(level)) break
     total = level.total
     level = level.data

@@ -7,6 +7,8 @@ import type listModel from './groupList'
 import type detailModel from './groupListDetail'
 import { countChars, estimateMessages } from './groupTexting'
 import { maskPhone } from './group-rows'
+import type smsModel from '@/account/pages/my/sms/sms'
+import type selectMemberModel from '@/members/pages/member/selectMember'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -16,7 +18,7 @@ const admin = { user_token: 't', id: 1, is_admin: 1 }
 async function composer(total: Parameters<Harness['on']>[1] = reply.ok({ list: [], total: 12 })) {
   h = startApp({ storage: admin, fakeTimers: true })
   h.on('users', total)
-  await h.openPage('pages/my/sms/sms')
+  await h.openPage<PageOf<typeof smsModel>>('pages/my/sms/sms')
   return h.openPage<PageOf<typeof model>>('pages/my/sms/groupTexting')
 }
 
@@ -63,8 +65,9 @@ describe('group texting: recipients', () => {
     const url = h.stack.top!.url
     expect(url).toContain('viplist=%5B3%2C5%5D')
     expect(splitUrl(url).query).toMatchObject({ type: '31', viplist: '[3,5]' })
-    h.top.checkClick(2)
-    h.top.confirm()
+    const picker = h.topPage<PageOf<typeof selectMemberModel>>()
+    picker.checkClick(2)
+    picker.confirm()
     await h.flush()
     expect(h.route).toBe('pages/my/sms/groupTexting')
     expect(page.user_ids).toEqual([3, 5, 7])

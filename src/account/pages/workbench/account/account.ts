@@ -1,8 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi, type SubAccount } from '@/account/calls'
+import type { ChainStore } from '@/frame/api/records'
 import { buildUrl } from '@/frame/query'
-import { asRec, isBlank, isOn, text } from '@/frame/common/values'
+import { firstFilled, isBlank, isOn, isRecordForm, text } from '@/frame/common/values'
 import { menuIds } from '@/account/common/chain'
 import { adminFormMixin } from '@/account/common/admin-form'
 
@@ -32,8 +33,8 @@ export default definePage({
     async load(id: string): Promise<void> {
       const data = await this.loadRecord(() => accountApi.storeadmininfo({ id }))
       if (!data) return
-      const rec = asRec(data.info)
-      const store = asRec(data.store_info)
+      const rec: SubAccount = isRecordForm(data.info) ? data.info : {}
+      const store: ChainStore = isRecordForm(data.store_info) ? data.store_info : {}
       this.info = {
         ...rec,
         id: rec.id ?? id,
@@ -41,7 +42,7 @@ export default definePage({
         name: text(rec.name),
         password: '',
         status: isOn(rec.status),
-        store_id: !isBlank(store.id) ? store.id : !isBlank(rec.store_id) ? rec.store_id : '',
+        store_id: firstFilled(store.id, rec.store_id),
       }
       this.store_name = text(store.nickname)
       this.allMenus = menuIds(rec.menus)

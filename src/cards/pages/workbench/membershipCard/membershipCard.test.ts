@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
 import { adminSession as admin } from '@/cards/common/card-type-fixtures'
-import { parseJsonQuery, splitUrl } from '@/frame/query'
+import { parseJsonQuery, splitUrl, type QueryInput } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import type model from './membershipCard'
@@ -24,7 +24,7 @@ const heldCards = (): Rec[] => [
   { id: 9005, card_id: 31, card_type: 4, use_money: '20.00', card: { name: '独立卡', discount: 85 } },
 ]
 
-async function openHub(query: Rec, storage: Rec = admin): Promise<Hub> {
+async function openHub(query: QueryInput, storage: Rec = admin): Promise<Hub> {
   h = startApp({ storage })
   return h.openPage<Hub>(ROUTE, query)
 }

@@ -4,7 +4,7 @@ import { adminSession as admin } from '@/cards/common/card-type-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import type model from './theSetupCard'
-import { splitUrl } from '@/frame/query'
+import { splitUrl, type QueryInput } from '@/frame/query'
 
 const ROUTE = 'pages/workbench/membershipCard/theSetupCard'
 const HUB = 'pages/workbench/membershipCard/membershipCard'
@@ -24,7 +24,7 @@ function start(fakeTimers = false): Harness {
   return h
 }
 
-async function open(query: Rec, info: Rec | ((n: number) => Rec)): Promise<Setup> {
+async function open(query: QueryInput, info: Rec | ((n: number) => Rec)): Promise<Setup> {
   let n = 0
   h.on('usersCardInfo', () => reply.ok({ info: typeof info === 'function' ? info(n++) : info }))
   return h.openPage<Setup>(ROUTE, query)

@@ -4,7 +4,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
-import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/values'
+import { asList, asRec, flagOn, isBlank, isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
 import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/cashier/common/commission'
@@ -12,7 +12,7 @@ import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/comm
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
-import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo, type OfferEntry, type StaffedBillLine } from '@/cashier/common/checkout'
+import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo, type OfferEntry, type StaffedBillLine, type BillLine } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
@@ -55,9 +55,7 @@ export default definePage({
       remark: '',
     }
     this.applyActivities(item)
-    this.list = asList(parseJsonQuery<unknown>(query.products, []))
-      .filter(isRec)
-      .map((l) => ({ ...l, old_price: l.price, staff: staffEntries(l.staff) }))
+    this.list = recList<BillLine>(parseJsonQuery<unknown>(query.products, [])).map((l) => ({ ...l, old_price: l.price, staff: staffEntries(l.staff) }))
     this.startSaleTime()
     void this.loadPaymentList()
   },

@@ -45,7 +45,7 @@ export default definePage({
 
   methods: {
     /** One page of products; a failed page is asked again every second while the page is open. */
-    async queryList(page: number, limit = PAGE_SIZE): Promise<void> {
+    async queryList(page: number, limit: number = PAGE_SIZE): Promise<void> {
       if (page <= 1) {
         this.products.rows = []
         this.products.finished = false

@@ -176,8 +176,8 @@ describe('member bill: staff and pickers', () => {
     await page.getorder()
     const sent = h.lastCall('productSetgoodsInfo')!
     expect(sent).toMatchObject({ type: 'fkk', users_id: '5' })
-    const products = JSON.parse(sent.products)
-    expect(products.map((p: Rec) => [p.product_id, p.price, p.staff.map((s: Rec) => s.money)])).toEqual([
+    const products = JSON.parse(sent.products) as { product_id: unknown; price: unknown; staff: Rec[] }[]
+    expect(products.map((p) => [p.product_id, p.price, p.staff.map((s) => s.money)])).toEqual([
       [11, '40.00', [7]],
       [12, '10.00', [0]],
     ])

@@ -7,6 +7,9 @@ import type takingHistoryModel from './inventoryStatisticsDetails'
 import type purchaseStatsModel from './statistics'
 import type purchaseDetailsModel from './statisticsDetails'
 
+/** Either statistics page: the two share their periods. */
+type StatsPage = (PageOf<typeof takingStatsModel> | PageOf<typeof purchaseStatsModel>) & Partial<Record<'tab' | 'commodity', unknown>>
+
 let h: Harness
 afterEach(() => h?.dispose())
 
@@ -30,7 +33,7 @@ describe.each([
 ] as const)('%s periods', (route, call, tabKey, customType) => {
   it('opens on today, sends each tab, ignores a tap on the current tab', async () => {
     start()
-    const page = await h.openPage(route)
+    const page = await h.openPage<StatsPage>(route)
     expect(h.lastCall(call)).toEqual({ page: '1', limit: '30', time_type: '1', start_time: '', end_time: '' })
     for (const i of [1, 2, 3, 4]) await page.switchTab(i)
     await page.switchTab(4)
@@ -39,7 +42,7 @@ describe.each([
 
   it('takes a custom range on 全部 unmarked, and 全部 tapped after it drops the range', async () => {
     start()
-    const page = await h.openPage(route)
+    const page = await h.openPage<StatsPage>(route)
     await page.switchTab(1)
     await page.applyInventorySearchFilter({ start_time: '2027-01-01', end_time: '2027-01-31' })
     expect([page[tabKey], page.isCustomRange()]).toEqual([4, true])

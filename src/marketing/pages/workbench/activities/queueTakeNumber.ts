@@ -108,7 +108,7 @@ export default definePage({
       this.tab = status
       this.reload()
     },
-    tag(now = new Date()): ReturnType<typeof stateTag> {
+    tag(now: Date = new Date()): ReturnType<typeof stateTag> {
       return stateTag(this.settings, now.getHours() * 60 + now.getMinutes())
     },
     currentNo(): string {

@@ -5,7 +5,7 @@ import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { toCents } from '@/frame/common/money'
-import { asList, asRec, isBlank, isRecordForm, text } from '@/frame/common/values'
+import { asList, asRec, filledId, isBlank, isRecordForm, text } from '@/frame/common/values'
 import type { Coupon, Num } from '@/frame/api/records'
 import { COUPON_KINDS, discountShown, discountTimesTen, refusalText } from '@/marketing/common/coupon'
 import { leaveDone, whileBusy } from '@/marketing/common/leave'
@@ -18,6 +18,12 @@ const TOAST_MS = 2000
 const BACK_AFTER = 2000
 
 export type ProductIds = (number | string)[]
+
+/** The chosen product as the one-entry list the form holds; none when no product is named. */
+function idList(v: unknown): ProductIds {
+  const id = filledId(v)
+  return id === undefined ? [] : [id]
+}
 
 const firstProduct = (c: Coupon) => asRec(asRec(asList(c.products)[0]).product)
 
@@ -70,7 +76,7 @@ export default definePage({
           this.formData = { ...this.formData, ...c, full: text(c.full), reduce: text(c.reduce), validity, id: text(c.id) }
           break
         case 2:
-          this.formDataToo = { ...this.formDataToo, products: isBlank(p.id) ? [] : [p.id], products_name: text(p.name), validity }
+          this.formDataToo = { ...this.formDataToo, products: idList(p.id), products_name: text(p.name), validity }
           break
         case 3:
           this.formDataThree = {
@@ -84,7 +90,7 @@ export default definePage({
         case 4:
           this.formDataFour = {
             ...this.formDataFour,
-            products: isBlank(p.id) ? [] : [p.id],
+            products: idList(p.id),
             products_name: text(p.name),
             bargain_price: text(c.bargain_price),
             validity,

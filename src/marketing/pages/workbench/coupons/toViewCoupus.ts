@@ -65,7 +65,7 @@ export default definePage({
     this.mode = isBlank(query.type) || !Number.isFinite(Number(query.type)) ? null : Number(query.type)
     this.memberId = query.id ?? ''
     if (this.isMulti()) {
-      this.choices = recList(parseJsonQuery<unknown>(query.list, []))
+      this.choices = recList<Omit<CouponRow, 'value' | 'used'> & { value?: unknown }>(parseJsonQuery<unknown>(query.list, []))
         .map((c) => ({ ...c, id: c.id, value: wholeCount(c.value), used: 0 }))
         .filter((c) => c.value > 0 && !isBlank(c.id))
     }

@@ -94,7 +94,7 @@ describe('consumption history: opening a record', () => {
     h.on('loginfoPc', reply.ok({ id: 1, type: 3 }))
     p.toRecordDetails({ id: 1, type: 3 })
     await settle(h)
-    h.top.reloadPrevList()
+    h.topPage<{ reloadPrevList(): void }>().reloadPrevList()
     await h.flush()
     expect(h.calls('loglist').map((c) => c.page)).toEqual(['1', '1'])
   })

@@ -4,6 +4,8 @@ import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import { splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './integral'
+import type workbenchModel from '@/frame/pages/workbench/workbench'
+import type selectMemberModel from '@/members/pages/member/selectMember'
 
 type Points = PageOf<typeof model>
 const ROUTE = 'pages/member/arrears/integral'
@@ -18,7 +20,7 @@ async function open(query: Record<string, string> = memberQuery, storage: Record
   h.on('integrallog', reply.ok({ list: [] }))
   h.on('personalinfo', reply.fail())
   h.on('setting', reply.fail())
-  await h.openPage('pages/workbench/workbench')
+  await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
   return h.openPage<Points>(ROUTE, query)
 }
 
@@ -108,7 +110,8 @@ describe('points: picking mode', () => {
     await settle(h)
     expect(splitUrl(h.stack.top!.url)).toEqual({ path: 'pages/member/selectMember', query: { type: '1' } })
     h.on('integrallog', reply.ok({ list: [{ id: 1, user_id: 9, value: 3 }] }))
-    h.top.chooseMember(h.top.members.rows[0])
+    const picker = h.topPage<PageOf<typeof selectMemberModel>>()
+    picker.chooseMember(picker.members.rows[0])
     await h.advance(150)
     expect(h.route).toBe(ROUTE)
     expect([p.users_id, p.repaymentmoney, p.name]).toEqual([9, 66, '赵六'])

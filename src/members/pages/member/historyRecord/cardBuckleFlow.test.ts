@@ -42,7 +42,7 @@ describe('deduction record: loading', () => {
     expect(h.lastCall('loginfoPc')).toEqual({ id: '51' })
     expect(p.loading).toBe(false)
     expect(p.loaded()).toBe(true)
-    expect(p.infoRow.whatever).toBeUndefined()
+    expect(p.infoRow).not.toHaveProperty('whatever')
     expect(p.view().head).toMatchObject({ title: '扣卡结账', cashier: 'BOSS 开单', member: { name: '王小明' } })
   })
 

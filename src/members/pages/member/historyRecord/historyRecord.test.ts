@@ -5,6 +5,7 @@ import { topUp } from '@/printing/common/receipt-fixtures'
 import { expectReprint } from '@/members/common/reprint-fixture'
 import { admin } from '@/members/common/member-fixtures'
 import type model from './historyRecord'
+import type memberConsumptionModel from '@/members/pages/member/MemberConsumption/MemberConsumption'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -19,7 +20,7 @@ describe('card-sale record', () => {
     h.on('loglist', reply.ok({ list: [], total: 0 }))
     h.on('loginfoPc', reply.ok({ id: 9, type: 9, refund: 0, user: { name: '王小明' } }))
     h.on('logdel', reply.ok())
-    await h.openPage(LIST, { id: 12, type: 1 })
+    await h.openPage<PageOf<typeof memberConsumptionModel>>(LIST, { id: 12, type: 1 })
     const p = await h.openPage<Page>(ROUTE, { row: { id: 9, type: 9 } })
     expect(p.footerBtnText()).toBe('删除订单')
     await p.clickOrder()
@@ -41,7 +42,7 @@ describe('card-sale record', () => {
     h.on('loginfoPc', reply.delay(1000, reply.ok({ id: 4, type: 1 })))
     const p = h.openPage<Page>(ROUTE, { row: { id: 4 } })
     await h.flush()
-    h.top.processing()
+    h.topPage<Page>().processing()
     expect(h.lastToast).toBe('订单加载中')
     expect(h.top.loading).toBe(true)
     await h.advance(1000)

@@ -176,7 +176,7 @@ describe('service picker', () => {
     picker.confirm()
     await h.flush()
     expect(opener.productsName).toBe('项目2:1次,项目1:1次,项目3:3次')
-    expect(opener.products.map((p: { id: number }) => p.id)).toEqual([2, 1, 3])
+    expect((opener.products as { id: number }[]).map((p) => p.id)).toEqual([2, 1, 3])
   })
 
   it('takes one service only when one booking carries one, and asks for one when none is chosen', async () => {

@@ -4,10 +4,12 @@ import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import type { QueryInput } from '@/frame/query'
 import type model from './Selectemployeemultis'
+import type openerModel from '@/cards/pages/member/continuation/continuation'
 
 const ROUTE = 'pages/member/Recharge/Selectemployee/Selectemployeemultis'
 const OPENER = 'pages/member/continuation/continuation'
 type Page = PageOf<typeof model>
+type Opener = PageOf<typeof openerModel>
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -24,13 +26,13 @@ const previewReply = (fields: Record<string, string>) => {
   return reply.ok([{ staff: card.staff.map((s) => ({ ...staff().find((x) => x.id === s.id), money: figures[s.id], achievement: '100.00' })) }])
 }
 
-async function open(query: QueryInput, storage: Record<string, unknown> = {}): Promise<{ page: Page; opener: Rec }> {
+async function open(query: QueryInput, storage: Record<string, unknown> = {}): Promise<{ page: Page; opener: Opener }> {
   h = startApp({ storage: { user_token: 't', id: 7, is_admin: 1, print_ticket: 0, ...storage }, fakeTimers: true })
   h.on('paymentmethod', reply.ok({ payment: [] }))
   h.on('staff', reply.ok({ all: staff() }))
   h.on('productSetgoodsInfo', previewReply)
   await h.openPage('pages/workbench/workbench')
-  const opener = await h.openPage(OPENER)
+  const opener = await h.openPage<Opener>(OPENER)
   const page = await h.openPage<Page>(ROUTE, query)
   return { page, opener }
 }
@@ -50,7 +52,7 @@ describe('card-sale staff picker', () => {
     await h.advance(100)
     expect(h.route).toBe(OPENER)
     expect(opener.info.stafff).toBe('A：12.5元，B：8元，')
-    expect(opener.info.staff.map((s: Rec) => [s.id, s.money, s.achievement])).toEqual([
+    expect((opener.info.staff as Rec[]).map((s) => [s.id, s.money, s.achievement])).toEqual([
       [1, '12.5', '100.00'],
       [2, '8', '100.00'],
     ])

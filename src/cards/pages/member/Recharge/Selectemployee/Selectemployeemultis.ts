@@ -38,7 +38,7 @@ const SelectemployeemultisPage = definePage({
   onLoad(query) {
     const n = Number(query.index)
     this.index = n === 2 || n === 3 ? n : 1
-    this.list = recList(parseJsonQuery<unknown>(query.cardList, [])) as StaffCommission[]
+    this.list = recList<StaffCommission>(parseJsonQuery<unknown>(query.cardList, []))
     this.receivable = text(query.receivable)
     this.users_id = text(query.users_id)
     this.card_id = text(query.card_id)

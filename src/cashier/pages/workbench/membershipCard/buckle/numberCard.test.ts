@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { parseJsonQuery, splitUrl } from '@/frame/query'
+import { parseJsonQuery, splitUrl, type QueryInput } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import type model from './numberCard'
@@ -39,7 +39,7 @@ interface Opts {
   storage?: Rec
   user?: Rec
   card?: Rec
-  query?: Rec
+  query?: QueryInput
 }
 
 async function open(opts: Opts = {}): Promise<Page> {

@@ -2,6 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './valueBuckledetails'
+import type { QueryInput } from '@/frame/query'
+
+type Page = PageOf<typeof model>
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import {
@@ -25,7 +28,7 @@ afterEach(() => h?.dispose())
 
 interface Opts {
   storage?: Record<string, unknown>
-  query?: Rec
+  query?: QueryInput
   payments?: Rec[]
 }
 
@@ -38,7 +41,7 @@ async function openBill(opts: Opts = {}) {
   h.on('product', reply.ok({ list: [], total: 0 }))
   // the items page stays below, as on the road
   await h.openPage(ITEMS, { id: 5, item: {} })
-  return h.openPage<PageOf<typeof model>>(ROUTE, opts.query ?? billQuery())
+  return h.openPage<Page>(ROUTE, opts.query ?? billQuery())
 }
 
 function booked(): Record<string, string> {
@@ -73,7 +76,7 @@ describe('bill: opening', () => {
     })
     const page = await openBill({ query: billQuery({ bill }) })
     expect(page.info.full_minus_use_name).toBe('满100减10')
-    expect(page.info.full_minus_canuse.map((a: Rec) => a.check)).toEqual([true, false])
+    expect((page.info.full_minus_canuse as Rec[]).map((a) => a.check)).toEqual([true, false])
     expect(page.info.coupon_full_minus_use_id).toBe('xxxx')
     expect(page.couponText()).toBe('0张券')
     expect(page.info.moneytoatl).toBe('20.50')
@@ -189,14 +192,14 @@ describe('bill: staff', () => {
   it('spreads order staff over every line, keeping earlier ones, and asks the preview', async () => {
     const page = await openBill({ storage: { royalty_method: 1 } })
     h.on('productSetgoodsInfo', (fields) => {
-      const lines = JSON.parse(fields.products) as Rec[]
-      return reply.ok(lines.map((l) => ({ product: { id: l.product_id }, staff: l.staff.map((s: Rec) => ({ ...s, money: '3.00', achievement: '30.00' })) })))
+      const lines = JSON.parse(fields.products) as { product_id: unknown; staff: Rec[] }[]
+      return reply.ok(lines.map((l) => ({ product: { id: l.product_id }, staff: l.staff.map((s) => ({ ...s, money: '3.00', achievement: '30.00' })) })))
     })
     page.PerformanceList = [staffA]
     await page.getorder()
     page.PerformanceList = [staffB]
     await page.getorder()
-    expect(page.list.map((l: Rec) => l.staff.map((s: Rec) => s.id))).toEqual([
+    expect(page.list.map((l) => l.staff.map((s) => s.id))).toEqual([
       [1, 2],
       [1, 2],
     ])
@@ -278,7 +281,7 @@ describe('bill: staff', () => {
     const page = await openBill()
     await h.openPage('pages/workbench/membershipCard/buckle/selectTheEmployee/priceselectTheEmployee', {})
     h.on('usersrecordenough', reply.ok({ data: priced({ use_money: '48.00' }) }))
-    const below = h.stack.entries.at(-2)!.page as Rec
+    const below = h.stack.entries.at(-2)!.page as unknown as Page
     Object.assign(below.list[1], { number: 1, price: '9.00', staff: [{ ...staffB, money: '1.00' }] })
     await below.usersrecord()
     await nav.navigateBack(1)
@@ -308,7 +311,7 @@ describe('bill: offers and photos', () => {
       ],
       [{ id: 8, check: false }],
     ])
-    const base = parseJsonQuery<Rec>(q.obj, {})
+    const base = parseJsonQuery<{ users_id?: unknown; products: string }>(q.obj, { products: '' })
     expect(base.users_id).toBe('5')
     expect(JSON.parse(base.products)).toHaveLength(2)
   })
@@ -483,16 +486,16 @@ describe('bill: booking', () => {
   })
 
   it.each([
-    ['"扫码收款"', {}, (page: Rec) => page.confirm('plain'), (page: Rec) => page.confirm('scan')],
+    ['"扫码收款"', {}, (page: Page) => page.confirm('plain'), (page: Page) => page.confirm('scan')],
     [
       'the popup with the scan method ticked',
       { payment_method_open: 1 },
-      (page: Rec) => {
+      (page: Page) => {
         page.confirm('plain')
         page.confirmPaymentPopup()
       },
-      (page: Rec) => {
-        page.tapPaymentMethod(page.moneyList.findIndex((m: Rec) => m.id === 10))
+      (page: Page) => {
+        page.tapPaymentMethod(page.moneyList.findIndex((m) => m.id === 10))
         page.confirmPaymentPopup()
       },
     ],
@@ -652,9 +655,9 @@ describe('bill: deduction gates', () => {
   })
 
   it.each([
-    ['an empty pad', (page: Rec) => page.signaturePad.confirm('')],
-    ['the pad cancelled', (page: Rec) => page.onSignatureCancel()],
-    ['the pad failing', (page: Rec) => page.signaturePad.fail(new Error('no canvas'))],
+    ['an empty pad', (page: Page) => page.signaturePad.confirm('')],
+    ['the pad cancelled', (page: Page) => page.onSignatureCancel()],
+    ['the pad failing', (page: Page) => page.signaturePad.fail(new Error('no canvas'))],
   ])('drops the confirm silently on %s', async (_, end) => {
     const page = await gatedBill(1, 2)
     page.confirm('plain')
@@ -698,7 +701,7 @@ describe('bill: deduction gates', () => {
   })
 })
 
-async function scanBill(storage: Record<string, unknown> = {}, query: Rec = billQuery({ bill: shortBill() })) {
+async function scanBill(storage: Record<string, unknown> = {}, query: QueryInput = billQuery({ bill: shortBill() })) {
   const page = await openBill({ storage, query })
   const scan = scriptScanPay(h)
   scan.scans.push('PAYCODE-1', 'PAYCODE-2')
@@ -801,7 +804,7 @@ describe('bill: scan-to-pay', () => {
     scan.on('paymentStatus', reply.ok({ payment_status: 1 }))
     h.on('usersrecordconsumemoney', reply.ok({ id: 9 }))
     page.confirm('plain')
-    page.tapPaymentMethod(page.moneyList.findIndex((m: Rec) => m.id === 10))
+    page.tapPaymentMethod(page.moneyList.findIndex((m) => m.id === 10))
     page.confirmPaymentPopup()
     await h.advance(1000)
     expect(scan.calls('paymentScanPay')).toHaveLength(1)

@@ -18,7 +18,7 @@ import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, markApplied, pricingLines, repriceFields, saleTime, showsOtherPay, staffNames, type StoredValueBill } from '@/cashier/common/value-buckle'
 import { asList, asRec, flagOn, isBlank, isRec, num, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
-import type { StaffedBillLine } from '@/cashier/common/checkout'
+import type { BillInfo, StaffedBillLine } from '@/cashier/common/checkout'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
@@ -85,7 +85,7 @@ const bill = definePage({
     this.obj = asRec(parseJsonQuery<unknown>(query.data, {}))
     if (!isBlank(member.id)) void this.loadQr(member.id)
 
-    const priced = asRec(parseJsonQuery<unknown>(query.inof, {}))
+    const priced: BillInfo = asRec(parseJsonQuery<unknown>(query.inof, {}))
     const bill: StoredValueBill = { ...asRec(parseJsonQuery<unknown>(query.info, {})), ...priced }
     if (!isBlank(member.password_open)) bill.password_open = member.password_open
     if (!isBlank(member.is_autograph)) bill.is_autograph = member.is_autograph

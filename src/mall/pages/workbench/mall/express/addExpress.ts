@@ -1,12 +1,12 @@
 import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { mallApi } from '@/mall/calls'
+import { mallApi, type Courier } from '@/mall/calls'
 import type { Id } from '@/frame/api/records'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { isRec, text } from '@/frame/common/values'
 import { loadForm } from '@/mall/common/settings-form'
+import { isRecordForm, text } from '@/frame/common/values'
 
 /** The courier form: the loaded record with its own fields read as text; the rest goes back as loaded. */
 type CourierForm = Record<string, unknown> & { id: Id; name: string; contact: string; iphone: string; remark: string }
@@ -38,8 +38,8 @@ export default definePage({
   },
   methods: {
     load(): Promise<void> {
-      const land = (data: { info?: unknown }) => {
-        const info = isRec(data.info) ? data.info : {}
+      const land = (data: { info?: Courier | null }) => {
+        const info: Courier = isRecordForm(data.info) ? data.info : {}
         this.form = { ...info, id: info.id ?? this.id, name: text(info.name), contact: text(info.contact), iphone: text(info.iphone), remark: text(info.remark) }
       }
       return loadForm(this, () => mallApi.storelogisticsinfo({ id: this.id }), land, () => (this.loadFailed = true))

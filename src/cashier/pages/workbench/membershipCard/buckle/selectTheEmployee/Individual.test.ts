@@ -4,6 +4,8 @@ import type { PageOf } from '@/frame/page-types'
 import type model from './Individual'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
 import type { PricedLinePickerPage } from '@/cashier/components/selectEmployees/picker-host'
+import type billModel from '@/cashier/pages/workbench/unbuckledCard/unbuckled'
+import type { StaffedBillLine } from '@/cashier/common/checkout'
 
 vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
@@ -17,8 +19,8 @@ async function open(query: Record<string, unknown>, storage: Record<string, unkn
   h = startApp({ storage: { user_token: 't', ...storage }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', reply.ok([{ staff: [{ id: 2, is_zd: '1', self: '0', money: 15, achievement: 150 }] }]))
-  const bill = await h.openPage(BILL_ROUTE)
-  bill.list = [{ id: 50 }, { ...line }]
+  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+  bill.list = [{ id: 50 }, { ...line }] as StaffedBillLine[]
   bill.getdiscount = vi.fn()
   const picker = await h.openPage<PageOf<typeof model>>(PICKER, { cardList: line, intype: 1, ...query })
   return { bill, picker }

@@ -3,6 +3,7 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './selectTheEmployee'
 import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
+import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/numberCard'
 
 vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
@@ -25,7 +26,7 @@ async function open(query: Record<string, unknown>, preview = reply.ok([{ staff:
   h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', preview)
-  const bill = await h.openPage(BILL_ROUTE)
+  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
   bill.CardLsit = { products: [item(), item({ product_id: 32, product: { id: 32, price: '20' } })] }
   const picker = await h.openPage<PageOf<typeof model>>(PICKER, { card: 1, intype: 1, users_id: 8, cardList: item(), ...query })
   return { bill, picker }
