@@ -17,9 +17,7 @@ import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
 /** @typedef {Record<string, any>} Row */
 /**
  * `arrival` is "YYYY-MM-DD HH:mm"; status 1 waiting, 2 arrived, 3 cancelled, 4 overdue
- * @typedef {{ id: number, users_id: number | '', people: string, mobile: string, products: { product_id: number, number: number }[],
- *   staffs: { staff_id: number }[], arrival: string, remark: string, status: number, created_at: string,
- *   real_arrival_time: number | '', cancel_time: number | '' }} Booking
+ * @typedef {import('./calls-booking.mjs').Booking} Booking
  */
 
 export const DEFAULT_BOOKING_SETTINGS = {
