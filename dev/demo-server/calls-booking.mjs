@@ -135,7 +135,7 @@ function bookingRecord(store, storeId, b) {
 function bookableStaff(store, productId) {
   return staffDataOf(store).staff
     .filter((s) => Number(s.is_subscribe) === 1)
-    .filter((s) => productId === null || Number(s.subscribe_all_product) === 1 || (Array.isArray(s.staff_product) && s.staff_product.some((p) => Number(p?.product_id ?? p?.id ?? p) === productId)))
+    .filter((s) => productId === null || Number(s.subscribe_all_product) === 1 || (Array.isArray(s.staff_product) && s.staff_product.some((p) => Number(typeof p === 'number' ? p : (p?.product_id ?? p?.id ?? p)) === productId)))
     .map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
 }
 
