@@ -29,7 +29,7 @@ describe('demo card sales: stored-value top-up', () => {
     expect(held.some((c) => c.card_type === 2)).toBe(true)
     // the gift lands in the member's count card
     const counts = held.find((c) => c.card_type === 1 && c.card_id === 1)
-    expect(counts.products.map((p: any) => [p.product.name, p.number])).toEqual([['修眉', 2]])
+    expect(counts.products.map((p: { product: { name: unknown }; number: unknown }) => [p.product.name, p.number])).toEqual([['修眉', 2]])
     const saved = await call('/log/infoPc', { id: r.data.id })
     expect(saved.data).toMatchObject({ type: 1, open_type: 3, money: '300.00', send_money: '50.00', real_collect: '300.00', created_at: '2026-12-30 10:00:00' })
   })
@@ -50,14 +50,14 @@ describe('demo card sales: stored-value top-up', () => {
 describe('demo card sales: counts and cards', () => {
   it('tops up counts into the summed count card', async () => {
     const before = (await cards(EVERY_KIND)).find((c) => c.card_type === 1 && c.card_id === 1)
-    const wash = before.products.find((p: any) => p.product.name === '洗剪吹').number
+    const wash = before.products.find((p: { product: { name: unknown } }) => p.product.name === '洗剪吹').number
     const r = await call('/users/card/post1', {
       type: 2, users_id: EVERY_KIND, money: '200', real_collect: '180', product: JSON.stringify([{ id: 1, price: '68.00', number: 3, name: '洗剪吹' }]),
       additional: gifts(), payment_method: '[]',
     })
     expect(r.code).toBe(0)
     const after = (await cards(EVERY_KIND)).find((c) => c.card_type === 1 && c.card_id === 1)
-    expect(after.products.find((p: any) => p.product.name === '洗剪吹').number).toBe(wash + 3)
+    expect(after.products.find((p: { product: { name: unknown } }) => p.product.name === '洗剪吹').number).toBe(wash + 3)
     expect((await call('/users/card/post1', { type: 2, users_id: EVERY_KIND, product: '[]' })).msg).toBe('选择充次项目')
   })
 

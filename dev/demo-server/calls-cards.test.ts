@@ -26,7 +26,7 @@ const take = (...entries: [any, number][]) =>
 describe('demo cards: card types', () => {
   it('lists card types of every kind, paged', async () => {
     const all = await call('/card', { page: 1, limit: 30, users_id: '' })
-    expect(new Set(all.data.list.map((c: any) => c.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    expect(new Set(all.data.list.map((c: { type: unknown }) => c.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
     expect(all.data.total).toBe(all.data.list.length)
     const second = await call('/card', { page: 2, limit: 5, users_id: '' })
     expect(second.data.list[0].id).toBe(all.data.list[5].id)
@@ -39,7 +39,7 @@ describe('demo cards: a held card and the change log', () => {
     const r = await call('/users/card/info', { id: count.id })
     expect(r.code).toBe(0)
     expect(r.data.info).toMatchObject({ id: count.id, card_id: 1, card_type: 1, card: { name: '次数卡' } })
-    expect(r.data.info.products.map((p: any) => [p.product.name, p.number])).toEqual([
+    expect(r.data.info.products.map((p: { product: { name: unknown }; number: unknown }) => [p.product.name, p.number])).toEqual([
       ['洗剪吹', 10],
       ['头皮护理', 5],
       ['精油按摩', 3],
@@ -49,7 +49,7 @@ describe('demo cards: a held card and the change log', () => {
 
   it('logs changes of the kinds the member holds and of the balance', async () => {
     const r = await call('/log/usersLog1', { page: 1, limit: 30, users_id: EVERY_KIND })
-    const kinds = r.data.list.map((row: any) => row.card_type)
+    const kinds = r.data.list.map((row: { card_type: unknown }) => row.card_type)
     expect(new Set(kinds)).toEqual(new Set([0, 1, 3, 4, 5, 6, 7]))
   })
 })
@@ -68,7 +68,7 @@ describe('demo cards: deducting counts', () => {
     })
     expect(r.code).toBe(0)
     const after = await heldOfKind(EVERY_KIND, 1)
-    expect(after.products.map((p: any) => p.number)).toEqual([8, 5, 2])
+    expect(after.products.map((p: { number: unknown }) => p.number)).toEqual([8, 5, 2])
     expect(after.surplus_number).toBe(count.surplus_number - 3)
     const record = (await call('/log/infoPc', { id: r.data.id })).data
     expect(record).toMatchObject({
@@ -143,7 +143,7 @@ describe('demo cards: saving card types', () => {
     expect(listed).toMatchObject({ type: 1, name: '洗护12次卡', price: '588.00', products: [{ product: { name: '洗剪吹' }, number: 10 }, { number: 2 }] })
     const info = (await call('/card/info', { id: listed.id })).data
     expect(info.info).toMatchObject({ id: listed.id, name: '洗护12次卡', type: 1 })
-    expect(info.product.map((p: any) => [p.product_id, p.number, p.product.name])).toEqual([[1, 10, '洗剪吹'], [2, 2, '头皮护理']])
+    expect(info.product.map((p: { product_id: unknown; number: unknown; product: { name: unknown } }) => [p.product_id, p.number, p.product.name])).toEqual([[1, 10, '洗剪吹'], [2, 2, '头皮护理']])
     expect((await call('/card/del', { id: listed.id })).code).toBe(0)
     expect((await call('/card/info', { id: listed.id })).code).toBe(-1)
     expect((await call('/card/del', { id: listed.id })).code).toBe(-1)
@@ -191,7 +191,7 @@ describe('demo cards: adjusting a member\'s card', () => {
     after = await heldOfKind(EVERY_KIND, 1)
     expect(after.products[0].number).toBe(0)
     const log = (await call('/log/usersLog1', { page: 1, limit: 99, users_id: EVERY_KIND })).data.list
-    expect(log.find((r: any) => r.remark === '赠送')).toMatchObject({ card_type: 1, type_name: '调节用户项目次数', value: 3 })
+    expect(log.find((r: { remark: unknown }) => r.remark === '赠送')).toMatchObject({ card_type: 1, type_name: '调节用户项目次数', value: 3 })
   })
 
   it('moves a duration card\'s end, pauses and resumes it, and adjusts a pass card\'s count', async () => {

@@ -155,7 +155,7 @@ describe('one story: the statistics tab, the reports and the member history read
     expect(cents(tab.kk_price)).toBe(sum(deductions, 'money'))
     for (const id of [1, 2, 3, 4, 5, 6, 10]) {
       const paid = (await ask('/tongji', { type: 'pay_method', payment_id: id, ...period, search: '', page: 1, limit: 1 })).data.total
-      const shown = tab.pay.find((p: any) => p.id === id)
+      const shown = tab.pay.find((p: { id: unknown }) => p.id === id)
       expect([id, shown ? shown.value : '0.00']).toEqual([id, paid])
     }
     expect(tab.total_money_reward).toBe((await ask('/tongji', { type: 'jljzs', ...period, page: 1, limit: 1 })).data.total)
@@ -190,7 +190,7 @@ describe('one story: the statistics tab, the reports and the member history read
     expect(cents(after.fkk_price) - cents(before.fkk_price)).toBe(5000)
     expect(cents(after.kk_price) - cents(before.kk_price)).toBe(cents(deducted.money))
     expect(after.sk_price).toBe(before.sk_price)
-    const cash = (p: any) => cents(p.pay.find((x: any) => x.id === 4)?.value)
+    const cash = (p: any) => cents(p.pay.find((x: { id: unknown }) => x.id === 4)?.value)
     expect(cash(after) - cash(before)).toBe(5000)
 
     const [bill] = (await ask('/tongji', { type: 'ks', ...period, search: '', wx: 0, page: 1, limit: 30 })).data.data
