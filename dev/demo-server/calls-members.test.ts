@@ -3,7 +3,9 @@ import { useDemoServer } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { createMembersSeed, MEMBER_COUNT } from './members-seed.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** A member row of the list, as far as the filters read it. */
+type Listed = { arrears: unknown; consume: unknown; level: { id: unknown }; openid: unknown }
+
 const { call } = useDemoServer(memberRoutes)
 
 const ids = (list: { id: number }[]) => list.map((m) => m.id)
@@ -50,10 +52,10 @@ describe('demo members: the list', () => {
   })
 
   it.each([
-    ['is_arrears', (m: { arrears: unknown }) => Number(m.arrears) > 0],
-    ['is_zero', (m: { consume: unknown }) => Number(m.consume) === 0],
-    ['level_id', (m: any) => m.level.id === 3],
-    ['is_bind', (m: { openid: unknown }) => m.openid !== ''],
+    ['is_arrears', (m: Listed) => Number(m.arrears) > 0],
+    ['is_zero', (m: Listed) => Number(m.consume) === 0],
+    ['level_id', (m: Listed) => m.level.id === 3],
+    ['is_bind', (m: Listed) => m.openid !== ''],
   ])('filters by %s', async (key, holds) => {
     const value = key === 'level_id' ? 3 : 1
     const r = await call('/users', { page: 1, limit: 999, [key]: value })
