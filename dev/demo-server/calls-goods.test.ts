@@ -4,7 +4,6 @@ import { memberRoutes } from './calls-members.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const client = useDemoServer({ ...memberRoutes, ...goodsRoutes, ...saleRoutes })
 const { call } = client
 
@@ -14,7 +13,8 @@ const WASH_CARE = 3
 
 const lines = (...entries: [number, number][]) => JSON.stringify(entries.map(([id, number]) => ({ id, number, price: '', staff: [] })))
 
-async function goodsNamed(name: string): Promise<any> {
+/** The catalogue row of that name, as far as the checks read it; none once it is deleted. */
+async function goodsNamed(name: string): Promise<{ id: number; stock: unknown } | undefined> {
   const r = await call('/product', { page: 1, limit: 100, type: 0, name })
   return r.data.list.find((p: { name: unknown }) => p.name === name)
 }
@@ -47,13 +47,13 @@ describe('demo goods: the editor road', () => {
   it('adds goods that the till prices and a sale takes out of stock, then keeps an edit', async () => {
     const saved = await call('/product/post', { id: '', type: 1, name: '护手霜', price: '39.90', class_id: WASH_CARE, class_name: '洗护用品', stock: '20', images: '[]', details_images: '[]', integral: 0, shop_on: 0, is_taohe: 0, job_set: '' })
     expect(saved.code).toBe(0)
-    const added = await goodsNamed('护手霜')
+    const added = (await goodsNamed('护手霜'))!
     expect(added).toMatchObject({ type: 1, price: '39.90', stock: 20, class: { id: WASH_CARE, name: '洗护用品' }, class_name: '洗护用品' })
     expect((await call('/product/shopon', { ids: JSON.stringify(saved.data), status: 0 })).code).toBe(0)
 
     const info = (await call('/product/info', { id: added.id })).data.info
     await call('/users/record/consume/money', { users_id: STORED, users_card_id: '', consumption_amount: '', products: lines([added.id, 2]), full_minus_id: 'xxxx', use_balance: 1 })
-    expect((await goodsNamed('护手霜')).stock).toBe(18)
+    expect((await goodsNamed('护手霜'))?.stock).toBe(18)
 
     const fields = { ...info, price: '42', stock: '18', images: '[]', details_images: '[]', job_set: '', class: '' }
     expect((await call('/product/post', fields)).code).toBe(0)
@@ -74,7 +74,7 @@ describe('demo goods: the editor road', () => {
   it('keeps pictures in order, lists on the mall and deletes', async () => {
     const saved = await call('/product/post', { id: '', type: 2, name: '头部SPA', price: '88', images: JSON.stringify(['/a.jpg', '/b.jpg']), details_images: JSON.stringify([{ url: '/d2.jpg' }, '/d1.jpg']), freight_id: 1 })
     await call('/product/shopon', { ids: JSON.stringify(saved.data), status: 1 })
-    const spa = await goodsNamed('头部SPA')
+    const spa = (await goodsNamed('头部SPA'))!
     expect(spa).toMatchObject({ image: '/a.jpg', images: ['/a.jpg', '/b.jpg'], details_images: ['/d2.jpg', '/d1.jpg'], shop_on: 1, freight_id: 1 })
     expect((await call('/product/del', { id: spa.id })).code).toBe(0)
     expect(await goodsNamed('头部SPA')).toBeUndefined()
