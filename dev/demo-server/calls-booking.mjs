@@ -17,9 +17,7 @@ import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
 /** @typedef {Record<string, any>} Row */
 /**
  * `arrival` is "YYYY-MM-DD HH:mm"; status 1 waiting, 2 arrived, 3 cancelled, 4 overdue
- * @typedef {{ id: number, users_id: number | '', people: string, mobile: string, products: { product_id: number, number: number }[],
- *   staffs: { staff_id: number }[], arrival: string, remark: string, status: number, created_at: string,
- *   real_arrival_time: number | '', cancel_time: number | '' }} Booking
+ * @typedef {import('./calls-booking.mjs').Booking} Booking
  */
 
 export const DEFAULT_BOOKING_SETTINGS = {
@@ -137,7 +135,7 @@ function bookingRecord(store, storeId, b) {
 function bookableStaff(store, productId) {
   return staffDataOf(store).staff
     .filter((s) => Number(s.is_subscribe) === 1)
-    .filter((s) => productId === null || Number(s.subscribe_all_product) === 1 || (Array.isArray(s.staff_product) && s.staff_product.some((p) => Number(p?.product_id ?? p?.id ?? p) === productId)))
+    .filter((s) => productId === null || Number(s.subscribe_all_product) === 1 || (Array.isArray(s.staff_product) && s.staff_product.some((p) => Number(typeof p === 'number' ? p : (p?.product_id ?? p?.id ?? p)) === productId)))
     .map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
 }
 

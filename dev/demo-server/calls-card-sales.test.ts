@@ -5,15 +5,19 @@ import { saleRoutes } from './calls-sale.mjs'
 import { cardRoutes } from './calls-cards.mjs'
 import { cardSaleRoutes } from './calls-card-sales.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const { call } = useDemoServer({ ...memberRoutes, ...saleRoutes, ...cardRoutes, ...cardSaleRoutes })
 
 // 刘洋 holds nothing; 王小明 a card of every kind
 const NO_CARDS = 5
 const EVERY_KIND = 1
 
+/** A held card, as far as the checks read it. */
+type HeldCard = { card_type: number; card_id: number; card: { name: string }; products: { product: { name: string }; number: number }[] }
+/** A card type, as far as the checks read it. */
+type CardTypeRow = { id: number; type: number; name: string; price: string; usable: string }
+
 const member = async (id: number) => (await call('/users/info', { id })).data.user
-const cards = async (id: number): Promise<any[]> => (await call('/users/card', { users_id: id, page: 1, limit: 999 })).data.list
+const cards = async (id: number): Promise<HeldCard[]> => (await call('/users/card', { users_id: id, page: 1, limit: 999 })).data.list
 const gifts = (...rows: [number, number][]) => JSON.stringify({ product: rows.map(([id, number]) => ({ id, number, name: '', price: '' })) })
 
 describe('demo card sales: stored-value top-up', () => {
@@ -28,8 +32,8 @@ describe('demo card sales: stored-value top-up', () => {
     const held = await cards(NO_CARDS)
     expect(held.some((c) => c.card_type === 2)).toBe(true)
     // the gift lands in the member's count card
-    const counts = held.find((c) => c.card_type === 1 && c.card_id === 1)
-    expect(counts.products.map((p: any) => [p.product.name, p.number])).toEqual([['修眉', 2]])
+    const counts = held.find((c) => c.card_type === 1 && c.card_id === 1)!
+    expect(counts.products.map((p) => [p.product.name, p.number])).toEqual([['修眉', 2]])
     const saved = await call('/log/infoPc', { id: r.data.id })
     expect(saved.data).toMatchObject({ type: 1, open_type: 3, money: '300.00', send_money: '50.00', real_collect: '300.00', created_at: '2026-12-30 10:00:00' })
   })
@@ -49,22 +53,22 @@ describe('demo card sales: stored-value top-up', () => {
 
 describe('demo card sales: counts and cards', () => {
   it('tops up counts into the summed count card', async () => {
-    const before = (await cards(EVERY_KIND)).find((c) => c.card_type === 1 && c.card_id === 1)
-    const wash = before.products.find((p: any) => p.product.name === '洗剪吹').number
+    const before = (await cards(EVERY_KIND)).find((c) => c.card_type === 1 && c.card_id === 1)!
+    const wash = before.products.find((p) => p.product.name === '洗剪吹')!.number
     const r = await call('/users/card/post1', {
       type: 2, users_id: EVERY_KIND, money: '200', real_collect: '180', product: JSON.stringify([{ id: 1, price: '68.00', number: 3, name: '洗剪吹' }]),
       additional: gifts(), payment_method: '[]',
     })
     expect(r.code).toBe(0)
-    const after = (await cards(EVERY_KIND)).find((c) => c.card_type === 1 && c.card_id === 1)
-    expect(after.products.find((p: any) => p.product.name === '洗剪吹').number).toBe(wash + 3)
+    const after = (await cards(EVERY_KIND)).find((c) => c.card_type === 1 && c.card_id === 1)!
+    expect(after.products.find((p) => p.product.name === '洗剪吹')!.number).toBe(wash + 3)
     expect((await call('/users/card/post1', { type: 2, users_id: EVERY_KIND, product: '[]' })).msg).toBe('选择充次项目')
   })
 
   it('issues a card of the type sold, and a stored-value type raises the balance', async () => {
-    const types: any[] = (await call('/card', { page: 1, limit: 999 })).data.list
-    const pkg = types.find((t) => t.type === 5)
-    const stored = types.find((t) => t.type === 2)
+    const types: CardTypeRow[] = (await call('/card', { page: 1, limit: 999 })).data.list
+    const pkg = types.find((t) => t.type === 5)!
+    const stored = types.find((t) => t.type === 2)!
     const start = await member(NO_CARDS)
     expect((await call('/users/card/post', { users_id: NO_CARDS, card_id: pkg.id, real_collect: pkg.price, payment_method: '[]', level_type: 2 })).code).toBe(0)
     expect((await cards(NO_CARDS)).some((c) => c.card_type === 5 && c.card.name === pkg.name)).toBe(true)

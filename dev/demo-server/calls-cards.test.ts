@@ -4,29 +4,44 @@ import { memberRoutes } from './calls-members.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { cardRoutes } from './calls-cards.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const { call } = useDemoServer({ ...memberRoutes, ...saleRoutes, ...cardRoutes })
 
 // 王小明 holds a card of every kind; 赵敏 a used-up count card and a paused, expired duration card
 const EVERY_KIND = 1
 const USED_UP = 6
 
-async function cardsOf(userId: number): Promise<any[]> {
+/** An item of a held card, as far as the checks read it. */
+type HeldItem = { id: number; number: number; product: { name: string; price: string } }
+/** A held card, as far as the checks read it. */
+type HeldCardRow = {
+  id: number
+  card_id: number
+  card_type: number
+  number: number
+  surplus_number: number
+  use_money: string
+  end_time: number
+  card: { name?: string; level?: unknown }
+  products: HeldItem[]
+}
+
+async function cardsOf(userId: number): Promise<HeldCardRow[]> {
   return (await call('/users/card', { users_id: userId, page: 1, limit: 999 })).data.list
 }
 
-async function heldOfKind(userId: number, kind: number): Promise<any> {
+/** The member's held card of that kind (the summed count card for kind 1), if any. */
+async function heldOfKind(userId: number, kind: number): Promise<HeldCardRow | undefined> {
   const cards = await cardsOf(userId)
   return cards.find((c) => c.card_type === kind && (kind !== 1 || c.card_id === 1))
 }
 
-const take = (...entries: [any, number][]) =>
+const take = (...entries: [HeldItem, number][]) =>
   JSON.stringify(entries.map(([line, number]) => ({ id: line.id, number, price: line.product.price, staff: [], products: [] })))
 
 describe('demo cards: card types', () => {
   it('lists card types of every kind, paged', async () => {
     const all = await call('/card', { page: 1, limit: 30, users_id: '' })
-    expect(new Set(all.data.list.map((c: any) => c.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
+    expect(new Set(all.data.list.map((c: { type: unknown }) => c.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
     expect(all.data.total).toBe(all.data.list.length)
     const second = await call('/card', { page: 2, limit: 5, users_id: '' })
     expect(second.data.list[0].id).toBe(all.data.list[5].id)
@@ -35,11 +50,11 @@ describe('demo cards: card types', () => {
 
 describe('demo cards: a held card and the change log', () => {
   it('gives one held card, also the summed count card, with its items', async () => {
-    const count = await heldOfKind(EVERY_KIND, 1)
+    const count = (await heldOfKind(EVERY_KIND, 1))!
     const r = await call('/users/card/info', { id: count.id })
     expect(r.code).toBe(0)
     expect(r.data.info).toMatchObject({ id: count.id, card_id: 1, card_type: 1, card: { name: '次数卡' } })
-    expect(r.data.info.products.map((p: any) => [p.product.name, p.number])).toEqual([
+    expect(r.data.info.products.map((p: { product: { name: unknown }; number: unknown }) => [p.product.name, p.number])).toEqual([
       ['洗剪吹', 10],
       ['头皮护理', 5],
       ['精油按摩', 3],
@@ -49,14 +64,14 @@ describe('demo cards: a held card and the change log', () => {
 
   it('logs changes of the kinds the member holds and of the balance', async () => {
     const r = await call('/log/usersLog1', { page: 1, limit: 30, users_id: EVERY_KIND })
-    const kinds = r.data.list.map((row: any) => row.card_type)
+    const kinds = r.data.list.map((row: { card_type: unknown }) => row.card_type)
     expect(new Set(kinds)).toEqual(new Set([0, 1, 3, 4, 5, 6, 7]))
   })
 })
 
 describe('demo cards: deducting counts', () => {
   it('lowers the counts of a count card and saves the record the receipt reads', async () => {
-    const count = await heldOfKind(EVERY_KIND, 1)
+    const count = (await heldOfKind(EVERY_KIND, 1))!
     const [wash, , massage] = count.products
     const r = await call('/users/record/consume', {
       users_id: EVERY_KIND,
@@ -67,8 +82,8 @@ describe('demo cards: deducting counts', () => {
       created_at: '2026-01-02 10:00:00',
     })
     expect(r.code).toBe(0)
-    const after = await heldOfKind(EVERY_KIND, 1)
-    expect(after.products.map((p: any) => p.number)).toEqual([8, 5, 2])
+    const after = (await heldOfKind(EVERY_KIND, 1))!
+    expect(after.products.map((p: { number: unknown }) => p.number)).toEqual([8, 5, 2])
     expect(after.surplus_number).toBe(count.surplus_number - 3)
     const record = (await call('/log/infoPc', { id: r.data.id })).data
     expect(record).toMatchObject({
@@ -84,16 +99,16 @@ describe('demo cards: deducting counts', () => {
   })
 
   it('takes a pass card\'s counts from its shared count', async () => {
-    const pass = await heldOfKind(EVERY_KIND, 7)
+    const pass = (await heldOfKind(EVERY_KIND, 7))!
     const r = await call('/users/record/consume', { users_id: EVERY_KIND, users_card_id: pass.id, users_product: take([pass.products[0], 2], [pass.products[1], 1]) })
     expect(r.code).toBe(0)
-    expect((await heldOfKind(EVERY_KIND, 7)).number).toBe(pass.number - 3)
+    expect((await heldOfKind(EVERY_KIND, 7))!.number).toBe(pass.number - 3)
     const tooMany = await call('/users/record/consume', { users_id: EVERY_KIND, users_card_id: pass.id, users_product: take([pass.products[0], 99]) })
     expect(tooMany).toMatchObject({ code: -1, msg: '剩余次数不足' })
   })
 
   it('leaves an unlimited item of a duration card as it was', async () => {
-    const duration = await heldOfKind(EVERY_KIND, 3)
+    const duration = (await heldOfKind(EVERY_KIND, 3))!
     const r = await call('/users/record/consume', { users_id: EVERY_KIND, users_card_id: duration.id, users_product: take([duration.products[0], 3]) })
     expect(r.code).toBe(0)
     expect((await call('/log/infoPc', { id: r.data.id })).data.log[0].after).toBeGreaterThan(99999)
@@ -101,33 +116,33 @@ describe('demo cards: deducting counts', () => {
 
   it.each([
     ['more than is left', async () => {
-      const count = await heldOfKind(EVERY_KIND, 1)
+      const count = (await heldOfKind(EVERY_KIND, 1))!
       return { users_card_id: count.id, users_product: take([count.products[2], 50]) }
     }, '精油按摩剩余次数不足'],
     ['no item', async () => {
-      const count = await heldOfKind(EVERY_KIND, 1)
+      const count = (await heldOfKind(EVERY_KIND, 1))!
       return { users_card_id: count.id, users_product: '[]' }
     }, '请选择扣次的项目'],
     ['a count of 0', async () => {
-      const count = await heldOfKind(EVERY_KIND, 1)
+      const count = (await heldOfKind(EVERY_KIND, 1))!
       return { users_card_id: count.id, users_product: take([count.products[0], 0]) }
     }, '扣次数量有误'],
     ['an independent card', async () => {
-      const independent = await heldOfKind(EVERY_KIND, 4)
+      const independent = (await heldOfKind(EVERY_KIND, 4))!
       return { users_card_id: independent.id, users_product: '[]' }
     }, '该卡不能扣次'],
   ])('refuses %s', async (_, fields, msg) => {
-    const before = await heldOfKind(EVERY_KIND, 1)
+    const before = (await heldOfKind(EVERY_KIND, 1))!
     const r = await call('/users/record/consume', { users_id: EVERY_KIND, ...(await fields()) })
     expect(r).toMatchObject({ code: -1, msg })
-    expect((await heldOfKind(EVERY_KIND, 1)).products).toEqual(before.products)
+    expect((await heldOfKind(EVERY_KIND, 1))!.products).toEqual(before.products)
   })
 
   it('refuses a paused duration card and another member\'s card', async () => {
-    const paused = await heldOfKind(USED_UP, 3)
+    const paused = (await heldOfKind(USED_UP, 3))!
     const r = await call('/users/record/consume', { users_id: USED_UP, users_card_id: paused.id, users_product: take([paused.products[0], 1]) })
     expect(r).toMatchObject({ code: -1, msg: '卡项已暂停计时' })
-    const other = await call('/users/record/consume', { users_id: USED_UP, users_card_id: (await heldOfKind(EVERY_KIND, 7)).id, users_product: '[]' })
+    const other = await call('/users/record/consume', { users_id: USED_UP, users_card_id: (await heldOfKind(EVERY_KIND, 7))!.id, users_product: '[]' })
     expect(other).toMatchObject({ code: -1, msg: '会员卡不存在' })
   })
 })
@@ -143,7 +158,7 @@ describe('demo cards: saving card types', () => {
     expect(listed).toMatchObject({ type: 1, name: '洗护12次卡', price: '588.00', products: [{ product: { name: '洗剪吹' }, number: 10 }, { number: 2 }] })
     const info = (await call('/card/info', { id: listed.id })).data
     expect(info.info).toMatchObject({ id: listed.id, name: '洗护12次卡', type: 1 })
-    expect(info.product.map((p: any) => [p.product_id, p.number, p.product.name])).toEqual([[1, 10, '洗剪吹'], [2, 2, '头皮护理']])
+    expect(info.product.map((p: { product_id: unknown; number: unknown; product: { name: unknown } }) => [p.product_id, p.number, p.product.name])).toEqual([[1, 10, '洗剪吹'], [2, 2, '头皮护理']])
     expect((await call('/card/del', { id: listed.id })).code).toBe(0)
     expect((await call('/card/info', { id: listed.id })).code).toBe(-1)
     expect((await call('/card/del', { id: listed.id })).code).toBe(-1)
@@ -180,35 +195,35 @@ describe('demo cards: adjusting a member\'s card', () => {
   const LI = 2 // 李晓红 holds no cards
 
   it('sets an item of the summed count card, spreading the change over the member\'s count cards', async () => {
-    const count = await heldOfKind(EVERY_KIND, 1)
+    const count = (await heldOfKind(EVERY_KIND, 1))!
     const wash = count.products[0]
     expect((await call('/users/product/adjust', { id: wash.id, number: wash.number + 3, remind: 2, remark: '赠送' })).code).toBe(0)
-    let after = await heldOfKind(EVERY_KIND, 1)
+    let after = (await heldOfKind(EVERY_KIND, 1))!
     expect(after.products[0].number).toBe(wash.number + 3)
     expect(after.surplus_number).toBe(count.surplus_number + 3)
     expect((await call('/users/product/adjust', { id: wash.id, number: -1, remind: 2 })).code).toBe(-1)
     await call('/users/product/adjust', { id: wash.id, number: 0, remind: 2 })
-    after = await heldOfKind(EVERY_KIND, 1)
+    after = (await heldOfKind(EVERY_KIND, 1))!
     expect(after.products[0].number).toBe(0)
     const log = (await call('/log/usersLog1', { page: 1, limit: 99, users_id: EVERY_KIND })).data.list
-    expect(log.find((r: any) => r.remark === '赠送')).toMatchObject({ card_type: 1, type_name: '调节用户项目次数', value: 3 })
+    expect(log.find((r: { remark: unknown }) => r.remark === '赠送')).toMatchObject({ card_type: 1, type_name: '调节用户项目次数', value: 3 })
   })
 
   it('moves a duration card\'s end, pauses and resumes it, and adjusts a pass card\'s count', async () => {
-    const duration = await heldOfKind(EVERY_KIND, 3)
+    const duration = (await heldOfKind(EVERY_KIND, 3))!
     await call('/users/card/adjust/duration', { id: duration.id, days: -3, remark: '', remind: 2 })
     expect((await info(duration.id)).end_time).toBe(duration.end_time - 3 * 86400)
     await call('/users/card/suspend', { id: duration.id })
     expect((await info(duration.id)).suspend_time).toBeGreaterThan(0)
     await call('/users/card/suspend', { id: duration.id })
     expect((await info(duration.id)).suspend_time).toBe(0)
-    const pass = await heldOfKind(EVERY_KIND, 7)
+    const pass = (await heldOfKind(EVERY_KIND, 7))!
     await call('/users/card/adjust', { id: pass.id, number: 30, remind: 2 })
     expect((await info(pass.id)).number).toBe(30)
   })
 
   it('changes an independent card\'s balance in cents and never below 0', async () => {
-    const independent = await heldOfKind(EVERY_KIND, 4)
+    const independent = (await heldOfKind(EVERY_KIND, 4))!
     const fields = { users_id: EVERY_KIND, users_card_id: independent.id, remark: '' }
     expect((await call('/users/adjustZkMoney', { ...fields, add: '0.1', reduce: '0.2', value: -0.1 })).code).toBe(0)
     const money = Number((await info(independent.id)).use_money)
@@ -218,7 +233,7 @@ describe('demo cards: adjusting a member\'s card', () => {
   })
 
   it('gives a rights card another level and a limited validity', async () => {
-    const rights = await heldOfKind(EVERY_KIND, 6)
+    const rights = (await heldOfKind(EVERY_KIND, 6))!
     const r = await call('/users/card/adjust/level', { id: rights.id, level_id: 4, level_name: '钻石会员', duration_type: 2, end_time: 10, oldend_time: 0, days: 10 })
     expect(r.code).toBe(0)
     const after = await info(rights.id)
@@ -227,11 +242,11 @@ describe('demo cards: adjusting a member\'s card', () => {
   })
 
   it('deletes an item only while others stay, and voids a card of its holder only', async () => {
-    const pkg = await heldOfKind(EVERY_KIND, 5)
+    const pkg = (await heldOfKind(EVERY_KIND, 5))!
     expect((await call('/users/product/del', { id: pkg.products[0].id })).code).toBe(-1)
-    const count = await heldOfKind(EVERY_KIND, 1)
+    const count = (await heldOfKind(EVERY_KIND, 1))!
     expect((await call('/users/product/del', { id: count.products[2].id })).code).toBe(0)
-    expect((await heldOfKind(EVERY_KIND, 1)).products).toHaveLength(2)
+    expect((await heldOfKind(EVERY_KIND, 1))!.products).toHaveLength(2)
     expect((await call('/users/card/del', { id: pkg.id, card_type: 5, users_id: LI })).code).toBe(-1)
     expect((await call('/users/card/del', { id: pkg.id, card_type: 5, users_id: EVERY_KIND })).code).toBe(0)
     expect(await heldOfKind(EVERY_KIND, 5)).toBeUndefined()

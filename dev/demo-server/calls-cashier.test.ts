@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './demo-client'
 import { cashierRoutes } from './calls-cashier.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const { call } = useDemoServer(cashierRoutes)
 
 const CODE = '134567890123456789'
@@ -11,7 +10,7 @@ describe('demo cashier: payment methods and scan-to-pay', () => {
   it('lists the methods in a fixed order, on account fifth, scan-to-pay last', async () => {
     const r = await call('/payment/method')
     expect(r.code).toBe(0)
-    expect(r.data.payment.map((m: any) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 10])
+    expect(r.data.payment.map((m: { id: unknown }) => m.id)).toEqual([1, 2, 3, 4, 5, 6, 10])
     expect(r.data.payment[4].name).toBe('欠款')
   })
 
@@ -50,7 +49,7 @@ describe('demo cashier: payment methods and scan-to-pay', () => {
 describe('demo cashier: staff and the commission preview', () => {
   it('lists the whole staff, a position absent where there is none', async () => {
     const r = await call('/staff/all')
-    expect(r.data.all.map((s: any) => s.name)).toEqual(['王晓峰', '陈美玲', '李志强', '赵小雨'])
+    expect(r.data.all.map((s: { name: unknown }) => s.name)).toEqual(['王晓峰', '陈美玲', '李志强', '赵小雨'])
     expect(r.data.all[3].job).toBeNull()
   })
 
@@ -61,11 +60,11 @@ describe('demo cashier: staff and the commission preview', () => {
     ]
     const r = await call('/productsSetqv/goodsInfo', { type: 'consume', event: 2, users_id: 5, products: JSON.stringify(products) })
     expect(r.code).toBe(0)
-    expect(r.data.map((l: any) => l.product.id)).toEqual([11, 12])
+    expect(r.data.map((l: { product: { id: unknown } }) => l.product.id)).toEqual([11, 12])
     expect(r.data[0].staff).toEqual([
       { id: 2, name: '陈美玲', avatar: '', job: { name: '美发师' }, job_id: 2, is_zd: '1', self: '0', money: 12, achievement: 100 },
     ])
-    expect(r.data[1].staff.map((s: any) => [s.id, s.money, s.achievement])).toEqual([
+    expect(r.data[1].staff.map((s: { id: unknown; money: unknown; achievement: unknown }) => [s.id, s.money, s.achievement])).toEqual([
       [1, 1.5, 15],
       [3, 1.5, 15],
     ])
@@ -79,7 +78,7 @@ describe('demo cashier: staff and the commission preview', () => {
     const r = await call('/productsSetqv/goodsInfo', fields)
     expect(r.code).toBe(0)
     expect(r.data).toHaveLength(1)
-    expect(r.data[0].staff.map((s: any) => [s.id, s.money])).toEqual([[1, money]])
+    expect(r.data[0].staff.map((s: { id: unknown; money: unknown }) => [s.id, s.money])).toEqual([[1, money]])
   })
 
   it.each([

@@ -3,7 +3,6 @@ import { useDemoServer } from './demo-client'
 import { chainRoutes } from './calls-chain.mjs'
 import { DEMO_CREDENTIALS } from './server.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const client = useDemoServer(chainRoutes)
 const { call } = client
 
@@ -15,7 +14,7 @@ async function loginAs(account: string, password: string) {
 describe('demo chain', () => {
   it('lists the head store and its two branches, without bank cards', async () => {
     const res = await call('/store/lists')
-    expect(res.data.store.map((s: any) => [s.id, s.parent_id ?? 0])).toEqual([[1, 0], [2, 1], [3, 1]])
+    expect(res.data.store.map((s: { id: number; parent_id?: number }) => [s.id, s.parent_id ?? 0])).toEqual([[1, 0], [2, 1], [3, 1]])
     expect(Object.keys(res.data.store[0]).some((k) => k.startsWith('bank'))).toBe(false)
   })
 
@@ -24,7 +23,7 @@ describe('demo chain', () => {
     const saved = await call('/store/admin/post', { id: '', username: data.username, name: '前台二号', password: ' abc12345 ', status: 1, store_id: 1, menus: '201,501' })
     expect(saved.code).toBe(0)
     const list = await call('/store/admin', { page: 1, limit: 30 })
-    const row = list.data.list.find((r: any) => r.username === data.username)
+    const row = list.data.list.find((r: { username: string }) => r.username === data.username)
     expect(row).toMatchObject({ name: '前台二号', status: 1, is_admin: 0, menus: '201,501', store: { id: 1 } })
     const login = await loginAs(data.username, 'abc12345')
     expect(login.code).toBe(0)

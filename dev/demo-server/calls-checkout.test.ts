@@ -4,7 +4,6 @@ import { memberRoutes } from './calls-members.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { checkoutRoutes, heldCoupons } from './calls-checkout.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const client = useDemoServer({ ...memberRoutes, ...saleRoutes, ...checkoutRoutes })
 const { call } = client
 
@@ -28,8 +27,8 @@ describe('demo checkout: the member bill', () => {
     expect(d.full_minus_use_id).toBe(1)
     expect(d).toMatchObject({ money_reward: '36.50', total_real: '216.70' })
     expect(d.coupon_bargain_price_canuse).toHaveLength(1)
-    expect(d.coupon_bargain_price_canuse[0].map((c: any) => c.id)).toEqual([14, 15])
-    expect(d.product.map((l: any) => [l.id, l.price, l.old_price])).toEqual([
+    expect(d.coupon_bargain_price_canuse[0].map((c: { id: unknown }) => c.id)).toEqual([14, 15])
+    expect(d.product.map((l: { id: unknown; price: unknown; old_price: unknown }) => [l.id, l.price, l.old_price])).toEqual([
       [1, '59.84', '68.00'],
       [6, '26.40', '30.00'],
       [4, '253.44', '288.00'],
@@ -96,7 +95,7 @@ describe('demo checkout: the walk-in bill', () => {
   it('takes the best activity the total reaches', async () => {
     const r = await call('/users/record/consume/fast/discount', { money: '320' })
     expect(r.data).toMatchObject({ total_price: '280.00', max_id: 2, max_discount: '40.00' })
-    expect(r.data.full_minus.map((a: any) => a.id)).toEqual([1, 2])
+    expect(r.data.full_minus.map((a: { id: unknown }) => a.id)).toEqual([1, 2])
     const none = await call('/users/record/consume/fast/discount', { money: '30' })
     expect(none.data).toMatchObject({ total_price: '30.00', max_id: 0, full_minus: [] })
   })

@@ -5,7 +5,6 @@ import { saleRoutes } from './calls-sale.mjs'
 import { checkoutRoutes } from './calls-checkout.mjs'
 import { couponRoutes, heldCouponIds } from './calls-coupons.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const client = useDemoServer({ ...memberRoutes, ...saleRoutes, ...checkoutRoutes, ...couponRoutes })
 const { call } = client
 
@@ -42,7 +41,7 @@ describe('demo coupons: templates', () => {
     const { data } = await call('/coupon/post', { type: 1, full: '1', reduce: '1', validity: '1' })
     expect((await call('/coupon/del', { id: data.id })).code).toBe(0)
     const list = await call('/coupon', { page: 1, limit: 100, status: 0 })
-    expect(list.data.list.map((t: any) => t.id)).not.toContain(data.id)
+    expect(list.data.list.map((t: { id: unknown }) => t.id)).not.toContain(data.id)
     expect((await call('/coupon/info', { id: data.id })).code).toBe(-1)
   })
 })
@@ -91,10 +90,10 @@ describe('demo coupons: grants and the coupons members hold', () => {
 
   it('lists a member\'s unused and used coupons, writes one off by hand, and checkout no longer offers it', async () => {
     const unused = await call('/users/coupon', { type: '', page: 1, limit: 30, users_id: WANG, status: 0 })
-    expect(unused.data.list.map((c: any) => c.id)).toEqual(expect.arrayContaining([11, 12, 13, 14, 15]))
-    expect(unused.data.list.find((c: any) => c.id === 14).coupon).toMatchObject({ type: 4, bargain_price: '39.00', products: [{ product: { name: '洗剪吹' } }] })
+    expect(unused.data.list.map((c: { id: unknown }) => c.id)).toEqual(expect.arrayContaining([11, 12, 13, 14, 15]))
+    expect(unused.data.list.find((c: { id: unknown }) => c.id === 14).coupon).toMatchObject({ type: 4, bargain_price: '39.00', products: [{ product: { name: '洗剪吹' } }] })
     const used = await call('/users/coupon', { type: '', page: 1, limit: 99999, users_id: WANG, status: 1 })
-    expect(used.data.list.map((c: any) => [c.id, c.admin_use, c.is_expired])).toEqual([[16, 1, 1], [17, 0, 1]])
+    expect(used.data.list.map((c: { id: unknown; admin_use: unknown; is_expired: unknown }) => [c.id, c.admin_use, c.is_expired])).toEqual([[16, 1, 1], [17, 0, 1]])
 
     expect((await call('/users/coupon/used', { id: 12 })).code).toBe(0)
     expect((await call('/users/coupon/used', { id: 12 })).code).toBe(-1)
@@ -103,7 +102,7 @@ describe('demo coupons: grants and the coupons members hold', () => {
     expect((await call('/users/info', { id: WANG })).data.user.coupon_number).toBe(heldCouponIds(client.demo.store, WANG).length)
     const priced = await call('/users/record/consume/all/discount', { users_id: WANG, calculate: 1, products: JSON.stringify([{ id: 4, number: 1, price: '' }]) })
     expect(priced.code).toBe(0)
-    expect(priced.data.data.coupon_discount_canuse.map((c: any) => c.id)).not.toContain(12)
+    expect(priced.data.data.coupon_discount_canuse.map((c: { id: unknown }) => c.id)).not.toContain(12)
   })
 
   it('gives every member id', async () => {

@@ -199,6 +199,7 @@ export const FAQ = [
   { id: 4, title: '子账号看不到某些菜单？', content: '<p>子账号只显示主账号授予的菜单，请在“子账号”中为其勾选权限。</p>' },
 ]
 
+/** @type {typeof import("./calls-funds.mjs").VIDEOS} */
 export const VIDEOS = [
   { id: 1, title: '三分钟上手：开单与扣卡', desc: '收银台的基本用法', content: '<p>1. 在工作台点击“会员扣卡”。</p><p>2. 选择会员与卡，添加项目后结算。</p>' },
   { id: 2, title: '会员卡的七种卡型', desc: '次卡、储值卡、时长卡等', content: '<p>次卡按次数扣减，储值卡按金额扣减，时长卡在有效期内不限次数。</p>' },

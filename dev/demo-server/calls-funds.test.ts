@@ -3,7 +3,6 @@ import { useDemoServer } from './demo-client'
 import { createDemoServer, DEMO_CREDENTIALS } from './server.mjs'
 import { fundsOf, fundsRoutes } from './calls-funds.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const server = useDemoServer(fundsRoutes)
 const { call } = server
 
@@ -57,10 +56,10 @@ describe('demo help lists', () => {
     const demo = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {} })
     const { url } = await demo.listen(0, '127.0.0.1')
     try {
-      const faq = (await (await fetch(`${url}api/faq?per_page=999`)).json()) as any
+      const faq = (await (await fetch(`${url}api/faq?per_page=999`)).json()) as { code: number; data: { data: unknown[] } }
       expect(faq.code).toBe(0)
       expect(faq.data.data.length).toBeGreaterThan(0)
-      const videos = (await (await fetch(`${url}api/videos`)).json()) as any
+      const videos = (await (await fetch(`${url}api/videos`)).json()) as { data: { data: unknown[] } }
       expect(videos.data.data[0]).toHaveProperty('title')
     } finally {
       await demo.close()

@@ -6,7 +6,6 @@ import { saleRoutes } from './calls-sale.mjs'
 import { reportRoutes } from './calls-reports.mjs'
 import { levelsOf, loyaltyRoutes, pointsChanges } from './calls-loyalty.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const client = useDemoServer({ ...memberRoutes, ...memberFormRoutes, ...saleRoutes, ...reportRoutes, ...loyaltyRoutes })
 const { call } = client
 
@@ -22,7 +21,7 @@ const points = async (id: number) => (await call('/users/info', { id })).data.us
 describe('demo levels', () => {
   it('lists the levels the members hold, with their rates', async () => {
     const list = await call('/levelSet/levelList', { page: 1, limit: 30 })
-    expect(list.data.list.map((l: any) => [l.name, l.goods_radio])).toEqual([
+    expect(list.data.list.map((l: { name: unknown; goods_radio: unknown }) => [l.name, l.goods_radio])).toEqual([
       ['普通会员', 100],
       ['银卡会员', 95],
       ['金卡会员', 88],
@@ -33,7 +32,7 @@ describe('demo levels', () => {
   it('creates a level a member can be given, and the till prices by it', async () => {
     const made = await call('/levelSet/save', { name: '8.5折会员', goods_radio: '85.00', service_radio: '85.00', zd_radio: '85.00', zk_switch: 1, self_advance: 0 })
     expect(made.code).toBe(0)
-    const level = levelsOf(client.demo.store, 1).find((l) => l.name === '8.5折会员') as Record<string, any>
+    const level = levelsOf(client.demo.store, 1).find((l) => l.name === '8.5折会员') as { id: number } & Record<string, unknown>
     expect(level).toMatchObject({ goods_radio: '85.00', zk_switch: 1, self_advance: 0 })
     expect(await priced(WANG, 1)).toBe('59.84')
     expect((await call('/users/post', { id: WANG, level_id: level.id })).code).toBe(0)
@@ -43,7 +42,7 @@ describe('demo levels', () => {
   })
 
   it('keeps single-item settings: a fixed price, an own rate, and removes them when left out', async () => {
-    const level = levelsOf(client.demo.store, 1).find((l) => l.name === '8.5折会员') as Record<string, any>
+    const level = levelsOf(client.demo.store, 1).find((l) => l.name === '8.5折会员') as { id: number } & Record<string, unknown>
     const settings = [
       { product_id: 1, type: 1, price: '50', radio: '' },
       { product_id: 2, type: 0, price: '', radio: '50' },
@@ -54,8 +53,8 @@ describe('demo levels', () => {
     expect(await priced(WANG, 2)).toBe('64.00')
     const items = await call('/levelSet/list', { page: 1, limit: 30, type: 2, name: '', level_id: level.id })
     const rows = items.data.list.data
-    expect(rows.find((r: any) => r.id === 1).level_set).toMatchObject({ type: 1, price: '50' })
-    expect(rows.find((r: any) => r.id === 3).level_set.type).toBe(-1)
+    expect(rows.find((r: { id: unknown }) => r.id === 1).level_set).toMatchObject({ type: 1, price: '50' })
+    expect(rows.find((r: { id: unknown }) => r.id === 3).level_set.type).toBe(-1)
     await call('/levelSet/save', { ...level, level_id: level.id, product_ids: '[]', users_ids: '' })
     expect((await call('/levelSet/info', { id: level.id })).data.products).toEqual([])
   })
@@ -71,7 +70,7 @@ describe('demo levels', () => {
   })
 
   it('deletes a level and takes it from its members', async () => {
-    const level = levelsOf(client.demo.store, 1).find((l) => l.name === '8.5折会员') as Record<string, any>
+    const level = levelsOf(client.demo.store, 1).find((l) => l.name === '8.5折会员') as { id: number } & Record<string, unknown>
     expect((await call('/levelSet/del', { id: level.id })).code).toBe(0)
     expect((await call('/users/info', { id: WANG })).data.user.level_id).toBe(0)
     expect((await call('/levelSet/info', { id: level.id })).code).toBe(-1)
@@ -81,7 +80,7 @@ describe('demo levels', () => {
 describe('demo points', () => {
   it('lists only the products with a points price', async () => {
     const list = await call('/product', { integral: 1, page: 1, limit: 30, type: 0 })
-    expect(list.data.list.map((p: any) => [p.id, p.integral])).toEqual([[WAX, 300]])
+    expect(list.data.list.map((p: { id: unknown; integral: unknown }) => [p.id, p.integral])).toEqual([[WAX, 300]])
   })
 
   it('exchanges at its own price, refuses above the balance, and logs the change', async () => {

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
 import type { DemoStore, Handler } from './types.mjs'
 
 export interface MallJoin {
@@ -12,9 +11,9 @@ export interface MallJoin {
 }
 export declare const mallActivityRoutes: Record<string, Handler>
 export declare function mallActivitiesOf(store: DemoStore, storeId: number): {
-  bargains: Record<string, any>[]
-  collages: Record<string, any>[]
-  seckills: Record<string, any>[]
+  bargains: Record<string, unknown>[]
+  collages: Record<string, unknown>[]
+  seckills: Record<string, unknown>[]
   bargainJoins: MallJoin[]
   collageJoins: MallJoin[]
   next: number

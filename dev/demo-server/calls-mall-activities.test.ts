@@ -4,11 +4,10 @@ import { mallActivityRoutes } from './calls-mall-activities.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
 import { shopStamp } from './calls-marketing.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const { call } = useDemoServer({ ...mallActivityRoutes, ...goodsRoutes })
 
 const now = () => Math.floor(Date.now() / 1000)
-const stateOf = (a: any) => (a.end_time < now() ? 'ended' : a.start_time > now() ? 'waiting' : 'running')
+const stateOf = (a: { end_time: number; start_time: number }) => (a.end_time < now() ? 'ended' : a.start_time > now() ? 'waiting' : 'running')
 
 const common = { data_id: 101, data_name: '洗发水', price: '58.00', type: 1, images: '["a.png"]', is_show: 0, sms_send: 0, image_arr: 'd1.png,d2.png', sort: '', content: '' }
 type Form = Record<string, string | number>
@@ -31,7 +30,7 @@ describe('demo mall activities', () => {
 
   it('offers the catalogue items to the product picker with their pictures and description', async () => {
     const list = (await call('/product', { page: 1, limit: 10, type: '', class_id: '', name: '' })).data.list
-    const shampoo = list.find((p: any) => p.id === 101)
+    const shampoo = list.find((p: { id: unknown }) => p.id === 101)
     expect(shampoo.describe).not.toBe('')
     expect(shampoo.images).toHaveLength(1)
     expect(shampoo.details_images).toHaveLength(2)
@@ -65,8 +64,8 @@ describe('demo mall activities', () => {
   ])('%s lists joins of status %i with their activity and a log', async (path, status, key) => {
     const list = (await call(path, { page: 1, limit: 30, status, search: '' })).data.list
     expect(list.length).toBeGreaterThan(0)
-    expect(list.every((j: any) => j.status === status && j[key].data.name)).toBe(true)
-    const withLog = await Promise.all(list.map(async (j: any) => (await call(`${path}/info`, { id: j.id })).data.info.logList.length))
+    expect(list.every((j: Record<string, { data: { name: string } }> & { status: unknown }) => j.status === status && j[key].data.name)).toBe(true)
+    const withLog = await Promise.all(list.map(async (j: { id: number }) => (await call(`${path}/info`, { id: j.id })).data.info.logList.length))
     expect(Math.max(...withLog)).toBeGreaterThan(0)
   })
 
@@ -75,7 +74,7 @@ describe('demo mall activities', () => {
     const name = all[0].users.name
     const found = (await call('/store/bargainjoin', { page: 1, limit: 30, status: 0, search: name })).data.list
     expect(found.length).toBeGreaterThan(0)
-    expect(found.every((j: any) => j.users.name === name)).toBe(true)
+    expect(found.every((j: { users: { name: unknown } }) => j.users.name === name)).toBe(true)
     expect((await call('/store/bargainjoin', { page: 1, limit: 30, status: 0, search: '没有这个人' })).data.list).toEqual([])
   })
 

@@ -115,10 +115,11 @@ function mallOrders(m, now, nextId) {
   return out
 }
 
-/** @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MallCalls['storelogisticsinfo']>['info']>, { id: number, name: string, contact: string, iphone: string, remark: string }>} StoredCourier */
-/** @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MallCalls['bannerinfo']>['info']>, { id: number, image: string, type: number, content: string, item_id: number }>} StoredBanner */
-/** @typedef {import('./types.mjs').RowOf<DataOf<MallCalls['settingGetWxConfig']>, { [K in (typeof WX_FIELDS)[number]]: number }>} StoredWx */
-/** The trade settings as the reply gives them, its cards kept as their ids. @typedef {{ card_ids: number[] } & import('./types.mjs').RowOf<DataOf<MallCalls['settinggetTrade']>, { [K in (typeof TRADE_FLAGS)[number]]: number } & { order_expire_days: number }>} StoredTrade */
+// The stored rows are declared with the module and checked here against the app's records.
+/** @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MallCalls['storelogisticsinfo']>['info']>, import('./calls-mall.mjs').StoredCourier>} StoredCourier */
+/** @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MallCalls['bannerinfo']>['info']>, import('./calls-mall.mjs').StoredBanner>} StoredBanner */
+/** @typedef {import('./types.mjs').RowOf<DataOf<MallCalls['settingGetWxConfig']>, import('./calls-mall.mjs').StoredWx>} StoredWx */
+/** @typedef {Pick<import('./calls-mall.mjs').StoredTrade, 'card_ids'> & import('./types.mjs').RowOf<DataOf<MallCalls['settinggetTrade']>, Omit<import('./calls-mall.mjs').StoredTrade, 'card_ids'>>} StoredTrade */
 /** @typedef {{ orders: Rec[], couriers: StoredCourier[], trade: StoredTrade, wx: StoredWx, banners: StoredBanner[], next: Record<string, number> }} MallData */
 /** @type {WeakMap<DemoStore, Map<number, MallData>>} */
 const byStore = new WeakMap()

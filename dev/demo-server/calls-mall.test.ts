@@ -4,10 +4,10 @@ import { mallOrdersOf, mallRoutes } from './calls-mall.mjs'
 import { memberHistoryRoutes } from './calls-member-history.mjs'
 import { staffDataOf } from './calls-staff.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const server = useDemoServer({ ...memberHistoryRoutes, ...mallRoutes })
 const { call } = server
 const orders = () => mallOrdersOf(server.demo.store, 1)
+type Order = ReturnType<typeof orders>[number]
 const list = async (type: number, status: number, search = '') => (await call('/users/order', { page: 1, limit: 100, type, status, search })).data.list
 
 describe('demo mall: the order lists', () => {
@@ -15,25 +15,25 @@ describe('demo mall: the order lists', () => {
     expect(new Set(orders().map((o) => o.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
     const history = (await call('/users/order', { page: 1, limit: 30, users_id: 1, type: 1, tongji: 1 })).data.list
     expect(history.length).toBeGreaterThan(0)
-    expect(history.every((o: any) => orders().some((m) => m.id === o.id))).toBe(true)
+    expect(history.every((o: { id: unknown }) => orders().some((m) => m.id === o.id))).toBe(true)
   })
 
   it.each([
-    [1, (o: any) => o.order_status === 1 && ![1, 2].includes(o.refund)],
-    [2, (o: any) => o.order_status === 2],
-    [3, (o: any) => o.order_status === 3 && o.ziti === 1],
-    [4, (o: any) => o.order_status === 4 || o.refund === 2],
-    [9, (o: any) => o.refund !== 0],
+    [1, (o: Order) => o.order_status === 1 && ![1, 2].includes(o.refund)],
+    [2, (o: Order) => o.order_status === 2],
+    [3, (o: Order) => o.order_status === 3 && o.ziti === 1],
+    [4, (o: Order) => o.order_status === 4 || o.refund === 2],
+    [9, (o: Order) => o.refund !== 0],
   ])('lists tab %i by its state', async (status, holds) => {
     const rows = await list(1, status)
     expect(rows.length).toBeGreaterThan(0)
-    for (const r of rows) expect(holds(orders().find((o) => o.id === r.id))).toBe(true)
+    for (const r of rows) expect(holds(orders().find((o) => o.id === r.id)!)).toBe(true)
   })
 
   it('finds an order by its member and counts the open ones per type', async () => {
     const [first] = await list(1, 3)
     const name = orders().find((o) => o.id === first.id)!.user.name
-    expect((await list(1, 3, name)).some((r: any) => r.id === first.id)).toBe(true)
+    expect((await list(1, 3, name)).some((r: { id: unknown }) => r.id === first.id)).toBe(true)
     expect(await list(1, 3, 'no-such-text')).toEqual([])
     const counts = (await call('/users/order/index1')).data
     expect(counts.total_data1).toBe(orders().filter((o) => o.type === 1 && o.order_status !== 4 && o.refund !== 2).length)
@@ -41,11 +41,11 @@ describe('demo mall: the order lists', () => {
 })
 
 describe('demo mall: verification, shipping, completion, refund', () => {
-  const collected = () => orders().find((o) => o.type === 1 && o.ziti === 1 && o.order_status === 3 && o.order_product.some((p: any) => p.number === 2))!
+  const collected = () => orders().find((o) => o.type === 1 && o.ziti === 1 && o.order_status === 3 && o.order_product.some((p: { number: unknown }) => p.number === 2))!
 
   it('checks the code, verifies part of a line, books its commission and keeps the order to verify', async () => {
     const o = collected()
-    const line = o.order_product.find((p: any) => p.number === 2)
+    const line = o.order_product.find((p: { number: unknown }) => p.number === 2)
     const products = JSON.stringify([{ product_id: line.product.id, number: 1, staff: [2] }])
     const staff_arr = JSON.stringify([{ product_id: line.product.id, number: 1, price: line.data_price, staff_id: 2, money: '3.50', achievement: '58.00', is_zd: 0 }])
     expect(await call('/users/order/check', { id: o.id, code: 'wrong', status: 1, products, staff_arr })).toMatchObject({ code: -1, msg: '核销码错误' })
@@ -62,7 +62,7 @@ describe('demo mall: verification, shipping, completion, refund', () => {
 
   it('closes the order once every item is verified', async () => {
     const o = collected()
-    const products = JSON.stringify(o.order_product.map((p: any) => ({ product_id: p.product.id, number: p.number - p.checked_num, staff: [] })))
+    const products = JSON.stringify(o.order_product.map((p: { product: { id: unknown }; number: number; checked_num: number }) => ({ product_id: p.product.id, number: p.number - p.checked_num, staff: [] })))
     expect((await call('/users/order/check', { id: o.id, code: o.code, status: 1, products, staff_arr: '[]' })).code).toBe(0)
     expect(o.order_status).toBe(4)
     expect(o.checked_num).toBe(o.check_num)
@@ -87,7 +87,7 @@ describe('demo mall: couriers, settings, banners', () => {
     expect((await call('/store/logistics/post', { id: '', name: ' ' })).code).toBe(-1)
     expect((await call('/store/logistics/post', { id: '', name: '韵达快递', contact: '周', iphone: '139000022229999', remark: '' })).code).toBe(0)
     const all = (await call('/store/logistics/all', { page: 1, limit: 30 })).data.all
-    const added = all.find((c: any) => c.name === '韵达快递')
+    const added = all.find((c: { name: unknown }) => c.name === '韵达快递')
     expect(added.iphone).toBe('13900002222')
     expect((await call('/store/logistics/post', { ...added, remark: '午后取件' })).code).toBe(0)
     expect((await call('/store/logistics/info', { id: added.id })).data.info.remark).toBe('午后取件')
@@ -100,7 +100,7 @@ describe('demo mall: couriers, settings, banners', () => {
     const flags = { self_open_card: 1, use_balance: 0, level_discount: 1, can_refund: 0, show_cat: 1, cost_display: 1, send_express: t.send_express, order_expire_switch: t.order_expire_switch }
     expect((await call('/setting/setTrade', { ...flags, order_expire_days: t.order_expire_days, card_ids: '3,5,8' })).code).toBe(0)
     const after = (await call('/setting/getTrade')).data
-    expect(after.cards.map((c: any) => c.id)).toEqual([3, 5, 8])
+    expect(after.cards.map((c: { id: unknown }) => c.id)).toEqual([3, 5, 8])
     expect(after).toMatchObject({ use_balance: 0, level_discount: 1, send_express: t.send_express, order_expire_days: t.order_expire_days })
   })
 

@@ -4,12 +4,11 @@ import { marketingRoutes, shopDate, shopStamp } from './calls-marketing.mjs'
 import { checkoutRoutes } from './calls-checkout.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const { call } = useDemoServer({ ...marketingRoutes, ...checkoutRoutes, ...saleRoutes })
 
 const hourText = (stamp: number, dayOffset = 0) => `${shopDate(stamp + dayOffset * 86400)} 09:00:00`
 const now = () => Math.floor(Date.now() / 1000)
-const offered = async (money: string) => (await call('/users/record/consume/fast/discount', { money })).data.full_minus.map((a: any) => a.id)
+const offered = async (money: string) => (await call('/users/record/consume/fast/discount', { money })).data.full_minus.map((a: { id: unknown }) => a.id)
 
 describe('demo marketing: full-reduction activities are the ones checkout offers', () => {
   it('reads shop times in China time, whatever zone the demo runs in', () => {
@@ -21,9 +20,9 @@ describe('demo marketing: full-reduction activities are the ones checkout offers
 
   it('seeds one running activity that started at half past ten, and lists the expired one', async () => {
     const list = (await call('/full/minus/all', { page: 1, limit: 30 })).data.list
-    const first = list.find((a: any) => a.id === 1)
+    const first = list.find((a: { id: unknown }) => a.id === 1)
     expect(new Date((first.start_time + 8 * 3600) * 1000).getUTCMinutes()).toBe(30)
-    expect(list.map((a: any) => a.status).sort()).toEqual([1, 1, 3])
+    expect(list.map((a: { status: unknown }) => a.status).sort()).toEqual([1, 1, 3])
     expect(await offered('320')).toEqual([1, 2])
   })
 
@@ -83,7 +82,7 @@ describe('demo marketing: rebates and check-in', () => {
     expect(all.length).toBeGreaterThan(0)
     const one = all[0].users_id
     const mine = (await call('/checkin/log', { page: 1, limit: 30, users_id: one })).data.list
-    expect(mine.every((r: any) => r.users_id === one)).toBe(true)
+    expect(mine.every((r: { users_id: unknown }) => r.users_id === one)).toBe(true)
     expect((await call('/checkin/log', { page: 1, limit: 30, search: 'nobody-here' })).data.list).toEqual([])
   })
 })
@@ -97,7 +96,7 @@ describe('demo marketing: the queue desk', () => {
     expect(b.queue_date).toBe(shopDate(now()))
     expect(b.summary).toEqual({ take: 8, waiting: 3, calling: 1, passed: 1, done: 2, cancelled: 1 })
     expect(b.calling).toHaveLength(1)
-    expect((await log(1)).list.list.every((t: any) => t.status === 1)).toBe(true)
+    expect((await log(1)).list.list.every((t: { status: unknown }) => t.status === 1)).toBe(true)
   })
 
   it('moves tickets: call next, pass, requeue under a new number, done, cancel', async () => {

@@ -5,7 +5,6 @@ import { cashierRoutes } from './calls-cashier.mjs'
 import { memberFormRoutes } from './calls-member-form.mjs'
 import { DEMO_CREDENTIALS } from './server.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const { call } = useDemoServer({ ...memberRoutes, ...cashierRoutes, ...memberFormRoutes })
 
 const info = async (id: number) => (await call('/users/info', { id })).data.user
@@ -61,7 +60,7 @@ describe('demo member form: registering and editing', () => {
     expect(await call('/users/del', { id, password: 'nope' })).toMatchObject({ code: -1, msg: '登录密码错误' })
     expect(await call('/users/del', { id, password: DEMO_CREDENTIALS.adminPassword })).toMatchObject({ code: 0, msg: '删除成功' })
     const deleted = await call('/users', { page: 1, limit: 999, is_delete: 1 })
-    expect(deleted.data.list.map((m: any) => m.id)).toContain(id)
+    expect(deleted.data.list.map((m: { id: unknown }) => m.id)).toContain(id)
   })
 })
 
@@ -87,7 +86,7 @@ describe('demo member form: the ledgers', () => {
     expect(Number((await info(1)).money_reward)).toBeCloseTo(Number(start) + 11.5)
     expect((await call('/users/adjust', { users_id: 1, field: 'money_reward', reduce: 99999 })).msg).toBe('返利金不足')
     const log = await call('/users/log', { page: 1, limit: 30, users_id: 1, field: 'money_reward' })
-    expect(log.data.list.map((e: any) => e.value)).toEqual(['-8.50', '20.00'])
+    expect(log.data.list.map((e: { value: unknown }) => e.value)).toEqual(['-8.50', '20.00'])
   })
 
   it('adds and deducts points with the operator recorded', async () => {
@@ -108,7 +107,7 @@ describe('demo member form: the ledgers', () => {
     await call('/users/track/post', { id: '', content: '回访', images: '', users_id: 3 })
     await call('/users/track/post', { id: '', content: '', images: 'https://x/a.png,https://x/b.png', users_id: 3 })
     let all = (await call('/users/track/all', { page: 1, limit: 30, users_id: 3 })).data.all
-    expect(all.map((t: any) => t.images_arr.length)).toEqual([2, 0])
+    expect(all.map((t: { images_arr: unknown[] }) => t.images_arr.length)).toEqual([2, 0])
     await call('/users/track/post', { id: all[1].id, content: '回访二', images: '', users_id: 3 })
     await call('/users/track/del', { id: all[0].id })
     all = (await call('/users/track/all', { page: 1, limit: 30, users_id: 3 })).data.all

@@ -3,7 +3,9 @@ import { useDemoServer } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { createMembersSeed, MEMBER_COUNT } from './members-seed.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
+/** A member row of the list, as far as the filters read it. */
+type Listed = { arrears: unknown; consume: unknown; level: { id: unknown }; openid: unknown }
+
 const { call } = useDemoServer(memberRoutes)
 
 const ids = (list: { id: number }[]) => list.map((m) => m.id)
@@ -50,10 +52,10 @@ describe('demo members: the list', () => {
   })
 
   it.each([
-    ['is_arrears', (m: any) => Number(m.arrears) > 0],
-    ['is_zero', (m: any) => Number(m.consume) === 0],
-    ['level_id', (m: any) => m.level.id === 3],
-    ['is_bind', (m: any) => m.openid !== ''],
+    ['is_arrears', (m: Listed) => Number(m.arrears) > 0],
+    ['is_zero', (m: Listed) => Number(m.consume) === 0],
+    ['level_id', (m: Listed) => m.level.id === 3],
+    ['is_bind', (m: Listed) => m.openid !== ''],
   ])('filters by %s', async (key, holds) => {
     const value = key === 'level_id' ? 3 : 1
     const r = await call('/users', { page: 1, limit: 999, [key]: value })
@@ -64,7 +66,7 @@ describe('demo members: the list', () => {
 
   it('ranks the ten biggest spenders', async () => {
     const r = await call('/users', { page: 1, limit: 30, consume_ten: 1 })
-    const spent = r.data.list.map((m: any) => Number(m.consume))
+    const spent = r.data.list.map((m: { consume: unknown }) => Number(m.consume))
     expect(spent).toHaveLength(10)
     expect([...spent].sort((a, b) => b - a)).toEqual(spent)
   })
@@ -79,7 +81,7 @@ describe('demo members: the list', () => {
 
   it('restores a deleted member', async () => {
     const deleted = await call('/users', { page: 1, limit: 999, is_delete: 1 })
-    const sunLi = deleted.data.list.find((m: any) => m.name === '孙丽')
+    const sunLi = deleted.data.list.find((m: { name: unknown }) => m.name === '孙丽')
     expect(sunLi).toBeTruthy()
     expect(await call('/users/restore', { ids: sunLi.id })).toMatchObject({ code: 0 })
     const after = await call('/users', { page: 1, limit: 999, is_delete: 1 })
@@ -105,11 +107,11 @@ describe('demo members: one member', () => {
 
   it('lists the member cards with the count cards gathered under card_id 1', async () => {
     const r = await call('/users/card', { users_id: 1, page: 1, limit: 999 })
-    const kinds = r.data.list.map((c: any) => c.card_type)
+    const kinds = r.data.list.map((c: { card_type: unknown }) => c.card_type)
     expect(new Set(kinds)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
-    const sum = r.data.list.find((c: any) => c.card_id === 1)
+    const sum = r.data.list.find((c: { card_id: unknown }) => c.card_id === 1)
     expect(sum).toMatchObject({ card_type: 1, surplus_number: 18 })
-    expect(sum.products.map((p: any) => [p.product.name, p.number])).toEqual([['洗剪吹', 10], ['头皮护理', 5], ['精油按摩', 3]])
+    expect(sum.products.map((p: { product: { name: unknown }; number: unknown }) => [p.product.name, p.number])).toEqual([['洗剪吹', 10], ['头皮护理', 5], ['精油按摩', 3]])
     expect(r.data.user).toMatchObject({ id: 1, money: '520.00', total: '1000.00', valid_date: '' })
     expect(r.data.total).toBe(r.data.list.length)
   })

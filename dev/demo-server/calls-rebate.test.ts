@@ -5,19 +5,18 @@ import { couponRoutes } from './calls-coupons.mjs'
 import { cardRoutes } from './calls-cards.mjs'
 import { rebateRoutes, rebatesOf } from './calls-rebate.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const client = useDemoServer({ ...memberRoutes, ...couponRoutes, ...cardRoutes, ...rebateRoutes })
 const { call } = client
 
 describe('demo referral rebates', () => {
   it('lists a rule for all members and one for chosen members with card rewards', async () => {
     const list = (await call('/recommend/index', { page: 1, limit: 30 })).data.list
-    expect(list.map((r: any) => [r.name, r.is_default, r.user_count])).toEqual([
+    expect(list.map((r: { name: unknown; is_default: unknown; user_count: unknown }) => [r.name, r.is_default, r.user_count])).toEqual([
       ['全店推荐奖励', 1, 0],
       ['老会员专享', 0, 2],
     ])
     const rule = (await call('/recommend/get', { id: 2 })).data.data
-    expect(rule.users.map((u: any) => u.id)).toEqual([2, 3])
+    expect(rule.users.map((u: { id: unknown }) => u.id)).toEqual([2, 3])
     expect(rule.card_sets).toHaveLength(1)
   })
 
@@ -39,7 +38,7 @@ describe('demo referral rebates', () => {
 
   it('lists withdrawals of every state; a decision lowers the pending count once', async () => {
     const list = (await call('/reword/list', { page: 1, limit: 30, name: '' })).data.list
-    expect(list.map((w: any) => w.status)).toEqual([0, 0, 1, 2])
+    expect(list.map((w: { status: unknown }) => w.status)).toEqual([0, 0, 1, 2])
     expect(list[0].user.name).toBe('王小明')
     expect((await call('/store/reward_count', {})).data.reward_count).toBe(2)
     expect((await call('/reword/check', { id: 1, status: 1 })).code).toBe(0)

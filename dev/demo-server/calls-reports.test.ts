@@ -8,7 +8,6 @@ import { checkoutRoutes } from './calls-checkout.mjs'
 import { memberHistoryRoutes } from './calls-member-history.mjs'
 import { shopDay } from './shop-clock.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 
 const { call } = useDemoServer({ ...memberRoutes, ...reportRoutes })
 
@@ -119,15 +118,18 @@ describe('demo staff, member, payment, goods and rebate reports', () => {
   })
 })
 
+/** A row of a report, as far as the checks read it. */
+type ReportRow = { id: number; users_id: number; created_at: string; [field: string]: unknown }
+
 describe('one story: the statistics tab, the reports and the member history read the same records', () => {
   const client = useDemoServer({ ...memberRoutes, ...reportRoutes, ...goodsRoutes, ...saleRoutes, ...checkoutRoutes, ...memberHistoryRoutes })
   const ask = client.call
   const cents = (v: unknown) => Math.round(Number(v ?? 0) * 100)
-  const sum = (rows: any[], field: string) => rows.reduce((a, r) => a + cents(r[field]), 0)
+  const sum = (rows: ReportRow[], field: string) => rows.reduce((a, r) => a + cents(r[field]), 0)
 
   /** every row of a paged report */
-  async function rows(fields: Record<string, string | number>, at: (data: any) => any[]): Promise<any[]> {
-    const out: any[] = []
+  async function rows(fields: Record<string, string | number>, at: (data: { data: ReportRow[]; result: { data: ReportRow[] } }) => ReportRow[]): Promise<ReportRow[]> {
+    const out: ReportRow[] = []
     for (let page = 1; ; page++) {
       const got = at((await ask('/tongji', { ...fields, page, limit: 100 })).data)
       out.push(...got)
@@ -155,7 +157,7 @@ describe('one story: the statistics tab, the reports and the member history read
     expect(cents(tab.kk_price)).toBe(sum(deductions, 'money'))
     for (const id of [1, 2, 3, 4, 5, 6, 10]) {
       const paid = (await ask('/tongji', { type: 'pay_method', payment_id: id, ...period, search: '', page: 1, limit: 1 })).data.total
-      const shown = tab.pay.find((p: any) => p.id === id)
+      const shown = tab.pay.find((p: { id: unknown }) => p.id === id)
       expect([id, shown ? shown.value : '0.00']).toEqual([id, paid])
     }
     expect(tab.total_money_reward).toBe((await ask('/tongji', { type: 'jljzs', ...period, page: 1, limit: 1 })).data.total)
@@ -190,7 +192,7 @@ describe('one story: the statistics tab, the reports and the member history read
     expect(cents(after.fkk_price) - cents(before.fkk_price)).toBe(5000)
     expect(cents(after.kk_price) - cents(before.kk_price)).toBe(cents(deducted.money))
     expect(after.sk_price).toBe(before.sk_price)
-    const cash = (p: any) => cents(p.pay.find((x: any) => x.id === 4)?.value)
+    const cash = (p: { pay: { id: unknown; value?: unknown }[] }) => cents(p.pay.find((x) => x.id === 4)?.value)
     expect(cash(after) - cash(before)).toBe(5000)
 
     const [bill] = (await ask('/tongji', { type: 'ks', ...period, search: '', wx: 0, page: 1, limit: 30 })).data.data

@@ -4,7 +4,6 @@ import { memberRoutes } from './calls-members.mjs'
 import { bookedSales, DEMO_DEDUCTION_PASSWORD, saleRoutes } from './calls-sale.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const client = useDemoServer({ ...memberRoutes, ...goodsRoutes, ...saleRoutes })
 const { call } = client
 
@@ -32,7 +31,7 @@ describe('demo sale: pricing and booking', () => {
       real_money: '0.00',
       balance: '158.30',
     })
-    expect(r.data.data.all_product.map((l: any) => [l.id, l.price, l.old_price, l.number, l.type])).toEqual([
+    expect(r.data.data.all_product.map((l: { id: unknown; price: unknown; old_price: unknown; number: unknown; type: unknown }) => [l.id, l.price, l.old_price, l.number, l.type])).toEqual([
       [1, '64.60', '68.00', 1, 2],
       [101, '55.10', '58.00', 1, 1],
     ])
@@ -88,14 +87,14 @@ describe('demo sale: pricing and booking', () => {
 
   it('deducts an independent card from its own balance at the card discount', async () => {
     const cards = await call('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
-    const card = cards.data.list.find((c: any) => c.card_type === 4)
+    const card = cards.data.list.find((c: { card_type: unknown }) => c.card_type === 4)
     const priced = await call('/users/record/enough', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: lines([6, 2]), calculate: 1 })
     expect(priced.data.data).toMatchObject({ level_price: '51.00', use_money: '51.00', balance: (Number(card.use_money) - 51).toFixed(2) })
     const booked = await call('/users/record/consume/money', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: JSON.stringify(priced.data.data.all_product), payment_method: '[]' })
     const record = await call('/log/infoPc', { id: booked.data.id })
     expect(record.data.card).toEqual({ card_type: 4, card: { name: card.card.name } })
     const after = await call('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
-    expect(after.data.list.find((c: any) => c.id === card.id).use_money).toBe((Number(card.use_money) - 51).toFixed(2))
+    expect(after.data.list.find((c: { id: unknown }) => c.id === card.id).use_money).toBe((Number(card.use_money) - 51).toFixed(2))
   })
 })
 

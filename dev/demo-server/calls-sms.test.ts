@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer } from './demo-client'
 import { messagesPerRecipient, smsDataOf, smsRoutes } from './calls-sms.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const server = useDemoServer(smsRoutes)
 const { call } = server
 
@@ -23,7 +22,7 @@ describe('demo sms: credits, packages and orders', () => {
 
   it('keeps a log whose additions and deductions add up to the balance', async () => {
     const log = (await call('/sms/log', { page: 1, limit: 30 })).data.data
-    const sum = log.reduce((s: number, r: any) => s + (r.type === 1 ? r.number : -r.number), 0)
+    const sum = log.reduce((s: number, r: { type: number; number: number }) => s + (r.type === 1 ? r.number : -r.number), 0)
     expect(sum).toBe(await credits())
   })
 })

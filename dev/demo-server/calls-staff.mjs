@@ -16,6 +16,7 @@ import { shopMonth, shopMs, shopParts, shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Row */
+/** @typedef {import('./calls-staff.mjs').StaffRow} StaffRow */
 /**
  * money of entries in whole cents
  * @typedef {{ id: number, staff_id: number, scene: number, cents: number, achievement: number, month: string,
@@ -73,6 +74,7 @@ function paging(fields) {
 /** @template T @param {T[]} list @param {{ page: number, limit: number }} p */
 const slice = (list, p) => list.slice((p.page - 1) * p.limit, p.page * p.limit)
 
+/** @returns {StaffRow[]} */
 function seedStaff() {
   const base = { avatar: '', job_number: '', gender: '1', synopsis: '', remarks: '', birthday_date: '', entry_date: '',
     goods_commission: '', card_commission: '', service_commission: '', id_front: '', id_back: '', alone_commission: 1,
@@ -107,7 +109,7 @@ function seedEntries(nowMs = Date.now()) {
 }
 
 /**
- * @typedef {{ staff: Row[], jobs: Row[], rules: Map<string, Rule>, settings: Row, entries: CommissionEntry[],
+ * @typedef {{ staff: StaffRow[], jobs: Row[], rules: Map<string, Rule>, settings: Row, entries: CommissionEntry[],
  *   changes: Row[], sheets: Row[], next: Record<string, number> }} StaffData
  */
 /** @type {WeakMap<DemoStore, StaffData>} */
@@ -228,7 +230,8 @@ function staffpost({ fields, store }) {
     s = found
   } else {
     s = { id: d.next.staff++, subscribe_all_product: 1, staff_product: [] }
-    d.staff.push(s)
+    // the editor's fields are filled in below
+    d.staff.push(/** @type {StaffRow} */ (s))
   }
   for (const k of STAFF_FIELDS) if (fields[k] !== undefined) s[k] = fields[k]
   s.name = name

@@ -5,7 +5,6 @@ import { cashierRoutes } from './calls-cashier.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const server = useDemoServer({ ...goodsRoutes, ...saleRoutes, ...cashierRoutes, ...staffRoutes })
 const { call } = server
 
@@ -18,23 +17,23 @@ describe('demo staff: staff and positions', () => {
   it('adds a position and a staff member holding it, who shows in every staff list', async () => {
     expect((await call('/job/post', { id: '', name: ' 助理 ', all_open: 1 })).code).toBe(0)
     const jobs = await call('/productsSetqv/jobList')
-    const assistant = jobs.data.find((j: any) => j.name === '助理')
+    const assistant = jobs.data.find((j: { name: unknown }) => j.name === '助理')
     expect(assistant).toMatchObject({ person_num: 0 })
     expect((await call('/staff/post', { id: '', name: '孙小悦', job_id: assistant.id, mobile: '13700005555', is_subscribe: 1, alone_commission: 1 })).code).toBe(0)
     const all = await call('/staff/all')
-    expect(all.data.all.find((s: any) => s.name === '孙小悦')).toMatchObject({ job: { name: '助理' }, mobile: '13700005555' })
+    expect(all.data.all.find((s: { name: unknown }) => s.name === '孙小悦')).toMatchObject({ job: { name: '助理' }, mobile: '13700005555' })
     const page = await call('/staff', { page: 1, limit: 30 })
-    const added = page.data.list.find((s: any) => s.name === '孙小悦')
+    const added = page.data.list.find((s: { name: unknown }) => s.name === '孙小悦')
     expect(added.job.name).toBe('助理')
     expect((await call('/staff/info', { id: added.id })).data.staff).toMatchObject({ name: '孙小悦', is_subscribe: 1 })
-    expect((await call('/productsSetqv/jobList')).data.find((j: any) => j.id === assistant.id).person_num).toBe(1)
+    expect((await call('/productsSetqv/jobList')).data.find((j: { id: unknown }) => j.id === assistant.id).person_num).toBe(1)
     expect(await call('/job/del', { id: assistant.id })).toMatchObject({ code: -1, msg: '该岗位下还有员工，不能删除' })
   })
 
   it('filters the paged list by the bookable mark, and refuses a staff member without a position', async () => {
     await call('/staff/post', { id: 4, name: '赵小雨', job_id: 1, is_subscribe: 0 })
     const off = await call('/staff', { limit: 999, is_subscribe: 0 })
-    expect(off.data.list.map((s: any) => s.name)).toEqual(['赵小雨'])
+    expect(off.data.list.map((s: { name: unknown }) => s.name)).toEqual(['赵小雨'])
     expect(await call('/staff/post', { id: '', name: '无岗位', job_id: '' })).toMatchObject({ code: -1, msg: '请选择岗位' })
   })
 })
@@ -44,7 +43,7 @@ describe('demo staff: commission settings and rules', () => {
     const info = (await call('/commissionSet/detailsqv')).data.info
     expect((await call('/commissionSet/setqv', { ...info, zd_commission_switch: 1, royalty_method: 2, self_add_commission: 1 })).code).toBe(0)
     expect((await call('/commissionSet/detailsqv')).data.info).toMatchObject({ zd_commission_switch: 1, royalty_method: 2 })
-    const setting = server.demo.store.getSetting(1, 'payment_commission') as any
+    const setting = server.demo.store.getSetting(1, 'payment_commission') as Record<string, unknown>
     expect(setting.self).toBe(1)
     expect(setting.commission_set).toMatchObject({ zd_commission_switch: 1, royalty_method: 2, staff_switch: 0 })
     expect(setting.payment_method_open).toBe(1)
@@ -57,15 +56,15 @@ describe('demo staff: commission settings and rules', () => {
     ]
     expect((await call('/productsSetqv/save', { sets: JSON.stringify(sets), product_ids: '1,2', type_data: 2, compute_mode: 1, deduct_data: 0, cost_ratio: '' })).code).toBe(0)
     const list = await call('/productsSetqv/list', { page: 1, limit: 30, type: 2, name: '', type_data: 2 })
-    expect(list.data.list.data.filter((r: any) => r.set).map((r: any) => r.name)).toEqual(['洗剪吹', '头皮护理'])
+    expect(list.data.list.data.filter((r: { set: unknown; name: unknown }) => r.set).map((r: { set: unknown; name: unknown }) => r.name)).toEqual(['洗剪吹', '头皮护理'])
     const rule = await call('/productsSetqv/getInfo', { id: 1, type_data: 2 })
-    expect(rule.data.map((r: any) => [r.job_id, r.type, r.radio, r.money])).toEqual([
+    expect(rule.data.map((r: { job_id: unknown; type: unknown; radio: unknown; money: unknown }) => [r.job_id, r.type, r.radio, r.money])).toEqual([
       [1, 1, '20', ''],
       [2, 2, '', '8'],
     ])
     const products = [{ product_id: 1, price: '68.00', number: 2, staff: [{ id: 1, job_id: 1 }, { id: 2, job_id: 2 }] }]
     const preview = await call('/productsSetqv/goodsInfo', { type: 'consume', products: JSON.stringify(products) })
-    expect(preview.data[0].staff.map((s: any) => [s.id, s.money])).toEqual([
+    expect(preview.data[0].staff.map((s: { id: unknown; money: unknown }) => [s.id, s.money])).toEqual([
       [1, 27.2],
       [2, 16],
     ])
@@ -77,7 +76,7 @@ describe('demo staff: commission settings and rules', () => {
     expect((await call('/productsSetqv/getInfo', { type_data: 4 })).data[0]).toMatchObject({ radio: '5', compute_mode: '2' })
     expect((await call('/productsSetqv/getInfo', { type_data: 5 })).data).toEqual([])
     const cards = await call('/productsSetqv/list1', { name: '' })
-    expect(cards.data.list.every((c: any) => c.set === false)).toBe(true)
+    expect(cards.data.list.every((c: { set: unknown }) => c.set === false)).toBe(true)
   })
 })
 
@@ -86,7 +85,7 @@ describe('demo staff: commission flow, rewards and salaries', () => {
     const r = await call('/staff/commission', { staff_id: 2, date: thisMonth, page: 1, limit: 30 })
     expect(r.data.card[0]).toEqual({ money: '50.00', achievement: '1000.00' })
     expect(r.data.count[0].money).toBe('72.60')
-    expect(r.data.list.map((e: any) => e.scene)).toEqual([2, 3, 1, 7])
+    expect(r.data.list.map((e: { scene: unknown }) => e.scene)).toEqual([2, 3, 1, 7])
     expect((await call('/staff/commission', { staff_id: 1, date: thisMonth, page: 1, limit: 30 })).data.list).toEqual([])
   })
 
@@ -103,7 +102,7 @@ describe('demo staff: commission flow, rewards and salaries', () => {
     expect(sheet).toMatchObject({ id: '', salary: '4500.00', selling_cards: '50.00', prize1: '12.50', fine: '3.00', total: '4582.10' })
     expect((await call('/staff/month/post', { ...sheet, month, other_add: '100', other_reduce: '', prize_add: sheet.prize1, prize_reduce: sheet.prize2 })).code).toBe(0)
     const months = await call('/staff/month', { staff_id: 2, page: 1, limit: 30 })
-    expect(months.data.list.map((m: any) => m.month)).toEqual([month])
+    expect(months.data.list.map((m: { month: unknown }) => m.month)).toEqual([month])
     expect((await call('/staff/month/getInfo', { staff_id: 2, month })).data.data).toMatchObject({ total: '4682.10', other_add: '100', all_zd: '10.00' })
     expect((await call('/staff/month/get', { staff_id: 2, month })).data.data.id).not.toBe('')
   })

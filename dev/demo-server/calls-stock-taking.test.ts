@@ -3,7 +3,6 @@ import { useDemoServer } from './demo-client'
 import { stockTakingRoutes } from './calls-stock-taking.mjs'
 import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const server = useDemoServer({ ...stockTakingRoutes, ...goodsRoutes })
 const { call } = server
 const stock = (id: number) => catalogueRow(server.demo.store, 1, id)?.stock
@@ -38,7 +37,7 @@ describe('demo stock taking', () => {
     expect(await call('/store/stock_warn/config', { warn_num: 'x', status: 1 })).toMatchObject({ code: -1 })
     expect(await call('/store/stock_warn/config', { warn_num: '30', status: 1 })).toMatchObject({ code: 0 })
     const res = (await call('/store/stock_warn/list', { page: 1, limit: 30 })).data
-    expect(res.list.map((r: any) => r.name)).toEqual(['护发素', '发蜡'])
+    expect(res.list.map((r: { name: string }) => r.name)).toEqual(['护发素', '发蜡'])
     await call('/store/stock_warn/config', { warn_num: '30', status: 0 })
     expect((await call('/store/stock_warn/list', { page: 1, limit: 30 })).data.total).toBe(0)
   })

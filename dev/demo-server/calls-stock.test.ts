@@ -3,7 +3,6 @@ import { useDemoServer } from './demo-client'
 import { stockRoutes } from './calls-stock.mjs'
 import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
 const server = useDemoServer({ ...stockRoutes, ...goodsRoutes })
 const { call } = server
 
@@ -36,7 +35,7 @@ describe('demo stock: documents move stock and arrears', () => {
     expect(await call('/purchase/tovoid', { id: list.list[0].id })).toMatchObject({ code: 0 })
     expect(stock(101)).toBe(before! - 1)
     expect(await owed(s.id)).toBe('-24.00')
-    expect((await log(s.id)).map((e: any) => [e.type, e.pay_money, e.after_arrears])).toEqual([
+    expect((await log(s.id)).map((e: { type: number; pay_money: string; after_arrears: string }) => [e.type, e.pay_money, e.after_arrears])).toEqual([
       [4, '64.00', '-24.00'],
       [2, '9.00', '40.00'],
       [3, '25.00', '49.00'],
