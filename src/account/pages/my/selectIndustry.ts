@@ -2,8 +2,14 @@ import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
-import { asRec, isBlank, isRec, recList, text, type Rec } from '@/frame/common/values'
+import { isBlank, isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+
+/** An industry as the server sends it: an id and a name, as text or number. */
+interface IndustryRow {
+  id?: unknown
+  name?: unknown
+}
 
 export interface Industry {
   id: string | number
@@ -12,9 +18,12 @@ export interface Industry {
 
 /** A plain list as it is; else the groups of `data.all` joined, a group a list or a record holding it in `data`. */
 export function flattenIndustries(data: unknown): Industry[] {
-  let rows: Rec[]
-  if (Array.isArray(data)) rows = recList(data)
-  else rows = asRec(data).all && Array.isArray(asRec(data).all) ? (asRec(data).all as unknown[]).flatMap((g) => recList<Rec>(isRec(g) ? g.data : g)) : []
+  const all = isRec(data) ? data.all : undefined
+  const rows = Array.isArray(data)
+    ? recList<IndustryRow>(data)
+    : Array.isArray(all)
+      ? all.flatMap((g: unknown) => recList<IndustryRow>(isRec(g) ? g.data : g))
+      : []
   return rows.filter((r) => !isBlank(r.id)).map((r) => ({ id: r.id as string | number, name: text(r.name) }))
 }
 
