@@ -22,6 +22,18 @@ export async function openActivityEditor<P>(at: EditorAt, query: Record<string, 
   return { h, page: await h.openPage<P>(`${at.dir}/${at.editor}`, query as never) }
 }
 
+/**
+ * A test file's way to open a kind's editor: each opening hands its harness to `keep` (the file
+ * disposes of it after the case) and answers the editor page.
+ */
+export function editorOpener<P>(at: EditorAt, keep: (h: Harness) => void) {
+  return async (query: Record<string, unknown> = {}, info: unknown = null): Promise<P> => {
+    const opened = await openActivityEditor<P>(at, query, info)
+    keep(opened.h)
+    return opened.page
+  }
+}
+
 /** Takes the first row of the picker just opened (of the model named) and confirms it, as the merchant's two taps would. */
 export async function pickFirst<Picker extends { tick(index: number): void; confirm(): void }>(h: Harness): Promise<void> {
   await settle(h)

@@ -6,7 +6,7 @@ import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { mobile } from '@/frame/common/method'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { listTurns } from '@/mall/common/list-turns'
+import { listPagingMethods } from '@/frame/common/list-paging'
 import { asList, isRec, recList, text } from '@/frame/common/values'
 import { activityState, LOGO, type ActivityState } from './activity'
 
@@ -49,7 +49,7 @@ export const activityListMixin = (kind: ActivityListKind) =>
       queryList(page: number, limit: number): Promise<void> {
         return loadPage(this, this.list, page, limit, () => kind.call({ page, limit }), { read: dataList })
       },
-      ...listTurns,
+      ...listPagingMethods,
       add(): void {
         void nav.navigateTo(kind.editor)
       },
@@ -131,7 +131,7 @@ export const joinListMixin = (kind: JoinListKind) =>
         const search = this.search
         return loadPage(this, this.list, page, limit, () => kind.call({ page, limit, status: this.status, search }), { read: dataList })
       },
-      ...listTurns,
+      ...listPagingMethods,
       searchNow(): Promise<void> {
         return this.queryList(1, this.list.limit)
       },
@@ -182,7 +182,7 @@ export const helpListMixin = (call: (fields: { id: string }) => Promise<CallResu
           },
         })
       },
-      ...listTurns,
+      ...listPagingMethods,
       ...personReaders,
       phone(row: JoinLog): string {
         return mobile(personOf(row).mobile)

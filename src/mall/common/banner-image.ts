@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { uploadFile } from '@/frame/common/upload'
+import { uploadMasked } from '@/frame/common/masked-upload'
 import { readReply } from '@/frame/api'
 import { text } from '@/frame/common/values'
 import type { CropOptions } from '@/platform/image'
@@ -24,13 +24,7 @@ export async function takePicture(crop?: CropOptions): Promise<string | null> {
   } catch {
     // the picture as it is
   }
-  ui.showLoading({ title: '上传中...', mask: true })
-  let res
-  try {
-    res = await uploadFile(file)
-  } finally {
-    ui.hideLoading()
-  }
+  const res = await uploadMasked(file)
   const reply = res ? readReply<{ src?: unknown }>(res, 'atLeastZero') : null
   if (!reply) {
     toast('上传失败')

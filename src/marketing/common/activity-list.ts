@@ -5,7 +5,7 @@ import { loadPage, pagedList } from '@/frame/common/paged-list'
 import type { CallResult } from '@/frame/api'
 import type { Paged } from '@/frame/api/records'
 import { buildUrl } from '@/frame/query'
-import { pagingMethods } from '@/reports/common/paging'
+import { listPagingMethods } from '@/frame/common/list-paging'
 
 export interface ActivityListOptions {
   /** the list's own refresh time */
@@ -26,7 +26,7 @@ export const activityListMixin = <Row extends { id?: unknown }>(o: ActivityListO
       void this.queryList(1, this.list.limit)
     },
     methods: {
-      ...pagingMethods,
+      ...listPagingMethods,
       queryList(page: number, limit: number): Promise<void> {
         return loadPage(this, this.list, page, limit, () => o.fetch(page, limit), {
           read: (res) => (res.ok ? { rows: recList(res.data.list) as Row[] } : null),

@@ -2,7 +2,7 @@ import { nextTick } from 'vue'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { asRec, isRec } from '@/frame/common/values'
-import { pagingMethods, type PagingHost } from './paging'
+import { listPagingMethods, type ListPagingHost } from '@/frame/common/list-paging'
 import { dateLine } from './report-rows'
 
 // Reports narrow their figures through one filter page; the filter hands its result to the
@@ -76,7 +76,7 @@ interface RangeHost {
 }
 
 const listMethods = {
-  ...pagingMethods,
+  ...listPagingMethods,
   dateText(this: unknown): string {
     return dateLine((this as RangeHost).timermore)
   },
@@ -90,7 +90,7 @@ export const screenedListMixin = defineMixin({
   methods: {
     ...listMethods,
     reloadAfterScreening(): void {
-      const p = this as unknown as PagingHost
+      const p = this as unknown as ListPagingHost
       void p.queryList(1, p.list.limit)
     },
   },

@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
-import { defineMixin } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
+import { beginLoad, completePage, failPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
 import { numberOrNull, recordsIn } from '@/frame/common/values'
 
 // The paged lists of the staff pages: rows on the page record, the latest request wins, the
@@ -56,13 +55,6 @@ export async function fillPage<Row>(
   return true
 }
 
-/** The page the list view's load-more asks for, or null at the end. */
-export function morePage<Row>(host: { list: PagedList<Row> }): number | null {
-  const next = nextPage(host.list)
-  if (next === null) host.list.loading = false
-  return next
-}
-
 /** The rows of a reply that carries them as `list`, with its `total`. */
 export function listRows<Row extends object>(data: { list?: readonly Row[] | null; total?: unknown }): PageRows<Row> {
   return { rows: recordsIn(data.list), total: numberOrNull(data.total) }
@@ -81,29 +73,5 @@ export function fillList<Row extends object>(
     return res.ok ? listRows(res.data) : null
   })
 }
-
-/** What a paged staff page holds: its list and how it asks for a page. */
-interface ListPage {
-  list: PagedList<unknown>
-  queryList(page: number, limit: number): Promise<boolean>
-}
-
-const listPage = (page: unknown) => page as ListPage
-
-/** Load-more and pull-to-refresh of a page with `list` and `queryList`. */
-export const pagedRowsMixin = defineMixin({
-  methods: {
-    loadMore(): Promise<boolean> | void {
-      const p = listPage(this)
-      const next = morePage(p)
-      if (next !== null) return p.queryList(next, PAGE_SIZE)
-    },
-    refresh(): Promise<boolean> {
-      const p = listPage(this)
-      p.list.refreshing = true
-      return p.queryList(1, PAGE_SIZE)
-    },
-  },
-})
 
 export { refreshedText }

@@ -10,7 +10,8 @@ import { takeCroppedPicture } from '@/frame/common/picture'
 import { toast } from '@/frame/common/toast'
 import { allMenu } from '@/frame/common/method'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
-import { UPLOAD_FAILED, uploadAll, uploadedAddress, uploadFile } from '@/frame/common/upload'
+import { UPLOAD_FAILED, uploadAll, uploadedAddress } from '@/frame/common/upload'
+import { uploadMasked } from '@/frame/common/masked-upload'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 import {
@@ -172,11 +173,8 @@ export default definePage({
       if (this.uploading) return
       const small = await takeCroppedPicture({ width: 500, height: 500, maxWidth: 1024, maxHeight: 1024 }, 50)
       if (!small || !this.$alive) return
-      const ui = platform().ui
       this.uploading = true
-      ui.showLoading({ title: '上传中...', mask: true })
-      const reply = await uploadFile(small, 'product.jpg')
-      ui.hideLoading()
+      const reply = await uploadMasked(small, 'product.jpg')
       this.uploading = false
       if (!this.$alive) return
       const url = uploadedAddress(reply)

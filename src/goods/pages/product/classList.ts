@@ -3,7 +3,7 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, isRec, recordsIn, text } from '@/frame/common/values'
 import type { CallResult } from '@/frame/api'
 import type { Id, Num } from '@/frame/api/records'
@@ -26,7 +26,7 @@ function emptyPopup() {
 }
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     /** empty: manage mode; "1" or "2": pick a class of that kind */
     type: '',

@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type FreightTemplate } from '@/goods/calls'
 import { freeFrom, freightRule } from '@/goods/common/product-form'
@@ -10,7 +10,7 @@ import { freeFrom, freightRule } from '@/goods/common/product-form'
 // The store's freight templates: managed from the mall settings, or one picked for a service.
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     pick: false,
     list: pagedList<FreightTemplate>({ refreshKey: 'freight_list_refresh', holdAfter: 200 }),

@@ -3,7 +3,7 @@ import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, Toast } from '@/frame/common/method'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { countOrNull, isBlank, recordsIn, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import type { ProductRow } from '@/frame/components/Product/product'
@@ -19,7 +19,7 @@ export interface ClassTab {
 const ALL: ClassTab = { id: '', name: '全部' }
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     tabs: [ALL] as ClassTab[],
     active: 0,

@@ -3,7 +3,7 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, recordsIn, recList, text } from '@/frame/common/values'
 import type { Goods, Id, Num } from '@/frame/api/records'
 import { goodsApi, type ProductQuery } from '@/goods/calls'
@@ -28,7 +28,7 @@ const ALL: ClassEntry = { id: '', name: '全部' }
 const sameGood = (a: CountedGood, b: CountedGood) => String(a.id) === String(b.id)
 
 export default definePage({
-  mixins: [listPageMixin, scanAuthMixin],
+  mixins: [listPagingMixin, scanAuthMixin],
   data: () => ({
     cart: [] as CountedGood[],
     filter: { page: 1, limit: 30, type: 1, class_id: '', name: '' } as ProductQuery & { page: number; limit: number; type: Num },

@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import { goodsApi, type PurchaseDocument, type PurchasePage } from '@/goods/calls'
@@ -34,7 +34,7 @@ function firstAmount(data: PurchasePage, keys: readonly ('total_money' | 'all_to
 }
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     kind: '1',
     tab: 0,

@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type ProductRecord } from '@/goods/calls'
 import { centsToText } from '@/frame/common/money'
@@ -12,7 +12,7 @@ import { lineCents, money2 } from '@/goods/common/stock'
 // Every good with its stock and stock value, sorted either way by the server.
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     keyword: '',
     order_type: 5,

@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import { nav } from '@/frame/navigation'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type StockChange, type StockDetail } from '@/goods/calls'
 import type { InventoryFilter } from './historyinv'
@@ -23,7 +23,7 @@ function changeRows(data: StockDetail): StockChange[] {
 const NO_CHANGES: CallResult<StockDetail> = { ok: true, code: 0, msg: '', data: [] }
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     id: '',
     start_time: '',

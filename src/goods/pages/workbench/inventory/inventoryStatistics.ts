@@ -6,7 +6,7 @@ import type { Goods } from '@/frame/api/records'
 import { goodsApi, type StockTakingByGood } from '@/goods/calls'
 import { money2 } from '@/goods/common/stock'
 import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { periodStatsMixin } from '@/goods/common/period-stats'
 
 // Stock-taking results by good, for a period or a date range.
@@ -23,7 +23,7 @@ const takingStats = periodStatsMixin({
 })
 
 export default definePage({
-  mixins: [listPageMixin, takingStats],
+  mixins: [listPagingMixin, takingStats],
   data: () => ({}),
   methods: {
     price(row: StockTakingByGood): string {

@@ -3,7 +3,7 @@ import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, recordsIn, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
 import { goodsApi, type WarnedGoods } from '@/goods/calls'
@@ -16,7 +16,7 @@ export interface WarnForm {
 }
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     total: 0 as Num | undefined,
     list: pagedList<WarnedGoods>({ refreshKey: 'inventoryWarning', holdAfter: 200 }),

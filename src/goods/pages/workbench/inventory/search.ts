@@ -27,7 +27,6 @@ export default definePage({
     suppliersId: '' as unknown,
     suppliersName: '',
     handedOver: false,
-    picking: '' as '' | 'start' | 'end',
   }),
   onLoad(query): void {
     this.type = query.type ?? '1'
@@ -50,17 +49,11 @@ export default definePage({
     preview(): string {
       return this.start !== '' && this.end !== '' ? `${this.start} 至 ${this.end}` : '不选择日期则查询全部时间'
     },
-    pickDay(which: 'start' | 'end'): void {
-      this.picking = which
+    pickStart(day: string): void {
+      this.start = day
     },
-    setDay(day: string): void {
-      if (this.picking === 'start') this.start = day
-      else if (this.picking === 'end') this.end = day
-      this.picking = ''
-    },
-    clearDay(which: 'start' | 'end'): void {
-      if (which === 'start') this.start = ''
-      else this.end = ''
+    pickEnd(day: string): void {
+      this.end = day
     },
     openSuppliers(): void {
       void nav.navigateTo('/pages/workbench/inventory/supplier/index?type=2')

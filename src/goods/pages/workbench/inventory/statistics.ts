@@ -5,7 +5,7 @@ import { isBlank, isRecordForm, numberOrNull, text } from '@/frame/common/values
 import type { Goods } from '@/frame/api/records'
 import { goodsApi, type PurchaseByGood } from '@/goods/calls'
 import { money2 } from '@/goods/common/stock'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { periodStatsMixin } from '@/goods/common/period-stats'
 
 // What the store bought, summed by good, for a period or a date range.
@@ -21,7 +21,7 @@ const purchaseStats = periodStatsMixin({
 })
 
 export default definePage({
-  mixins: [listPageMixin, purchaseStats],
+  mixins: [listPagingMixin, purchaseStats],
   data: () => ({}),
   methods: {
     totalText(): string {

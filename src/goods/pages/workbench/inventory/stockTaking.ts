@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type StockTaking } from '@/goods/calls'
 import type { InventoryFilter } from './historyinv'
@@ -11,7 +11,7 @@ import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
 // The stock takings booked, newest first, filtered by dates.
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     start_time: '',
     end_time: '',

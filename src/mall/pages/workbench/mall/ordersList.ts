@@ -3,7 +3,7 @@ import { nav } from '@/frame/navigation'
 import { mallApi, type MallOrderRecord } from '@/mall/calls'
 import { asRec, num, recList, text } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { listTurns } from '@/mall/common/list-turns'
+import { listPagingMethods } from '@/frame/common/list-paging'
 import { buildUrl } from '@/frame/query'
 import { detailsMode, statusTag, tabsOf, timeOf, type Tab } from '@/mall/common/order'
 import { LOGO } from '@/frame/common/logo'
@@ -35,7 +35,7 @@ export default definePage({
         },
       })
     },
-    ...listTurns,
+    ...listPagingMethods,
     pickTab(i: number): void {
       this.current = i
       void this.queryList(1, this.list.limit)

@@ -4,7 +4,7 @@ import type { CardType } from '@/frame/api/records'
 import { cardsApi } from '@/cards/calls'
 import { asList, num, recList, text } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { listTurns } from '@/mall/common/list-turns'
+import { listPagingMethods } from '@/frame/common/list-paging'
 import { parseJsonQuery } from '@/frame/query'
 import { CARD_LABELS, cardLines, type CardLine } from '@/mall/common/trade'
 
@@ -26,7 +26,7 @@ export default definePage({
         read: (res): PageRows<CardType> | null => (res.ok ? { rows: recList(res.data.list) } : null),
       })
     },
-    ...listTurns,
+    ...listPagingMethods,
     ticked(c: CardType): boolean {
       return this.chosen.includes(num(c.id))
     },

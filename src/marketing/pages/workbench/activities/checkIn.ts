@@ -4,14 +4,14 @@ import { marketingApi, type CheckinLogFields, type CheckinRecord } from '@/marke
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { pagingMixin } from '@/reports/common/paging'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { buildUrl } from '@/frame/query'
 import { checkinRows, emptyRule, figure, lineOf, memberOf, ruleOf, shownPhone, unitOf, type CheckinRule } from '@/marketing/common/checkin'
 
 const readReward = (v: unknown): number => (text(v).trim() === '' ? 0 : Number(v))
 
 export default definePage({
-  mixins: [pagingMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     /** the rule as last loaded: the status card */
     rule: emptyRule(),

@@ -2,11 +2,11 @@ import { definePage } from '@/frame/page'
 import { marketingApi, type CheckinRecord } from '@/marketing/calls'
 import { numberOrNull, text } from '@/frame/common/values'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { pagingMixin } from '@/reports/common/paging'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { checkinRows, lineOf, shownPhone } from '@/marketing/common/checkin'
 
 export default definePage({
-  mixins: [pagingMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     users_id: 0,
     name: '',

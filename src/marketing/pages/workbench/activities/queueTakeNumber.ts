@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { pagingMixin } from '@/reports/common/paging'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import {
   ACTION_TEXT, STATUS_TABS, actionsOf, closedSettings, emptySummary, replyTicket, settingsOf, stateTag, summaryOf, ticketNo, ticketRow,
   type QueueSettings, type TicketAction,
@@ -28,7 +28,7 @@ const CALLS = {
 const failText = (res: { msg: string }, fallback: string) => res.msg || fallback
 
 export default definePage({
-  mixins: [pagingMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     settings: closedSettings(),
     /** the settings panel's copy */

@@ -3,7 +3,7 @@ import { nav } from '@/frame/navigation'
 import { centsToText, toCents } from '@/frame/common/money'
 import { asList, asRec, isBlank, num, numberOrNull, recList, text } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { pagingMixin } from '@/reports/common/paging'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { buildUrl } from '@/frame/query'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { nameOf, yuan, type Row } from '@/reports/common/report-rows'
@@ -55,7 +55,7 @@ export function memberTotal(row: Row): string {
 const TABS = ['余额剩余', '余次剩余'] as const
 
 export default definePage({
-  mixins: [pagingMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     tab: 0,
     balance: freshBalance(),

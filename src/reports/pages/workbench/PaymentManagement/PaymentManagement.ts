@@ -3,12 +3,12 @@ import { nav } from '@/frame/navigation'
 import { reportsApi, type Expense } from '@/reports/calls'
 import { num, recList } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { pagingMixin } from '@/reports/common/paging'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { buildUrl } from '@/frame/query'
 import { EXPENSE_TABS, nameOf, remarkOf, timeType, yuanText, type ExpenseRow } from '@/reports/common/expense'
 
 export default definePage({
-  mixins: [pagingMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     commodity: 0,
     project_id: '' as string | number,

@@ -5,7 +5,8 @@ import { toast } from '@/frame/common/toast'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionItem } from '@/staff/calls'
 import { chosenIdsMixin } from '@/staff/common/staff'
-import { fillPage, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillPage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { listPagingMixin } from '@/frame/common/list-paging'
 
 // The goods or services whose commission rule is set: one opens the editor with its rule, or
 // several chosen (across pages and searches) get the same rule.
@@ -14,7 +15,7 @@ const LIST_KEY = 'work'
 const EDITOR = '/pages/workbench/Commission/set'
 
 export default definePage({
-  mixins: [pagedRowsMixin, chosenIdsMixin],
+  mixins: [listPagingMixin, chosenIdsMixin],
   data: () => ({
     type: '',
     type_data: '',

@@ -4,7 +4,8 @@ import { buildUrl } from '@/frame/query'
 import { allMenu, lookImg, Toast } from '@/frame/common/method'
 import { isRec, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
-import { fillList, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillList, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { listPagingMixin } from '@/frame/common/list-paging'
 
 // The staff list: manage mode with the editor and each member's pay pages, or pick mode, in
 // which an expense page chooses its handler.
@@ -28,7 +29,7 @@ const ACTIONS: StaffAction[] = [
 ]
 
 export default definePage({
-  mixins: [pagedRowsMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     pick: false,
     mayAdd: false,

@@ -5,7 +5,8 @@ import { toast } from '@/frame/common/toast'
 import { money } from '@/frame/common/money'
 import { isBlank, isRecordForm, numberOrNull, text } from '@/frame/common/values'
 import { staffApi, type SalarySheet } from '@/staff/calls'
-import { fillPage, listRows, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillPage, listRows, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { monthTitle } from '@/staff/common/month'
 import { salaryFigures, salaryValue, type SalaryFigure, type Sign } from '@/staff/common/salary'
 import { msgOr } from '@/staff/common/staff'
@@ -21,7 +22,7 @@ export const MONTH_FIGURES: SalaryFigure[] = [
 ]
 
 export default definePage({
-  mixins: [pagedRowsMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     staffId: '',
     list: storedList<SalarySheet>(LIST_KEY),

@@ -2,7 +2,8 @@ import { definePage } from '@/frame/page'
 import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionEntry } from '@/staff/calls'
 import { pickerMixin } from '@/staff/common/staff'
-import { fillPage, listRows, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillPage, listRows, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { thisMonth } from '@/staff/common/month'
 
 // One staff member's commission in one month: five totals, then every entry page by page.
@@ -44,7 +45,7 @@ export function orderNumberOf(entry: CommissionEntry): string {
 }
 
 export default definePage({
-  mixins: [pagedRowsMixin, pickerMixin],
+  mixins: [listPagingMixin, pickerMixin],
   data: () => ({
     staffId: '',
     date: '',

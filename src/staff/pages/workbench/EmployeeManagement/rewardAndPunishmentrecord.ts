@@ -4,7 +4,8 @@ import type { Num } from '@/frame/api/records'
 import { staffApi, type RewardEntry } from '@/staff/calls'
 import { money } from '@/frame/common/money'
 import { pickerMixin } from '@/staff/common/staff'
-import { fillPage, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillPage, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { listPagingMixin } from '@/frame/common/list-paging'
 
 // A staff member's rewards and penalties, optionally within a date range, under their totals.
 
@@ -16,7 +17,7 @@ export function amountText(v: unknown): string {
 }
 
 export default definePage({
-  mixins: [pagedRowsMixin, pickerMixin],
+  mixins: [listPagingMixin, pickerMixin],
   data: () => ({
     staffId: '',
     range: [] as string[],

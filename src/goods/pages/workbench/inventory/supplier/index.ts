@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { countOrNull, isRec, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type Supplier } from '@/goods/calls'
 import { amountCents, money2 } from '@/goods/common/stock'
@@ -13,7 +13,7 @@ import { amountCents, money2 } from '@/goods/common/stock'
 const SEARCH_AFTER = 400
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     type: '',
     keyword: '',

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listPageMixin } from '@/goods/common/list-page'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { isRecordForm, text } from '@/frame/common/values'
 import { goodsApi, type ReconciliationEntry } from '@/goods/calls'
 
@@ -9,7 +9,7 @@ import { goodsApi, type ReconciliationEntry } from '@/goods/calls'
 const KINDS: Record<string, string> = { '1': '采购入库', '2': '还款', '3': '采购退货', '4': '采购作废' }
 
 export default definePage({
-  mixins: [listPageMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     id: '',
     list: pagedList<ReconciliationEntry>({ refreshKey: 'work', holdAfter: 200 }),

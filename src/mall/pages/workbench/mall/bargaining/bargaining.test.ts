@@ -5,7 +5,7 @@ import { splitUrl } from '@/frame/query'
 import { mayOpen } from '@/frame/rights'
 import { admin, settle, sub } from '@/members/common/member-fixtures'
 import { visibleEntries } from '@/mall/components/MallMenu/mall-menu'
-import { openActivityEditor } from '@/mall/common/activity-fixtures'
+import { editorOpener } from '@/mall/common/activity-fixtures'
 import type menuModel from './bargaining'
 import type listModel from './setActivitiesList'
 import type editorModel from './setActivities'
@@ -22,11 +22,7 @@ type Editor = PageOf<typeof editorModel>
 /** A bargain of a 100 yuan product, complete but for what a case changes. */
 const complete = { data_id: [101], data_name: '洗发水', price: '100', price_min: '60', help_max: '5', help_min: '1', start_time: '2030-01-01 09:00', end_time: '2030-01-02 09:00' }
 
-async function editor(query: Record<string, unknown> = {}, info: unknown = null): Promise<Editor> {
-  const opened = await openActivityEditor<Editor>({ dir: DIR, list: 'setActivitiesList', editor: 'setActivities', call: 'bargain' }, query, info)
-  h = opened.h
-  return opened.page
-}
+const editor = editorOpener<Editor>({ dir: DIR, list: 'setActivitiesList', editor: 'setActivities', call: 'bargain' }, (opened) => (h = opened))
 
 describe('bargaining menu and rights', () => {
   it('shows the setup entry only to an account with haggleEvent, the order lists to every account', async () => {

@@ -3,7 +3,7 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { mallApi, type Courier } from '@/mall/calls'
 import { recList, text } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { listTurns } from '@/mall/common/list-turns'
+import { listPagingMethods } from '@/frame/common/list-paging'
 import { buildUrl } from '@/frame/query'
 
 export default definePage({
@@ -28,7 +28,7 @@ export default definePage({
         },
       })
     },
-    ...listTurns,
+    ...listPagingMethods,
     contact(c: Courier): string {
       return [text(c.contact), text(c.iphone)].filter((s) => s !== '').join(' · ')
     },

@@ -5,7 +5,7 @@ import { splitUrl } from '@/frame/query'
 import { mayOpen } from '@/frame/rights'
 import { admin, settle, sub } from '@/members/common/member-fixtures'
 import { visibleEntries } from '@/mall/components/MallMenu/mall-menu'
-import { openActivityEditor } from '@/mall/common/activity-fixtures'
+import { editorOpener } from '@/mall/common/activity-fixtures'
 import type menuModel from './fightGroup'
 import type listModel from './purchaseList'
 import type editorModel from './purchase'
@@ -21,11 +21,7 @@ type Editor = PageOf<typeof editorModel>
 const complete = { data_id: [101], data_name: '洗发水', price: '100', price_activity: '80', people_number: '3', quota: '2', start_time: '2030-01-01 09:00', end_time: '2030-01-02 09:00' }
 const stored = { id: 5, data_id: 101, data: { name: '洗发水', image: 'x.png' }, price: '100.00', price_activity: '80', people_number: 3, quota: 2, prescription: 53, mode: 2, base_number: 0, sort: 0, success_number: 0, join_only: null, help_only: false, start_time: 1893461400, end_time: 1893547800 }
 
-async function editor(query: Record<string, unknown> = {}, info: unknown = null): Promise<Editor> {
-  const opened = await openActivityEditor<Editor>({ dir: DIR, list: 'purchaseList', editor: 'purchase', call: 'collage' }, query, info)
-  h = opened.h
-  return opened.page
-}
+const editor = editorOpener<Editor>({ dir: DIR, list: 'purchaseList', editor: 'purchase', call: 'collage' }, (opened) => (h = opened))
 
 async function saved(p: Editor): Promise<Record<string, string>> {
   h.on('collagepost', reply.ok(null))

@@ -8,7 +8,7 @@ import { mayWrite } from '@/mall/common/settings-form'
 import { toast } from '@/frame/common/toast'
 import { money, toCents } from '@/frame/common/money'
 import { takeCroppedPicture } from '@/frame/common/picture'
-import { uploadFile } from '@/frame/common/upload'
+import { uploadMasked } from '@/frame/common/masked-upload'
 import { isBlank, isRecordForm, num, text } from '@/frame/common/values'
 import { chosenId, FIXED_NAMES, LOGO, MAX_PRIZES, PRIZE_TYPES, prizeType, readProbability, wholePoints, type PrizeType } from '@/mall/common/lottery'
 import type { CropOptions } from '@/platform/image'
@@ -139,14 +139,11 @@ export default definePage({
       if (this.uploading) return
       const picture = await takeCroppedPicture(PRIZE_CROP, 50)
       if (!picture || !this.$alive) return
-      const ui = platform().ui
       this.uploading = true
-      ui.showLoading({ title: '上传中...', mask: true })
       let uploaded
       try {
-        uploaded = await uploadFile(picture, 'prize.jpg')
+        uploaded = await uploadMasked(picture, 'prize.jpg')
       } finally {
-        ui.hideLoading()
         this.uploading = false
       }
       if (!this.$alive) return
@@ -161,7 +158,7 @@ export default definePage({
       }
       // the server's words for a refusal with a code below 0, or for a lost connection
       const said = reply && !reply.ok && (reply.kind === 'network' || (reply.kind === 'refused' && !Number.isNaN(reply.code)))
-      ui.toast({ title: (said && reply.msg) || '上传失败', icon: 'none', mask: true })
+      platform().ui.toast({ title: (said && reply.msg) || '上传失败', icon: 'none', mask: true })
     },
     /** The fields of the save, or the message that stops it. */
     request(): { fields: Record<string, string> } | { stop: string } {

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { mallApi, type Draw } from '@/mall/calls'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
-import { listTurns } from '@/mall/common/list-turns'
+import { listPagingMethods } from '@/frame/common/list-paging'
 import { drawView, type DrawView } from '@/mall/common/lottery'
 
 // Every draw of the store's members with its prize, searchable by the member's name or phone.
@@ -22,7 +22,7 @@ export default definePage({
       const search = this.searched
       return loadPage(this, this.list, page, limit, () => mallApi.luckdrawjoin({ page, limit, search }))
     },
-    ...listTurns,
+    ...listPagingMethods,
     doSearch(): Promise<void> {
       this.searched = this.search.trim()
       return this.queryList(1, this.list.limit)

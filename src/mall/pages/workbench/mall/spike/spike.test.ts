@@ -4,7 +4,7 @@ import type { PageOf } from '@/frame/page-types'
 import { mayOpen } from '@/frame/rights'
 import { admin, sub } from '@/members/common/member-fixtures'
 import { visibleEntries } from '@/mall/components/MallMenu/mall-menu'
-import { openActivityEditor } from '@/mall/common/activity-fixtures'
+import { editorOpener } from '@/mall/common/activity-fixtures'
 import type menuModel from './spike'
 import type listModel from './spikeList'
 import type editorModel from './index'
@@ -17,11 +17,7 @@ type Editor = PageOf<typeof editorModel>
 
 const complete = { data_id: [101], data_name: '洗发水', price: '100', price_activity: '80', stock: '10', quota: '2', start_time: '2030-01-01 09:00:00', end_time: '2030-01-02 09:00:00' }
 
-async function editor(query: Record<string, unknown> = {}, info: unknown = null): Promise<Editor> {
-  const opened = await openActivityEditor<Editor>({ dir: DIR, list: 'spikeList', editor: 'index', call: 'seckill' }, query, info)
-  h = opened.h
-  return opened.page
-}
+const editor = editorOpener<Editor>({ dir: DIR, list: 'spikeList', editor: 'index', call: 'seckill' }, (opened) => (h = opened))
 
 describe('flash-sale menu and list', () => {
   it('shows the setup entry only with secondKillEvent, which also guards the setup pages', async () => {

@@ -5,7 +5,8 @@ import { toast } from '@/frame/common/toast'
 import { isRec, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import { staffApi, type Position } from '@/staff/calls'
-import { fillList, pagedRowsMixin, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { fillList, storedList, PAGE_SIZE } from '@/staff/common/paged'
+import { listPagingMixin } from '@/frame/common/list-paging'
 import { msgOr } from '@/staff/common/staff'
 
 // Positions: manage mode renames and deletes inline; pick mode hands one back to the staff
@@ -14,7 +15,7 @@ import { msgOr } from '@/staff/common/staff'
 const LIST_KEY = 'stationList'
 
 export default definePage({
-  mixins: [pagedRowsMixin],
+  mixins: [listPagingMixin],
   data: () => ({
     pick: false,
     list: storedList<Position>(LIST_KEY),
