@@ -45,7 +45,7 @@ describe('demo mall: verification, shipping, completion, refund', () => {
 
   it('checks the code, verifies part of a line, books its commission and keeps the order to verify', async () => {
     const o = collected()
-    const line = o.order_product.find((p: { number: unknown }) => p.number === 2)
+    const line = o.order_product.find((p: { number: unknown }) => p.number === 2)!
     const products = JSON.stringify([{ product_id: line.product.id, number: 1, staff: [2] }])
     const staff_arr = JSON.stringify([{ product_id: line.product.id, number: 1, price: line.data_price, staff_id: 2, money: '3.50', achievement: '58.00', is_zd: 0 }])
     expect(await call('/users/order/check', { id: o.id, code: 'wrong', status: 1, products, staff_arr })).toMatchObject({ code: -1, msg: '核销码错误' })
