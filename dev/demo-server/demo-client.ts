@@ -4,10 +4,6 @@ import { createDemoServer, DEMO_CREDENTIALS, type DemoServer, type DemoServerOpt
 // Test support for the demo calls: a server of the file's routes on a free port, and a client
 // logged in as the demo admin that posts forms as the app does.
 
-/** The data of a call whose test does not yet say what it reads. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- until every demo test states the data it reads
-type Unstated = any
-
 /** A reply; `D` is the data as the test reads it. */
 export type Reply<D = unknown> = Envelope & { data: D }
 
@@ -19,7 +15,7 @@ export type Saved = { id: number }
 export interface DemoClient {
   /** the running server (set once the file's tests start) */
   readonly demo: DemoServer
-  call<D = Unstated>(path: string, fields?: Record<string, string | number>): Promise<Reply<D>>
+  call<D = unknown>(path: string, fields?: Record<string, string | number>): Promise<Reply<D>>
 }
 
 /** Starts the demo server before the file's tests and stops it after them. */
@@ -28,7 +24,7 @@ export function useDemoServer(routes: DemoServerOptions['routes']): DemoClient {
   let base = ''
   let token = ''
 
-  async function call<D = Unstated>(path: string, fields: Record<string, string | number> = {}): Promise<Reply<D>> {
+  async function call<D = unknown>(path: string, fields: Record<string, string | number> = {}): Promise<Reply<D>> {
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
     const res = await fetch(`${base}/api${path}`, {
       method: 'POST',
