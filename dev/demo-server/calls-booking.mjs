@@ -2,7 +2,7 @@
 // Appointments: the booking rules (setting "subscribe"), the free slots they give each bookable
 // staff member, bookings with their status, and the bookable marks of services and staff.
 import { ok, refuse } from './envelope.mjs'
-import { parseJson } from './fields.mjs'
+import { parseJson, records } from './fields.mjs'
 import { staffDataOf } from './calls-staff.mjs'
 import { goodsOf, catalogueRow } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
@@ -29,6 +29,9 @@ const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 /** The shop's day of a moment. @param {Date} d */
 export const dayText = (d) => shopDay(d.getTime())
 const dayAfter = (/** @type {number} */ days) => shopDay(Date.now() + days * DAY_MS)
+
+/** The records of a list sent as JSON text; entries of any other kind are dropped. @param {string | undefined} text @returns {Record<string, unknown>[]} */
+const sentRecords = (text) => records(parseJson(text))
 
 /** @param {unknown} v */
 function whole(v) {
@@ -221,11 +224,11 @@ function subscribepost({ fields, store, session }) {
   if (old && !holds(old)) return refuse('该预约已结束')
   // the rows without a product (or staff member) are dropped
   const products = /** @type {Booking['products']} */ (
-    /** @type {any[]} */ (Array.isArray(parseJson(fields.products)) ? parseJson(fields.products) : [])
-      .map((/** @type {any} */ p) => ({ product_id: whole(p?.product_id), number: Math.max(1, whole(p?.number) ?? 1) }))
-      .filter((/** @type {any} */ p) => p.product_id !== null && catalogueRow(store, session.storeId, p.product_id))
+    sentRecords(fields.products)
+      .map((p) => ({ product_id: whole(p.product_id), number: Math.max(1, whole(p.number) ?? 1) }))
+      .filter((p) => p.product_id !== null && catalogueRow(store, session.storeId, p.product_id))
   )
-  const staffs = /** @type {Booking['staffs']} */ (/** @type {any[]} */ (Array.isArray(parseJson(fields.staffs)) ? parseJson(fields.staffs) : []).map((/** @type {any} */ s) => ({ staff_id: whole(s?.staff_id) })).filter((/** @type {any} */ s) => s.staff_id !== null))
+  const staffs = /** @type {Booking['staffs']} */ (sentRecords(fields.staffs).map((s) => ({ staff_id: whole(s.staff_id) })).filter((s) => s.staff_id !== null))
   const people = String(fields.people ?? '').trim()
   const arrival = arrivalOf(fields.arrival_time)
   if (!products.length) return refuse('请选择服务')

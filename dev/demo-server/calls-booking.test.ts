@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed } from './demo-client'
 import { bookingCounts, bookingRoutes, dayText, slotLabels } from './calls-booking.mjs'
 
 const server = useDemoServer(bookingRoutes)
 const { call } = server
+/** A time slot of a staff member's day. */
+type Slot = { time: string; free: boolean }
 const tomorrow = dayText(new Date(Date.now() + 86400000))
 
 describe('demo booking', () => {
@@ -16,31 +18,31 @@ describe('demo booking', () => {
   })
 
   it('seeds the rules, two bookable staff and bookings, and counts the waiting on the store record', async () => {
-    expect((await call('/setting', { key: 'subscribe' })).data.setting).toMatchObject({ work_start: '9:00', work_end: '18:00', interval: 30 })
-    const staff = (await call('/subscribe/staffs')).data
+    expect((await call<{ setting: unknown }>('/setting', { key: 'subscribe' })).data.setting).toMatchObject({ work_start: '9:00', work_end: '18:00', interval: 30 })
+    const staff = (await call<{ id: unknown }[]>('/subscribe/staffs')).data
     expect(staff.map((s: { id: unknown }) => s.id)).toEqual([1, 2])
-    const counts = (await call('/subscribe')).data
+    const counts = (await call<{ subscribe: number }>('/subscribe')).data
     expect(counts.subscribe).toBeGreaterThanOrEqual(2)
-    expect((await call('/store/info')).data.subscribe).toBe(bookingCounts(server.demo.store, 1).waiting)
+    expect((await call<{ subscribe: unknown }>('/store/info')).data.subscribe).toBe(bookingCounts(server.demo.store, 1).waiting)
   })
 
   it('books a free slot once, takes it, and confirms the arrival', async () => {
-    const slots = (await call('/subscribe/get', { date: tomorrow, staff_id: 1 })).data
-    const free = slots.find((s: { free: unknown }) => s.free)
+    const slots = (await call<Slot[]>('/subscribe/get', { date: tomorrow, staff_id: 1 })).data
+    const free = slots.find((s: { free: unknown }) => s.free)!
     const start = free.time.split('-')[0]
     const booking = { id: '', users_id: 1, people: '王小明', mobile: '', arrival_time: `${tomorrow} ${start}`, remark: '', products: '[{"product_id":1,"number":1}]', staffs: '[{"staff_id":1}]' }
     expect(await call('/subscribe/post', booking)).toMatchObject({ code: 0, msg: '预约成功' })
     expect(await call('/subscribe/post', booking)).toMatchObject({ code: -1, msg: '该时段已约满' })
-    const after = (await call('/subscribe/get', { date: tomorrow, staff_id: 1 })).data
-    expect(after.find((s: { time: unknown }) => s.time === free.time).free).toBe(false)
-    const list = (await call('/subscribe/lists', { page: 1, limit: 30, date: tomorrow, type: 'list' })).data.list
-    const mine = list.find((b: { arrival_date: string; staffs: { staff_id: unknown }[] }) => b.arrival_date.endsWith(start.padStart(5, '0')) && b.staffs[0].staff_id === 1)
+    const after = (await call<Slot[]>('/subscribe/get', { date: tomorrow, staff_id: 1 })).data
+    expect(after.find((s: { time: unknown }) => s.time === free.time)!.free).toBe(false)
+    const list = (await call<Listed<{ id: number; arrival_date: string; staffs: { staff_id: unknown }[] }>>('/subscribe/lists', { page: 1, limit: 30, date: tomorrow, type: 'list' })).data.list
+    const mine = list.find((b: { arrival_date: string; staffs: { staff_id: unknown }[] }) => b.arrival_date.endsWith(start.padStart(5, '0')) && b.staffs[0].staff_id === 1)!
     expect(mine).toMatchObject({ people: '王小明', products: [{ product_id: 1, product: { name: '洗剪吹' } }], staffs: [{ staff: { name: '王晓峰' } }] })
-    const board = (await call('/subscribe/lists', { type: 'panel', date: tomorrow })).data
-    expect(board[0].datetime.find((s: { time: unknown }) => s.time === free.time).subscribe).toEqual([{ id: mine.id, people: '王小明' }])
+    const board = (await call<{ datetime: { time: unknown; subscribe: unknown }[] }[]>('/subscribe/lists', { type: 'panel', date: tomorrow })).data
+    expect(board[0].datetime.find((s: { time: unknown }) => s.time === free.time)!.subscribe).toEqual([{ id: mine.id, people: '王小明' }])
     expect((await call('/subscribe/status', { id: mine.id, status: 2 })).code).toBe(0)
     expect((await call('/subscribe/status', { id: mine.id, status: 3 })).msg).toBe('该预约已结束')
-    expect((await call('/subscribe/info', { id: mine.id })).data[0]).toMatchObject({ status: 2 })
+    expect((await call<unknown[]>('/subscribe/info', { id: mine.id })).data[0]).toMatchObject({ status: 2 })
   })
 
   it('refuses a booking outside the slots or without its parts', async () => {
@@ -52,16 +54,16 @@ describe('demo booking', () => {
 
   it('sets and clears the bookable marks of staff and services', async () => {
     await call('/staff/subscribe', { ids: '[3]' })
-    expect((await call('/subscribe/staffs')).data.map((s: { id: unknown }) => s.id)).toEqual([1, 2, 3])
+    expect((await call<{ id: unknown }[]>('/subscribe/staffs')).data.map((s: { id: unknown }) => s.id)).toEqual([1, 2, 3])
     await call('/staff/subscribeProduct', { staff_id: 3, subscribe_all_product: 0, subscribe_product: '2' })
-    expect((await call('/subscribe/staffs', { product_id: 1 })).data.map((s: { id: unknown }) => s.id)).toEqual([1, 2])
+    expect((await call<{ id: unknown }[]>('/subscribe/staffs', { product_id: 1 })).data.map((s: { id: unknown }) => s.id)).toEqual([1, 2])
     await call('/staff/subscribe/del', { id: 3 })
     await call('/product/subscribe/del', { id: 3 })
-    const bookable = (await call('/product', { type: 2, is_subscribe: 1, page: 1, limit: 30 })).data.list.map((p: { id: unknown }) => p.id)
+    const bookable = (await call<Listed<{ id: unknown }>>('/product', { type: 2, is_subscribe: 1, page: 1, limit: 30 })).data.list.map((p: { id: unknown }) => p.id)
     expect(bookable).not.toContain(3)
     await call('/product/subscribe', { ids: '[3]' })
     await call('/subscribe/setDeposit', { products: '[{"id":3,"deposit_type":"1","deposit":"20"}]' })
-    const row = (await call('/product', { type: 2, is_subscribe: 1, page: 1, limit: 30 })).data.list.find((p: { id: unknown }) => p.id === 3)
+    const row = (await call<Listed<{ id: unknown }>>('/product', { type: 2, is_subscribe: 1, page: 1, limit: 30 })).data.list.find((p: { id: unknown }) => p.id === 3)
     expect(row).toMatchObject({ deposit_type: 1, deposit: '20' })
   })
 })

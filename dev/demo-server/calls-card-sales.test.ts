@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { cardRoutes } from './calls-cards.mjs'
@@ -16,13 +16,13 @@ type HeldCard = { card_type: number; card_id: number; card: { name: string }; pr
 /** A card type, as far as the checks read it. */
 type CardTypeRow = { id: number; type: number; name: string; price: string; usable: string }
 
-const member = async (id: number) => (await call('/users/info', { id })).data.user
-const cards = async (id: number): Promise<HeldCard[]> => (await call('/users/card', { users_id: id, page: 1, limit: 999 })).data.list
+const member = async (id: number) => (await call<{ user: { money: string } }>('/users/info', { id })).data.user
+const cards = async (id: number): Promise<HeldCard[]> => (await call<Listed<HeldCard>>('/users/card', { users_id: id, page: 1, limit: 999 })).data.list
 const gifts = (...rows: [number, number][]) => JSON.stringify({ product: rows.map(([id, number]) => ({ id, number, name: '', price: '' })) })
 
 describe('demo card sales: stored-value top-up', () => {
   it('adds the amount and the bonus to the balance, with the expiry, and saves the record', async () => {
-    const r = await call('/users/card/post1', {
+    const r = await call<Saved>('/users/card/post1', {
       type: 3, users_id: NO_CARDS, money: '300', send_money: '50', real_collect: '300', valid_date: '2099-12-31 23:59:59',
       additional: gifts([6, 2]), coupons: '[]', staff_arr: '[]', payment_method: JSON.stringify([{ id: 4, money: '300.00' }]),
       open_time: '2026-12-30 10:00:00', remark: '',
@@ -66,7 +66,7 @@ describe('demo card sales: counts and cards', () => {
   })
 
   it('issues a card of the type sold, and a stored-value type raises the balance', async () => {
-    const types: CardTypeRow[] = (await call('/card', { page: 1, limit: 999 })).data.list
+    const types: CardTypeRow[] = (await call<Listed<CardTypeRow>>('/card', { page: 1, limit: 999 })).data.list
     const pkg = types.find((t) => t.type === 5)!
     const stored = types.find((t) => t.type === 2)!
     const start = await member(NO_CARDS)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { cardRoutes } from './calls-cards.mjs'
@@ -25,8 +25,13 @@ type HeldCardRow = {
   products: HeldItem[]
 }
 
+/** A card type as the list gives it, as far as the checks read it. */
+type CardTypeRow = { id: number; type: unknown }
+/** A card type's details, as far as the checks read them. */
+type CardTypeInfo = { info: unknown; product: { product_id: unknown; number: unknown; product: { name: unknown } }[]; product_set: unknown }
+
 async function cardsOf(userId: number): Promise<HeldCardRow[]> {
-  return (await call('/users/card', { users_id: userId, page: 1, limit: 999 })).data.list
+  return (await call<Listed<HeldCardRow>>('/users/card', { users_id: userId, page: 1, limit: 999 })).data.list
 }
 
 /** The member's held card of that kind (the summed count card for kind 1), if any. */
@@ -40,10 +45,10 @@ const take = (...entries: [HeldItem, number][]) =>
 
 describe('demo cards: card types', () => {
   it('lists card types of every kind, paged', async () => {
-    const all = await call('/card', { page: 1, limit: 30, users_id: '' })
+    const all = await call<Listed<CardTypeRow> & { total: number }>('/card', { page: 1, limit: 30, users_id: '' })
     expect(new Set(all.data.list.map((c: { type: unknown }) => c.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
     expect(all.data.total).toBe(all.data.list.length)
-    const second = await call('/card', { page: 2, limit: 5, users_id: '' })
+    const second = await call<Listed<CardTypeRow> & { total: number }>('/card', { page: 2, limit: 5, users_id: '' })
     expect(second.data.list[0].id).toBe(all.data.list[5].id)
   })
 })
@@ -51,7 +56,7 @@ describe('demo cards: card types', () => {
 describe('demo cards: a held card and the change log', () => {
   it('gives one held card, also the summed count card, with its items', async () => {
     const count = (await heldOfKind(EVERY_KIND, 1))!
-    const r = await call('/users/card/info', { id: count.id })
+    const r = await call<{ info: HeldCardRow & { suspend_time: number } }>('/users/card/info', { id: count.id })
     expect(r.code).toBe(0)
     expect(r.data.info).toMatchObject({ id: count.id, card_id: 1, card_type: 1, card: { name: '次数卡' } })
     expect(r.data.info.products.map((p: { product: { name: unknown }; number: unknown }) => [p.product.name, p.number])).toEqual([
@@ -63,7 +68,7 @@ describe('demo cards: a held card and the change log', () => {
   })
 
   it('logs changes of the kinds the member holds and of the balance', async () => {
-    const r = await call('/log/usersLog1', { page: 1, limit: 30, users_id: EVERY_KIND })
+    const r = await call<Listed<{ card_type: unknown }>>('/log/usersLog1', { page: 1, limit: 30, users_id: EVERY_KIND })
     const kinds = r.data.list.map((row: { card_type: unknown }) => row.card_type)
     expect(new Set(kinds)).toEqual(new Set([0, 1, 3, 4, 5, 6, 7]))
   })
@@ -73,7 +78,7 @@ describe('demo cards: deducting counts', () => {
   it('lowers the counts of a count card and saves the record the receipt reads', async () => {
     const count = (await heldOfKind(EVERY_KIND, 1))!
     const [wash, , massage] = count.products
-    const r = await call('/users/record/consume', {
+    const r = await call<Saved>('/users/record/consume', {
       users_id: EVERY_KIND,
       users_card_id: count.id,
       users_product: take([wash, 2], [massage, 1]),
@@ -109,9 +114,9 @@ describe('demo cards: deducting counts', () => {
 
   it('leaves an unlimited item of a duration card as it was', async () => {
     const duration = (await heldOfKind(EVERY_KIND, 3))!
-    const r = await call('/users/record/consume', { users_id: EVERY_KIND, users_card_id: duration.id, users_product: take([duration.products[0], 3]) })
+    const r = await call<Saved>('/users/record/consume', { users_id: EVERY_KIND, users_card_id: duration.id, users_product: take([duration.products[0], 3]) })
     expect(r.code).toBe(0)
-    expect((await call('/log/infoPc', { id: r.data.id })).data.log[0].after).toBeGreaterThan(99999)
+    expect((await call<{ log: { after: number }[] }>('/log/infoPc', { id: r.data.id })).data.log[0].after).toBeGreaterThan(99999)
   })
 
   it.each([
@@ -154,9 +159,9 @@ describe('demo cards: saving card types', () => {
   it('creates a count card that the list shows first and cardinfo gives back with its items, then deletes it', async () => {
     const r = await call('/card/post', { name: '洗护12次卡', price: '588', type: 1, product: items([1, 10], [2, 2]) })
     expect(r).toMatchObject({ code: 0, msg: '创建成功' })
-    const listed = (await call('/card', { page: 1, limit: 30, users_id: '' })).data.list[0]
+    const listed = (await call<Listed<CardTypeRow> & { total: number }>('/card', { page: 1, limit: 30, users_id: '' })).data.list[0]
     expect(listed).toMatchObject({ type: 1, name: '洗护12次卡', price: '588.00', products: [{ product: { name: '洗剪吹' }, number: 10 }, { number: 2 }] })
-    const info = (await call('/card/info', { id: listed.id })).data
+    const info = (await call<CardTypeInfo>('/card/info', { id: listed.id })).data
     expect(info.info).toMatchObject({ id: listed.id, name: '洗护12次卡', type: 1 })
     expect(info.product.map((p: { product_id: unknown; number: unknown; product: { name: unknown } }) => [p.product_id, p.number, p.product.name])).toEqual([[1, 10, '洗剪吹'], [2, 2, '头皮护理']])
     expect((await call('/card/del', { id: listed.id })).code).toBe(0)
@@ -167,12 +172,12 @@ describe('demo cards: saving card types', () => {
   it('keeps an independent card\'s discount and per-item terms, and names a rights card by its level', async () => {
     const sets = JSON.stringify([{ type: 0, product_id: 1, radio: 70 }, { type: 1, product_id: 4, price: '199' }])
     expect((await call('/card/post', { name: '七折卡', price: '1000', usable: '1200.00', discount: 85, type: 4, product_set: sets })).code).toBe(0)
-    const independent = (await call('/card', { page: 1, limit: 1, users_id: '' })).data.list[0]
-    const info = (await call('/card/info', { id: independent.id })).data
+    const independent = (await call<Listed<CardTypeRow> & { total: number }>('/card', { page: 1, limit: 1, users_id: '' })).data.list[0]
+    const info = (await call<CardTypeInfo>('/card/info', { id: independent.id })).data
     expect(info.info).toMatchObject({ discount: 85, usable: '1200.00', price: '1000.00' })
     expect(info.product_set).toMatchObject([{ type: 0, radio: 70, product: { name: '洗剪吹' } }, { type: 1, price: '199.00', product: { name: '染发' } }])
     expect((await call('/card/post', { name: '', level_id: 4, price: '99', duration_type: 2, duration: 30, type: 6 })).code).toBe(0)
-    const rights = (await call('/card', { page: 1, limit: 1, users_id: '' })).data.list[0]
+    const rights = (await call<Listed<CardTypeRow> & { total: number }>('/card', { page: 1, limit: 1, users_id: '' })).data.list[0]
     expect(rights).toMatchObject({ type: 6, name: '钻石会员', level: { name: '钻石会员' }, duration_type: 2 })
   })
 
@@ -184,14 +189,14 @@ describe('demo cards: saving card types', () => {
     ['an item rate above 10折', { type: 4, name: 'x', price: '1', discount: 80, product_set: JSON.stringify([{ type: 0, product_id: 1, radio: 105 }]) }, '折扣最大不能超过10'],
     ['a rights card without a level', { type: 6, name: 'x', price: '1', level_id: 99 }, '请选择权益折扣'],
   ])('refuses %s', async (_, fields, msg) => {
-    const before = (await call('/card', { page: 1, limit: 999, users_id: '' })).data.total
+    const before = (await call<Listed<CardTypeRow> & { total: number }>('/card', { page: 1, limit: 999, users_id: '' })).data.total
     expect(await call('/card/post', fields)).toMatchObject({ code: -1, msg })
-    expect((await call('/card', { page: 1, limit: 999, users_id: '' })).data.total).toBe(before)
+    expect((await call<Listed<CardTypeRow> & { total: number }>('/card', { page: 1, limit: 999, users_id: '' })).data.total).toBe(before)
   })
 })
 
 describe('demo cards: adjusting a member\'s card', () => {
-  const info = async (id: number) => (await call('/users/card/info', { id })).data.info
+  const info = async (id: number) => (await call<{ info: HeldCardRow & { suspend_time: number } }>('/users/card/info', { id })).data.info
   const LI = 2 // 李晓红 holds no cards
 
   it('sets an item of the summed count card, spreading the change over the member\'s count cards', async () => {
@@ -205,7 +210,7 @@ describe('demo cards: adjusting a member\'s card', () => {
     await call('/users/product/adjust', { id: wash.id, number: 0, remind: 2 })
     after = (await heldOfKind(EVERY_KIND, 1))!
     expect(after.products[0].number).toBe(0)
-    const log = (await call('/log/usersLog1', { page: 1, limit: 99, users_id: EVERY_KIND })).data.list
+    const log = (await call<Listed<{ remark: unknown }>>('/log/usersLog1', { page: 1, limit: 99, users_id: EVERY_KIND })).data.list
     expect(log.find((r: { remark: unknown }) => r.remark === '赠送')).toMatchObject({ card_type: 1, type_name: '调节用户项目次数', value: 3 })
   })
 

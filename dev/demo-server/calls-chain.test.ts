@@ -1,28 +1,32 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { chainRoutes } from './calls-chain.mjs'
 import { DEMO_CREDENTIALS } from './server.mjs'
+import type { DataOf } from '../../src/frame/api/index'
+import type { accountCalls } from '../../src/account/calls'
+
+type AccountCalls = typeof accountCalls
 
 const client = useDemoServer(chainRoutes)
 const { call } = client
 
 async function loginAs(account: string, password: string) {
-  const res = await call('/login/password', { account, password })
+  const res = await call<{ data: unknown }>('/login/password', { account, password })
   return res
 }
 
 describe('demo chain', () => {
   it('lists the head store and its two branches, without bank cards', async () => {
-    const res = await call('/store/lists')
+    const res = await call<{ store: { id: number; parent_id?: number }[] }>('/store/lists')
     expect(res.data.store.map((s: { id: number; parent_id?: number }) => [s.id, s.parent_id ?? 0])).toEqual([[1, 0], [2, 1], [3, 1]])
     expect(Object.keys(res.data.store[0]).some((k) => k.startsWith('bank'))).toBe(false)
   })
 
   it('creates a sub-account whose login carries the ticked menus only', async () => {
-    const { data } = await call('/store/admin/getUsername')
+    const { data } = await call<{ username: string }>('/store/admin/getUsername')
     const saved = await call('/store/admin/post', { id: '', username: data.username, name: '前台二号', password: ' abc12345 ', status: 1, store_id: 1, menus: '201,501' })
     expect(saved.code).toBe(0)
-    const list = await call('/store/admin', { page: 1, limit: 30 })
+    const list = await call<Listed<{ username: string }>>('/store/admin', { page: 1, limit: 30 })
     const row = list.data.list.find((r: { username: string }) => r.username === data.username)
     expect(row).toMatchObject({ name: '前台二号', status: 1, is_admin: 0, menus: '201,501', store: { id: 1 } })
     const login = await loginAs(data.username, 'abc12345')
@@ -32,21 +36,21 @@ describe('demo chain', () => {
   })
 
   it('adds a branch with its administrator, edits it and deletes it', async () => {
-    const { data } = await call('/store/admin/getUsername')
+    const { data } = await call<{ username: string }>('/store/admin/getUsername')
     const branch = { id: '', nickname: '新分店', number: '0009', contacts: '林', contacts_mobile: '13900009999', users_switch: 1, product_switch: 1, card_switch: 0, commission_switch: 0, jurisdiction: '', username: data.username, password: 'pass1234', name: '分店长', status: 1, jurisdictionList: '', admin_id: '', menus: '101' }
     expect((await call('/store/sub', { ...branch, number: '12' })).msg).toBe('请设置四位店铺编号')
-    const added = await call('/store/sub', branch)
+    const added = await call<Saved>('/store/sub', branch)
     expect(added.code).toBe(0)
-    const info = await call('/store/basicInfo', { id: added.data.id, check: 1 })
+    const info = await call<DataOf<AccountCalls['storebasicInfo']>>('/store/basicInfo', { id: added.data.id, check: 1 })
     expect(info.data.info).toMatchObject({ nickname: '新分店', parent_id: 1, card_switch: 0 })
     expect(info.data.default_admin).toMatchObject({ username: data.username, name: '分店长', status: 1, menus: '101' })
     expect((await loginAs(data.username, 'pass1234')).code).toBe(0)
     expect((await call('/store/del', { id: added.data.id })).code).toBe(0)
-    expect((await call('/store/lists')).data.store).toHaveLength(3)
+    expect((await call<{ store: unknown[] }>('/store/lists')).data.store).toHaveLength(3)
   })
 
   it('gives the menu tree in groups', async () => {
-    const res = await call('/menu/tree')
+    const res = await call<{ menu: { children: unknown[] }[] }>('/menu/tree')
     expect(res.data.menu[0].children.length).toBeGreaterThan(0)
   })
 })

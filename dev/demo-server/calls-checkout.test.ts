@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Saved } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { checkoutRoutes, heldCoupons } from './calls-checkout.mjs'
@@ -12,11 +12,19 @@ const WANG = 1
 // 李晓红: silver level, no coupons
 const LI = 2
 
+/** A member bill's pricing, as far as the checks read it. */
+type Priced = {
+  coupon_discount_price_use_id: unknown
+  coupon_full_minus_use_id: unknown
+  full_minus_use_id: unknown
+  coupon_bargain_price_canuse: { id: unknown }[][]
+  product: { id: unknown; price: unknown; old_price: unknown }[]
+}
 const lines = (...entries: [number, number, string?][]) => JSON.stringify(entries.map(([id, number, price = '']) => ({ id, number, price })))
 
 describe('demo checkout: the member bill', () => {
   it('prices at the level, chooses the best coupons, activity and reward money on the first pricing', async () => {
-    const r = await call('/users/record/consume/all/discount', { users_id: WANG, calculate: 1, products: lines([1, 1], [6, 1], [4, 1]) })
+    const r = await call<{ data: Priced }>('/users/record/consume/all/discount', { users_id: WANG, calculate: 1, products: lines([1, 1], [6, 1], [4, 1]) })
     expect(r.code).toBe(0)
     const d = r.data.data
     // 59.84 + 26.40 + 253.44 = 339.68 at 88折
@@ -36,7 +44,7 @@ describe('demo checkout: the member bill', () => {
   })
 
   it('applies none of a kind for "xxxx" and the chosen one for an id', async () => {
-    const r = await call('/users/record/consume/all/discount', {
+    const r = await call<{ data: unknown }>('/users/record/consume/all/discount', {
       users_id: WANG,
       money: '386.00',
       products: lines([1, 1, '59.84'], [6, 1, '26.40'], [4, 1, '253.44']),
@@ -59,13 +67,13 @@ describe('demo checkout: the member bill', () => {
   })
 
   it('prices an amount-only bill and refuses an empty one', async () => {
-    const r = await call('/users/record/consume/all/discount', { users_id: LI, calculate: 1, money: '120' })
+    const r = await call<{ data: unknown }>('/users/record/consume/all/discount', { users_id: LI, calculate: 1, money: '120' })
     expect(r.data.data).toMatchObject({ product: [], old_total: '120.00', full_minus_use_id: 1, total_real: '110.00' })
     expect((await call('/users/record/consume/all/discount', { users_id: LI, calculate: 1 })).msg).toBe('请选择商品或输入金额')
   })
 
   it('books the bill with the offers sent, spends the coupons and keeps the record for the receipt', async () => {
-    const booked = await call('/users/record/consume/all', {
+    const booked = await call<Saved>('/users/record/consume/all', {
       users_id: WANG,
       products: JSON.stringify([{ id: 1, number: 1, price: '59.84', staff: [] }]),
       money: '0',
@@ -84,7 +92,7 @@ describe('demo checkout: the member bill', () => {
     })
     expect(booked.code).toBe(0)
     expect(heldCoupons(client.demo.store, WANG)).not.toContain(14)
-    const rec = (await call('/log/infoPc', { id: booked.data.id })).data
+    const rec = (await call<{ coupon: unknown; product: unknown[] }>('/log/infoPc', { id: booked.data.id })).data
     expect(rec).toMatchObject({ type: 4, money: '68.00', real_collect: '38.00', discount: '1.00', pay_method: [{ payment_id: 4 }] })
     expect(rec.coupon).toEqual([{ users_coupon_name: '洗剪吹特价券', discount: '' }])
     expect(rec.product[0]).toMatchObject({ product: { name: '洗剪吹' }, use_number: 1 })
@@ -93,7 +101,7 @@ describe('demo checkout: the member bill', () => {
 
 describe('demo checkout: the walk-in bill', () => {
   it('takes the best activity the total reaches', async () => {
-    const r = await call('/users/record/consume/fast/discount', { money: '320' })
+    const r = await call<{ full_minus: { id: unknown }[] }>('/users/record/consume/fast/discount', { money: '320' })
     expect(r.data).toMatchObject({ total_price: '280.00', max_id: 2, max_discount: '40.00' })
     expect(r.data.full_minus.map((a: { id: unknown }) => a.id)).toEqual([1, 2])
     const none = await call('/users/record/consume/fast/discount', { money: '30' })
@@ -101,10 +109,10 @@ describe('demo checkout: the walk-in bill', () => {
   })
 
   it('books the activity sent, or none for empty text', async () => {
-    const a = await call('/users/record/consume/fast', { money: '120', full_minus_id: '1', discount: '5', payment_method: '[{"id":4,"money":"105.00"}]', created_at: '2026-03-01 10:00:00' })
+    const a = await call<Saved>('/users/record/consume/fast', { money: '120', full_minus_id: '1', discount: '5', payment_method: '[{"id":4,"money":"105.00"}]', created_at: '2026-03-01 10:00:00' })
     const rec = (await call('/log/infoPc', { id: a.data.id })).data
     expect(rec).toMatchObject({ type: 5, total: '120.00', real_collect: '105.00', full_minus_info: { full: '100.00', minus: '10.00' }, product: [] })
-    const b = await call('/users/record/consume/fast', { products: JSON.stringify([{ id: 101, number: 2, price: '58.00', price1: '58.00', staff: [] }]), full_minus_id: '', discount: '' })
+    const b = await call<Saved>('/users/record/consume/fast', { products: JSON.stringify([{ id: 101, number: 2, price: '58.00', price1: '58.00', staff: [] }]), full_minus_id: '', discount: '' })
     const rec2 = (await call('/log/infoPc', { id: b.data.id })).data
     expect(rec2).toMatchObject({ total: '116.00', real_collect: '116.00', full_minus_info: [] })
   })

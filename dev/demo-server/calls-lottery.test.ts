@@ -9,10 +9,10 @@ const base = { image: '/p.jpg', probability: 100 }
 
 describe('demo lottery prizes', () => {
   it('seeds seven prizes of every type that leave part of the 10000 free', async () => {
-    const { lists } = (await call('/luckdraw/prize')).data
+    const { lists } = (await call<{ lists: { type: number; probability: number }[] }>('/luckdraw/prize')).data
     expect(lists).toHaveLength(7)
     expect(new Set(lists.map((p: { type: number }) => p.type))).toEqual(new Set([1, 2, 3, 4, 5, 6]))
-    const free = (await call('/luckdraw/prize/getProbability')).data.probability_max
+    const free = (await call<{ probability_max: number }>('/luckdraw/prize/getProbability')).data.probability_max
     expect(free).toBeGreaterThan(0)
     expect(free + sum(lists)).toBe(10000)
   })
@@ -34,7 +34,7 @@ describe('demo lottery prizes', () => {
   })
 
   it('takes the eighth prize, then refuses a ninth, edits and deletes', async () => {
-    const free = (await call('/luckdraw/prize/getProbability')).data.probability_max
+    const free = (await call<{ probability_max: number }>('/luckdraw/prize/getProbability')).data.probability_max
     const added = await call('/luckdraw/prize/post', { type: 1, product_id: 102, name: '护发素', image: '/p.jpg', probability: free })
     expect(added.code).toBe(0)
     const prizes = lotteryOf(server.demo.store, 1).prizes
@@ -44,7 +44,7 @@ describe('demo lottery prizes', () => {
 
     const id = prizes[2].id
     expect((await call('/luckdraw/prize/post', { id, type: 3, balance: '12.5', image: '/b.jpg', probability: prizes[2].probability })).code).toBe(0)
-    expect((await call('/luckdraw/prize/info', { id })).data.prize).toMatchObject({ type: 3, name: '账户余额', balance: '12.50' })
+    expect((await call<{ prize: unknown }>('/luckdraw/prize/info', { id })).data.prize).toMatchObject({ type: 3, name: '账户余额', balance: '12.50' })
     expect((await call('/luckdraw/prize/del', { id })).code).toBe(0)
     expect((await call('/luckdraw/prize/info', { id })).msg).toBe('奖品不存在')
   })
@@ -52,13 +52,13 @@ describe('demo lottery prizes', () => {
 
 describe('demo lottery rules', () => {
   it('gives the rules and keeps what is saved, empty counts too', async () => {
-    expect((await call('/luckdraw/get')).data.luckdraw).toMatchObject({ member_switch: 1, integral_switch: 1 })
+    expect((await call<{ luckdraw: unknown }>('/luckdraw/get')).data.luckdraw).toMatchObject({ member_switch: 1, integral_switch: 1 })
     const saved = {
       integral_switch: 0, pay_switch: 1, member_switch: 1, integral: 30, integral_frequency: '', integral_sort: 2, pay: '1.5',
       pay_frequency: 1, member_frequency_all: 5, member_frequency: 1, member_sort: 1,
     }
     expect((await call('/luckdraw/set', saved)).code).toBe(0)
-    expect((await call('/luckdraw/get')).data.luckdraw).toEqual({ ...saved, pay: '1.50' })
+    expect((await call<{ luckdraw: unknown }>('/luckdraw/get')).data.luckdraw).toEqual({ ...saved, pay: '1.50' })
     expect((await call('/luckdraw/set', { ...saved, member_switch: 'on' })).code).toBe(-1)
     expect((await call('/luckdraw/set', { ...saved, integral: '2.5' })).code).toBe(-1)
   })

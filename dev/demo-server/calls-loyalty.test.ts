@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { memberFormRoutes } from './calls-member-form.mjs'
 import { saleRoutes } from './calls-sale.mjs'
@@ -13,14 +13,17 @@ const { call } = client
 const WANG = 1
 const WAX = 103
 
+/** The points figures of a period, as far as the checks read them. */
+type PointsFigures = { total: number; dec: number; surplus: number; result: { data: unknown[] } }
+
 const bill = (id: number) => JSON.stringify([{ id, number: 1, price: '', staff: [] }])
 const priced = async (users_id: number, id: number) =>
-  (await call('/users/record/enough', { users_id, products: bill(id), calculate: 1, full_minus_id: 'xxxx' })).data.data.all_product[0].price
-const points = async (id: number) => (await call('/users/info', { id })).data.user.integral
+  (await call<{ data: { all_product: { price: unknown }[] } }>('/users/record/enough', { users_id, products: bill(id), calculate: 1, full_minus_id: 'xxxx' })).data.data.all_product[0].price
+const points = async (id: number) => (await call<{ user: { integral: number } }>('/users/info', { id })).data.user.integral
 
 describe('demo levels', () => {
   it('lists the levels the members hold, with their rates', async () => {
-    const list = await call('/levelSet/levelList', { page: 1, limit: 30 })
+    const list = await call<Listed<{ name: unknown; goods_radio: unknown }>>('/levelSet/levelList', { page: 1, limit: 30 })
     expect(list.data.list.map((l: { name: unknown; goods_radio: unknown }) => [l.name, l.goods_radio])).toEqual([
       ['普通会员', 100],
       ['银卡会员', 95],
@@ -36,7 +39,7 @@ describe('demo levels', () => {
     expect(level).toMatchObject({ goods_radio: '85.00', zk_switch: 1, self_advance: 0 })
     expect(await priced(WANG, 1)).toBe('59.84')
     expect((await call('/users/post', { id: WANG, level_id: level.id })).code).toBe(0)
-    expect((await call('/users/info', { id: WANG })).data.user.level.name).toBe('8.5折会员')
+    expect((await call<{ user: { level: { name: unknown } } }>('/users/info', { id: WANG })).data.user.level.name).toBe('8.5折会员')
     // 洗剪吹 68.00 at 8.5折
     expect(await priced(WANG, 1)).toBe('57.80')
   })
@@ -51,12 +54,12 @@ describe('demo levels', () => {
     expect(saved.code).toBe(0)
     expect(await priced(WANG, 1)).toBe('50.00')
     expect(await priced(WANG, 2)).toBe('64.00')
-    const items = await call('/levelSet/list', { page: 1, limit: 30, type: 2, name: '', level_id: level.id })
+    const items = await call<{ list: { data: { id: unknown; level_set: { type: unknown } }[] } }>('/levelSet/list', { page: 1, limit: 30, type: 2, name: '', level_id: level.id })
     const rows = items.data.list.data
-    expect(rows.find((r: { id: unknown }) => r.id === 1).level_set).toMatchObject({ type: 1, price: '50' })
-    expect(rows.find((r: { id: unknown }) => r.id === 3).level_set.type).toBe(-1)
+    expect(rows.find((r: { id: unknown }) => r.id === 1)!.level_set).toMatchObject({ type: 1, price: '50' })
+    expect(rows.find((r: { id: unknown }) => r.id === 3)!.level_set.type).toBe(-1)
     await call('/levelSet/save', { ...level, level_id: level.id, product_ids: '[]', users_ids: '' })
-    expect((await call('/levelSet/info', { id: level.id })).data.products).toEqual([])
+    expect((await call<{ products: unknown }>('/levelSet/info', { id: level.id })).data.products).toEqual([])
   })
 
   it.each([
@@ -72,14 +75,14 @@ describe('demo levels', () => {
   it('deletes a level and takes it from its members', async () => {
     const level = levelsOf(client.demo.store, 1).find((l) => l.name === '8.5折会员') as { id: number } & Record<string, unknown>
     expect((await call('/levelSet/del', { id: level.id })).code).toBe(0)
-    expect((await call('/users/info', { id: WANG })).data.user.level_id).toBe(0)
+    expect((await call<{ user: { level_id: unknown } }>('/users/info', { id: WANG })).data.user.level_id).toBe(0)
     expect((await call('/levelSet/info', { id: level.id })).code).toBe(-1)
   })
 })
 
 describe('demo points', () => {
   it('lists only the products with a points price', async () => {
-    const list = await call('/product', { integral: 1, page: 1, limit: 30, type: 0 })
+    const list = await call<Listed<{ id: unknown; integral: unknown }>>('/product', { integral: 1, page: 1, limit: 30, type: 0 })
     expect(list.data.list.map((p: { id: unknown; integral: unknown }) => [p.id, p.integral])).toEqual([[WAX, 300]])
   })
 
@@ -95,7 +98,7 @@ describe('demo points', () => {
   })
 
   it("gives today's points figures from the log, and clears chosen members", async () => {
-    const today = (await call('/tongji', { date_type: 'tody', type: 'jfzs', page: 1, limit: 30, start_time: '', end_time: '' })).data
+    const today = (await call<PointsFigures>('/tongji', { date_type: 'tody', type: 'jfzs', page: 1, limit: 30, start_time: '', end_time: '' })).data
     expect(today.total).toBe(29)
     expect(today.dec).toBe(-600)
     expect(today.result.data[0]).toMatchObject({ type_name: '积分兑换', user: { name: '王小明' } })
@@ -103,7 +106,7 @@ describe('demo points', () => {
     const cleared = await call('/users/integral/clear', { type: 2, remark: '', integral_clear_sms_notify: 0, user_ids: `${WANG}` })
     expect(cleared.code).toBe(0)
     expect(await points(WANG)).toBe(0)
-    const after = (await call('/tongji', { date_type: 'tody', type: 'jfzs', page: 1, limit: 30, start_time: '', end_time: '' })).data
+    const after = (await call<PointsFigures>('/tongji', { date_type: 'tody', type: 'jfzs', page: 1, limit: 30, start_time: '', end_time: '' })).data
     expect(after.surplus).toBe(today.surplus - held)
     expect(after.dec).toBe(-600 - held)
     expect(after.result.data[0]).toMatchObject({ type_name: '积分清零', remark: '积分清零' })

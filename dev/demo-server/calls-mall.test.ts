@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed } from './demo-client'
 import { mallOrdersOf, mallRoutes } from './calls-mall.mjs'
 import { memberHistoryRoutes } from './calls-member-history.mjs'
 import { staffDataOf } from './calls-staff.mjs'
@@ -8,12 +8,16 @@ const server = useDemoServer({ ...memberHistoryRoutes, ...mallRoutes })
 const { call } = server
 const orders = () => mallOrdersOf(server.demo.store, 1)
 type Order = ReturnType<typeof orders>[number]
-const list = async (type: number, status: number, search = '') => (await call('/users/order', { page: 1, limit: 100, type, status, search })).data.list
+/** A courier as the list gives it. */
+type Courier = { id: number; name: string; contact: string; iphone: string; remark: string }
+/** The trade settings, as far as the checks read them. */
+type Trade = { send_express: number; order_expire_switch: number; order_expire_days: number; cards: { id: unknown }[] }
+const list = async (type: number, status: number, search = '') => (await call<Listed<{ id: number }>>('/users/order', { page: 1, limit: 100, type, status, search })).data.list
 
 describe('demo mall: the order lists', () => {
   it('holds orders of every type, the member history ones among them', async () => {
     expect(new Set(orders().map((o) => o.type))).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
-    const history = (await call('/users/order', { page: 1, limit: 30, users_id: 1, type: 1, tongji: 1 })).data.list
+    const history = (await call<Listed<{ id: unknown }>>('/users/order', { page: 1, limit: 30, users_id: 1, type: 1, tongji: 1 })).data.list
     expect(history.length).toBeGreaterThan(0)
     expect(history.every((o: { id: unknown }) => orders().some((m) => m.id === o.id))).toBe(true)
   })
@@ -35,7 +39,7 @@ describe('demo mall: the order lists', () => {
     const name = orders().find((o) => o.id === first.id)!.user.name
     expect((await list(1, 3, name)).some((r: { id: unknown }) => r.id === first.id)).toBe(true)
     expect(await list(1, 3, 'no-such-text')).toEqual([])
-    const counts = (await call('/users/order/index1')).data
+    const counts = (await call<{ total_data1: unknown }>('/users/order/index1')).data
     expect(counts.total_data1).toBe(orders().filter((o) => o.type === 1 && o.order_status !== 4 && o.refund !== 2).length)
   })
 })
@@ -45,7 +49,7 @@ describe('demo mall: verification, shipping, completion, refund', () => {
 
   it('checks the code, verifies part of a line, books its commission and keeps the order to verify', async () => {
     const o = collected()
-    const line = o.order_product.find((p: { number: unknown }) => p.number === 2)
+    const line = o.order_product.find((p: { number: unknown }) => p.number === 2)!
     const products = JSON.stringify([{ product_id: line.product.id, number: 1, staff: [2] }])
     const staff_arr = JSON.stringify([{ product_id: line.product.id, number: 1, price: line.data_price, staff_id: 2, money: '3.50', achievement: '58.00', is_zd: 0 }])
     expect(await call('/users/order/check', { id: o.id, code: 'wrong', status: 1, products, staff_arr })).toMatchObject({ code: -1, msg: '核销码错误' })
@@ -86,20 +90,20 @@ describe('demo mall: couriers, settings, banners', () => {
   it('adds, edits and deletes a courier', async () => {
     expect((await call('/store/logistics/post', { id: '', name: ' ' })).code).toBe(-1)
     expect((await call('/store/logistics/post', { id: '', name: '韵达快递', contact: '周', iphone: '139000022229999', remark: '' })).code).toBe(0)
-    const all = (await call('/store/logistics/all', { page: 1, limit: 30 })).data.all
-    const added = all.find((c: { name: unknown }) => c.name === '韵达快递')
+    const all = (await call<{ all: Courier[] }>('/store/logistics/all', { page: 1, limit: 30 })).data.all
+    const added = all.find((c: { name: unknown }) => c.name === '韵达快递')!
     expect(added.iphone).toBe('13900002222')
     expect((await call('/store/logistics/post', { ...added, remark: '午后取件' })).code).toBe(0)
-    expect((await call('/store/logistics/info', { id: added.id })).data.info.remark).toBe('午后取件')
+    expect((await call<{ info: { remark: unknown } }>('/store/logistics/info', { id: added.id })).data.info.remark).toBe('午后取件')
     expect((await call('/store/logistics/del', { id: added.id })).code).toBe(0)
-    expect((await call('/store/logistics/all', { page: 2, limit: 30 })).data.all).toEqual([])
+    expect((await call<{ all: Courier[] }>('/store/logistics/all', { page: 2, limit: 30 })).data.all).toEqual([])
   })
 
   it('keeps the trade record with its unshown fields and the card ids', async () => {
-    const t = (await call('/setting/getTrade')).data
+    const t = (await call<Trade>('/setting/getTrade')).data
     const flags = { self_open_card: 1, use_balance: 0, level_discount: 1, can_refund: 0, show_cat: 1, cost_display: 1, send_express: t.send_express, order_expire_switch: t.order_expire_switch }
     expect((await call('/setting/setTrade', { ...flags, order_expire_days: t.order_expire_days, card_ids: '3,5,8' })).code).toBe(0)
-    const after = (await call('/setting/getTrade')).data
+    const after = (await call<Trade>('/setting/getTrade')).data
     expect(after.cards.map((c: { id: unknown }) => c.id)).toEqual([3, 5, 8])
     expect(after).toMatchObject({ use_balance: 0, level_discount: 1, send_express: t.send_express, order_expire_days: t.order_expire_days })
   })
@@ -110,9 +114,9 @@ describe('demo mall: couriers, settings, banners', () => {
     expect(wx).toMatchObject({ banner: 0, show_cat: 1, yuyue: 0 })
     expect((await call('/banner/post', { id: '', image: '', type: 4 })).code).toBe(-1)
     expect((await call('/banner/post', { id: '', image: 'https://img.test/b.png', type: 4, content: 'https://img.test/long.png' })).code).toBe(0)
-    const all = (await call('/banner/all')).data.all
-    const b = all.at(-1)
-    expect((await call('/banner/info', { id: b.id })).data.info).toMatchObject({ type: 4, content: 'https://img.test/long.png' })
+    const all = (await call<{ all: { id: number }[] }>('/banner/all')).data.all
+    const b = all.at(-1)!
+    expect((await call<{ info: unknown }>('/banner/info', { id: b.id })).data.info).toMatchObject({ type: 4, content: 'https://img.test/long.png' })
     expect((await call('/banner/del', { id: b.id })).code).toBe(0)
   })
 })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { cashierRoutes } from './calls-cashier.mjs'
 import { memberFormRoutes } from './calls-member-form.mjs'
@@ -7,18 +7,30 @@ import { DEMO_CREDENTIALS } from './server.mjs'
 
 const { call } = useDemoServer({ ...memberRoutes, ...cashierRoutes, ...memberFormRoutes })
 
-const info = async (id: number) => (await call('/users/info', { id })).data.user
+/** A member, as far as the checks read it. */
+type MemberRow = {
+  name: string
+  money: string
+  arrears: string
+  money_reward: string
+  integral: number
+  insure_expire: number
+  password?: unknown
+  birthday_type: number
+  birthday_date: string
+}
+const info = async (id: number) => (await call<{ user: MemberRow }>('/users/info', { id })).data.user
 
 describe('demo member form: registering and editing', () => {
   it('registers a member that heads the list and shows what was saved', async () => {
-    const r = await call('/users/post', {
+    const r = await call<Saved>('/users/post', {
       id: '', name: '周新', mobile: '13311112222', gender: '2', birthday: '2000-06-15', birthday_type: 1, lunar_birthday: '06/15/2000',
       car_number: '粤B12345', car_numbers: '粤B23456,粤B34567', insure_expire: '2030-01-02', password_open: 2, password: '123456',
       is_autograph: 2, level_id: 2, remark: '新客', field: '[]',
     })
     expect(r).toMatchObject({ code: 0, msg: '登记成功' })
     const id = r.data.id
-    const list = await call('/users', { page: 1, limit: 30, name: '' })
+    const list = await call<Listed<unknown>>('/users', { page: 1, limit: 30, name: '' })
     expect(list.data.list[0]).toMatchObject({ id, name: '周新' })
     const user = await info(id)
     expect(user).toMatchObject({
@@ -55,11 +67,11 @@ describe('demo member form: registering and editing', () => {
   })
 
   it('deletes a member only with the login password', async () => {
-    const r = await call('/users/post', { id: '', name: '待删', mobile: '13311115555' })
+    const r = await call<Saved>('/users/post', { id: '', name: '待删', mobile: '13311115555' })
     const id = r.data.id
     expect(await call('/users/del', { id, password: 'nope' })).toMatchObject({ code: -1, msg: '登录密码错误' })
     expect(await call('/users/del', { id, password: DEMO_CREDENTIALS.adminPassword })).toMatchObject({ code: 0, msg: '删除成功' })
-    const deleted = await call('/users', { page: 1, limit: 999, is_delete: 1 })
+    const deleted = await call<Listed<{ id: unknown }>>('/users', { page: 1, limit: 999, is_delete: 1 })
     expect(deleted.data.list.map((m: { id: unknown }) => m.id)).toContain(id)
   })
 })
@@ -70,7 +82,7 @@ describe('demo member form: the ledgers', () => {
     expect((await call('/users/repayment', { users_id: 5, money: 30, remark: '', payment_method: '[{"id":1,"money":30}]' })).code).toBe(0)
     expect((await call('/users/repayment', { users_id: 5, money: -0.5, remark: '记账', payment_method: '[]' })).msg).toBe('已增加欠款')
     expect((await info(5)).arrears).toBe('120.50')
-    const log = await call('/users/log', { page: 1, limit: 30, users_id: 5, field: 'arrears' })
+    const log = await call<Listed<unknown>>('/users/log', { page: 1, limit: 30, users_id: 5, field: 'arrears' })
     expect(log.data.list).toMatchObject([
       { users_id: 5, type_name: '记欠款', value: '0.50', after: '120.50', remark: '记账', payment_method: [] },
       { users_id: 5, type_name: '还款', value: '-30.00', after: '120.00', payment_method: [{ payment_method: '微信' }] },
@@ -85,7 +97,7 @@ describe('demo member form: the ledgers', () => {
     expect((await call('/users/adjust', { users_id: 1, field: 'money_reward', reduce: 8.5, remark: '', payment_method: '[]' })).code).toBe(0)
     expect(Number((await info(1)).money_reward)).toBeCloseTo(Number(start) + 11.5)
     expect((await call('/users/adjust', { users_id: 1, field: 'money_reward', reduce: 99999 })).msg).toBe('返利金不足')
-    const log = await call('/users/log', { page: 1, limit: 30, users_id: 1, field: 'money_reward' })
+    const log = await call<Listed<{ value: unknown }>>('/users/log', { page: 1, limit: 30, users_id: 1, field: 'money_reward' })
     expect(log.data.list.map((e: { value: unknown }) => e.value)).toEqual(['-8.50', '20.00'])
   })
 
@@ -95,7 +107,7 @@ describe('demo member form: the ledgers', () => {
     expect((await call('/users/integral/modify', { user_id: 2, remark: '', add: '', reduce: '20' })).code).toBe(0)
     expect((await info(2)).integral).toBe(start + 30)
     expect((await call('/users/integral/modify', { user_id: 2, add: '', reduce: '999999' })).msg).toBe('积分不足')
-    const log = await call('/users/integral/log', { page: 1, limit: 30, user_id: 2 })
+    const log = await call<Listed<unknown>>('/users/integral/log', { page: 1, limit: 30, user_id: 2 })
     expect(log.data.list).toMatchObject([
       { user_id: 2, value: -20, after: start + 30 },
       { user_id: 2, value: 50, after: start + 50, remark: '活动', store_admin: { is_admin: 1 } },
@@ -106,11 +118,11 @@ describe('demo member form: the ledgers', () => {
     expect((await call('/users/track/post', { id: '', content: '  ', images: '', users_id: 3 })).code).toBe(-1)
     await call('/users/track/post', { id: '', content: '回访', images: '', users_id: 3 })
     await call('/users/track/post', { id: '', content: '', images: 'https://x/a.png,https://x/b.png', users_id: 3 })
-    let all = (await call('/users/track/all', { page: 1, limit: 30, users_id: 3 })).data.all
+    let all = (await call<{ all: { id: number; images_arr: unknown[] }[] }>('/users/track/all', { page: 1, limit: 30, users_id: 3 })).data.all
     expect(all.map((t: { images_arr: unknown[] }) => t.images_arr.length)).toEqual([2, 0])
     await call('/users/track/post', { id: all[1].id, content: '回访二', images: '', users_id: 3 })
     await call('/users/track/del', { id: all[0].id })
-    all = (await call('/users/track/all', { page: 1, limit: 30, users_id: 3 })).data.all
+    all = (await call<{ all: { id: number; images_arr: unknown[] }[] }>('/users/track/all', { page: 1, limit: 30, users_id: 3 })).data.all
     expect(all).toMatchObject([{ content: '回访二' }])
   })
 })

@@ -1,10 +1,15 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { createMembersSeed, MEMBER_COUNT } from './members-seed.mjs'
 
 /** A member row of the list, as far as the filters read it. */
-type Listed = { arrears: unknown; consume: unknown; level: { id: unknown }; openid: unknown }
+type FilteredMember = { arrears: unknown; consume: unknown; level: { id: unknown }; openid: unknown }
+/** The list of members, as far as the checks read it. */
+type MemberList = Listed<FilteredMember & { id: number; name: unknown }> & { total: number; all_number: number; current_page: number; search: { key: string }[] }
+
+/** A held card, as far as the checks read it. */
+type HeldCard = { card_id: unknown; card_type: unknown; products: { product: { name: unknown }; number: unknown }[] }
 
 const { call } = useDemoServer(memberRoutes)
 
@@ -31,48 +36,48 @@ describe('demo members: the seed', () => {
 
 describe('demo members: the list', () => {
   it('lists the current members newest first, with the count of all and the filter groups', async () => {
-    const r = await call('/users', { page: 1, limit: 30, name: '', source: 'app' })
+    const r = await call<MemberList>('/users', { page: 1, limit: 30, name: '', source: 'app' })
     expect(r.code).toBe(0)
     expect(r.data.list).toHaveLength(30)
     expect(r.data.total).toBe(r.data.all_number)
     expect(r.data.all_number).toBeLessThan(MEMBER_COUNT)
     expect(r.data.list[0]).toMatchObject({ id: 1, name: '王小明', mobile: '13812345678', level: { name: '金卡会员' }, money: '520.00' })
     expect(r.data.search.map((g: { key: string }) => g.key)).toEqual(['level_id', 'gender', 'is_bind'])
-    const next = await call('/users', { page: 2, limit: 30 })
+    const next = await call<MemberList>('/users', { page: 2, limit: 30 })
     expect(next.data.current_page).toBe(2)
     expect(ids(next.data.list).some((id) => ids(r.data.list).includes(id))).toBe(false)
   })
 
   it('searches by name, mobile and card number', async () => {
     for (const keyword of ['王小明', '13812345678', 'VIP0001']) {
-      const r = await call('/users', { page: 1, limit: 30, name: keyword })
+      const r = await call<MemberList>('/users', { page: 1, limit: 30, name: keyword })
       expect(ids(r.data.list)).toContain(1)
       expect(r.data.total).toBe(r.data.list.length)
     }
   })
 
   it.each([
-    ['is_arrears', (m: Listed) => Number(m.arrears) > 0],
-    ['is_zero', (m: Listed) => Number(m.consume) === 0],
-    ['level_id', (m: Listed) => m.level.id === 3],
-    ['is_bind', (m: Listed) => m.openid !== ''],
+    ['is_arrears', (m: FilteredMember) => Number(m.arrears) > 0],
+    ['is_zero', (m: FilteredMember) => Number(m.consume) === 0],
+    ['level_id', (m: FilteredMember) => m.level.id === 3],
+    ['is_bind', (m: FilteredMember) => m.openid !== ''],
   ])('filters by %s', async (key, holds) => {
     const value = key === 'level_id' ? 3 : 1
-    const r = await call('/users', { page: 1, limit: 999, [key]: value })
+    const r = await call<MemberList>('/users', { page: 1, limit: 999, [key]: value })
     expect(r.data.list.length).toBeGreaterThan(0)
     expect(r.data.list.every(holds)).toBe(true)
     expect(r.data.total).toBeLessThan(r.data.all_number)
   })
 
   it('ranks the ten biggest spenders', async () => {
-    const r = await call('/users', { page: 1, limit: 30, consume_ten: 1 })
+    const r = await call<MemberList>('/users', { page: 1, limit: 30, consume_ten: 1 })
     const spent = r.data.list.map((m: { consume: unknown }) => Number(m.consume))
     expect(spent).toHaveLength(10)
     expect([...spent].sort((a, b) => b - a)).toEqual(spent)
   })
 
   it('lists for card deduction only members with something to deduct', async () => {
-    const r = await call('/users', { page: 1, limit: 999, for_consume: 1, card_type: '1,2,3,4,5,7' })
+    const r = await call<MemberList>('/users', { page: 1, limit: 999, for_consume: 1, card_type: '1,2,3,4,5,7' })
     const found = ids(r.data.list)
     expect(found).toEqual(expect.arrayContaining([1, 2, 3, 4]))
     expect(found).not.toContain(5)
@@ -80,11 +85,11 @@ describe('demo members: the list', () => {
   })
 
   it('restores a deleted member', async () => {
-    const deleted = await call('/users', { page: 1, limit: 999, is_delete: 1 })
-    const sunLi = deleted.data.list.find((m: { name: unknown }) => m.name === '孙丽')
+    const deleted = await call<MemberList>('/users', { page: 1, limit: 999, is_delete: 1 })
+    const sunLi = deleted.data.list.find((m: { name: unknown }) => m.name === '孙丽')!
     expect(sunLi).toBeTruthy()
     expect(await call('/users/restore', { ids: sunLi.id })).toMatchObject({ code: 0 })
-    const after = await call('/users', { page: 1, limit: 999, is_delete: 1 })
+    const after = await call<MemberList>('/users', { page: 1, limit: 999, is_delete: 1 })
     expect(ids(after.data.list)).not.toContain(sunLi.id)
     expect(await call('/users/restore', { ids: 99999 })).toMatchObject({ code: -1, msg: '会员不存在' })
   })
@@ -92,7 +97,7 @@ describe('demo members: the list', () => {
 
 describe('demo members: one member', () => {
   it('gives the member record with its figures', async () => {
-    const r = await call('/users/info', { id: 1 })
+    const r = await call<{ user: unknown }>('/users/info', { id: 1 })
     expect(r.data.user).toMatchObject({
       id: 1, name: '王小明', integral: 1280, coupon_number: 2, money_reward: '36.50', arrears: '0.00',
       total: '1000.00', valid_date: '', is_expire: 0, expire_text: '永久有效', remark: '偏好周末下午到店',
@@ -101,15 +106,15 @@ describe('demo members: one member', () => {
   })
 
   it('marks an expired stored value', async () => {
-    const r = await call('/users/info', { id: 3 })
+    const r = await call<{ user: unknown }>('/users/info', { id: 3 })
     expect(r.data.user).toMatchObject({ name: '张伟', is_expire: 1, expire_text: '已过期' })
   })
 
   it('lists the member cards with the count cards gathered under card_id 1', async () => {
-    const r = await call('/users/card', { users_id: 1, page: 1, limit: 999 })
+    const r = await call<Listed<HeldCard> & { user: unknown; total: number }>('/users/card', { users_id: 1, page: 1, limit: 999 })
     const kinds = r.data.list.map((c: { card_type: unknown }) => c.card_type)
     expect(new Set(kinds)).toEqual(new Set([1, 2, 3, 4, 5, 6, 7]))
-    const sum = r.data.list.find((c: { card_id: unknown }) => c.card_id === 1)
+    const sum = r.data.list.find((c: { card_id: unknown }) => c.card_id === 1)!
     expect(sum).toMatchObject({ card_type: 1, surplus_number: 18 })
     expect(sum.products.map((p: { product: { name: unknown }; number: unknown }) => [p.product.name, p.number])).toEqual([['洗剪吹', 10], ['头皮护理', 5], ['精油按摩', 3]])
     expect(r.data.user).toMatchObject({ id: 1, money: '520.00', total: '1000.00', valid_date: '' })
@@ -118,13 +123,13 @@ describe('demo members: one member', () => {
 
   it('clears the discount level', async () => {
     expect(await call('/users/post', { id: 2, level_id: '' })).toMatchObject({ code: 0 })
-    expect((await call('/users/info', { id: 2 })).data.user.level).toEqual({})
+    expect((await call<{ user: { level: unknown } }>('/users/info', { id: 2 })).data.user.level).toEqual({})
     expect(await call('/users/post', { id: 2, level_id: 77 })).toMatchObject({ code: -1 })
   })
 
   it('serves the binding code as a picture, the same one each time', async () => {
-    const first = await call('/users/qrcode', { id: 1 })
-    const again = await call('/users/qrcode', { id: 1 })
+    const first = await call<{ url: string }>('/users/qrcode', { id: 1 })
+    const again = await call<{ url: string }>('/users/qrcode', { id: 1 })
     expect(again.data.url).toBe(first.data.url)
     const picture = await fetch(first.data.url)
     expect(picture.headers.get('content-type')).toBe('image/png')

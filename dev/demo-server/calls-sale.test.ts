@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { bookedSales, DEMO_DEDUCTION_PASSWORD, saleRoutes } from './calls-sale.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
@@ -11,15 +11,19 @@ const { call } = client
 const STORED = 2
 const INDEPENDENT_OWNER = 4
 
+/** A sale's pricing, as far as the checks read it. */
+type SalePricing = { data: { all_product: { id: unknown; price: unknown; old_price: unknown; number: unknown; type: unknown }[] } }
+/** A held card, as far as the checks read it. */
+type HeldCard = { id: number; card_type: unknown; use_money: string; card: { name: string } }
 const lines = (...entries: [number, number][]) => JSON.stringify(entries.map(([id, number]) => ({ id, number, price: '', staff: [] })))
 
 async function memberMoney(id: number): Promise<string> {
-  return (await call('/users/info', { id })).data.user.money
+  return (await call<{ user: { money: string } }>('/users/info', { id })).data.user.money
 }
 
 describe('demo sale: pricing and booking', () => {
   it('prices at the member level, applies the best activity and splits the bill against the balance', async () => {
-    const r = await call('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products: lines([1, 1], [101, 1]), calculate: 1 })
+    const r = await call<SalePricing>('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products: lines([1, 1], [101, 1]), calculate: 1 })
     expect(r.code).toBe(0)
     expect(r.data.data).toMatchObject({
       total_old_price: '126.00',
@@ -38,7 +42,7 @@ describe('demo sale: pricing and booking', () => {
   })
 
   it('asks the rest to be paid otherwise when the balance does not cover the bill, and honours "xxxx"', async () => {
-    const r = await call('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products: lines([4, 1]), full_minus_id: 'xxxx', calculate: 1 })
+    const r = await call<{ data: unknown }>('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products: lines([4, 1]), full_minus_id: 'xxxx', calculate: 1 })
     expect(r.data.data).toMatchObject({ level_price: '273.60', full_minus_use_id: '', dk_money: '268.00', real_money: '5.60', insufficient_money: '5.60', balance: '0.00' })
   })
 
@@ -50,7 +54,7 @@ describe('demo sale: pricing and booking', () => {
 
   it('books a sale once, lowers the balance and keeps the record the receipt reads', async () => {
     const before = await memberMoney(STORED)
-    const booked = await call('/users/record/consume/money', {
+    const booked = await call<Saved>('/users/record/consume/money', {
       users_id: STORED,
       users_card_id: '',
       consumption_amount: '',
@@ -86,15 +90,15 @@ describe('demo sale: pricing and booking', () => {
   })
 
   it('deducts an independent card from its own balance at the card discount', async () => {
-    const cards = await call('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
-    const card = cards.data.list.find((c: { card_type: unknown }) => c.card_type === 4)
-    const priced = await call('/users/record/enough', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: lines([6, 2]), calculate: 1 })
+    const cards = await call<Listed<HeldCard>>('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
+    const card = cards.data.list.find((c: { card_type: unknown }) => c.card_type === 4)!
+    const priced = await call<SalePricing>('/users/record/enough', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: lines([6, 2]), calculate: 1 })
     expect(priced.data.data).toMatchObject({ level_price: '51.00', use_money: '51.00', balance: (Number(card.use_money) - 51).toFixed(2) })
-    const booked = await call('/users/record/consume/money', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: JSON.stringify(priced.data.data.all_product), payment_method: '[]' })
-    const record = await call('/log/infoPc', { id: booked.data.id })
+    const booked = await call<Saved>('/users/record/consume/money', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: JSON.stringify(priced.data.data.all_product), payment_method: '[]' })
+    const record = await call<{ card: unknown }>('/log/infoPc', { id: booked.data.id })
     expect(record.data.card).toEqual({ card_type: 4, card: { name: card.card.name } })
-    const after = await call('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
-    expect(after.data.list.find((c: { id: unknown }) => c.id === card.id).use_money).toBe((Number(card.use_money) - 51).toFixed(2))
+    const after = await call<Listed<HeldCard>>('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
+    expect(after.data.list.find((c: { id: unknown }) => c.id === card.id)!.use_money).toBe((Number(card.use_money) - 51).toFixed(2))
   })
 })
 

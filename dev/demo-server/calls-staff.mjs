@@ -320,7 +320,7 @@ function commissionSave({ fields, store, session }) {
   return ok(null, '设置成功')
 }
 
-/** @param {import('./types.mjs').HandlerContext & { session: any }} ctx @param {number} type */
+/** @param {import('./types.mjs').HandlerContext & { session: import('./types.mjs').Session }} ctx @param {number} type */
 async function catalogue(ctx, type) {
   return records(catalogueList(ctx.store, ctx.session.storeId, { type: String(type) }))
 }

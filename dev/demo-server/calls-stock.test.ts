@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed } from './demo-client'
 import { stockRoutes } from './calls-stock.mjs'
 import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
 
@@ -7,12 +7,12 @@ const server = useDemoServer({ ...stockRoutes, ...goodsRoutes })
 const { call } = server
 
 const stock = (id: number) => catalogueRow(server.demo.store, 1, id)?.stock
-const owed = async (id: number) => (await call('/supplier/info', { id })).data.info.arrears
-const log = async (id: number) => (await call('/supplier/reconciliation', { supplier_id: id, page: 1, limit: 30, start_time: '', end_time: '' })).data.list.list
+const owed = async (id: number) => (await call<{ info: { arrears: string } }>('/supplier/info', { id })).data.info.arrears
+const log = async (id: number) => (await call<{ list: Listed<{ type: number; pay_money: string; after_arrears: string }> }>('/supplier/reconciliation', { supplier_id: id, page: 1, limit: 30, start_time: '', end_time: '' })).data.list.list
 
 async function newSupplier(name: string, arrears = '') {
   expect(await call('/supplier/post', { id: '', name, contacts: '张三', phone: '13912345678', address: '', remarks: '', arrears })).toMatchObject({ code: 0 })
-  return (await call('/supplier', { page: 1, limit: 30, keyword: name })).data.list[0]
+  return (await call<Listed<{ id: number }>>('/supplier', { page: 1, limit: 30, keyword: name })).data.list[0]
 }
 
 const doc = (fields: Record<string, string | number>) =>
@@ -30,7 +30,7 @@ describe('demo stock: documents move stock and arrears', () => {
     expect(stock(101)).toBe(before! + 1.5)
     expect(await owed(s.id)).toBe('49.00')
     expect(await call('/supplier/reconciliation/post', { supplier_id: s.id, payment_id: 4, paid_in: '9', remarks: '现结', time: '2027-1-1' })).toMatchObject({ code: 0 })
-    const list = (await call('/purchase', { type: 1, status: 0, page: 1, limit: 30 })).data
+    const list = (await call<Listed<{ id: number }>>('/purchase', { type: 1, status: 0, page: 1, limit: 30 })).data
     expect(list.list[0]).toMatchObject({ actual: '64.00', supplier: { name: '甲供应商' }, payment: { name: '欠款' }, product_number: 2.5 })
     expect(await call('/purchase/tovoid', { id: list.list[0].id })).toMatchObject({ code: 0 })
     expect(stock(101)).toBe(before! - 1)
@@ -41,7 +41,7 @@ describe('demo stock: documents move stock and arrears', () => {
       [3, '25.00', '49.00'],
       [1, '64.00', '74.00'],
     ])
-    expect((await call('/purchase', { type: 1, status: 1, page: 1, limit: 30 })).data.list).toHaveLength(1)
+    expect((await call<Listed<unknown>>('/purchase', { type: 1, status: 1, page: 1, limit: 30 })).data.list).toHaveLength(1)
     expect(await call('/purchase/del', { id: list.list[0].id })).toMatchObject({ code: 0 })
   })
 

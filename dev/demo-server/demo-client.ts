@@ -4,13 +4,18 @@ import { createDemoServer, DEMO_CREDENTIALS, type DemoServer, type DemoServerOpt
 // Test support for the demo calls: a server of the file's routes on a free port, and a client
 // logged in as the demo admin that posts forms as the app does.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-export type Reply = Envelope & { data: any }
+/** A reply; `D` is the data as the test reads it. */
+export type Reply<D = unknown> = Envelope & { data: D }
+
+/** A list reply's data: its rows as the test reads them. */
+export type Listed<Row> = { list: Row[] }
+/** The data of a call that saves a record: the record's id. */
+export type Saved = { id: number }
 
 export interface DemoClient {
   /** the running server (set once the file's tests start) */
   readonly demo: DemoServer
-  call(path: string, fields?: Record<string, string | number>): Promise<Reply>
+  call<D = unknown>(path: string, fields?: Record<string, string | number>): Promise<Reply<D>>
 }
 
 /** Starts the demo server before the file's tests and stops it after them. */
@@ -19,21 +24,21 @@ export function useDemoServer(routes: DemoServerOptions['routes']): DemoClient {
   let base = ''
   let token = ''
 
-  async function call(path: string, fields: Record<string, string | number> = {}): Promise<Reply> {
+  async function call<D = unknown>(path: string, fields: Record<string, string | number> = {}): Promise<Reply<D>> {
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
     const res = await fetch(`${base}/api${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ApiToken: token, StoreId: '1', client: 'app' },
       body,
     })
-    return (await res.json()) as Reply
+    return (await res.json()) as Reply<D>
   }
 
   beforeAll(async () => {
     demo = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {}, routes })
     const { port } = await demo.listen(0, '127.0.0.1')
     base = `http://127.0.0.1:${port}`
-    const login = await call('/login/password', { account: DEMO_CREDENTIALS.adminAccount, password: DEMO_CREDENTIALS.adminPassword })
+    const login = await call<{ token: string }>('/login/password', { account: DEMO_CREDENTIALS.adminAccount, password: DEMO_CREDENTIALS.adminPassword })
     token = login.data.token
   })
 

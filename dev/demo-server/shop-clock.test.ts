@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { parseShopTime, shopDay, shopMs, shopParts, shopTime } from './shop-clock.mjs'
-import { useDemoServer } from './demo-client'
+import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { reportRoutes } from './calls-reports.mjs'
 import { memberRoutes } from './calls-members.mjs'
 import { saleRoutes } from './calls-sale.mjs'
@@ -58,7 +58,7 @@ describe('the demo store around the shop midnight, on a machine set to UTC', () 
 
   const at = (ms: number) => vi.useFakeTimers({ toFake: ['Date'], now: ms })
   const expenses = async (timeType: number) =>
-    (await call('/expend', { time_type: timeType, page: 1, limit: 30, staff: '' })).data.list.map((e: { remark: string }) => e.remark)
+    (await call<Listed<{ remark: string }>>('/expend', { time_type: timeType, page: 1, limit: 30, staff: '' })).data.list.map((e: { remark: string }) => e.remark)
 
   it("books what the phone calls today under today, and under yesterday once the shop's day has turned", async () => {
     at(beforeMidnight)
@@ -76,9 +76,9 @@ describe('the demo store around the shop midnight, on a machine set to UTC', () 
 
   it("dates a walk-in sale booked after the shop's midnight on the shop's new day", async () => {
     at(afterMidnight)
-    const sale = await call('/users/record/consume/fast', { money: '9.9', full_minus_id: '', discount: '', payment_method: '[{"id":4,"money":"9.90"}]' })
+    const sale = await call<Saved>('/users/record/consume/fast', { money: '9.9', full_minus_id: '', discount: '', payment_method: '[{"id":4,"money":"9.90"}]' })
     expect(sale.code).toBe(0)
-    const record = await call('/log/infoPc', { id: sale.data.id })
+    const record = await call<{ created_at: string }>('/log/infoPc', { id: sale.data.id })
     expect(record.data.created_at).toBe('2027-01-02 00:00:30')
   })
 })

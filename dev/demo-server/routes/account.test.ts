@@ -1,10 +1,19 @@
 import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { createDemoServer, DEMO_CREDENTIALS, type DemoServer } from '../server.mjs'
+import type { DataOf } from '../../../src/frame/api/index'
+import type { frameCalls } from '../../../src/frame/api/frame-calls'
+import type { accountCalls } from '../../../src/account/calls'
 
 // Registration, codes, binding and reset against a fresh demo store each time.
 
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Reply = { code: number; msg: string; data: any }
+type Reply<D = unknown> = { code: number; msg: string; data: D }
+type FrameCalls = typeof frameCalls
+/** A captcha as the checks read it: its key and its picture. */
+type Captcha = { key: string; img: string }
+/** A login or registration reply, as far as the checks read it. */
+type Login = { token: string; data: { default_store: { id: number } } }
+/** The industries in their two groups: the vehicle trade, then the others. */
+type Industries = { all: [{ id: number; name: string }[], { data: unknown[] }] }
 
 const running: DemoServer[] = []
 afterAll(() => Promise.all(running.map((d) => d.close())))
@@ -17,18 +26,18 @@ async function start() {
   const demo = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {} })
   running.push(demo)
   const { port } = await demo.listen(0, '127.0.0.1')
-  const post = async (path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Reply> => {
+  const post = async <D = unknown>(path: string, fields: Record<string, string | number> = {}, token = ''): Promise<Reply<D>> => {
     const res = await fetch(`http://127.0.0.1:${port}/api${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', client: 'app', ApiToken: token },
       body: new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString(),
     })
-    return (await res.json()) as Reply
+    return (await res.json()) as Reply<D>
   }
-  const login = (account: string, password: string) => post('/login/password', { account, password })
+  const login = (account: string, password: string) => post<Login>('/login/password', { account, password })
   /** Answers a new captcha and asks a code for the mobile. */
   const sendCode = async (mobile: string, event: string, answer = CAPTCHA) => {
-    const { data } = await post('/captcha')
+    const { data } = await post<Captcha>('/captcha')
     return post('/send/sms', { captcha: answer, key: data.key, mobile, event })
   }
   return { demo, post, login, sendCode }
@@ -44,8 +53,8 @@ describe('captcha and SMS codes', () => {
 
   it('draws the answer into an SVG picture under a new key each time', async () => {
     const s = await start()
-    const first = await s.post('/captcha')
-    const second = await s.post('/captcha')
+    const first = await s.post<Captcha>('/captcha')
+    const second = await s.post<Captcha>('/captcha')
     expect(first.code).toBe(0)
     expect(first.data.key).not.toBe(second.data.key)
     expect(first.data.img).toMatch(/^data:image\/svg\+xml;base64,/)
@@ -55,7 +64,7 @@ describe('captcha and SMS codes', () => {
 
   it('takes a captcha for one try only, and never tells the code', async () => {
     const s = await start()
-    const { data } = await s.post('/captcha')
+    const { data } = await s.post<Captcha>('/captcha')
     const wrong = await s.post('/send/sms', { captcha: '0000', key: data.key, mobile: newStore.mobile, event: 'register' })
     expect(wrong).toMatchObject({ code: -1, msg: '图形验证码错误' })
     const again = await s.post('/send/sms', { captcha: CAPTCHA, key: data.key, mobile: newStore.mobile, event: 'register' })
@@ -91,17 +100,17 @@ describe('registration', () => {
   it('opens a new store whose administrator is logged in and can log in again', async () => {
     const s = await start()
     await s.sendCode(newStore.mobile, 'register')
-    const reg = await s.post('/register', newStore)
+    const reg = await s.post<Login>('/register', newStore)
     expect(reg.code).toBe(0)
     expect(reg.data.token).toMatch(/^[0-9a-f]{32,}$/)
     expect(reg.data.data).toMatchObject({ is_admin: 1, default_store: { nickname: '新店', mobile: newStore.mobile, industry_id: 2 } })
     const storeId = reg.data.data.default_store.id
     expect(storeId).not.toBe(1)
-    const info = await s.post('/store/info', {}, reg.data.token)
+    const info = await s.post<DataOf<FrameCalls['personalinfo']>>('/store/info', {}, reg.data.token)
     expect(info.data.info).toMatchObject({ id: storeId, nickname: '新店' })
     expect((await s.login(newStore.mobile, newStore.password)).code).toBe(0)
     expect((await s.login(newStore.mobile, 'wrong-pass')).code).toBe(-1)
-    expect((await s.post('/isExist', { mobile: newStore.mobile }, reg.data.token)).data.is_exist).toBe(1)
+    expect((await s.post<DataOf<FrameCalls['isExist']>>('/isExist', { mobile: newStore.mobile }, reg.data.token)).data.is_exist).toBe(1)
   })
 
   it.each([
@@ -132,7 +141,7 @@ describe('mobile binding', () => {
   async function unboundAdmin() {
     const s = await start()
     s.demo.store.stores[0].mobile = ''
-    const token = (await s.login(admin.adminAccount, admin.adminPassword)).data.token as string
+    const token = (await s.login(admin.adminAccount, admin.adminPassword)).data.token
     return { ...s, token }
   }
 
@@ -143,7 +152,7 @@ describe('mobile binding', () => {
     expect(bound.code).toBe(0)
     const relogin = await s.login('13912345678', admin.adminPassword)
     expect(relogin.data.data.default_store).toMatchObject({ nickname: '新名字', mobile: '13912345678' })
-    expect((await s.post('/isExist', { mobile: '13912345678' }, s.token)).data.is_exist).toBe(1)
+    expect((await s.post<DataOf<FrameCalls['isExist']>>('/isExist', { mobile: '13912345678' }, s.token)).data.is_exist).toBe(1)
   })
 
   it.each([
@@ -187,7 +196,7 @@ describe('password reset', () => {
 describe('agreement texts', () => {
   it.each(['agreement', 'privacy'])('serves the %s text', async (key) => {
     const s = await start()
-    const r = await s.post('/agreement', { key })
+    const r = await s.post<DataOf<FrameCalls['agreement']>>('/agreement', { key })
     expect(r.code).toBe(0)
     expect(r.data.content).toMatch(/^<h3>/)
   })
@@ -202,22 +211,22 @@ describe("the store's own account", () => {
   async function asAdmin() {
     const s = await start()
     const { data } = await s.login(admin.adminAccount, admin.adminPassword)
-    const call = (path: string, fields: Record<string, string | number> = {}) => s.post(path, fields, data.token)
+    const call = <D = unknown>(path: string, fields: Record<string, string | number> = {}) => s.post<D>(path, fields, data.token)
     return { ...s, call }
   }
 
   it('changes only the fields a profile update holds', async () => {
     const s = await asAdmin()
-    const before = (await s.call('/store/info')).data.info
+    const before = (await s.call<DataOf<FrameCalls['personalinfo']>>('/store/info')).data.info
     expect(await s.call('/edit/profile', { nickname: '新名字', industry_id: 1 })).toMatchObject({ code: 0 })
-    const after = (await s.call('/store/info')).data.info
+    const after = (await s.call<DataOf<FrameCalls['personalinfo']>>('/store/info')).data.info
     expect(after).toEqual({ ...before, nickname: '新名字', industry_id: 1, industry_name: '汽车服务' })
     expect((await s.call('/edit/profile', { nickname: '' })).code).toBe(-1)
   })
 
   it('lists the industries in two groups, the vehicle trade first', async () => {
     const s = await start()
-    const { data } = await s.post('/industry')
+    const { data } = await s.post<Industries>('/industry')
     expect(data.all[0][0]).toEqual({ id: 1, name: '汽车服务' })
     expect(data.all[1].data.length).toBeGreaterThan(0)
   })
@@ -249,7 +258,7 @@ describe("the store's own account", () => {
 
   it('gives the store code and the customer-service picture', async () => {
     const s = await asAdmin()
-    expect((await s.call('/store/qrcode')).data.url).toMatch(/^data:image\/svg\+xml;base64,/)
-    expect((await s.call('/store/info')).data.setting.contact_customer).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect((await s.call<DataOf<typeof accountCalls['qrcode']>>('/store/qrcode')).data.url).toMatch(/^data:image\/svg\+xml;base64,/)
+    expect((await s.call<DataOf<FrameCalls['personalinfo']>>('/store/info')).data.setting?.contact_customer).toMatch(/^data:image\/svg\+xml;base64,/)
   })
 })
