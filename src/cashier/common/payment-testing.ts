@@ -1,4 +1,13 @@
-// Test support for the pages with the payment popup.
+// Test support for the sale pages: the booking they send, and their payment popup.
+import { expect } from 'vitest'
+import type { Harness } from '@/testing/harness'
+
+/** The fields of the one booking a sale sent to `api`: a second one would book the sale twice. */
+export function bookedOnce(h: Harness, api: string): Record<string, string> {
+  const all = h.calls(api)
+  expect(all).toHaveLength(1)
+  return all[0]
+}
 
 interface ComboHost {
   openPayment(): void

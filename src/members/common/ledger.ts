@@ -5,7 +5,7 @@ import { completePage, failPage, pagedList } from '@/frame/common/paged-list'
 import { HISTORY_PAGE_SIZE, listMethods } from '@/members/common/history-list'
 import { asList, isRec, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
-import type { LedgerLine } from '@/members/calls'
+import { membersApi, type LedgerLine } from '@/members/calls'
 import { toast } from '@/frame/common/toast'
 
 // The three ledgers of a member (arrears, rebate money, points): a paged list of changes with
@@ -16,6 +16,11 @@ export const LEDGER_PAGE_SIZE = HISTORY_PAGE_SIZE
 export interface LedgerOptions {
   /** one page of rows; null when the load failed */
   fetch(page: { users_id: string }, pageNo: number, limit: number): Promise<LedgerLine[] | null>
+}
+
+/** The rows of a money ledger, the member's log of that field. */
+export function moneyLogFetch(field: 'arrears' | 'money_reward'): LedgerOptions['fetch'] {
+  return async (page, pageNo, limit) => ledgerRows(await membersApi.userslog({ page: pageNo, limit, users_id: page.users_id, field }))
 }
 
 export function ledgerMixin(options: LedgerOptions) {

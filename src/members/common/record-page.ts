@@ -28,6 +28,15 @@ export function dialMember(user: unknown): void {
   if (digits) platform().runtime.dial(digits)
 }
 
+/** The header's "打印小票": the record once it is there, as a receipt of `type`. */
+export function printLoaded(page: { loaded(): boolean; infoRow: SaleRecord; showPrint(row: SaleRecord, type: number): void }, type: number): void {
+  if (!page.loaded()) {
+    toast('订单加载中')
+    return
+  }
+  page.showPrint(page.infoRow, type)
+}
+
 export const recordPageMixin = defineMixin({
   data: () => ({
     loading: false,

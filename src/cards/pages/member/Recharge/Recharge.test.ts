@@ -5,7 +5,7 @@ import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import { scriptScanPay } from '@/cashier/common/payment-scan-testing'
 import type model from './Recharge'
-import { payCombined } from '@/cashier/common/payment-testing'
+import { bookedOnce, payCombined } from '@/cashier/common/payment-testing'
 
 const ROUTE = 'pages/member/Recharge/Recharge'
 const WORKBENCH = 'pages/workbench/workbench'
@@ -31,11 +31,7 @@ async function open(opts: { storage?: Record<string, unknown>; query?: Record<st
   return h.openPage<Page>(ROUTE, opts.query ?? { users_id: '5' })
 }
 
-function booked(): Record<string, string> {
-  const all = h.calls('usersCardPostone')
-  expect(all).toHaveLength(1)
-  return all[0]
-}
+const booked = (): Record<string, string> => bookedOnce(h, 'usersCardPostone')
 
 describe('stored-value top-up: the form', () => {
   it('loads the member of the query, the QR code and the methods; the sale time is now', async () => {

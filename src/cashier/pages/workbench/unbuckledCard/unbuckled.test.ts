@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import { bookedOnce } from '@/cashier/common/payment-testing'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './unbuckled'
@@ -34,11 +35,7 @@ async function openBill(opts: { storage?: Record<string, unknown>; products?: Re
   return h.openPage<Page>(ROUTE, { products: opts.products ?? [], item, money: opts.money ?? '120', car_number: '' })
 }
 
-function booked(): Record<string, string> {
-  const all = h.calls('recordconsumefast')
-  expect(all).toHaveLength(1)
-  return all[0]
-}
+const booked = (): Record<string, string> => bookedOnce(h, 'recordconsumefast')
 
 describe('walk-in bill: opening and figures', () => {
   it('shows the activity the server chose and its amount due', async () => {

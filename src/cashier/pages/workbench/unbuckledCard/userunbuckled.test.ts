@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import { bookedOnce } from '@/cashier/common/payment-testing'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './userunbuckled'
@@ -43,11 +44,7 @@ function asArray(v: unknown): Rec[] {
   return Array.isArray(v) ? (v as Rec[]) : []
 }
 
-function booked(): Record<string, string> {
-  const all = h.calls('recordconsumeall')
-  expect(all).toHaveLength(1)
-  return all[0]
-}
+const booked = (): Record<string, string> => bookedOnce(h, 'recordconsumeall')
 
 describe('member bill: opening and offers', () => {
   it('reads the member, the lines, the QR, the methods without the fifth, and the first pricing', async () => {

@@ -4,7 +4,7 @@ import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerRows, paymentField, reportFailure } from '@/members/common/ledger'
+import { LEDGER_PAGE_SIZE, ledgerMixin, moneyLogFetch, paymentField, reportFailure } from '@/members/common/ledger'
 
 type Mode = 'decrease' | 'increase'
 
@@ -12,10 +12,7 @@ const BACK_DELAY = 1500
 
 export default definePage({
   mixins: [
-    ledgerMixin({
-      fetch: async (page, pageNo, limit) =>
-        ledgerRows(await membersApi.userslog({ page: pageNo, limit, users_id: page.users_id, field: 'arrears' })),
-    }),
+    ledgerMixin({ fetch: moneyLogFetch('arrears') }),
   ],
   data: () => ({
     moneyMode: 'decrease' as Mode,

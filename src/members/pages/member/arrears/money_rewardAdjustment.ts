@@ -4,16 +4,13 @@ import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerRows, paymentField, reportFailure } from '@/members/common/ledger'
+import { LEDGER_PAGE_SIZE, ledgerMixin, moneyLogFetch, paymentField, reportFailure } from '@/members/common/ledger'
 
 const BACK_DELAY = 1000
 
 export default definePage({
   mixins: [
-    ledgerMixin({
-      fetch: async (page, pageNo, limit) =>
-        ledgerRows(await membersApi.userslog({ page: pageNo, limit, users_id: page.users_id, field: 'money_reward' })),
-    }),
+    ledgerMixin({ fetch: moneyLogFetch('money_reward') }),
   ],
   data: () => ({
     total_reward: '',

@@ -1,9 +1,8 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { toast } from '@/frame/common/toast'
 import { num } from '@/frame/common/values'
 import { printReceipt } from '@/printing/common/printReceipt'
-import { recordPageMixin } from '@/members/common/record-page'
+import { printLoaded, recordPageMixin } from '@/members/common/record-page'
 import { deductionView, imageList, type DeductionView } from '@/members/common/deduction-record'
 
 // One saved card deduction or bill without card deduction: reprint, refund or delete.
@@ -17,11 +16,7 @@ export default definePage({
     },
     /** The header's "打印小票": the record as loaded, walk-in bills with their own receipt. */
     processing(): void {
-      if (!this.loaded()) {
-        toast('订单加载中')
-        return
-      }
-      this.showPrint(this.infoRow, num(this.infoRow.type) === 5 ? 5 : 3)
+      printLoaded(this, num(this.infoRow.type) === 5 ? 5 : 3)
     },
     previewImage(index: number): void {
       const urls = imageList(this.infoRow.images)

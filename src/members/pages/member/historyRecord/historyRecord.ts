@@ -1,7 +1,6 @@
 import { definePage } from '@/frame/page'
-import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
-import { recordPageMixin } from '@/members/common/record-page'
+import { printLoaded, recordPageMixin } from '@/members/common/record-page'
 import { cardSaleView, type CardSaleView } from '@/members/common/card-sale-record'
 
 // One saved card issue or top-up (or its void record): reprint, refund or delete.
@@ -15,11 +14,7 @@ export default definePage({
     },
     /** The header's "打印小票": every record of this page, void ones included, as a card-sale receipt. */
     processing(): void {
-      if (!this.loaded()) {
-        toast('订单加载中')
-        return
-      }
-      this.showPrint(this.infoRow, 7)
+      printLoaded(this, 7)
     },
   },
 })

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
+import { bookedOnce } from '@/cashier/common/payment-testing'
 import { parseJsonQuery, splitUrl, type QueryInput } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
@@ -59,11 +60,7 @@ async function arrive(route: string): Promise<void> {
   for (let i = 0; i < 100 && h.route !== route; i++) await h.flush()
 }
 
-function booked(): Record<string, string> {
-  const all = h.calls('usersrecordconsume')
-  expect(all).toHaveLength(1)
-  return all[0]
-}
+const booked = (): Record<string, string> => bookedOnce(h, 'usersrecordconsume')
 
 describe('count-card deduction: opening', () => {
   it('loads the card in detail, the member and the QR image, and starts every count at 0', async () => {

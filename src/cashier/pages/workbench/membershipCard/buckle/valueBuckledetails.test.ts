@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
+import { bookedOnce } from '@/cashier/common/payment-testing'
 import type { PageOf } from '@/frame/page-types'
 import type model from './valueBuckledetails'
 import type { QueryInput } from '@/frame/query'
@@ -44,11 +45,7 @@ async function openBill(opts: Opts = {}) {
   return h.openPage<Page>(ROUTE, opts.query ?? billQuery())
 }
 
-function booked(): Record<string, string> {
-  const all = h.calls('usersrecordconsumemoney')
-  expect(all).toHaveLength(1)
-  return all[0]
-}
+const booked = (): Record<string, string> => bookedOnce(h, 'usersrecordconsumemoney')
 
 const staffA = { id: 1, name: '小李', job_id: 2, is_zd: '1', self: '0', money: 0 }
 const staffB = { id: 2, name: '小王', job_id: 2, is_zd: '0', self: '0', money: 0 }
