@@ -138,11 +138,6 @@ export default definePage({
       this.putInCart(row)
     },
 
-    /** Goods show their stock, services none. */
-    stockShown(row: CartLine): boolean {
-      return Number(row.type) === 1
-    },
-
     chosen(): CartLine[] {
       return this.cart.filter((l) => l.number > 0)
     },
