@@ -1,4 +1,5 @@
 import { byRoute, framePages, type ModelModule, type ViewModule } from './page-files'
+import './theme/roles.css'
 
 // The tables that grow with every page: the files of each page beyond the frame's own, and the
 // menu rights by route. Each page's model and view are chunks of their own.

@@ -98,4 +98,14 @@ describe('the theme', () => {
     )
     expect(missing).toEqual([])
   })
+
+  it('keeps the roles off the views of the frame, which open before the roles have come', () => {
+    const roles = [...readFileSync(path.join(__dirname, 'roles.css'), 'utf8').matchAll(/^\.(app-[a-z-]+)\s*\{/gm)].map((m) => m[1])
+    expect(roles).toContain('app-note')
+    const role = new RegExp(`class="[^"]*\\b(${roles.join('|')})\\b|'(${roles.join('|')})'`)
+    const found = sources(path.resolve(__dirname, '..'))
+      .filter((file) => file.endsWith('.vue') && role.test(readFileSync(file, 'utf8')))
+      .map((file) => path.basename(file))
+    expect(found).toEqual([])
+  })
 })
