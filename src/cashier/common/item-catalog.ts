@@ -1,5 +1,6 @@
 import { defineMixin } from '@/frame/page'
-import { asList, isRec } from '@/frame/common/values'
+import { asList, isRec, type Rec } from '@/frame/common/values'
+import { loadPage, type ListHost, type PagedList } from '@/frame/common/paged-list'
 import { goodsApi, type GoodsClass } from '@/goods/calls'
 
 // What the two tills share around their catalog: the classes with "全部" first, the chosen
@@ -30,6 +31,43 @@ export const itemCatalogMixin = defineMixin({
     },
   },
 })
+
+/** The catalogue's filter on a page: the class, the search, and the page and size last asked for. */
+export interface CatalogFilter {
+  page: number
+  limit: number
+  type: number | ''
+  class_id: string | number
+  name: string
+}
+
+/**
+ * Page `page` of the products under `filter`, which keeps the page and, when one is given, the new
+ * size. `row` makes a list row of each product; `total` reads the server's count where the page
+ * reads it its own way, and `onLoaded` follows a page that landed.
+ */
+export function loadCatalogPage<Row>(
+  host: ListHost,
+  list: PagedList<Row>,
+  filter: CatalogFilter,
+  page: number,
+  limit: number | undefined,
+  row: (product: Rec) => Row,
+  options: { total?: (total: unknown) => number; onLoaded?: () => void } = {},
+): Promise<void> {
+  filter.page = page
+  if (limit !== undefined) filter.limit = limit
+  const { type, class_id, name } = filter
+  const size = filter.limit
+  return loadPage(host, list, page, size, () => goodsApi.product({ page, limit: size, type, class_id, name }), {
+    read: (res) => {
+      if (!res.ok) return null
+      const total = res.data.total
+      return { rows: asList(res.data.list).filter(isRec).map(row), total: options.total ? options.total(total) : total }
+    },
+    onLoaded: options.onLoaded,
+  })
+}
 
 /** The product filter of the class at `index`: "全部" is every goods and service, another class its own. */
 export function classFilter(index: number, c: GoodsClass): { type: number | ''; class_id: string | number } {

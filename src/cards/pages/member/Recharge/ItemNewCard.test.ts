@@ -4,12 +4,10 @@ import type { PageOf } from '@/frame/page-types'
 import type { QueryInput } from '@/frame/query'
 import type { Rec } from '@/frame/common/values'
 import type model from './ItemNewCard'
-import type openerModel from '@/cards/pages/member/continuation/continuation'
+import { SALE as OPENER, openOverSale, startSaleApp } from '@/cards/common/sale-picker-fixtures'
 
 const ROUTE = 'pages/member/Recharge/ItemNewCard'
-const OPENER = 'pages/member/continuation/continuation'
 type Page = PageOf<typeof model>
-type Opener = PageOf<typeof openerModel>
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -27,15 +25,12 @@ function products(fields: Record<string, string>) {
   return reply.ok({ list, total: list.length, current_page: 1 })
 }
 
-async function open(query: QueryInput): Promise<{ page: Page; opener: Opener }> {
-  h = startApp({ storage: { user_token: 't', id: 7, is_admin: 1, print_ticket: 0 }, fakeTimers: true })
-  h.on('paymentmethod', reply.ok({ payment: [] }))
-  h.on('classAll', reply.ok({ all: [{ id: 1, name: '美发' }, { id: 3, name: '洗护用品' }] }))
-  h.on('product', products)
-  await h.openPage('pages/workbench/workbench')
-  const opener = await h.openPage<Opener>(OPENER)
-  const page = await h.openPage<Page>(ROUTE, query)
-  return { page, opener }
+async function open(query: QueryInput) {
+  h = startSaleApp((app) => {
+    app.on('classAll', reply.ok({ all: [{ id: 1, name: '美发' }, { id: 3, name: '洗护用品' }] }))
+    app.on('product', products)
+  })
+  return openOverSale<Page>(h, ROUTE, query)
 }
 
 const row = (page: Page, name: string) => page.products.rows.findIndex((r) => r.name === name)

@@ -3,11 +3,12 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
-import { loadPage, pagedList, stopList } from '@/frame/common/paged-list'
+import { pagedList, stopList } from '@/frame/common/paged-list'
 import { asList, isRec, recList, text } from '@/frame/common/values'
 import type { Goods } from '@/frame/api/records'
 import type { GoodsClass } from '@/goods/calls'
 import { scanBarCode } from '@/cashier/common/value-buckle'
+import { classFilter, loadCatalogPage } from '@/cashier/common/item-catalog'
 import type { ChosenLine } from '@/cards/common/card-sale'
 
 // The goods and services given with a card sale or a top-up, or bought in a times top-up,
@@ -54,21 +55,8 @@ export default definePage({
 
     /** One page of products; page 1 starts afresh, and a failed page is asked again every second. */
     queryList(page: number, limit?: number): Promise<void> {
-      this.filter.page = page
-      if (limit !== undefined) this.filter.limit = limit
       if (page <= 1) this.products.rows = []
-      const { type, class_id, name } = this.filter
-      const size = this.filter.limit
-      return loadPage(this, this.products, page, size, () => goodsApi.product({ page, limit: size, type, class_id, name }), {
-        read: (res) => {
-          if (!res.ok) return null
-          const data = res.data
-          const rows = asList(data.list)
-            .filter(isRec)
-            .map((r) => ({ ...r, number: this.countInCart(r.id) }) as CartLine)
-          return { rows, total: data.total }
-        },
-      })
+      return loadCatalogPage(this, this.products, this.filter, page, limit, (r) => ({ ...r, number: this.countInCart(r.id) }) as CartLine)
     },
 
     loadMore(): void {
@@ -84,8 +72,7 @@ export default definePage({
       const c = this.classList[index]
       if (!c) return
       this.classIndex = index
-      this.filter.type = index === 0 ? 0 : ''
-      this.filter.class_id = index === 0 ? '' : (c.id as number | string)
+      Object.assign(this.filter, classFilter(index, c))
       void this.queryList(1, LIMIT_AFTER_FILTER)
     },
 

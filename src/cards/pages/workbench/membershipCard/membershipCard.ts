@@ -5,7 +5,7 @@ import { buildUrl } from '@/frame/query'
 import { allMenu } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, numberOrNull, text } from '@/frame/common/values'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
+import { beginLoad, completePage, failPage, loadMore, pagedList, refreshList, refreshedText } from '@/frame/common/paged-list'
 import { cardKind, cardKindName } from '@/cards/common/card-kinds'
 import type { CardMember } from '@/cards/common/member-cards'
 import {
@@ -76,17 +76,11 @@ export default definePage({
     },
 
     loadMore(): Promise<void> | void {
-      const next = nextPage(this.cards)
-      if (next === null) {
-        this.cards.loading = false
-        return
-      }
-      return this.queryList(next, PAGE_SIZE)
+      return loadMore(this.cards, (page, limit) => this.queryList(page, limit))
     },
 
     refresh(): Promise<void> {
-      this.cards.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
+      return refreshList(this.cards, (page, limit) => this.queryList(page, limit))
     },
 
     lastRefresh(): string {

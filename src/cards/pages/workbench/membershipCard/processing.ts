@@ -1,7 +1,7 @@
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { isRec, numberOrNull, text } from '@/frame/common/values'
-import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText } from '@/frame/common/paged-list'
+import { beginLoad, completePage, failPage, loadMore, pagedList, refreshList, refreshedText } from '@/frame/common/paged-list'
 import { logChange, logDetails, logTitle, type CardLogRow, type FaceRow, type LogChange } from '@/cards/common/card-hub'
 
 // The change log of one member's cards.
@@ -36,17 +36,11 @@ export default definePage({
     },
 
     loadMore(): Promise<void> | void {
-      const next = nextPage(this.rows)
-      if (next === null) {
-        this.rows.loading = false
-        return
-      }
-      return this.queryList(next, PAGE_SIZE)
+      return loadMore(this.rows, (page, limit) => this.queryList(page, limit))
     },
 
     refresh(): Promise<void> {
-      this.rows.refreshing = true
-      return this.queryList(1, PAGE_SIZE)
+      return refreshList(this.rows, (page, limit) => this.queryList(page, limit))
     },
 
     lastRefresh(): string {

@@ -1,15 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 import type { QueryInput } from '@/frame/query'
 import type model from './Selectemployeemultis'
-import type openerModel from '@/cards/pages/member/continuation/continuation'
+import { SALE as OPENER, openOverSale, startSaleApp } from '@/cards/common/sale-picker-fixtures'
 
 const ROUTE = 'pages/member/Recharge/Selectemployee/Selectemployeemultis'
-const OPENER = 'pages/member/continuation/continuation'
 type Page = PageOf<typeof model>
-type Opener = PageOf<typeof openerModel>
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -26,15 +24,12 @@ const previewReply = (fields: Record<string, string>) => {
   return reply.ok([{ staff: card.staff.map((s) => ({ ...staff().find((x) => x.id === s.id), money: figures[s.id], achievement: '100.00' })) }])
 }
 
-async function open(query: QueryInput, storage: Record<string, unknown> = {}): Promise<{ page: Page; opener: Opener }> {
-  h = startApp({ storage: { user_token: 't', id: 7, is_admin: 1, print_ticket: 0, ...storage }, fakeTimers: true })
-  h.on('paymentmethod', reply.ok({ payment: [] }))
-  h.on('staff', reply.ok({ all: staff() }))
-  h.on('productSetgoodsInfo', previewReply)
-  await h.openPage('pages/workbench/workbench')
-  const opener = await h.openPage<Opener>(OPENER)
-  const page = await h.openPage<Page>(ROUTE, query)
-  return { page, opener }
+async function open(query: QueryInput, storage: Record<string, unknown> = {}) {
+  h = startSaleApp((app) => {
+    app.on('staff', reply.ok({ all: staff() }))
+    app.on('productSetgoodsInfo', previewReply)
+  }, storage)
+  return openOverSale<Page>(h, ROUTE, query)
 }
 
 describe('card-sale staff picker', () => {

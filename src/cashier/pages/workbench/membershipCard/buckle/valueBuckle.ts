@@ -2,16 +2,15 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { membersApi } from '@/members/calls'
 import { cashierApi } from '@/cashier/calls'
-import { goodsApi } from '@/goods/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText } from '@/frame/common/money'
-import { loadPage, pagedList } from '@/frame/common/paged-list'
+import { pagedList } from '@/frame/common/paged-list'
 import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type DeductedCard, type ProductRow } from '@/cashier/common/value-buckle'
-import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/values'
+import { asList, asRec, flagOn, isBlank, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
-import { classFilter, itemCatalogMixin } from '@/cashier/common/item-catalog'
+import { classFilter, itemCatalogMixin, loadCatalogPage } from '@/cashier/common/item-catalog'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed
 // on to the bill. Nothing is booked here.
@@ -56,19 +55,8 @@ export default definePage({
 
     /** One page of products; page 1 starts the list afresh and outdates replies still on their way. */
     queryList(page: number, limit?: number): Promise<void> {
-      this.filter.page = page
-      if (limit !== undefined) this.filter.limit = limit
-      const { type, class_id, name } = this.filter
-      const size = this.filter.limit
-      return loadPage(this, this.products, page, size, () => goodsApi.product({ page, limit: size, type, class_id, name }), {
-        read: (res) => {
-          if (!res.ok) return null
-          const data = res.data
-          const rows = asList(data.list)
-            .filter(isRec)
-            .map((r) => ({ ...r, number: 0 }) as ProductRow)
-          return { rows, total: Number(data.total) || 0 }
-        },
+      return loadCatalogPage(this, this.products, this.filter, page, limit, (r) => ({ ...r, number: 0 }) as ProductRow, {
+        total: (total) => Number(total) || 0,
         onLoaded: () => this.syncListWithCart(),
       })
     },
