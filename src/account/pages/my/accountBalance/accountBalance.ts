@@ -42,6 +42,14 @@ export default definePage({
     amount(v: unknown): string {
       return fundMoney(v)
     },
+    /** the three parts of the total under it, in yuan */
+    figures(): { label: string; value: string }[] {
+      return [
+        { label: '可提现', value: fundMoney(this.money) },
+        { label: '冻结中', value: fundMoney(this.frozen) },
+        { label: '提现中', value: fundMoney(this.drawing_money) },
+      ]
+    },
     tagOf: fundLogTag,
     typeOf: fundLogType,
     hasFee(row: FundEntry): boolean {

@@ -99,6 +99,14 @@ export default definePage({
         },
       })
     },
+    /** the totals atop the list, the points left drawn strong */
+    figures(): { label: string; value: string; strong: boolean }[] {
+      return [
+        { label: '赠送合计', value: this.total, strong: false },
+        { label: '扣除合计', value: this.dec, strong: false },
+        { label: '当前剩余', value: this.surplus, strong: true },
+      ]
+    },
     loadMore(): Promise<void> | void {
       return loadMore(this.changes, this.queryList)
     },
