@@ -81,10 +81,7 @@ describe('member picker: single choice', () => {
     p.chooseMember(p.members.rows[1])
     expect(below).toMatchObject(written)
     expect(handed).toEqual(handedOn)
-    await h.advance(99)
-    expect(h.route).toBe('pages/member/selectMember')
-    await h.advance(1)
-    expect(h.route).toBe('pages/member/memberDetails')
+    await h.movesAfter(100, 'pages/member/selectMember', 'pages/member/memberDetails')
   })
 
   it('works in mode 1 when opened without a mode', async () => {
