@@ -1,4 +1,4 @@
-import { vi } from 'vitest'
+import { expect, vi } from 'vitest'
 import { createMemoryPlatform, type MemoryPlatform } from '@/platform/memory'
 import type { HttpRequest, HttpResponse, UploadRequest } from '@/platform'
 import { startFrame, onLaunch } from '@/frame/start'
@@ -204,6 +204,15 @@ export class Harness {
     if (!this.fake) throw new Error('advance needs fakeTimers')
     await vi.advanceTimersByTimeAsync(ms)
     await this.flush()
+  }
+
+  /** Holds that the page `from` stays on top until `ms` have passed, and that `to` is on top at
+   * `ms`: a page that goes (or opens another) after a pause, to the millisecond. */
+  async movesAfter(ms: number, from: string, to: string): Promise<void> {
+    await this.advance(ms - 1)
+    expect(this.route).toBe(from)
+    await this.advance(1)
+    expect(this.route).toBe(to)
   }
 
   /** Taps twice while the first tap's call is on its way (answered after `ms`), `meanwhile`

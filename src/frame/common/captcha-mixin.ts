@@ -89,27 +89,47 @@ export function sendSmsCode(page: { captcha: string; key: string }, mobile: stri
   return frameApi.GetVerificationCode({ captcha: page.captcha, key: page.key, mobile, event })
 }
 
-type CountdownHost<T extends string, N extends string, I extends string> = PageBuiltins &
-  Record<T, string> &
+/** A code button's fields on its page: its text, its counter, its timer. */
+type CodeButtonFields<T extends string, N extends string, I extends string> = Record<T, string> &
   Record<N, number> &
   Record<I, number | null>
 
+type CountdownHost<T extends string, N extends string, I extends string> = PageBuiltins & CodeButtonFields<T, N, I>
+
+/** The names of the fields that one code button's countdown writes. */
+export interface CodeButton<T extends string, N extends string, I extends string> {
+  text: T
+  num: N
+  timer: I
+}
+
+/** The code button of a form that has one. */
+export const CODE_BUTTON = { text: 'btnText', num: 'num', timer: 'codeTimer' } as const
+
+/** A button's fields before any code was asked: its first text, a full counter, no timer. */
+export function idleCodeButton<T extends string, N extends string, I extends string>(button: CodeButton<T, N, I>): CodeButtonFields<T, N, I> {
+  return { [button.text]: CODE_BUTTON_TEXT, [button.num]: COUNTDOWN_FROM, [button.timer]: null } as CodeButtonFields<T, N, I>
+}
+
 /** True while the button's countdown runs (a tap on the button is then not taken). */
-export function countdownRunning<I extends string>(page: Record<I, number | null>, timer: I): boolean {
-  return page[timer] !== null
+export function countdownRunning<I extends string>(page: Record<I, number | null>, button: { timer: I }): boolean {
+  return page[button.timer] !== null
+}
+
+function stopTimer<T extends string, N extends string, I extends string>(page: CountdownHost<T, N, I>, button: CodeButton<T, N, I>): void {
+  page.$clearTimer(page[button.timer])
+  page[button.timer] = null as CountdownHost<T, N, I>[I]
+}
+
+function show<T extends string, N extends string, I extends string>(page: CountdownHost<T, N, I>, button: CodeButton<T, N, I>, n: number, label: string): void {
+  page[button.num] = n as CountdownHost<T, N, I>[N]
+  page[button.text] = label as CountdownHost<T, N, I>[T]
 }
 
 /** Stops a running countdown and puts the button back to its first text. */
-export function resetCountdown<T extends string, N extends string, I extends string>(
-  page: CountdownHost<T, N, I>,
-  text: T,
-  num: N,
-  timer: I,
-): void {
-  page.$clearTimer(page[timer])
-  page[timer] = null as CountdownHost<T, N, I>[I]
-  page[text] = CODE_BUTTON_TEXT as CountdownHost<T, N, I>[T]
-  page[num] = COUNTDOWN_FROM as CountdownHost<T, N, I>[N]
+export function resetCountdown<T extends string, N extends string, I extends string>(page: CountdownHost<T, N, I>, button: CodeButton<T, N, I>): void {
+  stopTimer(page, button)
+  show(page, button, COUNTDOWN_FROM, CODE_BUTTON_TEXT)
 }
 
 /**
@@ -117,29 +137,18 @@ export function resetCountdown<T extends string, N extends string, I extends str
  * at 0 the button reads "重新获取" and the counter is 60 again. It is a page timer, so it stops
  * when the page leaves.
  */
-export function startCountdown<T extends string, N extends string, I extends string>(
-  page: CountdownHost<T, N, I>,
-  text: T,
-  num: N,
-  timer: I,
-): void {
-  page.$clearTimer(page[timer])
-  page[timer] = null as CountdownHost<T, N, I>[I]
+export function startCountdown<T extends string, N extends string, I extends string>(page: CountdownHost<T, N, I>, button: CodeButton<T, N, I>): void {
+  stopTimer(page, button)
   if (!page.$alive) return
-  const set = (n: number, label: string) => {
-    page[num] = n as CountdownHost<T, N, I>[N]
-    page[text] = label as CountdownHost<T, N, I>[T]
-  }
-  set(COUNTDOWN_FROM, `${COUNTDOWN_FROM}s`)
+  show(page, button, COUNTDOWN_FROM, `${COUNTDOWN_FROM}s`)
   const id = page.$interval(() => {
-    const n = page[num] - 1
+    const n = page[button.num] - 1
     if (n <= 0) {
-      page.$clearTimer(id)
-      page[timer] = null as CountdownHost<T, N, I>[I]
-      set(COUNTDOWN_FROM, RESEND_TEXT)
+      stopTimer(page, button)
+      show(page, button, COUNTDOWN_FROM, RESEND_TEXT)
       return
     }
-    set(n, `${n}s`)
+    show(page, button, n, `${n}s`)
   }, 1000)
-  page[timer] = id as CountdownHost<T, N, I>[I]
+  page[button.timer] = id as CountdownHost<T, N, I>[I]
 }

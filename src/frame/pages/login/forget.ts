@@ -6,10 +6,10 @@ import { toldByClient, type CallResult } from '../../api'
 import { validate, type Rules } from '../../common/validate'
 import { logoMixin } from '../../common/logo-mixin'
 import {
-  CODE_BUTTON_TEXT,
-  COUNTDOWN_FROM,
   captchaMixin,
+  CODE_BUTTON,
   countdownRunning,
+  idleCodeButton,
   isPhone,
   sendSmsCode,
   startCountdown,
@@ -31,9 +31,7 @@ export default definePage({
   mixins: [logoMixin, captchaMixin],
   data: () => ({
     refFormData: { phoneData: '', verCode: '', passData: '' },
-    btnText: CODE_BUTTON_TEXT,
-    num: COUNTDOWN_FROM,
-    codeTimer: null as number | null,
+    ...idleCodeButton(CODE_BUTTON),
     errors: {} as Partial<Record<ResetField, string>>,
     saving: false,
   }),
@@ -42,7 +40,7 @@ export default definePage({
       void nav.navigateBack(1)
     },
     getVerCodeyan(): void {
-      if (countdownRunning(this, 'codeTimer')) return
+      if (countdownRunning(this, CODE_BUTTON)) return
       if (!isPhone(this.refFormData.phoneData)) {
         toast('手机号格式错误', 2000)
         return
@@ -61,7 +59,7 @@ export default definePage({
       else showUnshownFailure(res)
     },
     onVerCode(): void {
-      startCountdown(this, 'btnText', 'num', 'codeTimer')
+      startCountdown(this, CODE_BUTTON)
     },
     async submit(): Promise<void> {
       if (this.saving) return

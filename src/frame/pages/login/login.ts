@@ -9,16 +9,19 @@ import { validate, type Rules } from '../../common/validate'
 import { logoMixin } from '../../common/logo-mixin'
 import { chosenFiles, uploadFile } from '../../common/upload'
 import {
-  CODE_BUTTON_TEXT,
-  COUNTDOWN_FROM,
   captchaMixin,
+  CODE_BUTTON,
   countdownRunning,
+  idleCodeButton,
   isPhone,
   resetCountdown,
   sendSmsCode,
   startCountdown,
   type SmsEvent,
 } from '../../common/captcha-mixin'
+
+/** The binding popup's code button. */
+const BIND_BUTTON = { text: 'bindBtnText', num: 'bindNum', timer: 'bindTimer' } as const
 
 type LoginField = 'account' | 'password'
 type RegisterField = 'nickname' | 'phoneData' | 'verCode' | 'passData'
@@ -60,15 +63,11 @@ export default definePage({
     refFormData: { nickname: '', phoneData: '', verCode: '', passData: '' },
     registering: false,
     smsEvent: 'register' as Extract<SmsEvent, 'register' | 'bind'>,
-    btnText: CODE_BUTTON_TEXT,
-    num: COUNTDOWN_FROM,
-    codeTimer: null as number | null,
+    ...idleCodeButton(CODE_BUTTON),
     bindShow: false,
     bindForm: emptyBindForm(),
     bindMobileError: '',
-    bindBtnText: CODE_BUTTON_TEXT,
-    bindNum: COUNTDOWN_FROM,
-    bindTimer: null as number | null,
+    ...idleCodeButton(BIND_BUTTON),
     bindSaving: false,
   }),
   async onLoad(): Promise<void> {
@@ -155,7 +154,7 @@ export default definePage({
 
     /** The registration form's code button. */
     getVerCodeyan(): void {
-      if (countdownRunning(this, 'codeTimer')) return
+      if (countdownRunning(this, CODE_BUTTON)) return
       if (!isPhone(this.refFormData.phoneData)) {
         toast('手机号格式错误', 2000)
         return
@@ -165,7 +164,7 @@ export default definePage({
     },
     /** The binding popup's code button. */
     getBindCode(): void {
-      if (countdownRunning(this, 'bindTimer')) return
+      if (countdownRunning(this, BIND_BUTTON)) return
       if (!isPhone(this.bindForm.mobile.trim())) {
         toast('请输入正确手机号')
         return
@@ -195,17 +194,17 @@ export default definePage({
       toast(res.msg || '发送失败')
     },
     onVerCode(): void {
-      startCountdown(this, 'btnText', 'num', 'codeTimer')
+      startCountdown(this, CODE_BUTTON)
     },
     onBindVerCode(): void {
-      startCountdown(this, 'bindBtnText', 'bindNum', 'bindTimer')
+      startCountdown(this, BIND_BUTTON)
     },
 
     /** Shown after an administrator's login when the store has no mobile yet. */
     openBindPopup(): void {
       this.bindForm = emptyBindForm()
       this.bindMobileError = ''
-      resetCountdown(this, 'bindBtnText', 'bindNum', 'bindTimer')
+      resetCountdown(this, BIND_BUTTON)
       this.bindShow = true
     },
     /** The session of the login stays; the page stays. */

@@ -58,11 +58,7 @@ describe('member tab: loading', () => {
     const p = await memberTab()
     h.on('users', reply.delay(300, page([row(41)])), page([row(42)]))
     p.name = '张'
-    const first = p.search()
-    p.name = '张三'
-    await p.search()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => p.search(), 300, () => (p.name = '张三'))
     expect(p.members.rows.map((r) => r.id)).toEqual([42])
     expect(h.calls('users').slice(-2).map((c) => c.name)).toEqual(['张', '张三'])
   })
@@ -70,10 +66,7 @@ describe('member tab: loading', () => {
   it('drops a late failure of an older request too', async () => {
     const p = await memberTab()
     h.on('users', reply.delay(300, reply.refuse('忙')), page([row(5)]))
-    const first = p.search()
-    await p.search()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => p.search(), 300)
     expect(p.members.error).toBe(false)
     expect(p.members.rows).toHaveLength(1)
   })

@@ -100,10 +100,7 @@ describe('member details: loading', () => {
   it('takes only the latest of two overlapping member loads', async () => {
     const p = await details()
     h.on('usersinfo', reply.delay(300, reply.ok({ user: user({ name: '旧' }) })), reply.ok({ user: user({ name: '新' }) }))
-    const first = p.loadMember()
-    await p.loadMember()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => p.loadMember(), 300)
     expect(p.usersinfo.name).toBe('新')
   })
 

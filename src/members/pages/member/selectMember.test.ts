@@ -40,10 +40,7 @@ describe('member picker: the list', () => {
   it('shows only the reply to the latest of two overlapping searches', async () => {
     const { p } = await picker({ type: 7 })
     h.on('users', reply.delay(300, list([row(41)])), list([row(42)]))
-    const first = p.search()
-    await p.search()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => p.search(), 300)
     expect(p.members.rows.map((r) => r.id)).toEqual([42])
   })
 
@@ -81,10 +78,7 @@ describe('member picker: single choice', () => {
     p.chooseMember(p.members.rows[1])
     expect(below).toMatchObject(written)
     expect(handed).toEqual(handedOn)
-    await h.advance(99)
-    expect(h.route).toBe('pages/member/selectMember')
-    await h.advance(1)
-    expect(h.route).toBe('pages/member/memberDetails')
+    await h.movesAfter(100, 'pages/member/selectMember', 'pages/member/memberDetails')
   })
 
   it('works in mode 1 when opened without a mode', async () => {

@@ -50,10 +50,7 @@ describe('card-deduction member list', () => {
   it('shows only the reply to the latest of two overlapping searches', async () => {
     const p = await deductionList()
     h.on('users', reply.delay(300, list([row(41)])), list([row(42)]))
-    const first = p.search()
-    await p.search()
-    await h.advance(300)
-    await first
+    await h.tapTwice(() => p.search(), 300)
     expect(p.members.rows).toEqual([row(42)])
   })
 

@@ -62,10 +62,7 @@ describe('consumption history: loading', () => {
     h.on('loglist', reply.ok({ list: rows(1), total: 1 }))
     const p = await h.openPage<PageOf<typeof model>>(ROUTE, { id: 12, type: 0 })
     h.on('loglist', reply.delay(300, reply.ok({ list: rows(3, 100), total: 3 })), reply.ok({ list: rows(2, 200), total: 2 }))
-    const slow = p.queryList(1, 30)
-    await p.queryList(1, 30)
-    await h.advance(300)
-    await slow
+    await h.tapTwice(() => p.queryList(1, 30), 300)
     expect(p.list.rows.map((r) => r.id)).toEqual([200, 201])
   })
 })

@@ -88,10 +88,7 @@ describe('deduction record: refund and delete', () => {
     expect(h.lastToast).toBe('退单成功')
     await h.flush()
     expect(h.calls('loglist')).toHaveLength(2)
-    await h.advance(799)
-    expect(h.route).toBe(ROUTE)
-    await h.advance(1)
-    expect(h.route).toBe(LIST)
+    await h.movesAfter(800, ROUTE, LIST)
   })
 
   it('ignores a second tap while the refund runs', async () => {
