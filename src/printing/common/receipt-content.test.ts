@@ -69,10 +69,9 @@ describe('receipts by print type, byte for byte', () => {
     ])
   })
 
-  it('prints a member bill with coupon, full reduction and two payment methods (type 4)', () => {
-    const bytes = receiptBytes(buildReceipt(memberBill, 4, adminHeader), settingsAllOn, { specification: 58 })
-    expect(bytes).toEqual([
-      ...header58,
+  // a bill on 58 mm paper with every switch on: the shop's head, the bill's own rows, the shop's foot
+  it.each([
+    ['a member bill with coupon, full reduction and two payment methods (type 4)', memberBill, 4, [
       ...row('会员名: 王五'), ...row('会员积分: 35'), ...shopRows, ...hr58,
       ...INIT, ...mv(0), ...t('名称'), ...mv(168), ...t('数量'), ...mv(72), ...t('金额'), ...LF,
       ...INIT, ...mv(0), ...t('洗车'), ...mv(186), ...t('1'), ...mv(66), ...t('100.00'), ...LF,
@@ -84,14 +83,8 @@ describe('receipts by print type, byte for byte', () => {
       ...row('店铺满减:满100减10'),
       ...row('支付方式:现金、扫码收款、'),
       ...row('消费时间:2024-05-03 18:00:00'),
-      ...footer58,
-    ])
-  })
-
-  it('prints a walk-in bill, its points row a single blank (type 5)', () => {
-    const bytes = receiptBytes(buildReceipt(walkInBill, 5, adminHeader), settingsAllOn, { specification: 58 })
-    expect(bytes).toEqual([
-      ...header58,
+    ]],
+    ['a walk-in bill, its points row a single blank (type 5)', walkInBill, 5, [
       ...row('会员积分:  '), ...shopRows, ...hr58,
       ...INIT, ...mv(0), ...t('名称'), ...mv(168), ...t('数量'), ...mv(72), ...t('金额'), ...LF,
       ...INIT, ...mv(0), ...t('补胎'), ...mv(186), ...t('1'), ...mv(78), ...t('20.00'), ...LF,
@@ -100,14 +93,8 @@ describe('receipts by print type, byte for byte', () => {
       ...row('实付现金:20.00元'),
       ...row('支付方式:微信、'),
       ...row('消费时间:2024-05-04 12:00:00'),
-      ...footer58,
-    ])
-  })
-
-  it('prints a top-up with its amount, gift and remark (type 7)', () => {
-    const bytes = receiptBytes(buildReceipt(topUp, 7, adminHeader), settingsAllOn, { specification: 58 })
-    expect(bytes).toEqual([
-      ...header58,
+    ]],
+    ['a top-up with its amount, gift and remark (type 7)', topUp, 7, [
       ...row('会员名: 赵六'), ...row('会员积分: 10'), ...shopRows, ...hr58,
       ...row('充值金额:500元'),
       ...row('赠送金额:50元'),
@@ -117,8 +104,10 @@ describe('receipts by print type, byte for byte', () => {
       ...row('支付方式:现金、'),
       ...row('消费时间:2024-05-05 08:00:00'),
       ...row('备注:老客户'),
-      ...footer58,
-    ])
+    ]],
+  ] as const)('prints %s', (_, record, type, body) => {
+    const bytes = receiptBytes(buildReceipt(record, type, adminHeader), settingsAllOn, { specification: 58 })
+    expect(bytes).toEqual([...header58, ...body, ...footer58])
   })
 })
 

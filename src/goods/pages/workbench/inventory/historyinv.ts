@@ -8,11 +8,10 @@ import type { Id } from '@/frame/api/records'
 import { goodsApi, type PurchaseDocument, type PurchasePage } from '@/goods/calls'
 import { centsToText } from '@/frame/common/money'
 import { amountCents, money2 } from '@/goods/common/stock'
+import { searchSoon, stopWaiting } from '@/goods/common/typed-search'
 
 // The saved stock-in (type 1) or return (type 2) documents: normal and voided, searched by
 // number, filtered by dates and supplier.
-
-const SEARCH_AFTER = 400
 
 /** What the filter page hands back. */
 export interface InventoryFilter {
@@ -90,15 +89,10 @@ export default definePage({
     },
     onSearchText(value: string): void {
       this.searchText = value
-      this.$clearTimer(this.searchTimer)
-      this.searchTimer = this.$timeout(() => {
-        this.searchTimer = null
-        void this.searchNow()
-      }, SEARCH_AFTER)
+      searchSoon(this, () => this.searchNow())
     },
     searchNow(): Promise<void> {
-      this.$clearTimer(this.searchTimer)
-      this.searchTimer = null
+      stopWaiting(this)
       this.orderNo = this.searchText.trim()
       return this.reload()
     },

@@ -6,11 +6,10 @@ import { listPagingMixin } from '@/frame/common/list-paging'
 import { countOrNull, isRec, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type Supplier } from '@/goods/calls'
 import { amountCents, money2 } from '@/goods/common/stock'
+import { searchSoon, stopWaiting } from '@/goods/common/typed-search'
 
 // The suppliers: managed from the inventory hub, picked for a document (type 1) or for the
 // purchase-record filter (type 2).
-
-const SEARCH_AFTER = 400
 
 export default definePage({
   mixins: [listPagingMixin],
@@ -61,15 +60,10 @@ export default definePage({
     },
     onKeyword(value: string): void {
       this.keyword = value
-      this.$clearTimer(this.searchTimer)
-      this.searchTimer = this.$timeout(() => {
-        this.searchTimer = null
-        void this.queryList(1, this.list.limit)
-      }, SEARCH_AFTER)
+      searchSoon(this, () => this.searchNow())
     },
     searchNow(): Promise<void> {
-      this.$clearTimer(this.searchTimer)
-      this.searchTimer = null
+      stopWaiting(this)
       return this.queryList(1, this.list.limit)
     },
     clearKeyword(): Promise<void> {
