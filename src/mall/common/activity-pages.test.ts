@@ -153,10 +153,7 @@ describe.each(kinds)('$name', (k) => {
       expect(h.calls(k.listCall).slice(listCalls)).toEqual([{ page: '1', limit: '30' }])
       await p.save()
       expect(h.calls(k.post)).toHaveLength(1)
-      await h.advance(999)
-      expect(h.route).toBe(k.editor)
-      await h.advance(1)
-      expect(h.route).toBe(k.list)
+      await h.movesAfter(1000, k.editor, k.list)
     })
 
     it('opens the picker with its mode and the product held', async () => {

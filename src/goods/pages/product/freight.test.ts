@@ -109,10 +109,7 @@ describe('the template editor', () => {
     expect(h.calls('shopFreightPost')).toEqual([{ id: '', name: '偏远', first_piece: '', first_money: '', add_piece: '1', add_money: '5', free_num: '0' }])
     expect(h.lastToast).toBe('保存成功')
     expect(h.calls('shopFreight').length).toBe(loads + 1)
-    await h.advance(999)
-    expect(h.route).toBe(EDIT)
-    await h.advance(1)
-    expect(h.route).toBe(LIST)
+    await h.movesAfter(1000, EDIT, LIST)
   })
 
   it('edits a loaded template, and saves nothing over one it could not read', async () => {

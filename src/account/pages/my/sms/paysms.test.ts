@@ -63,10 +63,7 @@ describe('sms packages: paying', () => {
     // a second tap before leaving books nothing more
     await page.pay()
     expect(h.calls('createSmsOrder')).toHaveLength(1)
-    await h.advance(1999)
-    expect(h.route).toBe('pages/my/sms/paysms')
-    await h.advance(1)
-    expect(h.route).toBe('pages/my/sms/sms')
+    await h.movesAfter(2000, 'pages/my/sms/paysms', 'pages/my/sms/sms')
   })
 
   it.each<[AppPaymentOutcome, string]>([

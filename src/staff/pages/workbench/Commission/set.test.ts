@@ -107,10 +107,7 @@ describe('commission rule editor', () => {
     await page.save()
     expect(h.calls('productSetsave').length).toBe(1)
     expect(h.lastToast).toBe('设置成功')
-    await h.advance(1999)
-    expect(h.route).toBe(ROUTE)
-    await h.advance(1)
-    expect(h.route).toBe('pages/workbench/Commission/Commission')
+    await h.movesAfter(2000, ROUTE, 'pages/workbench/Commission/Commission')
   })
 
   it('keeps the editor for another try after a refused save', async () => {

@@ -151,10 +151,7 @@ describe('staff editor', () => {
     expect(h.platform.ui.modals.at(-1)).toMatchObject({ title: '删除员工', content: '删除后不可恢复，确定继续吗？' })
     expect(h.calls('staffdel')).toEqual([{ id: '7' }])
     expect(h.lastToast).toBe('删除成功')
-    await h.advance(799)
-    expect(h.route).toBe(EDITOR)
-    await h.advance(1)
-    expect(h.route).toBe(LIST)
+    await h.movesAfter(800, EDITOR, LIST)
 
     h.dispose()
     h = startApp({ storage: { user_token: 't', is_admin: 0, menusRouter: ['editStuff'] }, fakeTimers: true })
