@@ -168,6 +168,7 @@ export type Booking = 'open' | 'flight' | 'done'
 type TimeTarget = { open_time: unknown } | null
 
 export const cardSaleMixin = defineMixin({
+  name: 'cardSaleMixin',
   data: () => ({
     /** the chosen member (`usersinfo`), null until one is chosen */
     user: null as Member | null,

@@ -50,11 +50,18 @@ export interface CouponPickerScreen {
   confirm(): unknown
 }
 
-export const activityPickerMixin = defineMixin({
+/** How a full-reduction picker shows its dates: "YYYY-MM-DD", or the walk-in bill's "YYYY年MM月DD日HH时". */
+export interface ActivityPickerOptions {
+  dateForm?: 'ymd' | 'ymdh'
+}
+
+const activityPicker = (o: ActivityPickerOptions) =>
+  defineMixin({
+  name: 'activityPickerMixin',
   data: () => ({
     list: [] as ActivityOffer[],
     confirmed: false,
-    dateForm: 'ymd' as 'ymd' | 'ymdh',
+    dateForm: o.dateForm ?? 'ymd',
   }),
   onLoad(query) {
     this.list = recList<ActivityOffer>(parseJsonQuery<unknown>(query.list, [])).map((a) => ({ ...a, check: a.check === true }))
@@ -81,6 +88,11 @@ export const activityPickerMixin = defineMixin({
     },
   },
 })
+
+/** The rows of a full-reduction picker, configured by `options`. */
+export function activityPickerMixin(options: ActivityPickerOptions = {}): ReturnType<typeof activityPicker> {
+  return activityPicker(options)
+}
 
 /** Hands a result to the bill below once, and goes back. */
 export function handBack(host: { confirmed: boolean }, result: Record<string, unknown> | ((page: Rec) => void)): void {
@@ -127,18 +139,23 @@ export function callBill(page: Rec, method: string, ...args: unknown[]): void {
   if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(page, args)
 }
 
-/**
- * The coupon pickers: the coupons as handed over (a flat list is one group), ticks as chosen.
- * `pick`: 'many' any number, 'perGroup' at most one per group, 'one' at most one in all.
- */
-export const couponPickerMixin = defineMixin({
+export interface CouponPickerOptions {
+  /** 'many' any number, 'perGroup' at most one per group, 'one' at most one in all */
+  pick?: 'many' | 'perGroup' | 'one'
+  /** the special-price picker names `coupon_product` */
+  special?: boolean
+}
+
+/** The coupon pickers: the coupons as handed over (a flat list is one group), ticks as chosen. */
+const couponPicker = (o: CouponPickerOptions) =>
+  defineMixin({
+  name: 'couponPickerMixin',
   data: () => ({
     groups: [] as CouponOffer[][],
     infoIds: {} as BillChoices,
     confirmed: false,
-    pick: 'many' as 'many' | 'perGroup' | 'one',
-    /** the special-price picker names `coupon_product` */
-    special: false,
+    pick: o.pick ?? 'many',
+    special: o.special ?? false,
   }),
   methods: {
     readCoupons(query: Record<string, string>, grouped: boolean): void {
@@ -166,3 +183,8 @@ export const couponPickerMixin = defineMixin({
     },
   },
 })
+
+/** A coupon picker, configured by `options`. */
+export function couponPickerMixin(options: CouponPickerOptions = {}): ReturnType<typeof couponPicker> {
+  return couponPicker(options)
+}

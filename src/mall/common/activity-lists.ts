@@ -41,6 +41,7 @@ export interface ActivityCard {
 
 export const activityListMixin = (kind: ActivityListKind) =>
   defineMixin({
+    name: 'activityListMixin',
     data: () => ({ list: pagedList<MallActivity>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }),
     onLoad(): Promise<void> {
       return this.queryList(1, this.list.limit)
@@ -111,6 +112,7 @@ export interface JoinCard {
 
 export const joinListMixin = (kind: JoinListKind) =>
   defineMixin({
+    name: 'joinListMixin',
     data: () => ({
       status: kind.otherwise,
       search: '',
@@ -160,6 +162,7 @@ export const joinListMixin = (kind: JoinListKind) =>
 
 export const helpListMixin = (call: (fields: { id: string }) => Promise<CallResult<JoinInfo>>) =>
   defineMixin({
+    name: 'helpListMixin',
     data: () => ({
       id: '',
       query: {} as Record<string, string>,

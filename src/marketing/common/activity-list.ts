@@ -19,6 +19,7 @@ export interface ActivityListOptions {
 /** An activity list: its rows page by page from the first, and the editor each row opens. */
 export const activityListMixin = <Row extends { id?: unknown }>(o: ActivityListOptions) =>
   defineMixin({
+    name: 'activityListMixin',
     data: () => ({
       list: pagedList<Row>({ refreshKey: o.refreshKey, holdAfter: 200 }),
     }),

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { defineMixin, type PageInstance } from '@/frame/page'
+import { defineMixin, pageNeeds, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import {
@@ -32,14 +32,15 @@ const pickerState = () => ({
   confirmed: false,
 })
 
-/** What a staff picker page tells the strip. */
-export interface EmployeePickerOptions {
-  /** the page's commission preview of the chosen entries, asked after every change */
-  preview: (page: PageInstance) => Promise<void>
+/** What the strip uses of its page: the page's commission preview of the chosen entries, asked after every change. */
+export interface PreviewingPicker {
+  preview(): Promise<void>
 }
 
-const pickerMixin = (o: EmployeePickerOptions) =>
-  defineMixin({
+/** The strip of a staff picker page; the page declares its `preview`. */
+export const employeePickerMixin = defineMixin({
+  name: 'employeePickerMixin',
+  needs: pageNeeds<PreviewingPicker>('preview'),
   data: pickerState,
   // the hooks stand after the methods, so that the methods' types are inferred
   methods: {
@@ -64,10 +65,6 @@ const pickerMixin = (o: EmployeePickerOptions) =>
       this.list = pickerEntriesAfterPreview(this.list, res.lines[0], options)
       return true
     },
-    /** The page's preview of the chosen entries. */
-    preview(): Promise<void> {
-      return o.preview(this as unknown as PageInstance)
-    },
     /** A tap on the strip. A picker of a counted line passes its count, which must be above 0 first. */
     tickEmployee(index: number, count?: number): void {
       if (count !== undefined && !(count > 0)) {
@@ -88,10 +85,6 @@ const pickerMixin = (o: EmployeePickerOptions) =>
   },
 })
 
-/** The strip of a staff picker page; the page's preview comes with the options. */
-export function employeePickerMixin(options: EmployeePickerOptions): ReturnType<typeof pickerMixin> {
-  return pickerMixin(options)
-}
 
 export interface PricedLine {
   id?: number | string
@@ -115,8 +108,11 @@ export function readLine(text: string | undefined): PricedLine {
  * The pickers of one bill line with its price, quantity and staff (`cardList` the line, `intype`
  * its position on the bill): the strip's behaviour plus the price and quantity they share.
  */
-const linePickerMixin = (o: EmployeePickerOptions, pickerMethods = pickerMixin(o).methods as NonNullable<ReturnType<typeof pickerMixin>['methods']>) =>
-  defineMixin({
+const pickerMethods = employeePickerMixin.methods as NonNullable<(typeof employeePickerMixin)['methods']>
+
+export const pricedLinePickerMixin = defineMixin({
+  name: 'pricedLinePickerMixin',
+  needs: pageNeeds<PreviewingPicker>('preview'),
   data: () => ({
     ...pickerState(),
     line: {} as PricedLine,
@@ -171,11 +167,6 @@ const linePickerMixin = (o: EmployeePickerOptions, pickerMethods = pickerMixin(o
     return this.loadEmployees()
   },
 })
-
-/** The picker of one priced bill line; the page's preview comes with the options. */
-export function pricedLinePickerMixin(options: EmployeePickerOptions): ReturnType<typeof linePickerMixin> {
-  return linePickerMixin(options)
-}
 
 /** What the picker views bind on their page. */
 export interface EmployeePickerPage {

@@ -8,11 +8,10 @@ import { activityName, NO_ACTIVITY } from '@/cashier/common/checkout'
 // into the bill, with the activity's name, id and reduction. No server call.
 
 export default definePage({
-  mixins: [activityPickerMixin],
+  mixins: [activityPickerMixin({ dateForm: 'ymdh' })],
   data: () => ({
     total: '',
     insufficient_discount: '',
-    dateForm: 'ymdh' as const,
   }),
   onLoad(query) {
     this.total = text(query.total)

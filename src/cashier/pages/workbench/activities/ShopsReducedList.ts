@@ -8,7 +8,7 @@ import { NO_CHOICE } from '@/cashier/common/checkout'
 // whole new pricing back. A refused pricing keeps it open with the marks as they are.
 
 export default definePage({
-  mixins: [activityPickerMixin],
+  mixins: [activityPickerMixin()],
   data: () => ({
     infoIds: {} as BillChoices,
     obj: {} as Record<string, unknown>,

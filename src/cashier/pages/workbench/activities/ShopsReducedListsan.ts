@@ -6,7 +6,7 @@ import { NO_CHOICE } from '@/cashier/common/checkout'
 // The member bill's full-reduction picker: the bill re-prices itself with the choice.
 
 export default definePage({
-  mixins: [activityPickerMixin],
+  mixins: [activityPickerMixin()],
   data: () => ({}),
   methods: {
     confirm(): void {

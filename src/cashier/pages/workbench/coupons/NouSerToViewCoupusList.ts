@@ -12,9 +12,8 @@ import { couponChoice, joinIds, NO_CHOICE } from '@/cashier/common/checkout'
 // bill itself and hands the new pricing back.
 
 export default definePage({
-  mixins: [couponPickerMixin],
+  mixins: [couponPickerMixin({ pick: 'one' })],
   data: () => ({
-    pick: 'one' as const,
     lines: [] as Record<string, unknown>[],
     pricing: false,
   }),

@@ -4,7 +4,7 @@ import { couponPickerMixin } from '@/cashier/common/offer-pickers'
 // The member bill's gift coupons: any number; the bill re-prices itself with them.
 
 export default definePage({
-  mixins: [couponPickerMixin],
+  mixins: [couponPickerMixin()],
   data: () => ({}),
   onLoad(query) {
     this.readCoupons(query, false)

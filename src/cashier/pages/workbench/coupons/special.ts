@@ -4,11 +4,8 @@ import { couponPickerMixin } from '@/cashier/common/offer-pickers'
 // The member bill's special-price coupons: at most one per group; the bill re-prices itself.
 
 export default definePage({
-  mixins: [couponPickerMixin],
-  data: () => ({
-    pick: 'perGroup' as const,
-    special: true,
-  }),
+  mixins: [couponPickerMixin({ pick: 'perGroup', special: true })],
+  data: () => ({}),
   onLoad(query) {
     this.readCoupons(query, true)
   },

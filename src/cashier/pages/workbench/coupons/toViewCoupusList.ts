@@ -8,9 +8,8 @@ import { couponChoice } from '@/cashier/common/checkout'
 // the bill itself and hands the new pricing back. A refusal keeps it open, silently.
 
 export default definePage({
-  mixins: [couponPickerMixin],
+  mixins: [couponPickerMixin({ pick: 'one' })],
   data: () => ({
-    pick: 'one' as const,
     obj: {} as Record<string, unknown>,
     pricing: false,
   }),

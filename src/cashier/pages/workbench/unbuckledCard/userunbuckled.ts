@@ -47,14 +47,8 @@ const PICKERS = {
 
 type Mode = 'scan' | 'settled' | 'plain'
 
-// the popup of this bill: ticks turn into the choice; a lone scan-to-pay goes to the scan at once
-const memberBillPopup = paymentPopupMixin({
-  mode: 'toggle',
-  totalKind: 'due',
-  loneScan: 'scan',
-  marksFollowChoice: true,
-  onScanChosen: (page) => (page as unknown as { paymentScanChosen(): void }).paymentScanChosen(),
-})
+// the popup of this bill: ticks turn into the choice; a lone scan-to-pay goes to `paymentScanChosen` at once
+const memberBillPopup = paymentPopupMixin({ mode: 'toggle', totalKind: 'due', loneScan: 'scan', marksFollowChoice: true })
 
 export default definePage({
   mixins: [printReceipt, memberBillPopup, scanPayMixin, billPageMixin],

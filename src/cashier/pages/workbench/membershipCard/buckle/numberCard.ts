@@ -70,7 +70,6 @@ export default definePage({
     usersinfo: {} as Member,
     users_id: '',
     PerformanceList: [] as PerformanceList,
-    images: [] as { fileID?: number; url: string }[],
     car_number: '',
     vehicle: false,
     staffRequired: false,

@@ -2,7 +2,6 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
-import type { PageOf } from '@/frame/page-types'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
@@ -34,17 +33,8 @@ const PICKERS = {
 type Mode = 'scan' | 'plain'
 type Booking = 'open' | 'flight' | 'done'
 
-
-// the popup of this bill: at most one method, no combination; "确定" books at once
-const popup = paymentPopupMixin({
-  mode: 'single',
-  totalKind: 'due',
-  onConfirmed: (page, method) => {
-    ;(page as unknown as Bill).paymentConfirmed(method)
-  },
-})
-
-type Bill = PageOf<typeof bill>
+// the popup of this bill: at most one method, no combination; "确定" goes on to `paymentConfirmed`
+const popup = paymentPopupMixin({ mode: 'single', totalKind: 'due' })
 
 const bill = definePage({
   mixins: [printReceipt, deductionGates, popup, scanPayMixin, billPageMixin],

@@ -6,8 +6,6 @@ import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/pick
 
 // Price, quantity and staff of one line of a bill without card deduction (member or walk-in).
 
-// the commission preview of the chosen entries, asked after every change
-const picker = pricedLinePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
 
 type Picker = PageOf<typeof IndividualPage>
 
@@ -26,7 +24,7 @@ async function preview(p: Picker): Promise<void> {
 }
 
 const IndividualPage = definePage({
-  mixins: [picker],
+  mixins: [pricedLinePickerMixin],
   data: () => ({
     onListPrice: false,
   }),
@@ -34,6 +32,10 @@ const IndividualPage = definePage({
     this.onListPrice = commissionSettings().onListPrice
   },
   methods: {
+    /** The commission preview of the chosen entries, asked after every change. */
+    preview(): Promise<void> {
+      return preview(this)
+    },
     inputQuantity(value: string | number): void {
       const n = Number(value)
       this.line.number = Number.isFinite(n) && n >= 1 ? value : 1

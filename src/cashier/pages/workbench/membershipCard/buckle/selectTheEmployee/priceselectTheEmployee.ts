@@ -5,8 +5,6 @@ import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/pick
 
 // Price, quantity and staff of one line of a stored-value or independent card bill.
 
-// the commission preview of the chosen entries, asked after every change
-const picker = pricedLinePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
 
 type Picker = PageOf<typeof priceselectTheEmployeePage>
 
@@ -21,7 +19,7 @@ async function preview(p: Picker): Promise<void> {
 }
 
 const priceselectTheEmployeePage = definePage({
-  mixins: [picker],
+  mixins: [pricedLinePickerMixin],
   data: () => ({
     card: '' as string,
     card_id: '' as string,
@@ -31,6 +29,10 @@ const priceselectTheEmployeePage = definePage({
     this.card_id = query.card_id ?? ''
   },
   methods: {
+    /** The commission preview of the chosen entries, asked after every change. */
+    preview(): Promise<void> {
+      return preview(this)
+    },
     inputQuantity(value: string | number): void {
       this.line.number = value
       void this.preview()
