@@ -1,12 +1,12 @@
 import dayjs from 'dayjs'
 import { defineMixin } from '@/frame/page'
 import { writeBackToPrevPage, nav } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
-import { asList, asRec, isRec, num, text, type Rec, recList } from '@/frame/common/values'
+import { num, text, type Rec } from '@/frame/common/values'
 import { cashierApi } from '@/cashier/calls'
 import { couponRow, tickedIds, type CouponRow } from './checkout'
-import { asFields } from './picker-pricing'
-import type { Coupon, Id, Num } from '@/frame/api/records'
+import type { Coupon } from '@/frame/api/records'
+import type { CardPricingBase, CardPricingFields, FullMinusActivity, PricedCardBill, PricedMemberBill } from '@/cashier/records'
+import type { MarkedActivity, MarkedCoupon } from './hand-offs'
 
 // The coupon and full-reduction pickers of checkout: each works on a copy of what its bill
 // handed over, and hands a choice back only on "确定". None loads anything when it opens.
@@ -20,14 +20,7 @@ export function activityDate(seconds: unknown, form: 'ymd' | 'ymdh'): string {
 }
 
 /** A full-reduction activity the bill may take, ticked when chosen. */
-export interface ActivityOffer {
-  id?: Id
-  full?: Num
-  minus?: Num
-  start_time?: Num
-  end_time?: Num
-  check: boolean
-}
+export type ActivityOffer = FullMinusActivity & { check: boolean }
 
 /** A coupon the member may use on the bill, ticked when chosen. */
 export type CouponOffer = Coupon & { check: boolean }
@@ -63,10 +56,11 @@ const activityPicker = (o: ActivityPickerOptions) =>
     confirmed: false,
     dateForm: o.dateForm ?? 'ymd',
   }),
-  onLoad(query) {
-    this.list = recList<ActivityOffer>(parseJsonQuery<unknown>(query.list, [])).map((a) => ({ ...a, check: a.check === true }))
-  },
   methods: {
+    /** The activities the bill handed over, ticked as it applied them. */
+    takeActivities(list: readonly MarkedActivity[]): void {
+      this.list = list.map((a) => ({ ...a, check: a.check === true }))
+    },
     /** A tap toggles the row; a row that becomes marked unmarks every other. */
     tap(index: number): void {
       const row = this.list[index]
@@ -104,37 +98,45 @@ export function handBack(host: { confirmed: boolean }, result: Record<string, un
 
 /** A stored-value bill's picker while it re-prices the bill: once at a time, and once done. */
 export interface RepricingPicker {
-  obj: Record<string, unknown>
+  /** the bill's pricing request as the bill handed it */
+  obj: CardPricingBase
   pricing: boolean
   confirmed: boolean
   readonly $alive: boolean
 }
 
+/** The choice a stored-value bill's picker re-prices it with. */
+export type CardPricingChoice = Pick<CardPricingFields, 'coupon_discount_id' | 'coupon_full_minus_id' | 'full_minus_id' | 'money_reward_switch'>
+
 /**
  * Prices the stored-value bill's request with the picker's choice and hands the new pricing to
  * the bill's `geiinfo`; a refused pricing keeps the picker open as it is.
  */
-export async function repriceStoredValueBill(host: RepricingPicker, choice: Record<string, string | number>): Promise<void> {
+export async function repriceStoredValueBill(host: RepricingPicker, choice: CardPricingChoice): Promise<void> {
   if (host.pricing || host.confirmed) return
   host.pricing = true
-  const res = await cashierApi.usersrecordenough({ ...asFields(host.obj), ...choice })
+  const res = await cashierApi.usersrecordenough({ ...host.obj, ...choice })
   host.pricing = false
   if (!host.$alive || !res.ok) return
-  const priced = asRec(res.data).data
-  handBack(host, (bill) => callBill(bill, 'geiinfo', priced))
+  const priced = res.data.data ?? {}
+  handBack(host, (bill) => callBill<StoredValueBillPage>(bill, 'geiinfo', priced))
 }
 
-/** The bill's current choices, as a picker is handed them: the ids of what is in use, and the reward switch. */
-export interface BillChoices {
-  coupon_discount_use_id?: unknown
-  coupon_full_minus_use_id?: unknown
-  full_minus_use_id?: unknown
-  money_reward_switch?: unknown
-  [field: string]: unknown
+/** What the stored-value bill's pickers call on it: a new pricing. */
+export interface StoredValueBillPage {
+  geiinfo(priced: PricedCardBill): void
 }
 
-/** Calls a method of the page below, when it has one. */
-export function callBill(page: Rec, method: string, ...args: unknown[]): void {
+/** What the member bill's pickers call on it: a coupon or activity choice to price, or a new pricing. */
+export interface MemberBillPage {
+  coupup(kind: number, ids: string): unknown
+  getselt(priced: PricedMemberBill): void
+}
+
+type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never
+
+/** Calls a method of the bill below (its kind `B`), when it has one. */
+export function callBill<B, K extends keyof B & string = keyof B & string>(page: Rec, method: K, ...args: ArgsOf<B[K]>): void {
   const fn = page[method]
   if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(page, args)
 }
@@ -152,18 +154,14 @@ const couponPicker = (o: CouponPickerOptions) =>
   name: 'couponPickerMixin',
   data: () => ({
     groups: [] as CouponOffer[][],
-    infoIds: {} as BillChoices,
     confirmed: false,
     pick: o.pick ?? 'many',
     special: o.special ?? false,
   }),
   methods: {
-    readCoupons(query: Record<string, string>, grouped: boolean): void {
-      const list = asList<unknown>(parseJsonQuery<unknown>(query.list, []))
-      const copy = (v: unknown): CouponOffer[] => recList<CouponOffer>(v).map((c) => ({ ...c, check: c.check === true }))
-      this.groups = grouped ? list.map(copy) : [copy(list)]
-      const ids = parseJsonQuery<unknown>(query.infoIds, {})
-      this.infoIds = isRec(ids) ? ids : {}
+    /** The coupons the bill handed over, in groups (a flat list is one), ticked as it applied them. */
+    takeCoupons(groups: readonly (readonly MarkedCoupon[])[]): void {
+      this.groups = groups.map((g) => g.map((c) => ({ ...c, check: c.check === true })))
     },
     tapCoupon(group: number, index: number): void {
       const row = this.groups[group]?.[index]
@@ -179,7 +177,7 @@ const couponPicker = (o: CouponPickerOptions) =>
     /** Hands the ticked coupons' ids to the member bill, which re-prices itself with them as its `kind` of coupon. */
     handTicked(kind: number): void {
       const ids = tickedIds(this.groups.flat())
-      handBack(this, (bill) => callBill(bill, 'coupup', kind, ids))
+      handBack(this, (bill) => callBill<MemberBillPage>(bill, 'coupup', kind, ids))
     },
   },
 })

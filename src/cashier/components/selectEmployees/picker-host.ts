@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { defineMixin, pageNeeds, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
+import type { PricedLine } from '@/cashier/records'
 import {
   loadStaffList,
   pickerEntriesAfterPreview,
@@ -86,24 +86,6 @@ export const employeePickerMixin = defineMixin({
 })
 
 
-export interface PricedLine {
-  id?: number | string
-  name?: string
-  image?: string
-  price?: number | string
-  old_price?: number | string
-  number?: number | string
-  staff?: StaffCommission[]
-  /** the line's other fields, handed back as they came */
-  [key: string]: unknown
-}
-
-/** The line a price picker edits, from its query value. */
-export function readLine(text: string | undefined): PricedLine {
-  const line = parseJsonQuery<unknown>(text, {})
-  return line && typeof line === 'object' && !Array.isArray(line) ? (line as PricedLine) : {}
-}
-
 /**
  * The pickers of one bill line with its price, quantity and staff (`cardList` the line, `intype`
  * its position on the bill): the strip's behaviour plus the price and quantity they share.
@@ -123,6 +105,14 @@ export const pricedLinePickerMixin = defineMixin({
   }),
   methods: {
     ...pickerMethods,
+    /** The line the bill handed over, with its place on the bill and the member. */
+    takeLine(handed: { cardList: PricedLine; intype: string; users_id?: string }): void {
+      this.line = handed.cardList
+      this.list = staffEntries(this.line.staff)
+      this.previewedPrice = this.line.price ?? ''
+      this.intype = Number(handed.intype) || 0
+      this.users_id = handed.users_id ?? ''
+    },
     quantity(): number {
       const n = Number(this.line.number)
       return Number.isFinite(n) ? n : 0
@@ -156,13 +146,7 @@ export const pricedLinePickerMixin = defineMixin({
       })
     },
   },
-  onLoad(query) {
-    this.line = readLine(query.cardList)
-    this.list = staffEntries(this.line.staff)
-    this.previewedPrice = this.line.price ?? ''
-    this.intype = Number(query.intype) || 0
-    this.users_id = query.users_id ?? ''
-  },
+
   onShow() {
     return this.loadEmployees()
   },

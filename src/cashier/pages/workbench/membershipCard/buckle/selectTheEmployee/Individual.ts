@@ -3,6 +3,7 @@ import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { commissionBasePrice, commissionSettings, type PreviewForm } from '@/cashier/common/commission'
 import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import { billLinePickerHandOff } from '@/cashier/common/hand-offs'
 
 // Price, quantity and staff of one line of a bill without card deduction (member or walk-in).
 
@@ -28,7 +29,8 @@ const IndividualPage = definePage({
   data: () => ({
     onListPrice: false,
   }),
-  onLoad() {
+  onLoad(query) {
+    this.takeLine(billLinePickerHandOff.read(query))
     this.onListPrice = commissionSettings().onListPrice
   },
   methods: {

@@ -2,6 +2,8 @@ import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { previewPrice, type PreviewForm } from '@/cashier/common/commission'
 import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import { valueLinePickerHandOff } from '@/cashier/common/hand-offs'
+import { text } from '@/frame/common/values'
 
 // Price, quantity and staff of one line of a stored-value or independent card bill.
 
@@ -25,8 +27,10 @@ const priceselectTheEmployeePage = definePage({
     card_id: '' as string,
   }),
   onLoad(query) {
-    this.card = query.card ?? ''
-    this.card_id = query.card_id ?? ''
+    const handed = valueLinePickerHandOff.read(query)
+    this.takeLine(handed)
+    this.card = handed.card
+    this.card_id = text(handed.card_id)
   },
   methods: {
     /** The commission preview of the chosen entries, asked after every change. */
