@@ -10,13 +10,13 @@ interface Bill {
   plate?: string
 }
 
-const bill = defineHandOff<Bill>('/pages/test/bill', { member: 'record', lines: 'records', groups: 'groups', index: 'text', plate: 'text' })
+const bill = defineHandOff<Bill>('/pages/workbench/unbuckledCard/unbuckled', { member: 'record', lines: 'records', groups: 'groups', index: 'text', plate: 'text' })
 
 describe('a hand-off between two pages', () => {
   it('carries every key in the order declared, records as JSON text, and reads them back as they were', () => {
     const url = bill.url({ plate: '粤A1', index: 2, groups: [[{ id: 1 }], []], lines: [{ id: 7, price: '9.90' }], member: { id: 5, name: '王 & 李' } })
     const { path, query } = splitUrl(url)
-    expect(path).toBe('/pages/test/bill')
+    expect(path).toBe('/pages/workbench/unbuckledCard/unbuckled')
     expect(Object.keys(query)).toEqual(['member', 'lines', 'groups', 'index', 'plate'])
     expect(bill.read(query)).toEqual({
       member: { id: 5, name: '王 & 李' },
@@ -54,7 +54,7 @@ describe('a hand-off between two pages', () => {
     // @ts-expect-error `member` is misspelt
     bill.url({ membr: {}, lines: [], groups: [], index: '1' })
     // @ts-expect-error the declaration must name every key with its form
-    defineHandOff<Bill>('/pages/test/bill', { member: 'record', lines: 'records', groups: 'groups', index: 'record' })
-    expect(bill.route).toBe('/pages/test/bill')
+    defineHandOff<Bill>('/pages/workbench/unbuckledCard/unbuckled', { member: 'record', lines: 'records', groups: 'groups', index: 'record' })
+    expect(bill.route).toBe('/pages/workbench/unbuckledCard/unbuckled')
   })
 })

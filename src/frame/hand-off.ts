@@ -1,5 +1,6 @@
 import type { Query } from './page'
 import { buildUrl, parseJsonQuery } from './query'
+import type { PageAddress } from './routes'
 import { isRec, recList } from './common/values'
 
 // What one page hands the next in its address: one declared record per hand-off. The opener
@@ -28,10 +29,10 @@ export type HandOffKeys<T> = { readonly [K in keyof T]-?: FormOf<Exclude<T[K], u
 export type HandOffValue<T> = { [K in keyof T]: Exclude<T[K], undefined> extends string ? T[K] | number : T[K] }
 
 export interface HandOff<T> {
-  /** the page opened, with a leading slash */
-  readonly route: string
+  /** the page opened */
+  readonly route: PageAddress
   /** the address that hands `value` over */
-  url(value: HandOffValue<T>): string
+  url(value: HandOffValue<T>): PageAddress
   /** the hand-off as the page opened reads it from its query */
   read(query: Query): T
 }
@@ -54,7 +55,7 @@ function readKey(form: KeyForm, raw: string | undefined): unknown {
 }
 
 /** Declares the hand-off `T` to the page at `route`; `keys` lists every key with its form. */
-export function defineHandOff<T>(route: string, keys: HandOffKeys<T>): HandOff<T> {
+export function defineHandOff<T>(route: PageAddress, keys: HandOffKeys<T>): HandOff<T> {
   const forms = Object.entries(keys) as [string, KeyForm][]
   return {
     route,

@@ -2,7 +2,7 @@ import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
 import { instantiate, killPage, runHook, startHook, type PageDef, type PageInstance } from './page'
 import { splitUrl } from './query'
-import { findRoute, resolveRoutePath, type RouteRecord } from './routes'
+import { findRoute, resolveRoutePath, type PageAddress, type RouteRecord } from './routes'
 import { isFramePage, loadedTables, pageTables } from './page-files'
 import { Toast } from './common/menus'
 
@@ -270,11 +270,12 @@ function guarded(p: Promise<void>): Promise<void> {
   })
 }
 
+/** The page stack's moves, by the address of a page of the route table. */
 export const nav = {
-  navigateTo: (url: string) => guarded(pageStack().navigateTo(url)),
-  redirectTo: (url: string) => guarded(pageStack().redirectTo(url)),
-  reLaunch: (url: string) => guarded(pageStack().reLaunch(url)),
-  switchTab: (url: string) => guarded(pageStack().switchTab(url)),
+  navigateTo: (url: PageAddress) => guarded(pageStack().navigateTo(url)),
+  redirectTo: (url: PageAddress) => guarded(pageStack().redirectTo(url)),
+  reLaunch: (url: PageAddress) => guarded(pageStack().reLaunch(url)),
+  switchTab: (url: PageAddress) => guarded(pageStack().switchTab(url)),
   navigateBack: (delta = 1) => guarded(pageStack().navigateBack(delta)),
 }
 

@@ -17,6 +17,7 @@ import { cardDeductionRouting } from '@/cashier/common/card-routing'
 import { scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
 import type { ScanPayOptions } from '@/cashier/common/payment-scan'
 import { jsonText } from '@/frame/common/values'
+import type { PageAddress } from '@/frame/routes'
 
 // What the card-sale and top-up pages share: the member with the QR code and the phone, the
 // sale-time picker, the form fields of a sale, the receipt record and the step after a sale.
@@ -28,7 +29,7 @@ export const SALE_PICKERS = {
   staff: '/pages/member/Recharge/Selectemployee/Selectemployeemultis',
   items: '/pages/member/Recharge/ItemNewCard',
   coupons: '/pages/workbench/coupons/toViewCoupus',
-}
+} satisfies Record<string, PageAddress>
 
 /** "充值金额:" typed into a form: the received amount follows it. */
 export function takeTypedMoney(form: { money: unknown; real_collect: unknown }, value: string): void {

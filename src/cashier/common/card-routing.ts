@@ -17,6 +17,7 @@ import {
   type RoutingBalanceItem,
   type UsersCard,
 } from '@/cards/common/member-cards'
+import type { PageAddress } from '@/frame/routes'
 
 // From a member to the deduction screen that fits the cards the member can use now.
 
@@ -33,7 +34,7 @@ export const CARD_HUB = '/pages/workbench/membershipCard/membershipCard'
 export const VALUE_BUCKLE = '/pages/workbench/membershipCard/buckle/valueBuckle'
 export const NUMBER_CARD = '/pages/workbench/membershipCard/buckle/numberCard'
 
-export type RoutingOutcome = { toast: string } | { open: string; query: QueryInput }
+export type RoutingOutcome = { toast: string } | { open: PageAddress; query: QueryInput }
 
 /** The cards that can be deducted now, in list order, then the balance when it qualifies. */
 export function deductionCandidates(

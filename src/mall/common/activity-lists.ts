@@ -9,6 +9,7 @@ import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { listPagingMethods } from '@/frame/common/list-paging'
 import { asList, isRec, recList, text } from '@/frame/common/values'
 import { activityState, LOGO, type ActivityState } from './activity'
+import type { PageAddress } from '@/frame/routes'
 
 // The lists of the mall sales activities: the activities of a kind, the customers' joins of one
 // status with a search, and the help or member log of one join.
@@ -22,7 +23,7 @@ function dataList<Row>(res: CallResult<Paged<Row>>): PageRows<Row> | null {
 export interface ActivityListKind {
   call: (fields: { page: number; limit: number }) => Promise<CallResult<Paged<MallActivity>>>
   /** the editor's route */
-  editor: string
+  editor: PageAddress
   refreshKey: string
 }
 
@@ -92,7 +93,7 @@ export interface JoinListKind {
   activity: 'bargain' | 'collage'
   fallbackName: string
   /** the help list of one join, with the query it needs besides the id */
-  help: string
+  help: PageAddress
   helpQuery?: Record<string, string | number>
   /** the card's words: the tag by the customer, the foot's caption and its button */
   words: JoinWords

@@ -16,6 +16,7 @@ import { scanPayMixin } from '@/cashier/common/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
+import type { PageAddress } from '@/frame/routes'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
 // activity; the cashier may change it, type a discount, name the staff, and pay.
@@ -23,7 +24,7 @@ import { staffNames } from '@/cashier/common/value-buckle'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-}
+} satisfies Record<string, PageAddress>
 
 type Booking = 'open' | 'flight' | 'done'
 

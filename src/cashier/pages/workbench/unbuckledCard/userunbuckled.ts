@@ -40,6 +40,7 @@ import {
   type BillInfo,
   type StaffedBillLine,
 } from '@/cashier/common/checkout'
+import type { PageAddress } from '@/frame/routes'
 
 // The member bill without card deduction: the server prices the lines, coupons, activity and
 // reward money; the page re-prices after every change, subtracts only the manual discount,
@@ -48,7 +49,7 @@ import {
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-}
+} satisfies Record<string, PageAddress>
 
 type Mode = 'scan' | 'settled' | 'plain'
 

@@ -45,6 +45,7 @@ import {
   type CountOrder,
 } from '@/cashier/common/number-card'
 import { printReceipt } from '@/printing/common/printReceipt'
+import type { PageAddress } from '@/frame/routes'
 
 // Deducting uses of a count, duration, package or pass card: counts per item, the staff who
 // served, the gates, and the booking. No money changes hands here.
@@ -53,7 +54,7 @@ const WORKBENCH = '/pages/workbench/workbench'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/selectTheEmployee',
-}
+} satisfies Record<string, PageAddress>
 
 type Booking = 'open' | 'flight' | 'done'
 

@@ -18,6 +18,7 @@ import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, le
 import { flagOn, isBlank, jsonText, num, recordsIn, text } from '@/frame/common/values'
 import type { CardPricingBase, PricedCardBill } from '@/cashier/records'
 import { cardActivityPickerHandOff, cardCouponPickerHandOff, valueBillHandOff, valueLinePickerHandOff, type BillMember, type StaffedLine } from '@/cashier/common/hand-offs'
+import type { PageAddress } from '@/frame/routes'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
@@ -25,7 +26,7 @@ import { cardActivityPickerHandOff, cardCouponPickerHandOff, valueBillHandOff, v
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-}
+} satisfies Record<string, PageAddress>
 
 type Mode = 'scan' | 'plain'
 type Booking = 'open' | 'flight' | 'done'
