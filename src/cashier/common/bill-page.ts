@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/members/calls'
 import { defineMixin } from '@/frame/page'
+import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, Toast } from '@/frame/common/method'
@@ -65,6 +66,9 @@ export const billPageMixin = defineMixin({
     /** the picker's selection when it opens: the sale time shown */
     timeValues: [] as string[],
   }),
+  onLoad() {
+    watchOverlay(this, () => this.timeShow, () => (this.timeShow = false))
+  },
   methods: {
     startSaleTime(): void {
       this.info.created_at = saleTime()

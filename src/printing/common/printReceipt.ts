@@ -2,6 +2,7 @@ import { markRaw, nextTick, toRaw } from 'vue'
 import { platform } from '@/platform'
 import type { BleConnectionReport } from '@/platform/ble'
 import { defineMixin, type PageBuiltins } from '@/frame/page'
+import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'
 import { flagOn, isRec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -174,6 +175,7 @@ export const printReceipt = defineMixin({
   }),
   onLoad() {
     this.print_ticket = flagOn(platform().storage.get('print_ticket'))
+    watchOverlay(this, () => this.isShowBlue, () => this.handleChangeState(false))
   },
   onUnload() {
     this.removeBindFunc()
