@@ -79,6 +79,10 @@ describe('the rights table', () => {
     ['a staff member\'s record', 'pages/workbench/EmployeeManagement/addemploysee', { id: '2' }, ['addStuff'], ['editStuff']],
     ['the mall\'s trade settings, behind a key named "admin"', 'pages/workbench/mall/set', {}, ['shipment'], ['admin']],
     ['the coupon templates', 'pages/workbench/coupons/toViewCoupus', {}, ['consume'], ['coupon']],
+    ['a new coupon template from a card sale\'s coupon pick', 'pages/workbench/coupons/addCoupus', {}, ['consume'], ['addCard']],
+    ['a stored coupon template', 'pages/workbench/coupons/addCoupus', { id: '3', type: '1' }, ['addCard'], ['coupon']],
+    ['a new card type from a card sale\'s card pick', 'pages/workbench/membershipCard/NewCard/NewCard', {}, ['addMoney'], ['addCard']],
+    ['a stored card type', 'pages/workbench/membershipCard/NewCard/NewCard', { id: '3', type: '1' }, ['addCard'], ['MembershipCard']],
   ])('a sub-account and %s: refused without its right, opened with it', (_, path, query, without, withIt) => {
     start(cashier(without))
     expect(mayOpen(path, query)).toBe(false)

@@ -167,8 +167,10 @@ export const routeRights: readonly RouteRight[] = [
     path: `pages/workbench/membershipCard/buckle/${name}`,
     key: ['deductCard', 'addMoney', 'addCard'],
   })),
-  // the card-type editor opens from the card types and from the card hub's pick for a sale
+  // the card-type editor: a new type from the card types and from the card hub's pick for a sale, a
+  // stored one from the card types alone
   { path: 'pages/workbench/membershipCard/NewCard/NewCard', key: ['MembershipCard', 'addCard'] },
+  { path: 'pages/workbench/membershipCard/NewCard/NewCard', present: ['id'], key: 'MembershipCard' },
   // checkout without a card: the two bills and the pickers only they open
   ...[
     'pages/workbench/unbuckledCard/unbuckled',
@@ -185,6 +187,7 @@ export const routeRights: readonly RouteRight[] = [
   ...['issueCoupus', 'distributionRecord', 'distributionDetails', 'toViewCoupus'].map((name) => ({ path: `pages/workbench/coupons/${name}`, key: 'coupon' })),
   { path: 'pages/workbench/coupons/toViewCoupus', present: ['type'], key: 'admin' },
   { path: 'pages/workbench/coupons/addCoupus', key: ['coupon', 'addMoney', 'addCard'] },
+  { path: 'pages/workbench/coupons/addCoupus', present: ['id'], key: 'coupon' },
   // the staff actions, each under the key that shows it; the staff editor adds under the add right
   // (from the staff list and the staff pickers of sales and bookings) and edits under the edit right
   { path: 'pages/workbench/EmployeeManagement/PerformanceCommission', key: 'seeSalary' },
