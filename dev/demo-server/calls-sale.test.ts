@@ -84,7 +84,8 @@ describe('demo sale: pricing and booking', () => {
       product: [{ product: { name: '洗剪吹' }, use_number: 1, old_product_price: '68.00' }],
       created_at: '2026-01-02 10:00:00',
     })
-    expect(record.data).not.toHaveProperty('card')
+    // the member's balance is no card of its own
+    expect(record.data).toHaveProperty('card', null)
     expect(bookedSales(client.demo.store).filter((s) => s.id === booked.data.id)).toHaveLength(1)
     expect((await call('/log/infoPc', { id: 424242 })).msg).toBe('记录不存在')
   })
@@ -92,11 +93,14 @@ describe('demo sale: pricing and booking', () => {
   it('deducts an independent card from its own balance at the card discount', async () => {
     const cards = await call<Listed<HeldCard>>('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
     const card = cards.data.list.find((c: { card_type: unknown }) => c.card_type === 4)!
-    const priced = await call<SalePricing>('/users/record/enough', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: lines([6, 2]), calculate: 1 })
+    // neither her coupons nor her reward money: the card discount alone
+    const alone = { coupon_discount_id: '', coupon_full_minus_id: 'xxxx', money_reward_switch: 0 }
+    const priced = await call<SalePricing>('/users/record/enough', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: lines([6, 2]), calculate: 1, ...alone })
     expect(priced.data.data).toMatchObject({ level_price: '51.00', use_money: '51.00', balance: (Number(card.use_money) - 51).toFixed(2) })
-    const booked = await call<Saved>('/users/record/consume/money', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: JSON.stringify(priced.data.data.all_product), payment_method: '[]' })
-    const record = await call<{ card: unknown }>('/log/infoPc', { id: booked.data.id })
-    expect(record.data.card).toEqual({ card_type: 4, card: { name: card.card.name } })
+    const booked = await call<Saved>('/users/record/consume/money', { users_id: INDEPENDENT_OWNER, users_card_id: card.id, consumption_amount: '', products: JSON.stringify(priced.data.data.all_product), payment_method: '[]', ...alone })
+    const record = await call<{ card: unknown; card_type: unknown }>('/log/infoPc', { id: booked.data.id })
+    expect(record.data.card).toMatchObject({ card_type: 4, card: { name: card.card.name, type: 4, type_name: '独立储值卡' } })
+    expect(record.data.card_type).toBe(4)
     const after = await call<Listed<HeldCard>>('/users/card', { users_id: INDEPENDENT_OWNER, page: 1, limit: 999 })
     expect(after.data.list.find((c: { id: unknown }) => c.id === card.id)!.use_money).toBe((Number(card.use_money) - 51).toFixed(2))
   })
