@@ -28,7 +28,7 @@ export declare function operatorOf(store: DemoStore, session: Session): { is_adm
 export declare function customerOf(m: MemberRow): { id: number; name: string; mobile: string; avatar: string; integral: number }
 export declare function saleLine(product: { name: string; attr_name: string }, number: number, listCents: number, chargedCents: number): StoredSaleLine
 export declare function sentPayments(sent: string | undefined): { id: number; money: number }[]
-export declare function paymentFields(list: readonly { id: number; money: number }[]): Pick<StoredSale, 'pay_method' | 'payment_method'> & {
+export declare function paymentFields(list: readonly { id: number; money: number }[]): {
   pay_method: { payment_id: number; payment_method: string; money: string }[]
   payment_method: { payment_id: number; payment_method: string }[]
 }
