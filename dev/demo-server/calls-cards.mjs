@@ -61,7 +61,7 @@ const CARD_TYPE_LIST = [
   },
   {
     id: CARD_TYPES.package.card_id, type: 5, type_name: '套盒卡', name: CARD_TYPES.package.name, price: '688.00',
-    number_type: 1, surplus_number: 6, products: [item('补水面膜', 3), item('修眉', 3)],
+    number_type: 1, number: 6, surplus_number: 6, products: [item('补水面膜', 3), item('修眉', 3)],
   },
   {
     id: CARD_TYPES.rights.card_id, type: 6, type_name: '权益卡', name: CARD_TYPES.rights.name, price: '299.00', usable: '999.00',
