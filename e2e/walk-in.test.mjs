@@ -71,7 +71,7 @@ describe('a walk-in sale', () => {
     assert.equal(sale.type, 5)
     assert.equal(sale.total, '120.00')
     assert.equal(sale.real_collect, '110.00')
-    assert.deepEqual(sale.pay_method, [{ payment_id: 4, money: '110.00' }])
+    assert.deepEqual(sale.pay_method, [{ payment_id: 4, payment_method: '现金', money: '110.00' }])
     assert.deepEqual(sale.full_minus_info, { full: '100.00', minus: '10.00' })
 
     const printer = await page.evaluate(() => /** @type {any} */ (window).__printer)
