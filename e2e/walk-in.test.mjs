@@ -43,6 +43,14 @@ describe('a walk-in sale', () => {
     await bill.locator('.van-cell', { hasText: '总金额' }).getByText('￥120.00').waitFor()
     await bill.locator('.footer').getByText('￥110.00').waitFor()
 
+    // the browser's back closes the payment sheet and keeps the bill
+    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
+    await page.locator('.payment-popup').getByText('现金', { exact: true }).waitFor()
+    await page.goBack()
+    await page.locator('.payment-popup').waitFor({ state: 'hidden' })
+    assert.match(page.url(), /unbuckledCard\/unbuckled\?/)
+    await bill.locator('.footer').getByText('￥110.00').waitFor()
+
     // cash
     await bill.locator('.van-cell', { hasText: '支付方式' }).click()
     await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
