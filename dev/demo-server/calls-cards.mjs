@@ -7,7 +7,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { cardsOf, membersOf } from './calls-members.mjs'
 import { billShares, customerOf, openBooking, saleLine } from './sale-books.mjs'
-import { catalogueRow } from './calls-goods.mjs'
+import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
 import { CARD_TYPES } from './members-seed.mjs'
 import { shopTime } from './shop-clock.mjs'
 
@@ -119,9 +119,7 @@ const isAmount = (v) => v !== undefined && String(v).trim() !== '' && Number.isF
 
 /** The goods and services by id, as the product list gives them. @param {Parameters<Handler>[0]} ctx */
 async function catalogue(ctx) {
-  // whichever module answers the product list; loaded at call time, as that table imports this one
-  const { routes } = await import('./routes/index.mjs')
-  const r = await routes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: '0' } })
+  const r = await goodsRoutes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: '0' } })
   /** @type {Map<number, Record<string, any>>} */
   const byId = new Map()
   for (const p of records(/** @type {{ list?: unknown } | null} */ (r.data)?.list)) byId.set(Number(p.id), p)
