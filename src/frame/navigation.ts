@@ -4,7 +4,8 @@ import { instantiate, killPage as stopPage, runHook, startHook, type PageDef, ty
 import { closeOverlay, dropOverlays } from './overlays'
 import { splitUrl } from './query'
 import { findRoute, resolveRoutePath, type RouteRecord } from './routes'
-import { isFramePage, loadedTables, pageTables } from './page-files'
+import { isFramePage } from './page-files'
+import { loadedTables, pageTables } from './page-tables-load'
 import { Toast } from './common/menus'
 
 // The page stack and tab bar. Tabs are reached only by switching or relaunching; a tab's
