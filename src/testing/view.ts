@@ -18,9 +18,9 @@ const ownText = (el: Element): string =>
 const inputsIn = (el: Element): Input[] => [...el.querySelectorAll<Input>('input, textarea')]
 
 /** The one input that goes with the text `label`: the one input in the nearest box around that
- * text, as a field's label, or a line's name beside its count. */
+ * text, as a field's label, or a line's name beside its count; or the input named so for the ear. */
 export function inputByLabel(root: Element, label: string): Input {
-  const found = new Set<Input>()
+  const found = new Set<Input>(inputsIn(root).filter((i) => i.getAttribute('aria-label') === label))
   for (const mark of root.querySelectorAll('*')) {
     if (ownText(mark) !== label) continue
     for (let box = mark.parentElement; box && root.contains(box); box = box.parentElement) {
@@ -40,6 +40,8 @@ export interface PageView<P> {
   input(label: string): Input
   /** Types `text` into the field labelled `label` as one change, and lets the page answer. */
   type(label: string, text: string): Promise<void>
+  /** Leaves the field labelled `label`, as a tap elsewhere does. */
+  leave(label: string): Promise<void>
   /** What the field labelled `label` shows. */
   shown(label: string): string
   /** Taps the control that reads `text`. */
@@ -70,6 +72,12 @@ export async function mountView<P = UntypedPage>(h: Harness): Promise<PageView<P
       input.value = text
       input.dispatchEvent(new Event('input', { bubbles: true }))
       input.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    async leave(label) {
+      const input = view.input(label)
+      input.dispatchEvent(new FocusEvent('blur'))
+      input.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
       await settle()
     },
     shown: (label) => view.input(label).value,
