@@ -17,25 +17,29 @@ const ownText = (el: Element): string =>
 
 const inputsIn = (el: Element): Input[] => [...el.querySelectorAll<Input>('input, textarea')]
 
-/** The one input that goes with the text `label`: the one input in the nearest box around that
- * text, as a field's label, or a line's name beside its count; or the input named so for the ear. */
+/** The elements under `root` whose own text reads `text`. */
+const marked = (root: Element, text: string): Element[] => [...root.querySelectorAll('*')].filter((el) => ownText(el) === text)
+
+/** The one input that goes with `label`: the input named so for the ear, else the one input in
+ * the nearest box around a text that reads `label` (a field's label, a line's name beside its count). */
 export function inputByLabel(root: Element, label: string): Input {
-  const found = new Set<Input>(inputsIn(root).filter((i) => i.getAttribute('aria-label') === label))
-  for (const mark of root.querySelectorAll('*')) {
-    if (ownText(mark) !== label) continue
-    for (let box = mark.parentElement; box && root.contains(box); box = box.parentElement) {
-      const within = inputsIn(box)
-      if (within.length === 1) found.add(within[0])
-      if (within.length > 0) break
+  const named = inputsIn(root).filter((i) => i.getAttribute('aria-label') === label)
+  const found = new Set<Input>(named)
+  if (named.length === 0) {
+    for (const mark of marked(root, label)) {
+      for (let box = mark.parentElement; box && root.contains(box); box = box.parentElement) {
+        const within = inputsIn(box)
+        if (within.length === 1) found.add(within[0])
+        if (within.length > 0) break
+      }
     }
   }
   if (found.size === 1) return [...found][0]
   throw new Error(found.size ? `${found.size} fields go with "${label}"` : `no field goes with "${label}"`)
 }
 
-export interface PageView<P> {
-  readonly page: P
-  readonly wrapper: VueWrapper
+/** The fields of one part of the screen, found by their labels. */
+export interface Fields {
   /** The input labelled `label`. */
   input(label: string): Input
   /** Types `text` into the field labelled `label` as one change, and lets the page answer. */
@@ -44,11 +48,48 @@ export interface PageView<P> {
   leave(label: string): Promise<void>
   /** What the field labelled `label` shows. */
   shown(label: string): string
+  /** The fields of the nearest box around the text `text` that holds any: one card among several alike. */
+  within(text: string): Fields
+}
+
+export interface PageView<P> extends Fields {
+  readonly page: P
+  readonly wrapper: VueWrapper
   /** Taps the control that reads `text`. */
   tap(text: string): Promise<void>
   /** The text on screen. */
   text(): string
   unmount(): void
+}
+
+function fieldsIn(root: () => Element, settle: () => Promise<void>): Fields {
+  const fields: Fields = {
+    input: (label) => inputByLabel(root(), label),
+    async type(label, text) {
+      const input = fields.input(label)
+      input.value = text
+      input.dispatchEvent(new Event('input', { bubbles: true }))
+      input.dispatchEvent(new Event('change', { bubbles: true }))
+      await settle()
+    },
+    async leave(label) {
+      const input = fields.input(label)
+      input.dispatchEvent(new FocusEvent('blur'))
+      input.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
+      await settle()
+    },
+    shown: (label) => fields.input(label).value,
+    within(text) {
+      const box = () => {
+        const marks = marked(root(), text)
+        if (marks.length !== 1) throw new Error(`${marks.length} texts read "${text}"`)
+        for (let el = marks[0].parentElement; el; el = el.parentElement) if (inputsIn(el).length > 0) return el
+        throw new Error(`no field near "${text}"`)
+      }
+      return fieldsIn(box, settle)
+    },
+  }
+  return fields
 }
 
 /** Mounts the view of the page on top of the harness's stack over its record. */
@@ -63,34 +104,19 @@ export async function mountView<P = UntypedPage>(h: Harness): Promise<PageView<P
   }
   await settle()
   const root = () => wrapper.element as Element
-  const view: PageView<P> = {
+  return {
+    ...fieldsIn(root, settle),
     page,
     wrapper,
-    input: (label) => inputByLabel(root(), label),
-    async type(label, text) {
-      const input = view.input(label)
-      input.value = text
-      input.dispatchEvent(new Event('input', { bubbles: true }))
-      input.dispatchEvent(new Event('change', { bubbles: true }))
-      await settle()
-    },
-    async leave(label) {
-      const input = view.input(label)
-      input.dispatchEvent(new FocusEvent('blur'))
-      input.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
-      await settle()
-    },
-    shown: (label) => view.input(label).value,
     async tap(text) {
-      const hits = [...root().querySelectorAll<HTMLElement>('*')].filter((el) => ownText(el) === text)
+      const hits = marked(root(), text)
       if (hits.length !== 1) throw new Error(`${hits.length} controls read "${text}"`)
-      hits[0].click()
+      ;(hits[0] as HTMLElement).click()
       await settle()
     },
     text: () => wrapper.text(),
     unmount: () => wrapper.unmount(),
   }
-  return view
 }
 
 /** Opens a page on the harness and mounts its view: `openView<PageOf<typeof model>>(h, ROUTE, query)`. */

@@ -50,6 +50,8 @@ describe('card adjustment: the amounts typed are the amounts adjusted', () => {
     await v!.type('减少', '130')
     expect(h.lastToast).toBe('调整后余额不可小于0')
     expect(v!.shown('减少')).toBe('0')
+    await v!.type('减少', '101')
+    expect(v!.shown('减少')).toBe('0')
     expect(v!.text()).toContain('调整后余额￥100.00')
   })
 
