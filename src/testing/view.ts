@@ -20,34 +20,42 @@ const inputsIn = (el: Element): Input[] => [...el.querySelectorAll<Input>('input
 /** The elements under `root` whose own text reads `text`. */
 const marked = (root: Element, text: string): Element[] => [...root.querySelectorAll('*')].filter((el) => ownText(el) === text)
 
-/** The one input that goes with `label`: the input named so for the ear, else the one input in
- * the nearest box around a text that reads `label` (a field's label, a line's name beside its count). */
-export function inputByLabel(root: Element, label: string): Input {
-  const named = inputsIn(root).filter((i) => i.getAttribute('aria-label') === label)
-  const found = new Set<Input>(named)
-  if (named.length === 0) {
-    for (const mark of marked(root, label)) {
-      for (let box = mark.parentElement; box && root.contains(box); box = box.parentElement) {
-        const within = inputsIn(box)
-        if (within.length === 1) found.add(within[0])
-        if (within.length > 0) break
-      }
+/** The inputs that go with `label`, in the order on screen: those named so for the ear, else the
+ * one input in the nearest box around each text that reads `label` (a field's label, a line's
+ * name beside its count). */
+export function inputsByLabel(root: Element, label: string): Input[] {
+  const all = inputsIn(root)
+  const named = all.filter((i) => i.getAttribute('aria-label') === label)
+  if (named.length > 0) return named
+  const found = new Set<Input>()
+  for (const mark of marked(root, label)) {
+    for (let box = mark.parentElement; box && root.contains(box); box = box.parentElement) {
+      const within = inputsIn(box)
+      if (within.length === 1) found.add(within[0])
+      if (within.length > 0) break
     }
   }
-  if (found.size === 1) return [...found][0]
-  throw new Error(found.size ? `${found.size} fields go with "${label}"` : `no field goes with "${label}"`)
+  return all.filter((i) => found.has(i))
+}
+
+/** The one input that goes with `label`, or with `nth` (from 0) the nth of those on screen. */
+export function inputByLabel(root: Element, label: string, nth?: number): Input {
+  const found = inputsByLabel(root, label)
+  if (nth === undefined ? found.length === 1 : nth < found.length) return found[nth ?? 0]
+  throw new Error(found.length ? `${found.length} fields go with "${label}"` : `no field goes with "${label}"`)
 }
 
 /** The fields of one part of the screen, found by their labels. */
 export interface Fields {
+  // `nth` (from 0) picks one of several fields with the same label, in the order on screen.
   /** The input labelled `label`. */
-  input(label: string): Input
+  input(label: string, nth?: number): Input
   /** Types `text` into the field labelled `label` as one change, and lets the page answer. */
-  type(label: string, text: string): Promise<void>
+  type(label: string, text: string, nth?: number): Promise<void>
   /** Leaves the field labelled `label`, as a tap elsewhere does. */
-  leave(label: string): Promise<void>
+  leave(label: string, nth?: number): Promise<void>
   /** What the field labelled `label` shows. */
-  shown(label: string): string
+  shown(label: string, nth?: number): string
   /** The fields of the nearest box around the text `text` that holds any: one card among several alike. */
   within(text: string): Fields
 }
@@ -64,21 +72,21 @@ export interface PageView<P> extends Fields {
 
 function fieldsIn(root: () => Element, settle: () => Promise<void>): Fields {
   const fields: Fields = {
-    input: (label) => inputByLabel(root(), label),
-    async type(label, text) {
-      const input = fields.input(label)
+    input: (label, nth) => inputByLabel(root(), label, nth),
+    async type(label, text, nth) {
+      const input = fields.input(label, nth)
       input.value = text
       input.dispatchEvent(new Event('input', { bubbles: true }))
       input.dispatchEvent(new Event('change', { bubbles: true }))
       await settle()
     },
-    async leave(label) {
-      const input = fields.input(label)
+    async leave(label, nth) {
+      const input = fields.input(label, nth)
       input.dispatchEvent(new FocusEvent('blur'))
       input.dispatchEvent(new FocusEvent('focusout', { bubbles: true }))
       await settle()
     },
-    shown: (label) => fields.input(label).value,
+    shown: (label, nth) => fields.input(label, nth).value,
     within(text) {
       const box = () => {
         const marks = marked(root(), text)

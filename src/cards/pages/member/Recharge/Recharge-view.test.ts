@@ -36,7 +36,7 @@ describe('stored-value top-up: the amounts typed are the amounts booked', () => 
   ])('%s', async (_, typing, shown, due, sent) => {
     await open()
     for (const [label, typed] of typing) await v!.type(label, typed)
-    expect(['充值金额:', '赠送金额:', '实收金额:'].map(v!.shown)).toEqual(shown)
+    expect(['充值金额:', '赠送金额:', '实收金额:'].map((label) => v!.shown(label))).toEqual(shown)
     expect(v!.text()).toContain(`应付金额￥${due}`)
     await v!.tap('确定已付款')
     expect(bookedOnce(h, 'usersCardPostone')).toMatchObject({ users_id: '5', ...sent })

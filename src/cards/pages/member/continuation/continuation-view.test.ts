@@ -53,7 +53,7 @@ describe('times top-up: the amounts typed are the amounts booked', () => {
     await open(1)
     v!.page.MitsuCard.product = [{ id: 1, number: 3, name: '洗剪吹', image: '', price: '68.00' }]
     for (const [label, typed] of typing) await v!.type(label, typed)
-    expect(['充值金额:', '实收金额:'].map(v!.shown)).toEqual(shown)
+    expect(['充值金额:', '实收金额:'].map((label) => v!.shown(label))).toEqual(shown)
     await v!.tap('确定已付款')
     expect(bookedOnce(h, 'usersCardPostone')).toMatchObject({ users_id: '5', type: '2', ...sent })
   })
