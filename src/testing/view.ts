@@ -56,6 +56,8 @@ export interface Fields {
   leave(label: string, nth?: number): Promise<void>
   /** What the field labelled `label` shows. */
   shown(label: string, nth?: number): string
+  /** Taps the control that reads `text`. */
+  tap(text: string): Promise<void>
   /** The fields of the nearest box around the text `text` that holds any: one card among several alike. */
   within(text: string): Fields
 }
@@ -63,8 +65,6 @@ export interface Fields {
 export interface PageView<P> extends Fields {
   readonly page: P
   readonly wrapper: VueWrapper
-  /** Taps the control that reads `text`. */
-  tap(text: string): Promise<void>
   /** The text on screen. */
   text(): string
   unmount(): void
@@ -87,6 +87,12 @@ function fieldsIn(root: () => Element, settle: () => Promise<void>): Fields {
       await settle()
     },
     shown: (label, nth) => fields.input(label, nth).value,
+    async tap(text) {
+      const hits = marked(root(), text)
+      if (hits.length !== 1) throw new Error(`${hits.length} controls read "${text}"`)
+      ;(hits[0] as HTMLElement).click()
+      await settle()
+    },
     within(text) {
       const box = () => {
         const marks = marked(root(), text)
@@ -116,12 +122,6 @@ export async function mountView<P = UntypedPage>(h: Harness): Promise<PageView<P
     ...fieldsIn(root, settle),
     page,
     wrapper,
-    async tap(text) {
-      const hits = marked(root(), text)
-      if (hits.length !== 1) throw new Error(`${hits.length} controls read "${text}"`)
-      ;(hits[0] as HTMLElement).click()
-      await settle()
-    },
     text: () => wrapper.text(),
     unmount: () => wrapper.unmount(),
   }
