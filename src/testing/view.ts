@@ -20,13 +20,17 @@ const inputsIn = (el: Element): Input[] => [...el.querySelectorAll<Input>('input
 /** The elements under `root` whose own text reads `text`. */
 const marked = (root: Element, text: string): Element[] => [...root.querySelectorAll('*')].filter((el) => ownText(el) === text)
 
-/** The inputs that go with `label`, in the order on screen: those named so for the ear, else the
- * one input in the nearest box around each text that reads `label` (a field's label, a line's
- * name beside its count). */
+/** The inputs that go with `label`, in the order on screen: those named so for the ear (or the one
+ * input of a box named so), else the one input in the nearest box around each text that reads
+ * `label` (a field's label, a line's name beside its count). */
 export function inputsByLabel(root: Element, label: string): Input[] {
   const all = inputsIn(root)
-  const named = all.filter((i) => i.getAttribute('aria-label') === label)
-  if (named.length > 0) return named
+  // a kit field named for the ear carries the name on its box
+  const named = [...root.querySelectorAll(`[aria-label="${label}"]`)]
+    .map((el) => (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement ? [el] : inputsIn(el)))
+    .filter((within) => within.length === 1)
+    .map((within) => within[0])
+  if (named.length > 0) return all.filter((i) => named.includes(i))
   const found = new Set<Input>()
   for (const mark of marked(root, label)) {
     for (let box = mark.parentElement; box && root.contains(box); box = box.parentElement) {
