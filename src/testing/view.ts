@@ -62,11 +62,11 @@ export interface Fields {
   shown(label: string, nth?: number): string
   /** Taps the control that reads `text`. */
   tap(text: string): Promise<void>
-  /** The fields of the nearest box around the text `text` that holds any: one card among several alike. */
+  /** The fields and controls near the text `text`: those of its card among several alike. */
   within(text: string): Fields
 }
 
-export interface PageView<P> extends Fields {
+export interface PageView<P = UntypedPage> extends Fields {
   readonly page: P
   readonly wrapper: VueWrapper
   /** The text on screen. */
@@ -74,9 +74,12 @@ export interface PageView<P> extends Fields {
   unmount(): void
 }
 
-function fieldsIn(root: () => Element, settle: () => Promise<void>): Fields {
+/** The part of the screen a lookup runs in: given what the lookup needs to find, the box to look in. */
+type Scope = (holds: (box: Element) => boolean) => Element
+
+function fieldsIn(scope: Scope, settle: () => Promise<void>): Fields {
   const fields: Fields = {
-    input: (label, nth) => inputByLabel(root(), label, nth),
+    input: (label, nth) => inputByLabel(scope((box) => inputsByLabel(box, label).length > 0), label, nth),
     async type(label, text, nth) {
       const input = fields.input(label, nth)
       input.value = text
@@ -92,19 +95,19 @@ function fieldsIn(root: () => Element, settle: () => Promise<void>): Fields {
     },
     shown: (label, nth) => fields.input(label, nth).value,
     async tap(text) {
-      const hits = marked(root(), text)
+      const hits = marked(scope((box) => marked(box, text).length > 0), text)
       if (hits.length !== 1) throw new Error(`${hits.length} controls read "${text}"`)
       ;(hits[0] as HTMLElement).click()
       await settle()
     },
+    // the nearest box around `text` that holds what is looked for: in a list of alike cards, the card of `text`
     within(text) {
-      const box = () => {
-        const marks = marked(root(), text)
+      return fieldsIn((holds) => {
+        const marks = marked(scope((box) => marked(box, text).length > 0), text)
         if (marks.length !== 1) throw new Error(`${marks.length} texts read "${text}"`)
-        for (let el = marks[0].parentElement; el; el = el.parentElement) if (inputsIn(el).length > 0) return el
-        throw new Error(`no field near "${text}"`)
-      }
-      return fieldsIn(box, settle)
+        for (let box = marks[0].parentElement; box; box = box.parentElement) if (holds(box)) return box
+        throw new Error(`nothing looked for is near "${text}"`)
+      }, settle)
     },
   }
   return fields
@@ -123,7 +126,7 @@ export async function mountView<P = UntypedPage>(h: Harness): Promise<PageView<P
   await settle()
   const root = () => wrapper.element as Element
   return {
-    ...fieldsIn(root, settle),
+    ...fieldsIn(() => root(), settle),
     page,
     wrapper,
     text: () => wrapper.text(),
