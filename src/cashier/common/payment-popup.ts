@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { defineMixin, type MixinDef, type PageInstance } from '@/frame/page'
+import { watchOverlay } from '@/frame/overlays'
 import { centsToText, toCents } from '@/frame/common/money'
 import {
   checkCombo,
@@ -71,6 +72,9 @@ const popupMixin = (o: PaymentPopupOptions) =>
     payLoneScan: (o.loneScan ?? 'record') as 'record' | 'scan',
     payMarksFollowChoice: o.marksFollowChoice ?? true,
   }),
+  onLoad() {
+    watchOverlay(this, () => this.showPayment, () => this.closePaymentPopup())
+  },
   methods: {
     async loadPaymentList(options: LoadMethodsOptions = {}): Promise<void> {
       const list = await loadPaymentMethods(options)
