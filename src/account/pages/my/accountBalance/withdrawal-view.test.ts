@@ -28,7 +28,7 @@ describe('withdrawal: the amount shown is the amount asked for', () => {
     ['a whole amount', ['50'], '50'],
     ['cents', ['0.5'], '0.5'],
     ['a third decimal, cut off', ['12.345'], '12.34'],
-    ['more than can be drawn, refused: the amount before stays', ['12', '5000'], '12'],
+    ['a key that goes past what can be drawn, dropped', ['10', '100', '1000'], '100'],
   ])('%s', async (_, typing, shown) => {
     await open()
     for (const typed of typing) await v!.type('提现金额', typed)
