@@ -1,6 +1,6 @@
 // @ts-check
 // A booking through the real screens: a member booked with a bookable staff member in a free
-// slot tomorrow, seen on the board and confirmed as arrived.
+// slot tomorrow, seen on the board, moved to another slot and confirmed as arrived.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
@@ -17,7 +17,7 @@ describe('appointments', () => {
     await e?.close()
   })
 
-  it('books a member in a free slot tomorrow, finds it on the board and confirms the arrival', async () => {
+  it('books a member in a free slot tomorrow, finds it on the board, moves it and confirms the arrival', async () => {
     const page = e.page
     await page.goto(e.baseURL)
     await login(page, demo.adminAccount, demo.adminPassword)
@@ -60,18 +60,21 @@ describe('appointments', () => {
       const d = new Date(Date.now() + 86400000)
       return { y: d.getFullYear(), m: d.getMonth() + 1, d: d.getDate() }
     })
+    const pickTomorrow = async () => {
+      const picker = page.locator('.van-popup:visible .van-picker')
+      await picker.waitFor()
+      const columns = picker.locator('.van-picker-column')
+      const month = new RegExp(`^${String(tomorrow.m).padStart(2, '0')}$`)
+      const date = new RegExp(`^${String(tomorrow.d).padStart(2, '0')}$`)
+      await columns.nth(1).locator('.van-picker-column__item', { hasText: month }).click()
+      await columns.nth(1).locator('.van-picker-column__item--selected', { hasText: month }).waitFor()
+      // the day column is drawn again for the month picked
+      await columns.nth(2).locator('.van-picker-column__item', { hasText: date }).click()
+      await columns.nth(2).locator('.van-picker-column__item--selected', { hasText: date }).waitFor()
+      await picker.getByRole('button', { name: '确认' }).click()
+    }
     await form.locator('.row', { hasText: '预约日期' }).click()
-    const picker = page.locator('.van-popup .van-picker')
-    await picker.waitFor()
-    const columns = picker.locator('.van-picker-column')
-    const month = new RegExp(`^${String(tomorrow.m).padStart(2, '0')}$`)
-    const date = new RegExp(`^${String(tomorrow.d).padStart(2, '0')}$`)
-    await columns.nth(1).locator('.van-picker-column__item', { hasText: month }).click()
-    await columns.nth(1).locator('.van-picker-column__item--selected', { hasText: month }).waitFor()
-    // the day column is drawn again for the month picked
-    await columns.nth(2).locator('.van-picker-column__item', { hasText: date }).click()
-    await columns.nth(2).locator('.van-picker-column__item--selected', { hasText: date }).waitFor()
-    await picker.getByRole('button', { name: '确认' }).click()
+    await pickTomorrow()
     const day = `${tomorrow.y}-${String(tomorrow.m).padStart(2, '0')}-${String(tomorrow.d).padStart(2, '0')}`
     await form.getByText(day).waitFor()
     const slot = form.locator('.slot:not(.grey)').first()
@@ -100,13 +103,34 @@ describe('appointments', () => {
     await cell.getByText('已预约').waitFor()
     await cell.click()
     await page.waitForURL(/Appointmentdetails/)
-    await page.locator('.appointment-details').getByRole('button', { name: '确认到店' }).click()
+    const details = page.locator('.appointment-details')
+    await details.locator('.member').getByText('王小明').waitFor()
+
+    // moved to another free slot of the day, after the question, it stays 王小明's
+    await details.getByText('修改时间', { exact: true }).click()
+    await pickTomorrow()
+    const other = details.locator('.slot:not(.grey)').first()
+    const otherTime = ((await other.textContent()) ?? '').trim()
+    assert.notEqual(otherTime, slotTime)
+    await other.click()
+    const ask = page.locator('.van-dialog', { hasText: `确定将预约改到 ${day} ${otherTime.split('-')[0]} 吗？` })
+    await ask.getByRole('button', { name: '确定' }).click()
+    await page.getByText('修改成功').waitFor()
+    const otherStart = otherTime.split('-')[0].padStart(5, '0')
+    await details.getByText(`${day} ${otherStart}`).waitFor()
+    await details.locator('.member').getByText('王小明').waitFor()
+    assert.equal(saved.arrival, `${day} ${otherStart}`)
+    assert.equal(saved.users_id, 1)
+    assert.equal(saved.status, 1)
+
+    await details.getByRole('button', { name: '确认到店' }).click()
     await page.getByText('操作成功').waitFor()
     await page.waitForURL(/reservationList/)
 
     assert.equal(saved.status, 2)
     const staffId = saved.staffs[0].staff_id
-    assert.equal(slotsOf(e.store, 1, day, staffId).find((s) => s.time === slotTime)?.free, false, 'the arrived booking keeps its slot')
+    assert.equal(slotsOf(e.store, 1, day, staffId).find((s) => s.time === otherTime)?.free, false, 'the arrived booking keeps its slot')
+    assert.equal(slotsOf(e.store, 1, day, staffId).find((s) => s.time === slotTime)?.free, true, 'the slot it left is free again')
     assert.ok(dayText(new Date()) < day)
   })
 })

@@ -57,7 +57,13 @@ describe('coupons', () => {
 
     await page.locator('.van-cell', { hasText: '选择会员' }).click()
     await page.waitForURL(/coupons\/selectVip/)
-    await page.locator('.pick-members .member', { hasText: '王小明' }).click()
+    // 王小明 holds cards; 刘洋 owes money and holds none
+    const liu = page.locator('.pick-members .member', { hasText: '刘洋' })
+    await liu.getByText('未办卡').waitFor()
+    await liu.getByText('欠款').waitFor()
+    const wang = page.locator('.pick-members .member', { hasText: '王小明' })
+    assert.equal(await wang.getByText('未办卡').count(), 0)
+    await wang.click()
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await page.waitForURL(/coupons\/issueCoupus/)
     await page.locator('.van-cell', { hasText: '选择会员' }).getByText('1 位会员').waitFor()

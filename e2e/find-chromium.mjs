@@ -1,7 +1,8 @@
 // @ts-check
 // The Chromium the browser tests drive: the one named by CHROMIUM_PATH, else one on PATH. Where
-// there is none, Debian's package is installed when this runs as root with apt-get; otherwise the
-// run stops with one line that says what to do. `node e2e/find-chromium.mjs` prints its path.
+// there is none, Debian's package is installed when this runs as root with apt-get, with a CJK font
+// so that the Chinese interface is drawn as on a phone (the tests pass without one too); otherwise
+// the run stops with one line that says what to do. `node e2e/find-chromium.mjs` prints its path.
 import { spawnSync } from 'node:child_process'
 import { accessSync, constants, statSync } from 'node:fs'
 import path from 'node:path'
@@ -66,11 +67,11 @@ function look(env) {
 }
 
 function installChromium() {
-  console.error("No Chromium found: installing Debian's chromium package for the browser tests…")
+  console.error("No Chromium found: installing Debian's chromium and fonts-noto-cjk packages for the browser tests…")
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' }
   const steps = [
     ['update', '-qq'],
-    ['install', '-y', '-qq', 'chromium'],
+    ['install', '-y', '-qq', 'chromium', 'fonts-noto-cjk'],
   ]
   for (const args of steps) {
     const r = spawnSync('apt-get', args, { env, stdio: ['ignore', 'ignore', 'inherit'] })

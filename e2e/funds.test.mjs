@@ -29,6 +29,12 @@ describe('store funds, the bank card and a withdrawal', () => {
     await page.getByRole('button', { name: '提现' }).click()
     await page.waitForURL(/accountBalance\/withdrawal\?money=1288\.00/)
     const amount = page.getByPlaceholder('0.00')
+    // a whole text put in at once, as a paste, over the 1288.00: its last character goes
+    await amount.fill('5000')
+    await page.getByText('提现金额不能大于可提现金额', { exact: true }).waitFor()
+    assert.equal(await amount.inputValue(), '500')
+    await amount.fill('2000')
+    assert.equal(await amount.inputValue(), '200')
     await amount.fill('100')
     await page.getByRole('button', { name: '确认提现' }).click()
     await page.getByText('请先绑定银行卡', { exact: true }).waitFor()

@@ -106,14 +106,28 @@ describe('long lists', () => {
     assert.deepEqual(atEnd, joinedToday.slice(-atEnd.length))
 
     await page.evaluate(() => window.scrollTo(0, Math.floor(document.documentElement.scrollHeight / 2)))
-    /** The row under the middle of the screen: its name and how far it stands from the top of the view. */
-    const underMiddle = () =>
+    // the rows drawn reach above and below the middle of the view: the window has moved with the scroll
+    await page.waitForFunction(() => {
+      const boxes = [...document.querySelectorAll('.user-add .row')].map((r) => r.getBoundingClientRect())
+      return boxes.some((b) => b.top <= innerHeight / 2) && boxes.some((b) => b.bottom >= innerHeight / 2)
+    })
+    // the row nearest the middle of the view, wherever the fonts put the rows and the gaps between them
+    const nearMiddle = () =>
       page.evaluate(() => {
-        const row = document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.user-add .row')
-        return row ? { name: row.querySelector('.name')?.childNodes[0]?.textContent?.trim(), top: Math.round(row.getBoundingClientRect().top) } : null
+        const middle = innerHeight / 2
+        let best = null
+        let bestGap = Infinity
+        for (const row of document.querySelectorAll('.user-add .row')) {
+          const box = row.getBoundingClientRect()
+          const gap = box.top > middle ? box.top - middle : box.bottom < middle ? middle - box.bottom : 0
+          if (gap < bestGap) {
+            bestGap = gap
+            best = { name: row.querySelector('.name')?.childNodes[0]?.textContent?.trim(), top: Math.round(box.top) }
+          }
+        }
+        return best
       })
-    await page.waitForFunction(() => !!document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.user-add .row'))
-    const seen = await underMiddle()
+    const seen = await nearMiddle()
     assert.ok(seen?.name && joinedToday.includes(seen.name), `a row of the middle, not ${seen?.name}`)
     const index = joinedToday.indexOf(seen.name ?? '')
     assert.ok(index > 60 && index < joinedToday.length - 60, `row ${index} is not in the middle`)
@@ -123,7 +137,21 @@ describe('long lists', () => {
     await page.locator('.member-details .name', { hasText: seen.name }).waitFor()
     await page.evaluate(() => history.back())
     await page.waitForURL(/statislist\/userAdd/)
-    await page.waitForFunction((name) => document.elementFromPoint(innerWidth / 2, innerHeight / 2)?.closest('.user-add .row')?.textContent?.includes(name), seen.name)
-    assert.deepEqual(await underMiddle(), seen)
+    // the list may settle over a few frames: wait for the row to stand where it stood, then hold it to that
+    const back = await page
+      .waitForFunction(
+        ({ name, top }) => {
+          const row = [...document.querySelectorAll('.user-add .row')].find((r) => r.querySelector('.name')?.childNodes[0]?.textContent?.trim() === name)
+          return !!row && Math.round(row.getBoundingClientRect().top) === top
+        },
+        seen,
+        { timeout: 5000 },
+      )
+      .then(
+        () => null,
+        () => nearMiddle(),
+      )
+    assert.equal(back, null, `came back to ${JSON.stringify(back)} instead of ${JSON.stringify(seen)}`)
+    assert.deepEqual(await nearMiddle(), seen)
   })
 })

@@ -1,6 +1,7 @@
 // @ts-check
-// The mall through the real screens: the mall home from the workbench, an order shipped with a
-// kept courier, and a collected order verified in part with a commission staff member on a line.
+// The mall through the real screens: the mall home from the workbench and the cards its settings
+// offer, an order shipped with a kept courier, and a collected order verified in part with a
+// commission staff member on a line.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
@@ -21,7 +22,7 @@ describe('online mall', () => {
   /** @param {import('playwright').Page} page */
   const confirm = (page) => page.locator('.van-dialog').getByRole('button', { name: '确认' }).or(page.locator('.van-dialog').getByRole('button', { name: '确定' })).first().click()
 
-  it('opens the mall home from the workbench with its nine entries', async () => {
+  it('opens the mall home from the workbench with its nine entries, and the card picker of its settings', async () => {
     const { page } = e
     await page.goto(e.baseURL)
     await login(page, demo.adminAccount, demo.adminPassword)
@@ -31,6 +32,17 @@ describe('online mall', () => {
     await page.locator('.mall-home .cell').first().waitFor()
     assert.equal(await page.locator('.mall-home .cell').count(), 9)
     await page.locator('.mall-home .cell .badge').first().waitFor()
+
+    // the settings' card picker shows a package card's count of uses
+    await page.locator('.mall-home .cell').filter({ has: page.getByText('设置', { exact: true }) }).click()
+    await page.waitForURL(/mall\/set$/)
+    await page.locator('.mall-set .van-cell', { hasText: '选择上架卡片' }).click()
+    await page.waitForURL(/mall\/sectCard/)
+    await page.locator('.sect-card .card', { hasText: '美肤套盒' }).getByText('服务次数：6次').waitFor()
+    await page.locator('.sect-card .page-header .van-nav-bar__left').click()
+    await page.waitForURL(/mall\/set$/)
+    await page.locator('.mall-set .page-header .van-nav-bar__left').click()
+    await page.waitForURL(/mall\/mall/)
   })
 
   it('ships an order to ship with a kept courier', async () => {

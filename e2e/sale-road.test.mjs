@@ -1,6 +1,7 @@
 // @ts-check
 // The road of one sale, through the real screens: card deduction from the workbench to the
-// booked sale and the printed receipt; and a sale at the till counted in today's takings.
+// booked sale and the printed receipt; a sale at the till counted in today's takings; and goods
+// sold at the till leaving the stock.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
@@ -8,6 +9,7 @@ import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 import { salesTotals } from '../dev/demo-server/calls-reports.mjs'
+import { catalogueRow, stockLogOf } from '../dev/demo-server/calls-goods.mjs'
 
 const TODAY = { date_type: 'tody', start_time: '', end_time: '', search: '', wx: '0' }
 const cents = (/** @type {unknown} */ v) => Math.round(Number(v) * 100)
@@ -135,6 +137,54 @@ describe('the road of one sale', () => {
     await page.locator('.total-sales .kind.on', { hasText: '不扣卡金额' }).waitFor()
     const top = page.locator('.total-sales .row').first()
     await top.locator('.money', { hasText: '￥30.00' }).waitFor()
-    assert.equal(await top.locator('.name').innerText(), '—')
+    // the service names a walk-in customer as no member recorded
+    assert.equal(await top.locator('.name').innerText(), '未记录会员')
+  })
+
+  it('sells goods to a walk-in customer and the stock query shows them gone, logged as a sale', async () => {
+    const page = e.page
+    const WAX = 103
+    const stock = Number(catalogueRow(e.store, 1, WAX)?.stock)
+    await page.goBack()
+    await page.waitForURL(/pages\/Statistics\/Statistics/)
+    await page.locator('.app-tabbar').getByText('工作台', { exact: true }).click()
+    await page.waitForURL(/pages\/workbench\/workbench/)
+
+    // one 发蜡 at the till, in cash
+    await page.getByText('散客消费', { exact: true }).first().click()
+    await page.waitForURL(/unbuckledCard\/unbuckledCard/)
+    await page.getByPlaceholder('请输入商品名称').fill('发蜡')
+    await page.getByText('搜索', { exact: true }).click()
+    const wax = page.locator('.checkout .product', { hasText: '发蜡' })
+    await wax.getByText(`库存：${stock}`).waitFor()
+    await wax.locator('.van-icon-plus').click()
+    await page.getByRole('button', { name: '确定', exact: true }).click()
+    await page.waitForURL(/unbuckledCard\/unbuckled\?/)
+    const bill = page.locator('.walk-in')
+    await bill.locator('.footer').getByText('￥39.00').waitFor()
+    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
+    await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
+    await page.locator('.payment-popup').getByRole('button', { name: '确定' }).click()
+    await bill.locator('.van-cell', { hasText: '支付方式' }).getByText('现金:39.00元').waitFor()
+    const ticket = bill.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
+    if ((await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
+    await bill.getByRole('button', { name: '确定已付款' }).click()
+    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    assert.equal(catalogueRow(e.store, 1, WAX)?.stock, stock - 1)
+    assert.deepEqual(
+      stockLogOf(e.store, 1).filter((c) => c.product_id === WAX).map((c) => [c.type_name, c.num]).at(-1),
+      ['销售出库', -1],
+    )
+
+    // the stock query and the good's log say so
+    await page.getByText('商品流水', { exact: true }).click()
+    await page.waitForURL(/inventory\/inventoryFlow$/)
+    await page.getByPlaceholder('请输入商品名称').fill('发蜡')
+    await page.getByRole('button', { name: '搜索' }).click()
+    const row = page.locator('.good', { hasText: '发蜡' })
+    await row.getByText(`库存 ${stock - 1}`).waitFor()
+    await row.click()
+    await page.waitForURL(/inventory\/inventoryFlowDetails\?id=103/)
+    await page.getByText('销售出库：-1').waitFor()
   })
 })

@@ -43,6 +43,14 @@ describe('a walk-in sale', () => {
     await bill.locator('.van-cell', { hasText: '总金额' }).getByText('￥120.00').waitFor()
     await bill.locator('.footer').getByText('￥110.00').waitFor()
 
+    // the browser's back closes the payment sheet and keeps the bill
+    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
+    await page.locator('.payment-popup').getByText('现金', { exact: true }).waitFor()
+    await page.goBack()
+    await page.locator('.payment-popup').waitFor({ state: 'hidden' })
+    assert.match(page.url(), /unbuckledCard\/unbuckled\?/)
+    await bill.locator('.footer').getByText('￥110.00').waitFor()
+
     // cash
     await bill.locator('.van-cell', { hasText: '支付方式' }).click()
     await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
@@ -63,7 +71,7 @@ describe('a walk-in sale', () => {
     assert.equal(sale.type, 5)
     assert.equal(sale.total, '120.00')
     assert.equal(sale.real_collect, '110.00')
-    assert.deepEqual(sale.pay_method, [{ payment_id: 4, money: '110.00' }])
+    assert.deepEqual(sale.pay_method, [{ payment_id: 4, payment_method: '现金', money: '110.00' }])
     assert.deepEqual(sale.full_minus_info, { full: '100.00', minus: '10.00' })
 
     const printer = await page.evaluate(() => /** @type {any} */ (window).__printer)

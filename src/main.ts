@@ -8,6 +8,7 @@ import { apiBaseUrl } from './frame/config'
 import { registerGlobalComponents } from './frame/components/register'
 import { withViews } from './frame/view-registry'
 import App from './frame/App.vue'
+import { installPopupsOnBack } from './frame/overlays'
 
 // The printer session comes once the app is idle after login, or with the first page that prints.
 const printerSession = () => import('./printing/common/printer/index').then((m) => m.startPrinterSession())
@@ -17,6 +18,7 @@ const printerSession = () => import('./printing/common/printer/index').then((m) 
 const { stack } = startFrame(createWebPlatform(), apiBaseUrl(location.href), startAfterLogin(withViews(loadPage), printerSession))
 const app = createApp(App)
 registerGlobalComponents(app)
+installPopupsOnBack(app)
 onLaunch()
 app.mount('#app')
 void openEntry(stack)

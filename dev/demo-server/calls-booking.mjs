@@ -222,26 +222,36 @@ function subscribepost({ fields, store, session }) {
   const old = id === null ? undefined : data.bookings.find((b) => b.id === id)
   if (id !== null && !old) return refuse('预约不存在')
   if (old && !holds(old)) return refuse('该预约已结束')
+  // an update changes only the fields it carries: a move sends no member, and keeps it
+  const sent = (/** @type {string} */ key) => !old || fields[key] !== undefined
   // the rows without a product (or staff member) are dropped
-  const products = /** @type {Booking['products']} */ (
+  const products = !sent('products') && old ? old.products : /** @type {Booking['products']} */ (
     sentRecords(fields.products)
       .map((p) => ({ product_id: whole(p.product_id), number: Math.max(1, whole(p.number) ?? 1) }))
       .filter((p) => p.product_id !== null && catalogueRow(store, session.storeId, p.product_id))
   )
-  const staffs = /** @type {Booking['staffs']} */ (sentRecords(fields.staffs).map((s) => ({ staff_id: whole(s.staff_id) })).filter((s) => s.staff_id !== null))
-  const people = String(fields.people ?? '').trim()
-  const arrival = arrivalOf(fields.arrival_time)
+  const staffs = !sent('staffs') && old ? old.staffs : /** @type {Booking['staffs']} */ (sentRecords(fields.staffs).map((s) => ({ staff_id: whole(s.staff_id) })).filter((s) => s.staff_id !== null))
+  const people = !sent('people') && old ? old.people : String(fields.people ?? '').trim()
+  const arrival = !sent('arrival_time') && old ? old.arrival : arrivalOf(fields.arrival_time)
   if (!products.length) return refuse('请选择服务')
   if (!staffs.length) return refuse('请选择服务员工')
   if (!people) return refuse('请输入到店人')
   if (!arrival) return refuse('请选择到店日期和时段')
-  const [date, time] = arrival.split(' ')
-  const slot = slotsOf(store, session.storeId, date, staffs[0].staff_id, old?.id).find((s) => arrivalOf(`${date} ${startOf(s.time)}`) === `${date} ${time}`)
-  if (!slot) return refuse('该时段不可预约')
-  if (!slot.free) return refuse('该时段已约满')
-  const usersId = whole(fields.users_id)
-  if (usersId !== null && !membersOf(store, session.storeId).members.some((m) => m.id === usersId)) return refuse('会员不存在')
-  const record = { users_id: usersId ?? /** @type {''} */ (''), people, mobile: String(fields.mobile ?? '').trim(), products, staffs, arrival, remark: String(fields.remark ?? '').slice(0, 200) }
+  if (!old || arrival !== old.arrival || staffs[0].staff_id !== old.staffs[0]?.staff_id) {
+    const [date, time] = arrival.split(' ')
+    const slot = slotsOf(store, session.storeId, date, staffs[0].staff_id, old?.id).find((s) => arrivalOf(`${date} ${startOf(s.time)}`) === `${date} ${time}`)
+    if (!slot) return refuse('该时段不可预约')
+    if (!slot.free) return refuse('该时段已约满')
+  }
+  let usersId = old ? old.users_id : /** @type {number | ''} */ ('')
+  if (sent('users_id')) {
+    const n = whole(fields.users_id)
+    if (n !== null && !membersOf(store, session.storeId).members.some((m) => m.id === n)) return refuse('会员不存在')
+    usersId = n ?? ''
+  }
+  const mobile = !sent('mobile') && old ? old.mobile : String(fields.mobile ?? '').trim()
+  const remark = !sent('remark') && old ? old.remark : String(fields.remark ?? '').slice(0, 200)
+  const record = { users_id: usersId, people, mobile, products, staffs, arrival, remark }
   if (old) Object.assign(old, record)
   else data.bookings.push({ id: data.next++, ...record, status: 1, created_at: shopTime(), real_arrival_time: '', cancel_time: '' })
   return ok(null, old ? '修改成功' : '预约成功')

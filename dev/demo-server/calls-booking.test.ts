@@ -52,6 +52,52 @@ describe('demo booking', () => {
     expect((await call('/subscribe/post', { ...base, products: '[]', arrival_time: `${tomorrow} 9:00` })).msg).toBe('请选择服务')
   })
 
+  describe('an update changes only what it carries', () => {
+    const later = dayText(new Date(Date.now() + 2 * 86400000))
+    type Booked = { id: number; users_id: unknown; user?: { name: string }; people: string; mobile: string; remark: string; status: number; created_at: string; arrival_date: string; products: unknown[]; staffs: unknown[] }
+    const read = async (id: number) => (await call<Booked[]>('/subscribe/info', { id })).data[0]
+
+    /** Books 王小明 on two free slots' first of staff 2, and hands back the booking and the other free slot. */
+    async function bookMember() {
+      const free = (await call<Slot[]>('/subscribe/get', { date: later, staff_id: 2 })).data.filter((s) => s.free).map((s) => s.time.split('-')[0])
+      const form = { id: '', users_id: 1, people: '王小明', mobile: '13812345678', arrival_time: `${later} ${free[0]}`, remark: '要安静的位置', products: '[{"product_id":1,"number":2}]', staffs: '[{"staff_id":2}]' }
+      expect((await call('/subscribe/post', form)).code).toBe(0)
+      const list = (await call<Listed<Booked>>('/subscribe/lists', { page: 1, limit: 30, date: later, type: 'list' })).data.list
+      const booked = list.find((b) => b.remark === form.remark && b.arrival_date.endsWith(free[0].padStart(5, '0')))!
+      return { booked: await read(booked.id), next: free[free.length - 1] }
+    }
+
+    it('moves a member booking and keeps its member, status and the rest', async () => {
+      const { booked, next } = await bookMember()
+      // the move's form: no member, no status
+      const move = { id: booked.id, people: booked.people, products: '[{"product_id":1,"number":2}]', arrival_time: `${later} ${next}`, staffs: '[{"staff_id":2}]', mobile: booked.mobile, remark: booked.remark }
+      expect(await call('/subscribe/post', move)).toMatchObject({ code: 0, msg: '修改成功' })
+      const moved = await read(booked.id)
+      expect(moved).toEqual({ ...booked, arrival_date: `${later} ${next.padStart(5, '0')}` })
+      expect(moved).toMatchObject({ users_id: 1, user: { name: '王小明' }, status: 1 })
+      const slots = (await call<Slot[]>('/subscribe/get', { date: later, staff_id: 2 })).data
+      expect(slots.find((s) => s.time.startsWith(`${next}-`))!.free).toBe(false)
+    })
+
+    it.each([
+      ['a remark', { remark: '改到靠窗' }, { remark: '改到靠窗' }],
+      ['an emptied member', { users_id: '' }, { users_id: '', user: undefined }],
+      ['a new phone', { mobile: '13900000000' }, { mobile: '13900000000' }],
+    ])('sends %s alone and changes nothing else, not even its slot', async (_, sent, changed) => {
+      const { booked } = await bookMember()
+      expect((await call('/subscribe/post', { id: booked.id, ...sent })).code).toBe(0)
+      expect(await read(booked.id)).toEqual({ ...booked, ...changed })
+    })
+
+    it('refuses what it carries wrongly and leaves the booking as it was', async () => {
+      const { booked } = await bookMember()
+      expect((await call('/subscribe/post', { id: booked.id, people: '' })).msg).toBe('请输入到店人')
+      expect((await call('/subscribe/post', { id: booked.id, users_id: 9999 })).msg).toBe('会员不存在')
+      expect((await call('/subscribe/post', { id: booked.id, arrival_time: `${later} 8:00` })).msg).toBe('该时段不可预约')
+      expect(await read(booked.id)).toEqual(booked)
+    })
+  })
+
   it('sets and clears the bookable marks of staff and services', async () => {
     await call('/staff/subscribe', { ids: '[3]' })
     expect((await call<{ id: unknown }[]>('/subscribe/staffs')).data.map((s: { id: unknown }) => s.id)).toEqual([1, 2, 3])

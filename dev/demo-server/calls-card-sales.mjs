@@ -1,11 +1,11 @@
 // @ts-check
 // Card sales and top-ups: a card of any type issued to a member, counts topped up, and stored
-// value topped up with a bonus and an expiry. Each changes the member's cards or balance and
-// is saved as a record that the history and the receipt read.
+// value topped up with a bonus and an expiry. Each changes the member's cards or balance (a
+// refund takes it back) and is saved as a record that the history and the receipt read.
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
-import { saveSale } from './calls-sale.mjs'
+import { customerOf, openBooking, paymentFields, sentShare } from './sale-books.mjs'
 import { goodsOf } from './calls-goods.mjs'
 import { cardRoutes } from './calls-cards.mjs'
 import { shopTime } from './shop-clock.mjs'
@@ -16,10 +16,11 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {import('./members-seed.mjs').CardItem} CardItem */
 /** @typedef {ReturnType<typeof membersOf>} MemberData */
+/** @typedef {import('./sale-books.mjs').Booking} Booking */
+/** @typedef {import('./sale-books.mjs').SaleToSave} SaleToSave */
 
 const DAY = 86400
 const KIND_NAMES = { 1: '次数卡', 2: '储值卡', 3: '时长卡', 4: '独立储值卡', 5: '套盒卡', 6: '权益卡', 7: '次卡通卡' }
-const PAY_NAMES = { 1: '微信', 2: '支付宝', 3: '刷卡', 4: '现金', 6: '其他', 7: '抖音', 8: '美团', 10: '扫码收款' }
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 const nowSeconds = () => Math.floor(Date.now() / 1000)
@@ -78,14 +79,25 @@ function itemsOf(rows, productOf) {
   return items
 }
 
+/** A card into the member's hand; a refund takes it back. @param {Booking} booking @param {MemberData} data @param {HeldCard} card */
+function hold(booking, data, card) {
+  booking.take(
+    () => data.cards.push(card),
+    () => {
+      const at = data.cards.indexOf(card)
+      if (at >= 0) data.cards.splice(at, 1)
+    },
+  )
+}
+
 /**
  * Counts onto the member: a count card of these items, as a card of the count kind that the
  * summed count card gathers.
- * @param {MemberData} data @param {MemberRow} m @param {CardItem[]} items @param {string} name @param {number} [cardId]
+ * @param {Booking} booking @param {MemberData} data @param {MemberRow} m @param {CardItem[]} items @param {string} name @param {number} [cardId]
  */
-function addCounts(data, m, items, name, cardId = 1) {
+function addCounts(booking, data, m, items, name, cardId = 1) {
   if (items.length === 0) return
-  data.cards.push(heldCard(data, {
+  hold(booking, data, heldCard(data, {
     users_id: m.id, card_id: cardId, card_type: 1, name, items,
     surplus_number: items.reduce((s, i) => s + i.number, 0),
   }))
@@ -99,14 +111,39 @@ function heldCard(data, card) {
   }
 }
 
-/** Stored value onto the member's balance, with its expiry when one is given. @param {MemberData} data @param {MemberRow} m @param {number} add @param {string} [validDate] */
-function addBalance(data, m, add, validDate = '') {
-  m.money += add
-  m.stored_total += add
-  if (validDate) m.valid_date = validDate
+/**
+ * Stored value onto the member's balance, with its expiry when one is given.
+ * @param {Booking} booking @param {MemberData} data @param {MemberRow} m @param {number} add @param {string} [validDate]
+ */
+function addBalance(booking, data, m, add, validDate = '') {
+  const validBefore = m.valid_date
+  booking.take(
+    () => {
+      m.money += add
+      m.stored_total += add
+      if (validDate) m.valid_date = validDate
+    },
+    () => {
+      m.money -= add
+      m.stored_total -= add
+      m.valid_date = validBefore
+    },
+  )
   if (!data.cards.some((c) => c.users_id === m.id && c.card_type === 2)) {
-    data.cards.push(heldCard(data, { users_id: m.id, card_id: 2, card_type: 2, name: '储值卡' }))
+    hold(booking, data, heldCard(data, { users_id: m.id, card_id: 2, card_type: 2, name: '储值卡' }))
   }
+}
+
+/** The member's level as a card gives it; a refund gives the former one back. @param {Booking} booking @param {MemberRow} m @param {number} levelId */
+function giveLevel(booking, m, levelId) {
+  if (!(levelId > 0)) return
+  const before = m.level_id
+  booking.take(() => (m.level_id = levelId), () => (m.level_id = before))
+}
+
+/** The money the member spent in all; a refund lowers it again. @param {Booking} booking @param {MemberRow} m @param {number} c */
+function spend(booking, m, c) {
+  booking.take(() => (m.consume += c), () => (m.consume -= c))
 }
 
 /** The payment list sent; null when it cannot be read. @param {string | undefined} v */
@@ -134,42 +171,37 @@ function commonParts(fields, productOf) {
 }
 
 /**
- * The record of a sale as the history and the receipt read it.
- * @param {MemberRow} m @param {Record<string, any>} own
+ * The record of a sale as the history and the receipt read it: the fields every card sale gives,
+ * the sale's own on top.
+ * @param {Booking} booking @param {MemberRow} m
  * @param {{ payments: { id: number, money: number }[], time: string, giftRows: Record<string, any>[] }} parts
  * @param {Record<string, string>} fields
+ * @param {Pick<SaleToSave, 'card' | 'card_type' | 'money' | 'real_collect' | 'open_type' | 'log'> & Partial<SaleToSave>} own
+ * @returns {SaleToSave}
  */
-function saleRecord(m, own, parts, fields) {
+function saleRecord(booking, m, parts, fields, own) {
   const paid = parts.payments.reduce((s, p) => s + p.money, 0)
   return {
     type: 1,
     users_id: m.id,
-    user: { id: m.id, name: m.name, mobile: m.mobile, avatar: '', integral: m.integral },
-    admin: { is_admin: 1, name: '店长' },
-    refund: 0,
-    extra: '',
-    product: [],
-    log: [],
-    send: parts.giftRows.map((g) => ({ field: String(g.name ?? ''), value: Number(g.number), product_price: String(g.price ?? '') })),
-    send_money: '0.00',
-    real_give: '0.00',
-    use_money: '0.00',
-    use_balance: 0,
-    level_radio_price: '0.00',
-    full_minus_info: [],
-    discount: '0.00',
-    money_reward: '0.00',
-    coupon: [],
-    pay_method: parts.payments.map((p) => ({ payment_id: p.id, payment_method: /** @type {Record<number, string>} */ (PAY_NAMES)[p.id] ?? '欠款', money: yuan(p.money) })),
-    payment_method: parts.payments.map((p) => ({ payment_id: p.id, payment_method: /** @type {Record<number, string>} */ (PAY_NAMES)[p.id] ?? '欠款' })),
-    commission: records(parseJson(fields.staff_arr)),
-    remark: fields.remark ?? '',
-    images: '',
-    autograph: '',
-    total: yuan(paid),
+    user: customerOf(m),
+    admin: booking.operator,
     created_at: parts.time,
+    product: [],
+    send: parts.giftRows.map((g) => ({ field: String(g.name ?? ''), value: Number(g.number), product_price: String(g.price ?? '') })),
+    ...paymentFields(parts.payments),
+    remark: fields.remark ?? '',
+    total: yuan(paid),
     ...own,
   }
+}
+
+/**
+ * The staff's shares of a card sale: the staff it names, on the card's name and the money received.
+ * @param {Record<string, string>} fields @param {string} cardName @param {number} collected cents
+ */
+function cardShares(fields, cardName, collected) {
+  return records(parseJson(fields.staff_arr)).map((e) => ({ ...sentShare(e), scene: 3, product: '', use_number: 0, content: cardName, data_cents: collected }))
 }
 
 /** The store's card type of this id, read through the card-type list. @param {Parameters<Handler>[0]} ctx @param {number} id */
@@ -213,47 +245,64 @@ function usersCardPost(ctx) {
   })
   const base = { users_id: m.id, card_id: Number(type.id), card_type: kind, name: String(type.name) }
   const usable = cents(type.usable ?? type.price)
+  const booking = openBooking(store, session)
   switch (kind) {
     case 1:
-      data.cards.push(heldCard(data, { ...base, items, surplus_number: items.reduce((s, i) => s + i.number, 0) }))
+      hold(booking, data, heldCard(data, { ...base, items, surplus_number: items.reduce((s, i) => s + i.number, 0) }))
       break
     case 2:
-      addBalance(data, m, usable)
-      if (Number(type.level_id) > 0) m.level_id = Number(type.level_id)
+      addBalance(booking, data, m, usable)
+      giveLevel(booking, m, Number(type.level_id))
       break
     case 3:
-      data.cards.push(heldCard(data, {
+      hold(booking, data, heldCard(data, {
         ...base, items, duration_type: Number(type.duration_type) === 1 ? 1 : 2,
         surplus_number: items.filter((i) => i.number_type === 1).reduce((s, i) => s + i.number, 0),
         end_time: nowSeconds() + durationDays(type) * DAY,
       }))
       break
     case 4:
-      data.cards.push(heldCard(data, { ...base, use_money: usable, discount: Number(type.discount) || 100 }))
+      hold(booking, data, heldCard(data, { ...base, use_money: usable, discount: Number(type.discount) || 100 }))
       break
     case 5:
-      data.cards.push(heldCard(data, { ...base, items, surplus_number: items.reduce((s, i) => s + i.number, 0) }))
+      hold(booking, data, heldCard(data, { ...base, items, surplus_number: items.reduce((s, i) => s + i.number, 0) }))
       break
     case 6:
-      data.cards.push(heldCard(data, { ...base, level_id: Number(type.level_id) || 0, usable: cents(type.usable), duration_type: Number(type.duration_type) === 1 ? 1 : 2 }))
-      if (Number(type.level_id) > 0) m.level_id = Number(type.level_id)
+      hold(booking, data, heldCard(data, { ...base, level_id: Number(type.level_id) || 0, usable: cents(type.usable), duration_type: Number(type.duration_type) === 1 ? 1 : 2 }))
+      giveLevel(booking, m, Number(type.level_id))
       break
     case 7:
-      data.cards.push(heldCard(data, { ...base, items, number: Number(type.number) || 0 }))
+      hold(booking, data, heldCard(data, { ...base, items, number: Number(type.number) || 0 }))
       break
     default:
       return refuse('卡项类型有误')
   }
-  addCounts(data, m, parts.gifts, '赠送项目')
-  m.consume += collected
-  const id = saveSale(store, saleRecord(m, {
-    open_type: 1,
-    card_type: kind,
-    card: { card_type: kind, number_type: 1, number: Number(type.number) || 0, price: yuan(cents(type.price)), use_money: kind === 2 || kind === 4 ? yuan(usable) : '0.00', card: { name: String(type.name), type: kind, type_name: /** @type {Record<number, string>} */ (KIND_NAMES)[kind] } },
-    log: items.filter((i) => i.number > 0).map((i) => ({ field: i.product.name, value: i.number, after: i.number })),
-    money: yuan(collected),
-    real_collect: yuan(collected),
-  }, parts, fields))
+  addCounts(booking, data, m, parts.gifts, '赠送项目')
+  spend(booking, m, collected)
+  const name = String(type.name)
+  const id = booking.save(
+    saleRecord(booking, m, parts, fields, {
+      open_type: 1,
+      card_type: kind,
+      card: {
+        card_type: kind, number_type: 1, number: Number(type.number) || 0, price: yuan(cents(type.price)), use_money: kind === 2 || kind === 4 ? yuan(usable) : '0.00',
+        card: {
+          name, type: kind, type_name: /** @type {Record<number, string>} */ (KIND_NAMES)[kind],
+          discount: Number(type.discount) || 0,
+          zk_num: Array.isArray(type.sets) ? type.sets.length : 0,
+          level: type.level?.name ? { name: String(type.level.name) } : null,
+          duration_type: Number(type.duration_type) || 0,
+          duration: type.duration ?? '',
+          duration_unit_name: String(type.duration_unit_name ?? ''),
+        },
+      },
+      log: items.filter((i) => i.number > 0).map((i) => ({ field: i.product.name, value: i.number, after: i.number, product_price: yuan(i.product.price) })),
+      money: yuan(collected),
+      real_collect: yuan(collected),
+      real_give: kind === 4 ? yuan(usable) : '0.00',
+    }),
+    cardShares(fields, name, collected),
+  )
   return ok({ id }, '办卡成功')
 }
 
@@ -275,17 +324,21 @@ function usersCardPostone({ fields, store, session }) {
     if (!items || items.length === 0) return refuse('选择充次项目')
     const topUp = amount(fields.money)
     if (topUp === null) return refuse('充值金额有误')
-    addCounts(data, m, items, '次数卡')
-    addCounts(data, m, parts.gifts, '赠送项目')
-    m.consume += collected
-    const id = saveSale(store, saleRecord(m, {
-      open_type: 2,
-      card_type: 1,
-      card: { card_type: 1, number_type: 1, number: items.reduce((s, i) => s + i.number, 0), price: yuan(topUp), use_money: '0.00', card: { name: '次数卡', type: 1, type_name: '次数卡' } },
-      log: items.map((i) => ({ field: i.product.name, value: i.number, after: i.number })),
-      money: yuan(topUp),
-      real_collect: yuan(collected),
-    }, parts, fields))
+    const booking = openBooking(store, session)
+    addCounts(booking, data, m, items, '次数卡')
+    addCounts(booking, data, m, parts.gifts, '赠送项目')
+    spend(booking, m, collected)
+    const id = booking.save(
+      saleRecord(booking, m, parts, fields, {
+        open_type: 2,
+        card_type: 1,
+        card: { card_type: 1, number_type: 1, number: items.reduce((s, i) => s + i.number, 0), price: yuan(topUp), use_money: '0.00', card: { name: '次数卡', type: 1, type_name: '次数卡' } },
+        log: items.map((i) => ({ field: i.product.name, value: i.number, after: i.number, product_price: yuan(i.product.price) })),
+        money: yuan(topUp),
+        real_collect: yuan(collected),
+      }),
+      cardShares(fields, '次数卡', collected),
+    )
     return ok({ id }, '充值成功')
   }
 
@@ -296,20 +349,24 @@ function usersCardPostone({ fields, store, session }) {
     if (bonus === null) return refuse('赠送金额有误')
     const validDate = fields.valid_date ?? ''
     if (validDate !== '' && !/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(validDate)) return refuse('过期时间有误')
-    addBalance(data, m, topUp + bonus, validDate)
-    addCounts(data, m, parts.gifts, '赠送项目')
-    m.consume += collected
-    const id = saveSale(store, saleRecord(m, {
-      open_type: 3,
-      card_type: 2,
-      card: { card_type: 2, number_type: 1, number: 0, price: '0.00', use_money: '0.00', card: { name: '储值卡', type: 2, type_name: '储值卡' } },
-      money: yuan(topUp),
-      send_money: yuan(bonus),
-      use_money: yuan(topUp + bonus),
-      real_give: yuan(topUp + bonus),
-      real_collect: yuan(collected),
-      log: { after: yuan(m.money) },
-    }, parts, fields))
+    const booking = openBooking(store, session)
+    addBalance(booking, data, m, topUp + bonus, validDate)
+    addCounts(booking, data, m, parts.gifts, '赠送项目')
+    spend(booking, m, collected)
+    const id = booking.save(
+      saleRecord(booking, m, parts, fields, {
+        open_type: 3,
+        card_type: 2,
+        card: { card_type: 2, number_type: 1, number: 0, price: '0.00', use_money: '0.00', card: { name: '储值卡', type: 2, type_name: '储值卡' } },
+        money: yuan(topUp),
+        send_money: yuan(bonus),
+        use_money: yuan(topUp + bonus),
+        real_give: yuan(topUp + bonus),
+        real_collect: yuan(collected),
+        log: { after: yuan(m.money) },
+      }),
+      cardShares(fields, '储值卡', collected),
+    )
     return ok({ id }, '充值成功')
   }
   return refuse('参数错误')

@@ -6,7 +6,8 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { cardsOf, membersOf } from './calls-members.mjs'
-import { saveSale } from './calls-sale.mjs'
+import { billShares, customerOf, openBooking, saleLine } from './sale-books.mjs'
+import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
 import { CARD_TYPES } from './members-seed.mjs'
 import { shopTime } from './shop-clock.mjs'
 
@@ -60,7 +61,7 @@ const CARD_TYPE_LIST = [
   },
   {
     id: CARD_TYPES.package.card_id, type: 5, type_name: '套盒卡', name: CARD_TYPES.package.name, price: '688.00',
-    number_type: 1, surplus_number: 6, products: [item('补水面膜', 3), item('修眉', 3)],
+    number_type: 1, number: 6, surplus_number: 6, products: [item('补水面膜', 3), item('修眉', 3)],
   },
   {
     id: CARD_TYPES.rights.card_id, type: 6, type_name: '权益卡', name: CARD_TYPES.rights.name, price: '299.00', usable: '999.00',
@@ -118,9 +119,7 @@ const isAmount = (v) => v !== undefined && String(v).trim() !== '' && Number.isF
 
 /** The goods and services by id, as the product list gives them. @param {Parameters<Handler>[0]} ctx */
 async function catalogue(ctx) {
-  // whichever module answers the product list; loaded at call time, as that table imports this one
-  const { routes } = await import('./routes/index.mjs')
-  const r = await routes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: '0' } })
+  const r = await goodsRoutes['/product']({ ...ctx, fields: { page: '1', limit: '100', type: '0' } })
   /** @type {Map<number, Record<string, any>>} */
   const byId = new Map()
   for (const p of records(/** @type {{ list?: unknown } | null} */ (r.data)?.list)) byId.set(Number(p.id), p)
@@ -293,13 +292,15 @@ function logusersLog1({ fields, store, session }) {
 
 /**
  * Lowers what a deduction takes from the member's own cards. The summed count card takes from
- * the member's count cards in the order they were issued.
+ * the member's count cards in the order they were issued. Gives what was taken of which item.
  * @param {MemberData} data @param {number} userId @param {number} cardId @param {number} productId @param {number} n
  */
 function takeCounts(data, userId, cardId, productId, n) {
   const own = cardId > COUNT_SUM_BASE
     ? data.cards.filter((c) => c.users_id === userId && c.card_type === 1)
     : data.cards.filter((c) => c.id === cardId)
+  /** @type {{ card: HeldCard, item: HeldCard['items'][number], n: number }[]} */
+  const taken = []
   let left = n
   for (const c of own) {
     for (const it of c.items) {
@@ -312,7 +313,20 @@ function takeCounts(data, userId, cardId, productId, n) {
       it.number -= take
       c.surplus_number = Math.max(0, c.surplus_number - take)
       left -= take
+      taken.push({ card: c, item: it, n: take })
     }
+  }
+  return taken
+}
+
+/** The names of the card kinds, as a deduction's record gives its card. @type {Record<number, string>} */
+const CARD_KINDS = { 1: '次数卡', 2: '储值卡', 3: '时长卡', 4: '独立储值卡', 5: '套盒卡', 6: '权益卡', 7: '次卡通卡' }
+
+/** Puts counts back that a deduction took. @param {ReturnType<typeof takeCounts>} taken */
+function returnCounts(taken) {
+  for (const t of taken) {
+    t.item.number += t.n
+    t.card.surplus_number += t.n
   }
 }
 
@@ -346,12 +360,19 @@ function usersrecordconsume({ fields, store, session }) {
   const total = takes.reduce((s, t) => s + t.n, 0)
   if (held.card_type === 7 && total > held.number) return refuse('剩余次数不足')
 
+  const booking = openBooking(store, session)
+  const own = data.cards.find((c) => c.id === cardId)
   if (held.card_type === 7) {
-    const own = data.cards.find((c) => c.id === cardId)
-    if (own) own.number -= total
+    if (own) booking.take(() => (own.number -= total), () => (own.number += total))
   } else {
-    for (const t of takes) takeCounts(data, member.id, cardId, t.line.product_id, t.n)
+    /** @type {ReturnType<typeof takeCounts>} */
+    let taken = []
+    booking.take(
+      () => (taken = takes.flatMap((t) => takeCounts(data, member.id, cardId, t.line.product_id, t.n))),
+      () => returnCounts(taken),
+    )
   }
+  booking.takeGoods(takes.map((t) => ({ id: t.line.product_id, number: t.n })))
   const after = heldCard(data, cardId)
   const leftOf = (/** @type {number} */ itemId) => {
     const line = after?.products.find((p) => p.id === itemId)
@@ -359,43 +380,31 @@ function usersrecordconsume({ fields, store, session }) {
     if (!line) return 0
     return line.number_type === 2 ? (held.card_type === 3 ? UNLIMITED_AFTER : '用尽为止') : line.number
   }
+  const priceOf = (/** @type {(typeof takes)[number]} */ t) => cents(t.line.product.price)
 
-  return ok(/** @satisfies {DataOf<CashierCalls['usersrecordconsume']>} */ (
+  const id = booking.save(
     {
-      id: saveSale(store, {
-        type: 2,
-        users_id: member.id,
-        user: { id: member.id, name: member.name, integral: member.integral, mobile: member.mobile },
-        money: '0.00',
-        real_collect: '0.00',
-        use_balance: 0,
-        pay_method: [],
-        level_radio_price: '0.00',
-        users_card_id: cardId,
-        card: { card_type: held.card_type, number_type: held.number_type, card: { name: held.card.name } },
-        userscardclose: after && held.card_type === 5 && after.surplus_number <= 0 ? 1 : 0,
-        log: takes.map((t) => ({ field: t.line.product.name, value: -t.n, after: leftOf(t.line.id) })),
-        full_minus_info: [],
-        coupon: [],
-        commission: records(parseJson(fields.staff_arr)),
-        product: takes.map((t) => ({
-          product_id: t.line.product_id,
-          product: { name: t.line.product.name },
-          use_number: t.n,
-          old_product_price: t.line.product.price,
-          price: t.line.product.price,
-        })),
-        money_reward: '0.00',
-        discount: '0.00',
-        remark: fields.remark ?? '',
-        images: fields.images ?? '',
-        autograph: fields.autograph ?? '',
-        car_number: fields.car_number ?? '',
-        created_at: fields.created_at || shopTime(),
-      }),
-    }),
-    '扣卡成功',
+      type: 2,
+      users_id: member.id,
+      user: customerOf(member),
+      admin: booking.operator,
+      created_at: fields.created_at || shopTime(),
+      card: { card_type: held.card_type, number_type: held.number_type, number: after?.number ?? held.number, card: { name: held.card.name, type: held.card_type, type_name: CARD_KINDS[held.card_type] ?? '' } },
+      card_type: held.card_type,
+      log: takes.map((t) => ({ field: t.line.product.name, value: -t.n, after: leftOf(t.line.id) })),
+      product: takes.map((t) => saleLine(t.line.product, t.n, priceOf(t), priceOf(t))),
+      // what the uses taken are worth at the items' prices
+      money: yuanText(takes.reduce((s, t) => s + priceOf(t) * t.n, 0)),
+      real_collect: '0.00',
+      pay_method: [],
+      payment_method: [],
+      remark: fields.remark ?? '',
+      images: fields.images ?? '',
+      autograph: fields.autograph ?? '',
+    },
+    billShares(parseJson(fields.staff_arr), (pid) => catalogueRow(store, session.storeId, pid)),
   )
+  return ok(/** @satisfies {DataOf<CashierCalls['usersrecordconsume']>} */ ({ id }), '扣卡成功')
 }
 
 // ---------------------------------------------------------------- adjusting a member's card

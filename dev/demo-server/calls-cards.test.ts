@@ -51,6 +51,17 @@ describe('demo cards: card types', () => {
     const second = await call<Listed<CardTypeRow> & { total: number }>('/card', { page: 2, limit: 5, users_id: '' })
     expect(second.data.list[0].id).toBe(all.data.list[5].id)
   })
+
+  it('gives a package card its count of uses in number, as the card type holds it', async () => {
+    type PackageRow = CardTypeRow & { name: string; number_type: unknown; number: unknown; surplus_number: unknown }
+    const list = (await call<Listed<PackageRow>>('/card', { page: 1, limit: 30 })).data.list
+    const packages = list.filter((c) => c.type === 5)
+    expect(packages.find((c) => c.name === '美肤套盒')).toMatchObject({ number_type: 1, number: 6 })
+    for (const c of packages.filter((p) => p.number_type !== 2)) {
+      expect([c.name, Number.isInteger(c.number) && Number(c.number) > 0]).toEqual([c.name, true])
+      expect([c.name, c.surplus_number]).toEqual([c.name, c.number])
+    }
+  })
 })
 
 describe('demo cards: a held card and the change log', () => {

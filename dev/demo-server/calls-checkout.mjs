@@ -1,15 +1,16 @@
 // @ts-check
 // Checkout without a card: the pricing of a member bill (level prices, the member's coupons,
 // the store's full-reduction activities and reward money) and of a walk-in bill (activities
-// only), and the two bookings, saved beside the other sales so that `/log/infoPc` prints them.
+// only), and the two bookings, kept in the sales books beside the other sales. The choice of a
+// member's coupon and of an activity serves the card bill's pricing as well.
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
-import { salesOf } from './calls-sale.mjs'
 import { levelUnitPrice } from './calls-loyalty.mjs'
 import { usableActivities } from './calls-marketing.mjs'
 import { catalogueRow } from './calls-goods.mjs'
-import { spendCoupons, walletOf } from './calls-coupons.mjs'
+import { walletOf } from './calls-coupons.mjs'
+import { billShares, customerOf, openBooking, paymentFields, saleLine, sentPayments, WALK_IN } from './sale-books.mjs'
 import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -50,7 +51,7 @@ const idList = (v) =>
  * A coupon as the pricing replies list it.
  * @param {HeldCoupon} c @param {(id: unknown) => string} productName the name of a product of the store
  */
-function couponRecord(c, productName) {
+export function couponRecord(c, productName) {
   const named = c.product_id ? [{ product: { name: productName(c.product_id) } }] : []
   return {
     id: c.id,
@@ -68,7 +69,7 @@ function couponRecord(c, productName) {
 }
 
 /** An activity as the replies list it. @param {Activity} a */
-function activityRecord(a) {
+export function activityRecord(a) {
   return { id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: a.start_time, end_time: a.end_time }
 }
 
@@ -77,7 +78,7 @@ function activityRecord(a) {
  * for the marker or an unknown id.
  * @param {Activity[]} usable @param {string} asked
  */
-function chooseActivity(usable, asked) {
+export function chooseActivity(usable, asked) {
   if (asked === '') return usable.reduce((best, a) => (!best || a.minus > best.minus ? a : best), /** @type {Activity | undefined} */ (undefined))
   if (asked === NO_CHOICE) return undefined
   return usable.find((a) => a.id === Number(asked))
@@ -101,6 +102,24 @@ function billLines(sent, levelPrice, first, goods) {
     lines.push({ id: p.id, name: p.name, image: '', attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price), number, type: p.type, unit, oldUnit: p.price })
   }
   return lines
+}
+
+/**
+ * The one discount or full-reduction coupon a bill takes of the coupons its member holds: the
+ * one asked for, none for the marker, the best one when the request names neither (the server's
+ * choice). `rest` is the bill so far, in cents; `off` what the coupon takes off it.
+ * @param {readonly HeldCoupon[]} held @param {number} rest @param {string} discountAsked @param {string} fullMinusAsked
+ */
+export function chooseCoupon(held, rest, discountAsked, fullMinusAsked) {
+  const discountUsable = held.filter((c) => c.type === 3)
+  const fullMinusUsable = held.filter((c) => c.type === 1 && (c.full ?? 0) <= rest)
+  const offOf = (/** @type {HeldCoupon} */ c) => Math.min(rest, c.type === 3 ? rest - Math.round((rest * (c.discount ?? 100)) / 100) : (c.reduce ?? 0))
+  /** @type {HeldCoupon | undefined} */
+  let coupon = discountUsable.find((c) => String(c.id) === discountAsked) ?? fullMinusUsable.find((c) => String(c.id) === fullMinusAsked)
+  if (!coupon && discountAsked === '' && fullMinusAsked === '') {
+    coupon = [...discountUsable, ...fullMinusUsable].reduce((best, c) => (!best || offOf(c) > offOf(best) ? c : best), /** @type {HeldCoupon | undefined} */ (undefined))
+  }
+  return { coupon, off: coupon ? offOf(coupon) : 0, discountUsable, fullMinusUsable }
 }
 
 /**
@@ -133,7 +152,13 @@ function priceMemberBill(store, storeId, fields, booking) {
   const giftUsable = held.filter((c) => c.type === 2 && lineOf(c.product_id))
   const giftAsked = field('coupon_gift_ids')
   const gifts = giftAsked === '' ? giftUsable : giftUsable.filter((c) => idList(giftAsked).includes(c.id))
-  for (const g of gifts) rest -= lineOf(g.product_id)?.unit ?? 0
+  /** the coupons used, with what each took off in cents @type {{ coupon: HeldCoupon, off: number }[]} */
+  const spent = []
+  for (const g of gifts) {
+    const unit = lineOf(g.product_id)?.unit ?? 0
+    spent.push({ coupon: g, off: unit })
+    rest -= unit
+  }
 
   // special-price coupons, one group per product: one unit at the coupon's price
   const groups = [...new Set(held.filter((c) => c.type === 4 && lineOf(c.product_id)).map((c) => c.product_id))].map((pid) =>
@@ -150,23 +175,14 @@ function priceMemberBill(store, storeId, fields, booking) {
         : group.find((c) => idList(bargainAsked).includes(c.id))
     if (pick) {
       bargains.push(pick)
+      spent.push({ coupon: pick, off: saving(pick) })
       rest -= saving(pick)
     }
   }
   rest = Math.max(0, rest)
 
-  // one discount or full-reduction coupon in all
-  const discountUsable = held.filter((c) => c.type === 3)
-  const fullMinusUsable = held.filter((c) => c.type === 1 && (c.full ?? 0) <= rest)
-  const discountAsked = field('coupon_discount_id')
-  const fullMinusAsked = field('coupon_full_minus_id')
-  const offOf = (/** @type {HeldCoupon} */ c) => (c.type === 3 ? rest - Math.round((rest * (c.discount ?? 100)) / 100) : (c.reduce ?? 0))
-  /** @type {HeldCoupon | undefined} */
-  let coupon = discountUsable.find((c) => String(c.id) === discountAsked) ?? fullMinusUsable.find((c) => String(c.id) === fullMinusAsked)
-  if (!coupon && discountAsked === '' && fullMinusAsked === '') {
-    coupon = [...discountUsable, ...fullMinusUsable].reduce((best, c) => (!best || offOf(c) > offOf(best) ? c : best), /** @type {HeldCoupon | undefined} */ (undefined))
-  }
-  if (coupon) rest = Math.max(0, rest - offOf(coupon))
+  const { coupon, off, discountUsable, fullMinusUsable } = chooseCoupon(held, rest, field('coupon_discount_id'), field('coupon_full_minus_id'))
+  rest -= off
 
   const usable = usableActivities(store, storeId, rest)
   const activity = chooseActivity(usable, field('full_minus_id'))
@@ -179,7 +195,7 @@ function priceMemberBill(store, storeId, fields, booking) {
   return {
     member: m,
     lines,
-    used: { gifts, bargains, coupon, activity, reward, due, oldTotal, levelTotal },
+    used: { spent: coupon ? [...spent, { coupon, off }] : spent, activity, reward, due, oldTotal, levelTotal },
     priced: {
       product: lines.map(({ unit: _u, oldUnit: _o, ...l }) => l),
       old_total: yuan(oldTotal),
@@ -201,12 +217,11 @@ function priceMemberBill(store, storeId, fields, booking) {
   }
 }
 
-/** @param {unknown} v */
-const paymentsOf = (v) => records(parseJson(typeof v === 'string' ? v : undefined)).map((p) => ({ payment_id: Number(p.id), money: String(p.money ?? '') }))
-
 /** @param {Line[]} lines */
-const receiptLines = (lines) =>
-  lines.map((l) => ({ product_id: l.id, product: { name: l.name }, use_number: l.number, old_product_price: l.old_price, price: l.price }))
+const receiptLines = (lines) => lines.map((l) => saleLine(l, l.number, l.oldUnit, l.unit))
+
+/** The goods and services of the store, as the staff's shares name them. @param {import('./types.mjs').DemoStore} store @param {number} storeId */
+const productsOf = (store, storeId) => (/** @type {unknown} */ id) => catalogueRow(store, storeId, id)
 
 /** @type {Handler} */
 function consumealldiscount({ fields, store, session }) {
@@ -222,36 +237,46 @@ function recordconsumeall({ fields, store, session }) {
   const { member: m, used } = bill
   const discount = Math.max(0, cents(fields.discount))
   const collect = Math.max(0, used.due - discount)
-  const spent = [...used.gifts, ...used.bargains, ...(used.coupon ? [used.coupon] : [])]
-  spendCoupons(store, spent)
-  m.money_reward -= used.reward
-  m.consume += collect
-  m.coupon_number = Math.max(0, m.coupon_number - spent.length)
+  const booking = openBooking(store, session)
+  booking.takeGoods(bill.lines)
+  booking.spendCoupons(m, used.spent.map((s) => s.coupon))
+  booking.take(
+    () => {
+      m.money_reward -= used.reward
+      m.consume += collect
+    },
+    () => {
+      m.money_reward += used.reward
+      m.consume -= collect
+    },
+  )
   m.last_consume_at = Math.floor(Date.now() / 1000)
 
-  const sales = salesOf(store)
-  const id = sales.next++
-  sales.records.set(id, {
-    id,
-    type: 4,
-    users_id: m.id,
-    user: { id: m.id, name: m.name, integral: m.integral, mobile: m.mobile },
-    money: yuan(used.oldTotal),
-    real_collect: yuan(collect),
-    use_balance: 0,
-    pay_method: paymentsOf(fields.payment_method),
-    level_radio_price: yuan(Math.max(0, used.oldTotal - used.levelTotal)),
-    full_minus_info: used.activity ? { full: yuan(used.activity.full), minus: yuan(used.activity.minus) } : [],
-    coupon: spent.map((c) => ({ users_coupon_name: c.name, discount: c.type === 3 ? String(c.discount ?? '') : c.reduce ? yuan(c.reduce) : '' })),
-    commission: records(parseJson(fields.staff_arr ?? fields.staff_arr_all)),
-    product: receiptLines(bill.lines),
-    money_reward: yuan(used.reward),
-    discount: yuan(discount),
-    remark: fields.remark ?? '',
-    images: fields.images ?? '',
-    car_number: fields.car_number ?? '',
-    created_at: fields.created_at || shopTime(),
-  })
+  const id = booking.save(
+    {
+      type: 5,
+      users_id: m.id,
+      user: customerOf(m),
+      admin: booking.operator,
+      created_at: fields.created_at || shopTime(),
+      card: null,
+      card_type: 0,
+      product: receiptLines(bill.lines),
+      money: yuan(used.oldTotal),
+      total: yuan(used.oldTotal),
+      real_collect: yuan(collect),
+      ...paymentFields(sentPayments(fields.payment_method)),
+      level_radio_price: yuan(Math.max(0, used.oldTotal - used.levelTotal)),
+      full_minus_info: used.activity ? { full: yuan(used.activity.full), minus: yuan(used.activity.minus) } : [],
+      full_minus_discount: yuan(used.activity ? used.activity.minus : 0),
+      coupon: used.spent.map((s) => ({ users_coupon_name: s.coupon.name, discount: yuan(s.off) })),
+      money_reward: yuan(used.reward),
+      discount: yuan(discount),
+      remark: fields.remark ?? '',
+      images: fields.images ?? '',
+    },
+    billShares(parseJson(fields.staff_arr ?? fields.staff_arr_all), productsOf(store, session.storeId)),
+  )
   return ok(/** @satisfies {DataOf<CashierCalls['recordconsumeall']>} */ ({ id }), '消费成功')
 }
 
@@ -289,26 +314,31 @@ function recordconsumefast({ fields, store, session }) {
   const discount = Math.max(0, cents(fields.discount))
   const collect = Math.max(0, total - (activity ? activity.minus : 0) - discount)
 
-  const sales = salesOf(store)
-  const id = sales.next++
-  sales.records.set(id, {
-    id,
-    type: 5,
-    users_id: 0,
-    user: [],
-    total: yuan(total),
-    money: yuan(total),
-    real_collect: yuan(collect),
-    use_balance: 0,
-    pay_method: paymentsOf(fields.payment_method),
-    full_minus_info: activity ? { full: yuan(activity.full), minus: yuan(activity.minus) } : [],
-    commission: records(parseJson(fields.staff_arr ?? fields.staff_arr_all)),
-    product: receiptLines(lines),
-    discount: yuan(discount),
-    money_reward: '0.00',
-    remark: fields.remark ?? '',
-    created_at: fields.created_at || shopTime(),
-  })
+  const booking = openBooking(store, session)
+  booking.takeGoods(lines)
+  const id = booking.save(
+    {
+      type: 5,
+      users_id: 0,
+      user: { ...WALK_IN },
+      admin: booking.operator,
+      created_at: fields.created_at || shopTime(),
+      card: null,
+      card_type: 0,
+      product: receiptLines(lines),
+      // a walk-in customer's consumption amount is shown from `send_money`
+      money: yuan(total),
+      send_money: yuan(total),
+      total: yuan(total),
+      real_collect: yuan(collect),
+      ...paymentFields(sentPayments(fields.payment_method)),
+      full_minus_info: activity ? { full: yuan(activity.full), minus: yuan(activity.minus) } : [],
+      full_minus_discount: yuan(activity ? activity.minus : 0),
+      discount: yuan(discount),
+      remark: fields.remark ?? '',
+    },
+    billShares(parseJson(fields.staff_arr ?? fields.staff_arr_all), productsOf(store, session.storeId)),
+  )
   return ok(/** @satisfies {DataOf<CashierCalls['recordconsumefast']>} */ ({ id }), '消费成功')
 }
 

@@ -93,8 +93,10 @@ describe('demo checkout: the member bill', () => {
     expect(booked.code).toBe(0)
     expect(heldCoupons(client.demo.store, WANG)).not.toContain(14)
     const rec = (await call<{ coupon: unknown; product: unknown[] }>('/log/infoPc', { id: booked.data.id })).data
-    expect(rec).toMatchObject({ type: 4, money: '68.00', real_collect: '38.00', discount: '1.00', pay_method: [{ payment_id: 4 }] })
-    expect(rec.coupon).toEqual([{ users_coupon_name: '洗剪吹特价券', discount: '' }])
+    // a bill without card deduction of a member, under the member
+    expect(rec).toMatchObject({ type: 5, users_id: WANG, money: '68.00', real_collect: '38.00', discount: '1.00', pay_method: [{ payment_id: 4, payment_method: '现金', money: '19.00' }] })
+    // the special price took 59.84 - 39.00 off
+    expect(rec.coupon).toEqual([{ users_coupon_name: '洗剪吹特价券', discount: '20.84' }])
     expect(rec.product[0]).toMatchObject({ product: { name: '洗剪吹' }, use_number: 1 })
   })
 })

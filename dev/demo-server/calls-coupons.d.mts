@@ -66,3 +66,4 @@ export declare function heldCouponIds(store: DemoStore, usersId: number): number
 export declare function couponsOf(store: DemoStore): CouponStore
 export declare function walletOf(store: DemoStore): HeldCoupon[]
 export declare function spendCoupons(store: DemoStore, spent: readonly { id: number }[]): void
+export declare function returnCoupons(store: DemoStore, given: readonly { id: number }[]): void

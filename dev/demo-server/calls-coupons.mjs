@@ -120,6 +120,15 @@ export function spendCoupons(store, spent) {
   }
 }
 
+/** A refund gave these back unused. @param {DemoStore} store @param {readonly { id: number }[]} given */
+export function returnCoupons(store, given) {
+  const at = shopTime()
+  for (const g of given) {
+    const c = couponsOf(store).held.find((h) => h.id === g.id)
+    if (c) Object.assign(c, { status: 0, updated_at: at })
+  }
+}
+
 /** A template as the replies give it. @param {Template | { type: number, name: string, full?: number, reduce?: number, discount?: number, product_use?: number, products: number[], bargain_price?: number, validity: number, id: number, status?: number }} t @param {ProductFinder} productOf @returns {import('../../src/frame/api/records').Coupon} */
 function templateRecord(t, productOf) {
   return {

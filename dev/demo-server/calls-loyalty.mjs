@@ -5,7 +5,8 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
-import { goodsRoutes } from './calls-goods.mjs'
+import { goodsRoutes, takeStock } from './calls-goods.mjs'
+import { operatorOf } from './sale-books.mjs'
 import { shopDayStart, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -263,7 +264,7 @@ export function pointsReport(store, storeId, period, fields) {
 /** @param {MemberData} data @param {unknown} id */
 const findMember = (data, id) => data.members.find((m) => m.id === Number(id) && m.is_delete === 0)
 
-/** Points for goods: priced from the store's own records, refused above the balance. @type {AsyncHandler} */
+/** Points for goods: priced from the store's own records, refused above the balance; goods leave the stock. @type {AsyncHandler} */
 async function usersExchange(ctx) {
   const { fields, store, session } = ctx
   const data = membersOf(store, session.storeId)
@@ -275,6 +276,8 @@ async function usersExchange(ctx) {
   let total = 0
   /** @type {string[]} */
   const names = []
+  /** @type {{ id: number, number: number }[]} */
+  const taken = []
   for (const s of sent) {
     const p = priced.find((x) => Number(x.id) === Number(s.id))
     const number = Number(s.number)
@@ -282,10 +285,14 @@ async function usersExchange(ctx) {
     if (!Number.isInteger(number) || number <= 0) return refuse('兑换数量不正确')
     total += Number(p.integral) * number
     names.push(`${p.name}x${number}`)
+    taken.push({ id: Number(p.id), number })
   }
   if (total > m.integral) return refuse('积分不足')
   m.integral -= total
   logPoints(data, m, '积分兑换', -total, names.join('，'))
+  // goods exchanged leave the stock as sold ones do; services hold none
+  const maker = { isAdmin: session.isAdmin, account: operatorOf(store, session).name }
+  for (const t of taken) takeStock(store, session.storeId, t.id, t.number, '积分兑换', maker)
   return ok(null, '兑换成功')
 }
 

@@ -112,3 +112,20 @@ describe('demo points', () => {
     expect(after.result.data[0]).toMatchObject({ type_name: '积分清零', remark: '积分清零' })
   })
 })
+
+describe('demo points exchange: the goods', () => {
+  // 陈静: 5600 points
+  const CHEN = 4
+  const stock = async (id: number) => (await call<{ info: { stock: number } }>('/product/info', { id })).data.info.stock
+
+  it('takes the goods exchanged out of stock and logs them, as a sale does', async () => {
+    const before = await stock(WAX)
+    expect((await call('/users/exchange', { users_id: CHEN, products: JSON.stringify([{ id: WAX, number: 2 }]) })).code).toBe(0)
+    expect(await stock(WAX)).toBe(before - 2)
+    const log = (await call<{ changes: { list: { type_name: string; num: number }[] } }>('/product/stock/detail', { id: WAX, start_at: '', end_at: '', page: 1, limit: 10 })).data.changes.list
+    expect(log[0]).toMatchObject({ type_name: '积分兑换', num: -2 })
+    // a refused exchange takes nothing
+    expect((await call('/users/exchange', { users_id: CHEN, products: JSON.stringify([{ id: WAX, number: 100 }]) })).msg).toBe('积分不足')
+    expect(await stock(WAX)).toBe(before - 2)
+  })
+})

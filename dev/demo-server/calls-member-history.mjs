@@ -1,9 +1,10 @@
 // @ts-check
 // A member's history: the saved records in four filters, refund and delete of one record, the
-// member's lottery draws (the mall orders are answered by calls-mall.mjs). The sales booked at the cashier are part of it; the
-// saved record itself (/log/infoPc) is answered beside the booking.
+// member's lottery draws (the mall orders are answered by calls-mall.mjs). The sales booked at the
+// cashier are part of it, and a refund gives back what their booking took; the saved record
+// itself (/log/infoPc) is answered beside the booking.
 import { ok, refuse } from './envelope.mjs'
-import { bookedSales, forgetSale } from './calls-sale.mjs'
+import { bookedSales, forgetSale, giveBack } from './sale-books.mjs'
 import { historyOf } from './member-history-seed.mjs'
 import { membersOf } from './calls-members.mjs'
 
@@ -14,6 +15,7 @@ import { membersOf } from './calls-members.mjs'
 /** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Rec */
+/** @typedef {import('./stored-records').StoredSale} StoredSale */
 
 const NO_SUCH_RECORD = '记录不存在'
 
@@ -41,14 +43,9 @@ function filterOf(type) {
   return 3
 }
 
-/** A booked sale as the history lists it: the fields the cashier leaves out filled in. @param {Rec} r @returns {Rec} */
-function bookedRow(r) {
-  return { refund: 0, admin: { is_admin: 1, name: '' }, extra: '', card_type: r.card ? 4 : 2, ...r }
-}
-
 /** Every record of the store, the booked ones included. @param {DemoStore} store @param {number} storeId */
 function allRecords(store, storeId) {
-  return [...historyOf(store, storeId).records.values(), ...bookedSales(store).map(bookedRow)]
+  return [...historyOf(store, storeId).records.values(), ...bookedSales(store)]
 }
 
 /** Newest first; the same time keeps the later record first. @param {Rec} a @param {Rec} b */
@@ -68,7 +65,7 @@ function loglist({ fields, store, session }) {
 /**
  * The live record of an id: a seeded one, or a booked sale.
  * @param {DemoStore} store @param {number} storeId @param {number | null} id
- * @returns {{ record: Rec, booked: boolean } | null}
+ * @returns {{ record: StoredSale, booked: boolean } | null}
  */
 function findRecord(store, storeId, id) {
   if (id === null) return null
@@ -86,6 +83,7 @@ function logRefund({ fields, store, session }) {
   if (Number(r.type) === 9) return refuse('作废记录不能退单')
   if (Number(r.refund) === 1) return refuse('该订单已退单')
   r.refund = 1
+  if (found.booked) giveBack(store, r.id)
   return ok(null, '退单成功')
 }
 

@@ -266,7 +266,8 @@ function users({ fields, store, session }) {
     : [...list].sort((a, b) => b.created_at - a.created_at || b.id - a.id)
   const { page, limit } = paging(fields, 10)
   const rows = list.slice((page - 1) * limit, page * limit).map((m) => {
-    const record = memberRecord(data, m)
+    // `type` 0 marks a member who holds no card of any kind
+    const record = { ...memberRecord(data, m), type: data.cards.some((c) => c.users_id === m.id) ? 1 : 0 }
     // the reward its referrer earned from this member
     if (parentId !== null) return { ...record, send_tg_money: yuan(1000) }
     if (!referrers) return record

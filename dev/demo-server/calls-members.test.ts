@@ -69,6 +69,17 @@ describe('demo members: the list', () => {
     expect(r.data.total).toBeLessThan(r.data.all_number)
   })
 
+  it('marks the members who hold no card with type 0, as the coupon picker asks them', async () => {
+    const rows = (await call<Listed<{ id: number; name: string; type: unknown }>>('/users', { page: 1, limit: 999, class_id: '', name: '' })).data.list
+    const type = (name: string) => rows.find((m) => m.name === name)?.type
+    // count and stored value; stored value alone; cards used up; nothing at all
+    expect([type('王小明'), type('李晓红'), type('赵敏'), type('刘洋')]).toEqual([1, 1, 1, 0])
+    for (const m of rows) {
+      const held = (await call<Listed<unknown>>('/users/card', { users_id: m.id, page: 1, limit: 999 })).data.list
+      expect([m.name, m.type]).toEqual([m.name, held.length > 0 ? 1 : 0])
+    }
+  })
+
   it('ranks the ten biggest spenders', async () => {
     const r = await call<MemberList>('/users', { page: 1, limit: 30, consume_ten: 1 })
     const spent = r.data.list.map((m: { consume: unknown }) => Number(m.consume))

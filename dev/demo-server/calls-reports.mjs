@@ -1,11 +1,11 @@
 // @ts-check
 // Statistics and the expense book. Every figure of the statistics tab and of its reports comes from
 // the members' saved records (the seeded history and the sales the app books) and the mall orders,
-// so a sale booked at the till counts wherever it belongs; the profit with its parts, and the
-// expenses with their projects.
+// so a sale booked at the till counts wherever it belongs, and a refunded one in no total (the
+// lists still show it, tagged); the profit with its parts, and the expenses with their projects.
 import { ok, refuse } from './envelope.mjs'
 import { cents } from './fields.mjs'
-import { bookedSales } from './calls-sale.mjs'
+import { bookedSales, sharesOf } from './sale-books.mjs'
 import { membersOf } from './calls-members.mjs'
 import { goodsOf } from './calls-goods.mjs'
 import { pointsReport } from './calls-loyalty.mjs'
@@ -140,7 +140,7 @@ function newApp({ fields, store, session }) {
   const period = periodOf(fields)
   const got = recordsIn(store, session.storeId, { ...fields, search: '' })
   if (!period || !got) return refuse('参数错误')
-  const { records, orders } = got
+  const { counted: records, orders } = got
   const t = takingsOf(records, orders)
   /** @type {Map<number, number>} */
   const byPayment = new Map()
@@ -177,7 +177,7 @@ function statsProfit({ fields, store, session }) {
   const period = periodOf(fields)
   const got = recordsIn(store, session.storeId, { ...fields, search: '' })
   if (!period || !got) return refuse('参数错误')
-  const { records, orders } = got
+  const { counted: records, orders } = got
   const t = takingsOf(records, orders)
   const booked = expensesIn(booksOf(store).expenses, period).filter((e) => e.is_cost === 1)
   const parts = [
@@ -325,7 +325,8 @@ function matches(r, search) {
 }
 
 /**
- * The saved records and mall orders of a period and keyword, newest first.
+ * The saved records and mall orders of a period and keyword, newest first; `counted`, the records
+ * that the totals count: all but the refunded ones.
  * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
  */
 function recordsIn(store, storeId, fields) {
@@ -338,12 +339,10 @@ function recordsIn(store, storeId, fields) {
     return at >= period[0] && at < period[1] && matches(r, search)
   }
   const newest = (/** @type {Rec} */ a, /** @type {Rec} */ b) => timeOf(b.created_at) - timeOf(a.created_at) || Number(b.id) - Number(a.id)
-  // a booked deduction names its card kind on its card only, the balance having none
-  const booked = bookedSales(store).map((/** @type {Rec} */ r) => ('card_type' in r ? r : { ...r, card_type: r.card ? r.card.card_type : 2 }))
   // the report rows are loose: which fields they carry depends on the report
-  const records = /** @type {Rec[]} */ ([...h.records.values(), ...booked]).filter(inPeriod).sort(newest)
+  const records = /** @type {Rec[]} */ ([...h.records.values(), ...bookedSales(store)]).filter(inPeriod).sort(newest)
   const orders = h.orders.filter(inPeriod).sort(newest)
-  return { records, orders }
+  return { records, counted: records.filter((r) => Number(r.refund) !== 1), orders }
 }
 
 const isDeduction = (/** @type {Rec} */ r) => [2, 3, 10].includes(Number(r.type))
@@ -392,7 +391,7 @@ function paidLines(r) {
 export function salesTotals(store, storeId, fields) {
   const got = recordsIn(store, storeId, fields)
   if (!got) return null
-  const { records, orders } = got
+  const { counted: records, orders } = got
   const { sk, ks, fkk, kklf, mall: wsc } = takingsOf(records, orders)
   const merchant = records.filter((r) => (Number(r.type) === 1 || byKind.ks(r) || byKind.kklf(r)))
   return {
@@ -413,7 +412,7 @@ export function salesTotals(store, storeId, fields) {
 }
 
 /**
- * The card deductions of a period with their figures ("kk"); cross-store asks find none here,
+ * The card deductions of a period with their figures, which leave the refunded ones out ("kk"); cross-store asks find none here,
  * the demo chain books no deductions between its stores.
  * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
  */
@@ -421,12 +420,13 @@ export function deductionReport(store, storeId, fields) {
   const got = recordsIn(store, storeId, { ...fields, search: '' })
   if (!got) return null
   const rows = fields.is_third_consume === '1' ? [] : got.records.filter(isDeduction)
+  const counted = rows.filter((r) => Number(r.refund) !== 1)
   return {
     rows,
-    total: rows.length,
-    kccs: rows.reduce((a, r) => a + countsUsed(r), 0),
-    kkje: yuan(rows.filter((r) => [2, 4].includes(Number(r.card_type))).reduce((a, r) => a + cents(r.use_money), 0)),
-    user_count: new Set(rows.map((r) => Number(r.users_id)).filter((id) => id > 0)).size,
+    total: counted.length,
+    kccs: counted.reduce((a, r) => a + countsUsed(r), 0),
+    kkje: yuan(counted.filter((r) => [2, 4].includes(Number(r.card_type))).reduce((a, r) => a + cents(r.use_money), 0)),
+    user_count: new Set(counted.map((r) => Number(r.users_id)).filter((id) => id > 0)).size,
   }
 }
 
@@ -570,7 +570,8 @@ function paymentLines({ fields, store, session }) {
   const got = recordsIn(store, session.storeId, { ...fields, search: '' })
   if (!got) return refuse('参数错误')
   const method = whole(fields.payment_id)
-  const lines = got.records.flatMap((r) =>
+  // a refunded sale's payments went back to the customer
+  const lines = got.counted.flatMap((r) =>
     paidLines(r)
       .filter((p) => p.id === method)
       .map((p, i) => ({
@@ -594,7 +595,7 @@ function statsTopSales({ fields, store, session }) {
   if (!got) return refuse('参数错误')
   /** @type {Map<string, { id: number, name: string, price: string, number: number, image: string[] }>} */
   const by = new Map()
-  for (const r of got.records) {
+  for (const r of got.counted) {
     if (Number(r.type) === 9 || !Array.isArray(r.product)) continue
     for (const l of r.product) {
       const name = String(l.product?.name ?? '')
@@ -610,8 +611,9 @@ function statsTopSales({ fields, store, session }) {
 }
 
 /**
- * The commission entries of a period by staff member: the store's staff, and the names the
- * seeded records carry.
+ * The staff's shares of the sales of a period, refunded ones left out: a booked sale's shares as
+ * its booking credited them, line by line; a seeded record's entries by the names it carries.
+ * Money in cents.
  * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
  */
 function commissionsIn(store, storeId, fields) {
@@ -619,18 +621,44 @@ function commissionsIn(store, storeId, fields) {
   if (!got) return null
   const staff = staffList(store).map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
   const byName = new Map(staff.map((s) => [s.name, s]))
-  /** @type {{ staff: typeof staff[number], entry: Rec, record: Rec }[]} */
+  /** @param {number} id */
+  const byId = (id) => {
+    let who = staff.find((s) => s.id === id)
+    if (!who) staff.push((who = { id, name: '', avatar: '', mobile: '' }))
+    return who
+  }
+  /** @param {string} name */
+  const named = (name) => {
+    let who = byName.get(name)
+    if (!who) {
+      who = { id: 900 + byName.size, name, avatar: '', mobile: '' }
+      staff.push(who)
+      byName.set(name, who)
+    }
+    return who
+  }
+  /** @type {{ staff: typeof staff[number], record: Rec, scene: number, achievement: number, money: number, is_zd: number, content: string, number: number | '' }[]} */
   const entries = []
-  for (const r of got.records) {
-    if (Number(r.type) === 9 || !Array.isArray(r.commission)) continue
-    for (const e of r.commission) {
-      let who = e.staff_id !== undefined ? staff.find((s) => s.id === Number(e.staff_id)) : byName.get(String(e.name ?? ''))
-      if (!who && e.name) {
-        who = { id: 900 + byName.size, name: String(e.name), avatar: '', mobile: '' }
-        staff.push(who)
-        byName.set(who.name, who)
+  for (const r of got.counted) {
+    if (Number(r.type) === 9) continue
+    const booked = sharesOf(store, Number(r.id))
+    if (booked) {
+      for (const s of booked) {
+        const content = s.scene === 3 ? s.content : s.product
+        entries.push({ staff: byId(s.staff_id), record: r, scene: s.scene, achievement: s.achievement, money: s.cents, is_zd: s.is_zd ?? 0, content, number: s.scene === 3 || s.scene === 7 ? '' : s.use_number })
       }
-      if (who) entries.push({ staff: who, entry: e, record: r })
+      continue
+    }
+    if (!Array.isArray(r.commission)) continue
+    // the history's entries stand for the record's first line
+    const line = Array.isArray(r.product) ? r.product[0] : null
+    const sale = Number(r.type) === 1
+    for (const e of r.commission) {
+      if (!e.name) continue
+      entries.push({
+        staff: named(String(e.name)), record: r, scene: sale ? 3 : 2, achievement: cents(e.achievement), money: commissionCents(e), is_zd: 0,
+        content: sale ? String(r.card?.card?.name ?? '') : String(line?.product?.name ?? ''), number: sale ? '' : (line?.use_number ?? ''),
+      })
     }
   }
   return { staff, entries }
@@ -638,6 +666,9 @@ function commissionsIn(store, storeId, fields) {
 
 /** @param {Rec} e */
 const commissionCents = (e) => cents(e.total_money ?? e.money ?? e.commission_money)
+
+/** Which column of the staff ranking a share counts in. @param {number} scene */
+const rankingPart = (scene) => (scene === 3 ? 'card' : [2, 4, 6].includes(scene) ? 'services' : scene === 7 ? 'zd' : 'goods')
 
 /** @type {Handler} */
 function staffReport({ fields, store, session }) {
@@ -647,46 +678,46 @@ function staffReport({ fields, store, session }) {
   if (fields.type === 'staff_commission2') {
     const id = whole(fields.staff_id)
     const mine = got.entries.filter((x) => x.staff.id === id)
-    const rows = mine.map(({ entry, record }, i) => {
-      const line = Array.isArray(record.product) ? record.product[0] : null
-      const sale = Number(record.type) === 1
-      return {
-        id: `${record.id}-${i}`,
-        scene: sale ? 3 : 2,
-        achievement_type: isDeduction(record) ? 1 : 2,
-        is_zd: Number(entry.is_zd) === 1 ? 1 : 0,
-        achievement: yuan(cents(entry.achievement)),
-        money: yuan(commissionCents(entry)),
-        user: record.user ?? null,
-        staff_log: { content: sale ? String(record.card?.card?.name ?? '') : String(line?.product?.name ?? ''), money: record.money },
-        number: sale ? '' : (line?.use_number ?? ''),
-        created_at: record.created_at,
-      }
-    })
-    const card = mine.filter((x) => isDeduction(x.record)).reduce((a, x) => a + cents(x.entry.achievement), 0)
-    const cash = mine.filter((x) => !isDeduction(x.record)).reduce((a, x) => a + cents(x.entry.achievement), 0)
+    const rows = mine.map((x, i) => ({
+      id: `${x.record.id}-${i}`,
+      scene: x.scene,
+      achievement_type: isDeduction(x.record) ? 1 : 2,
+      is_zd: x.is_zd,
+      achievement: yuan(x.achievement),
+      money: yuan(x.money),
+      user: x.record.user ?? null,
+      staff_log: { content: x.content, money: x.record.money },
+      number: x.number,
+      created_at: x.record.created_at,
+    }))
+    const card = mine.filter((x) => isDeduction(x.record)).reduce((a, x) => a + x.achievement, 0)
+    const cash = mine.filter((x) => !isDeduction(x.record)).reduce((a, x) => a + x.achievement, 0)
+    // customers: each member once, each walk-in sale a customer of its own
+    const customers = new Set(mine.map((x) => (Number(x.record.users_id) > 0 ? `m${x.record.users_id}` : `r${x.record.id}`)))
     return ok(/** @satisfies {Report} */ (
       {
-        results: { data: slice(rows), total: rows.length, current_page: page },
-        count: { user_count: new Set(mine.map((x) => Number(x.record.users_id)).filter((u) => u > 0)).size, by_card_achievement: yuan(card), by_money_achievement: yuan(cash) },
+        results: { data: slice(rows), total: new Set(mine.map((x) => x.record.id)).size, current_page: page },
+        count: { user_count: customers.size, by_card_achievement: yuan(card), by_money_achievement: yuan(cash) },
       }),
       '获取成功',
     )
   }
   const rows = got.staff.map((s) => {
     const mine = got.entries.filter((x) => x.staff.id === s.id)
-    /** @param {(r: Rec) => boolean} f */
-    const part = (f) => {
-      const some = mine.filter((x) => f(x.record))
-      return [yuan(some.reduce((a, x) => a + commissionCents(x.entry), 0)), yuan(some.reduce((a, x) => a + cents(x.entry.achievement), 0))]
+    /** @param {string} kind */
+    const part = (kind) => {
+      const some = mine.filter((x) => rankingPart(x.scene) === kind)
+      return [yuan(some.reduce((a, x) => a + x.money, 0)), yuan(some.reduce((a, x) => a + x.achievement, 0))]
     }
-    const [card, card_achievement] = part((r) => Number(r.type) === 1)
-    const [services, services_achievement] = part((r) => Number(r.type) !== 1)
+    const [card, card_achievement] = part('card')
+    const [services, services_achievement] = part('services')
+    const [goods, goods_achievement] = part('goods')
+    const [zd, zd_achievement] = part('zd')
     return {
       ...s,
-      achievement: yuan(mine.reduce((a, x) => a + cents(x.entry.achievement), 0)),
-      total: yuan(mine.reduce((a, x) => a + commissionCents(x.entry), 0)),
-      card, card_achievement, services, services_achievement, goods: '0.00', goods_achievement: '0.00', zd: '0.00', zd_achievement: '0.00',
+      achievement: yuan(mine.reduce((a, x) => a + x.achievement, 0)),
+      total: yuan(mine.reduce((a, x) => a + x.money, 0)),
+      card, card_achievement, services, services_achievement, goods, goods_achievement, zd, zd_achievement,
     }
   })
   if (fields.type === 'staff_commission_total')
@@ -713,8 +744,8 @@ function rebateFlow({ fields, store, session }) {
   return ok(/** @satisfies {Report} */ (
     {
       result: { data: structuredClone(slice(rows)), total: rows.length, current_page: page },
-      total: yuan(rows.filter((x) => cents(x.value) > 0).reduce((a, x) => a + cents(x.value), 0)),
-      dec: yuan(rows.filter((x) => cents(x.value) < 0).reduce((a, x) => a + cents(x.value), 0)),
+      total: yuan(rows.filter((x) => x.refund !== 1 && cents(x.value) > 0).reduce((a, x) => a + cents(x.value), 0)),
+      dec: yuan(rows.filter((x) => x.refund !== 1 && cents(x.value) < 0).reduce((a, x) => a + cents(x.value), 0)),
       surplus: yuan(surplus),
     }),
     '获取成功',

@@ -173,7 +173,8 @@ describe('one story: the statistics tab, the reports and the member history read
     expect(cents(tab.fkk_price)).toBe(cents(all.ks_price) + cents(all.fkk_price))
     expect(tab.wsc_price).toBe(all.total2)
     const deductions = await rows({ type: 'kk', ...period, search: '' }, (d) => d.result.data)
-    expect(cents(tab.kk_price)).toBe(sum(deductions, 'money'))
+    // the list shows refunded deductions, the total leaves them out
+    expect(cents(tab.kk_price)).toBe(sum(deductions.filter((r) => r.refund !== 1), 'money'))
     for (const id of [1, 2, 3, 4, 5, 6, 10]) {
       const paid = (await ask<{ total: unknown }>('/tongji', { type: 'pay_method', payment_id: id, ...period, search: '', page: 1, limit: 1 })).data.total
       const shown = tab.pay.find((p: { id: unknown }) => p.id === id)

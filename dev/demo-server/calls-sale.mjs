@@ -1,14 +1,22 @@
 // @ts-check
-// The sale road of a stored-value deduction: the pricing of a bill against the member's balance or an independent card, the deduction password, the
-// booking that lowers the balance, and the saved record as the receipt reads it.
+// The sale road of a stored-value deduction: the pricing of a bill against the member's balance or
+// an independent card, the deduction password, the booking that lowers the balance, and the saved
+// record as the receipt reads it. The pricing and the booking go by one rule, so that the booking
+// takes what the bill showed.
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { seededRecord } from './member-history-seed.mjs'
-import { catalogueRow, takeStock } from './calls-goods.mjs'
+import { catalogueRow } from './calls-goods.mjs'
 import { levelUnitPrice } from './calls-loyalty.mjs'
 import { usableActivities } from './calls-marketing.mjs'
+import { walletOf } from './calls-coupons.mjs'
+import { activityRecord, chooseActivity, chooseCoupon, couponRecord } from './calls-checkout.mjs'
+import { billShares, customerOf, openBooking, paymentFields, salesOf, saleLine, sentPayments } from './sale-books.mjs'
 import { shopTime } from './shop-clock.mjs'
+
+// the browser tests read the booked sales through this module
+export { bookedSales } from './sale-books.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -18,27 +26,16 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
+/** @typedef {import('./calls-coupons.mjs').HeldCoupon} HeldCoupon */
 /**
  * money in whole cents
  * @typedef {{ id: number, name: string, image: string, attr_name: string, price: string,
- *   old_price: string, number: number, type: number, staff: unknown[], cents: number, oldCents: number }} PricedLine
+ *   old_price: string, number: number, type: number, staff: unknown[], cents: number, oldCents: number, unit: number, oldUnit: number }} PricedLine
  * @typedef {import('./calls-marketing.mjs').UsableActivity} Activity
  */
 
-const NO_CHOICE = 'xxxx'
 /** Every demo member's deduction password, for members whose password gate is on. */
 export const DEMO_DEDUCTION_PASSWORD = '123456'
-
-/** Saved sales, per demo store. */
-/** @type {WeakMap<DemoStore, { next: number, records: Map<number, Record<string, unknown>> }>} */
-const salesByStore = new WeakMap()
-
-/** @param {DemoStore} store */
-export function salesOf(store) {
-  let s = salesByStore.get(store)
-  if (!s) salesByStore.set(store, (s = { next: 1, records: new Map() }))
-  return s
-}
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
@@ -50,12 +47,12 @@ function whole(v) {
 
 /**
  * The bill priced against the card: the member's balance, or an independent card of the member.
- * @param {ReturnType<typeof membersOf>} data
- * @param {Record<string, string>} fields
- * @param {(id: unknown) => ReturnType<typeof catalogueRow>} goods the store's catalogue
- * @param {(total: number) => Activity[]} activities the store's activities a total reaches
+ * Level or card price, then the member's coupon, the store's activity and the reward money, in
+ * that order; what is left is taken from the card as far as it goes.
+ * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
  */
-function priceBill(data, fields, goods, activities) {
+function priceBill(store, storeId, fields) {
+  const data = membersOf(store, storeId)
   const m = data.members.find((x) => x.id === whole(fields.users_id) && x.is_delete === 0)
   if (!m) return { refused: '会员不存在' }
   const cardId = whole(fields.users_card_id)
@@ -70,7 +67,7 @@ function priceBill(data, fields, goods, activities) {
   /** @type {PricedLine[]} */
   const lines = []
   for (const sent of records(parseJson(fields.products))) {
-    const p = goods(sent.id)
+    const p = catalogueRow(store, storeId, sent.id)
     const number = Number(sent.number)
     if (!p || !Number.isFinite(number) || number < 0) return { refused: '商品不存在' }
     // the first pricing applies the card's or the level's discount; later ones keep the price as edited
@@ -78,6 +75,7 @@ function priceBill(data, fields, goods, activities) {
     lines.push({
       id: p.id, name: p.name, image: p.image, attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price),
       number, type: p.type, staff: Array.isArray(sent.staff) ? sent.staff : [], cents: Math.round(unit * number), oldCents: Math.round(p.price * number),
+      unit, oldUnit: p.price,
     })
   }
   const amount = cents(fields.consumption_amount)
@@ -85,28 +83,31 @@ function priceBill(data, fields, goods, activities) {
   const oldTotal = lines.length ? lines.reduce((s, l) => s + l.oldCents, 0) : amount
   const levelTotal = lines.length ? lines.reduce((s, l) => s + l.cents, 0) : amount
 
-  const usable = activities(levelTotal)
-  const asked = fields.full_minus_id ?? ''
-  /** @type {Activity | undefined} */
-  let activity
-  if (asked === '') activity = usable.reduce((best, a) => (!best || a.minus > best.minus ? a : best), /** @type {Activity | undefined} */ (undefined))
-  else if (asked !== NO_CHOICE) activity = usable.find((a) => a.id === Number(asked))
-  const afterActivity = levelTotal - (activity ? activity.minus : 0)
+  const held = /** @type {HeldCoupon[]} */ (walletOf(store).filter((c) => c.users_id === m.id))
+  const offer = chooseCoupon(held, levelTotal, fields.coupon_discount_id ?? '', fields.coupon_full_minus_id ?? '')
+  const afterCoupon = levelTotal - offer.off
 
-  const rewardOn = whole(fields.money_reward_switch) === 1
-  const reward = rewardOn ? Math.min(m.money_reward, Math.max(0, afterActivity)) : 0
-  const due = Math.max(0, afterActivity - reward)
+  const usable = usableActivities(store, storeId, afterCoupon)
+  const activity = chooseActivity(usable, fields.full_minus_id ?? '')
+  const afterActivity = Math.max(0, afterCoupon - (activity ? activity.minus : 0))
+
+  // the reward money is used unless the cashier turned it off: the first pricing names no switch
+  const rewardOn = whole(fields.money_reward_switch) !== 0
+  const reward = rewardOn ? Math.min(m.money_reward, afterActivity) : 0
+  const due = afterActivity - reward
   const available = card ? card.use_money : m.money
   const fromCard = Math.min(Math.max(0, available), due)
   const rest = due - fromCard
+  const named = (/** @type {unknown} */ id) => catalogueRow(store, storeId, id)?.name ?? ''
   return {
     member: m,
     card,
     lines,
+    coupon: offer.coupon ? { coupon: offer.coupon, off: offer.off } : undefined,
     activity,
     figures: { oldTotal, levelTotal, reward, due, fromCard, rest, after: available - fromCard },
     priced: {
-      all_product: lines.map(({ cents: _c, oldCents: _o, ...l }) => l),
+      all_product: lines.map(({ cents: _c, oldCents: _o, unit: _u, oldUnit: _ou, ...l }) => l),
       real_money: yuan(rest),
       insufficient_money: yuan(rest),
       total_money: yuan(due),
@@ -117,11 +118,11 @@ function priceBill(data, fields, goods, activities) {
       balance: yuan(available - fromCard),
       money_reward: yuan(reward),
       total_money_reward: yuan(m.money_reward),
-      coupon_discount_canuse: [],
-      coupon_discount_use_id: '',
-      coupon_full_minus_canuse: [],
-      coupon_full_minus_use_id: '',
-      full_minus_canuse: usable.map((a) => ({ id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: a.start_time, end_time: a.end_time })),
+      coupon_discount_canuse: offer.discountUsable.map((c) => couponRecord(c, named)),
+      coupon_discount_use_id: offer.coupon?.type === 3 ? offer.coupon.id : '',
+      coupon_full_minus_canuse: offer.fullMinusUsable.map((c) => couponRecord(c, named)),
+      coupon_full_minus_use_id: offer.coupon?.type === 1 ? offer.coupon.id : '',
+      full_minus_canuse: usable.map(activityRecord),
       full_minus_use_id: activity ? activity.id : '',
       insufficient_discount: '0.00',
     },
@@ -130,7 +131,7 @@ function priceBill(data, fields, goods, activities) {
 
 /** @type {Handler} */
 function usersrecordenough({ fields, store, session }) {
-  const bill = priceBill(membersOf(store, session.storeId), fields, (id) => catalogueRow(store, session.storeId, id), (t) => usableActivities(store, session.storeId, t))
+  const bill = priceBill(store, session.storeId, fields)
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
   return ok(/** @satisfies {DataOf<CashierCalls['usersrecordenough']>} */ ({ data: bill.priced }), '获取成功')
 }
@@ -145,49 +146,54 @@ function userscheckpassword({ fields, store, session }) {
 
 /** @type {Handler} */
 function usersrecordconsumemoney({ fields, store, session }) {
-  const data = membersOf(store, session.storeId)
-  const bill = priceBill(data, fields, (id) => catalogueRow(store, session.storeId, id), (t) => usableActivities(store, session.storeId, t))
+  const bill = priceBill(store, session.storeId, fields)
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
-  for (const l of bill.lines) takeStock(store, session.storeId, l.id, l.number, '销售出库', session)
-  const payments = records(parseJson(fields.payment_method))
   const { member: m, card, figures } = bill
-  if (card) card.use_money -= figures.fromCard
-  else m.money -= figures.fromCard
-  m.money_reward -= figures.reward
-  m.consume += figures.due
+  const booking = openBooking(store, session)
+  booking.takeGoods(bill.lines)
+  booking.spendCoupons(m, bill.coupon ? [bill.coupon.coupon] : [])
+  booking.take(
+    () => {
+      if (card) card.use_money -= figures.fromCard
+      else m.money -= figures.fromCard
+      m.money_reward -= figures.reward
+      m.consume += figures.due
+    },
+    () => {
+      if (card) card.use_money += figures.fromCard
+      else m.money += figures.fromCard
+      m.money_reward += figures.reward
+      m.consume -= figures.due
+    },
+  )
   m.last_consume_at = Math.floor(Date.now() / 1000)
 
-  const sales = salesOf(store)
-  const id = sales.next++
-  const level = data.levels.find((l) => l.id === m.level_id)
-  sales.records.set(id, {
-    id,
-    type: 3,
-    users_id: m.id,
-    user: { id: m.id, name: m.name, integral: m.integral, mobile: m.mobile },
-    money: yuan(figures.oldTotal),
-    real_collect: yuan(figures.rest),
-    use_balance: 0,
-    pay_method: payments.map((p) => ({ payment_id: Number(p.id), money: String(p.money ?? '') })),
-    level_radio_price: yuan(Math.max(0, figures.oldTotal - figures.levelTotal)),
-    level_name: level ? level.name : '',
-    card: card ? { card_type: 4, card: { name: card.name } } : undefined,
-    use_money: yuan(figures.fromCard),
-    log: { after: yuan(figures.after) },
-    full_minus_info: bill.activity ? { full: yuan(bill.activity.full), minus: yuan(bill.activity.minus) } : [],
-    coupon_discount_id: fields.coupon_discount_id ?? '',
-    coupon_full_minus_id: fields.coupon_full_minus_id ?? '',
-    coupon: [],
-    commission: records(parseJson(fields.staff_arr ?? fields.staff_arr_all)),
-    product: bill.lines.map((l) => ({ product_id: l.id, product: { name: l.name }, use_number: l.number, old_product_price: l.old_price, price: l.price })),
-    money_reward: yuan(figures.reward),
-    discount: '0.00',
-    remark: fields.remark ?? '',
-    images: fields.images ?? '',
-    autograph: fields.autograph ?? '',
-    car_number: fields.car_number ?? '',
-    created_at: fields.created_at || shopTime(),
-  })
+  const id = booking.save(
+    {
+      type: 3,
+      users_id: m.id,
+      user: customerOf(m),
+      admin: booking.operator,
+      created_at: fields.created_at || shopTime(),
+      // the member's balance is no card of its own
+      card: card ? { card_type: 4, number_type: 1, card: { name: card.name, type: 4, type_name: '独立储值卡', discount: card.discount } } : null,
+      card_type: card ? 4 : 2,
+      product: bill.lines.map((l) => saleLine(l, l.number, l.oldUnit, l.unit)),
+      money: yuan(figures.oldTotal),
+      real_collect: yuan(figures.rest),
+      ...paymentFields(sentPayments(fields.payment_method)),
+      level_radio_price: yuan(Math.max(0, figures.oldTotal - figures.levelTotal)),
+      use_money: yuan(figures.fromCard),
+      log: { after: yuan(figures.after) },
+      full_minus_info: bill.activity ? { full: yuan(bill.activity.full), minus: yuan(bill.activity.minus) } : [],
+      coupon: bill.coupon ? [{ users_coupon_name: bill.coupon.coupon.name, discount: yuan(bill.coupon.off) }] : [],
+      money_reward: yuan(figures.reward),
+      remark: fields.remark ?? '',
+      images: fields.images ?? '',
+      autograph: fields.autograph ?? '',
+    },
+    billShares(parseJson(fields.staff_arr ?? fields.staff_arr_all), (pid) => catalogueRow(store, session.storeId, pid)),
+  )
   return ok(/** @satisfies {DataOf<CashierCalls['usersrecordconsumemoney']>} */ ({ id }), '消费成功')
 }
 
@@ -198,24 +204,6 @@ function loginfoPc({ fields, store, session }) {
   const record = salesOf(store).records.get(id) ?? seededRecord(store, session.storeId, id)
   if (!record) return refuse('记录不存在')
   return ok(/** @satisfies {DataOf<MembersCalls['loginfoPc']>} */ (structuredClone(record)), '获取成功')
-}
-
-/** Saves a booked sale for `loginfoPc`; returns its id. @param {DemoStore} store @param {Record<string, unknown>} record */
-export function saveSale(store, record) {
-  const sales = salesOf(store)
-  const id = sales.next++
-  sales.records.set(id, { ...record, id })
-  return id
-}
-
-/** The sales booked so far, for tests. @param {DemoStore} store */
-export function bookedSales(store) {
-  return [...salesOf(store).records.values()]
-}
-
-/** Drops a booked sale (a record deleted from the history). @param {DemoStore} store @param {number} id */
-export function forgetSale(store, id) {
-  return salesOf(store).records.delete(id)
 }
 
 /** @type {Record<string, Handler>} */

@@ -27,17 +27,41 @@ export type StaffRow = {
   is_delete?: number
   [field: string]: unknown
 }
+/**
+ * One staff member's share of one sale, as the commission flow and the salary sheet count it;
+ * money in whole cents. `scene` 3 a card sale, 2 a service, 5 goods, 7 a bill without lines.
+ */
+export interface StaffShare {
+  id: number
+  staff_id: number
+  scene: number
+  cents: number
+  achievement: number
+  /** "YYYY-MM" */
+  month: string
+  created_at: string
+  record_id: number
+  product: string
+  use_number: number
+  content: string
+  data_cents: number
+  record_cents: number
+  /** 1: the customer asked for this staff member */
+  is_zd?: number
+}
 export declare const staffRoutes: Record<string, Handler>
 export declare function staffDataOf(store: DemoStore): {
   staff: StaffRow[]
   jobs: Record<string, unknown>[]
   rules: Map<string, { rows: Record<string, unknown>[]; compute_mode: string; deduct_data: string; cost_ratio: string }>
   settings: Record<string, unknown>
-  entries: Record<string, unknown>[]
+  entries: StaffShare[]
   changes: Record<string, unknown>[]
   sheets: Record<string, unknown>[]
 }
 export declare function staffList(store: DemoStore): { id: number; name: string; avatar: string; job: { name: string } | null; job_id: number; mobile: string }[]
+export declare function creditShares(store: DemoStore, shares: Omit<StaffShare, 'id'>[]): StaffShare[]
+export declare function dropShares(store: DemoStore, shares: readonly StaffShare[]): void
 export declare function ruleCommission(
   store: DemoStore,
   q: { typeData: number; id?: unknown; jobId: unknown; baseCents: number; quantity?: number; count?: number; designated?: boolean },

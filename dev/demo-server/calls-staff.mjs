@@ -18,10 +18,12 @@ import { shopMonth, shopMs, shopParts, shopTime } from './shop-clock.mjs'
 /** @typedef {Record<string, any>} Row */
 /** @typedef {import('./calls-staff.mjs').StaffRow} StaffRow */
 /**
- * money of entries in whole cents
- * @typedef {{ id: number, staff_id: number, scene: number, cents: number, achievement: number, month: string,
- *   created_at: string, record_id: number, product: string, use_number: number, content: string, data_cents: number,
- *   record_cents: number }} CommissionEntry
+ * A row of the commission flow: every field of the app's entry, and the store and the sale's kind
+ * that come with it.
+ * @typedef {import('./stored-records').CommissionFlowRow & { store_id: number, record: { type: number } }} FlowRow
+ */
+/**
+ * @typedef {import('./calls-staff.mjs').StaffShare} CommissionEntry
  * @typedef {{ rows: Row[], compute_mode: string, deduct_data: string, cost_ratio: string }} Rule
  */
 
@@ -398,6 +400,25 @@ function totals(list) {
   }
 }
 
+/**
+ * Credits the staff with their shares of a booked sale, which the commission flow and the salary
+ * sheet then count; gives the entries as kept.
+ * @param {DemoStore} store @param {Omit<CommissionEntry, 'id'>[]} shares
+ */
+export function creditShares(store, shares) {
+  const d = staffDataOf(store)
+  let id = d.entries.reduce((n, e) => Math.max(n, e.id), 0)
+  const kept = shares.map((s) => ({ ...s, id: ++id }))
+  d.entries.push(...kept)
+  return kept
+}
+
+/** Takes a sale's shares back off the staff (the sale was refunded). @param {DemoStore} store @param {readonly CommissionEntry[]} shares */
+export function dropShares(store, shares) {
+  const d = staffDataOf(store)
+  d.entries = d.entries.filter((e) => !shares.includes(e))
+}
+
 /** @param {StaffData} d @param {number | null} staffId @param {string} month */
 const entriesOf = (d, staffId, month) => d.entries.filter((e) => e.staff_id === staffId && e.month === month)
 
@@ -408,8 +429,8 @@ function stafCfommission({ fields, store }) {
   if (!month) return refuse('请选择月份')
   const p = paging(fields)
   const list = entriesOf(d, whole(fields.staff_id), month)
-  const rows = slice(list, p).map((e) => ({
-    id: e.id, scene: e.scene, money: yuan(e.cents), created_at: e.created_at, store_id: DEMO_STORE_ID, record_id: e.record_id,
+  const rows = slice(list, p).map((e) => /** @satisfies {FlowRow} */ ({
+    id: e.id, scene: e.scene, money: yuan(e.cents), achievement: yuan(e.achievement), created_at: e.created_at, store_id: DEMO_STORE_ID, record_id: e.record_id,
     data: e.scene === 3 ? { content: e.content, money: yuan(e.data_cents) } : null,
     product: e.product ? { name: e.product } : null,
     uproduct: e.product ? { use_number: e.use_number } : null,

@@ -140,6 +140,13 @@ function inventoryinfo({ fields, store, session }) {
   return ok(reply, '获取成功')
 }
 
+/**
+ * A change of the stock as the log lists it: every field of the app's change, and its id.
+ * @param {import('./calls-goods.mjs').StockChange} c
+ * @returns {import('./stored-records').StockChangeRow & { id: number }}
+ */
+const changeRow = (c) => ({ id: c.id, type_name: c.type_name, num: c.num, created_at: c.created_at, remarks: '', admin: { ...c.admin } })
+
 /** @type {Handler} */
 function productstockdetail({ fields, store, session }) {
   const id = whole(fields.id)
@@ -147,7 +154,7 @@ function productstockdetail({ fields, store, session }) {
   const list = stockLogOf(store, session.storeId).filter((c) => c.product_id === id && inRange(c.created_at, range)).sort((a, b) => b.id - a.id)
   const { page, limit } = paging(fields)
   /** @type {DataOf<GoodsCalls['productstockdetail']>} */
-  const reply = { changes: { list: list.slice((page - 1) * limit, page * limit), total: list.length, current_page: page } }
+  const reply = { changes: { list: list.slice((page - 1) * limit, page * limit).map(changeRow), total: list.length, current_page: page } }
   return ok(reply, '获取成功')
 }
 

@@ -6,14 +6,16 @@
 // member history all read these records (and the sales booked since), so they tell one story.
 import { membersOf } from './calls-members.mjs'
 import { shopDayStart, shopStampText } from './shop-clock.mjs'
+import { neutralFields, WALK_IN } from './sale-books.mjs'
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {Record<string, any>} Rec */
-/** @typedef {import('../../src/frame/api/records').SaleRecord} SaleRecord */
+/** @typedef {import('./stored-records').StoredSale} StoredSale */
+/** A seeded record before it is given to its member. @typedef {Omit<StoredSale, 'id' | 'users_id' | 'user' | 'created_at'>} SeedSale */
 /** @typedef {import('../../src/mall/calls').Draw} Draw */
 /** @typedef {import('../../src/mall/calls').MallOrderRecord} MallOrderRecord */
-/** @typedef {{ records: Map<number, SaleRecord>, draws: Draw[], orders: MallOrderRecord[] }} MemberHistory */
+/** @typedef {{ records: Map<number, StoredSale>, draws: Draw[], orders: MallOrderRecord[] }} MemberHistory */
 
 /** Seeded record ids start here, well above the sales the demo books. */
 export const FIRST_SEEDED_ID = 50001
@@ -39,16 +41,11 @@ const commission = (c, staff = 0) => [{ ...STAFF[staff % 2], achievement: yuan(c
 /** @param {MemberRow} m */
 const userOf = (m) => ({ id: m.id, name: m.name, mobile: m.mobile, avatar: '', integral: m.integral })
 
-const WALK_IN = { id: 0, name: '未记录会员', mobile: '', avatar: '', integral: 0 }
-
-/** The fields every record carries; a record's own fields come on top. @param {SaleRecord} own @returns {SaleRecord} */
+/** The fields every record carries; a record's own fields come on top. @param {Partial<SeedSale> & Pick<SeedSale, 'type'>} own @returns {SeedSale} */
 function base(own) {
   return {
-    refund: 0, admin: ADMIN, extra: '', card: null, card_type: 0, product: [], log: [], send: [],
-    money: '0.00', send_money: '0.00', real_collect: '0.00', real_give: '0.00', use_money: '0.00', use_balance: 0,
-    level_radio_price: '0.00', full_minus_info: [], full_minus_discount: '0.00', discount: '0.00', money_reward: '0.00',
-    coupon: [], pay_method: [], payment_method: [], integral: null, send_money_reward: null, commission: [],
-    autograph: '', images: '', remark: '', open_type: 0, car_order: null, car_order_id: 0, total: '0.00',
+    ...neutralFields(), admin: ADMIN, card: null, card_type: 0, product: [], money: '0.00', real_collect: '0.00',
+    pay_method: [], payment_method: [], commission: [],
     ...own,
   }
 }
@@ -57,7 +54,7 @@ function base(own) {
 const line = (name, c, n, attr = '') => ({ product: { name, attr_name: attr }, use_number: n, old_product_price: yuan(c), new_product_price: yuan(c) })
 
 /** The kinds of record a member's history is made of, each a builder of one record. */
-/** @type {Record<string, (m: MemberRow, k: number) => SaleRecord>} */
+/** @type {Record<string, (m: MemberRow, k: number) => SeedSale>} */
 const KINDS = {
   // a count card issued with a gift item
   countIssue: (m, k) => base({
@@ -150,7 +147,7 @@ const ORDER = Object.keys(KINDS)
  * @param {number} count
  * @param {number} now
  * @param {() => number} nextId
- * @param {Map<number, SaleRecord>} into
+ * @param {Map<number, StoredSale>} into
  */
 function historyFor(m, count, now, nextId, into) {
   for (let k = 0; k < count; k++) {
@@ -164,14 +161,14 @@ function historyFor(m, count, now, nextId, into) {
   }
 }
 
-/** @param {number} id @param {number} at @param {number} k */
+/** @param {number} id @param {number} at @param {number} k @returns {StoredSale} */
 function walkInBill(id, at, k) {
   const c = 3900 + 2000 * k
-  return base({
-    id, type: 5, users_id: 0, user: WALK_IN, product: [line('发蜡', 3900, 1), ...(k ? [line('修眉', 2000 * k, 1)] : [])],
+  const bill = base({
+    type: 5, product: [line('发蜡', 3900, 1), ...(k ? [line('修眉', 2000 * k, 1)] : [])],
     money: yuan(c), send_money: yuan(c), total: yuan(c), real_collect: yuan(c), pay_method: [payment(1, c)], extra: k === 1 ? 'A03' : '',
-    created_at: timeText(at),
   })
+  return { ...bill, id, users_id: 0, user: { ...WALK_IN }, created_at: timeText(at) }
 }
 
 /**
@@ -179,7 +176,7 @@ function walkInBill(id, at, k) {
  * stored-value top-up, a member's bill without card, a deduction from stored value and a card bought
  * in the mall (500.00, 120.00, 236.00 and 88.00); yesterday a count top-up.
  * @param {MemberRow[]} members @param {number} now @param {() => number} nextId
- * @param {Map<number, SaleRecord>} records @param {MallOrderRecord[]} orders
+ * @param {Map<number, StoredSale>} records @param {MallOrderRecord[]} orders
  */
 function recentTakings(members, now, nextId, records, orders) {
   // an hour into the shop's day, or just before the moment the demo started when that is earlier:
@@ -189,7 +186,7 @@ function recentTakings(members, now, nextId, records, orders) {
     return ago === 0 ? Math.max(start, Math.min(start + 3600, now - 60)) : start + 3600
   }
   const named = (/** @type {string} */ name) => members.find((m) => m.name === name && m.is_delete === 0)
-  /** @param {string} name @param {number} ago @param {Rec} record */
+  /** @param {string} name @param {number} ago @param {SeedSale} record */
   const add = (name, ago, record) => {
     const m = named(name)
     if (!m) return
@@ -298,7 +295,7 @@ export function historyOf(store, storeId) {
   let h = stores.get(storeId)
   if (h) return h
   const data = membersOf(store, storeId)
-  /** @type {Map<number, SaleRecord>} */
+  /** @type {Map<number, StoredSale>} */
   const records = new Map()
   let next = FIRST_SEEDED_ID
   const nextId = () => next++

@@ -125,3 +125,9 @@ export interface DemoServer {
  * is one the record declares, in a form the record takes; a field renamed on either side fails.
  */
 export type RowOf<Rec, Row extends Rec & { [K in Exclude<keyof Row, keyof Rec>]: never }> = Row
+
+/** Every field of the app's record `Rec` given, none left out or undefined, each in a form the record takes. */
+export type Full<Rec> = { [K in keyof Rec]-?: Exclude<Rec[K], undefined> }
+
+/** The app's record `Rec` with the fields `K` given (none left out); its other fields as the record has them. */
+export type Given<Rec, K extends keyof Rec> = { [P in K]-?: Exclude<Rec[P], undefined> } & Omit<Rec, K>

@@ -4,6 +4,7 @@ import type { PageOf } from '@/frame/page-types'
 import { session } from '@/cashier/common/value-buckle-fixtures'
 import { checkoutRoutes, heldCoupons } from '../../dev/demo-server/calls-checkout.mjs'
 import { bookedSales } from '../../dev/demo-server/calls-sale.mjs'
+import { createDemoServer, DEMO_CREDENTIALS } from '../../dev/demo-server/server.mjs'
 import type { DemoStore, Session } from '../../dev/demo-server/types.mjs'
 import type entryModel from './pages/workbench/unbuckledCard/unbuckledCard'
 import type billModel from './pages/workbench/unbuckledCard/userunbuckled'
@@ -34,7 +35,8 @@ function answerAsDemo(store: DemoStore, path: string) {
 
 describe('a member checkout without a card', () => {
   it('prices, changes the offers, pays in cash and books what the page showed', async () => {
-    const store = {} as DemoStore
+    // the demo's own store: its bookings name the account that books
+    const { store } = createDemoServer({ credentials: DEMO_CREDENTIALS, log: () => {} })
     h = startApp({ storage: { ...session, print_ticket: 0 }, fakeTimers: true })
     h.on('classAll', reply.ok({ all: [] }))
     h.on('product', reply.ok({ list: catalogue, total: 2, current_page: 1 }))
@@ -87,8 +89,9 @@ describe('a member checkout without a card', () => {
     await bill.isOk('plain')
 
     const sale = bookedSales(store).at(-1) as Record<string, unknown>
-    expect(sale).toMatchObject({ type: 4, money: '356.00', real_collect: '240.00', discount: '0.94', full_minus_info: [] })
-    expect(sale.pay_method).toEqual([{ payment_id: 4, money: '240.00' }])
+    // a bill without card deduction, under the member
+    expect(sale).toMatchObject({ type: 5, users_id: 1, money: '356.00', real_collect: '240.00', discount: '0.94', full_minus_info: [] })
+    expect(sale.pay_method).toEqual([{ payment_id: 4, payment_method: '现金', money: '240.00' }])
     expect(heldCoupons(store, 1)).toEqual([12, 13, 15])
     expect(h.lastToast).toBe('消费成功')
   })

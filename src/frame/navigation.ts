@@ -1,9 +1,11 @@
 import { shallowReactive } from 'vue'
 import { platform } from '@/platform'
-import { instantiate, killPage, runHook, startHook, type PageDef, type PageInstance } from './page'
+import { instantiate, killPage as stopPage, runHook, startHook, type PageDef, type PageInstance } from './page'
+import { closeOverlay, dropOverlays } from './overlays'
 import { splitUrl } from './query'
 import { findRoute, resolveRoutePath, type PageAddress, type RouteRecord } from './routes'
-import { isFramePage, loadedTables, pageTables } from './page-files'
+import { isFramePage } from './page-files'
+import { loadedTables, pageTables } from './page-tables-load'
 import { Toast } from './common/menus'
 
 // The page stack and tab bar. Tabs are reached only by switching or relaunching; a tab's
@@ -38,7 +40,13 @@ function inOrder(steps: Step[]): Promise<void> | undefined {
   return undefined
 }
 
-/** A page leaving the stack stops at once (its timers, its late replies); a kept tab lives on. */
+/** A page leaving the stack stops at once (its timers, its late replies, its open overlays). */
+function killPage(page: PageInstance): void {
+  stopPage(page)
+  dropOverlays(page)
+}
+
+/** A page leaving the stack stops at once; a kept tab lives on. */
 function killUnlessTab(e: StackEntry, tabs: Map<string, StackEntry>): void {
   if (!(e.route.meta?.isTabBar && tabs.get(e.route.path) === e)) killPage(e.page)
 }
@@ -233,9 +241,10 @@ export class PageStack {
     })
   }
 
-  /** The back key or the browser's back: a root leaves the app. */
+  /** The back key or the browser's back: it closes the page's open overlay, else a root leaves the app. */
   back(): Promise<void> {
     const top = this.top
+    if (top && closeOverlay(top.page)) return Promise.resolve()
     if (!top || this.entries.length <= 1 || top.route.meta?.isQuit) {
       platform().history.exit()
       return Promise.resolve()

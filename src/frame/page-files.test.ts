@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { byRoute, framePages, isFramePage, pageTables } from './page-files'
+import { byRoute, framePages, isFramePage } from './page-files'
+import { pageTables } from './page-tables-load'
 import { routeRights } from './rights'
 
 const allModels = import.meta.glob(['/src/*/pages/**/*.ts', '!/src/**/*.test.ts'])

@@ -1,6 +1,7 @@
 import type { PageDef } from './page'
 import type { RouteRecord } from './routes'
-import { framePages, loadedTables, pageTables } from './page-files'
+import { framePages } from './page-files'
+import { loadedTables, pageTables } from './page-tables-load'
 import emptyPage from './empty-page'
 
 // Page models by route. Each one is its own chunk, loaded when its page first opens; a route

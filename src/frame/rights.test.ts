@@ -39,7 +39,7 @@ describe('the rights table', () => {
     ['an entry whose key is missing', 'pages/member/continuation/continuation', {}, ['addUsers'], false],
     ['an entry without a key', 'pages/workbench/account/index', {}, ['addUsers'], false],
     ['the card-type settings of the card hub', 'pages/workbench/membershipCard/membershipCard', { type: '1' }, [], false],
-    ['the card hub picking a card for a deduction', 'pages/workbench/membershipCard/membershipCard', { type: '3' }, [], true],
+    ['the card hub listing a member\'s cards to adjust', 'pages/workbench/membershipCard/membershipCard', { type: '4', id: '5' }, [], true],
     ['a page no entry leads to', 'pages/member/memberDetails', {}, [], true],
     ['the member form registering a member', 'pages/member/addUser', { addUser: '1', add: '1' }, ['editMember'], false],
     ['the member form editing a member with the edit right', 'pages/member/addUser', { id: '5' }, ['editMember'], true],
@@ -64,6 +64,43 @@ describe('the rights table', () => {
     expect(mayOpen('/' + path, query)).toBe(open)
   })
 
+  it.each([
+    ['the profit report', 'pages/Statistics/profitStatistics', {}, ['deductCard', 'consume'], ['shopCount']],
+    ['a staff member\'s 工资流水', 'pages/workbench/EmployeeManagement/PerformanceCommission', { id: '2' }, ['calcSalary'], ['seeSalary']],
+    ['a staff member\'s 工资月总计', 'pages/workbench/EmployeeManagement/MonthlySalaryFlow', { id: '2' }, ['seeSalary'], ['calcSalary']],
+    ['a stock log from the stock query', 'pages/workbench/inventory/inventoryFlowDetails', { id: '101' }, ['warehousing'], ['queryStock']],
+    ['a stock log from the warnings', 'pages/workbench/inventory/inventoryFlowDetails', { id: '101' }, ['warehousing'], ['thresholdStock']],
+    ['the card hub listing a member\'s cards to deduct', 'pages/workbench/membershipCard/membershipCard', { type: '3', id: '5' }, ['consume'], ['addCard']],
+    ['a stored-value deduction', 'pages/workbench/membershipCard/buckle/valueBuckle', { id: '5' }, ['consume', 'changeMoneyRemaining'], ['deductCard']],
+    ['the walk-in bill', 'pages/workbench/unbuckledCard/unbuckled', {}, ['deductCard'], ['consume']],
+    ['the points ledger picking a member', 'pages/member/arrears/integral', { type: '1' }, ['exchangePoints'], ['pointSetting']],
+    ['a member\'s points ledger', 'pages/member/arrears/integral', { id: '5' }, ['pointSetting'], ['PointsChange']],
+    ['a new staff member', 'pages/workbench/EmployeeManagement/addemploysee', {}, ['editStuff'], ['addStuff']],
+    ['a staff member\'s record', 'pages/workbench/EmployeeManagement/addemploysee', { id: '2' }, ['addStuff'], ['editStuff']],
+    ['the mall\'s trade settings, behind a key named "admin"', 'pages/workbench/mall/set', {}, ['shipment'], ['admin']],
+    ['the coupon templates', 'pages/workbench/coupons/toViewCoupus', {}, ['consume'], ['coupon']],
+    ['a new coupon template from a card sale\'s coupon pick', 'pages/workbench/coupons/addCoupus', {}, ['consume'], ['addCard']],
+    ['a stored coupon template', 'pages/workbench/coupons/addCoupus', { id: '3', type: '1' }, ['addCard'], ['coupon']],
+    ['a new card type from a card sale\'s card pick', 'pages/workbench/membershipCard/NewCard/NewCard', {}, ['addMoney'], ['addCard']],
+    ['a stored card type', 'pages/workbench/membershipCard/NewCard/NewCard', { id: '3', type: '1' }, ['addCard'], ['MembershipCard']],
+  ])('a sub-account and %s: refused without its right, opened with it', (_, path, query, without, withIt) => {
+    start(cashier(without))
+    expect(mayOpen(path, query)).toBe(false)
+    start(cashier([...without, ...withIt]))
+    expect(mayOpen(path, query)).toBe(true)
+  })
+
+  it.each([
+    ['the courier list picking for a shipment', 'pages/workbench/mall/express/express', { type: '1' }],
+    ['the freight templates picking for a product', 'pages/product/freightTemplate', { type: '1' }],
+    ['the coupon list picking for a member', 'pages/workbench/coupons/toViewCoupus', { type: '997', id: '5' }],
+    ['the positions picking for the staff editor', 'pages/workbench/EmployeeManagement/Station/Station', { type: '1' }],
+    ['the statistics filter, picked from reports of several rights', 'pages/Statistics/statislist/screening', { type: '2' }],
+  ])('a sub-account without keys still opens %s', (_, path, query) => {
+    start(cashier([]))
+    expect(mayOpen(path, query)).toBe(true)
+  })
+
   it('holds every SMS page under the key of the my tab\'s 短信管理 tile', () => {
     const sms = routeRights.filter((r) => r.path.startsWith('pages/my/sms/'))
     expect(sms.map((r) => r.path.slice('pages/my/sms/'.length)).sort()).toEqual(
@@ -84,6 +121,18 @@ describe('the rights table', () => {
 describe('the page stack checks rights however a page is opened', () => {
   it('sends a reload of a hidden entry to the workbench with "暂无权限"', async () => {
     start(cashier(['deductCard', 'addUsers']), 'pages/member/continuation/continuation')
+    await h.launch()
+    expect(h.routes).toEqual([WORKBENCH])
+    expect(h.toasts).toContain('暂无权限')
+  })
+
+  it.each([
+    'pages/Statistics/profitStatistics',
+    'pages/workbench/EmployeeManagement/PerformanceCommission?id=2',
+    'pages/workbench/EmployeeManagement/MonthlySalaryFlow?id=2',
+    'pages/workbench/inventory/inventoryFlowDetails?id=101',
+  ])('sends a typed or reloaded inner page, %s, to the workbench when its hub\'s right is missing', async (address) => {
+    start(cashier(['deductCard', 'consume', 'addUsers', 'addMoney']), address)
     await h.launch()
     expect(h.routes).toEqual([WORKBENCH])
     expect(h.toasts).toContain('暂无权限')
@@ -113,7 +162,7 @@ describe('the page stack checks rights however a page is opened', () => {
   it('opens a page that no right guards for the same sub-account', async () => {
     start(cashier([]))
     await h.openPage(WORKBENCH)
-    await nav.navigateTo('/pages/workbench/membershipCard/membershipCard?type=3&id=4')
+    await nav.navigateTo('/pages/workbench/membershipCard/membershipCard?type=4&id=4')
     await h.flush()
     expect(h.routes).toEqual([WORKBENCH, 'pages/workbench/membershipCard/membershipCard'])
     expect(h.toasts).toEqual([])

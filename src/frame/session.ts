@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { buildMenusRouter } from './common/menus'
 import { isOn } from './common/values'
-import type { LoginReply } from './api/frame-calls'
+import type { LoginReply } from './api/records'
 
 // The login session as it lies in local storage. The password never does: it goes to the
 // platform's credential store only.

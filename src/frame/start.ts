@@ -4,7 +4,8 @@ import { installPageStack, PageStack, type PageLoader } from './navigation'
 import { appConfig } from './config'
 import { findRoute } from './routes'
 import { hasToken } from './session'
-import { isFramePage, pageTables } from './page-files'
+import { isFramePage } from './page-files'
+import { pageTables } from './page-tables-load'
 import { whenIdle } from './idle'
 
 // The frame's part of the start-up sequence, shared by the browser entry and the test harness;

@@ -65,7 +65,7 @@ describe('routes without a page model of their own', () => {
 describe("a page's view", () => {
   it('of the frame loads without the page tables, any other with them, and a missing one is the empty page', async () => {
     vi.resetModules()
-    const fresh = await import('./page-files')
+    const fresh = await import('./page-tables-load')
     const { preloadView: preload } = await import('./view-registry')
     const launch = await preload('pages/launch/launch')
     expect(launch).toBe((await import('./pages/launch/launch.vue')).default)

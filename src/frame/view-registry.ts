@@ -3,7 +3,8 @@ import type { PageLoader } from './navigation'
 import { whenIdle } from './idle'
 import { nextPages } from './prefetch'
 import { findRoute, tabRoutes } from './routes'
-import { framePages, loadedTables, pageTables, type ViewModule } from './page-files'
+import { framePages, type ViewModule } from './page-files'
+import { loadedTables, pageTables } from './page-tables-load'
 
 // a route without a view shows the empty page, a chunk of its own: few routes reach it
 const emptyView = () => import('./EmptyPage.vue')

@@ -241,8 +241,9 @@ export class WebHistory implements HistoryBridge {
         return
       }
       history.pushState({ cv: 'top' }, '', this.current)
-      // an open popup or preview closes itself on this back; the page stays
-      if (overlayOpen()) return
+      // a dialog, action sheet, calendar or preview of the kit (or the cropper) closes itself on
+      // this back; the page stays. The pages' other popups are closed by the back's listeners.
+      if (selfClosingOverlayOpen()) return
       for (const l of this.listeners) l()
     })
   }
@@ -255,8 +256,10 @@ export class WebHistory implements HistoryBridge {
   }
 }
 
-function overlayOpen(): boolean {
-  for (const el of document.querySelectorAll<HTMLElement>('.van-popup:not(.van-toast), .van-image-preview, .cv-cropper')) {
+const SELF_CLOSING = '.van-dialog, .van-action-sheet, .van-share-sheet, .van-calendar__popup, .van-image-preview, .cv-cropper'
+
+function selfClosingOverlayOpen(): boolean {
+  for (const el of document.querySelectorAll<HTMLElement>(SELF_CLOSING)) {
     if (el.style.display !== 'none' && el.getClientRects().length > 0) return true
   }
   return false

@@ -101,15 +101,22 @@ describe('the bound card', () => {
 
 describe('the amount typed', () => {
   it.each([
-    ['12.345', '', 5000, '12.34', false],
-    ['1000', '100', 10000, '100', true],
-    ['5000', '', 500000, '5000', false],
-    ['5000', '500', 10000, '500', true],
-    ['100.01', '100.0', 10000, '100.0', true],
-    ['12.', '12', 10000, '12.', false],
-    ['', '12', 10000, '', false],
-  ])('%s (before %s, limit %i cents) gives %s', (typed, previous, limit, value, over) => {
-    expect(nextAmount(typed, previous, limit)).toEqual({ value, over })
+    ['12.345', 5000, '12.34', false],
+    ['1000', 10000, '100', true],
+    ['5000', 500000, '5000', false],
+    ['5000', 10000, '500', true],
+    ['100.01', 10000, '100.0', true],
+    ['12.', 10000, '12.', false],
+    ['', 10000, '', false],
+    // pasted whole: one character goes, once, whatever is left
+    ['5000', 128800, '500', true],
+    ['2000', 128800, '200', true],
+    ['99999', 128800, '9999', true],
+    // the text before the cut is what is compared
+    ['100.001', 10000, '100.0', true],
+    ['100.000', 10000, '100.00', false],
+  ])('%s (limit %i cents) gives %s', (typed, limit, value, over) => {
+    expect(nextAmount(typed, limit)).toEqual({ value, over })
   })
 
   it.each([

@@ -94,15 +94,24 @@ export function isBound(card: BankCard): boolean {
 
 export const AMOUNT_PATTERN = /^\d+(\.\d{1,2})?$/
 
+/** Whether a typed decimal is above a limit in cents, read exactly, digits past the cent included. */
+function isAbove(typed: string, limitCents: number): boolean {
+  const m = /^(\d*)(?:\.(\d*))?$/.exec(typed)
+  if (!m || (m[1] === '' && !m[2])) return false
+  const frac = m[2] ?? ''
+  const cents = Number(m[1] || '0') * 100 + Number(frac.slice(0, 2).padEnd(2, '0'))
+  return cents > limitCents || (cents === limitCents && /[1-9]/.test(frac.slice(2)))
+}
+
 /**
  * What an amount typed against the withdrawable amount becomes: cut to two decimals, and a
- * change that goes over the limit gives the previous text back (dropping one character of a
- * pasted 5000 would leave 500, still a wrong amount nobody typed).
+ * change that goes over the limit loses its last character, once, whether it was one key or
+ * a paste.
  */
-export function nextAmount(typed: string, previous: string, limitCents: number): { value: string; over: boolean } {
+export function nextAmount(typed: string, limitCents: number): { value: string; over: boolean } {
   if (typed === '') return { value: '', over: false }
   const cut = typed.replace(/^(\D*\d+\.\d{2})\d+/, '$1')
-  if (Number.isFinite(Number(cut)) && toCents(cut) > limitCents) return { value: previous, over: true }
+  if (isAbove(typed, limitCents)) return { value: cut.slice(0, -1), over: true }
   return { value: cut, over: false }
 }
 

@@ -2,6 +2,7 @@ import { platform } from '@/platform'
 import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/members/calls'
 import { defineMixin, pageNeeds } from '@/frame/page'
+import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, Toast } from '@/frame/common/method'
@@ -21,7 +22,8 @@ const WORKBENCH = '/pages/workbench/workbench'
 /** A bill that has booked its sale: what its end needs of it. */
 export interface BookedBill {
   print_ticket: boolean
-  showPrint(data: unknown, type: number): void
+  /** false when the receipt could not start (the user was told why) */
+  showPrint(data: unknown, type: number): Promise<boolean> | void
   $timeout(fn: () => void, ms: number): number
 }
 
@@ -34,15 +36,23 @@ export interface SaleDone {
 
 const BACK_TO_WORKBENCH: SaleDone = { text: '消费成功', ms: 1500, go: () => nav.switchTab(WORKBENCH) }
 
-/** A booked sale's end: the record's receipt (of the `receipt` form) when the ticket is to be printed, else `done`. */
+/** How long the platform shows a toast given no time of its own. */
+const TOAST_MS = 1500
+
+/**
+ * A booked sale's end: the record's receipt (of the `receipt` form) when the ticket is to be
+ * printed, else `done`. A receipt that cannot start (Bluetooth off, say) leaves its reason on
+ * screen, then the sale ends as `done`: it is booked, and its receipt prints again from the record.
+ */
 export async function endSale(bill: BookedBill, recordId: unknown, receipt: number, done: SaleDone = BACK_TO_WORKBENCH): Promise<void> {
-  if (bill.print_ticket) {
-    const saved = await membersApi.loginfoPc({ id: text(recordId) })
-    bill.showPrint(saved.ok ? saved.data : undefined, receipt)
-    return
+  const ended = () => {
+    toast(done.text, done.ms)
+    bill.$timeout(() => void done.go(), done.ms)
   }
-  toast(done.text, done.ms)
-  bill.$timeout(() => void done.go(), done.ms)
+  if (!bill.print_ticket) return ended()
+  const saved = await membersApi.loginfoPc({ id: text(recordId) })
+  const printing = await bill.showPrint(saved.ok ? saved.data : undefined, receipt)
+  if (printing === false) bill.$timeout(ended, TOAST_MS)
 }
 
 /** A photo of the order, as the photo page hands it back. */
@@ -63,6 +73,9 @@ export const billPageMixin = defineMixin({
     /** the picker's selection when it opens: the sale time shown */
     timeValues: [] as string[],
   }),
+  onLoad() {
+    watchOverlay(this, () => this.timeShow, () => (this.timeShow = false))
+  },
   methods: {
     startSaleTime(): void {
       this.info.created_at = saleTime()

@@ -139,7 +139,7 @@ describe('card-deduction routing', () => {
   })
 
   it('asks for the cards only once the server time has come', async () => {
-    h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
+    h = startApp({ storage: { user_token: 't', menusRouter: ['deductCard'] }, fakeTimers: true })
     h.on('datetime', reply.delay(300, reply.ok({ timestamp: NOW })))
     h.on('usersCard', reply.ok({ list: [], user: {}, total: 0 }))
     await h.openPage(CALLER)
@@ -153,7 +153,7 @@ describe('card-deduction routing', () => {
   })
 
   it('takes the phone clock when the server time cannot be had', async () => {
-    h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
+    h = startApp({ storage: { user_token: 't', menusRouter: ['deductCard'] }, fakeTimers: true })
     vi.setSystemTime((NOW + 10) * 1000 + 999)
     h.on('datetime', reply.fail())
     h.on('usersCard', reply.ok({ list: [kind2], user: { ...storedValue, valid_date: NOW + 10 }, total: 1 }))
@@ -166,7 +166,7 @@ describe('card-deduction routing', () => {
     ['a refusal', reply.refuse('会员不存在', -2)],
     ['a transport failure', reply.fail()],
   ])('ends silently on %s of the card list', async (_, answer) => {
-    h = startApp({ storage: { user_token: 't' } })
+    h = startApp({ storage: { user_token: 't', menusRouter: ['deductCard'] } })
     h.on('datetime', reply.ok({ timestamp: NOW }))
     h.on('usersCard', answer)
     await h.openPage(CALLER)
@@ -177,7 +177,7 @@ describe('card-deduction routing', () => {
   })
 
   it('ignores a second tap while the first routing runs', async () => {
-    h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
+    h = startApp({ storage: { user_token: 't', menusRouter: ['deductCard'] }, fakeTimers: true })
     h.on('datetime', reply.ok({ timestamp: NOW }))
     h.on('usersCard', reply.delay(200, reply.ok({ list: [passCard], user: {}, total: 1 })))
     await h.openPage(CALLER)

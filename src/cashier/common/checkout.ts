@@ -291,11 +291,13 @@ export function memberCouponText(ids: OfferIds): string {
 
 /**
  * The amount due after a manual discount, in cents, or null when the discount is more than the
- * priced amount (the page refuses it). Empty text subtracts nothing.
+ * priced amount or below 0 (the page refuses it: a negative discount would raise the bill).
+ * Empty text subtracts nothing.
  */
 export function dueAfterDiscount(priced: unknown, discount: unknown): number | null {
-  const due = toCents(priced) - toCents(discount)
-  return due < 0 ? null : due
+  const off = toCents(discount)
+  const due = toCents(priced) - off
+  return due < 0 || off < 0 ? null : due
 }
 
 export interface MemberBooking {

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { defineMixin, pageNeeds, type MixinDef } from '@/frame/page'
+import { watchOverlay } from '@/frame/overlays'
 import { centsToText, toCents } from '@/frame/common/money'
 import {
   checkCombo,
@@ -85,6 +86,9 @@ const popupMixin = (o: PaymentPopupOptions) =>
     payLoneScan: (o.loneScan ?? 'record') as 'record' | 'scan',
     payMarksFollowChoice: o.marksFollowChoice ?? true,
   }),
+  onLoad() {
+    watchOverlay(this, () => this.showPayment, () => this.closePaymentPopup())
+  },
   methods: {
     async loadPaymentList(options: LoadMethodsOptions = {}): Promise<void> {
       const list = await loadPaymentMethods(options)

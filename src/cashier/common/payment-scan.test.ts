@@ -27,7 +27,7 @@ afterEach(() => h?.dispose())
 const CODE = '134567890123456789'
 
 async function bill() {
-  h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
+  h = startApp({ storage: { user_token: 't', menusRouter: ['consume'] }, fakeTimers: true })
   pay = scriptScanPay(h)
   await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
   return h.openPage<PageOf<typeof unbuckledModel>>('pages/workbench/unbuckledCard/unbuckled')

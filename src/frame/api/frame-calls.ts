@@ -1,19 +1,8 @@
 import { defineCalls, get, post } from './index'
-import type { Flag, Id, Num, Store, StoreRecord } from './records'
+import type { Flag, Id, LoginReply, Num, StoreRecord } from './records'
 
 // The frame's own calls: launch, login, session and settings, and the two that the frame's
 // workbench and member card read of other subsystems.
-
-/** The reply of a login or a registration. */
-export interface LoginReply {
-  token?: string
-  data?: {
-    is_admin?: Num
-    default_store?: Store | null
-    allMenus?: unknown
-    menus?: unknown
-  }
-}
 
 /** The store record and the service's settings for the store. */
 export interface StoreInfoReply {

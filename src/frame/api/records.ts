@@ -336,3 +336,14 @@ export interface StoreRecord extends ChainStore {
   bank?: string
   bank_number?: string
 }
+
+/** The reply of a login or a registration. */
+export interface LoginReply {
+  token?: string
+  data?: {
+    is_admin?: Num
+    default_store?: Store | null
+    allMenus?: unknown
+    menus?: unknown
+  }
+}

@@ -117,6 +117,33 @@ describe('showPrint refusals', () => {
   })
 })
 
+describe('what showPrint tells its page', () => {
+  it.each([
+    ['no record', (_: Host) => undefined, null],
+    ['a record that is no receipt', (_: Host) => undefined, 'text'],
+    ['Bluetooth off', (_: Host) => void (h.platform.ble.available = false), storedValueDeduction],
+    ['no printer session on the page', (page: Host) => void Object.assign(page, { $getBlueProp: undefined }), storedValueDeduction],
+  ])('yields false when the receipt cannot start: %s', async (_, arrange, data) => {
+    start()
+    const page = await openHost()
+    arrange(page)
+    await expect(page.showPrint(data, 3)).resolves.toBe(false)
+  })
+
+  it('yields true once the receipt goes to the connected bound printer', async () => {
+    const { page } = await withConnected()
+    await expect(page.showPrint(storedValueDeduction, 3)).resolves.toBe(true)
+  })
+
+  it('yields true once the picker opens for the user to choose a printer', async () => {
+    start()
+    const page = await openHost()
+    await expect(page.showPrint(storedValueDeduction, 3)).resolves.toBe(true)
+    await h.flush()
+    expect(page.isShowBlue).toBe(true)
+  })
+})
+
 describe('printing on the connected bound printer', () => {
   it.each([
     ['a card deduction', storedValueDeduction, 3],

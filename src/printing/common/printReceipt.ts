@@ -2,6 +2,7 @@ import { markRaw, nextTick, toRaw } from 'vue'
 import { platform } from '@/platform'
 import type { BleConnectionReport } from '@/platform/ble'
 import { defineMixin, type PageBuiltins } from '@/frame/page'
+import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'
 import { flagOn, isRec } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -32,6 +33,8 @@ interface PrintJob {
   list: ReceiptData
   tem: ReceiptLayout
   after?: () => unknown
+  /** told once whether the receipt went to a printer (or its picker) or could not start */
+  started: (going: boolean) => void
   done: boolean
   /** requests for it that the printer session has not finished yet */
   sending: number
@@ -104,6 +107,7 @@ function startJob(page: Host, job: PrintJob): void {
   const q = queueOf(page)
   q.active = job
   void page.definitePrint(job.list, job.tem, 3, (outcome) => endJob(page, job, outcome)).then((going) => {
+    job.started(going)
     if (!going) releaseJob(page, job)
   })
 }
@@ -172,6 +176,7 @@ export const printReceipt = defineMixin({
   }),
   onLoad() {
     this.print_ticket = flagOn(platform().storage.get('print_ticket'))
+    watchOverlay(this, () => this.isShowBlue, () => this.handleChangeState(false))
   },
   onUnload() {
     this.removeBindFunc()
@@ -192,10 +197,15 @@ export const printReceipt = defineMixin({
       return buildReceipt(data, type, { shop: s.get('store'), isAdmin: s.get('is_admin'), adminName: s.get('admin_name') }, member)
     },
 
-    showPrint(data: unknown, type: number | string, member?: object | null, after?: () => unknown): void {
+    /**
+     * Prints the record's receipt. Yields, once the receipt's turn has come, whether it went to a
+     * printer (or the picker); false when it could not start, the user told why: a page that booked
+     * a sale before then ends the sale as it does without a receipt.
+     */
+    showPrint(data: unknown, type: number | string, member?: object | null, after?: () => unknown): Promise<boolean> {
       if (!data) {
         toast('暂无打印数据')
-        return
+        return Promise.resolve(false)
       }
       let receipt: Receipt
       try {
@@ -204,23 +214,26 @@ export const printReceipt = defineMixin({
         receipt = this.getPrint(toRaw(data), kind as PrintType, member)
       } catch {
         toast('打印数据异常')
-        return
+        return Promise.resolve(false)
       }
-      const job: PrintJob = {
-        list: receipt.list,
-        tem: receipt.tem,
-        after: typeof after === 'function' ? after : undefined,
-        done: false,
-        sending: 0,
-      }
-      const q = queueOf(asHost(this))
-      if (!q.active) {
-        startJob(asHost(this), job)
-        return
-      }
-      q.waiting.push(job)
-      // the receipt ahead still waits for a printer: the user gets the picker again
-      if (!q.active.sending && !this.isShowModelAwait && printerMembersOf(this).$printerStart) this.openPrinterPicker()
+      return new Promise<boolean>((started) => {
+        const job: PrintJob = {
+          list: receipt.list,
+          tem: receipt.tem,
+          after: typeof after === 'function' ? after : undefined,
+          started,
+          done: false,
+          sending: 0,
+        }
+        const q = queueOf(asHost(this))
+        if (!q.active) {
+          startJob(asHost(this), job)
+          return
+        }
+        q.waiting.push(job)
+        // the receipt ahead still waits for a printer: the user gets the picker again
+        if (!q.active.sending && !this.isShowModelAwait && printerMembersOf(this).$printerStart) this.openPrinterPicker()
+      })
     },
 
     /** Opens the adapter: true, or false after telling the user to switch Bluetooth on. */

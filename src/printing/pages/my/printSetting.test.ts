@@ -30,7 +30,7 @@ const serverSettings = {
 }
 
 function start(): PrinterSession {
-  h = startApp({ storage: { user_token: 'tok', id: 7 }, fakeTimers: true })
+  h = startApp({ storage: { user_token: 'tok', id: 7, menusRouter: ['printSetting'] }, fakeTimers: true })
   h.platform.ble.addDevice(samplePrinter('PRN-1', 'Printer-58'))
   h.platform.ble.addDevice(samplePrinter('PRN-2', 'Printer-80'))
   h.on('printinfo', reply.ok(serverSettings))

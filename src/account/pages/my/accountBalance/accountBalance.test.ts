@@ -125,12 +125,24 @@ describe('the withdrawal request', () => {
     expect(page.withdrawable()).toBe('100.00')
   })
 
-  it('cuts the amount to two decimals, and gives back the previous text when a change goes over', async () => {
+  it('cuts the amount to two decimals, and drops the last character of a change that goes over', async () => {
     const page = await openWithdrawal('50')
     expect(page.typeAmount('12.345')).toBe('12.34')
-    expect(page.typeAmount('5000')).toBe('12.34')
-    expect(page.amount).toBe('12.34')
+    // once: what is left may still be over, and the request then says so
+    expect(page.typeAmount('5000')).toBe('500')
+    expect(page.amount).toBe('500')
     expect(h.lastToast).toBe('提现金额不能大于可提现金额')
+  })
+
+  it.each([
+    ['into the empty field', '', '5000', '500'],
+    ['over an amount', '500', '2000', '200'],
+  ])('cuts an amount pasted %s once, as a key typed over the limit', async (_, before, pasted, shown) => {
+    const page = await openWithdrawal('1288')
+    page.amount = before
+    expect(page.typeAmount(pasted)).toBe(shown)
+    expect(page.amount).toBe(shown)
+    expect(h.toasts.filter((t) => t === '提现金额不能大于可提现金额')).toHaveLength(1)
   })
 
   it.each([

@@ -46,7 +46,7 @@ export default definePage({
     },
     /** Each change of the amount input; gives the text the input shows. */
     typeAmount(typed: string): string {
-      const next = nextAmount(typed, this.amount, this.limitCents())
+      const next = nextAmount(typed, this.limitCents())
       if (next.over) toast('提现金额不能大于可提现金额')
       this.amount = next.value
       return next.value

@@ -1,11 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mount } from '@vue/test-utils'
 import { startApp, type Harness } from '@/testing/harness'
+import { mountView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import { serviceSettings } from '@/frame/config'
 import type model from './payCenter'
-import View from './payCenter.vue'
 
 vi.mock('vant/es/empty/style', () => ({}))
 
@@ -40,8 +39,8 @@ describe("the provider's merchant form", () => {
   })
 
   it('shows the form in a frame with a bar that runs until the form has loaded', async () => {
-    const page = await open('https://pay.example/form?sig=1')
-    const w = mount(View, { props: { page } })
+    await open('https://pay.example/form?sig=1')
+    const w = (await mountView(h)).wrapper
     const frame = w.find('iframe')
     expect(frame.attributes('src')).toBe('https://pay.example/form?sig=1')
     expect(frame.attributes('sandbox')).not.toContain('allow-top-navigation')
@@ -52,8 +51,8 @@ describe("the provider's merchant form", () => {
   })
 
   it('says the form is not configured when the build sets no address', async () => {
-    const page = await open('')
-    const w = mount(View, { props: { page } })
+    await open('')
+    const w = (await mountView(h)).wrapper
     expect(w.find('iframe').exists()).toBe(false)
     expect(w.text()).toContain('商户信息表单未配置')
   })

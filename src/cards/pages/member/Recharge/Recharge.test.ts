@@ -321,3 +321,19 @@ describe('stored-value top-up: scan-to-pay', () => {
     expect(h.calls('usersCardPostone')).toHaveLength(0)
   })
 })
+
+describe('stored-value top-up: the back key', () => {
+  it('closes the open payment sheet and keeps the page; the next back leaves the page', async () => {
+    const page = await open()
+    page.onMoneyInput('100')
+    page.openPayment()
+    expect(page.showPayment).toBe(true)
+    h.platform.history.back()
+    await h.flush()
+    expect(page.showPayment).toBe(false)
+    expect(h.routes).toEqual([WORKBENCH, ROUTE])
+    h.platform.history.back()
+    await h.flush()
+    expect(h.routes).toEqual([WORKBENCH])
+  })
+})

@@ -182,11 +182,9 @@ export default definePage({
       })
       const booked = await this.bookOnce(() => cardsApi.usersCardPostone(fields), true)
       if (!booked || !this.$alive) return
-      if (this.print_ticket) {
-        this.showPrint(receipt, 7, undefined, () => this.nextStep())
-        return
-      }
-      await this.nextStep()
+      // a receipt that cannot start (Bluetooth off, say) leaves the sale to end as without one
+      if (this.print_ticket && (await this.showPrint(receipt, 7, undefined, () => this.nextStep()))) return
+      if (this.$alive) await this.nextStep()
     },
   },
 })

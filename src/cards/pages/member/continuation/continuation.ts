@@ -242,11 +242,9 @@ export default definePage({
         : () => cardsApi.usersCardPost(saleFields(info, { ...common, level_type: 2 as const }))
       const booked = await this.bookOnce(send, true)
       if (!booked || !this.$alive) return
-      if (this.print_ticket) {
-        this.showPrint(receipt, 7)
-        return
-      }
-      await this.nextStep()
+      // a receipt that cannot start (Bluetooth off, say) leaves the sale to end as without one
+      if (this.print_ticket && (await this.showPrint(receipt, 7))) return
+      if (this.$alive) await this.nextStep()
     },
   },
 })

@@ -64,6 +64,29 @@ describe('walk-in bill: opening and figures', () => {
   })
 })
 
+describe('walk-in bill: a negative discount', () => {
+  // 修眉 ￥30 with 优惠金额 -20 once came to ￥50.00 and was booked so
+  const brow = { total_price: '30.00', max_id: 0, max_discount: '0.00', full_minus: [] }
+
+  it.each([['-20'], ['-0.01']])('refuses %s as one larger than the bill: the discount returns to 0', async (typed) => {
+    const page = await openBill({ money: '30', item: brow })
+    page.onDiscountInput(typed)
+    expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: '不可少于0', duration: 2000 })
+    expect(page.info.insufficient_discount).toBe(0)
+    expect(page.dueText()).toBe('30.00')
+  })
+
+  it('books the bill at its price after the refusal', async () => {
+    const page = await openBill({ money: '30', item: brow })
+    h.on('recordconsumefast', reply.ok({ id: 9 }))
+    page.onDiscountInput('-20')
+    page.confirm('plain')
+    await h.flush()
+    expect(booked()).toMatchObject({ money: '30', discount: '0' })
+    expect(page.dueText()).toBe('30.00')
+  })
+})
+
 describe('walk-in bill: the full-reduction picker', () => {
   async function openPicker(page: Page) {
     page.openActivity()

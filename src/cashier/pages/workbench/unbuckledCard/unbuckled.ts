@@ -98,8 +98,10 @@ export default definePage({
     /** "优惠金额": the amount due is the total less the discount and the activity. */
     onDiscountInput(value: string): void {
       this.info.insufficient_discount = value
-      const due = toCents(this.info.total) - toCents(value) - toCents(this.info.insufficient_money)
-      if (due < 0) {
+      const off = toCents(value)
+      const due = toCents(this.info.total) - off - toCents(this.info.insufficient_money)
+      // a discount below 0 would raise the bill: refused as one larger than the bill
+      if (due < 0 || off < 0) {
         toast('不可少于0', 2000)
         this.info.insufficient_discount = 0
         this.info.moneytoatl = centsToText(Math.max(0, toCents(this.info.total) - toCents(this.info.insufficient_money)))

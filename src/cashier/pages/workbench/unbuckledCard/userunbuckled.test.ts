@@ -147,12 +147,24 @@ describe('member bill: discount and figures', () => {
     expect(page.info.insufficient_discount).toBe(kept)
   })
 
-  it('refuses a discount above the priced amount', async () => {
+  it.each([
+    ['above the priced amount', '57'],
+    ['below 0, which would raise the bill', '-20'],
+    ['below 0 by a cent', '-0.01'],
+  ])('refuses a discount %s', async (_, typed) => {
     const page = await openBill()
-    page.onDiscountInput('57')
+    page.onDiscountInput(typed)
     expect(h.platform.ui.toasts.at(-1)).toMatchObject({ title: '不可小于0', duration: 2000 })
     expect(page.info.insufficient_discount).toBe(0)
     expect(page.dueText()).toBe('56.00')
+  })
+
+  it('books the priced amount, not a raised one, after a negative discount was typed', async () => {
+    const page = await openBill()
+    h.on('recordconsumeall', reply.ok({ id: 4 }))
+    page.onDiscountInput('-20')
+    await page.isOk('plain')
+    expect(booked()).toMatchObject({ money: '56.00', discount: '0' })
   })
 
   it('a re-pricing below the discount sets the discount to the new total and nothing is due', async () => {

@@ -7,7 +7,7 @@ import type entryModel from './addItem'
 import type detailModel from './itemDetail'
 import type projectsModel from './projecManagement'
 import type paymentModel from './PaymentNmae'
-import { isAmount } from './addItem'
+import { expenseAmount, isAmount } from './addItem'
 import { projectRows } from './projecManagement'
 import { recordOf } from './itemDetail'
 import { receiptsOf } from '@/reports/common/expense'
@@ -83,8 +83,26 @@ describe('expense book', () => {
 describe('expense entry', () => {
   it.each([
     ['1e3', false], ['0x10', false], ['0', false], ['0.00', false], ['-5', false], ['1.2.3', false], ['12.5', true], ['50', true],
+    ['12.345', true], ['.5', true], ['5.', true], ['0.004', false],
   ])('reads %j as an amount: %s', (typed, ok) => {
     expect(isAmount(typed)).toBe(ok)
+  })
+
+  it.each([
+    ['12.345', '12.35'], ['12.344', '12.34'], ['0.005', '0.01'], ['.5', '0.50'], ['5.', '5.00'], ['12.5', '12.5'], ['50', '50'],
+  ])('books %j as %j', (typed, booked) => {
+    expect(expenseAmount(typed)).toBe(booked)
+  })
+
+  it('books 12.345 rounded to the cent and shows it so, never telling it to be above 0', async () => {
+    await book()
+    const entry = await above<PageOf<typeof entryModel>>('pages/workbench/PaymentManagement/addItem')
+    h.on('addexpend', reply.ok(null, '保存成功'))
+    entry.formData.money = '12.345 '
+    await entry.save()
+    expect(h.toasts).not.toContain('支出金额需大于0')
+    expect(h.lastCall('addexpend')).toMatchObject({ money: '12.35' })
+    expect(entry.formData.money).toBe('12.35')
   })
 
   it('saves an amount alone with today, is_cost 1 and empty choices, then reloads the book', async () => {

@@ -4,15 +4,27 @@ import { finishWrite } from '@/reports/common/expense'
 import { reportsApi } from '@/reports/calls'
 import { uploadMixin } from '@/frame/common/upload'
 import { text } from '@/frame/common/values'
+import { centsToText, toCents } from '@/frame/common/money'
 import { toast } from '@/frame/common/toast'
 import { today } from '@/reports/common/period'
 import { PICKERS } from './screening'
 
 export const MAX_RECEIPTS = 9
 
-/** An amount typed as a plain decimal above 0 ("1e3" and "0x10" are no amounts). */
+/**
+ * The amount booked for what was typed, or null when it is no plain decimal above 0 ("1e3" and
+ * "0x10" are none). Money goes in cents: a typed amount that is not in yuan and cents already
+ * ("12.345", ".5") is sent rounded half up to the cent, any other exactly as typed.
+ */
+export function expenseAmount(typed: string): string | null {
+  if (!/^(\d+\.?\d*|\.\d+)$/.test(typed)) return null
+  const cents = toCents(typed)
+  if (cents <= 0) return null
+  return /^\d+(\.\d{1,2})?$/.test(typed) ? typed : centsToText(cents)
+}
+
 export function isAmount(v: string): boolean {
-  return /^\d+(\.\d{1,2})?$/.test(v) && Number(v) > 0
+  return expenseAmount(v) !== null
 }
 
 export default definePage({
@@ -50,10 +62,13 @@ export default definePage({
       return !this.saving && this.uploading === 0
     },
     async save(): Promise<void> {
-      const amount = this.formData.money.trim()
-      if (amount === '') return toast('请输入支出金额')
-      if (!isAmount(amount)) return toast('支出金额需大于0')
+      const typed = this.formData.money.trim()
+      if (typed === '') return toast('请输入支出金额')
+      const amount = expenseAmount(typed)
+      if (amount === null) return toast('支出金额需大于0')
       if (!this.canSave()) return
+      // a rounded amount shows in the field as it is booked
+      if (amount !== typed) this.formData.money = amount
       this.saving = true
       const f = this.formData
       const res = await reportsApi.addexpend({

@@ -16,7 +16,7 @@ const PICKER = 'pages/workbench/membershipCard/buckle/selectTheEmployee/Individu
 const line = { id: 51, name: '染发', price: '150.00', old_price: '200.00', number: 2, staff: [{ id: 2, is_zd: '1', self: '0' }] }
 
 async function open(query: Record<string, unknown>, storage: Record<string, unknown> = {}) {
-  h = startApp({ storage: { user_token: 't', ...storage }, fakeTimers: true })
+  h = startApp({ storage: { user_token: 't', menusRouter: ['consume'], ...storage }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', reply.ok([{ staff: [{ id: 2, is_zd: '1', self: '0', money: 15, achievement: 150 }] }]))
   const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)

@@ -14,7 +14,7 @@ const PICKER = 'pages/workbench/membershipCard/buckle/selectTheEmployee/Selectio
 const previewed = [{ staff: [{ id: 1, name: '王晓峰', job_id: 1, is_zd: 0, money: 12, achievement: 120 }] }]
 
 async function open(query: Record<string, unknown>) {
-  h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
+  h = startApp({ storage: { user_token: 't', menusRouter: ['consume'] }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', reply.ok(previewed))
   const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
@@ -59,7 +59,7 @@ describe('order staff of a bill without lines', () => {
   })
 
   it('drops the reply to a preview asked before everybody was unticked', async () => {
-    h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
+    h = startApp({ storage: { user_token: 't', menusRouter: ['consume'] }, fakeTimers: true })
     h.on('staff', reply.ok({ all: staffList }))
     h.on('productSetgoodsInfo', reply.delay(300, reply.ok(previewed)))
     await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)

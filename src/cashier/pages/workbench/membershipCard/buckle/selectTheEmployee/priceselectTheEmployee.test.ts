@@ -14,7 +14,7 @@ const PICKER = 'pages/workbench/membershipCard/buckle/selectTheEmployee/pricesel
 const line = { id: 41, name: '护理', image: 'x.png', price: '80.00', old_price: '100.00', number: 1, staff: [{ id: 1, is_zd: 0 }] }
 
 async function open(query: Record<string, unknown>) {
-  h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
+  h = startApp({ storage: { user_token: 't', menusRouter: ['consume'] }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', reply.ok([{ staff: [{ id: 1, is_zd: 0, money: 8, achievement: 80 }] }]))
   const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
