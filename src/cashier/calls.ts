@@ -1,7 +1,19 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
-import type { Id, Num, Paged } from '@/frame/api/records'
+import type { Id, Paged } from '@/frame/api/records'
 import type { CardLogRow } from '@/cards/common/card-hub'
+import type {
+  Booked,
+  CardPricingFields,
+  CountBookingFields,
+  MemberBookingFields,
+  MemberPricingFields,
+  PricedCardBill,
+  PricedMemberBill,
+  ValueBookingFields,
+  WalkInBookingFields,
+  WalkInPricing,
+} from './records'
 
 // The cashier's calls: sales, card deduction and how they are paid.
 
@@ -12,44 +24,23 @@ export interface PaymentMethodRecord {
   img?: string
 }
 
-/** A priced bill: the lines, totals and usable coupons and activities, read field by field. */
-export interface PricedReply {
-  data?: unknown
-}
-
-/** A walk-in bill priced with the whole-bill discounts: its activities, the best one's id and what it takes off. */
-export interface WalkInPricing {
-  full_minus?: unknown
-  max_id?: unknown
-  max_discount?: Num
-  total_price?: Num
-  [field: string]: unknown
-}
-
-/** A booked sale. */
-export interface Booked {
-  id?: Id
-}
-
 export const cashierCalls = {
   // cashier and card deduction
   paymentmethod: post<void, { payment?: unknown }, 'atLeastZeroWithData'>('/payment/method', { rule: 'atLeastZero' }),
   /** the commission preview: one line per sale line, each with its staff and their figures */
   productSetgoodsInfo: post<Fields, unknown, 'zero'>('/productsSetqv/goodsInfo', { rule: 'atLeastZero', data: 'as-sent' }),
   userscheckpassword: post<{ users_id: Id; password: string }, unknown>('/users/checkPassword', { rule: 'atLeastZero', data: 'as-sent' }),
-  /** a member bill priced with the member's discounts, coupons and activities: the bill in `data.data` */
-  usersrecordenough: post<Fields, PricedReply>('/users/record/enough', { rule: 'atLeastZero' }),
+  /** a stored-value or independent-card bill priced with the member's offers: the bill in `data.data` */
+  usersrecordenough: post<CardPricingFields, { data?: PricedCardBill }>('/users/record/enough', { rule: 'atLeastZero' }),
   /** a walk-in bill without card deduction, priced with the whole-bill discounts */
-  recordconsumefastdiscount: post<{ money: string | number }, WalkInPricing>('/users/record/consume/fast/discount', {
-    rule: 'atLeastZero',
-  }),
-  /** a member bill without card deduction, priced */
-  consumealldiscount: post<Fields, PricedReply, 'zero'>('/users/record/consume/all/discount', { rule: 'atLeastZero' }),
+  recordconsumefastdiscount: post<{ money: string }, WalkInPricing>('/users/record/consume/fast/discount', { rule: 'atLeastZero' }),
+  /** a member bill without card deduction, priced: the bill in `data.data` */
+  consumealldiscount: post<MemberPricingFields, { data?: PricedMemberBill }, 'zero'>('/users/record/consume/all/discount', { rule: 'atLeastZero' }),
   /** the bookings of a sale: `data.id` names the saved record */
-  usersrecordconsume: post<Fields, Booked>('/users/record/consume', { rule: 'atLeastZero' }),
-  usersrecordconsumemoney: post<Fields, Booked>('/users/record/consume/money', { rule: 'atLeastZero' }),
-  recordconsumeall: post<Fields, Booked>('/users/record/consume/all', { rule: 'atLeastZero' }),
-  recordconsumefast: post<Fields, Booked>('/users/record/consume/fast', { rule: 'atLeastZero' }),
+  usersrecordconsume: post<CountBookingFields, Booked>('/users/record/consume', { rule: 'atLeastZero' }),
+  usersrecordconsumemoney: post<ValueBookingFields, Booked>('/users/record/consume/money', { rule: 'atLeastZero' }),
+  recordconsumeall: post<MemberBookingFields, Booked>('/users/record/consume/all', { rule: 'atLeastZero' }),
+  recordconsumefast: post<WalkInBookingFields, Booked>('/users/record/consume/fast', { rule: 'atLeastZero' }),
   /** a member's card-deduction records; a reply with its list is taken whatever its code */
   logusersLog1: post<{ page: number; limit: number; users_id: Id }, Paged<CardLogRow>>('/log/usersLog1', { rule: 'anyCodeWithData' }),
   carcommission: post<Fields, unknown>('/car/commission', { rule: 'atLeastZero', data: 'as-sent' }),

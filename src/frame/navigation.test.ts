@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
 import { startApp, type Harness } from '@/testing/harness'
-import { nav, reloadPrevList, writeBackToPrevPage } from './navigation'
+import { nav, pageStack, reloadPrevList, writeBackToPrevPage } from './navigation'
 import { buildUrl, parseJsonQuery, splitUrl } from './query'
 import type { PageOf } from '@/frame/page-types'
 import type workbenchModel from '@/frame/pages/workbench/workbench'
@@ -16,8 +16,8 @@ afterEach(() => h?.dispose())
 describe('query strings', () => {
   it('carries a record whose texts hold & = ? # % whole', () => {
     const item = { name: 'A&B=C?D#E%F', n: 1 }
-    const { path, query } = splitUrl(buildUrl('/pages/x/y', { item, id: 3 }))
-    expect(path).toBe('/pages/x/y')
+    const { path, query } = splitUrl(buildUrl('/pages/member/memberDetails', { item, id: 3 }))
+    expect(path).toBe('/pages/member/memberDetails')
     expect(query.id).toBe('3')
     expect(parseJsonQuery(query.item, null)).toEqual(item)
   })
@@ -27,7 +27,7 @@ describe('query strings', () => {
   })
 
   it('opens with a value holding half an emoji instead of throwing', () => {
-    const url = buildUrl('/pages/x/y', { name: '\uDE00\uDE00x\uD83D', item: { note: 'a\uD83D' } })
+    const url = buildUrl('/pages/member/memberDetails', { name: '\uDE00\uDE00x\uD83D', item: { note: 'a\uD83D' } })
     const { query } = splitUrl(url)
     expect(query.name).toBe('\uFFFD\uFFFDx\uFFFD')
     expect(parseJsonQuery(query.item, {})).toEqual({ note: 'a\uD83D' })
@@ -115,8 +115,8 @@ describe('page stack', () => {
   it('resolves a relative path against the opener', async () => {
     h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
     await h.openPage<PageOf<typeof paymentManagementModel>>('pages/workbench/PaymentManagement/PaymentManagement')
-    await nav.navigateTo('./screening')
-    await nav.navigateTo('../membershipCard/membershipCard?type=1')
+    await pageStack().navigateTo('./screening')
+    await pageStack().navigateTo('../membershipCard/membershipCard?type=1')
     expect(h.routes.slice(1)).toEqual(['pages/workbench/PaymentManagement/screening', 'pages/workbench/membershipCard/membershipCard'])
   })
 

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { instantiate, killPage as stopPage, runHook, startHook, type PageDef, type PageInstance } from './page'
 import { closeOverlay, dropOverlays } from './overlays'
 import { splitUrl } from './query'
-import { findRoute, resolveRoutePath, type RouteRecord } from './routes'
+import { findRoute, resolveRoutePath, type PageAddress, type RouteRecord } from './routes'
 import { isFramePage } from './page-files'
 import { loadedTables, pageTables } from './page-tables-load'
 import { Toast } from './common/menus'
@@ -279,11 +279,12 @@ function guarded(p: Promise<void>): Promise<void> {
   })
 }
 
+/** The page stack's moves, by the address of a page of the route table. */
 export const nav = {
-  navigateTo: (url: string) => guarded(pageStack().navigateTo(url)),
-  redirectTo: (url: string) => guarded(pageStack().redirectTo(url)),
-  reLaunch: (url: string) => guarded(pageStack().reLaunch(url)),
-  switchTab: (url: string) => guarded(pageStack().switchTab(url)),
+  navigateTo: (url: PageAddress) => guarded(pageStack().navigateTo(url)),
+  redirectTo: (url: PageAddress) => guarded(pageStack().redirectTo(url)),
+  reLaunch: (url: PageAddress) => guarded(pageStack().reLaunch(url)),
+  switchTab: (url: PageAddress) => guarded(pageStack().switchTab(url)),
   navigateBack: (delta = 1) => guarded(pageStack().navigateBack(delta)),
 }
 

@@ -41,10 +41,29 @@ export const hookNames: readonly HookName[] = ['onLoad', 'onShow', 'onReady', 'o
 
 type UnionToIntersection<U> = (U extends unknown ? (x: U) => void : never) extends (x: infer I) => void ? I : never
 
-export interface MixinDef<D extends object = object, M extends Methods = Methods> extends Hooks<D & M & PageBuiltins> {
+export interface MixinDef<D extends object = object, M extends Methods = Methods, N = unknown> extends Hooks<D & M & N & PageBuiltins> {
   readonly __mixin: true
+  /** how the page factory names the mixin when a member is declared twice */
+  readonly name: string
   data?: () => D
   methods?: M
+  /** the members the mixin uses of its page, which the page (or another of its mixins) declares */
+  readonly needs?: { readonly keys: readonly string[]; readonly __needs?: N }
+}
+
+/**
+ * What a mixin uses of the page that lists it, declared there and not by the mixin:
+ * `defineMixin({ name, needs: pageNeeds<{ info: BillInfo }>('info'), methods })`. The mixin reads
+ * them with their types; a page that lacks one is refused when it is first made.
+ */
+export interface PageNeeds<N> {
+  readonly keys: readonly (keyof N & string)[]
+  /** never set: the members' types */
+  readonly __needs?: N
+}
+
+export function pageNeeds<N extends object>(...keys: (keyof N & string)[]): PageNeeds<N> {
+  return { keys }
 }
 
 // distributes over the mixins, so each one's state and methods are kept whole
@@ -80,11 +99,16 @@ interface LooseHooks {
   onUnload?(): unknown
 }
 
-/** Shared page behaviour: state and methods merged into every page that lists it. */
-export function defineMixin<D extends object, M extends Methods>(
-  def: { data?: () => D; methods?: M & ThisType<D & M & PageBuiltins> } & LooseHooks & ThisType<D & M & PageBuiltins>,
-): MixinDef<D, M> {
-  return { ...def, __mixin: true } as MixinDef<D, M>
+/**
+ * Shared page behaviour: state and methods merged into every page that lists it. No member is
+ * declared twice, by two mixins of a page or by a mixin and its page: what a mixin uses of its
+ * page it names in `needs`.
+ */
+export function defineMixin<D extends object, M extends Methods, N = unknown>(
+  def: { name: string; needs?: PageNeeds<N>; data?: () => D; methods?: M & ThisType<D & M & N & PageBuiltins> } & LooseHooks &
+    ThisType<D & M & N & PageBuiltins>,
+): MixinDef<D, M, N> {
+  return { ...def, __mixin: true } as MixinDef<D, M, N>
 }
 
 export function definePage<
@@ -113,10 +137,37 @@ interface Internals {
 }
 const internals = new WeakMap<object, Internals>()
 
+/** The definitions whose members have been found declared once each. */
+const checked = new WeakSet<PageDef>()
+
+/**
+ * Refuses a member that two mixins of the page declare, or a mixin and the page, naming both; and
+ * a member a mixin uses that nothing of the page declares.
+ */
+function checkMembers(def: PageDef, route: string, parts: readonly { owner: string; state: object; methods: object }[]): void {
+  if (checked.has(def)) return
+  const owners = new Map<string, string>()
+  for (const { owner, state, methods } of parts) {
+    for (const key of [...Object.keys(state), ...Object.keys(methods)]) {
+      const first = owners.get(key)
+      if (first !== undefined) throw new Error(`${route}: \`${key}\` is declared by ${first} and by ${owner}`)
+      owners.set(key, owner)
+    }
+  }
+  for (const m of def.mixins) {
+    for (const key of m.needs?.keys ?? []) {
+      if (!owners.has(key)) throw new Error(`${route}: the mixin ${m.name} uses \`${key}\`, which the page does not declare`)
+    }
+  }
+  checked.add(def)
+}
+
 export function instantiate(def: PageDef, route: string): PageInstance {
+  const parts = def.mixins.map((m) => ({ owner: `the mixin ${m.name}`, state: m.data?.() ?? {}, methods: m.methods ?? {} }))
+  parts.push({ owner: 'the page', state: def.data(), methods: def.methods })
+  checkMembers(def, route, parts)
   const state: Record<string, unknown> = {}
-  for (const m of def.mixins) if (m.data) Object.assign(state, m.data())
-  Object.assign(state, def.data())
+  for (const part of parts) Object.assign(state, part.state)
   const timers = new Set<number>()
   const requestSeq = new Map<string, number>()
   const inst = reactive(state) as Record<string, unknown>
@@ -165,8 +216,7 @@ export function instantiate(def: PageDef, route: string): PageInstance {
     Object.defineProperty(inst, k, { value: typeof v === 'function' ? v.bind(inst) : v, enumerable: false, writable: true })
   }
   const methods: Methods = {}
-  for (const m of def.mixins) Object.assign(methods, m.methods)
-  Object.assign(methods, def.methods)
+  for (const part of parts) Object.assign(methods, part.methods)
   for (const [k, fn] of Object.entries(methods)) {
     Object.defineProperty(inst, k, { value: fn.bind(inst), enumerable: false, writable: true })
   }

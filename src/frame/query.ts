@@ -1,4 +1,5 @@
 import type { Query } from './page'
+import type { PageAddress } from './routes'
 
 // Query strings: every value percent-encoded by the opener, decoded by the page.
 
@@ -30,15 +31,18 @@ function wellFormed(text: string): string {
 
 export type QueryInput = Record<string, string | number | boolean | null | undefined | object>
 
-/** `buildUrl('/pages/x', { item: record })`: records and lists travel as JSON text. */
-export function buildUrl(path: string, query: QueryInput = {}): string {
+/**
+ * `buildUrl('/pages/x', { item: record })`: records and lists travel as JSON text. The address
+ * must be a page of the route table.
+ */
+export function buildUrl(path: PageAddress, query: QueryInput = {}): PageAddress {
   const parts: string[] = []
   for (const [k, v] of Object.entries(query)) {
     if (v === undefined) continue
     const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
     parts.push(encodeText(k) + '=' + encodeText(text))
   }
-  return parts.length ? `${path}?${parts.join('&')}` : path
+  return parts.length ? (`${path}?${parts.join('&')}` as PageAddress) : path
 }
 
 function decode(text: string): string {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { findRoute, resolveRoutePath, routes, tabRoutes, type WindowStyle } from './routes'
+import { describe, expect, expectTypeOf, it } from 'vitest'
+import { findRoute, resolveRoutePath, routes, tabRoutes, type PageAddress, type RoutePath, type WindowStyle } from './routes'
 
 const groupOf = (w: WindowStyle): string => {
   const custom = w.navigationStyle === 'custom'
@@ -120,5 +120,16 @@ describe('resolveRoutePath', () => {
     ['../selectMember', '/pages/member/followUp/followUp?id=2', 'pages/member/selectMember'],
   ])('opens %s from %s as %s', (target, opener, resolved) => {
     expect(resolveRoutePath(target, opener)).toBe(resolved)
+  })
+})
+
+describe('page addresses', () => {
+  it('are the route table\'s paths, a misspelt or relative one a type error', () => {
+    expectTypeOf<'/pages/member/memberDetails'>().toMatchTypeOf<PageAddress>()
+    expectTypeOf<'/pages/member/memberDetails?id=3'>().toMatchTypeOf<PageAddress>()
+    expectTypeOf<'/pages/member/memberDetail'>().not.toMatchTypeOf<PageAddress>()
+    expectTypeOf<'pages/member/memberDetails'>().not.toMatchTypeOf<PageAddress>()
+    expectTypeOf<'./memberDetails'>().not.toMatchTypeOf<PageAddress>()
+    expectTypeOf<RoutePath>().toMatchTypeOf<string>()
   })
 })

@@ -9,9 +9,9 @@ export interface WindowStyle {
 
 export type RouteMark = 'component' | 'empty' | 'none' | 'unreached'
 
-export interface RouteRecord {
+export interface RouteRecord<P extends string = string> {
   /** page path without leading slash, e.g. 'pages/member/memberDetails' */
-  readonly path: string
+  readonly path: P
   readonly meta?: { readonly isQuit?: true; readonly isTabBar?: true }
   readonly window: WindowStyle
   readonly mark?: RouteMark
@@ -19,7 +19,7 @@ export interface RouteRecord {
 
 type Flag = 'root' | 'tab' | RouteMark
 
-function page(path: string, window: WindowStyle, flag?: Flag): RouteRecord {
+function page<P extends string>(path: P, window: WindowStyle, flag?: Flag): RouteRecord<P> {
   if (flag === 'root') return { path, meta: { isQuit: true }, window }
   if (flag === 'tab') return { path, meta: { isQuit: true, isTabBar: true }, window }
   return flag ? { path, window, mark: flag } : { path, window }
@@ -29,18 +29,19 @@ const windowA: WindowStyle = { navigationStyle: 'custom', enablePullDownRefresh:
 const windowB: WindowStyle = { navigationStyle: 'custom' }
 const windowD: WindowStyle = { navigationStyle: 'custom', enablePullDownRefresh: false }
 
-const launch = (path: string) => page(path, { ...windowA, titleNView: false }, 'root')
-const A = (path: string, flag?: Flag) => page(path, windowA, flag)
-const B = (path: string, flag?: Flag) => page(path, windowB, flag)
-const C = (path: string, title: string, flag?: Flag) => page(path, { navigationBarTitleText: title }, flag)
-const D = (path: string, flag?: Flag) => page(path, windowD, flag)
-const E = (path: string, title: string, flag?: Flag) =>
+// each keeps its path's literal type, so that the table gives the union of the route paths
+const launch = <P extends string>(path: P) => page(path, { ...windowA, titleNView: false }, 'root')
+const A = <P extends string>(path: P, flag?: Flag) => page(path, windowA, flag)
+const B = <P extends string>(path: P, flag?: Flag) => page(path, windowB, flag)
+const C = <P extends string>(path: P, title: string, flag?: Flag) => page(path, { navigationBarTitleText: title }, flag)
+const D = <P extends string>(path: P, flag?: Flag) => page(path, windowD, flag)
+const E = <P extends string>(path: P, title: string, flag?: Flag) =>
   page(path, { navigationBarTitleText: title, navigationBarTextStyle: 'black', bounce: 'none' }, flag)
-const F = (path: string, flag?: Flag) => page(path, { ...windowD, navigationBarTitleText: '会员详情' }, flag)
-const G = (path: string, title: string, flag?: Flag) =>
+const F = <P extends string>(path: P, flag?: Flag) => page(path, { ...windowD, navigationBarTitleText: '会员详情' }, flag)
+const G = <P extends string>(path: P, title: string, flag?: Flag) =>
   page(path, { navigationBarTitleText: title, navigationBarTextStyle: 'black' }, flag)
 
-export const routes: readonly RouteRecord[] = [
+const table = [
   launch('pages/launch/launch'),
   A('pages/login/login'),
   A('pages/login/forget'),
@@ -277,6 +278,17 @@ export const routes: readonly RouteRecord[] = [
   E('pages/my/accountBalance/addCard', '添加银行卡'),
   E('pages/my/accountBalance/withdrawalRecord', '提现记录'),
 ]
+
+export const routes: readonly RouteRecord[] = table
+
+/** The path of a page of the route table, without its leading slash. */
+export type RoutePath = (typeof table)[number]['path']
+
+/** A page of the route table and its query string, as the menus name it: without the leading slash. */
+export type RouteTarget = RoutePath | `${RoutePath}?${string}`
+
+/** The address of a page of the route table: its path with a leading slash, and a query string after it. */
+export type PageAddress = `/${RouteTarget}`
 
 export const tabRoutes: readonly string[] = [
   'pages/workbench/workbench',

@@ -1,10 +1,11 @@
 // The workbench's entries with their permission keys. The rights table of the page stack is
+import type { RouteTarget } from './routes'
 // derived from them too, so an entry hidden from an account cannot be opened by its address.
 
 export interface MenuEntry {
   text: string
   /** the route to open, with its query */
-  value: string
+  value: RouteTarget
   /** the permission key; "admin" shows for every account, none for the administrator only */
   route?: string
   iconType: string

@@ -12,6 +12,7 @@ import { findRoute } from '@/frame/routes'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { PageStack } from '@/frame/navigation'
 import type { PageInstance } from '@/frame/page'
+import type { PageAddress } from '@/frame/routes'
 
 // Starts the app headlessly on the in-memory platform with a scripted server.
 
@@ -242,7 +243,8 @@ export class Harness {
     const path = route.replace(/^\//, '')
     const r = findRoute(path)
     if (!r) throw new Error(`no route ${path}`)
-    const url = buildUrl('/' + path, query)
+    // any route of the table, checked just above
+    const url = buildUrl(`/${path}` as PageAddress, query)
     if (r.meta?.isTabBar) await this.stack.switchTab(url)
     else if (!this.stack.top) await this.stack.reLaunch(url)
     else await this.stack.navigateTo(url)

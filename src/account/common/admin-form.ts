@@ -10,6 +10,7 @@ import type { CallResult, Failure } from '@/frame/api'
 // one, the rights picked on the rights page, save and delete that go back to the refreshed list.
 
 export const adminFormMixin = defineMixin({
+  name: 'adminFormMixin',
   data: () => ({
     isEdit: false,
     loading: false,

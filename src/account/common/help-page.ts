@@ -17,6 +17,7 @@ export interface HelpKind {
 /** What the two help pages share: the list loaded once, the search, one item open, links. */
 export const helpPageMixin = (kind: HelpKind) =>
   defineMixin({
+    name: 'helpPageMixin',
     data: () => ({
       loading: true,
       keyword: '',

@@ -14,6 +14,7 @@ export interface RecordListKind<K extends string, Row, A> {
 
 export const recordListMixin = <K extends string, Row, A>(kind: RecordListKind<K, Row, A>) =>
   defineMixin({
+    name: 'recordListMixin',
     data: () => ({ [kind.key]: pagedList<Row>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }) as Record<K, PagedList<Row>>,
     methods: {
       queryList(page: number, limit: number): Promise<void> {

@@ -2,6 +2,7 @@ import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, num, numberOrNull, recList, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import type { QueryInput } from '@/frame/query'
+import type { PageAddress } from '@/frame/routes'
 import { NUMBER_CARD, VALUE_BUCKLE } from '@/cashier/common/card-routing'
 import { CardKind, cardKind } from './card-kinds'
 import { hubBalanceItem, isMemberCountCard, type CardMember, type UsersCard } from './member-cards'
@@ -52,7 +53,7 @@ export function memberCardEntries(mode: 3 | 4, list: readonly unknown[], user: C
   return entries
 }
 
-export type DeductionOutcome = { toast: string } | { open: string; query: QueryInput }
+export type DeductionOutcome = { toast: string } | { open: PageAddress; query: QueryInput }
 
 /** What tapping a card in mode 3 does: a refusal, or the deduction page of its kind. */
 export function deductionOutcome(entry: HubEntry, memberId: unknown, user: CardMember | null): DeductionOutcome {

@@ -8,13 +8,16 @@ import { buildUrl } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
 import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, isRec, isRecordForm, recList, text, type Rec } from '@/frame/common/values'
-import type { Member, Num } from '@/frame/api/records'
+import type { Id, JsonText, Member, Num } from '@/frame/api/records'
+import type { OrderStaffEntry } from '@/cashier/records'
+import type { SaleItemRow } from '@/cards/calls'
 import { toast } from '@/frame/common/toast'
 import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
 import { cardDeductionRouting } from '@/cashier/common/card-routing'
 import { scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
 import type { ScanPayOptions } from '@/cashier/common/payment-scan'
-import type { Fields } from '@/frame/http'
+import { jsonText } from '@/frame/common/values'
+import type { PageAddress } from '@/frame/routes'
 
 // What the card-sale and top-up pages share: the member with the QR code and the phone, the
 // sale-time picker, the form fields of a sale, the receipt record and the step after a sale.
@@ -26,7 +29,7 @@ export const SALE_PICKERS = {
   staff: '/pages/member/Recharge/Selectemployee/Selectemployeemultis',
   items: '/pages/member/Recharge/ItemNewCard',
   coupons: '/pages/workbench/coupons/toViewCoupus',
-}
+} satisfies Record<string, PageAddress>
 
 /** "充值金额:" typed into a form: the received amount follows it. */
 export function takeTypedMoney(form: { money: unknown; real_collect: unknown }, value: string): void {
@@ -57,7 +60,8 @@ export interface SaleForm {
   additional: unknown[]
   coupons: unknown[]
   coupons_name: string
-  [field: string]: unknown
+  /** the receipt printer's brand, once the print step has connected one */
+  printer?: string
 }
 
 /** A chosen line: product id, count, name, image and price. */
@@ -97,39 +101,45 @@ export function staffSummary(entries: unknown): string {
     .join('')
 }
 
+type StaffPick = { id?: Id; money?: Num | null; achievement?: Num | null }
+type CouponPick = { id?: Id; value?: Num }
+
 /** `staff_arr`: one {staff_id, money, achievement} per chosen staff member, achievement 0 when empty. */
-export function staffArrField(staff: unknown): string {
-  return JSON.stringify(
-    recList(staff).map((s) => ({ staff_id: s.id, money: s.money, achievement: isBlank(s.achievement) ? 0 : s.achievement })),
+export function staffArrField(staff: unknown): JsonText<OrderStaffEntry[]> {
+  return jsonText(
+    recList<StaffPick>(staff).map((s) => ({ staff_id: s.id as Id, money: s.money, achievement: isBlank(s.achievement) ? 0 : (s.achievement as Num) })),
   )
 }
 
 /** `coupons`: one {id, number} per chosen coupon, the number being its chosen count. */
-export function couponsField(coupons: unknown): string {
-  return JSON.stringify(recList(coupons).map((c) => ({ id: c.id, number: c.value })))
+export function couponsField(coupons: unknown): JsonText<{ id?: Id; number?: Num }[]> {
+  return jsonText(recList<CouponPick>(coupons).map((c) => ({ id: c.id, number: c.value })))
 }
 
 /** `additional`: the gift rows under the one key `product`. */
-export function additionalField(rows: unknown): string {
-  return JSON.stringify({ product: recList(rows) })
+export function additionalField(rows: unknown): JsonText<{ product: SaleItemRow[] }> {
+  return jsonText({ product: recList<SaleItemRow>(rows) })
 }
 
 /** `product` of a times top-up: the rows without their images. */
-export function productField(rows: unknown): string {
-  return JSON.stringify(recList(rows).map((r) => ({ id: r.id, price: r.price, number: r.number, name: r.name })))
+export function productField(rows: unknown): JsonText<SaleItemRow[]> {
+  return jsonText(recList<SaleItemRow>(rows).map((r) => ({ id: r.id, price: r.price, number: r.number, name: r.name })))
 }
+
+/** A form record as the form sends it: texts and numbers as they are, lists and records as JSON text. */
+export type SentForm<F> = { [K in keyof F]: Exclude<F[K], undefined> extends string | number ? F[K] : string }
 
 /**
  * A form record as form fields: texts and numbers as they are, lists and records (the chosen
  * staff) as JSON text, then the fields given replaced.
  */
-export function saleFields(form: object, replaced: Fields): Fields {
-  const out: Fields = {}
+export function saleFields<F extends object, R extends object>(form: F, replaced: R): Omit<SentForm<F>, keyof R> & R {
+  const out: Record<string, unknown> = {}
   for (const [k, v] of Object.entries(form)) {
     if (v === undefined) continue
-    out[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : (v as string | number)
+    out[k] = v !== null && typeof v === 'object' ? JSON.stringify(v) : v
   }
-  return { ...out, ...replaced }
+  return { ...out, ...replaced } as Omit<SentForm<F>, keyof R> & R
 }
 
 export interface SaleReceiptInput {
@@ -168,6 +178,7 @@ export type Booking = 'open' | 'flight' | 'done'
 type TimeTarget = { open_time: unknown } | null
 
 export const cardSaleMixin = defineMixin({
+  name: 'cardSaleMixin',
   data: () => ({
     /** the chosen member (`usersinfo`), null until one is chosen */
     user: null as Member | null,

@@ -23,6 +23,7 @@ export const sameItem = (a: { id?: Id }, b: { id?: Id }): boolean => String(a.id
 
 export function itemBrowserMixin(options: ItemBrowserOptions) {
   return defineMixin({
+    name: 'itemBrowserMixin',
     data: () => ({
       classList: [ALL_CLASSES],
       classIndex: 0,

@@ -1,20 +1,20 @@
 import { platform } from '@/platform'
 import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/members/calls'
-import { defineMixin } from '@/frame/page'
+import { defineMixin, pageNeeds } from '@/frame/page'
 import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { allMenu, geDAtay, geDAtaymTime, lookImg, Toast } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
-import { asRec, isBlank, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { lineStaffText, saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from './value-buckle'
 import type { BillLine } from './checkout'
 
 // What the bill pages share: the sale time with its picker (only with `Ctime`), the order
 // photos, the member's QR image and phone, and how a bill line shows. The sale time lives in
-// the host's `info.created_at`.
+// the page's own `info.created_at`.
 
 const PHOTOS = '/pages/workbench/membershipCard/buckle/pictureUpload'
 const WORKBENCH = '/pages/workbench/workbench'
@@ -55,10 +55,17 @@ export async function endSale(bill: BookedBill, recordId: unknown, receipt: numb
   if (printing === false) bill.$timeout(ended, TOAST_MS)
 }
 
+/** A photo of the order, as the photo page hands it back. */
+export interface BillPhoto {
+  fileID?: number
+  url: string
+}
+
 export const billPageMixin = defineMixin({
+  name: 'billPageMixin',
+  needs: pageNeeds<{ info: { created_at?: string } }>('info'),
   data: () => ({
-    info: {} as Rec,
-    images: [] as Rec[],
+    images: [] as BillPhoto[],
     /** address of the member's binding QR image */
     url: '',
     timeShow: false,

@@ -3,6 +3,8 @@ import { frameApi } from '@/frame/api/frame-calls'
 import { cardsApi } from '@/cards/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
+import type { HandOffValue } from '@/frame/hand-off'
+import type { CardDeductionHandOff, CountDeductionHandOff } from './hand-offs'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import {
   holdsStoredValue,
@@ -15,6 +17,7 @@ import {
   type RoutingBalanceItem,
   type UsersCard,
 } from '@/cards/common/member-cards'
+import type { PageAddress } from '@/frame/routes'
 
 // From a member to the deduction screen that fits the cards the member can use now.
 
@@ -31,7 +34,7 @@ export const CARD_HUB = '/pages/workbench/membershipCard/membershipCard'
 export const VALUE_BUCKLE = '/pages/workbench/membershipCard/buckle/valueBuckle'
 export const NUMBER_CARD = '/pages/workbench/membershipCard/buckle/numberCard'
 
-export type RoutingOutcome = { toast: string } | { open: string; query: QueryInput }
+export type RoutingOutcome = { toast: string } | { open: PageAddress; query: QueryInput }
 
 /** The cards that can be deducted now, in list order, then the balance when it qualifies. */
 export function deductionCandidates(
@@ -68,16 +71,16 @@ export function routingOutcome(
   switch (kind) {
     case CardKind.storedValue:
     case CardKind.independent:
-      return { open: VALUE_BUCKLE, query: { id, card_type: kind, item } }
+      return { open: VALUE_BUCKLE, query: { id, card_type: kind, item } satisfies HandOffValue<CardDeductionHandOff> }
     case CardKind.duration:
       if (isDurationExpired(item)) return { toast: '该会员会员卡已到期' }
       if (isDurationPaused(item)) return { toast: '该会员会员卡已暂停计时' }
       return { open: CARD_HUB, query: { id, card_type: kind, item, type: 3 } }
     case CardKind.count:
       if (entry === 'cardSale') return { open: CARD_HUB, query: { id, card_type: kind, item, type: 3 } }
-      return { open: NUMBER_CARD, query: { id, item } }
+      return { open: NUMBER_CARD, query: { id, item } satisfies HandOffValue<CountDeductionHandOff> }
     case CardKind.pass:
-      return { open: NUMBER_CARD, query: { id, item } }
+      return { open: NUMBER_CARD, query: { id, item } satisfies HandOffValue<CountDeductionHandOff> }
     case CardKind.package:
       return { open: CARD_HUB, query: { id, card_type: kind, item, type: 3 } }
     default:

@@ -1,10 +1,12 @@
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
-import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
-import type { Coupon, Goods, Id, Num } from '@/frame/api/records'
-import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
+import { asList, isBlank, isRec, jsonText, num, recList, recordsIn, text, type Rec } from '@/frame/common/values'
+import type { Coupon, Goods, Id, JsonText, Num } from '@/frame/api/records'
+import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
 import { NO_CHOICE, isChosenId } from './value-buckle'
-import { cashierApi, type WalkInPricing } from '@/cashier/calls'
+import type { MarkedActivity, MarkedCoupon, StaffedLine } from './hand-offs'
+import { cashierApi } from '@/cashier/calls'
+import type { MemberBookingFields, MemberPricingFields, MemberPricingLine, PricedMemberBill, WalkInBookingFields, WalkInPricing } from '@/cashier/records'
 import { toast } from '@/frame/common/toast'
 
 // Checkout without a card: the cart of the entry page, the member bill's offer record and its
@@ -67,11 +69,9 @@ export function plainNumber(v: unknown): string {
 }
 
 /** Copies of the entries, `check` set on those whose id is among `ids`. */
-export function markChecked(list: unknown, ids: readonly unknown[]): Rec[] {
+export function markChecked<T extends { id?: Id }>(list: readonly T[], ids: readonly unknown[]): (T & { check: boolean })[] {
   const wanted = new Set(ids.filter((id) => !isBlank(id)).map(String))
-  return asList(list)
-    .filter(isRec)
-    .map((e) => ({ ...e, check: wanted.has(String(e.id)) }))
+  return recordsIn(list).map((e) => ({ ...e, check: wanted.has(String(e.id)) }))
 }
 
 /** A comma-joined id text; a single value as it is, an empty list as empty text. */
@@ -141,15 +141,20 @@ export function couponChoice(groups: readonly (readonly { check?: unknown; id?: 
 // ---------------------------------------------------------------- member bill
 
 /** The member bill's offer record, sent with every pricing and with the booking. */
-export interface OfferIds extends Rec {
+export interface OfferIds {
   users_id: string
-  money: unknown
+  /** the bill before offers */
+  money: Num | null | undefined
+  /** the first pricing's lines as JSON text; every request sends its own */
   products: string
-  coupon_gift_ids: unknown[]
-  coupon_bargain_price_ids: unknown[]
-  coupon_discount_id: unknown
-  coupon_full_minus_id: unknown
-  full_minus_id: unknown
+  /** the no-choice marker alone when the cashier chose no gift coupon */
+  coupon_gift_ids: Id[]
+  coupon_bargain_price_ids: Id[]
+  coupon_discount_id: Id
+  /** the no-choice marker when usable ones exist and none (nor a discount coupon) applies */
+  coupon_full_minus_id: Id
+  /** the no-choice marker when activities exist and none applies; empty when none exists */
+  full_minus_id: Id
   money_reward_switch: 0 | 1
   moneytoatladdd: 0
 }
@@ -169,66 +174,55 @@ export function emptyOfferIds(): OfferIds {
   }
 }
 
-/** An offer of a priced bill, an activity or a coupon, `check` on when it is in use; its fields are read where they are shown. */
-export interface OfferEntry {
-  id?: unknown
-  check?: boolean
-  [field: string]: unknown
+/** An id, or the empty text for none. */
+function idOrEmpty(v: Id | null | undefined): Id {
+  return v === undefined || v === null || isBlank(v) ? '' : v
 }
 
-/**
- * A line of a bill: the goods or service row the cart handed over, with its count, its price and
- * the staff chosen for it; its other fields go back to the server as they came.
- */
-export interface BillLine {
-  id?: Id
-  price?: Num
-  old_price?: Num
-  number?: Num
-  staff?: StaffCommission[]
-  [field: string]: unknown
-}
+/** A line of a bill: the server's priced line, or a walk-in bill's goods row, with the staff chosen for it (none at first). */
+export type BillLine = StaffedLine
 
-/** A line of a bill the cart built, which starts with no staff chosen. */
-export interface StaffedBillLine extends BillLine {
-  staff: StaffCommission[]
-}
+/** A line of a bill whose staff list is kept, empty until staff are chosen. */
+export type StaffedBillLine = StaffedLine
 
-/** A bill's totals and notes as a bill page holds them; a priced bill brings its other fields along. */
+/** The totals and notes of a member or walk-in bill as its page holds them. */
 export interface BillInfo {
+  /** the walk-in bill's total */
   total?: Num
+  /** the amount due */
   moneytoatl?: Num
+  /** the typed discount */
   insufficient_discount?: Num
+  /** what the walk-in bill's activity takes off */
   insufficient_money?: Num
-  /** what is left to pay after the pricing */
-  real_money?: Num
+  /** sale time "YYYY-MM-DD HH:mm:ss" */
   created_at?: string
   remark?: string
-  [field: string]: unknown
+  /** the receipt printer's brand, once the print step has connected one */
+  printer?: string
 }
 
 /** The member bill as one pricing leaves it. */
 export interface MemberOffers {
   /** activities with `check` on the applied one */
-  activities: OfferEntry[]
+  activities: MarkedActivity[]
   activityName: string
-  gifts: OfferEntry[]
-  bargainGroups: OfferEntry[][]
-  discounts: OfferEntry[]
-  fullMinus: OfferEntry[]
-  total_money_reward: unknown
-  money_reward: unknown
+  gifts: MarkedCoupon[]
+  bargainGroups: MarkedCoupon[][]
+  discounts: MarkedCoupon[]
+  fullMinus: MarkedCoupon[]
+  total_money_reward: Num | undefined
+  money_reward: Num | undefined
   rewardOn: boolean
   /** `total_real`, the priced amount */
-  priced: unknown
+  priced: Num | undefined
 }
 
 /** Lays a `PricedMemberBill` into the offer record and reads what the page shows of it. */
-export function applyMemberPricing(ids: OfferIds, p: Rec): MemberOffers {
+export function applyMemberPricing(ids: OfferIds, p: PricedMemberBill): MemberOffers {
   let name = ''
   const usedActivity = text(p.full_minus_use_id)
-  const activities = asList(p.full_minus)
-    .filter(isRec)
+  const activities = recordsIn(p.full_minus)
     .map((a) => {
       const on = !isBlank(a.id) && String(a.id) === usedActivity
       if (on) name = activityName(a.full, a.minus)
@@ -236,23 +230,23 @@ export function applyMemberPricing(ids: OfferIds, p: Rec): MemberOffers {
     })
   const rewardOn = toCents(p.money_reward) > 0
   ids.money_reward_switch = rewardOn ? 1 : 0
-  ids.coupon_gift_ids = asList<unknown>(p.coupon_gift_use_ids)
-  ids.coupon_bargain_price_ids = asList<unknown>(p.coupon_bargain_price_use_ids).filter((id) => String(id) !== NO_CHOICE)
-  ids.coupon_discount_id = isBlank(p.coupon_discount_price_use_id) ? '' : p.coupon_discount_price_use_id
-  const fullMinus = asList(p.coupon_full_minus_canuse).filter(isRec)
+  ids.coupon_gift_ids = asList<Id>(p.coupon_gift_use_ids)
+  ids.coupon_bargain_price_ids = asList<Id>(p.coupon_bargain_price_use_ids).filter((id) => String(id) !== NO_CHOICE)
+  ids.coupon_discount_id = idOrEmpty(p.coupon_discount_price_use_id)
+  const fullMinus = recordsIn(p.coupon_full_minus_canuse)
   if (fullMinus.length > 0) {
-    if (!isBlank(p.coupon_full_minus_use_id)) ids.coupon_full_minus_id = p.coupon_full_minus_use_id
+    if (!isBlank(p.coupon_full_minus_use_id)) ids.coupon_full_minus_id = idOrEmpty(p.coupon_full_minus_use_id)
     else ids.coupon_full_minus_id = isBlank(p.coupon_discount_price_use_id) ? NO_CHOICE : ''
   } else ids.coupon_full_minus_id = ''
-  if (activities.length > 0) ids.full_minus_id = num(p.full_minus_use_id) === 0 ? NO_CHOICE : p.full_minus_use_id
+  if (activities.length > 0) ids.full_minus_id = num(p.full_minus_use_id) === 0 ? NO_CHOICE : idOrEmpty(p.full_minus_use_id)
   else ids.full_minus_id = ''
   ids.money = p.old_total
   return {
     activities,
     activityName: name,
-    gifts: asList(p.coupon_gift_canuse).filter(isRec),
-    bargainGroups: asList<unknown>(p.coupon_bargain_price_canuse).map((g) => asList(g).filter(isRec)),
-    discounts: asList(p.coupon_discount_canuse).filter(isRec),
+    gifts: recordsIn(p.coupon_gift_canuse),
+    bargainGroups: asList<unknown>(p.coupon_bargain_price_canuse).map((g) => recList<Coupon>(g)),
+    discounts: recordsIn(p.coupon_discount_canuse),
     fullMinus,
     total_money_reward: p.total_money_reward,
     money_reward: p.money_reward,
@@ -262,17 +256,24 @@ export function applyMemberPricing(ids: OfferIds, p: Rec): MemberOffers {
 }
 
 /** The lines as the pricing wants them. */
-export function memberPricingLines(lines: readonly BillLine[]): string {
-  return JSON.stringify(lines.map((l) => ({ number: l.number, id: l.id, price: l.price })))
+export function memberPricingLines(lines: readonly BillLine[]): JsonText<MemberPricingLine[]> {
+  return jsonText(lines.map((l) => ({ number: l.number, id: l.id, price: l.price })))
 }
 
 /** A pricing request of the member bill: every offer field, lists as comma-joined ids. */
-export function memberPricingFields(ids: OfferIds, lines: readonly BillLine[], rewardOn: boolean): Record<string, string | number> {
-  const out: Record<string, string | number> = {}
-  for (const [k, v] of Object.entries(ids)) out[k] = Array.isArray(v) ? joinIds(v) : text(v)
-  out.money_reward_switch = rewardOn ? 1 : 0
-  out.products = memberPricingLines(lines)
-  return out
+export function memberPricingFields(ids: OfferIds, lines: readonly BillLine[], rewardOn: boolean): MemberPricingFields {
+  return {
+    users_id: text(ids.users_id),
+    money: text(ids.money),
+    products: memberPricingLines(lines),
+    coupon_gift_ids: joinIds(ids.coupon_gift_ids),
+    coupon_bargain_price_ids: joinIds(ids.coupon_bargain_price_ids),
+    coupon_discount_id: text(ids.coupon_discount_id),
+    coupon_full_minus_id: text(ids.coupon_full_minus_id),
+    full_minus_id: text(ids.full_minus_id),
+    money_reward_switch: rewardOn ? 1 : 0,
+    moneytoatladdd: text(ids.moneytoatladdd),
+  }
 }
 
 /** The gift row's count: the applied ids, 0 when the only one is "xxxx". */
@@ -306,7 +307,8 @@ export interface MemberBooking {
   onListPrice: boolean
   /** the amount due, two-decimal text */
   due: string
-  discount: unknown
+  /** the typed discount */
+  discount: Num | undefined
   payments: readonly PaymentEntry[]
   saleTime: string
   remark: string
@@ -320,12 +322,17 @@ function bookedId(v: unknown): string {
   return t === NO_CHOICE ? '' : t
 }
 
+/** The ids of a line's staff. */
+function staffIds(line: BillLine): Id[] {
+  return recordsIn(line.staff).map((s) => s.id)
+}
+
 /** The form of `recordconsumeall`. */
-export function memberBookingFields(b: MemberBooking): Record<string, string | number> {
+export function memberBookingFields(b: MemberBooking): MemberBookingFields {
   const withLines = b.lines.length > 0
-  const fields: Record<string, string | number> = {
+  const fields: MemberBookingFields = {
     users_id: text(b.ids.users_id),
-    products: JSON.stringify(b.lines.map((l) => ({ id: l.id, number: l.number, price: l.price, staff: asList(l.staff).map((s) => s.id) }))),
+    products: jsonText(b.lines.map((l) => ({ id: l.id, number: l.number, price: l.price, staff: staffIds(l) }))),
     money: withLines ? b.due : centsToText(toCents(b.ids.money)),
     discount: text(b.discount),
     payment_method: paymentMethodField(b.payments),
@@ -340,8 +347,8 @@ export function memberBookingFields(b: MemberBooking): Record<string, string | n
     remark: b.remark,
     order_no: '',
   }
-  if (withLines) fields.staff_arr = JSON.stringify(memberBillStaffArr(b.lines, b.onListPrice))
-  else fields.staff_arr_all = JSON.stringify(memberBillStaffArrAll(b.orderStaff))
+  if (withLines) fields.staff_arr = jsonText(memberBillStaffArr(b.lines, b.onListPrice))
+  else fields.staff_arr_all = jsonText(memberBillStaffArrAll(b.orderStaff))
   if (b.plate !== null) fields.car_number = b.plate
   const urls = b.photos.map((p) => text(p.url)).filter((u) => u !== '')
   if (urls.length > 0) fields.images = urls.join(',')
@@ -353,33 +360,31 @@ export function memberBookingFields(b: MemberBooking): Record<string, string | n
 export interface WalkInBooking {
   lines: readonly BillLine[]
   orderStaff: PerformanceList
-  total: unknown
-  fullMinusId: unknown
-  discount: unknown
+  total: Num | undefined
+  fullMinusId: Id | null | undefined
+  discount: Num | undefined
   payments: readonly PaymentEntry[]
   saleTime: string
   remark: string
 }
 
 /** The form of `recordconsumefast`. */
-export function walkInBookingFields(b: WalkInBooking): Record<string, string | number> {
+export function walkInBookingFields(b: WalkInBooking): WalkInBookingFields {
   const activity = isBlank(b.fullMinusId) || Number(b.fullMinusId) === NO_ACTIVITY ? '' : text(b.fullMinusId)
   const common = {
     payment_method: paymentMethodField(b.payments),
     full_minus_id: activity,
     discount: text(b.discount),
     remark: b.remark,
-    order_no: '',
+    order_no: '' as const,
     created_at: b.saleTime,
   }
   if (b.lines.length === 0) {
-    return { staff_arr_all: JSON.stringify(walkInStaffArrAll(b.orderStaff)), ...common, money: text(b.total) }
+    return { staff_arr_all: jsonText(walkInStaffArrAll(b.orderStaff)), ...common, money: text(b.total) }
   }
   return {
-    products: JSON.stringify(
-      b.lines.map((l) => ({ id: l.id, number: l.number, price: l.price, price1: l.old_price, staff: asList(l.staff).map((s) => s.id) })),
-    ),
-    staff_arr: JSON.stringify(walkInStaffArr(b.lines)),
+    products: jsonText(b.lines.map((l) => ({ id: l.id, number: l.number, price: l.price, price1: l.old_price, staff: staffIds(l) }))),
+    staff_arr: jsonText(walkInStaffArr(b.lines)),
     ...common,
   }
 }

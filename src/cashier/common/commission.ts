@@ -4,6 +4,7 @@ import { staffApi } from '@/staff/calls'
 import { allMenu } from '@/frame/common/method'
 import { flagOn } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
+import type { LineStaffEntry, OrderStaffEntry } from '@/cashier/records'
 
 // Staff on a sale. The server reckons every commission (`money`) and performance
 // (`achievement`) through its preview; the client only says who served on which line, at which
@@ -111,12 +112,12 @@ const staffOf = (line: { staff?: unknown }): StaffCommission[] => staffEntries(l
 const counted = (n: unknown) => Number(n) > 0
 
 /** Card issue, times top-up, stored-value top-up: one entry per chosen staff member. */
-export function saleStaffArr(staff: readonly StaffCommission[]) {
+export function saleStaffArr(staff: readonly StaffCommission[]): OrderStaffEntry[] {
   return staff.map((s) => ({ staff_id: s.id, money: s.money, achievement: orZero(s.achievement) }))
 }
 
 /** One entry per staff member of every line, at the line's `price`; `self` only where the bill sends it. */
-function perLineStaff(lines: readonly BillLine[], price: (line: BillLine) => Num | undefined, withSelf: boolean) {
+function perLineStaff(lines: readonly BillLine[], price: (line: BillLine) => Num | undefined, withSelf: boolean): LineStaffEntry[] {
   return lines.flatMap((l) =>
     staffOf(l).map((s) => ({
       product_id: l.id,
@@ -132,7 +133,7 @@ function perLineStaff(lines: readonly BillLine[], price: (line: BillLine) => Num
 }
 
 /** Stored-value and independent card bill with lines. */
-export function valueBillStaffArr(lines: readonly BillLine[]) {
+export function valueBillStaffArr(lines: readonly BillLine[]): LineStaffEntry[] {
   return perLineStaff(
     lines.filter((l) => counted(l.number)),
     (l) => l.price,
@@ -141,12 +142,12 @@ export function valueBillStaffArr(lines: readonly BillLine[]) {
 }
 
 /** Stored-value and independent card bill without lines. */
-export function valueBillStaffArrAll(list: PerformanceList) {
+export function valueBillStaffArrAll(list: PerformanceList): OrderStaffEntry[] {
   return list.map((s) => ({ staff_id: s.id, is_zd: s.is_zd, money: s.money, achievement: orZero(s.achievement) }))
 }
 
 /** Count, duration, package and pass card deduction: per item with a chosen count. */
-export function countCardStaffArr(items: readonly CardItemLine[]) {
+export function countCardStaffArr(items: readonly CardItemLine[]): LineStaffEntry[] {
   return items.filter((i) => counted(i.numberadd)).flatMap((i) =>
     staffOf(i).map((s) => ({
       product_id: i.product_id,
@@ -161,7 +162,7 @@ export function countCardStaffArr(items: readonly CardItemLine[]) {
 }
 
 /** Member bill without card deduction, with lines. */
-export function memberBillStaffArr(lines: readonly BillLine[], onListPrice: boolean) {
+export function memberBillStaffArr(lines: readonly BillLine[], onListPrice: boolean): LineStaffEntry[] {
   return perLineStaff(
     lines.filter((l) => counted(l.number)),
     (l) => (onListPrice ? l.old_price : l.price),
@@ -170,17 +171,17 @@ export function memberBillStaffArr(lines: readonly BillLine[], onListPrice: bool
 }
 
 /** Member bill without card deduction, without lines. */
-export function memberBillStaffArrAll(list: PerformanceList) {
+export function memberBillStaffArrAll(list: PerformanceList): OrderStaffEntry[] {
   return list.map((s) => ({ staff_id: s.id, is_zd: s.is_zd, self: s.self, money: s.money, achievement: orZero(s.achievement) }))
 }
 
 /** Walk-in bill with lines: every line, whatever its quantity. */
-export function walkInStaffArr(lines: readonly BillLine[]) {
+export function walkInStaffArr(lines: readonly BillLine[]): LineStaffEntry[] {
   return perLineStaff(lines, (l) => l.price, true)
 }
 
 /** Walk-in bill without lines. */
-export function walkInStaffArrAll(list: PerformanceList) {
+export function walkInStaffArrAll(list: PerformanceList): OrderStaffEntry[] {
   return list.map((s) => ({ staff_id: s.id, is_zd: s.is_zd, money: s.money, achievement: orZero(s.achievement) }))
 }
 

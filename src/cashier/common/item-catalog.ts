@@ -9,6 +9,7 @@ import { goodsApi, type GoodsClass } from '@/goods/calls'
 const ALL_CLASSES = { id: '', name: '全部' }
 
 export const itemCatalogMixin = defineMixin({
+  name: 'itemCatalogMixin',
   data: () => ({
     classList: [ALL_CLASSES] as GoodsClass[],
     classIndex: 0,

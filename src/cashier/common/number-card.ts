@@ -2,6 +2,7 @@ import { asRec, numberOrNull, text } from '@/frame/common/values'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import type { HeldCardItem } from '@/cards/common/member-cards'
 import type { Num } from '@/frame/api/records'
+import type { BookedCardItem } from '@/cashier/records'
 import { previewPrice, staffEntries, type PreviewForm, type PreviewProduct, type StaffCommission } from './commission'
 
 // The counts of a count, duration, package or pass card deduction: how many uses of each item
@@ -119,7 +120,7 @@ export function countedLinesHaveStaff(items: readonly CountItem[]): boolean {
 }
 
 /** The chosen items as `users_product` sends them, in the card's order. */
-export function usersProduct(items: readonly CountItem[]) {
+export function usersProduct(items: readonly CountItem[]): BookedCardItem[] {
   return items
     .filter((it) => countOf(it.numberadd) > 0)
     .map((it) => {

@@ -1,12 +1,12 @@
 import dayjs from 'dayjs'
 import { defineMixin } from '@/frame/page'
 import { writeBackToPrevPage, nav } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
-import { asList, asRec, isRec, num, text, type Rec, recList } from '@/frame/common/values'
+import { num, text, type Rec } from '@/frame/common/values'
 import { cashierApi } from '@/cashier/calls'
 import { couponRow, tickedIds, type CouponRow } from './checkout'
-import { asFields } from './picker-pricing'
-import type { Coupon, Id, Num } from '@/frame/api/records'
+import type { Coupon } from '@/frame/api/records'
+import type { CardPricingBase, CardPricingFields, FullMinusActivity, PricedCardBill, PricedMemberBill } from '@/cashier/records'
+import type { MarkedActivity, MarkedCoupon } from './hand-offs'
 
 // The coupon and full-reduction pickers of checkout: each works on a copy of what its bill
 // handed over, and hands a choice back only on "确定". None loads anything when it opens.
@@ -20,14 +20,7 @@ export function activityDate(seconds: unknown, form: 'ymd' | 'ymdh'): string {
 }
 
 /** A full-reduction activity the bill may take, ticked when chosen. */
-export interface ActivityOffer {
-  id?: Id
-  full?: Num
-  minus?: Num
-  start_time?: Num
-  end_time?: Num
-  check: boolean
-}
+export type ActivityOffer = FullMinusActivity & { check: boolean }
 
 /** A coupon the member may use on the bill, ticked when chosen. */
 export type CouponOffer = Coupon & { check: boolean }
@@ -50,16 +43,24 @@ export interface CouponPickerScreen {
   confirm(): unknown
 }
 
-export const activityPickerMixin = defineMixin({
+/** How a full-reduction picker shows its dates: "YYYY-MM-DD", or the walk-in bill's "YYYY年MM月DD日HH时". */
+export interface ActivityPickerOptions {
+  dateForm?: 'ymd' | 'ymdh'
+}
+
+const activityPicker = (o: ActivityPickerOptions) =>
+  defineMixin({
+  name: 'activityPickerMixin',
   data: () => ({
     list: [] as ActivityOffer[],
     confirmed: false,
-    dateForm: 'ymd' as 'ymd' | 'ymdh',
+    dateForm: o.dateForm ?? 'ymd',
   }),
-  onLoad(query) {
-    this.list = recList<ActivityOffer>(parseJsonQuery<unknown>(query.list, [])).map((a) => ({ ...a, check: a.check === true }))
-  },
   methods: {
+    /** The activities the bill handed over, ticked as it applied them. */
+    takeActivities(list: readonly MarkedActivity[]): void {
+      this.list = list.map((a) => ({ ...a, check: a.check === true }))
+    },
     /** A tap toggles the row; a row that becomes marked unmarks every other. */
     tap(index: number): void {
       const row = this.list[index]
@@ -82,6 +83,11 @@ export const activityPickerMixin = defineMixin({
   },
 })
 
+/** The rows of a full-reduction picker, configured by `options`. */
+export function activityPickerMixin(options: ActivityPickerOptions = {}): ReturnType<typeof activityPicker> {
+  return activityPicker(options)
+}
+
 /** Hands a result to the bill below once, and goes back. */
 export function handBack(host: { confirmed: boolean }, result: Record<string, unknown> | ((page: Rec) => void)): void {
   if (host.confirmed) return
@@ -92,61 +98,70 @@ export function handBack(host: { confirmed: boolean }, result: Record<string, un
 
 /** A stored-value bill's picker while it re-prices the bill: once at a time, and once done. */
 export interface RepricingPicker {
-  obj: Record<string, unknown>
+  /** the bill's pricing request as the bill handed it */
+  obj: CardPricingBase
   pricing: boolean
   confirmed: boolean
   readonly $alive: boolean
 }
 
+/** The choice a stored-value bill's picker re-prices it with. */
+export type CardPricingChoice = Pick<CardPricingFields, 'coupon_discount_id' | 'coupon_full_minus_id' | 'full_minus_id' | 'money_reward_switch'>
+
 /**
  * Prices the stored-value bill's request with the picker's choice and hands the new pricing to
  * the bill's `geiinfo`; a refused pricing keeps the picker open as it is.
  */
-export async function repriceStoredValueBill(host: RepricingPicker, choice: Record<string, string | number>): Promise<void> {
+export async function repriceStoredValueBill(host: RepricingPicker, choice: CardPricingChoice): Promise<void> {
   if (host.pricing || host.confirmed) return
   host.pricing = true
-  const res = await cashierApi.usersrecordenough({ ...asFields(host.obj), ...choice })
+  const res = await cashierApi.usersrecordenough({ ...host.obj, ...choice })
   host.pricing = false
   if (!host.$alive || !res.ok) return
-  const priced = asRec(res.data).data
-  handBack(host, (bill) => callBill(bill, 'geiinfo', priced))
+  const priced = res.data.data ?? {}
+  handBack(host, (bill) => callBill<StoredValueBillPage>(bill, 'geiinfo', priced))
 }
 
-/** The bill's current choices, as a picker is handed them: the ids of what is in use, and the reward switch. */
-export interface BillChoices {
-  coupon_discount_use_id?: unknown
-  coupon_full_minus_use_id?: unknown
-  full_minus_use_id?: unknown
-  money_reward_switch?: unknown
-  [field: string]: unknown
+/** What the stored-value bill's pickers call on it: a new pricing. */
+export interface StoredValueBillPage {
+  geiinfo(priced: PricedCardBill): void
 }
 
-/** Calls a method of the page below, when it has one. */
-export function callBill(page: Rec, method: string, ...args: unknown[]): void {
+/** What the member bill's pickers call on it: a coupon or activity choice to price, or a new pricing. */
+export interface MemberBillPage {
+  coupup(kind: number, ids: string): unknown
+  getselt(priced: PricedMemberBill): void
+}
+
+type ArgsOf<F> = F extends (...args: infer A) => unknown ? A : never
+
+/** Calls a method of the bill below (its kind `B`), when it has one. */
+export function callBill<B, K extends keyof B & string = keyof B & string>(page: Rec, method: K, ...args: ArgsOf<B[K]>): void {
   const fn = page[method]
   if (typeof fn === 'function') (fn as (...a: unknown[]) => unknown).apply(page, args)
 }
 
-/**
- * The coupon pickers: the coupons as handed over (a flat list is one group), ticks as chosen.
- * `pick`: 'many' any number, 'perGroup' at most one per group, 'one' at most one in all.
- */
-export const couponPickerMixin = defineMixin({
+export interface CouponPickerOptions {
+  /** 'many' any number, 'perGroup' at most one per group, 'one' at most one in all */
+  pick?: 'many' | 'perGroup' | 'one'
+  /** the special-price picker names `coupon_product` */
+  special?: boolean
+}
+
+/** The coupon pickers: the coupons as handed over (a flat list is one group), ticks as chosen. */
+const couponPicker = (o: CouponPickerOptions) =>
+  defineMixin({
+  name: 'couponPickerMixin',
   data: () => ({
     groups: [] as CouponOffer[][],
-    infoIds: {} as BillChoices,
     confirmed: false,
-    pick: 'many' as 'many' | 'perGroup' | 'one',
-    /** the special-price picker names `coupon_product` */
-    special: false,
+    pick: o.pick ?? 'many',
+    special: o.special ?? false,
   }),
   methods: {
-    readCoupons(query: Record<string, string>, grouped: boolean): void {
-      const list = asList<unknown>(parseJsonQuery<unknown>(query.list, []))
-      const copy = (v: unknown): CouponOffer[] => recList<CouponOffer>(v).map((c) => ({ ...c, check: c.check === true }))
-      this.groups = grouped ? list.map(copy) : [copy(list)]
-      const ids = parseJsonQuery<unknown>(query.infoIds, {})
-      this.infoIds = isRec(ids) ? ids : {}
+    /** The coupons the bill handed over, in groups (a flat list is one), ticked as it applied them. */
+    takeCoupons(groups: readonly (readonly MarkedCoupon[])[]): void {
+      this.groups = groups.map((g) => g.map((c) => ({ ...c, check: c.check === true })))
     },
     tapCoupon(group: number, index: number): void {
       const row = this.groups[group]?.[index]
@@ -162,7 +177,12 @@ export const couponPickerMixin = defineMixin({
     /** Hands the ticked coupons' ids to the member bill, which re-prices itself with them as its `kind` of coupon. */
     handTicked(kind: number): void {
       const ids = tickedIds(this.groups.flat())
-      handBack(this, (bill) => callBill(bill, 'coupup', kind, ids))
+      handBack(this, (bill) => callBill<MemberBillPage>(bill, 'coupup', kind, ids))
     },
   },
 })
+
+/** A coupon picker, configured by `options`. */
+export function couponPickerMixin(options: CouponPickerOptions = {}): ReturnType<typeof couponPicker> {
+  return couponPicker(options)
+}

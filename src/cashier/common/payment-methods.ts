@@ -1,7 +1,9 @@
 import { platform } from '@/platform'
 import { cashierApi } from '@/cashier/calls'
 import { centsToText, sumCents, toCents } from '@/frame/common/money'
-import { flagOn } from '@/frame/common/values'
+import { flagOn, jsonText } from '@/frame/common/values'
+import type { JsonText } from '@/frame/api/records'
+import type { PaymentLine } from '@/cashier/records'
 
 // How a sale was paid: the store's payment methods, the `payment_method` list of a sale and the
 // combined-payment rule. Amounts are compared in cents.
@@ -150,8 +152,8 @@ export function paymentText(entries: readonly { name?: unknown; money?: unknown 
 }
 
 /** The `payment_method` form field: JSON text of {id, money} entries. */
-export function paymentMethodField(entries: readonly PaymentEntry[]): string {
-  return JSON.stringify(entries.map((e) => ({ id: e.id, money: e.money })))
+export function paymentMethodField(entries: readonly PaymentEntry[]): JsonText<PaymentLine[]> {
+  return jsonText(entries.map((e) => ({ id: e.id, money: e.money })))
 }
 
 /** The one entry a settled scan-to-pay records, whether or not the store lists method 10. */

@@ -3,23 +3,25 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import type { paymentPopupMixin, PayPopupMode } from './payment-popup'
 import type { PageBuiltins } from '@/frame/page'
 
-/** The stand-in sale page: the popup and what its two hooks recorded. */
+/** The stand-in sale page: the popup and what the two methods it hands a choice on to recorded. */
 type Popup = ReturnType<typeof paymentPopupMixin>
 type SalePage = ReturnType<NonNullable<Popup['data']>> & NonNullable<Popup['methods']> & PageBuiltins & { confirmedWith: unknown[]; scanChosen: number }
 
-// A sale page is stood in by a bare page carrying the popup, with its two hooks recorded.
+// A sale page is stood in by a bare page carrying the popup, with the methods it hands a choice on to recorded.
 vi.mock('@/frame/page-registry', async () => {
   const { definePage } = await import('@/frame/page')
   const { paymentPopupMixin } = await import('./payment-popup')
-  type Recorded = { confirmedWith: unknown[]; scanChosen: number }
   const host = definePage({
-    mixins: [
-      paymentPopupMixin({
-        onConfirmed: (page, method) => void (page as unknown as Recorded).confirmedWith.push(method),
-        onScanChosen: (page) => void (page as unknown as Recorded).scanChosen++,
-      }),
-    ],
+    mixins: [paymentPopupMixin()],
     data: () => ({ confirmedWith: [] as unknown[], scanChosen: 0 }),
+    methods: {
+      paymentConfirmed(method: unknown): void {
+        this.confirmedWith.push(method)
+      },
+      paymentScanChosen(): void {
+        this.scanChosen++
+      },
+    },
   })
   return { loadPage: async () => host, hasPage: () => true, modelFiles: {} }
 })

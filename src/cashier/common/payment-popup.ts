@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { defineMixin, type MixinDef, type PageInstance } from '@/frame/page'
+import { defineMixin, pageNeeds, type MixinDef } from '@/frame/page'
 import { watchOverlay } from '@/frame/overlays'
 import { centsToText, toCents } from '@/frame/common/money'
 import {
@@ -22,7 +22,8 @@ import {
 
 // The payment-method popup of the sale pages: the method grid, the combination view and the
 // payment the page has chosen. A page configures it with options, never by overriding its names:
-//   mixins: [paymentPopupMixin({ mode: 'single', totalKind: 'due', onConfirmed: (page, m) => ... })]
+//   mixins: [paymentPopupMixin({ mode: 'single', totalKind: 'due' })]
+// and declares the methods the popup hands a choice on to (`PopupHandsOn`) where its options ask for them.
 
 export type PayPopupMode = 'pick' | 'toggle' | 'single'
 
@@ -30,19 +31,30 @@ export interface PaymentPopupOptions {
   /**
    * 'pick': a tap chooses one method at once (card sale, top-up); 'toggle': taps tick methods,
    * "确定" turns the ticks into a choice (member and walk-in bills); 'single': at most one tick,
-   * "确定" goes on to `onConfirmed` (stored-value bill)
+   * "确定" goes on to the page's `paymentConfirmed` (stored-value bill)
    */
   mode?: PayPopupMode
   /** which total a combination must match, and so its refusal text */
   totalKind?: ComboTotalKind
-  /** 'record' records a lone ticked scan-to-pay as the choice; 'scan' hands it to `onScanChosen` (member bill) */
+  /** 'record' records a lone ticked scan-to-pay as the choice; 'scan' hands it to the page's `paymentScanChosen` (member bill) */
   loneScan?: 'record' | 'scan'
   /** a saved choice re-marks the list (walk-in bill, pick mode) */
   marksFollowChoice?: boolean
-  /** "确定" of the single-choice popup with one method ticked */
-  onConfirmed?: (page: PageInstance, method: MarkedPaymentMethod) => void
-  /** a lone ticked scan-to-pay confirmed with `loneScan` 'scan'; the popup stays open */
-  onScanChosen?: (page: PageInstance) => void
+}
+
+/** The page's methods the popup hands a choice on to; a page declares those its options ask for. */
+export interface PopupHandsOn {
+  /** mode 'single': "确定" with one method ticked */
+  paymentConfirmed?(method: MarkedPaymentMethod): void
+  /** `loneScan` 'scan': a lone ticked scan-to-pay confirmed; the popup stays open */
+  paymentScanChosen?(): void
+}
+
+function handsOn(o: PaymentPopupOptions): (keyof PopupHandsOn)[] {
+  const keys: (keyof PopupHandsOn)[] = []
+  if (o.mode === 'single') keys.push('paymentConfirmed')
+  if (o.loneScan === 'scan') keys.push('paymentScanChosen')
+  return keys
 }
 
 /** The choice a page holds; a page with two forms (the card-sale tabs) keeps one per form. */
@@ -57,6 +69,8 @@ export interface PaymentChoice {
 
 const popupMixin = (o: PaymentPopupOptions) =>
   defineMixin({
+  name: 'paymentPopupMixin',
+  needs: pageNeeds<PopupHandsOn>(...handsOn(o)),
   data: () => ({
     moneyList: [] as MarkedPaymentMethod[],
     chosenPayments: [] as NamedPaymentEntry[],
@@ -127,7 +141,7 @@ const popupMixin = (o: PaymentPopupOptions) =>
           platform().ui.toast({ title: '请选择支付方式', icon: 'none', duration: 2000 })
           return
         }
-        o.onConfirmed?.(this as unknown as PageInstance, ticked[0])
+        this.paymentConfirmed?.(ticked[0])
         return
       }
       if (ticked.length === 0) {
@@ -145,7 +159,7 @@ const popupMixin = (o: PaymentPopupOptions) =>
       }
       const only = ticked[0]
       if (isScanPayMethod(only) && this.payLoneScan === 'scan') {
-        o.onScanChosen?.(this as unknown as PageInstance)
+        this.paymentScanChosen?.()
         return
       }
       this.savePaymentChoice([{ id: only.id, name: only.name, money: this.payPopupTotal }])

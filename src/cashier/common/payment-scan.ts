@@ -47,6 +47,7 @@ interface Road {
 const roads = new WeakMap<object, Road>()
 
 export const scanPayMixin = defineMixin({
+  name: 'scanPayMixin',
   data: () => ({
     /** the waiting dialog `collectionPay` is shown */
     collectionShow: false,

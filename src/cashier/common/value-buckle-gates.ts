@@ -29,6 +29,7 @@ export function gateOn(v: unknown): boolean {
 
 
 export const deductionGates = defineMixin({
+  name: 'deductionGates',
   data: () => ({
     passwordVerified: false,
     /** the member's signature image, sent as `autograph` */

@@ -3,17 +3,17 @@ import { platform } from '@/platform'
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
 import { templateFactory } from '@/frame/common/column-picker'
 import { CardKind, isKind } from '@/cards/common/card-kinds'
-import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList } from './commission'
+import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
+import type { DeductedCard, DeductionCard, MarkedActivity, StaffedLine } from './hand-offs'
 
 // The stored-value and independent-card deduction: cart, pricing request, the priced bill
 // as the server returns it, and the booking request. The server prices everything; the
 // client only adds up the cart for display, in cents.
 
-import { asList, isBlank, isRec, num, text, type Rec } from '@/frame/common/values'
+import { isBlank, jsonText, num, recordsIn, text } from '@/frame/common/values'
 import type { Goods, Id, Num } from '@/frame/api/records'
-import type { BillInfo, BillLine, StaffedBillLine } from './checkout'
-import { asFields, type Fields } from '@/frame/http'
+import type { BookedLine, CardPricingBase, CardPricingFields, CardPricingLine, PricedCardBill, ValueBookingFields } from '@/cashier/records'
 
 /** An id that names a real choice: neither empty, 0 nor the no-choice marker. */
 export function isChosenId(v: unknown): boolean {
@@ -60,8 +60,8 @@ export function amountTyped(amount: unknown): boolean {
  * Bill lines for the first pricing. With `perUnit` (the store's `goods_number_switch`) a
  * product of count N becomes N lines of count 1, each the product row as listed.
  */
-export function cartBillLines(cart: readonly ProductRow[], perUnit: boolean): StaffedBillLine[] {
-  const lines: StaffedBillLine[] = []
+export function cartBillLines(cart: readonly ProductRow[], perUnit: boolean): CardPricingLine[] {
+  const lines: CardPricingLine[] = []
   for (const entry of cart) {
     const count = num(entry.number)
     if (!(count > 0)) continue
@@ -91,24 +91,23 @@ export function memberPlates(member: { car_number?: unknown; car_numbers?: unkno
   return [first, ...rest]
 }
 
+/** The stored-value bill: the card under deduction, each pricing laid over it, and the page's own fields. */
+export interface StoredValueBill extends DeductedCard, Omit<PricedCardBill, 'full_minus_canuse'> {
+  full_minus_canuse?: MarkedActivity[]
+  remark?: string
+  staff_id?: string
+  order_no?: string
+  /** what is paid otherwise than by the card */
+  moneytoatl?: Num
+  money_reward_switch?: boolean
+  /** "满F减M" of the applied activity, or "0张券" */
+  full_minus_use_name?: string
+  autograph?: string
+  password_open?: Num
+}
+
 /** The card under deduction: the entry handed in, with the member and the held card's id. */
-/** The stored-value bill: the bill handed in, each pricing laid over it. */
-export interface StoredValueBill extends BillInfo {
-  card_type?: Num | null
-  card_id?: Id
-  /** the bill at list prices and at the member level's prices */
-  total_old_price?: Num
-  level_price?: Num
-}
-
-/** The held card under deduction, as the card hub handed it, with its member and, for an independent card, its id. */
-export interface DeductedCard {
-  users_id?: string
-  users_card_id?: string
-  [field: string]: unknown
-}
-
-export function cardUnderDeduction(item: { [field: string]: unknown }, usersId: string): DeductedCard {
+export function cardUnderDeduction(item: DeductionCard, usersId: string): DeductedCard {
   const independent = isKind(item.card_type, CardKind.independent)
   return { ...item, users_id: usersId, users_card_id: independent ? text(item.id) : '' }
 }
@@ -132,20 +131,20 @@ export async function scanBarCode(): Promise<string | null> {
 // ---------------------------------------------------------------- bill page
 
 /** Each line as the pricing call wants it. */
-export function pricingLines(lines: readonly BillLine[]): object[] {
-  return lines.map((l) => ({ staff: asList(l.staff), number: l.number, id: l.id, price: l.price }))
+export function pricingLines(lines: readonly StaffedLine[]): CardPricingLine[] {
+  return lines.map((l) => ({ staff: l.staff, number: l.number, id: l.id, price: l.price }))
 }
 
 /** A re-pricing of the bill with its lines and its current offer choices. */
-export function repriceFields(base: Rec, bill: BillInfo, lines: readonly BillLine[]): Fields {
-  return asFields({
+export function repriceFields(base: CardPricingBase, bill: StoredValueBill, lines: readonly StaffedLine[]): CardPricingFields {
+  return {
     ...base,
-    products: JSON.stringify(pricingLines(lines)),
+    products: jsonText(pricingLines(lines)),
     money_reward_switch: bill.money_reward_switch ? 1 : 0,
     coupon_discount_id: bill.coupon_discount_use_id,
     coupon_full_minus_id: bill.coupon_full_minus_use_id,
     full_minus_id: bill.full_minus_use_id,
-  })
+  }
 }
 
 /** Whole part of an amount for the activity's name: 100.00 → 100, 10.50 → 10. */
@@ -158,11 +157,10 @@ function wholePart(v: unknown): string {
  * Lays a `PricedCardBill` over the bill and derives the page's own fields from it: the
  * applied activity's name, the coupon marker, the amount due and the reward switch.
  */
-export function applyPricedBill(bill: BillInfo, priced: object): void {
+export function applyPricedBill(bill: StoredValueBill, priced: PricedCardBill): void {
   Object.assign(bill, priced)
   bill.full_minus_use_name = '0张券'
-  for (const activity of asList(bill.full_minus_canuse)) {
-    if (!isRec(activity)) continue
+  for (const activity of recordsIn(bill.full_minus_canuse)) {
     const applied = !isBlank(activity.id) && String(activity.id) === text(bill.full_minus_use_id)
     activity.check = applied
     if (applied) bill.full_minus_use_name = '满' + wholePart(activity.full) + '减' + wholePart(activity.minus)
@@ -175,29 +173,29 @@ export function applyPricedBill(bill: BillInfo, priced: object): void {
 }
 
 /** The first pricing is applied on load only when `total_money` − `dk_money` > 0. */
-export function firstPricingApplies(priced: BillInfo): boolean {
+export function firstPricingApplies(priced: PricedCardBill): boolean {
   if (isBlank(priced.dk_money) || isBlank(priced.total_money)) return false
   return toCents(priced.total_money) - toCents(priced.dk_money) > 0
 }
 
 /** "另付" shows while the difference is not 0 and something is left to pay. */
-export function showsOtherPay(bill: BillInfo): boolean {
+export function showsOtherPay(bill: PricedCardBill): boolean {
   return toCents(bill.total_money) - toCents(bill.dk_money) !== 0 && toCents(bill.real_money) > 0
 }
 
-export function leftToPay(bill: BillInfo): boolean {
+export function leftToPay(bill: PricedCardBill): boolean {
   return toCents(bill.real_money) > 0
 }
 
-export function couponUsedText(bill: BillInfo): string {
+export function couponUsedText(bill: PricedCardBill): string {
   if (isChosenId(bill.coupon_discount_use_id)) return '一张折扣券'
   if (isChosenId(bill.coupon_full_minus_use_id)) return '一张满减券'
   return '0张券'
 }
 
 /** Marks `check` on the entries of a list: true for the applied one. */
-export function markApplied(list: unknown, appliedId: unknown): Rec[] {
-  const entries = asList(list).filter(isRec)
+export function markApplied<T extends { id?: Id; check?: boolean }>(list: readonly T[] | undefined, appliedId: Id | null | undefined): T[] {
+  const entries = recordsIn(list)
   for (const e of entries) e.check = !isBlank(appliedId) && !isBlank(e.id) && String(e.id) === String(appliedId)
   return entries
 }
@@ -206,8 +204,8 @@ export function staffNames(staff: readonly { name?: unknown }[]): string {
   return staff.map((s) => text(s.name)).join('、')
 }
 
-export function lineStaffText(line: BillLine): string {
-  const staff = asList(line.staff)
+export function lineStaffText(line: { staff?: StaffCommission[] }): string {
+  const staff = recordsIn(line.staff)
   if (staff.length === 0) return '选择业绩员工'
   return staff.map((s) => `${text(s.name)}：${text(s.money)}元`).join('、')
 }
@@ -252,9 +250,9 @@ export function saleTimeFromColumns(values: readonly string[]): string {
 
 export interface BookingInput {
   /** the pricing base: `users_id`, `users_card_id`, `consumption_amount` */
-  base: Rec
-  bill: BillInfo
-  lines: readonly BillLine[]
+  base: CardPricingBase
+  bill: StoredValueBill
+  lines: readonly StaffedLine[]
   orderStaff: PerformanceList
   payments: readonly PaymentEntry[]
   signature: string
@@ -264,15 +262,16 @@ export interface BookingInput {
 }
 
 /** The ids of a line's staff, except on goods lines, which carry none. */
-function lineStaffIds(line: BillLine): unknown[] {
+function lineStaffIds(line: StaffedLine): Id[] {
   if (num(line.type) === 1) return []
-  return asList(line.staff).map((s) => s.id)
+  return recordsIn(line.staff).map((s) => s.id)
 }
 
 /** The form of `usersrecordconsumemoney`. */
-export function bookingFields(input: BookingInput): Record<string, string | number> {
+export function bookingFields(input: BookingInput): ValueBookingFields {
   const { base, bill, lines } = input
-  const fields: Record<string, string | number> = {
+  const booked: BookedLine[] = lines.map((l) => ({ id: l.id, number: l.number, price: l.price, price1: l.old_price, staff: lineStaffIds(l) }))
+  const fields: ValueBookingFields = {
     users_id: text(base.users_id),
     consumption_amount: text(base.consumption_amount),
     users_card_id: text(base.users_card_id ?? bill.users_card_id),
@@ -285,14 +284,12 @@ export function bookingFields(input: BookingInput): Record<string, string | numb
     created_at: text(bill.created_at),
     autograph: input.signature,
     staff_id: '',
-    products: JSON.stringify(
-      lines.map((l) => ({ id: l.id, number: l.number, price: l.price, price1: l.old_price, staff: lineStaffIds(l) })),
-    ),
+    products: jsonText(booked),
     insufficient_discount: text(bill.insufficient_discount),
     payment_method: paymentMethodField(input.payments),
   }
-  if (lines.length > 0) fields.staff_arr = JSON.stringify(valueBillStaffArr(lines))
-  else fields.staff_arr_all = JSON.stringify(valueBillStaffArrAll(input.orderStaff))
+  if (lines.length > 0) fields.staff_arr = jsonText(valueBillStaffArr(lines))
+  else fields.staff_arr_all = jsonText(valueBillStaffArrAll(input.orderStaff))
   if (input.plate !== null) fields.car_number = input.plate
   const urls = input.photos.map((p) => text(p.url)).filter((u) => u !== '')
   if (urls.length > 0) fields.images = urls.join(',')

@@ -11,6 +11,11 @@ export type Id = number | string
 /** A switch as 0/1, "0"/"1" (some fields also 2 for off, or a boolean). */
 export type Flag = number | string | boolean
 
+declare const jsonOf: unique symbol
+
+/** JSON text of a `T`: how a form field carries a list or a record. Made by `jsonText` (`common/values.ts`). */
+export type JsonText<T> = string & { readonly [jsonOf]: T }
+
 /** A paged list: one page of rows, the server's row count and the page it answered. */
 export interface Paged<Row> {
   list?: Row[]

@@ -31,6 +31,7 @@ function imageSource(v: unknown): string {
 }
 
 export const captchaMixin = defineMixin({
+  name: 'captchaMixin',
   data: () => ({
     captcha: '',
     key: '',

@@ -28,4 +28,4 @@ export const listPagingMethods = {
   },
 }
 
-export const listPagingMixin = defineMixin({ methods: listPagingMethods })
+export const listPagingMixin = defineMixin({ name: 'listPagingMixin', methods: listPagingMethods })

@@ -6,6 +6,7 @@ import { authPopup, openAuthPopup, type AuthOutcome } from '../components/AuthPo
 // A scan in the browser needs the camera, so the step asks for it (not for storage).
 
 export const scanAuthMixin = defineMixin({
+  name: 'scanAuthMixin',
   data: () => ({
     authpup: authPopup('CAMERA', 'center'),
     /** a tap while the browser still asks is ignored */

@@ -132,9 +132,16 @@ describe('uploadMixin', () => {
     baseUrl: string
     select(choice: unknown): Promise<void>
   }
+  // the list is the mixin's; the host holds two pictures when it opens
   const hostDef = definePage({
     mixins: [uploadMixin],
-    data: () => ({ list: [{ fileID: 1, url: 'p1' }, { fileID: 2, url: 'p2' }] as UploadedPicture[] }),
+    data: () => ({}),
+    onLoad() {
+      this.list = [
+        { fileID: 1, url: 'p1' },
+        { fileID: 2, url: 'p2' },
+      ]
+    },
   })
   async function host(): Promise<Host> {
     const page = instantiate(hostDef, 'pages/test/host') as Host

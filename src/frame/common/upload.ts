@@ -141,6 +141,7 @@ export interface UploadedPicture {
  * page's `list` as `{ fileID, url }`, in the order chosen.
  */
 export const uploadMixin = defineMixin({
+  name: 'uploadMixin',
   data: () => ({
     baseUrl: '',
     list: [] as UploadedPicture[],

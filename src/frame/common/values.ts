@@ -1,7 +1,12 @@
-import type { Id } from '@/frame/api/records'
+import type { Id, JsonText } from '@/frame/api/records'
 
 // Readers for server data: replies are loose (numbers come as text, lists may be missing),
 // so pages read every field through these instead of trusting its type.
+
+/** A list or a record as the JSON text a form field carries. */
+export function jsonText<T>(value: T): JsonText<T> {
+  return JSON.stringify(value) as JsonText<T>
+}
 
 /** A record as it comes out of JSON, before its fields are read. */
 export type Rec = { [k: string]: unknown }

@@ -31,6 +31,7 @@ export interface PeriodStatsKind<K extends string, T extends string, Row extends
 
 export const periodStatsMixin = <K extends string, const T extends string, Row extends object>(kind: PeriodStatsKind<K, T, Row>) =>
   defineMixin({
+    name: 'periodStatsMixin',
     data: () => ({
       ...({ [kind.tab]: 0 } as Record<K, number>),
       start_time: '',

@@ -16,6 +16,7 @@ export interface PaymentEntry extends PaymentMethod {
 
 /** The store's payment methods for a document or a repayment; nothing is chosen at first. */
 export const paymentMethodMixin = defineMixin({
+  name: 'paymentMethodMixin',
   data: () => ({ paymentList: [] as PaymentEntry[] }),
   onLoad(): Promise<void> {
     return this.paymentpageJs()

@@ -12,6 +12,7 @@ import { applyRow, entriesOf, levelKeys, rewardRow, type AmountKey, type RewardI
 export type RewardTarget = 'card_sets' | 'product_sets'
 
 export const rewardSetMixin = defineMixin({
+  name: 'rewardSetMixin',
   data: () => ({
     level: 1,
     target: 'card_sets' as RewardTarget,

@@ -89,6 +89,7 @@ function idOf(v: unknown): unknown {
 
 export const activityEditorMixin = (kind: ActivityEditorKind) =>
   defineMixin({
+    name: 'activityEditorMixin',
     data: () => ({
       id: '',
       /** the editing record; the product picker writes into it */

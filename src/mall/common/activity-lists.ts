@@ -9,6 +9,7 @@ import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { listPagingMethods } from '@/frame/common/list-paging'
 import { asList, isRec, recList, text } from '@/frame/common/values'
 import { activityState, LOGO, type ActivityState } from './activity'
+import type { PageAddress } from '@/frame/routes'
 
 // The lists of the mall sales activities: the activities of a kind, the customers' joins of one
 // status with a search, and the help or member log of one join.
@@ -22,7 +23,7 @@ function dataList<Row>(res: CallResult<Paged<Row>>): PageRows<Row> | null {
 export interface ActivityListKind {
   call: (fields: { page: number; limit: number }) => Promise<CallResult<Paged<MallActivity>>>
   /** the editor's route */
-  editor: string
+  editor: PageAddress
   refreshKey: string
 }
 
@@ -41,6 +42,7 @@ export interface ActivityCard {
 
 export const activityListMixin = (kind: ActivityListKind) =>
   defineMixin({
+    name: 'activityListMixin',
     data: () => ({ list: pagedList<MallActivity>({ refreshKey: kind.refreshKey, holdAfter: 200 }) }),
     onLoad(): Promise<void> {
       return this.queryList(1, this.list.limit)
@@ -91,7 +93,7 @@ export interface JoinListKind {
   activity: 'bargain' | 'collage'
   fallbackName: string
   /** the help list of one join, with the query it needs besides the id */
-  help: string
+  help: PageAddress
   helpQuery?: Record<string, string | number>
   /** the card's words: the tag by the customer, the foot's caption and its button */
   words: JoinWords
@@ -111,6 +113,7 @@ export interface JoinCard {
 
 export const joinListMixin = (kind: JoinListKind) =>
   defineMixin({
+    name: 'joinListMixin',
     data: () => ({
       status: kind.otherwise,
       search: '',
@@ -160,6 +163,7 @@ export const joinListMixin = (kind: JoinListKind) =>
 
 export const helpListMixin = (call: (fields: { id: string }) => Promise<CallResult<JoinInfo>>) =>
   defineMixin({
+    name: 'helpListMixin',
     data: () => ({
       id: '',
       query: {} as Record<string, string>,

@@ -10,6 +10,7 @@ import { leaveDone } from './leave'
 
 /** The two activity times of an editor and the date-hour picker each opens; a confirm writes only its own field. */
 export const activityTimesMixin = defineMixin({
+  name: 'activityTimesMixin',
   data: () => ({
     times: { start_time: '', end_time: '' },
     picking: '' as '' | 'start_time' | 'end_time',
@@ -71,6 +72,7 @@ export interface RecordEditorOptions {
  */
 export const recordEditorMixin = (o: RecordEditorOptions) =>
   defineMixin({
+    name: 'recordEditorMixin',
     data: () => ({
       id: '',
       /** the record as the server gave it, sent back whole on an edit */
@@ -146,6 +148,7 @@ type ThresholdPage<K extends Second> = { full: string; on: boolean; id: string; 
 export function thresholdEditor<K extends Second>(second: K, o: Omit<RecordEditorOptions, 'fill'> & { shown?: (v: unknown) => string }) {
   const shown = o.shown ?? text
   const form = defineMixin({
+    name: 'thresholdEditor',
     data: () => ({ full: '', [second]: '', on: false }) as { full: string; on: boolean } & Record<K, string>,
     methods: {
       /** "请选择时间" under an empty time, the words given under an empty figure */
@@ -201,6 +204,7 @@ export interface ThresholdBlanks {
  */
 export function checkedThresholdEditor<K extends Second>(second: K, o: Parameters<typeof thresholdEditor<K>>[1], blanks: ThresholdBlanks) {
   const checked = defineMixin({
+    name: 'checkedThresholdEditor',
     data: () => ({ errors: { full: '', [second]: '', start_time: '', end_time: '' } as Record<'full' | K | keyof Times, string> }),
     methods: {
       validate(): boolean {

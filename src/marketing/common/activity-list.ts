@@ -6,6 +6,7 @@ import type { CallResult } from '@/frame/api'
 import type { Paged } from '@/frame/api/records'
 import { buildUrl } from '@/frame/query'
 import { listPagingMethods } from '@/frame/common/list-paging'
+import type { PageAddress } from '@/frame/routes'
 
 export interface ActivityListOptions {
   /** the list's own refresh time */
@@ -13,12 +14,13 @@ export interface ActivityListOptions {
   /** one page of the activities */
   fetch: (page: number, limit: number) => Promise<CallResult<Paged<unknown>>>
   /** the editor a row opens with its id, and "添加" without one */
-  editor: string
+  editor: PageAddress
 }
 
 /** An activity list: its rows page by page from the first, and the editor each row opens. */
 export const activityListMixin = <Row extends { id?: unknown }>(o: ActivityListOptions) =>
   defineMixin({
+    name: 'activityListMixin',
     data: () => ({
       list: pagedList<Row>({ refreshKey: o.refreshKey, holdAfter: 200 }),
     }),

@@ -1,5 +1,6 @@
 import { asRec, isBlank, isOn, num, recList, text, type Rec } from '@/frame/common/values'
 import type { SaleRecord } from '@/frame/api/records'
+import type { PageAddress } from '@/frame/routes'
 
 // A saved sale, card issue, top-up or checkout (`ConsumptionRecord`) as a member's history
 // lists it, and the record page each kind opens.
@@ -30,7 +31,7 @@ export function isCardSale(record: SaleRecord): boolean {
 const isDeduction = (t: number) => t === 2 || t === 3 || t === 10
 
 /** The record page of a record: card sales open the card-sale record, any other kind the deduction record. */
-export function recordPageOf(record: SaleRecord): string {
+export function recordPageOf(record: SaleRecord): PageAddress {
   return isCardSale(record) ? CARD_SALE_RECORD : DEDUCTION_RECORD
 }
 

@@ -60,6 +60,7 @@ export interface HistoryOptions<P> {
 /** A member's history list: the rows page by page from the member's `id` on, and what its list view calls. */
 export function historyListMixin<P extends object = object>(options: HistoryOptions<P>) {
   return defineMixin({
+    name: 'historyListMixin',
     data: () => ({
       users_id: '',
       list: pagedList<Rec>(HISTORY_PAGE_SIZE),

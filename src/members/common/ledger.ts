@@ -25,6 +25,7 @@ export function moneyLogFetch(field: 'arrears' | 'money_reward'): LedgerOptions[
 
 export function ledgerMixin(options: LedgerOptions) {
   return defineMixin({
+    name: 'ledgerMixin',
     data: () => ({
       list: pagedList<LedgerLine>(LEDGER_PAGE_SIZE),
       users_id: '',

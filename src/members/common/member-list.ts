@@ -1,4 +1,4 @@
-import { defineMixin } from '@/frame/page'
+import { defineMixin, pageNeeds } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import { membersApi } from '@/members/calls'
@@ -16,13 +16,12 @@ export const MEMBER_LIST = 'members'
  * lists it defines its own `queryList(page, limit)`, loading through `loadMemberPage`.
  */
 export const memberListMixin = defineMixin({
+  name: 'memberListMixin',
+  needs: pageNeeds<{ queryList(page: number, limit: number): Promise<void> }>('queryList'),
   data: () => ({
     members: pagedList<Member>({ limit: MEMBER_PAGE_SIZE, holdAfter: 200, showTime: true }),
   }),
   methods: {
-    queryList(_page: number, _limit: number): Promise<void> {
-      return Promise.resolve()
-    },
     search(): Promise<void> {
       return this.queryList(1, MEMBER_PAGE_SIZE)
     },

@@ -38,6 +38,7 @@ export function printLoaded(page: { loaded(): boolean; infoRow: SaleRecord; show
 }
 
 export const recordPageMixin = defineMixin({
+  name: 'recordPageMixin',
   data: () => ({
     loading: false,
     infoRow: {} as SaleRecord,

@@ -161,6 +161,7 @@ function dropJobs(page: Host): void {
 }
 
 export const printReceipt = defineMixin({
+  name: 'printReceipt',
   data: (): StepState => ({
     print_ticket: false,
     isShowBlue: false,

@@ -3,7 +3,7 @@ import { asList, asRec, numberOrNull, recList, text, isRecordForm } from '@/fram
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from './period'
-import { statScreeningMixin, screenedListMixin } from './stat-screening-mixin'
+import { screenedListMixin } from './stat-screening-mixin'
 import { yuan, type Row } from './report-rows'
 import { failureToast } from '@/reports/pages/Statistics/statislist/creditCard'
 
@@ -42,7 +42,7 @@ export function flowDetail(row: Row): string {
 
 export function flowPage(kind: FlowKind) {
   return definePage({
-    mixins: [statScreeningMixin, screenedListMixin],
+    mixins: [screenedListMixin],
     data: () => ({
       kind,
       info: { date_type: 'tody' } as Record<string, unknown>,

@@ -3,6 +3,7 @@ import { asList, asRec, num, numberOrNull, recList, text } from '@/frame/common/
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { readRange } from './period'
+import type { PageAddress } from '@/frame/routes'
 
 // What the report rows show: amounts, names, phones, the detail texts of a record, and the
 // record pages a row opens.
@@ -118,7 +119,7 @@ export function deductionCard(row: Row, fallback: string): DeductionCard {
 }
 
 /** The record page of a row: card sales (1) and void records (9) on one, the rest on the other. */
-export function recordUrl(row: Row, always?: typeof CARD_BUCKLE_FLOW): string {
+export function recordUrl(row: Row, always?: typeof CARD_BUCKLE_FLOW): PageAddress {
   const t = num(row.type)
   const path = always ?? (t === 1 || t === 9 ? HISTORY_RECORD : CARD_BUCKLE_FLOW)
   return buildUrl(path, { row: JSON.stringify(row) })

@@ -55,10 +55,15 @@ export function reloadReport(page: ScreeningHost): void {
   })
 }
 
+function openScreening(type: number | string): void {
+  void nav.navigateTo(`${SCREENING_ROUTE}?type=${encodeURIComponent(String(type))}`)
+}
+
 export const statScreeningMixin = defineMixin({
+  name: 'statScreeningMixin',
   methods: {
     openStatScreening(type: number | string): void {
-      void nav.navigateTo(`${SCREENING_ROUTE}?type=${encodeURIComponent(String(type))}`)
+      openScreening(type)
     },
     applyScreeningFilter(result: unknown): void {
       takeScreening(this as unknown as ScreeningHost, result)
@@ -83,12 +88,20 @@ const listMethods = {
 }
 
 /** A paged report's list: more rows, pull to refresh, and the range line above it. */
-export const reportListMixin = defineMixin({ methods: listMethods })
+export const reportListMixin = defineMixin({ name: 'reportListMixin', methods: listMethods })
 
-/** As `reportListMixin`, for a report behind the filter: a new range reloads its list from page 1. */
+/** As `reportListMixin` and `statScreeningMixin` in one, for a report behind the filter: a new range reloads its list from page 1. */
 export const screenedListMixin = defineMixin({
+  name: 'screenedListMixin',
   methods: {
     ...listMethods,
+    openStatScreening(type: number | string): void {
+      openScreening(type)
+    },
+    applyScreeningFilter(result: unknown): void {
+      takeScreening(this as unknown as ScreeningHost, result)
+      this.reloadAfterScreening()
+    },
     reloadAfterScreening(): void {
       const p = this as unknown as ListPagingHost
       void p.queryList(1, p.list.limit)

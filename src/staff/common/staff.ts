@@ -35,6 +35,7 @@ interface WithId {
  * handed on as numbers where they read as numbers.
  */
 export const chosenIdsMixin = defineMixin({
+  name: 'chosenIdsMixin',
   data: () => ({ chosen: [] as string[] }),
   methods: {
     isChosen(row: WithId): boolean {
@@ -52,6 +53,7 @@ export const chosenIdsMixin = defineMixin({
 
 /** A page that opens one picker: whether it shows. */
 export const pickerMixin = defineMixin({
+  name: 'pickerMixin',
   data: () => ({ picking: false }),
   methods: {
     openPicker(): void {

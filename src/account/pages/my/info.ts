@@ -85,7 +85,7 @@ export default definePage({
       if (url && this.$alive) this.formData.avatar = url
     },
     openIndustry(): void {
-      void nav.navigateTo('./selectIndustry?id=' + encodeURIComponent(this.formData.industry_id))
+      void nav.navigateTo(`/pages/my/selectIndustry?id=${encodeURIComponent(this.formData.industry_id)}`)
     },
     async save(): Promise<void> {
       if (!this.canSave()) return

@@ -8,6 +8,7 @@ import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import type { CallResult } from '@/frame/api'
 import { cachedStore } from '@/frame/common/store-cache'
+import type { PageAddress } from '@/frame/routes'
 
 type Store = { avatar?: string; nickname?: string; id?: string | number }
 
@@ -17,7 +18,7 @@ export interface MyEntry {
   text: string
   /** `czy`: every account; `admin` or none: the administrator; else a granted key */
   key: string
-  route?: string
+  route?: PageAddress
   action?: EntryAction
 }
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
-import { defineMixin, type PageInstance } from '@/frame/page'
+import { defineMixin, pageNeeds, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
+import type { PricedLine } from '@/cashier/records'
 import {
   loadStaffList,
   pickerEntriesAfterPreview,
@@ -32,14 +32,15 @@ const pickerState = () => ({
   confirmed: false,
 })
 
-/** What a staff picker page tells the strip. */
-export interface EmployeePickerOptions {
-  /** the page's commission preview of the chosen entries, asked after every change */
-  preview: (page: PageInstance) => Promise<void>
+/** What the strip uses of its page: the page's commission preview of the chosen entries, asked after every change. */
+export interface PreviewingPicker {
+  preview(): Promise<void>
 }
 
-const pickerMixin = (o: EmployeePickerOptions) =>
-  defineMixin({
+/** The strip of a staff picker page; the page declares its `preview`. */
+export const employeePickerMixin = defineMixin({
+  name: 'employeePickerMixin',
+  needs: pageNeeds<PreviewingPicker>('preview'),
   data: pickerState,
   // the hooks stand after the methods, so that the methods' types are inferred
   methods: {
@@ -64,10 +65,6 @@ const pickerMixin = (o: EmployeePickerOptions) =>
       this.list = pickerEntriesAfterPreview(this.list, res.lines[0], options)
       return true
     },
-    /** The page's preview of the chosen entries. */
-    preview(): Promise<void> {
-      return o.preview(this as unknown as PageInstance)
-    },
     /** A tap on the strip. A picker of a counted line passes its count, which must be above 0 first. */
     tickEmployee(index: number, count?: number): void {
       if (count !== undefined && !(count > 0)) {
@@ -88,35 +85,16 @@ const pickerMixin = (o: EmployeePickerOptions) =>
   },
 })
 
-/** The strip of a staff picker page; the page's preview comes with the options. */
-export function employeePickerMixin(options: EmployeePickerOptions): ReturnType<typeof pickerMixin> {
-  return pickerMixin(options)
-}
-
-export interface PricedLine {
-  id?: number | string
-  name?: string
-  image?: string
-  price?: number | string
-  old_price?: number | string
-  number?: number | string
-  staff?: StaffCommission[]
-  /** the line's other fields, handed back as they came */
-  [key: string]: unknown
-}
-
-/** The line a price picker edits, from its query value. */
-export function readLine(text: string | undefined): PricedLine {
-  const line = parseJsonQuery<unknown>(text, {})
-  return line && typeof line === 'object' && !Array.isArray(line) ? (line as PricedLine) : {}
-}
 
 /**
  * The pickers of one bill line with its price, quantity and staff (`cardList` the line, `intype`
  * its position on the bill): the strip's behaviour plus the price and quantity they share.
  */
-const linePickerMixin = (o: EmployeePickerOptions, pickerMethods = pickerMixin(o).methods as NonNullable<ReturnType<typeof pickerMixin>['methods']>) =>
-  defineMixin({
+const pickerMethods = employeePickerMixin.methods as NonNullable<(typeof employeePickerMixin)['methods']>
+
+export const pricedLinePickerMixin = defineMixin({
+  name: 'pricedLinePickerMixin',
+  needs: pageNeeds<PreviewingPicker>('preview'),
   data: () => ({
     ...pickerState(),
     line: {} as PricedLine,
@@ -127,6 +105,14 @@ const linePickerMixin = (o: EmployeePickerOptions, pickerMethods = pickerMixin(o
   }),
   methods: {
     ...pickerMethods,
+    /** The line the bill handed over, with its place on the bill and the member. */
+    takeLine(handed: { cardList: PricedLine; intype: string; users_id?: string }): void {
+      this.line = handed.cardList
+      this.list = staffEntries(this.line.staff)
+      this.previewedPrice = this.line.price ?? ''
+      this.intype = Number(handed.intype) || 0
+      this.users_id = handed.users_id ?? ''
+    },
     quantity(): number {
       const n = Number(this.line.number)
       return Number.isFinite(n) ? n : 0
@@ -160,22 +146,11 @@ const linePickerMixin = (o: EmployeePickerOptions, pickerMethods = pickerMixin(o
       })
     },
   },
-  onLoad(query) {
-    this.line = readLine(query.cardList)
-    this.list = staffEntries(this.line.staff)
-    this.previewedPrice = this.line.price ?? ''
-    this.intype = Number(query.intype) || 0
-    this.users_id = query.users_id ?? ''
-  },
+
   onShow() {
     return this.loadEmployees()
   },
 })
-
-/** The picker of one priced bill line; the page's preview comes with the options. */
-export function pricedLinePickerMixin(options: EmployeePickerOptions): ReturnType<typeof linePickerMixin> {
-  return linePickerMixin(options)
-}
 
 /** What the picker views bind on their page. */
 export interface EmployeePickerPage {

@@ -163,7 +163,7 @@ export default definePage({
       return formatBadge(count)
     },
     open(entry: MenuEntry): void {
-      void nav.navigateTo('/' + entry.value)
+      void nav.navigateTo(`/${entry.value}`)
     },
     findMember(): void {
       void nav.switchTab('/pages/member/member')

@@ -1,6 +1,7 @@
 import { isBlank } from '@/frame/common/values'
 import { allMenu } from '@/frame/common/method'
 import { definePage } from '@/frame/page'
+import type { PageAddress } from '@/frame/routes'
 
 // The entries of an activity menu page and which of them an account sees.
 
@@ -10,7 +11,7 @@ export interface MallMenuEntry {
   icon?: string
   bgColor?: string
   color?: string
-  url?: string
+  url?: PageAddress
   /** the permission key; empty: every account */
   route?: string
 }
@@ -20,6 +21,8 @@ export function visibleEntries(list: readonly MallMenuEntry[]): MallMenuEntry[] 
 }
 
 /** A relative route is taken from the folder of the menu page that shows it. */
+export function resolveUrl(url: PageAddress, menuRoute: string): PageAddress
+export function resolveUrl(url: string, menuRoute: string): string
 export function resolveUrl(url: string, menuRoute: string): string {
   if (url.startsWith('/')) return url
   const base = menuRoute.replace(/^\//, '').split('/').slice(0, -1)

@@ -12,6 +12,7 @@ import type { UsersCard } from '@/cards/common/member-cards'
 import { type Member } from '@/members/common/member'
 import { isRec, isRecordForm } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import type { PageAddress } from '@/frame/routes'
 
 interface ActionEntry {
   text: string
@@ -35,7 +36,7 @@ const HISTORY = {
   流动收银: ['/pages/member/MemberConsumption/MemberConsumption', { type: 3 }],
   历史商城订单: ['/pages/member/MemberConsumption/MemberConsumptionshop', {}],
   抽奖订单: ['/pages/member/MemberConsumption/lotteryOrder', {}],
-} satisfies Record<string, [string, QueryInput]>
+} satisfies Record<string, [PageAddress, QueryInput]>
 
 export type HistoryRow = keyof typeof HISTORY
 
@@ -135,7 +136,7 @@ export default definePage({
     previewQrCode(): void {
       if (this.url) lookImg(0, this.url)
     },
-    go(path: string, query?: QueryInput): void {
+    go(path: PageAddress, query?: QueryInput): void {
       void nav.navigateTo(buildUrl(path, query))
     },
     openEdit(): void {

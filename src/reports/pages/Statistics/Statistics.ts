@@ -7,6 +7,7 @@ import { buildUrl } from '@/frame/query'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import type { StatsReply } from '@/reports/calls'
 import { figure, payList, salesTotal, takingsChart, type BarData } from '@/reports/common/takings'
+import type { PageAddress } from '@/frame/routes'
 
 export const HIDE_KEY = 'statistics_hide_amount'
 
@@ -16,7 +17,7 @@ export interface Tile {
   label: string
   value: string
   unit: string
-  route: string
+  route: PageAddress
 }
 
 export const REPORT_ENTRIES = [
@@ -99,7 +100,7 @@ export default definePage({
     openPayList(): void {
       void nav.navigateTo(buildUrl('/pages/Statistics/statislist/paylist', { list: JSON.stringify(payList(this.figures)) }))
     },
-    openReport(route: string): void {
+    openReport(route: PageAddress): void {
       void nav.navigateTo(route)
     },
   },

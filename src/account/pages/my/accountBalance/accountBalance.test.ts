@@ -84,7 +84,7 @@ describe('the store funds page', () => {
   it('is refused to a sub-account, whatever keys it holds', async () => {
     start({ user_token: 't', id: 1, is_admin: 0, menusRouter: ['admin', 'shopInfo'] })
     await h.openPage('pages/my/my')
-    await nav.navigateTo('/' + FUNDS)
+    await nav.navigateTo(`/${FUNDS}`)
     await h.flush()
     expect(h.route).not.toBe(FUNDS)
     expect(h.toasts).toContain('暂无权限')

@@ -6,13 +6,14 @@ import { accountApi } from '@/account/calls'
 import { isBlank, num } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'
+import type { PageAddress } from '@/frame/routes'
 
 // The SMS home: credits left, the two automatic notices, and the way to the other SMS pages.
 
 export interface SmsMenuEntry {
   title: string
   description: string
-  route: string
+  route: PageAddress
   /** hidden while the service hides group texts (`settingtip_tow` 1) */
   groupOnly?: true
 }
@@ -83,7 +84,7 @@ export default definePage({
       else if (res.kind !== 'session') toast(res.msg || '设置失败')
       await this.load()
     },
-    open(route: string): void {
+    open(route: PageAddress): void {
       void nav.navigateTo(route)
     },
   },

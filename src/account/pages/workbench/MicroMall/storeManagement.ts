@@ -66,7 +66,7 @@ export default definePage({
       return sameId(row.id, this.currentId)
     },
     addStore(): void {
-      void nav.navigateTo('./addStore')
+      void nav.navigateTo('/pages/workbench/MicroMall/addStore')
     },
     tap(row: ChainStore): void {
       if (this.type === PICK) {
@@ -85,7 +85,7 @@ export default definePage({
         toast('不能选择当前店铺')
         return
       }
-      void nav.navigateTo(buildUrl('./addStore', { id: text(row.id) }))
+      void nav.navigateTo(buildUrl('/pages/workbench/MicroMall/addStore', { id: text(row.id) }))
     },
     quickSwitch(chosen: unknown): void {
       if (switchStore(this, this.options, chosen, 1000)) this.currentId = text(chosen)

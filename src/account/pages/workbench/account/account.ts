@@ -52,7 +52,7 @@ export default definePage({
       return menuIds(this.allMenus).length
     },
     pickStore(): void {
-      void nav.navigateTo('../MicroMall/storeManagement?type=99')
+      void nav.navigateTo('/pages/workbench/MicroMall/storeManagement?type=99')
     },
     pickRights(): void {
       void nav.navigateTo(buildUrl('/pages/workbench/MicroMall/jurisdiction', { menus: menuIds(this.allMenus) }))

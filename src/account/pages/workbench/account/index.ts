@@ -54,11 +54,11 @@ export default definePage({
       return text(asRec(row.store).nickname)
     },
     add(): void {
-      void nav.navigateTo('./account')
+      void nav.navigateTo('/pages/workbench/account/account')
     },
     open(row: SubAccount): void {
       if (isBlank(row.id)) return
-      void nav.navigateTo(buildUrl('./account', { id: text(row.id) }))
+      void nav.navigateTo(buildUrl('/pages/workbench/account/account', { id: text(row.id) }))
     },
   },
 })

@@ -19,7 +19,7 @@ export default definePage({
       if (switchStore(this, this.options, value, 1500)) this.currentId = text(value)
     },
     openBranches(): void {
-      void nav.navigateTo('../MicroMall/storeManagement?type=1')
+      void nav.navigateTo('/pages/workbench/MicroMall/storeManagement?type=1')
     },
   },
 })

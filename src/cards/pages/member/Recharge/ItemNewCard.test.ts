@@ -90,7 +90,8 @@ describe('gift and top-up items picker', () => {
     page.confirm()
     await h.flush()
     expect(h.route).toBe(OPENER)
-    expect(opener[form][field]).toEqual([{ id: 6, number: 1, name: '修眉', image: '', price: '30.00' }])
+    const written = form === 'info' ? opener.info.additional : field === 'product' ? opener.MitsuCard.product : opener.MitsuCard.additional
+    expect(written).toEqual([{ id: 6, number: 1, name: '修眉', image: '', price: '30.00' }])
   })
 
   it('"确定" with nothing chosen clears the opener\'s field', async () => {

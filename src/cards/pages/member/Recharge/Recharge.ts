@@ -3,7 +3,7 @@ import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { flagOn, isBlank, recList, text } from '@/frame/common/values'
+import { flagOn, isBlank, jsonText, recList, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
 import { toCents } from '@/frame/common/money'
 import { toast } from '@/frame/common/toast'
@@ -164,11 +164,11 @@ export default definePage({
       const info = this.info
       const fields = saleFields(info, {
         users_id: this.memberId(),
-        type: 3,
+        type: 3 as const,
         additional: additionalField(info.additional),
         coupons: couponsField(info.coupons),
         staff_arr: staffArrField(info.staff),
-        payment_method: JSON.stringify(payments),
+        payment_method: jsonText(payments),
       })
       const receipt = saleReceipt({
         user: this.user,

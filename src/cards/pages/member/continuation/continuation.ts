@@ -2,7 +2,7 @@ import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { isBlank, recList, text } from '@/frame/common/values'
+import { isBlank, jsonText, recList, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
@@ -225,20 +225,21 @@ export default definePage({
         additional: additionalField(form.additional),
         coupons: couponsField(form.coupons),
         staff_arr: staffArrField(form.staff),
-        payment_method: JSON.stringify(payments),
+        payment_method: jsonText(payments),
       }
       const receipt = saleReceipt({
         user: this.user,
         payments,
         openTime: form.open_time,
         remark: form.remark,
-        money: times ? text(form.money) + '元' : (isBlank(form.real_collect) ? '0' : text(form.real_collect)) + '元',
+        money: times ? text(this.MitsuCard.money) + '元' : (isBlank(form.real_collect) ? '0' : text(form.real_collect)) + '元',
         gifts: form.additional,
         realCollect: form.real_collect,
       })
+      const { MitsuCard, info } = this
       const send = times
-        ? () => cardsApi.usersCardPostone(saleFields(form, { ...common, type: 2, product: productField(form.product) }))
-        : () => cardsApi.usersCardPost(saleFields(form, { ...common, level_type: 2 }))
+        ? () => cardsApi.usersCardPostone(saleFields(MitsuCard, { ...common, type: 2 as const, product: productField(MitsuCard.product) }))
+        : () => cardsApi.usersCardPost(saleFields(info, { ...common, level_type: 2 as const }))
       const booked = await this.bookOnce(send, true)
       if (!booked || !this.$alive) return
       // a receipt that cannot start (Bluetooth off, say) leaves the sale to end as without one

@@ -1,23 +1,25 @@
 import { definePage } from '@/frame/page'
 import { centsToText, toCents } from '@/frame/common/money'
-import { isBlank, text } from '@/frame/common/values'
+import { isBlank } from '@/frame/common/values'
 import { activityPickerMixin, handBack } from '@/cashier/common/offer-pickers'
 import { activityName, NO_ACTIVITY } from '@/cashier/common/checkout'
+import { walkInActivityPickerHandOff } from '@/cashier/common/hand-offs'
 
 // The walk-in bill's full-reduction picker: it reckons the new amount due itself and writes it
 // into the bill, with the activity's name, id and reduction. No server call.
 
 export default definePage({
-  mixins: [activityPickerMixin],
+  mixins: [activityPickerMixin({ dateForm: 'ymdh' })],
   data: () => ({
     total: '',
     insufficient_discount: '',
-    dateForm: 'ymdh' as const,
   }),
   onLoad(query) {
-    this.total = text(query.total)
-    this.insufficient_discount = text(query.insufficient_discount)
-    const current = text(query.full_minus_id)
+    const handed = walkInActivityPickerHandOff.read(query)
+    this.takeActivities(handed.list)
+    this.total = handed.total
+    this.insufficient_discount = handed.insufficient_discount
+    const current = handed.full_minus_id
     for (const a of this.list) a.check = !isBlank(a.id) && String(a.id) === current
   },
   methods: {

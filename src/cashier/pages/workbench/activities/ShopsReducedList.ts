@@ -1,22 +1,25 @@
 import { definePage } from '@/frame/page'
-import { parseJsonQuery } from '@/frame/query'
-import { asRec, text } from '@/frame/common/values'
-import { activityPickerMixin, repriceStoredValueBill, type BillChoices } from '@/cashier/common/offer-pickers'
+import { text } from '@/frame/common/values'
+import { activityPickerMixin, repriceStoredValueBill } from '@/cashier/common/offer-pickers'
 import { NO_CHOICE } from '@/cashier/common/checkout'
+import { cardActivityPickerHandOff, type CardBillChoices } from '@/cashier/common/hand-offs'
+import type { CardPricingBase } from '@/cashier/records'
 
 // The stored-value bill's full-reduction picker: it re-prices the bill itself and hands the
 // whole new pricing back. A refused pricing keeps it open with the marks as they are.
 
 export default definePage({
-  mixins: [activityPickerMixin],
+  mixins: [activityPickerMixin()],
   data: () => ({
-    infoIds: {} as BillChoices,
-    obj: {} as Record<string, unknown>,
+    infoIds: {} as CardBillChoices,
+    obj: {} as CardPricingBase,
     pricing: false,
   }),
   onLoad(query) {
-    this.infoIds = asRec(parseJsonQuery<unknown>(query.infoIds, {}))
-    this.obj = asRec(parseJsonQuery<unknown>(query.obj, {}))
+    const handed = cardActivityPickerHandOff.read(query)
+    this.takeActivities(handed.list)
+    this.infoIds = handed.infoIds
+    this.obj = handed.obj
   },
   methods: {
     confirm(): Promise<void> {

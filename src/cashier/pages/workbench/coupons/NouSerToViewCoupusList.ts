@@ -1,26 +1,28 @@
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
-import { asList, isBlank, isRec, text } from '@/frame/common/values'
+import { isBlank, jsonText, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { callBill, couponPickerMixin } from '@/cashier/common/offer-pickers'
-import { asFields } from '@/cashier/common/picker-pricing'
-import { couponChoice, joinIds, NO_CHOICE } from '@/cashier/common/checkout'
+import { callBill, couponPickerMixin, type MemberBillPage } from '@/cashier/common/offer-pickers'
+import { couponChoice, joinIds, NO_CHOICE, type OfferIds } from '@/cashier/common/checkout'
+import { memberCouponPickerHandOff } from '@/cashier/common/hand-offs'
+import type { MemberPricingFields, PricedLine } from '@/cashier/records'
 
 // The member bill's discount and full-reduction coupons, one in all: the picker prices the
 // bill itself and hands the new pricing back.
 
 export default definePage({
-  mixins: [couponPickerMixin],
+  mixins: [couponPickerMixin({ pick: 'one' })],
   data: () => ({
-    pick: 'one' as const,
-    lines: [] as Record<string, unknown>[],
+    infoIds: {} as Partial<OfferIds>,
+    lines: [] as PricedLine[],
     pricing: false,
   }),
   onLoad(query) {
-    this.readCoupons(query, true)
-    this.lines = asList(parseJsonQuery<unknown>(query.produrcts, [])).filter(isRec)
+    const handed = memberCouponPickerHandOff.read(query)
+    this.takeCoupons(handed.list)
+    this.infoIds = handed.infoIds
+    this.lines = handed.produrcts
   },
   methods: {
     async confirm(): Promise<void> {
@@ -28,14 +30,17 @@ export default definePage({
       const ids = this.infoIds
       const bargains = joinIds(ids.coupon_bargain_price_ids)
       const fullMinus = text(ids.full_minus_id)
-      const body = {
-        ...asFields(ids),
+      // the bill's offer record as it came, with this picker's choice set over it
+      const body: MemberPricingFields = {
+        users_id: text(ids.users_id),
+        money: text(ids.money),
+        products: jsonText(this.lines.map((l) => ({ id: l.id, price: l.price, number: l.number }))),
         coupon_gift_ids: isBlank(ids.coupon_gift_ids) ? '' : joinIds(ids.coupon_gift_ids),
         coupon_bargain_price_ids: bargains === '' ? NO_CHOICE : bargains,
+        ...couponChoice(this.groups, [0, 1]),
         full_minus_id: fullMinus === '0' ? '' : fullMinus,
         money_reward_switch: text(ids.money_reward_switch),
-        ...couponChoice(this.groups, [0, 1]),
-        products: JSON.stringify(this.lines.map((l) => ({ id: l.id, price: l.price, number: l.number }))),
+        moneytoatladdd: text(ids.moneytoatladdd),
       }
       this.pricing = true
       const res = await cashierApi.consumealldiscount(body)
@@ -46,8 +51,8 @@ export default definePage({
         return
       }
       this.confirmed = true
-      const priced = res.data.data
-      writeBackToPrevPage((bill) => callBill(bill, 'getselt', priced))
+      const priced = res.data.data ?? {}
+      writeBackToPrevPage((bill) => callBill<MemberBillPage>(bill, 'getselt', priced))
       void nav.navigateBack(1)
     },
   },

@@ -1,13 +1,14 @@
 import { definePage } from '@/frame/page'
 import { couponPickerMixin } from '@/cashier/common/offer-pickers'
+import { memberGiftPickerHandOff } from '@/cashier/common/hand-offs'
 
 // The member bill's gift coupons: any number; the bill re-prices itself with them.
 
 export default definePage({
-  mixins: [couponPickerMixin],
+  mixins: [couponPickerMixin()],
   data: () => ({}),
   onLoad(query) {
-    this.readCoupons(query, false)
+    this.takeCoupons([memberGiftPickerHandOff.read(query).list])
   },
   methods: {
     confirm(): void {

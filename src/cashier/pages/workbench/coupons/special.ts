@@ -1,16 +1,14 @@
 import { definePage } from '@/frame/page'
 import { couponPickerMixin } from '@/cashier/common/offer-pickers'
+import { memberBargainPickerHandOff } from '@/cashier/common/hand-offs'
 
 // The member bill's special-price coupons: at most one per group; the bill re-prices itself.
 
 export default definePage({
-  mixins: [couponPickerMixin],
-  data: () => ({
-    pick: 'perGroup' as const,
-    special: true,
-  }),
+  mixins: [couponPickerMixin({ pick: 'perGroup', special: true })],
+  data: () => ({}),
   onLoad(query) {
-    this.readCoupons(query, true)
+    this.takeCoupons(memberBargainPickerHandOff.read(query).list)
   },
   methods: {
     confirm(): void {

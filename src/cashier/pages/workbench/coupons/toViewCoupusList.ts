@@ -1,22 +1,25 @@
 import { definePage } from '@/frame/page'
-import { parseJsonQuery } from '@/frame/query'
-import { asRec, text } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
 import { couponPickerMixin, repriceStoredValueBill } from '@/cashier/common/offer-pickers'
 import { couponChoice } from '@/cashier/common/checkout'
+import { cardCouponPickerHandOff, type CardBillChoices } from '@/cashier/common/hand-offs'
+import type { CardPricingBase } from '@/cashier/records'
 
 // The stored-value bill's discount and full-reduction coupons, one in all: the picker prices
 // the bill itself and hands the new pricing back. A refusal keeps it open, silently.
 
 export default definePage({
-  mixins: [couponPickerMixin],
+  mixins: [couponPickerMixin({ pick: 'one' })],
   data: () => ({
-    pick: 'one' as const,
-    obj: {} as Record<string, unknown>,
+    infoIds: {} as CardBillChoices,
+    obj: {} as CardPricingBase,
     pricing: false,
   }),
   onLoad(query) {
-    this.readCoupons(query, true)
-    this.obj = asRec(parseJsonQuery<unknown>(query.obj, {}))
+    const handed = cardCouponPickerHandOff.read(query)
+    this.takeCoupons(handed.list)
+    this.infoIds = handed.infoIds
+    this.obj = handed.obj
   },
   methods: {
     confirm(): Promise<void> {

@@ -1,10 +1,12 @@
 import { platform } from '@/platform'
-import { cashierApi, type WalkInPricing } from '@/cashier/calls'
+import { cashierApi } from '@/cashier/calls'
+import type { WalkInPricing } from '@/cashier/records'
+import { billLinePickerHandOff, walkInActivityPickerHandOff, walkInBillHandOff, type MarkedActivity, type WalkInLine } from '@/cashier/common/hand-offs'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { buildUrl } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
-import { asList, asRec, flagOn, isBlank, isRec, recList, text } from '@/frame/common/values'
+import { flagOn, isBlank, recordsIn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
 import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/cashier/common/commission'
@@ -12,8 +14,9 @@ import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/comm
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
-import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo, type OfferEntry, type StaffedBillLine, type BillLine } from '@/cashier/common/checkout'
+import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
+import type { PageAddress } from '@/frame/routes'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
 // activity; the cashier may change it, type a discount, name the staff, and pay.
@@ -21,21 +24,20 @@ import { staffNames } from '@/cashier/common/value-buckle'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-  line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/Individual',
-  activity: '/pages/workbench/activities/NoUserShopsReducedList',
-}
+} satisfies Record<string, PageAddress>
 
 type Booking = 'open' | 'flight' | 'done'
 
 export default definePage({
   mixins: [printReceipt, paymentPopupMixin({ mode: 'toggle', totalKind: 'due', loneScan: 'record', marksFollowChoice: true }), scanPayMixin, billPageMixin],
   data: () => ({
-    list: [] as StaffedBillLine[],
+    list: [] as WalkInLine[],
     PerformanceList: [] as PerformanceList,
     /** total, insufficient_discount, insufficient_money, moneytoatl, created_at, remark */
     info: {} as BillInfo,
-    preferential: [] as OfferEntry[],
-    full_minus_id: '' as unknown,
+    preferential: [] as MarkedActivity[],
+    /** the applied activity, the no-activity id, or empty after a pricing that found none */
+    full_minus_id: '' as WalkInPricing['max_id'],
     full_minus_name: '',
     royaltyOnListPrice: true,
     booking: 'open' as Booking,
@@ -45,17 +47,18 @@ export default definePage({
 
   onLoad(query) {
     this.royaltyOnListPrice = commissionSettings().onListPrice
-    const item: WalkInPricing = asRec(parseJsonQuery<unknown>(query.item, {}))
+    const handed = walkInBillHandOff.read(query)
+    const item = handed.item
     this.info = {
       ...this.info,
-      total: text(query.money),
+      total: handed.money,
       insufficient_discount: '',
       insufficient_money: item.max_discount,
       moneytoatl: item.total_price,
       remark: '',
     }
     this.applyActivities(item)
-    this.list = recList<BillLine>(parseJsonQuery<unknown>(query.products, [])).map((l) => ({ ...l, old_price: l.price, staff: staffEntries(l.staff) }))
+    this.list = handed.products.map((l) => ({ ...l, old_price: l.price, staff: staffEntries(l.staff) }))
     this.startSaleTime()
     void this.loadPaymentList()
   },
@@ -64,8 +67,7 @@ export default definePage({
     /** The server's activities of a pricing, its choice ticked and named. */
     applyActivities(item: WalkInPricing): void {
       this.full_minus_name = ''
-      this.preferential = asList(item.full_minus)
-        .filter(isRec)
+      this.preferential = recordsIn(item.full_minus)
         .map((a) => {
           const on = !isBlank(a.id) && String(a.id) === text(item.max_id)
           if (on) this.full_minus_name = activityName(a.full, a.minus)
@@ -139,7 +141,7 @@ export default definePage({
     openLine(index: number): void {
       const line = this.list[index]
       if (!line) return
-      void nav.navigateTo(buildUrl(PICKERS.line, { cardList: line, intype: index }))
+      void nav.navigateTo(billLinePickerHandOff.url({ cardList: line, intype: index }))
     },
 
     /** The order staff into every line, then the commission preview of the lines. */
@@ -152,7 +154,7 @@ export default definePage({
     openActivity(): void {
       if (isBlank(this.info.insufficient_discount)) this.info.insufficient_discount = 0
       void nav.navigateTo(
-        buildUrl(PICKERS.activity, {
+        walkInActivityPickerHandOff.url({
           list: this.preferential,
           total: text(this.info.total),
           insufficient_discount: text(this.info.insufficient_discount),

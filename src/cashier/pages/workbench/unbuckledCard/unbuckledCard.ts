@@ -5,21 +5,21 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText, toCents } from '@/frame/common/money'
-import { asList, asRec, flagOn, isBlank, isRec, numberOrNull, text } from '@/frame/common/values'
+import { asList, asRec, flagOn, isBlank, isRec, jsonText, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
 import { classFilter, itemCatalogMixin } from '@/cashier/common/item-catalog'
 import { toast } from '@/frame/common/toast'
 import { beginLoad, completePage, failPage, nextPage, pagedList } from '@/frame/common/paged-list'
 import { scanBarCode } from '@/cashier/common/value-buckle'
 import { cartCents, cartCount, checkoutLines, priceWalkIn, type CartRow } from '@/cashier/common/checkout'
+import { memberBillHandOff, walkInBillHandOff, type WalkInLine } from '@/cashier/common/hand-offs'
+import type { MemberPricingFields } from '@/cashier/records'
 
 // Checkout without a card: goods and services with quantities, or a typed amount, for a member
 // or a walk-in customer. The server prices the bill; the bill page books it.
 
 const PAGE_SIZE = 30
 const RETRY_MS = 1000
-const MEMBER_BILL = '/pages/workbench/unbuckledCard/userunbuckled'
-const WALK_IN_BILL = '/pages/workbench/unbuckledCard/unbuckled'
 const MEMBER_PICKER = '/pages/member/selectMember'
 
 export default definePage({
@@ -201,16 +201,16 @@ export default definePage({
 
     async priceMemberBill(perUnit: boolean): Promise<void> {
       const lines = checkoutLines(this.cart, perUnit, (e, number) => ({ id: e.id, price: e.price, number }))
-      const body: Record<string, string | number> = { calculate: 1, users_id: text(this.user.id) }
-      if (this.cart.length > 0) body.products = JSON.stringify(lines)
+      const body: MemberPricingFields = { calculate: 1, users_id: text(this.user.id) }
+      if (this.cart.length > 0) body.products = jsonText(lines)
       else body.money = this.total()
       const latest = this.$latest('pricing')
       const res = await cashierApi.consumealldiscount(body, { rule: 'zero' })
       if (!latest() || !res.ok) return
-      const priced = asRec(res.data.data)
-      const product = asList(priced.product)
+      const priced = res.data.data ?? {}
+      const product = recordsIn(priced.product)
       await nav.navigateTo(
-        buildUrl(MEMBER_BILL, {
+        memberBillHandOff.url({
           orderOBj: this.user,
           products: product,
           item: priced,
@@ -223,11 +223,11 @@ export default definePage({
     },
 
     async priceWalkInBill(perUnit: boolean): Promise<void> {
-      const lines = checkoutLines(this.cart, perUnit, (e, number) => ({ ...e, number, staff: [] }))
+      const lines: WalkInLine[] = checkoutLines(this.cart, perUnit, (e, number) => ({ ...e, number, staff: [] }))
       const total = this.total()
       const item = await priceWalkIn(total, this.$latest('pricing'))
       if (!item) return
-      await nav.navigateTo(buildUrl(WALK_IN_BILL, { products: lines, item, money: total, car_number: this.car_number }))
+      await nav.navigateTo(walkInBillHandOff.url({ products: lines, item, money: total, car_number: this.car_number }))
     },
   },
 })

@@ -2,11 +2,22 @@ import { platform } from '@/platform'
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { centsToText, toCents } from '@/frame/common/money'
-import { asList, asRec, flagOn, isBlank, isRec, text } from '@/frame/common/values'
-import type { Member } from '@/frame/api/records'
+import { asList, flagOn, isBlank, recordsIn, text } from '@/frame/common/values'
+import type { Member, Num } from '@/frame/api/records'
+import type { MemberPricingFields, PricedMemberBill } from '@/cashier/records'
+import {
+  billLinePickerHandOff,
+  memberActivityPickerHandOff,
+  memberBargainPickerHandOff,
+  memberBillHandOff,
+  memberCouponPickerHandOff,
+  memberGiftPickerHandOff,
+  type MarkedActivity,
+  type MarkedCoupon,
+} from '@/cashier/common/hand-offs'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
 import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/cashier/common/commission'
@@ -27,9 +38,9 @@ import {
   NO_CHOICE,
   type OfferIds,
   type BillInfo,
-  type BillLine,
-  type OfferEntry,
+  type StaffedBillLine,
 } from '@/cashier/common/checkout'
+import type { PageAddress } from '@/frame/routes'
 
 // The member bill without card deduction: the server prices the lines, coupons, activity and
 // reward money; the page re-prices after every change, subtracts only the manual discount,
@@ -38,44 +49,33 @@ import {
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-  line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/Individual',
-  gifts: '/pages/workbench/coupons/NouserToViewCoupus',
-  bargains: '/pages/workbench/coupons/special',
-  coupons: '/pages/workbench/coupons/NouSerToViewCoupusList',
-  activity: '/pages/workbench/activities/ShopsReducedListsan',
-}
+} satisfies Record<string, PageAddress>
 
 type Mode = 'scan' | 'settled' | 'plain'
 
-// the popup of this bill: ticks turn into the choice; a lone scan-to-pay goes to the scan at once
-const memberBillPopup = paymentPopupMixin({
-  mode: 'toggle',
-  totalKind: 'due',
-  loneScan: 'scan',
-  marksFollowChoice: true,
-  onScanChosen: (page) => (page as unknown as { paymentScanChosen(): void }).paymentScanChosen(),
-})
+// the popup of this bill: ticks turn into the choice; a lone scan-to-pay goes to `paymentScanChosen` at once
+const memberBillPopup = paymentPopupMixin({ mode: 'toggle', totalKind: 'due', loneScan: 'scan', marksFollowChoice: true })
 
 export default definePage({
   mixins: [printReceipt, memberBillPopup, scanPayMixin, billPageMixin],
   data: () => ({
     orderOBj: {} as Member,
-    list: [] as BillLine[],
+    list: [] as StaffedBillLine[],
     infoIds: emptyOfferIds() as OfferIds,
-    activities: [] as OfferEntry[],
+    activities: [] as MarkedActivity[],
     activityName: '',
-    gifts: [] as OfferEntry[],
-    bargainGroups: [] as OfferEntry[][],
+    gifts: [] as MarkedCoupon[],
+    bargainGroups: [] as MarkedCoupon[][],
     /** once a pricing offered special-price coupons the row stays */
     bargainRow: false,
-    discounts: [] as OfferEntry[],
-    fullMinus: [] as OfferEntry[],
-    total_money_reward: '' as unknown,
-    money_reward: '' as unknown,
+    discounts: [] as MarkedCoupon[],
+    fullMinus: [] as MarkedCoupon[],
+    total_money_reward: '' as Num | undefined,
+    money_reward: '' as Num | undefined,
     rewardOn: false,
     /** `total_real` of the last pricing */
-    priced: '0.00' as unknown,
-    level_price: '' as unknown,
+    priced: '0.00' as Num | undefined,
+    level_price: '' as Num | undefined,
     /** insufficient_discount, moneytoatl, created_at, remark */
     info: {} as BillInfo,
     PerformanceList: [] as PerformanceList,
@@ -97,20 +97,19 @@ export default definePage({
     this.royaltyOnListPrice = settings.onListPrice
     this.staffRequired = settings.staffRequired
 
-    const member = asRec(parseJsonQuery<unknown>(query.orderOBj, {}))
+    const handed = memberBillHandOff.read(query)
+    const member = handed.orderOBj
     this.orderOBj = member
     void this.loadQr(member.id)
     this.plateOptions = memberPlates(member).map((p) => ({ text: p, value: p }))
-    this.car_number = !isBlank(query.car_number) ? text(query.car_number) : text(member.car_number)
+    this.car_number = !isBlank(handed.car_number) ? handed.car_number : text(member.car_number)
 
-    this.list = asList(parseJsonQuery<unknown>(query.products, []))
-      .filter(isRec)
-      .map((l) => ({ ...l, staff: staffEntries(l.staff) }))
-    this.infoIds.products = text(query.productsaagweg)
-    this.infoIds.users_id = text(query.users_id)
-    this.infoIds.money = text(query.money)
+    this.list = handed.products.map((l) => ({ ...l, staff: staffEntries(l.staff) }))
+    this.infoIds.products = handed.productsaagweg
+    this.infoIds.users_id = handed.users_id
+    this.infoIds.money = handed.money
 
-    const item = asRec(parseJsonQuery<unknown>(query.item, {}))
+    const item = handed.item
     this.info = { ...this.info, insufficient_discount: '', remark: '' }
     this.applyPricing(item)
     void this.loadPaymentList({ dropFifth: true, reportFailure: true, preselectFirst: true })
@@ -122,7 +121,7 @@ export default definePage({
   methods: {
     // ------------------------------------------------------------ pricing
 
-    applyPricing(priced: Record<string, unknown>): void {
+    applyPricing(priced: PricedMemberBill): void {
       const o = applyMemberPricing(this.infoIds, priced)
       this.activities = o.activities
       this.activityName = o.activityName
@@ -150,12 +149,12 @@ export default definePage({
     },
 
     /** A pricing handed in by the coupon picker; it outdates any re-pricing on its way. */
-    getselt(priced: unknown): void {
+    getselt(priced: PricedMemberBill): void {
       this.$latest('pricing')
-      this.applyPricing(asRec(priced))
+      this.applyPricing(priced)
     },
 
-    async reprice(fields: Record<string, string | number>, afterPicker: boolean): Promise<void> {
+    async reprice(fields: MemberPricingFields, afterPicker: boolean): Promise<void> {
       const latest = this.$latest('pricing')
       const res = await cashierApi.consumealldiscount(fields)
       if (!latest() || (!res.ok && res.kind === 'session')) return
@@ -163,7 +162,7 @@ export default definePage({
         toast(res.msg, 2000)
         return
       }
-      const priced = asRec(res.data.data)
+      const priced = res.data.data ?? {}
       if (afterPicker && asList(priced.coupon_gift_use_ids).length === 0) priced.coupon_gift_use_ids = [NO_CHOICE]
       this.applyPricing(priced)
     },
@@ -255,7 +254,7 @@ export default definePage({
     openLine(index: number): void {
       const line = this.list[index]
       if (!line) return
-      void nav.navigateTo(buildUrl(PICKERS.line, { cardList: line, intype: index, users_id: this.infoIds.users_id }))
+      void nav.navigateTo(billLinePickerHandOff.url({ cardList: line, intype: index, users_id: this.infoIds.users_id }))
     },
 
     /** The order staff join every line that lacks them, then the commission preview. */
@@ -265,23 +264,23 @@ export default definePage({
 
     openGifts(): void {
       if (this.gifts.length === 0) return
-      void nav.navigateTo(buildUrl(PICKERS.gifts, { list: markChecked(this.gifts, this.infoIds.coupon_gift_ids), infoIds: this.infoIds }))
+      void nav.navigateTo(memberGiftPickerHandOff.url({ list: markChecked(this.gifts, this.infoIds.coupon_gift_ids), infoIds: this.infoIds }))
     },
 
     openBargains(): void {
       if (!this.bargainGroups.some((g) => g.length > 0)) return
       const ids = this.infoIds.coupon_bargain_price_ids
-      void nav.navigateTo(buildUrl(PICKERS.bargains, { list: this.bargainGroups.map((g) => markChecked(g, ids)), infoIds: this.infoIds }))
+      void nav.navigateTo(memberBargainPickerHandOff.url({ list: this.bargainGroups.map((g) => markChecked(g, ids)), infoIds: this.infoIds }))
     },
 
     openCoupons(): void {
       if (!this.couponRowShown()) return
       const list = [markChecked(this.discounts, [this.infoIds.coupon_discount_id]), markChecked(this.fullMinus, [this.infoIds.coupon_full_minus_id])]
-      void nav.navigateTo(buildUrl(PICKERS.coupons, { list, infoIds: this.infoIds, produrcts: this.list }))
+      void nav.navigateTo(memberCouponPickerHandOff.url({ list, infoIds: this.infoIds, produrcts: this.list }))
     },
 
     openActivity(): void {
-      void nav.navigateTo(buildUrl(PICKERS.activity, { list: this.activities, infoIds: this.infoIds }))
+      void nav.navigateTo(memberActivityPickerHandOff.url({ list: this.activities, infoIds: this.infoIds }))
     },
 
     // ------------------------------------------------------------ payment and booking
@@ -297,7 +296,7 @@ export default definePage({
 
     staffMissing(): boolean {
       if (!this.staffRequired) return false
-      if (this.list.length > 0) return !this.list.some((l) => asList(l.staff).length > 0)
+      if (this.list.length > 0) return !this.list.some((l) => recordsIn(l.staff).length > 0)
       return this.PerformanceList.length === 0
     },
 

@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
+import type { PageAddress } from '@/frame/routes'
 
 // The inventory functions the workbench does not list itself, each behind its own right.
 
@@ -8,7 +9,7 @@ export interface HubEntry {
   title: string
   desc: string
   key: string
-  url: string
+  url: PageAddress
   icon: string
   tint: string
 }

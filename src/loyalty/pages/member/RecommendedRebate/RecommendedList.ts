@@ -69,7 +69,7 @@ export default definePage({
       this.opening = true
       try {
         const isDefault = await this.flag()
-        if (this.$alive) await nav.navigateTo(buildUrl('./setParameters', { state: 'add', isDefault: String(isDefault) }))
+        if (this.$alive) await nav.navigateTo(buildUrl('/pages/member/RecommendedRebate/setParameters', { state: 'add', isDefault: String(isDefault) }))
       } finally {
         this.opening = false
       }
@@ -79,7 +79,7 @@ export default definePage({
       this.opening = true
       try {
         const isDefault = await this.flag(r.id)
-        if (this.$alive) await nav.navigateTo(buildUrl('./setParameters', { state: 'update', id: text(r.id), isDefault: String(isDefault) }))
+        if (this.$alive) await nav.navigateTo(buildUrl('/pages/member/RecommendedRebate/setParameters', { state: 'update', id: text(r.id), isDefault: String(isDefault) }))
       } finally {
         this.opening = false
       }

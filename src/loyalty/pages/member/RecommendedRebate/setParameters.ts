@@ -187,7 +187,7 @@ export default definePage({
       )
     },
     openSets(page: 'product' | 'setCard', level: 1 | 2): void {
-      void nav.navigateTo(buildUrl(`./${page}`, { level }))
+      void nav.navigateTo(buildUrl(`/pages/member/RecommendedRebate/${page}`, { level }))
     },
     async ask(content: string): Promise<boolean> {
       const answer = await platform().ui.modal({ title: '温馨提示', content, confirmText: '继续', cancelText: '取消' })

@@ -7,6 +7,7 @@ import { allMenu, Toast } from '@/frame/common/method'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
+import type { PageAddress } from '@/frame/routes'
 
 export interface GridEntry {
   label: string
@@ -14,7 +15,7 @@ export interface GridEntry {
   bg: string
   count: string
   /** a route, or 'scan' */
-  to: string
+  to: PageAddress | 'scan'
   /** the permission key; empty for every account */
   route: string
   /** the count field of `usersorderindex1` */
@@ -29,8 +30,8 @@ function entries(): GridEntry[] {
     { label: '砍价管理', icon: 'flag-o', bg: '#FF5A5F', count: '', to: '/pages/workbench/mall/bargaining/bargaining', route: '', badge: 'total_data4' },
     { label: '拼团管理', icon: 'friends-o', bg: '#3571F6', count: '', to: '/pages/workbench/mall/fightGroup/fightGroup', route: '', badge: 'total_data2' },
     { label: '秒杀管理', icon: 'fire-o', bg: '#FF8F1F', count: '', to: '/pages/workbench/mall/spike/spike', route: '', badge: 'total_data3' },
-    { label: '积分订单', icon: 'star-o', bg: '#FFB300', count: '', to: ORDERS + '?type=5', route: '', badge: 'total_data5' },
-    { label: '商品订单', icon: 'cart-o', bg: '#16AC57', count: '', to: ORDERS + '?type=1', route: '', badge: 'total_data1' },
+    { label: '积分订单', icon: 'star-o', bg: '#FFB300', count: '', to: `${ORDERS}?type=5`, route: '', badge: 'total_data5' },
+    { label: '商品订单', icon: 'cart-o', bg: '#16AC57', count: '', to: `${ORDERS}?type=1`, route: '', badge: 'total_data1' },
     { label: '核销', icon: 'scan', bg: '#7C4DFF', count: '', to: 'scan', route: 'shipment' },
     { label: '设置', icon: 'setting-o', bg: '#607D8B', count: '', to: '/pages/workbench/mall/set', route: 'admin' },
     { label: '装修', icon: 'brush-o', bg: '#E91E63', count: '', to: '/pages/workbench/mall/decoration', route: 'admin' },

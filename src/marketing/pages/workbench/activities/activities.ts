@@ -1,12 +1,13 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { allMenu } from '@/frame/common/method'
+import type { PageAddress } from '@/frame/routes'
 
 export interface CentreEntry {
   title: string
   describe: string
   key: string
-  url: string
+  url: PageAddress
   icon: string
 }
 

@@ -97,9 +97,6 @@ export default definePage({
         read: checkinRows,
       })
     },
-    reload(): void {
-      void this.queryList(1, this.list.limit)
-    },
     refreshAll(): void {
       void this.loadRule()
       this.reload()

@@ -83,9 +83,6 @@ export default definePage({
       this.calling = recList(res.data.calling)
       this.summary = summaryOf(res.data.summary)
     },
-    reload(): void {
-      void this.queryList(1, this.list.limit)
-    },
     afterChange(): void {
       void this.loadBoard()
       this.reload()

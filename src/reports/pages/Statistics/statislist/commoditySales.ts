@@ -3,7 +3,7 @@ import { asList, num, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
@@ -15,7 +15,7 @@ export function unitsSold(data: { number_total?: unknown; total_number?: unknown
 }
 
 export default definePage({
-  mixins: [statScreeningMixin, screenedListMixin],
+  mixins: [screenedListMixin],
   data: () => ({
     info: { date_type: 'tody' } as Record<string, unknown>,
     timermore: [] as string[],

@@ -7,7 +7,7 @@ import type { CallResult } from '@/frame/api'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import type { StatsFields, StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { CARD_BUCKLE_FLOW, deductionCard, recordUrl, yuan, type DeductionCard, type Row } from '@/reports/common/report-rows'
 
 export interface DeductionFigures {
@@ -52,7 +52,7 @@ export function loadDeductions(
 }
 
 export default definePage({
-  mixins: [statScreeningMixin, screenedListMixin],
+  mixins: [screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', type: 'kk', search: '' } as Record<string, unknown>,
     timermore: [] as string[],

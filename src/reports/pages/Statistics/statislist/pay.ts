@@ -6,7 +6,7 @@ import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
@@ -45,7 +45,7 @@ export function lineDetail(row: Row): string {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin, screenedListMixin],
+  mixins: [screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', start_time: '', end_time: '', type: 'pay_method', payment_id: '' } as Record<string, unknown>,
     timermore: [] as string[],

@@ -5,7 +5,7 @@ import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import type { StatsReply } from '@/reports/calls'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { cardTypeOf, leadingInt, productsText, recordUrl, type Row } from '@/reports/common/report-rows'
 
 export interface RechargeCard {
@@ -69,7 +69,7 @@ export function rechargeCard(row: Row): RechargeCard {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin, screenedListMixin],
+  mixins: [screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', search: '', wx: 0 } as Record<string, unknown>,
     timermore: [] as string[],

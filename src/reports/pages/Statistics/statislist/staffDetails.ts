@@ -3,7 +3,7 @@ import { asList, asRec, flagOn, isBlank, num, recList, text, isRecordForm } from
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
@@ -26,7 +26,7 @@ export function commissionDetail(row: Row): string {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin, screenedListMixin],
+  mixins: [screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', search: '' } as Record<string, unknown>,
     timermore: [] as string[],

@@ -5,7 +5,7 @@ import { asList, asRec, isRec, num, numberOrNull, recList, text, isRecordForm } 
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { takeScreening, statScreeningMixin, screenedListMixin, type ScreeningHost } from '@/reports/common/stat-screening-mixin'
+import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { cardTypeOf, isRefunded, nameOf, phoneOf, productsText, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
@@ -69,7 +69,7 @@ export function salesDetail(row: Row, key: KindKey): string {
 }
 
 export default definePage({
-  mixins: [statScreeningMixin, screenedListMixin],
+  mixins: [screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', start_time: '', end_time: '', type: 'sk', search: '', wx: 0 } as Record<string, unknown>,
     timermore: [] as string[],
@@ -107,11 +107,6 @@ export default definePage({
           return { rows: recList(isRecordForm(res.data) ? res.data.data : undefined) }
         },
       })
-    },
-    applyScreeningFilter(result: unknown): void {
-      takeScreening(this as unknown as ScreeningHost, result)
-      // the keyword's `getAll` already ran when it came back; the list's page 1 brings the totals again anyway
-      void this.queryList(1, this.list.limit)
     },
     pickIncome(income: Income): void {
       if (income === this.income) return

@@ -6,12 +6,12 @@ import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { reportStatsApi } from '@/reports/common/stats-api'
 import { periodFields, readRange } from '@/reports/common/period'
-import { statScreeningMixin, screenedListMixin } from '@/reports/common/stat-screening-mixin'
+import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
 export default definePage({
-  mixins: [statScreeningMixin, screenedListMixin],
+  mixins: [screenedListMixin],
   data: () => ({
     info: { date_type: 'tody', start_time: '', end_time: '', type: 'xzhy' } as Record<string, unknown>,
     timermore: [] as string[],

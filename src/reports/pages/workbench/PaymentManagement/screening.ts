@@ -2,6 +2,7 @@ import { definePage, type PageInstance } from '@/frame/page'
 import { nav, reloadPrevList, writeBackToPrevPage } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { text } from '@/frame/common/values'
+import type { PageAddress } from '@/frame/routes'
 
 // The expense book's own filter: a range and, with it, a project, a method and a handler.
 
@@ -9,7 +10,7 @@ export const PICKERS = {
   project: '/pages/workbench/PaymentManagement/projecManagement?type=1',
   payment: '/pages/workbench/PaymentManagement/PaymentNmae?type=1',
   staff: '/pages/workbench/EmployeeManagement/EmployeeManagement?status=1',
-}
+} satisfies Record<string, PageAddress>
 
 const emptyChoice = () => ({
   id: '' as string | number,

@@ -88,7 +88,7 @@ export default definePage({
     },
     chooseServices(): void {
       this.clearTime()
-      void nav.navigateTo(buildUrl(BOOKING + 'Selectservice', { list: this.products, multi_product: this.multi_product }))
+      void nav.navigateTo(buildUrl(`${BOOKING}Selectservice`, { list: this.products, multi_product: this.multi_product }))
     },
     chooseStaff(): void {
       if (this.products.length === 0) {
@@ -96,7 +96,7 @@ export default definePage({
         return
       }
       this.clearTime()
-      void nav.navigateTo(buildUrl(BOOKING + 'selecttechnician', { list: this.staffs, type: 0, product_id: String(this.products[0].id ?? '') }))
+      void nav.navigateTo(buildUrl(`${BOOKING}selecttechnician`, { list: this.staffs, type: 0, product_id: String(this.products[0].id ?? '') }))
     },
     openDatePicker(): void {
       if (this.staffs.length === 0) {

@@ -1,3 +1,4 @@
+import type { RoutePath } from '@/frame/routes'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { allMenu, Toast } from '@/frame/common/method'
@@ -8,11 +9,16 @@ import { BOOKING } from '@/staff/common/booking'
 
 // The booking hub: the two counts, the two list modes, the setup pages and a new booking.
 
+type NameIn<P, Folder extends string> = P extends `${Folder}${infer Name}` ? Name : never
+
+/** A page of the booking configuration, by its name in the folder. */
+type BookingPage = NameIn<RoutePath, 'pages/workbench/BookingManagement/'>
+
 export interface SetupRow {
   title: string
   line: string
   key: string
-  route: string
+  route: BookingPage
 }
 
 export const SETUP_ROWS: readonly SetupRow[] = [
@@ -51,12 +57,12 @@ export default definePage({
       void nav.navigateTo(`${BOOKING}reservationList?type=${type}`)
     },
     /** A setup page, or the new booking: each behind its key. */
-    open(key: string, route: string): void {
+    open(key: string, route: BookingPage): void {
       if (allMenu(key) === -1) {
         Toast()
         return
       }
-      void nav.navigateTo(BOOKING + route)
+      void nav.navigateTo(`${BOOKING}${route}`)
     },
     addBooking(): void {
       this.open('addReservation', 'Selectappointment')

@@ -40,7 +40,7 @@ export default definePage({
       return loadMore(this.list, (page) => this.load(page))
     },
     add(): void {
-      void nav.navigateTo(buildUrl(BOOKING + 'addService', { list: this.list.rows }))
+      void nav.navigateTo(buildUrl(`${BOOKING}addService`, { list: this.list.rows }))
     },
     async remove(r: ProductRecord): Promise<void> {
       const answer = await platform().ui.modal({ title: '提示', content: '确定删除该可预约服务吗？' })

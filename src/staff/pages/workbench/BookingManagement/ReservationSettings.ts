@@ -134,10 +134,10 @@ export default definePage({
       this.form[field] = value
     },
     openSlots(): void {
-      void nav.navigateTo(buildUrl(BOOKING + 'PeriodOfTime', { oldList: this.slots() }))
+      void nav.navigateTo(buildUrl(`${BOOKING}PeriodOfTime`, { oldList: this.slots() }))
     },
     openDeposits(): void {
-      void nav.navigateTo(BOOKING + 'setAmount')
+      void nav.navigateTo(`${BOOKING}setAmount`)
     },
     async save(): Promise<void> {
       if (this.saving) return

@@ -44,10 +44,10 @@ export default definePage({
     /** The form gets the member's id, name, avatar and (masked) phone only. */
     choose(row: Member): void {
       const info = { id: row.id, name: row.name ?? '', avatar: row.avatar ?? '', mobile: row.mobile ?? '' }
-      void nav.navigateTo(buildUrl(BOOKING + 'Addappointment', { info, type: 1 }))
+      void nav.navigateTo(buildUrl(`${BOOKING}Addappointment`, { info, type: 1 }))
     },
     skip(): void {
-      void nav.navigateTo(buildUrl(BOOKING + 'Addappointment', { type: 2 }))
+      void nav.navigateTo(buildUrl(`${BOOKING}Addappointment`, { type: 2 }))
     },
   },
 })

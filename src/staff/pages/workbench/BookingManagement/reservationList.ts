@@ -115,7 +115,7 @@ export default definePage({
       }
     },
     openRow(r: Appointment): void {
-      void nav.navigateTo(buildUrl(BOOKING + 'Appointmentdetails', { id: text(r.id) }))
+      void nav.navigateTo(buildUrl(`${BOOKING}Appointmentdetails`, { id: text(r.id) }))
     },
     dayOf(): string {
       const t = this.selected === 4 && this.picked ? this.picked.time : this.tabs[this.selected]?.time ?? this.tabs[0]?.time
@@ -148,7 +148,7 @@ export default definePage({
     },
     openSlot(slot: BoardSlot): void {
       if (slot.subscribe.length === 0) return
-      void nav.navigateTo(buildUrl(BOOKING + 'Appointmentdetails', { id: slot.subscribe.map((s) => text(s.id)).join(',') }))
+      void nav.navigateTo(buildUrl(`${BOOKING}Appointmentdetails`, { id: slot.subscribe.map((s) => text(s.id)).join(',') }))
     },
   },
 })

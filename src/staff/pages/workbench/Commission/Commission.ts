@@ -6,6 +6,7 @@ import { allMenu } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm } from '@/frame/common/values'
 import { staffApi, type CommissionSettings } from '@/staff/calls'
+import type { PageAddress } from '@/frame/routes'
 
 // The store's commission switches and the menu into the rules by position. Every tap saves the
 // whole record; saves go one at a time, so the store ends with the record of the last tap.
@@ -15,7 +16,7 @@ const TOAST_MS = 1000
 export interface MenuEntry {
   text: string
   icon: string
-  url: string
+  url: PageAddress
 }
 
 export type SwitchField = 'goods_number_switch' | 'royalty_method' | 'fkk_switch' | 'zd_commission_switch' | 'self_add_commission' | 'royalty_method_cck'

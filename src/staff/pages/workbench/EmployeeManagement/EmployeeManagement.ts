@@ -6,6 +6,7 @@ import { isRec, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
 import { fillList, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { listPagingMixin } from '@/frame/common/list-paging'
+import type { PageAddress } from '@/frame/routes'
 
 // The staff list: manage mode with the editor and each member's pay pages, or pick mode, in
 // which an expense page chooses its handler.
@@ -17,7 +18,7 @@ export interface StaffAction {
   text: string
   key: string
   icon: string
-  route: string
+  route: PageAddress | ''
 }
 
 const ACTIONS: StaffAction[] = [

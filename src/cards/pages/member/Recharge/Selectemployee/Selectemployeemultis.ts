@@ -13,7 +13,6 @@ import { staffSummary } from '@/cards/common/card-sale'
 const ADD_STAFF = '/pages/workbench/EmployeeManagement/addemploysee'
 const BACK_AFTER = 100
 
-const picker = employeePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
 
 type Picker = PageOf<typeof SelectemployeemultisPage>
 
@@ -28,7 +27,7 @@ async function preview(p: Picker): Promise<void> {
 }
 
 const SelectemployeemultisPage = definePage({
-  mixins: [picker],
+  mixins: [employeePickerMixin],
   data: () => ({
     index: 1 as 1 | 2 | 3,
     receivable: '',
@@ -44,6 +43,10 @@ const SelectemployeemultisPage = definePage({
     this.card_id = text(query.card_id)
   },
   methods: {
+    /** The commission preview of the chosen entries, asked after every change. */
+    preview(): Promise<void> {
+      return preview(this)
+    },
     setCurr({ index }: { index: number }): void {
       this.tickEmployee(index)
     },

@@ -4,10 +4,12 @@ import { cardsApi } from '@/cards/calls'
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { buildUrl } from '@/frame/query'
+import { countDeductionHandOff, type DeductionCard } from '@/cashier/common/hand-offs'
 import { mobile } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, flagOn, isBlank, text } from '@/frame/common/values'
+import { asRec, flagOn, isBlank, jsonText, text } from '@/frame/common/values'
+import type { CountBookingFields } from '@/cashier/records'
 import type { Member, UsersCard } from '@/frame/api/records'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import { deductionGates, type GateSettings } from '@/cashier/common/value-buckle-gates'
@@ -43,6 +45,7 @@ import {
   type CountOrder,
 } from '@/cashier/common/number-card'
 import { printReceipt } from '@/printing/common/printReceipt'
+import type { PageAddress } from '@/frame/routes'
 
 // Deducting uses of a count, duration, package or pass card: counts per item, the staff who
 // served, the gates, and the booking. No money changes hands here.
@@ -51,7 +54,7 @@ const WORKBENCH = '/pages/workbench/workbench'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/selectTheEmployee',
-}
+} satisfies Record<string, PageAddress>
 
 type Booking = 'open' | 'flight' | 'done'
 
@@ -70,7 +73,6 @@ export default definePage({
     usersinfo: {} as Member,
     users_id: '',
     PerformanceList: [] as PerformanceList,
-    images: [] as { fileID?: number; url: string }[],
     car_number: '',
     vehicle: false,
     staffRequired: false,
@@ -81,8 +83,10 @@ export default definePage({
     const storage = platform().storage
     this.vehicle = Number(storage.get('industry_id')) === 1
     this.staffRequired = flagOn(storage.get('commission_staff_open'))
-    this.users_id = text(query.id)
-    const card = asRec(parseJsonQuery<unknown>(query.item, {}))
+    const handed = countDeductionHandOff.read(query)
+    this.users_id = handed.id
+    // the card record may carry the order's own fields
+    const card: DeductionCard & Partial<Pick<CountOrder, 'remark' | 'order_no' | 'staff_id' | 'autograph'>> = handed.item
     this.info = {
       ...card,
       remark: text(card.remark),
@@ -92,7 +96,7 @@ export default definePage({
       created_at: saleTime(),
       users_id: this.users_id,
     }
-    this.car_number = text(query.car_number)
+    this.car_number = text(handed.car_number)
     if (!isBlank(card.id)) void this.loadCard(card.id)
     if (this.users_id !== '') {
       void this.loadQr(this.users_id)
@@ -279,13 +283,13 @@ export default definePage({
       void this.submit()
     },
 
-    fields(): Record<string, string> {
+    fields(): CountBookingFields {
       const items = this.CardLsit.products
-      const fields: Record<string, string> = {
+      const fields: CountBookingFields = {
         users_id: this.users_id,
         users_card_id: text(this.info.id),
-        users_product: JSON.stringify(usersProduct(items)),
-        staff_arr: JSON.stringify(countCardStaffArr(items)),
+        users_product: jsonText(usersProduct(items)),
+        staff_arr: jsonText(countCardStaffArr(items)),
         remark: text(this.info.remark),
         order_no: text(this.info.order_no),
         staff_id: text(this.info.staff_id),

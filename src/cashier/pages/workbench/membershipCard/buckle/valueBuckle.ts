@@ -4,19 +4,16 @@ import { membersApi } from '@/members/calls'
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText } from '@/frame/common/money'
 import { pagedList } from '@/frame/common/paged-list'
-import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type DeductedCard, type ProductRow } from '@/cashier/common/value-buckle'
-import { asList, asRec, flagOn, isBlank, text } from '@/frame/common/values'
-import type { Member } from '@/frame/api/records'
+import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type ProductRow } from '@/cashier/common/value-buckle'
+import { asRec, flagOn, isBlank, jsonText, recordsIn, text } from '@/frame/common/values'
+import { cardDeductionHandOff, valueBillHandOff, type BillMember, type DeductedCard } from '@/cashier/common/hand-offs'
+import type { CardPricingBase } from '@/cashier/records'
 import { classFilter, itemCatalogMixin, loadCatalogPage } from '@/cashier/common/item-catalog'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed
 // on to the bill. Nothing is booked here.
-
-const BILL_PAGE = '/pages/workbench/membershipCard/buckle/valueBuckledetails'
-
 
 export default definePage({
   mixins: [itemCatalogMixin],
@@ -24,7 +21,7 @@ export default definePage({
     users_id: '',
     /** the card under deduction */
     info: {} as DeductedCard,
-    Memberinformation: {} as Omit<Member, 'car_numbers'> & { car_numbers?: string[] },
+    Memberinformation: {} as BillMember,
     car_number: '',
     filter: { page: 1, limit: 10, type: 0 as number | '', class_id: '' as string | number, name: '' },
     /** the products of the class and search shown; a failed page is not asked again by itself */
@@ -38,10 +35,10 @@ export default definePage({
   }),
 
   async onLoad(query) {
-    this.users_id = text(query.id)
-    const item = parseJsonQuery<unknown>(query.item, {})
-    this.info = cardUnderDeduction(asRec(item), this.users_id)
-    this.car_number = text(query.car_number)
+    const handed = cardDeductionHandOff.read(query)
+    this.users_id = handed.id
+    this.info = cardUnderDeduction(handed.item, this.users_id)
+    this.car_number = text(handed.car_number)
     await Promise.all([this.loadClasses(), this.loadMember(), this.queryList(1)])
   },
 
@@ -181,25 +178,25 @@ export default definePage({
         toast('请选择商品或输入消费金额', 1500)
         return
       }
-      const request = {
+      const request: CardPricingBase = {
         consumption_amount: this.consumption_amount,
         users_id: this.users_id,
         users_card_id: text(this.info.users_card_id),
-        products: JSON.stringify(lines),
+        products: jsonText(lines),
       }
       const latest = this.$latest('pricing')
       const res = await cashierApi.usersrecordenough({ ...request, calculate: 1 })
       // only the reply to the latest pricing opens the bill
       if (!latest()) return
       if (!res.ok) return
-      const priced = asRec(res.data.data)
-      const allProduct = asList(priced.all_product)
-      const url = buildUrl(BILL_PAGE, {
+      const priced = res.data.data ?? {}
+      const allProduct = recordsIn(priced.all_product)
+      const url = valueBillHandOff.url({
         orderOBj: this.Memberinformation,
         info: this.info,
         products: allProduct,
         inof: priced,
-        data: { ...request, products: JSON.stringify(allProduct) },
+        data: { ...request, products: jsonText(allProduct) },
         consumption_amount: this.consumption_amount !== '' ? 1 : '',
         car_number: this.car_number,
       })

@@ -401,7 +401,7 @@ describe('bill: booking', () => {
     lines[0].staff = [null, 'x', { ...staffA, money: '3.00' }]
     lines[1].staff = 'none'
     const page = await openBill({ query: billQuery({ lines }) })
-    expect(page.list.map((l: Rec) => page.lineStaff(l))).toEqual(['小李：3.00元', '选择业绩员工'])
+    expect(page.list.map((l) => page.lineStaff(l))).toEqual(['小李：3.00元', '选择业绩员工'])
     page.PerformanceList = [staffB]
     h.on('productSetgoodsInfo', reply.refuse('x', -2))
     await page.getorder()

@@ -2,9 +2,8 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
-import type { PageOf } from '@/frame/page-types'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { deductionGates } from '@/cashier/common/value-buckle-gates'
@@ -16,9 +15,10 @@ import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, markApplied, pricingLines, repriceFields, saleTime, showsOtherPay, staffNames, type StoredValueBill } from '@/cashier/common/value-buckle'
-import { asList, asRec, flagOn, isBlank, isRec, num, text } from '@/frame/common/values'
-import type { Member } from '@/frame/api/records'
-import type { BillInfo, StaffedBillLine } from '@/cashier/common/checkout'
+import { flagOn, isBlank, jsonText, num, recordsIn, text } from '@/frame/common/values'
+import type { CardPricingBase, PricedCardBill } from '@/cashier/records'
+import { cardActivityPickerHandOff, cardCouponPickerHandOff, valueBillHandOff, valueLinePickerHandOff, type BillMember, type StaffedLine } from '@/cashier/common/hand-offs'
+import type { PageAddress } from '@/frame/routes'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
@@ -26,35 +26,23 @@ import type { BillInfo, StaffedBillLine } from '@/cashier/common/checkout'
 const PICKERS = {
   orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
   orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-  line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/priceselectTheEmployee',
-  coupons: '/pages/workbench/coupons/toViewCoupusList',
-  activity: '/pages/workbench/activities/ShopsReducedList',
-}
+} satisfies Record<string, PageAddress>
 
 type Mode = 'scan' | 'plain'
 type Booking = 'open' | 'flight' | 'done'
 
-
-// the popup of this bill: at most one method, no combination; "确定" books at once
-const popup = paymentPopupMixin({
-  mode: 'single',
-  totalKind: 'due',
-  onConfirmed: (page, method) => {
-    ;(page as unknown as Bill).paymentConfirmed(method)
-  },
-})
-
-type Bill = PageOf<typeof bill>
+// the popup of this bill: at most one method, no combination; "确定" goes on to `paymentConfirmed`
+const popup = paymentPopupMixin({ mode: 'single', totalKind: 'due' })
 
 const bill = definePage({
   mixins: [printReceipt, deductionGates, popup, scanPayMixin, billPageMixin],
   data: () => ({
-    orderOBj: {} as Member,
+    orderOBj: {} as BillMember,
     /** the card under deduction overlaid by the latest pricing, plus the page's own fields */
     info: {} as StoredValueBill,
     /** the pricing base: `users_id`, `users_card_id`, `consumption_amount`, `products` */
-    obj: {} as Record<string, unknown>,
-    list: [] as StaffedBillLine[],
+    obj: {} as CardPricingBase,
+    list: [] as StaffedLine[],
     PerformanceList: [] as PerformanceList,
     car_number: '',
     plates: [] as string[],
@@ -74,19 +62,20 @@ const bill = definePage({
     this.royaltyOnListPrice = commissionSettings().onListPrice
     this.payment_method_open = flagOn(storage.get('payment_method_open'))
 
-    const plateAsked = text(query.car_number)
-    const member = asRec(parseJsonQuery<unknown>(query.orderOBj, {}))
+    const handed = valueBillHandOff.read(query)
+    const plateAsked = handed.car_number
+    const member = handed.orderOBj
     this.orderOBj = member
     this.plates =
       Array.isArray(member.car_numbers) && member.car_numbers.length > 0 ? member.car_numbers.map(text) : [text(member.car_number)]
     this.plateOptions = this.plates.map((p) => ({ text: p, value: p }))
     this.car_number = plateAsked !== '' ? plateAsked : text(member.car_number)
 
-    this.obj = asRec(parseJsonQuery<unknown>(query.data, {}))
+    this.obj = handed.data
     if (!isBlank(member.id)) void this.loadQr(member.id)
 
-    const priced: BillInfo = asRec(parseJsonQuery<unknown>(query.inof, {}))
-    const bill: StoredValueBill = { ...asRec(parseJsonQuery<unknown>(query.info, {})), ...priced }
+    const priced = handed.inof
+    const bill: StoredValueBill = { ...handed.info, ...priced }
     if (!isBlank(member.password_open)) bill.password_open = member.password_open
     if (!isBlank(member.is_autograph)) bill.is_autograph = member.is_autograph
     if (isBlank(bill.autograph)) bill.autograph = ''
@@ -96,9 +85,7 @@ const bill = definePage({
     bill.money_reward_switch = true
     bill.full_minus_use_name = ''
     this.info = bill
-    this.list = asList(parseJsonQuery<unknown>(query.products, []))
-      .filter(isRec)
-      .map((l) => ({ ...l, staff: staffEntries(l.staff) }))
+    this.list = handed.products.map((l) => ({ ...l, staff: staffEntries(l.staff) }))
     void this.loadPaymentList({ dropFifth: true, reportFailure: true, preselectFirst: true })
     if (firstPricingApplies(priced)) applyPricedBill(this.info, priced)
     this.info.remark = ''
@@ -108,10 +95,10 @@ const bill = definePage({
     // ------------------------------------------------------------ pricing
 
     /** Applies a priced bill (also called by the coupon and full-reduction pickers). */
-    geiinfo(priced: unknown): void {
+    geiinfo(priced: PricedCardBill): void {
       // a pricing handed in outdates any re-pricing still on its way
       this.$latest('pricing')
-      applyPricedBill(this.info, asRec(priced))
+      applyPricedBill(this.info, priced)
     },
 
     /** Re-prices the bill with its current lines and offers (also called by the line picker). */
@@ -120,7 +107,7 @@ const bill = definePage({
       const res = await cashierApi.usersrecordenough(repriceFields(this.obj, this.info, this.list))
       if (!latest()) return
       if (res.ok) {
-        applyPricedBill(this.info, asRec(res.data.data))
+        applyPricedBill(this.info, res.data.data ?? {})
         return
       }
       if (res.kind === 'session') return
@@ -168,7 +155,7 @@ const bill = definePage({
       if (!line) return
       const independent = isKind(this.info.card_type, CardKind.independent)
       void nav.navigateTo(
-        buildUrl(PICKERS.line, {
+        valueLinePickerHandOff.url({
           cardList: line,
           card: independent ? 4 : '',
           intype: index,
@@ -180,21 +167,21 @@ const bill = definePage({
 
     // ------------------------------------------------------------ offers and order data
 
-    offerBase(): Record<string, unknown> {
-      return { ...this.obj, products: JSON.stringify(pricingLines(this.list)) }
+    offerBase(): CardPricingBase {
+      return { ...this.obj, products: jsonText(pricingLines(this.list)) }
     },
 
     openCoupons(): void {
       const discount = markApplied(this.info.coupon_discount_canuse, this.info.coupon_discount_use_id)
       const fullMinus = markApplied(this.info.coupon_full_minus_canuse, this.info.coupon_full_minus_use_id)
       if (discount.length === 0 && fullMinus.length === 0) return
-      void nav.navigateTo(buildUrl(PICKERS.coupons, { type: 1, list: [discount, fullMinus], infoIds: this.info, obj: this.offerBase() }))
+      void nav.navigateTo(cardCouponPickerHandOff.url({ type: 1, list: [discount, fullMinus], infoIds: this.info, obj: this.offerBase() }))
     },
 
     openActivity(): void {
       const list = markApplied(this.info.full_minus_canuse, this.info.full_minus_use_id)
       if (list.length === 0) return
-      void nav.navigateTo(buildUrl(PICKERS.activity, { type: 1, list, infoIds: this.info, obj: this.offerBase() }))
+      void nav.navigateTo(cardActivityPickerHandOff.url({ type: 1, list, infoIds: this.info, obj: this.offerBase() }))
     },
 
     onPlateChange(plate: string): void {
@@ -215,7 +202,7 @@ const bill = definePage({
       return text(this.orderOBj.remark).trim()
     },
     levelName(): string {
-      return text(asRec(this.orderOBj.level).name) || text(this.orderOBj.level_name)
+      return text(this.orderOBj.level?.name) || text(this.orderOBj.level_name)
     },
     totalText(): string {
       return money(this.info.total_old_price)
@@ -224,13 +211,13 @@ const bill = definePage({
       return money(this.info.moneytoatl)
     },
     couponRowShown(): boolean {
-      return asList(this.info.coupon_full_minus_canuse).length > 0 || asList(this.info.coupon_discount_canuse).length > 0
+      return recordsIn(this.info.coupon_full_minus_canuse).length > 0 || recordsIn(this.info.coupon_discount_canuse).length > 0
     },
     couponText(): string {
       return couponUsedText(this.info)
     },
     activityRowShown(): boolean {
-      return asList(this.info.full_minus_canuse).length > 0
+      return recordsIn(this.info.full_minus_canuse).length > 0
     },
     rewardShown(): boolean {
       return num(this.info.total_money_reward) > 0

@@ -29,7 +29,12 @@ describe('bargaining menu and rights', () => {
     h = startApp({ storage: sub([]) })
     const menu = await h.openPage<PageOf<typeof menuModel>>(`${DIR}/bargaining`)
     expect(visibleEntries(menu.menuList).map((e) => e.title)).toEqual(['砍价成功订单', '进行中订单', '超时订单'])
-    expect(menu.menuList.map((e) => e.url)).toEqual(['setActivitiesList', '/pages/workbench/mall/ordersList?type=4', 'ordersProgress?type=0', 'ordersProgress?type=3'])
+    expect(menu.menuList.map((e) => e.url)).toEqual([
+      '/pages/workbench/mall/bargaining/setActivitiesList',
+      '/pages/workbench/mall/ordersList?type=4',
+      '/pages/workbench/mall/bargaining/ordersProgress?type=0',
+      '/pages/workbench/mall/bargaining/ordersProgress?type=3',
+    ])
   })
 
   it.each([

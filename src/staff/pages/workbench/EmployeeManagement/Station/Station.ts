@@ -31,9 +31,6 @@ export default definePage({
     queryList(page: number, limit: number): Promise<boolean> {
       return fillList(this, LIST_KEY, page, limit, () => staffApi.job({ page, limit }))
     },
-    reload(): Promise<boolean> {
-      return this.queryList(1, PAGE_SIZE)
-    },
     emptyText(): string {
       return this.pick ? '暂无岗位可选' : '暂无岗位，点击底部按钮添加'
     },

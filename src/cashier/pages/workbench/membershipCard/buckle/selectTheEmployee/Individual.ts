@@ -3,11 +3,10 @@ import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { commissionBasePrice, commissionSettings, type PreviewForm } from '@/cashier/common/commission'
 import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import { billLinePickerHandOff } from '@/cashier/common/hand-offs'
 
 // Price, quantity and staff of one line of a bill without card deduction (member or walk-in).
 
-// the commission preview of the chosen entries, asked after every change
-const picker = pricedLinePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
 
 type Picker = PageOf<typeof IndividualPage>
 
@@ -26,14 +25,19 @@ async function preview(p: Picker): Promise<void> {
 }
 
 const IndividualPage = definePage({
-  mixins: [picker],
+  mixins: [pricedLinePickerMixin],
   data: () => ({
     onListPrice: false,
   }),
-  onLoad() {
+  onLoad(query) {
+    this.takeLine(billLinePickerHandOff.read(query))
     this.onListPrice = commissionSettings().onListPrice
   },
   methods: {
+    /** The commission preview of the chosen entries, asked after every change. */
+    preview(): Promise<void> {
+      return preview(this)
+    },
     inputQuantity(value: string | number): void {
       const n = Number(value)
       this.line.number = Number.isFinite(n) && n >= 1 ? value : 1

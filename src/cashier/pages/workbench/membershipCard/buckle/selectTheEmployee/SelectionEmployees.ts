@@ -6,8 +6,6 @@ import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker
 
 // The order staff of a bill without lines, with the commission of the whole bill.
 
-// the commission preview of the chosen entries, asked after every change
-const picker = employeePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
 
 type Picker = PageOf<typeof SelectionEmployeesPage>
 
@@ -23,7 +21,7 @@ async function preview(p: Picker): Promise<void> {
 }
 
 const SelectionEmployeesPage = definePage({
-  mixins: [picker],
+  mixins: [employeePickerMixin],
   data: () => ({
     money: '' as string,
     carType: '2' as string,
@@ -39,6 +37,10 @@ const SelectionEmployeesPage = definePage({
     this.card_typezd = query.card_typezd
   },
   methods: {
+    /** The commission preview of the chosen entries, asked after every change. */
+    preview(): Promise<void> {
+      return preview(this)
+    },
     setCurr({ index }: { index: number }): void {
       this.tickEmployee(index)
     },

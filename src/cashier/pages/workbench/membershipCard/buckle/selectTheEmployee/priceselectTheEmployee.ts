@@ -2,11 +2,11 @@ import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { previewPrice, type PreviewForm } from '@/cashier/common/commission'
 import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import { valueLinePickerHandOff } from '@/cashier/common/hand-offs'
+import { text } from '@/frame/common/values'
 
 // Price, quantity and staff of one line of a stored-value or independent card bill.
 
-// the commission preview of the chosen entries, asked after every change
-const picker = pricedLinePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
 
 type Picker = PageOf<typeof priceselectTheEmployeePage>
 
@@ -21,16 +21,22 @@ async function preview(p: Picker): Promise<void> {
 }
 
 const priceselectTheEmployeePage = definePage({
-  mixins: [picker],
+  mixins: [pricedLinePickerMixin],
   data: () => ({
     card: '' as string,
     card_id: '' as string,
   }),
   onLoad(query) {
-    this.card = query.card ?? ''
-    this.card_id = query.card_id ?? ''
+    const handed = valueLinePickerHandOff.read(query)
+    this.takeLine(handed)
+    this.card = handed.card
+    this.card_id = text(handed.card_id)
   },
   methods: {
+    /** The commission preview of the chosen entries, asked after every change. */
+    preview(): Promise<void> {
+      return preview(this)
+    },
     inputQuantity(value: string | number): void {
       this.line.number = value
       void this.preview()

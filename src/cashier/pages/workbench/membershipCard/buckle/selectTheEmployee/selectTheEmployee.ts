@@ -20,8 +20,6 @@ interface CardItem {
 }
 
 
-// the commission preview of the chosen entries, asked after every change
-const picker = employeePickerMixin({ preview: (page) => preview(page as unknown as Picker) })
 
 type Picker = PageOf<typeof selectTheEmployeePage>
 
@@ -52,7 +50,7 @@ async function preview(p: Picker): Promise<void> {
 }
 
 const selectTheEmployeePage = definePage({
-  mixins: [picker],
+  mixins: [employeePickerMixin],
   data: () => ({
     item: {} as CardItem,
     card: '' as string,
@@ -71,6 +69,10 @@ const selectTheEmployeePage = definePage({
     this.remain = query.remain ?? ''
   },
   methods: {
+    /** The commission preview of the chosen entries, asked after every change. */
+    preview(): Promise<void> {
+      return preview(this)
+    },
     isPackage(): boolean {
       return Number(this.card) === 5
     },

@@ -1,0 +1,294 @@
+import { defineHandOff } from '@/frame/hand-off'
+import type { Coupon, Goods, Id, Member, Num, UsersCard } from '@/frame/api/records'
+import type { CardPricingBase, FullMinusActivity, PricedCardBill, PricedLine, PricedMemberBill, WalkInPricing } from '@/cashier/records'
+import type { StaffCommission } from './commission'
+import type { OfferIds } from './checkout'
+
+// What the till's pages hand each other in the address: the priced bill, the member and the
+// lines chosen. The keys are the ones other pages and bookmarks know (`orderOBj`, `inof`, ...).
+
+/** The member a bill is for, as the items page loaded it: its plates a list. */
+export type BillMember = Omit<Member, 'car_numbers'> & { car_numbers?: string[] }
+
+/** The card under deduction as the card hub or the routing handed it: a held card, or the member's stored value as a kind-2 entry. */
+export interface DeductionCard extends UsersCard {
+  name?: string
+  /** the stored value of the balance entry */
+  real_give?: Num
+  total?: Num
+}
+
+/** The card under deduction with its member and, for an independent card, its id. */
+export interface DeductedCard extends DeductionCard {
+  users_id?: string
+  /** empty for the member's balance */
+  users_card_id?: string
+}
+
+/** A line of a bill with the staff chosen for it. */
+export type StaffedLine = Omit<PricedLine, 'staff'> & { staff: StaffCommission[] }
+
+/** The stored-value items page hands its priced bill to the bill page. */
+export interface ValueBillHandOff {
+  /** the member */
+  orderOBj: BillMember
+  /** the card under deduction */
+  info: DeductedCard
+  /** the priced lines */
+  products: PricedLine[]
+  /** the whole pricing */
+  inof: PricedCardBill
+  /** the pricing as sent, its lines those the server priced: the base of every later pricing */
+  data: CardPricingBase
+  /** "1" when an amount was typed instead of lines */
+  consumption_amount: string
+  car_number: string
+}
+
+export const valueBillHandOff = defineHandOff<ValueBillHandOff>('/pages/workbench/membershipCard/buckle/valueBuckledetails', {
+  orderOBj: 'record',
+  info: 'record',
+  products: 'records',
+  inof: 'record',
+  data: 'record',
+  consumption_amount: 'text',
+  car_number: 'text',
+})
+
+/** The checkout entry hands a member's priced bill to the member bill. */
+export interface MemberBillHandOff {
+  orderOBj: Member
+  /** the priced lines */
+  products: PricedLine[]
+  /** the whole pricing */
+  item: PricedMemberBill
+  users_id: string
+  /** the priced lines again, as JSON text the bill keeps unread */
+  productsaagweg: string
+  /** the bill before offers */
+  money: string
+  car_number: string
+}
+
+export const memberBillHandOff = defineHandOff<MemberBillHandOff>('/pages/workbench/unbuckledCard/userunbuckled', {
+  orderOBj: 'record',
+  products: 'records',
+  item: 'record',
+  users_id: 'text',
+  productsaagweg: 'text',
+  money: 'text',
+  car_number: 'text',
+})
+
+/** A line of a walk-in bill: the goods or service as listed, its quantity, and its staff. */
+export interface WalkInLine extends Goods {
+  number?: Num
+  /** the price when the bill opened */
+  old_price?: Num
+  staff: StaffCommission[]
+}
+
+/** The checkout entry hands a walk-in bill, priced with the whole-bill discounts, to the walk-in bill. */
+export interface WalkInBillHandOff {
+  products: WalkInLine[]
+  item: WalkInPricing
+  /** the bill total */
+  money: string
+  car_number: string
+}
+
+export const walkInBillHandOff = defineHandOff<WalkInBillHandOff>('/pages/workbench/unbuckledCard/unbuckled', {
+  products: 'records',
+  item: 'record',
+  money: 'text',
+  car_number: 'text',
+})
+
+/** The card-deduction routing or the card hub hands a member's stored-value or independent card to the items page. */
+export interface CardDeductionHandOff {
+  /** the member's id */
+  id: string
+  /** the card's kind; the page takes it from the card */
+  card_type?: string
+  item: DeductionCard
+  car_number?: string
+}
+
+export const cardDeductionHandOff = defineHandOff<CardDeductionHandOff>('/pages/workbench/membershipCard/buckle/valueBuckle', {
+  id: 'text',
+  card_type: 'text',
+  item: 'record',
+  car_number: 'text',
+})
+
+/** The routing or the card hub hands a member's count, duration, package or pass card to the count deduction. */
+export interface CountDeductionHandOff {
+  /** the member's id */
+  id: string
+  item: DeductionCard
+  car_number?: string
+}
+
+export const countDeductionHandOff = defineHandOff<CountDeductionHandOff>('/pages/workbench/membershipCard/buckle/numberCard', {
+  id: 'text',
+  item: 'record',
+  car_number: 'text',
+})
+
+// ---------------------------------------------------------------- the bills' offer pickers
+
+/** A coupon a bill hands its picker, ticked when its last pricing applied it. */
+export type MarkedCoupon = Coupon & { check?: boolean }
+
+/** A full-reduction activity a bill hands its picker, ticked when its last pricing applied it. */
+export type MarkedActivity = FullMinusActivity & { check?: boolean }
+
+/** The stored-value bill's choices that its pickers re-price it with. */
+export interface CardBillChoices {
+  coupon_discount_use_id?: Id | null
+  coupon_full_minus_use_id?: Id | null
+  full_minus_use_id?: Id | null
+  money_reward_switch?: boolean
+}
+
+/** The stored-value bill hands its coupons to the coupon picker, which re-prices the bill itself. */
+export interface CardCouponPickerHandOff {
+  /** always 1; not read */
+  type: string
+  /** [discount coupons, full-reduction coupons] */
+  list: MarkedCoupon[][]
+  /** the bill */
+  infoIds: CardBillChoices
+  /** the bill's pricing request, its lines the bill's */
+  obj: CardPricingBase
+}
+
+export const cardCouponPickerHandOff = defineHandOff<CardCouponPickerHandOff>('/pages/workbench/coupons/toViewCoupusList', {
+  type: 'text',
+  list: 'groups',
+  infoIds: 'record',
+  obj: 'record',
+})
+
+/** The stored-value bill hands its activities to the full-reduction picker, which re-prices the bill itself. */
+export interface CardActivityPickerHandOff {
+  /** always 1; not read */
+  type: string
+  list: MarkedActivity[]
+  infoIds: CardBillChoices
+  obj: CardPricingBase
+}
+
+export const cardActivityPickerHandOff = defineHandOff<CardActivityPickerHandOff>('/pages/workbench/activities/ShopsReducedList', {
+  type: 'text',
+  list: 'records',
+  infoIds: 'record',
+  obj: 'record',
+})
+
+/** The member bill hands its gift coupons to their picker. */
+export interface MemberGiftPickerHandOff {
+  list: MarkedCoupon[]
+  /** received, not read */
+  infoIds: Partial<OfferIds>
+}
+
+export const memberGiftPickerHandOff = defineHandOff<MemberGiftPickerHandOff>('/pages/workbench/coupons/NouserToViewCoupus', {
+  list: 'records',
+  infoIds: 'record',
+})
+
+/** The member bill hands its special-price coupons, in groups, to their picker. */
+export interface MemberBargainPickerHandOff {
+  list: MarkedCoupon[][]
+  /** received, not read */
+  infoIds: Partial<OfferIds>
+}
+
+export const memberBargainPickerHandOff = defineHandOff<MemberBargainPickerHandOff>('/pages/workbench/coupons/special', {
+  list: 'groups',
+  infoIds: 'record',
+})
+
+/** The member bill hands its discount and full-reduction coupons to the picker that re-prices it. */
+export interface MemberCouponPickerHandOff {
+  /** [discount coupons, full-reduction coupons] */
+  list: MarkedCoupon[][]
+  /** the bill's offer record, the base of the picker's pricing */
+  infoIds: Partial<OfferIds>
+  /** the bill's lines */
+  produrcts: PricedLine[]
+}
+
+export const memberCouponPickerHandOff = defineHandOff<MemberCouponPickerHandOff>('/pages/workbench/coupons/NouSerToViewCoupusList', {
+  list: 'groups',
+  infoIds: 'record',
+  produrcts: 'records',
+})
+
+/** The member bill hands its activities to the full-reduction picker. */
+export interface MemberActivityPickerHandOff {
+  list: MarkedActivity[]
+  /** received, not read */
+  infoIds: Partial<OfferIds>
+}
+
+export const memberActivityPickerHandOff = defineHandOff<MemberActivityPickerHandOff>('/pages/workbench/activities/ShopsReducedListsan', {
+  list: 'records',
+  infoIds: 'record',
+})
+
+/** The walk-in bill hands its activities and figures to the full-reduction picker, which reckons the amount due itself. */
+export interface WalkInActivityPickerHandOff {
+  list: MarkedActivity[]
+  /** the bill before the activity */
+  total: string
+  /** the typed discount, 0 for none */
+  insufficient_discount: string
+  /** the applied activity, or the no-activity id */
+  full_minus_id: string
+}
+
+export const walkInActivityPickerHandOff = defineHandOff<WalkInActivityPickerHandOff>('/pages/workbench/activities/NoUserShopsReducedList', {
+  list: 'records',
+  total: 'text',
+  insufficient_discount: 'text',
+  full_minus_id: 'text',
+})
+
+// ---------------------------------------------------------------- the bills' line pickers
+
+/** The stored-value bill hands one of its lines to the picker of its price, quantity and staff. */
+export interface ValueLinePickerHandOff {
+  cardList: PricedLine
+  /** 4 for an independent card, empty for the member's balance */
+  card: string
+  /** the line's place on the bill */
+  intype: string
+  users_id?: string
+  /** the independent card's id */
+  card_id?: string
+}
+
+export const valueLinePickerHandOff = defineHandOff<ValueLinePickerHandOff>('/pages/workbench/membershipCard/buckle/selectTheEmployee/priceselectTheEmployee', {
+  cardList: 'record',
+  card: 'text',
+  intype: 'text',
+  users_id: 'text',
+  card_id: 'text',
+})
+
+/** The member or walk-in bill hands one of its lines to the picker of its price, quantity and staff. */
+export interface BillLinePickerHandOff {
+  cardList: PricedLine
+  /** the line's place on the bill */
+  intype: string
+  /** the member's id; none on the walk-in bill */
+  users_id?: string
+}
+
+export const billLinePickerHandOff = defineHandOff<BillLinePickerHandOff>('/pages/workbench/membershipCard/buckle/selectTheEmployee/Individual', {
+  cardList: 'record',
+  intype: 'text',
+  users_id: 'text',
+})

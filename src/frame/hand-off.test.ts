@@ -1,0 +1,60 @@
+import { describe, expect, it } from 'vitest'
+import { defineHandOff } from './hand-off'
+import { splitUrl } from './query'
+
+interface Bill {
+  member: { id?: number; name?: string }
+  lines: { id?: number; price?: string }[]
+  groups: { id?: number }[][]
+  index: string
+  plate?: string
+}
+
+const bill = defineHandOff<Bill>('/pages/workbench/unbuckledCard/unbuckled', { member: 'record', lines: 'records', groups: 'groups', index: 'text', plate: 'text' })
+
+describe('a hand-off between two pages', () => {
+  it('carries every key in the order declared, records as JSON text, and reads them back as they were', () => {
+    const url = bill.url({ plate: '粤A1', index: 2, groups: [[{ id: 1 }], []], lines: [{ id: 7, price: '9.90' }], member: { id: 5, name: '王 & 李' } })
+    const { path, query } = splitUrl(url)
+    expect(path).toBe('/pages/workbench/unbuckledCard/unbuckled')
+    expect(Object.keys(query)).toEqual(['member', 'lines', 'groups', 'index', 'plate'])
+    expect(bill.read(query)).toEqual({
+      member: { id: 5, name: '王 & 李' },
+      lines: [{ id: 7, price: '9.90' }],
+      groups: [[{ id: 1 }], []],
+      index: '2',
+      plate: '粤A1',
+    })
+  })
+
+  it('leaves a key without a value out of the address', () => {
+    const url = bill.url({ member: {}, lines: [], groups: [], index: '0', plate: undefined })
+    expect(Object.keys(splitUrl(url).query)).toEqual(['member', 'lines', 'groups', 'index'])
+  })
+
+  it.each([
+    ['missing', {}],
+    ['broken JSON', { member: '{"id":', lines: '[{', groups: 'x', index: '3' }],
+    ['other forms', { member: '[1]', lines: '{"id":1}', groups: '[[1,{"id":2}],3]' }],
+  ])('reads %s keys as empty ones of their form, dropping what is no record', (_, query: Record<string, string>) => {
+    const read = bill.read(query)
+    expect(read.member).toEqual({})
+    expect(read.lines).toEqual([])
+    expect(read.index).toBe(query.index ?? '')
+    expect(read.plate).toBe('')
+    if (query.groups === '[[1,{"id":2}],3]') expect(read.groups).toEqual([[{ id: 2 }], []])
+    else expect(read.groups).toEqual([])
+  })
+
+  it('makes a key left out, misspelt or of another form a type error', () => {
+    // @ts-expect-error `index` is missing
+    bill.url({ member: {}, lines: [], groups: [] })
+    // @ts-expect-error `lines` is no record
+    bill.url({ member: {}, lines: {}, groups: [], index: '1' })
+    // @ts-expect-error `member` is misspelt
+    bill.url({ membr: {}, lines: [], groups: [], index: '1' })
+    // @ts-expect-error the declaration must name every key with its form
+    defineHandOff<Bill>('/pages/workbench/unbuckledCard/unbuckled', { member: 'record', lines: 'records', groups: 'groups', index: 'record' })
+    expect(bill.route).toBe('/pages/workbench/unbuckledCard/unbuckled')
+  })
+})
