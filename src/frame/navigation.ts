@@ -6,7 +6,7 @@ import { splitUrl } from './query'
 import { findRoute, resolveRoutePath, type PageAddress, type RouteRecord } from './routes'
 import { isFramePage } from './page-files'
 import { loadedTables, pageTables } from './page-tables-load'
-import { Toast } from './common/menus'
+import { toastNoPermission } from './common/menus'
 
 // The page stack and tab bar. Tabs are reached only by switching or relaunching; a tab's
 // page lives on while another tab shows, and a relaunch starts everything afresh.
@@ -137,7 +137,7 @@ export class PageStack {
     const r = this.resolve(url)
     const decide = (may: boolean) => {
       if (may) return open()
-      Toast()
+      toastNoPermission()
       return this.switchTask(HOME)
     }
     // the rights come with the page tables, which every page beyond the frame's own waits for anyway

@@ -78,14 +78,14 @@ const namesRoute = (file: string, literal: string) => {
 }
 
 /**
- * Every key the pages test: what `allMenu` is asked, what the rights table names, and the keys of
+ * Every key the pages test: what `hasMenuPermission` is asked, what the rights table names, and the keys of
  * menu rows (`key`, or `route` where it names no page, beside a route on one line). A quoted key on
  * a navigation's line is the key of the control that opens it.
  */
 const KNOWN_KEYS = new Set(
   [
     ...routeRights.flatMap((r) => keyList(r.key)),
-    ...sources.flatMap((f) => [...read(f).matchAll(/allMenu\('(\w+)'\)/g)].map((m) => m[1])),
+    ...sources.flatMap((f) => [...read(f).matchAll(/hasMenuPermission\('(\w+)'\)/g)].map((m) => m[1])),
     ...sources.flatMap((f) =>
       read(f)
         .split('\n')

@@ -1,4 +1,4 @@
-import { allMenu, isAdmin } from './common/menus'
+import { hasMenuPermission, isAdmin } from './common/menus'
 import { splitUrl } from './query'
 import { headerList, middleList, type MenuEntry } from './workbench-menus'
 
@@ -215,7 +215,7 @@ export const routeRights: readonly RouteRight[] = [
 export function hasRight(key: RouteRight['key']): boolean {
   if (key === 'admin') return true
   if (key === null) return isAdmin()
-  return typeof key === 'string' ? allMenu(key) !== -1 : key.some((k) => allMenu(k) !== -1)
+  return typeof key === 'string' ? hasMenuPermission(key) : key.some((k) => hasMenuPermission(k))
 }
 
 const conditions = (r: RouteRight) => Object.keys(r.query ?? {}).length + (r.present?.length ?? 0)

@@ -5,7 +5,7 @@ import { membersApi } from '@/members/calls'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu, geDAtay, geDAtaymTime, lookImg, mobile, Toast } from '@/frame/common/method'
+import { hasMenuPermission, geDAtay, geDAtaymTime, lookImg, mobile, toastNoPermission } from '@/frame/common/method'
 import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, isRec, isRecordForm, recList, text, type Rec } from '@/frame/common/values'
 import type { Id, JsonText, Member, Num } from '@/frame/api/records'
@@ -240,7 +240,7 @@ export const cardSaleMixin = defineMixin({
         return
       }
       if (number.includes('*')) {
-        Toast()
+        toastNoPermission()
         return
       }
       const digits = number.replace(/[^\d+]/g, '')
@@ -257,8 +257,8 @@ export const cardSaleMixin = defineMixin({
 
     /** The sale-time picker for a form's `open_time`; only an account holding `Ctime` may change it. */
     openSaleTime(form: { open_time: unknown }, withStart: boolean): void {
-      if (allMenu('Ctime') === -1) {
-        Toast()
+      if (!hasMenuPermission('Ctime')) {
+        toastNoPermission()
         return
       }
       this.timeColumns = saleTimeColumns(geDAtay(), geDAtaymTime())

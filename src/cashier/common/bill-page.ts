@@ -5,7 +5,7 @@ import { defineMixin, pageNeeds } from '@/frame/page'
 import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu, geDAtay, geDAtaymTime, lookImg, Toast } from '@/frame/common/method'
+import { hasMenuPermission, geDAtay, geDAtaymTime, lookImg, toastNoPermission } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -82,8 +82,8 @@ export const billPageMixin = defineMixin({
     },
 
     selectTime(): void {
-      if (allMenu('Ctime') === -1) {
-        Toast()
+      if (!hasMenuPermission('Ctime')) {
+        toastNoPermission()
         return
       }
       this.timeColumns = saleTimeColumns(geDAtay(), geDAtaymTime())

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { cashierApi } from '@/cashier/calls'
 import { staffApi } from '@/staff/calls'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { flagOn } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import type { LineStaffEntry, OrderStaffEntry } from '@/cashier/records'
@@ -57,7 +57,7 @@ export function commissionSettings(): CommissionSettings {
     selfSwitch: flagOn(s.get('self_add_commission')),
     staffRequired: flagOn(s.get('commission_staff_open')),
     onListPrice: Number(s.get('royalty_method')) === 1,
-    mayEditMoney: allMenu('mCommission') !== -1,
+    mayEditMoney: hasMenuPermission('mCommission'),
   }
 }
 

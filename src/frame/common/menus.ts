@@ -8,14 +8,15 @@ export function isAdmin(): boolean {
   return isOn(platform().storage.get('is_admin'))
 }
 
-/** 999 for the administrator, the key's position for a granted key, -1 for a refusal. */
-export function allMenu(key: string): number {
-  if (isAdmin()) return 999
+/** Whether the account holds a key: the administrator holds every one. */
+export function hasMenuPermission(key: string): boolean {
+  if (isAdmin()) return true
   const list = platform().storage.get<unknown>('menusRouter')
-  return Array.isArray(list) ? list.indexOf(key) : -1
+  return Array.isArray(list) && list.includes(key)
 }
 
-export function Toast(): void {
+/** The refusal of a control that the account has no key for: "暂无权限". */
+export function toastNoPermission(): void {
   platform().ui.toast({ title: '暂无权限', icon: 'none', duration: 1000 })
 }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, type Harness } from '@/testing/harness'
-import { allMenu, buildMenusRouter, intervalTime, lookImg, mobile, timestampToTime } from './method'
+import { buildMenusRouter, hasMenuPermission, intervalTime, lookImg, mobile, timestampToTime } from './method'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -9,16 +9,17 @@ const asSub = (keys: string[]) => (h = startApp({ storage: { is_admin: 0, menusR
 const asAdmin = () => (h = startApp({ storage: { is_admin: '1' } }))
 
 describe('permission check', () => {
-  it('gives 999 to the administrator for any key, the position or -1 to a sub-account', () => {
+  it('grants the administrator any key, a sub-account only the keys it was given', () => {
     asAdmin()
-    expect(allMenu('nothing-has-this')).toBe(999)
+    expect(hasMenuPermission('nothing-has-this')).toBe(true)
     h.dispose()
     asSub(['deductCard', 'consume'])
-    expect(allMenu('consume')).toBe(1)
-    expect(allMenu('addUsers')).toBe(-1)
+    expect(hasMenuPermission('consume')).toBe(true)
+    expect(hasMenuPermission('deductCard')).toBe(true)
+    expect(hasMenuPermission('addUsers')).toBe(false)
     h.dispose()
     h = startApp({ storage: { is_admin: '0' } })
-    expect(allMenu('consume')).toBe(-1)
+    expect(hasMenuPermission('consume')).toBe(false)
   })
 
   const tree = [

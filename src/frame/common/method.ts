@@ -1,17 +1,17 @@
 import dayjs from 'dayjs'
 import { platform } from '@/platform'
-import { allMenu, buildMenusRouter, hasAnyMenuPermission, Toast } from './menus'
+import { hasMenuPermission, buildMenusRouter, hasAnyMenuPermission, toastNoPermission } from './menus'
 
 // The helper set every page reaches as `$util`. Its menu-rights helpers live apart, where the
 // frame takes them from, so that the first screen carries none of the rest (nor its date library).
 
-export { isAdmin, allMenu, Toast, hasAnyMenuPermission, buildMenusRouter } from './menus'
+export { isAdmin, hasMenuPermission, toastNoPermission, hasAnyMenuPermission, buildMenusRouter } from './menus'
 
 /** A phone number with its middle four digits hidden, unless the account holds the `mobile` key. */
 export function mobile(value: unknown): string {
   if (value === undefined || value === null || value === '') return ''
   const text = String(value)
-  if (allMenu('mobile') !== -1) return text
+  if (hasMenuPermission('mobile')) return text
   return text.replace(/\d{11}/, (m) => m.slice(0, 3) + '****' + m.slice(7))
 }
 
@@ -78,8 +78,8 @@ export function geDAtay(): [number, number] {
 }
 
 export const $util = {
-  allMenu,
-  Toast,
+  hasMenuPermission,
+  toastNoPermission,
   mobile,
   lookImg,
   timestampToTime,

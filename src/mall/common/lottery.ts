@@ -1,4 +1,4 @@
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { asRec, isBlank, num, text } from '@/frame/common/values'
 import type { Draw } from '@/mall/calls'
@@ -87,7 +87,7 @@ export function drawType(draw: Draw): number {
 
 /** A phone without the `mobile` key is hidden whole, an empty one too. */
 function phoneOf(v: unknown): string {
-  if (allMenu('mobile') === -1) return '****'
+  if (!hasMenuPermission('mobile')) return '****'
   return isBlank(v) ? '—' : text(v)
 }
 

@@ -3,7 +3,7 @@ import { defineMixin } from '@/frame/page'
 import { membersApi } from '@/members/calls'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { allMenu, Toast } from '@/frame/common/method'
+import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
 import type { SaleRecord } from '@/frame/api/records'
@@ -20,8 +20,8 @@ const CONFIRM_COLOR = '#FF7043'
 export function dialMember(user: unknown): void {
   const raw = text(asRec(user).mobile)
   if (raw === '') return
-  if (raw.includes('*') || allMenu('mobile') === -1) {
-    Toast()
+  if (raw.includes('*') || !hasMenuPermission('mobile')) {
+    toastNoPermission()
     return
   }
   const digits = raw.replace(/[^\d+]/g, '')

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi } from '@/account/calls'
-import { allMenu, isAdmin, lookImg } from '@/frame/common/method'
+import { hasMenuPermission, isAdmin, lookImg } from '@/frame/common/method'
 import { endSession } from '@/frame/session'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -67,13 +67,13 @@ export default definePage({
     canSee(key: string): boolean {
       if (key === 'czy') return true
       if (key === 'admin' || key === '') return isAdmin()
-      return allMenu(key) !== -1
+      return hasMenuPermission(key)
     },
     entries(): MyEntry[] {
       return MY_ENTRIES.filter((e) => this.canSee(e.key))
     },
     showTiles(): boolean {
-      return allMenu('messageSetting') !== -1 && Number(this.tipOne) !== 1
+      return hasMenuPermission('messageSetting') && Number(this.tipOne) !== 1
     },
     openEntry(entry: MyEntry): void {
       if (entry.route) {

@@ -4,7 +4,7 @@ import { definePage } from '../../page'
 import { nav } from '../../navigation'
 import { frameApi, type PaymentCommissionSetting } from '../../api/frame-calls'
 import type { Store } from '../../api/records'
-import { allMenu, isAdmin } from '../../common/menus'
+import { hasMenuPermission, isAdmin } from '../../common/menus'
 import { isRec, isRecordForm } from '../../common/values'
 import { appConfig } from '../../config'
 import { cacheStore } from '../../common/store-cache'
@@ -17,13 +17,13 @@ import { headerList, middleList, type MenuEntry } from '../../workbench-menus'
 export { headerList, middleList, type MenuEntry } from '../../workbench-menus'
 
 export function canShowQuickEntry(entry: MenuEntry): boolean {
-  return !!entry.route && allMenu(entry.route) !== -1
+  return !!entry.route && hasMenuPermission(entry.route)
 }
 
 export function canShowMenuEntry(entry: MenuEntry): boolean {
   if (entry.route === 'admin') return true
   if (!entry.route) return isAdmin()
-  return allMenu(entry.route) !== -1
+  return hasMenuPermission(entry.route)
 }
 
 /** The appointment badge: nothing for 0 or less, "99+" above 99. */

@@ -8,7 +8,7 @@ import { buildUrl } from '@/frame/query'
 import { platform } from '@/platform'
 import { takeCroppedPicture } from '@/frame/common/picture'
 import { toast } from '@/frame/common/toast'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { UPLOAD_FAILED, uploadAll, uploadedAddress } from '@/frame/common/upload'
 import { uploadMasked } from '@/frame/common/masked-upload'
@@ -65,8 +65,8 @@ export default definePage({
     canShelve: false,
   }),
   onLoad(query): Promise<void> | void {
-    this.canSeeCost = allMenu('seeProductCost') !== -1
-    this.canShelve = allMenu('productShelves') !== -1
+    this.canSeeCost = hasMenuPermission('seeProductCost')
+    this.canShelve = hasMenuPermission('productShelves')
     this.id = query.id ?? ''
     if (this.id !== '') return this.load()
   },

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu, Toast } from '@/frame/common/method'
+import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
 import { countOrNull, isBlank, recordsIn, text } from '@/frame/common/values'
@@ -31,7 +31,7 @@ export default definePage({
     mayAdd: false,
   }),
   onLoad(): Promise<void> {
-    this.mayAdd = allMenu('addProduct') !== -1
+    this.mayAdd = hasMenuPermission('addProduct')
     return this.loadClasses()
   },
   // every return from the editor or the class manager shows the list as it is now
@@ -87,8 +87,8 @@ export default definePage({
       void nav.navigateTo('/pages/product/classList')
     },
     goitem(row: ProductRow): void {
-      if (allMenu('editProduct') === -1) {
-        Toast()
+      if (!hasMenuPermission('editProduct')) {
+        toastNoPermission()
         return
       }
       void nav.navigateTo(buildUrl('/pages/product/addProduct', { id: text(row.id) }))

@@ -1,5 +1,5 @@
 import { isBlank } from '@/frame/common/values'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { definePage } from '@/frame/page'
 import type { PageAddress } from '@/frame/routes'
 
@@ -17,7 +17,7 @@ export interface MallMenuEntry {
 }
 
 export function visibleEntries(list: readonly MallMenuEntry[]): MallMenuEntry[] {
-  return list.filter((e) => isBlank(e.route) || allMenu(String(e.route)) !== -1)
+  return list.filter((e) => isBlank(e.route) || hasMenuPermission(String(e.route)))
 }
 
 /** A relative route is taken from the folder of the menu page that shows it. */

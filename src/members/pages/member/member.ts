@@ -3,7 +3,7 @@ import { definePage } from '@/frame/page'
 import { membersApi } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { MEMBER_PAGE_SIZE, loadMemberPage, memberListMixin } from '@/members/common/member-list'
 import { buildSearchOptions, pickMemberTotal, type FilterGroup } from '@/members/common/member-filters'
 import { rowsOf, type Member } from '@/members/common/member'
@@ -45,7 +45,7 @@ export default definePage({
     restoring: false,
   }),
   onShow(): Promise<void> {
-    this.showAdd = allMenu('addUsers') !== -1
+    this.showAdd = hasMenuPermission('addUsers')
     return this.queryList(1, MEMBER_PAGE_SIZE)
   },
   methods: {

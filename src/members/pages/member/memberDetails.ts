@@ -5,7 +5,7 @@ import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
-import { allMenu, lookImg, mobile, Toast } from '@/frame/common/method'
+import { hasMenuPermission, lookImg, mobile, toastNoPermission } from '@/frame/common/method'
 import { cardDeductionRouting } from '@/cashier/common/card-routing'
 import { cardLine, detailCards, type CardLine } from '@/members/common/card-lines'
 import type { UsersCard } from '@/cards/common/member-cards'
@@ -68,9 +68,9 @@ export default definePage({
     void this.loadQrCode()
   },
   onShow(): Promise<unknown> {
-    this.canEdit = allMenu('editMember') !== -1
-    this.canChangeLevel = allMenu('ModifyMembershipLvelS') !== -1
-    this.actions = this.list.filter((e) => e.key === '' || allMenu(e.key) !== -1)
+    this.canEdit = hasMenuPermission('editMember')
+    this.canChangeLevel = hasMenuPermission('ModifyMembershipLvelS')
+    this.actions = this.list.filter((e) => e.key === '' || hasMenuPermission(e.key))
     return Promise.all([this.loadMember(), this.caedinfo()])
   },
   methods: {
@@ -115,8 +115,8 @@ export default definePage({
         platform().ui.toast({ title: '暂无手机号', icon: 'none' })
         return
       }
-      if (number.includes('*') || allMenu('mobile') === -1) {
-        Toast()
+      if (number.includes('*') || !hasMenuPermission('mobile')) {
+        toastNoPermission()
         return
       }
       const digits = number.replace(/[^\d+]/g, '')
@@ -143,8 +143,8 @@ export default definePage({
       this.go('/pages/member/addUser', { id: this.unserId })
     },
     openPoints(): void {
-      if (allMenu('PointsChange') === -1) {
-        Toast()
+      if (!hasMenuPermission('PointsChange')) {
+        toastNoPermission()
         return
       }
       this.go('/pages/member/arrears/integral', { integral: this.usersinfo.integral ?? '', name: this.usersinfo.name ?? '', id: this.unserId })

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { allMenu, Toast } from '@/frame/common/method'
+import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { isRecordForm } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { reportStatsApi } from '@/reports/common/stats-api'
@@ -51,8 +51,8 @@ export default definePage({
     },
     /** The account may read the figures; without `shopCount` the tab steps back. */
     allowed(): boolean {
-      if (allMenu('shopCount') !== -1) return true
-      Toast()
+      if (hasMenuPermission('shopCount')) return true
+      toastNoPermission()
       this.$timeout(() => void nav.navigateBack(1), 1500)
       return false
     },

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { accountApi } from '@/account/calls'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { completePage, loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
@@ -24,7 +24,7 @@ export default definePage({
   }),
   onLoad(query): Promise<void> {
     this.id = (query.id ?? '').trim()
-    this.mayCopy = allMenu('mobile') !== -1
+    this.mayCopy = hasMenuPermission('mobile')
     return this.queryList(1, this.recipients.limit)
   },
   methods: {

@@ -2,7 +2,7 @@ import { cardsApi } from '@/cards/calls'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, numberOrNull, text } from '@/frame/common/values'
 import { beginLoad, completePage, failPage, loadMore, pagedList, refreshList, refreshedText } from '@/frame/common/paged-list'
@@ -138,7 +138,7 @@ export default definePage({
           return
         }
         case 4:
-          if (allMenu('changeMoneyRemaining') === -1) {
+          if (!hasMenuPermission('changeMoneyRemaining')) {
             toast('暂无权限', 2000)
             return
           }

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { commissionSettings, fetchStaffList, type PerformanceList, type StaffCommission, type StaffRecord } from '@/cashier/common/commission'
 import { handBackOnce } from '@/cashier/components/selectEmployees/picker-host'
@@ -32,7 +32,7 @@ export default definePage({
     const settings = commissionSettings()
     this.zd_commission_switch = settings.zdSwitch
     this.self_add_commission = settings.selfSwitch
-    this.mayAddStaff = allMenu('addStuff') !== -1
+    this.mayAddStaff = hasMenuPermission('addStuff')
     return this.loadList()
   },
   methods: {

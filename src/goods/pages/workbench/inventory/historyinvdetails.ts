@@ -4,7 +4,7 @@ import type { CallResult } from '@/frame/api'
 import { platform } from '@/platform'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { hasRight } from '@/frame/rights'
-import { Toast } from '@/frame/common/method'
+import { toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { centsToText } from '@/frame/common/money'
 import { asRec, isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
@@ -96,7 +96,7 @@ export default definePage({
     async act(kind: 'void' | 'delete'): Promise<void> {
       if (this.processing || this.asking || !this.info) return
       if (!hasRight(this.kind === '2' ? 'returnStock' : 'warehousing')) {
-        Toast()
+        toastNoPermission()
         return
       }
       const texts =

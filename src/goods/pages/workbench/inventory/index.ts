@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import type { PageAddress } from '@/frame/routes'
 
 // The inventory functions the workbench does not list itself, each behind its own right.
@@ -26,7 +26,7 @@ const ENTRIES: readonly HubEntry[] = [
 export default definePage({
   data: () => ({ entries: [] as HubEntry[] }),
   onLoad(): void {
-    this.entries = ENTRIES.filter((e) => allMenu(e.key) !== -1)
+    this.entries = ENTRIES.filter((e) => hasMenuPermission(e.key))
   },
   methods: {
     open(entry: HubEntry): void {

@@ -2,7 +2,7 @@ import { definePage, type PageInstance } from '@/frame/page'
 import { loyaltyApi } from '@/loyalty/calls'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu, Toast } from '@/frame/common/method'
+import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
@@ -86,7 +86,7 @@ export default definePage({
       }
     },
     addLevel(): void {
-      if (allMenu('memberLevel') === -1) return Toast()
+      if (!hasMenuPermission('memberLevel')) return toastNoPermission()
       void nav.navigateTo(LEVEL_EDITOR)
     },
     async tapLevel(row: Level): Promise<void> {

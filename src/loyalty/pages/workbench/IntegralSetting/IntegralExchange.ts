@@ -4,7 +4,7 @@ import type { ProductQuery, ProductRecord } from '@/goods/calls'
 import type { Num, Paged } from '@/frame/api/records'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu, Toast } from '@/frame/common/method'
+import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { asList, isBlank, isRec, num, recordsIn, text } from '@/frame/common/values'
 import { sentData } from '@/loyalty/common/level'
 import { toast } from '@/frame/common/toast'
@@ -100,7 +100,7 @@ export default definePage({
       this.popup = true
     },
     goitem(row: PointsGoods): void {
-      if (allMenu('editProduct') === -1) return Toast()
+      if (!hasMenuPermission('editProduct')) return toastNoPermission()
       void nav.navigateTo(buildUrl('/pages/product/addProduct', { id: text(row.id) }))
     },
     async exchange(): Promise<void> {

@@ -3,7 +3,7 @@ import { nav } from '@/frame/navigation'
 import { accountApi, type StoreRecord } from '@/account/calls'
 import { mallApi, type OrderCount } from '@/mall/calls'
 import { scanCode } from '@/mall/common/scan'
-import { allMenu, Toast } from '@/frame/common/method'
+import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
@@ -39,7 +39,7 @@ function entries(): GridEntry[] {
 }
 
 /** An entry shows when it names no key or the account holds it. */
-export const visible = (key: unknown): boolean => isBlank(key) || allMenu(String(key)) !== -1
+export const visible = (key: unknown): boolean => isBlank(key) || hasMenuPermission(String(key))
 
 export default definePage({
   mixins: [scanAuthMixin],
@@ -73,7 +73,7 @@ export default definePage({
     },
     tap(e: GridEntry): void {
       if (e.to === 'scan') {
-        if (allMenu('shipment') === -1) return Toast()
+        if (!hasMenuPermission('shipment')) return toastNoPermission()
         void this.openAuth()
         return
       }

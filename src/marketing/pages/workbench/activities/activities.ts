@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import type { PageAddress } from '@/frame/routes'
 
 export interface CentreEntry {
@@ -23,7 +23,7 @@ export default definePage({
     entries: [] as CentreEntry[],
   }),
   onLoad() {
-    this.entries = CENTRE_ENTRIES.filter((e) => allMenu(e.key) !== -1)
+    this.entries = CENTRE_ENTRIES.filter((e) => hasMenuPermission(e.key))
   },
   methods: {
     open(entry: CentreEntry): void {

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { membersApi, type LedgerLine } from '@/members/calls'
 import { nav } from '@/frame/navigation'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { LEDGER_PAGE_SIZE, ledgerMixin, moneyLogFetch, paymentField, reportFailure } from '@/members/common/ledger'
@@ -21,7 +21,7 @@ export default definePage({
   onLoad(query): Promise<unknown> {
     this.users_id = query.id ?? ''
     this.repaymentmoney = query.repaymentmoney ?? ''
-    this.canAdjust = allMenu('ModifyArrears') !== -1
+    this.canAdjust = hasMenuPermission('ModifyArrears')
     return Promise.all([this.paymentmethodpost(), this.queryList(1, LEDGER_PAGE_SIZE)])
   },
 

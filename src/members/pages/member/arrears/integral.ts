@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { membersApi, type LedgerLine } from '@/members/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerList, ledgerRows, reportFailure } from '@/members/common/ledger'
@@ -37,7 +37,7 @@ export default definePage({
     this.users_id = query.id ?? ''
     this.repaymentmoney = query.integral ?? ''
     this.name = query.name ?? ''
-    this.canAdjust = allMenu('exchangePoints') !== -1
+    this.canAdjust = hasMenuPermission('exchangePoints')
     return this.queryList(1, LEDGER_PAGE_SIZE)
   },
 

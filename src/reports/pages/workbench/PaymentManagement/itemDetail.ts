@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { reportsApi, type Expense, type ExpenseInfoReply } from '@/reports/calls'
-import { allMenu, lookImg } from '@/frame/common/method'
+import { hasMenuPermission, lookImg } from '@/frame/common/method'
 import { isBlank, isOn, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { nameOf, receiptsOf, refusalWords, remarkOf, yuanText } from '@/reports/common/expense'
@@ -46,7 +46,7 @@ export default definePage({
       lookImg(index, { urls: this.receipts.map((p) => p.url), url: index })
     },
     async remove(): Promise<void> {
-      if (allMenu('expenditureeletion') === -1) return toast('暂无权限')
+      if (!hasMenuPermission('expenditureeletion')) return toast('暂无权限')
       const answer = await platform().ui.modal({ title: '提示', content: '确定删除该支出记录吗？' })
       if (!answer.confirm || this.deleting || !this.$alive) return
       this.deleting = true

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, isRec, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
@@ -51,7 +51,7 @@ export default definePage({
         users_id: isRec(info) && info.id !== undefined ? info.id : '',
         id: '',
         people: text(info.name),
-        mobile: allMenu('mobile') !== -1 ? text(info.mobile) : '',
+        mobile: hasMenuPermission('mobile') ? text(info.mobile) : '',
         mobilto: text(info.mobile),
         name: text(info.name),
         avatar: text(info.avatar),

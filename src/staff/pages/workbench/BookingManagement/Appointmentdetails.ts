@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { platform } from '@/platform'
-import { allMenu, mobile, Toast } from '@/frame/common/method'
+import { hasMenuPermission, mobile, toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
@@ -100,8 +100,8 @@ export default definePage({
     },
     /** Dials the member's phone, or the one given with the booking. */
     dial(a: Shown): void {
-      if (allMenu('mobile') === -1) {
-        Toast()
+      if (!hasMenuPermission('mobile')) {
+        toastNoPermission()
         return
       }
       // with the key the member's copy is not masked
@@ -111,8 +111,8 @@ export default definePage({
     },
     async changeStatus(a: Shown, status: 2 | 3): Promise<void> {
       if (status === 3) {
-        if (allMenu('cancelReservation') === -1) {
-          Toast()
+        if (!hasMenuPermission('cancelReservation')) {
+          toastNoPermission()
           return
         }
         if (this.busy) return

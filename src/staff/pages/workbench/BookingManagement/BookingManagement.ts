@@ -1,7 +1,7 @@
 import type { RoutePath } from '@/frame/routes'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { allMenu, Toast } from '@/frame/common/method'
+import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { num } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
 import { staffApi } from '@/staff/calls'
@@ -58,8 +58,8 @@ export default definePage({
     },
     /** A setup page, or the new booking: each behind its key. */
     open(key: string, route: BookingPage): void {
-      if (allMenu(key) === -1) {
-        Toast()
+      if (!hasMenuPermission(key)) {
+        toastNoPermission()
         return
       }
       void nav.navigateTo(`${BOOKING}${route}`)

@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { failureData, type CallResult } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
-import { allMenu, Toast } from '@/frame/common/method'
+import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, recList, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
@@ -98,8 +98,8 @@ export default definePage({
       if (res.kind === 'refused') toast(res.msg, 2000)
     },
     addStaff(): void {
-      if (allMenu('addStuff') === -1) {
-        Toast()
+      if (!hasMenuPermission('addStuff')) {
+        toastNoPermission()
         return
       }
       void nav.navigateTo('/pages/workbench/EmployeeManagement/addemploysee?yuyue=1')

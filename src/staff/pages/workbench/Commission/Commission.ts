@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import type { Fields } from '@/frame/http'
 import { nav } from '@/frame/navigation'
 import { platform } from '@/platform'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm } from '@/frame/common/values'
 import { staffApi, type CommissionSettings } from '@/staff/calls'
@@ -77,7 +77,7 @@ export default definePage({
   }),
   onLoad(): Promise<void> {
     const menu: MenuEntry[] = []
-    if (allMenu('jobSetting') !== -1) menu.push({ text: '岗位设置', icon: 'cluster-o', url: '/pages/workbench/EmployeeManagement/Station/Station' })
+    if (hasMenuPermission('jobSetting')) menu.push({ text: '岗位设置', icon: 'cluster-o', url: '/pages/workbench/EmployeeManagement/Station/Station' })
     menu.push(
       { text: '服务项目提成', icon: 'service-o', url: '/pages/workbench/Commission/CommissionSet?type=2&type_data=2' },
       { text: '实物商品提成', icon: 'goods-collect-o', url: '/pages/workbench/Commission/CommissionSet?type=1&type_data=1' },

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { allMenu, lookImg, Toast } from '@/frame/common/method'
+import { hasMenuPermission, lookImg, toastNoPermission } from '@/frame/common/method'
 import { isRec, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/staff/calls'
 import { fillList, storedList, PAGE_SIZE } from '@/staff/common/paged'
@@ -39,9 +39,9 @@ export default definePage({
   }),
   onLoad(query): Promise<boolean> {
     this.pick = text(query.status) === '1'
-    this.mayAdd = !this.pick && allMenu('addStuff') !== -1
+    this.mayAdd = !this.pick && hasMenuPermission('addStuff')
     // once per account, not per staff member
-    this.actions = this.pick ? [] : ACTIONS.filter((a) => allMenu(a.key) !== -1)
+    this.actions = this.pick ? [] : ACTIONS.filter((a) => hasMenuPermission(a.key))
     return this.queryList(1, PAGE_SIZE)
   },
   methods: {
@@ -64,8 +64,8 @@ export default definePage({
         void nav.navigateBack(1)
         return
       }
-      if (allMenu('editStuff') === -1) {
-        Toast()
+      if (!hasMenuPermission('editStuff')) {
+        toastNoPermission()
         return
       }
       void nav.navigateTo(buildUrl(EDITOR, { id: staff.id }))

@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import type { Fields } from '@/frame/http'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
-import { allMenu } from '@/frame/common/method'
+import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
@@ -75,7 +75,7 @@ export default definePage({
     if (isBlank(query.id)) return
     this.edit = true
     this.info.id = query.id
-    this.mayDelete = allMenu('deleteStuff') !== -1
+    this.mayDelete = hasMenuPermission('deleteStuff')
     return this.load()
   },
   methods: {
