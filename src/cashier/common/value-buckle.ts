@@ -1,5 +1,4 @@
 import dayjs from 'dayjs'
-import { platform } from '@/platform'
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
 import { templateFactory } from '@/frame/common/column-picker'
 import { CardKind, isKind } from '@/cards/common/card-kinds'
@@ -110,22 +109,6 @@ export interface StoredValueBill extends DeductedCard, Omit<PricedCardBill, 'ful
 export function cardUnderDeduction(item: DeductionCard, usersId: string): DeductedCard {
   const independent = isKind(item.card_type, CardKind.independent)
   return { ...item, users_id: usersId, users_card_id: independent ? text(item.id) : '' }
-}
-
-interface CodeScanner {
-  scan(options?: { scanType?: string[] }): Promise<string | null>
-}
-
-/** A bar code read by the platform's scanner; null when cancelled, failed or not available. */
-export async function scanBarCode(): Promise<string | null> {
-  const scanner = (platform() as unknown as { scanner?: CodeScanner }).scanner
-  if (!scanner || typeof scanner.scan !== 'function') return null
-  try {
-    const code = await scanner.scan({ scanType: ['barCode'] })
-    return typeof code === 'string' && code !== '' ? code : null
-  } catch {
-    return null
-  }
 }
 
 // ---------------------------------------------------------------- bill page

@@ -7,7 +7,7 @@ import { pagedList, stopList } from '@/frame/common/paged-list'
 import { asList, isRec, recList, text } from '@/frame/common/values'
 import type { Goods } from '@/frame/api/records'
 import type { GoodsClass } from '@/goods/calls'
-import { scanBarCode } from '@/cashier/common/value-buckle'
+import { scanBarCode } from '@/frame/common/bar-code'
 import { classFilter, loadCatalogPage } from '@/cashier/common/item-catalog'
 import type { ChosenLine } from '@/cards/common/card-sale'
 
