@@ -1,6 +1,4 @@
-import dayjs from 'dayjs'
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
-import { templateFactory } from '@/frame/common/column-picker'
 import { CardKind, isKind } from '@/cards/common/card-kinds'
 import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
@@ -191,42 +189,6 @@ export function lineStaffText(line: { staff?: StaffCommission[] }): string {
   const staff = recordsIn(line.staff)
   if (staff.length === 0) return '选择业绩员工'
   return staff.map((s) => `${text(s.name)}：${text(s.money)}元`).join('、')
-}
-
-/** Local time "YYYY-MM-DD HH:mm:ss". */
-export function saleTime(at: Date = new Date()): string {
-  return dayjs(at).format('YYYY-MM-DD HH:mm:ss')
-}
-
-/** Columns of the sale-time picker: years of the range, months and days up to today's. */
-export function saleTimeColumns(years: readonly unknown[], monthDay: readonly unknown[]): { text: string; value: string }[][] {
-  const columns = templateFactory({ mode: 'ymdhis', yearRange: years, mTime: monthDay })
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return (['y', 'm', 'd', 'h', 'i', 's'] as const).map((letter) => {
-    const [from, to] = columns[letter]?.range ?? [0, -1]
-    return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => {
-      const v = letter === 'y' ? String(from + i) : pad(from + i)
-      return { text: v, value: v }
-    })
-  })
-}
-
-/**
- * Where the sale-time picker opens: the fields of `at` ("YYYY-MM-DD HH:mm:ss"), each replaced by
- * its column's last value (the nearest to today) when the column does not offer it.
- */
-export function saleTimeValues(at: unknown, columns: readonly (readonly { value: string }[])[]): string[] {
-  const parts = typeof at === 'string' ? at.trim().split(/[-\s:]+/) : []
-  return columns.map((column, i) => {
-    const want = parts[i]
-    if (want !== undefined && column.some((c) => c.value === want)) return want
-    return column.at(-1)?.value ?? ''
-  })
-}
-
-export function saleTimeFromColumns(values: readonly string[]): string {
-  const [y, mo, d, h, mi, s] = values
-  return `${y}-${mo}-${d} ${h}:${mi}:${s}`
 }
 
 // ---------------------------------------------------------------- booking

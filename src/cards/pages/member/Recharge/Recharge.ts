@@ -11,7 +11,7 @@ import { printReceipt } from '@/printing/common/printReceipt'
 import { paymentPopupMixin } from '@/cashier/common/payment-popup'
 import { scanPayMixin } from '@/cashier/common/payment-scan'
 import type { PaymentEntry } from '@/cashier/common/payment-methods'
-import { saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
+import { saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/sale/sale-time'
 import {
   additionalField,
   amountDue,

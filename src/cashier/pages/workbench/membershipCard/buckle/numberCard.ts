@@ -13,7 +13,8 @@ import type { CountBookingFields } from '@/cashier/records'
 import type { Member, UsersCard } from '@/frame/api/records'
 import { CardKind, cardKind } from '@/cards/common/card-kinds'
 import { deductionGates, type GateSettings } from '@/cashier/common/value-buckle-gates'
-import { saleTime, staffNames } from '@/cashier/common/value-buckle'
+import { staffNames } from '@/cashier/common/value-buckle'
+import { saleTime } from '@/sale/sale-time'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import {
   applyPreviewByProduct,
