@@ -4,8 +4,8 @@ import type { Id, Num } from '@/frame/api/records'
 import type { QueryInput } from '@/frame/query'
 import type { PageAddress } from '@/frame/routes'
 import { NUMBER_CARD, VALUE_BUCKLE } from '@/cashier/common/card-routing'
-import { CardKind, cardKind } from './card-kinds'
-import { hubBalanceItem, isMemberCountCard, type CardMember, type UsersCard } from './member-cards'
+import { CardKind, cardKind } from '@/sale/card-kinds'
+import { hubBalanceItem, isMemberCountCard, type CardMember, type UsersCard } from '@/sale/member-cards'
 
 // The card hub: what it lists in each mode, what a card face shows, which deduction page a
 // card opens, and how the change log reads.

@@ -1,5 +1,5 @@
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
-import { CardKind, isKind } from '@/cards/common/card-kinds'
+import { CardKind, isKind } from '@/sale/card-kinds'
 import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
 import type { DeductedCard, DeductionCard, MarkedActivity, StaffedLine } from './hand-offs'

@@ -2,7 +2,7 @@ import { PrinterCommand, type ByteList, type PrinterModel } from './printer/Prin
 import { PrinterTemplate, buildBytes } from './printer/PrinterService'
 import { LogTemplate, hasValue, tableHead1, tableHead3, tableHead4, tableHead5 } from './printer/template'
 import type { PrintSettings, ReceiptData, ReceiptLayout } from './printer/template'
-import { CardKind, cardKind } from '@/cards/common/card-kinds'
+import { CardKind, cardKind } from '@/sale/card-kinds'
 import { printable } from './printer/text'
 
 // What a receipt says, by print type: the saved record (plus the shop header) -> receipt values
