@@ -3,7 +3,7 @@ import { asRec, isBlank, num, numberOrNull, recList, text } from '@/frame/common
 import type { Id, Num } from '@/frame/api/records'
 import type { QueryInput } from '@/frame/query'
 import type { PageAddress } from '@/frame/routes'
-import { NUMBER_CARD, VALUE_BUCKLE } from '@/cashier/common/card-routing'
+import { NUMBER_CARD, VALUE_BUCKLE } from '@/sale/card-routing'
 import { CardKind, cardKind } from '@/sale/card-kinds'
 import { hubBalanceItem, isMemberCountCard, type CardMember, type UsersCard } from '@/sale/member-cards'
 

@@ -2,7 +2,8 @@ import { sumCents, timesCents, toCents } from '@/frame/common/money'
 import { CardKind, isKind } from '@/sale/card-kinds'
 import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
 import { paymentMethodField, type PaymentEntry } from './payment-methods'
-import type { DeductedCard, DeductionCard, MarkedActivity, StaffedLine } from './hand-offs'
+import type { DeductedCard, MarkedActivity, StaffedLine } from './hand-offs'
+import type { DeductionCard } from '@/sale/deduction-hand-offs'
 
 // The stored-value and independent-card deduction: cart, pricing request, the priced bill
 // as the server returns it, and the booking request. The server prices everything; the

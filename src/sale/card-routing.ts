@@ -4,7 +4,7 @@ import { cardsApi } from '@/cards/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { HandOffValue } from '@/frame/hand-off'
-import type { CardDeductionHandOff, CountDeductionHandOff } from './hand-offs'
+import type { CardDeductionHandOff, CountDeductionHandOff } from '@/sale/deduction-hand-offs'
 import { CardKind, cardKind } from '@/sale/card-kinds'
 import {
   holdsStoredValue,
