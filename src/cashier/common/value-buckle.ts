@@ -1,7 +1,7 @@
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
 import { CardKind, isKind } from '@/sale/card-kinds'
 import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
-import { paymentMethodField, type PaymentEntry } from './payment-methods'
+import { paymentMethodField, type PaymentEntry } from '@/sale/payment-methods'
 import type { DeductedCard, MarkedActivity, StaffedLine } from './hand-offs'
 import type { DeductionCard } from '@/sale/deduction-hand-offs'
 

@@ -21,9 +21,9 @@ import {
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
 import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/cashier/common/commission'
-import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/cashier/common/payment-methods'
-import { paymentPopupMixin } from '@/cashier/common/payment-popup'
-import { scanPayMixin } from '@/cashier/common/payment-scan'
+import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/sale/payment-methods'
+import { paymentPopupMixin } from '@/sale/payment-popup'
+import { scanPayMixin } from '@/sale/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { memberPlates, staffNames } from '@/cashier/common/value-buckle'
 import {
