@@ -1,7 +1,7 @@
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { asList, isBlank, isRec, jsonText, num, recList, recordsIn, text, type Rec } from '@/frame/common/values'
 import type { Coupon, Goods, Id, JsonText, Num } from '@/frame/api/records'
-import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList } from './commission'
+import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList } from '@/sale/commission'
 import { paymentMethodField, type PaymentEntry } from '@/sale/payment-methods'
 import { NO_CHOICE, isChosenId } from './value-buckle'
 import type { MarkedActivity, MarkedCoupon, StaffedLine } from './hand-offs'

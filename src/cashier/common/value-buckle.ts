@@ -1,6 +1,6 @@
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
 import { CardKind, isKind } from '@/sale/card-kinds'
-import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
+import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from '@/sale/commission'
 import { paymentMethodField, type PaymentEntry } from '@/sale/payment-methods'
 import type { DeductedCard, MarkedActivity, StaffedLine } from './hand-offs'
 import type { DeductionCard } from '@/sale/deduction-hand-offs'

@@ -9,7 +9,7 @@ import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money
 import { flagOn, isBlank, recordsIn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
-import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/cashier/common/commission'
+import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/sale/commission'
 import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/sale/payment-methods'
 import { paymentPopupMixin } from '@/sale/payment-popup'
 import { scanPayMixin } from '@/sale/payment-scan'

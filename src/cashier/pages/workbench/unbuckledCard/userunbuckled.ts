@@ -20,7 +20,7 @@ import {
 } from '@/cashier/common/hand-offs'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
-import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/cashier/common/commission'
+import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList } from '@/sale/commission'
 import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/sale/payment-methods'
 import { paymentPopupMixin } from '@/sale/payment-popup'
 import { scanPayMixin } from '@/sale/payment-scan'

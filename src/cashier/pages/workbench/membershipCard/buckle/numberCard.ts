@@ -22,7 +22,7 @@ import {
   previewCommission,
   spreadOrderStaff,
   type PerformanceList,
-} from '@/cashier/common/commission'
+} from '@/sale/commission'
 import {
   countDown,
   countItems,
