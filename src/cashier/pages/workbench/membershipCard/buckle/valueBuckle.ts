@@ -12,7 +12,7 @@ import { asRec, flagOn, isBlank, jsonText, recordsIn, text } from '@/frame/commo
 import { valueBillHandOff, type BillMember, type DeductedCard } from '@/cashier/common/hand-offs'
 import { cardDeductionHandOff } from '@/sale/deduction-hand-offs'
 import type { CardPricingBase } from '@/cashier/records'
-import { classFilter, itemCatalogMixin, loadCatalogPage } from '@/cashier/common/item-catalog'
+import { classFilter, itemCatalogMixin, loadCatalogPage } from '@/sale/item-catalog'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed
 // on to the bill. Nothing is booked here.
