@@ -1,7 +1,8 @@
 import { PrinterCommand, type ByteList, type PrinterModel } from './printer/PrinterCommand'
 import { PrinterTemplate, buildBytes } from './printer/PrinterService'
 import { LogTemplate, hasValue, tableHead1, tableHead3, tableHead4, tableHead5 } from './printer/template'
-import type { PrintSettings, ReceiptData, ReceiptLayout } from './printer/template'
+import type { ReceiptData, ReceiptLayout } from './printer/template'
+import type { PrintSettings } from '@/printing/calls'
 import { CardKind, cardKind } from '@/sale/card-kinds'
 import { printable } from './printer/text'
 
