@@ -1,5 +1,4 @@
 import type { Coupon, Id, JsonText, Num } from '@/frame/api/records'
-import type { StaffCommission } from '@/sale/commission'
 
 // The money road as the server sees it: the bills it prices and the forms that book a sale.
 // Replies keep the forms the server may send (`Num`, `Id`) and every field is optional; the
@@ -284,4 +283,25 @@ export interface CountBookingFields {
   created_at: string
   car_number?: string
   images?: string
+}
+
+/** A record of the store's staff list. */
+export interface StaffRecord {
+  id: Id
+  name?: string
+  avatar?: string
+  job?: { name?: string } | null
+  job_id?: Id
+  mobile?: string
+}
+
+/** One staff member on a sale, a line or a bill. */
+export interface StaffCommission extends StaffRecord {
+  /** "1": the customer asked for this staff member */
+  is_zd?: Num
+  /** "1": the work was done alone */
+  self?: Num
+  money?: Num | null
+  achievement?: Num | null
+  checked?: boolean
 }

@@ -4,7 +4,7 @@ import { staffApi } from '@/staff/calls'
 import { hasMenuPermission } from '@/frame/common/method'
 import { flagOn } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
-import type { LineStaffEntry, OrderStaffEntry } from '@/cashier/records'
+import type { LineStaffEntry, OrderStaffEntry, StaffCommission, StaffRecord } from '@/cashier/records'
 
 // Staff on a sale. The server reckons every commission (`money`) and performance
 // (`achievement`) through its preview; the client only says who served on which line, at which
@@ -12,27 +12,6 @@ import type { LineStaffEntry, OrderStaffEntry } from '@/cashier/records'
 
 type Id = number | string
 type Num = number | string
-
-/** A record of the store's staff list. */
-export interface StaffRecord {
-  id: Id
-  name?: string
-  avatar?: string
-  job?: { name?: string } | null
-  job_id?: Id
-  mobile?: string
-}
-
-/** One staff member on a sale, a line or a bill. */
-export interface StaffCommission extends StaffRecord {
-  /** "1": the customer asked for this staff member */
-  is_zd?: Num
-  /** "1": the work was done alone */
-  self?: Num
-  money?: Num | null
-  achievement?: Num | null
-  checked?: boolean
-}
 
 /** The staff of a whole bill. */
 export type PerformanceList = StaffCommission[]

@@ -3,7 +3,8 @@ import { CardKind, cardKind } from '@/sale/card-kinds'
 import type { HeldCardItem } from '@/sale/member-cards'
 import type { Num } from '@/frame/api/records'
 import type { BookedCardItem } from '@/cashier/records'
-import { previewPrice, staffEntries, type PreviewForm, type PreviewProduct, type StaffCommission } from '@/sale/commission'
+import { previewPrice, staffEntries, type PreviewForm, type PreviewProduct } from '@/sale/commission'
+import { type StaffCommission } from '@/cashier/records'
 
 // The counts of a count, duration, package or pass card deduction: how many uses of each item
 // are taken, within what is left, and what the booking sends of them.

@@ -1,6 +1,7 @@
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
 import { CardKind, isKind } from '@/sale/card-kinds'
-import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from '@/sale/commission'
+import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList } from '@/sale/commission'
+import { type StaffCommission } from '@/cashier/records'
 import { paymentMethodField, type PaymentEntry } from '@/sale/payment-methods'
 import type { DeductedCard, MarkedActivity, StaffedLine } from './hand-offs'
 import type { DeductionCard } from '@/sale/deduction-hand-offs'

@@ -1,4 +1,5 @@
-import { commissionSettings, type StaffCommission, type StaffRecord } from '@/sale/commission'
+import { commissionSettings } from '@/sale/commission'
+import { type StaffCommission, type StaffRecord } from '@/cashier/records'
 
 // The staff strip and commission rows of the line pickers, and what their host pages do with them.
 

@@ -2,7 +2,8 @@ import { toast } from '@/frame/common/toast'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { parseJsonQuery } from '@/frame/query'
-import { previewPrice, staffEntries, type StaffCommission } from '@/sale/commission'
+import { previewPrice, staffEntries } from '@/sale/commission'
+import { type StaffCommission } from '@/cashier/records'
 import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 
 // Count and staff of one item of a count, duration, package or pass card.
