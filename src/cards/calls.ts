@@ -103,3 +103,21 @@ export const cardsCalls = {
 }
 
 export const cardsApi = defineCalls(cardsCalls)
+
+/** One change of a member's card: a deduction, top-up or adjustment. */
+export interface CardLogRow {
+  id?: Id
+  /** the card's kind; absent for the member's stored value */
+  card_type?: Num
+  type?: Num
+  type_name?: string
+  /** the change */
+  value?: Num
+  before?: Num
+  after?: Num
+  /** the item or field changed */
+  field?: string
+  card?: { card?: { name?: string } | null } | null
+  created_at?: string
+  remark?: string
+}

@@ -1,7 +1,7 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import type { Id, Paged } from '@/frame/api/records'
-import type { CardLogRow } from '@/cards/common/card-hub'
+import type { CardLogRow } from '@/cards/calls'
 import type {
   Booked,
   CardPricingFields,

@@ -1,5 +1,5 @@
 import type { Coupon, Id, JsonText, Num } from '@/frame/api/records'
-import type { StaffCommission } from './common/commission'
+import type { StaffCommission } from '@/sale/commission'
 
 // The money road as the server sees it: the bills it prices and the forms that book a sale.
 // Replies keep the forms the server may send (`Num`, `Id`) and every field is optional; the

@@ -3,8 +3,6 @@ import type { Fields } from '@/frame/http'
 import type { CardType, Id, Member, Num, Paged } from '@/frame/api/records'
 import type { SettingFields, SettingReply } from '@/frame/api/frame-calls'
 import { goodsCalls, type ProductRecord } from '@/goods/calls'
-import type { Level } from '@/loyalty/common/level'
-import type { RewardSetItem } from '@/loyalty/common/rebate'
 
 // The calls of the points, discount-level and referral pages, with the records they carry; and
 // the few of other subsystems that these pages read.
@@ -150,3 +148,35 @@ export const loyaltyCalls = {
 }
 
 export const loyaltyApi = defineCalls(loyaltyCalls)
+
+/** A member discount level as the level calls give it; rates are ten times the 折 value. */
+export interface Level {
+  id?: number | string
+  name?: string
+  goods_radio?: number | string
+  service_radio?: number | string
+  zd_radio?: number | string
+  zk_switch?: number | string
+  self_advance?: number | string
+  money?: number | string
+  /** the level's single-item settings */
+  products?: ItemSettingRecord[] | unknown
+}
+
+/** A saved single-item setting of a level: `type` 0 a rate, 1 a fixed price. */
+export interface ItemSettingRecord {
+  product_id?: number | string
+  type?: number | string
+  price?: number | string
+  radio?: number | string
+}
+
+/** One per-card-type or per-product reward of a rule; 0 means not set. */
+export interface RewardSetItem {
+  data_id: number | string
+  type: number | string
+  ref_1_money: unknown
+  ref_1_percent: unknown
+  ref_2_money: unknown
+  ref_2_percent: unknown
+}

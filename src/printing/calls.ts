@@ -1,6 +1,5 @@
 import { defineCalls, post, readReply, type CallResult } from '@/frame/api'
 import type { ApiReply, ApiResult, Fields } from '@/frame/http'
-import type { PrintSettings } from '@/printing/common/printer/template'
 
 // The print settings record: read before every print job and on the settings page, saved there.
 
@@ -37,4 +36,21 @@ export async function readPrintSettings(): Promise<CallResult<PrintSettings | nu
   if (r.ok || r.kind !== 'refused' || !Number.isNaN(r.code)) return r
   const inner = settingsEnvelope({ code: r.code, msg: r.msg, data: r.data })
   return inner ? readReply<PrintSettings | null>(inner, 'zero', 'as-sent') : r
+}
+
+/** The store's print settings (`printinfo`); further server fields travel along. */
+export interface PrintSettings {
+  print_switch?: number | string
+  title?: string
+  mobile_switch?: number | string
+  address_switch?: number | string
+  qrcode_switch?: number | string
+  worker_switch?: number | string
+  name_switch?: number | string
+  integral_switch?: number | string
+  remark_switch?: number | string
+  number_switch?: number | string
+  printer?: string
+  specs?: number | string
+  [field: string]: unknown
 }

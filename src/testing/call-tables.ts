@@ -12,7 +12,7 @@ import { reportsCalls } from '@/reports/calls'
 import { accountCalls } from '@/account/calls'
 import { printingCalls } from '@/printing/calls'
 import { loyaltyCalls } from '@/loyalty/calls'
-import { scanPayCalls } from '@/cashier/common/scan-pay-api'
+import { scanPayCalls } from '@/sale/scan-pay-api'
 import { statsCalls } from '@/reports/common/stats-api'
 
 // Every table of server calls, loaded or not, so that a test can script any call by name.

@@ -3,7 +3,7 @@ import { centsToText, toCents } from '@/frame/common/money'
 import { isRec, text } from '@/frame/common/values'
 import type { HeldCardItem, Id, Num } from '@/frame/api/records'
 import type { Fields } from '@/frame/http'
-import { CardKind, cardKind } from './card-kinds'
+import { CardKind, cardKind } from '@/sale/card-kinds'
 
 // Reading and checking the adjustments of one member's card: days left, the balance after a
 // change, the item rows and which of them may be changed or deleted.

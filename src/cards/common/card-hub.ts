@@ -2,10 +2,11 @@ import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, num, numberOrNull, recList, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import type { QueryInput } from '@/frame/query'
+import type { CardLogRow } from '@/cards/calls'
 import type { PageAddress } from '@/frame/routes'
-import { NUMBER_CARD, VALUE_BUCKLE } from '@/cashier/common/card-routing'
-import { CardKind, cardKind } from './card-kinds'
-import { hubBalanceItem, isMemberCountCard, type CardMember, type UsersCard } from './member-cards'
+import { NUMBER_CARD, VALUE_BUCKLE } from '@/sale/card-routing'
+import { CardKind, cardKind } from '@/sale/card-kinds'
+import { hubBalanceItem, isMemberCountCard, type CardMember, type UsersCard } from '@/sale/member-cards'
 
 // The card hub: what it lists in each mode, what a card face shows, which deduction page a
 // card opens, and how the change log reads.
@@ -202,24 +203,6 @@ export interface LogChange {
 
 const signed = (v: unknown): string => (num(v) > 0 ? '+' : '')
 const upOrDown = (up: boolean): ChangeColour => (up ? 'red' : 'green')
-
-/** One change of a member's card: a deduction, top-up or adjustment. */
-export interface CardLogRow {
-  id?: Id
-  /** the card's kind; absent for the member's stored value */
-  card_type?: Num
-  type?: Num
-  type_name?: string
-  /** the change */
-  value?: Num
-  before?: Num
-  after?: Num
-  /** the item or field changed */
-  field?: string
-  card?: { card?: { name?: string } | null } | null
-  created_at?: string
-  remark?: string
-}
 
 function countChange(row: CardLogRow): LogChange {
   const up = Math.trunc(num(row.before)) < Math.trunc(num(row.after))

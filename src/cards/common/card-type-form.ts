@@ -2,7 +2,7 @@ import { centsToText, toCents } from '@/frame/common/money'
 import { asRec, firstFilled, idOf, isRec, numberOrNull, recList, text, type Rec } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import type { Fields } from '@/frame/http'
-import { CardKind, cardKind, editorKinds, type CardKindCode } from './card-kinds'
+import { CardKind, cardKind, editorKinds, type CardKindCode } from '@/sale/card-kinds'
 
 // The card type as the editor builds and reads it: one form per kind, its checks, the body of
 // `cardpost`, and the stored card type from `cardinfo` put back into the form for viewing.

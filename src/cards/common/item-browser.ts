@@ -4,7 +4,7 @@ import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { recordsIn, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import type { CardItemEntry } from '@/cards/common/card-type-form'
-import { scanBarCode } from '@/cashier/common/value-buckle'
+import { scanBarCode } from '@/frame/common/bar-code'
 
 // The goods and services of the card-type item pickers: classes on the left, pages of products
 // on the right with a name search and a bar-code scan, and the picker's selection, which rows

@@ -9,7 +9,8 @@ import { hasMenuPermission, geDAtay, geDAtaymTime, lookImg, toastNoPermission } 
 import { money } from '@/frame/common/money'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
-import { lineStaffText, saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from './value-buckle'
+import { lineStaffText } from './value-buckle'
+import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/sale/sale-time'
 import type { BillLine } from './checkout'
 
 // What the bill pages share: the sale time with its picker (only with `Ctime`), the order

@@ -1,22 +1,15 @@
 import { defineHandOff } from '@/frame/hand-off'
-import type { Coupon, Goods, Id, Member, Num, UsersCard } from '@/frame/api/records'
+import type { Coupon, Goods, Id, Member, Num } from '@/frame/api/records'
 import type { CardPricingBase, FullMinusActivity, PricedCardBill, PricedLine, PricedMemberBill, WalkInPricing } from '@/cashier/records'
-import type { StaffCommission } from './commission'
+import type { StaffCommission } from '@/sale/commission'
 import type { OfferIds } from './checkout'
+import type { DeductionCard } from '@/sale/deduction-hand-offs'
 
 // What the till's pages hand each other in the address: the priced bill, the member and the
 // lines chosen. The keys are the ones other pages and bookmarks know (`orderOBj`, `inof`, ...).
 
 /** The member a bill is for, as the items page loaded it: its plates a list. */
 export type BillMember = Omit<Member, 'car_numbers'> & { car_numbers?: string[] }
-
-/** The card under deduction as the card hub or the routing handed it: a held card, or the member's stored value as a kind-2 entry. */
-export interface DeductionCard extends UsersCard {
-  name?: string
-  /** the stored value of the balance entry */
-  real_give?: Num
-  total?: Num
-}
 
 /** The card under deduction with its member and, for an independent card, its id. */
 export interface DeductedCard extends DeductionCard {
@@ -101,37 +94,6 @@ export const walkInBillHandOff = defineHandOff<WalkInBillHandOff>('/pages/workbe
   products: 'records',
   item: 'record',
   money: 'text',
-  car_number: 'text',
-})
-
-/** The card-deduction routing or the card hub hands a member's stored-value or independent card to the items page. */
-export interface CardDeductionHandOff {
-  /** the member's id */
-  id: string
-  /** the card's kind; the page takes it from the card */
-  card_type?: string
-  item: DeductionCard
-  car_number?: string
-}
-
-export const cardDeductionHandOff = defineHandOff<CardDeductionHandOff>('/pages/workbench/membershipCard/buckle/valueBuckle', {
-  id: 'text',
-  card_type: 'text',
-  item: 'record',
-  car_number: 'text',
-})
-
-/** The routing or the card hub hands a member's count, duration, package or pass card to the count deduction. */
-export interface CountDeductionHandOff {
-  /** the member's id */
-  id: string
-  item: DeductionCard
-  car_number?: string
-}
-
-export const countDeductionHandOff = defineHandOff<CountDeductionHandOff>('/pages/workbench/membershipCard/buckle/numberCard', {
-  id: 'text',
-  item: 'record',
   car_number: 'text',
 })
 

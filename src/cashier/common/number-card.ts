@@ -1,9 +1,9 @@
 import { asRec, numberOrNull, text } from '@/frame/common/values'
-import { CardKind, cardKind } from '@/cards/common/card-kinds'
-import type { HeldCardItem } from '@/cards/common/member-cards'
+import { CardKind, cardKind } from '@/sale/card-kinds'
+import type { HeldCardItem } from '@/sale/member-cards'
 import type { Num } from '@/frame/api/records'
 import type { BookedCardItem } from '@/cashier/records'
-import { previewPrice, staffEntries, type PreviewForm, type PreviewProduct, type StaffCommission } from './commission'
+import { previewPrice, staffEntries, type PreviewForm, type PreviewProduct, type StaffCommission } from '@/sale/commission'
 
 // The counts of a count, duration, package or pass card deduction: how many uses of each item
 // are taken, within what is left, and what the booking sends of them.

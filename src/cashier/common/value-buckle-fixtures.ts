@@ -1,6 +1,6 @@
 import type { Rec } from '@/frame/common/values'
 import type { QueryInput } from '@/frame/query'
-import { CardKind, isKind } from '@/cards/common/card-kinds'
+import { CardKind, isKind } from '@/sale/card-kinds'
 
 // Small records of a stored-value deduction, shared by the page tests and the road test.
 

@@ -1,11 +1,9 @@
-import dayjs from 'dayjs'
-import { platform } from '@/platform'
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
-import { templateFactory } from '@/frame/common/column-picker'
-import { CardKind, isKind } from '@/cards/common/card-kinds'
-import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from './commission'
-import { paymentMethodField, type PaymentEntry } from './payment-methods'
-import type { DeductedCard, DeductionCard, MarkedActivity, StaffedLine } from './hand-offs'
+import { CardKind, isKind } from '@/sale/card-kinds'
+import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList, type StaffCommission } from '@/sale/commission'
+import { paymentMethodField, type PaymentEntry } from '@/sale/payment-methods'
+import type { DeductedCard, MarkedActivity, StaffedLine } from './hand-offs'
+import type { DeductionCard } from '@/sale/deduction-hand-offs'
 
 // The stored-value and independent-card deduction: cart, pricing request, the priced bill
 // as the server returns it, and the booking request. The server prices everything; the
@@ -112,22 +110,6 @@ export function cardUnderDeduction(item: DeductionCard, usersId: string): Deduct
   return { ...item, users_id: usersId, users_card_id: independent ? text(item.id) : '' }
 }
 
-interface CodeScanner {
-  scan(options?: { scanType?: string[] }): Promise<string | null>
-}
-
-/** A bar code read by the platform's scanner; null when cancelled, failed or not available. */
-export async function scanBarCode(): Promise<string | null> {
-  const scanner = (platform() as unknown as { scanner?: CodeScanner }).scanner
-  if (!scanner || typeof scanner.scan !== 'function') return null
-  try {
-    const code = await scanner.scan({ scanType: ['barCode'] })
-    return typeof code === 'string' && code !== '' ? code : null
-  } catch {
-    return null
-  }
-}
-
 // ---------------------------------------------------------------- bill page
 
 /** Each line as the pricing call wants it. */
@@ -208,42 +190,6 @@ export function lineStaffText(line: { staff?: StaffCommission[] }): string {
   const staff = recordsIn(line.staff)
   if (staff.length === 0) return '选择业绩员工'
   return staff.map((s) => `${text(s.name)}：${text(s.money)}元`).join('、')
-}
-
-/** Local time "YYYY-MM-DD HH:mm:ss". */
-export function saleTime(at: Date = new Date()): string {
-  return dayjs(at).format('YYYY-MM-DD HH:mm:ss')
-}
-
-/** Columns of the sale-time picker: years of the range, months and days up to today's. */
-export function saleTimeColumns(years: readonly unknown[], monthDay: readonly unknown[]): { text: string; value: string }[][] {
-  const columns = templateFactory({ mode: 'ymdhis', yearRange: years, mTime: monthDay })
-  const pad = (n: number) => String(n).padStart(2, '0')
-  return (['y', 'm', 'd', 'h', 'i', 's'] as const).map((letter) => {
-    const [from, to] = columns[letter]?.range ?? [0, -1]
-    return Array.from({ length: Math.max(0, to - from + 1) }, (_, i) => {
-      const v = letter === 'y' ? String(from + i) : pad(from + i)
-      return { text: v, value: v }
-    })
-  })
-}
-
-/**
- * Where the sale-time picker opens: the fields of `at` ("YYYY-MM-DD HH:mm:ss"), each replaced by
- * its column's last value (the nearest to today) when the column does not offer it.
- */
-export function saleTimeValues(at: unknown, columns: readonly (readonly { value: string }[])[]): string[] {
-  const parts = typeof at === 'string' ? at.trim().split(/[-\s:]+/) : []
-  return columns.map((column, i) => {
-    const want = parts[i]
-    if (want !== undefined && column.some((c) => c.value === want)) return want
-    return column.at(-1)?.value ?? ''
-  })
-}
-
-export function saleTimeFromColumns(values: readonly string[]): string {
-  const [y, mo, d, h, mi, s] = values
-  return `${y}-${mo}-${d} ${h}:${mi}:${s}`
 }
 
 // ---------------------------------------------------------------- booking

@@ -1,27 +1,6 @@
 import { isRec, recList, recordsIn } from '@/frame/common/values'
 import { failureData, type CallResult, type Failure } from '@/frame/api'
-
-/** A member discount level as the level calls give it; rates are ten times the 折 value. */
-export interface Level {
-  id?: number | string
-  name?: string
-  goods_radio?: number | string
-  service_radio?: number | string
-  zd_radio?: number | string
-  zk_switch?: number | string
-  self_advance?: number | string
-  money?: number | string
-  /** the level's single-item settings */
-  products?: ItemSettingRecord[] | unknown
-}
-
-/** A saved single-item setting of a level: `type` 0 a rate, 1 a fixed price. */
-export interface ItemSettingRecord {
-  product_id?: number | string
-  type?: number | string
-  price?: number | string
-  radio?: number | string
-}
+import type { ItemSettingRecord, Level } from '@/loyalty/calls'
 
 export const LEVEL_LIST = '/pages/member/membershipGrade/index'
 export const LEVEL_EDITOR = '/pages/member/membershipGrade/membershipGrade'

@@ -2,21 +2,12 @@ import { isBlank, isRec, isRecordForm, recList, recordsIn, text } from '@/frame/
 import type { CallResult } from '@/frame/api'
 import type { CardType, Goods, Id } from '@/frame/api/records'
 import { LOGO } from '@/frame/common/logo'
+import type { RewardSetItem } from '@/loyalty/calls'
 
 // Referral rules: the reward entries per card type or product, and what a save sends.
 
 /** The app's own logo, for a member without a picture. */
 export { LOGO }
-
-/** One per-card-type or per-product reward of a rule; 0 means not set. */
-export interface RewardSetItem {
-  data_id: number | string
-  type: number | string
-  ref_1_money: unknown
-  ref_1_percent: unknown
-  ref_2_money: unknown
-  ref_2_percent: unknown
-}
 
 /**
  * A rule's reward list as the editor holds it between its pickers, read through `entriesOf`:

@@ -1,5 +1,5 @@
 import { asRec, isBlank, num, recList, text } from '@/frame/common/values'
-import type { StaffCommission } from '@/cashier/common/commission'
+import type { StaffCommission } from '@/sale/commission'
 import type { MallOrderLine, MallOrderRecord } from '@/mall/calls'
 
 // The mall order as the merchant pages read it: tabs, tags, the money rows and the verification

@@ -1,6 +1,6 @@
 import { text } from '@/frame/common/values'
-import { CardKind, cardKind, isKind } from '@/cards/common/card-kinds'
-import type { CardMember, HeldCardItem, UsersCard } from '@/cards/common/member-cards'
+import { CardKind, cardKind, isKind } from '@/sale/card-kinds'
+import type { CardMember, HeldCardItem, UsersCard } from '@/sale/member-cards'
 
 // The card block of member details: which held cards show, and the line each one reads.
 

@@ -1,8 +1,9 @@
 import { PrinterCommand, type ByteList, type PrinterModel } from './printer/PrinterCommand'
 import { PrinterTemplate, buildBytes } from './printer/PrinterService'
 import { LogTemplate, hasValue, tableHead1, tableHead3, tableHead4, tableHead5 } from './printer/template'
-import type { PrintSettings, ReceiptData, ReceiptLayout } from './printer/template'
-import { CardKind, cardKind } from '@/cards/common/card-kinds'
+import type { ReceiptData, ReceiptLayout } from './printer/template'
+import type { PrintSettings } from '@/printing/calls'
+import { CardKind, cardKind } from '@/sale/card-kinds'
 import { printable } from './printer/text'
 
 // What a receipt says, by print type: the saved record (plus the shop header) -> receipt values

@@ -13,7 +13,7 @@ import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { UPLOAD_FAILED, uploadAll, uploadedAddress } from '@/frame/common/upload'
 import { uploadMasked } from '@/frame/common/masked-upload'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
-import { scanBarCode } from '@/cashier/common/value-buckle'
+import { scanBarCode } from '@/frame/common/bar-code'
 import {
   COMMISSION_DRAFT,
   commissionSet,

@@ -7,7 +7,8 @@ import { readPrintSettings } from '@/printing/calls'
 import { globalPageMembers } from '@/frame/page'
 import { EventBus, PrinterManage, type ConnectResult } from './PrinterManage'
 import { PrinterService, type AnyStep, type TemplateStep } from './PrinterService'
-import { LogTemplate, type PrintSettings, type ReceiptData, type ReceiptLayout } from './template'
+import { LogTemplate, type ReceiptData, type ReceiptLayout } from './template'
+import { type PrintSettings } from '@/printing/calls'
 
 // The printer session: the bound printer, the printers connected in this run, the print
 // settings, and the one queue every receipt goes through. Installed once at start-up; pages

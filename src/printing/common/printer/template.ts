@@ -1,24 +1,8 @@
 import type { HeadCell, HrStep, HrsStep, QrcodeStep, RowStep, TableStep, TemplateStep } from './PrinterService'
 import { printable } from './text'
+import type { PrintSettings } from '@/printing/calls'
 
 // The receipt template engine: print settings + receipt values + receipt layout -> template steps.
-
-/** The store's print settings (`printinfo`); further server fields travel along. */
-export interface PrintSettings {
-  print_switch?: number | string
-  title?: string
-  mobile_switch?: number | string
-  address_switch?: number | string
-  qrcode_switch?: number | string
-  worker_switch?: number | string
-  name_switch?: number | string
-  integral_switch?: number | string
-  remark_switch?: number | string
-  number_switch?: number | string
-  printer?: string
-  specs?: number | string
-  [field: string]: unknown
-}
 
 /** The values of one receipt; table rows under `list1` to `list5`. */
 export type ReceiptData = Record<string, unknown>

@@ -6,7 +6,7 @@ import type { Fields } from '@/frame/http'
 import { notRepetitionArrayList, printerMembersOf, type PrinterRecord } from '@/printing/common/printer/index'
 import { isRecordForm } from '@/frame/common/values'
 import { printingApi, readPrintSettings } from '@/printing/calls'
-import type { PrintSettings } from '@/printing/common/printer/template'
+import type { PrintSettings } from '@/printing/calls'
 
 // The store's print settings and the printer it prints on.
 

@@ -7,8 +7,8 @@ import { pagedList, stopList } from '@/frame/common/paged-list'
 import { asList, isRec, recList, text } from '@/frame/common/values'
 import type { Goods } from '@/frame/api/records'
 import type { GoodsClass } from '@/goods/calls'
-import { scanBarCode } from '@/cashier/common/value-buckle'
-import { classFilter, loadCatalogPage } from '@/cashier/common/item-catalog'
+import { scanBarCode } from '@/frame/common/bar-code'
+import { classFilter, loadCatalogPage } from '@/sale/item-catalog'
 import type { ChosenLine } from '@/cards/common/card-sale'
 
 // The goods and services given with a card sale or a top-up, or bought in a times top-up,

@@ -8,10 +8,10 @@ import type { Num } from '@/frame/api/records'
 import { toCents } from '@/frame/common/money'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
-import { paymentPopupMixin } from '@/cashier/common/payment-popup'
-import { scanPayMixin } from '@/cashier/common/payment-scan'
-import type { PaymentEntry } from '@/cashier/common/payment-methods'
-import { saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/cashier/common/value-buckle'
+import { paymentPopupMixin } from '@/sale/payment-popup'
+import { scanPayMixin } from '@/sale/payment-scan'
+import type { PaymentEntry } from '@/sale/payment-methods'
+import { saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/sale/sale-time'
 import {
   additionalField,
   amountDue,

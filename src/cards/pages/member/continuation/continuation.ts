@@ -6,9 +6,9 @@ import { isBlank, jsonText, recList, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import { toast } from '@/frame/common/toast'
 import { printReceipt } from '@/printing/common/printReceipt'
-import { paymentPopupMixin, type PaymentChoice } from '@/cashier/common/payment-popup'
-import { scanPayMixin } from '@/cashier/common/payment-scan'
-import type { PaymentEntry } from '@/cashier/common/payment-methods'
+import { paymentPopupMixin, type PaymentChoice } from '@/sale/payment-popup'
+import { scanPayMixin } from '@/sale/payment-scan'
+import type { PaymentEntry } from '@/sale/payment-methods'
 import {
   additionalField,
   amountDue,

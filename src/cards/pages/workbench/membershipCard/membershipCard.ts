@@ -6,8 +6,8 @@ import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, numberOrNull, text } from '@/frame/common/values'
 import { beginLoad, completePage, failPage, loadMore, pagedList, refreshList, refreshedText } from '@/frame/common/paged-list'
-import { cardKind, cardKindName } from '@/cards/common/card-kinds'
-import type { CardMember } from '@/cards/common/member-cards'
+import { cardKind, cardKindName } from '@/sale/card-kinds'
+import type { CardMember } from '@/sale/member-cards'
 import {
   adjustmentQuery,
   chosenCardType,

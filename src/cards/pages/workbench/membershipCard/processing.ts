@@ -2,7 +2,8 @@ import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { isRec, numberOrNull, text } from '@/frame/common/values'
 import { beginLoad, completePage, failPage, loadMore, pagedList, refreshList, refreshedText } from '@/frame/common/paged-list'
-import { logChange, logDetails, logTitle, type CardLogRow, type FaceRow, type LogChange } from '@/cards/common/card-hub'
+import { logChange, logDetails, logTitle, type FaceRow, type LogChange } from '@/cards/common/card-hub'
+import { type CardLogRow } from '@/cards/calls'
 
 // The change log of one member's cards.
 

@@ -22,7 +22,7 @@ interface RightsForm {
   [field: string]: unknown
 }
 import { toCents } from '@/frame/common/money'
-import { CardKind, cardKind } from '@/cards/common/card-kinds'
+import { CardKind, cardKind } from '@/sale/card-kinds'
 import {
   amountText,
   balanceAfter,

@@ -4,9 +4,9 @@ import type { PageOf } from '@/frame/page-types'
 import type model from './selectEmployeeManagement'
 import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
+import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
 
-vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
+vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 let h: Harness
 afterEach(() => h?.dispose())

@@ -3,8 +3,8 @@ import { nav } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { hasMenuPermission } from '@/frame/common/method'
 import { loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
-import { commissionSettings, fetchStaffList, type PerformanceList, type StaffCommission, type StaffRecord } from '@/cashier/common/commission'
-import { handBackOnce } from '@/cashier/components/selectEmployees/picker-host'
+import { commissionSettings, fetchStaffList, type PerformanceList, type StaffCommission, type StaffRecord } from '@/sale/commission'
+import { handBackOnce } from '@/sale/components/selectEmployees/picker-host'
 
 // The order staff picker: who served the whole bill, with the designated and independent choices.
 

@@ -8,7 +8,7 @@ import { isBlank, recordsIn, recList, text } from '@/frame/common/values'
 import type { Goods, Id, Num } from '@/frame/api/records'
 import { goodsApi, type ProductQuery } from '@/goods/calls'
 import { centsToText } from '@/frame/common/money'
-import { scanBarCode } from '@/cashier/common/value-buckle'
+import { scanBarCode } from '@/frame/common/bar-code'
 import { isCount, lineCents, wholePart } from '@/goods/common/stock'
 
 // Counting goods into a cart for a stock document or a stock taking; the cart goes back whole

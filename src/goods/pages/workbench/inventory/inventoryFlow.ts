@@ -6,7 +6,7 @@ import { listPagingMixin } from '@/frame/common/list-paging'
 import { numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { goodsApi, type ProductRecord } from '@/goods/calls'
 import { centsToText } from '@/frame/common/money'
-import { scanBarCode } from '@/cashier/common/value-buckle'
+import { scanBarCode } from '@/frame/common/bar-code'
 import { lineCents, money2 } from '@/goods/common/stock'
 
 // Every good with its stock and stock value, sorted either way by the server.

@@ -8,7 +8,8 @@ import { toast } from '@/frame/common/toast'
 import { isBlank, isOn, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
 import type { CallResult } from '@/frame/api'
-import { blankZero, countText, entriesOf, rewardJson, type HeldRewardList, type RewardSetItem } from '@/loyalty/common/rebate'
+import { blankZero, countText, entriesOf, rewardJson, type HeldRewardList } from '@/loyalty/common/rebate'
+import { type RewardSetItem } from '@/loyalty/calls'
 
 // One referral rule: registration and consumption rewards, gifts, second level, members covered.
 

@@ -7,7 +7,8 @@ import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { isNumber, rateLabel, shortest, tenTimes, twoDecimals } from '@/loyalty/common/rates'
-import { LEVEL_EDITOR, levelRows, refusalText, type Level } from '@/loyalty/common/level'
+import { LEVEL_EDITOR, levelRows, refusalText } from '@/loyalty/common/level'
+import { type Level } from '@/loyalty/calls'
 
 /** The picker modes and the two fields each writes into its opener's record. */
 const WRITE_BACK: Record<string, [record: string, name: string, id: string]> = {

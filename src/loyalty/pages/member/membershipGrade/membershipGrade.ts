@@ -7,7 +7,8 @@ import { buildUrl } from '@/frame/query'
 import { isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { displayRate, tenTimes } from '@/loyalty/common/rates'
-import { LEVEL_ITEMS, refusalText, savedSettings, type ItemSettingRecord, type Level } from '@/loyalty/common/level'
+import { LEVEL_ITEMS, refusalText, savedSettings } from '@/loyalty/common/level'
+import { type ItemSettingRecord, type Level } from '@/loyalty/calls'
 import { buildSettings, type ItemChoice } from '@/loyalty/common/item-settings'
 
 const BACK_AFTER = 800

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { cardDeductionRouting } from '@/cashier/common/card-routing'
+import { cardDeductionRouting } from '@/sale/card-routing'
 import { MEMBER_PAGE_SIZE, memberListMixin, queryByName } from '@/members/common/member-list'
 import type { Member } from '@/members/common/member'
 

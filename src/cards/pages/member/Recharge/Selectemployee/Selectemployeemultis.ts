@@ -3,8 +3,8 @@ import type { PageOf } from '@/frame/page-types'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { isRec, recList, text } from '@/frame/common/values'
-import type { PreviewForm, StaffCommission } from '@/cashier/common/commission'
-import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import type { PreviewForm, StaffCommission } from '@/sale/commission'
+import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 import { staffSummary } from '@/cards/common/card-sale'
 
 // The staff who sold a card (index 1), a times top-up (2) or a stored-value top-up (3), with

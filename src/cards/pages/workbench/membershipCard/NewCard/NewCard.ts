@@ -6,7 +6,7 @@ import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { asRec, text } from '@/frame/common/values'
-import { cardKind, cardKindEditorName, editorKinds, CardKind } from '@/cards/common/card-kinds'
+import { cardKind, cardKindEditorName, editorKinds, CardKind } from '@/sale/card-kinds'
 import {
   cardTotal,
   cardTypeBody,

@@ -5,15 +5,16 @@ import { cashierApi } from '@/cashier/calls'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
-import { countDeductionHandOff, type DeductionCard } from '@/cashier/common/hand-offs'
+import { countDeductionHandOff, type DeductionCard } from '@/sale/deduction-hand-offs'
 import { mobile } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, flagOn, isBlank, jsonText, text } from '@/frame/common/values'
 import type { CountBookingFields } from '@/cashier/records'
 import type { Member, UsersCard } from '@/frame/api/records'
-import { CardKind, cardKind } from '@/cards/common/card-kinds'
+import { CardKind, cardKind } from '@/sale/card-kinds'
 import { deductionGates, type GateSettings } from '@/cashier/common/value-buckle-gates'
-import { saleTime, staffNames } from '@/cashier/common/value-buckle'
+import { staffNames } from '@/cashier/common/value-buckle'
+import { saleTime } from '@/sale/sale-time'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import {
   applyPreviewByProduct,
@@ -21,7 +22,7 @@ import {
   previewCommission,
   spreadOrderStaff,
   type PerformanceList,
-} from '@/cashier/common/commission'
+} from '@/sale/commission'
 import {
   countDown,
   countItems,

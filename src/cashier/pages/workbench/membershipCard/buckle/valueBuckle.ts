@@ -6,11 +6,13 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { centsToText } from '@/frame/common/money'
 import { pagedList } from '@/frame/common/paged-list'
-import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, scanBarCode, type ProductRow } from '@/cashier/common/value-buckle'
+import { amountTyped, cardUnderDeduction, cartBillLines, cartSummary, leftToPay, memberPlates, type ProductRow } from '@/cashier/common/value-buckle'
+import { scanBarCode } from '@/frame/common/bar-code'
 import { asRec, flagOn, isBlank, jsonText, recordsIn, text } from '@/frame/common/values'
-import { cardDeductionHandOff, valueBillHandOff, type BillMember, type DeductedCard } from '@/cashier/common/hand-offs'
+import { valueBillHandOff, type BillMember, type DeductedCard } from '@/cashier/common/hand-offs'
+import { cardDeductionHandOff } from '@/sale/deduction-hand-offs'
 import type { CardPricingBase } from '@/cashier/records'
-import { classFilter, itemCatalogMixin, loadCatalogPage } from '@/cashier/common/item-catalog'
+import { classFilter, itemCatalogMixin, loadCatalogPage } from '@/sale/item-catalog'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed
 // on to the bill. Nothing is booked here.

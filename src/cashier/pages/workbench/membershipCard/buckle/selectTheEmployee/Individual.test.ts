@@ -2,12 +2,12 @@ import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './Individual'
-import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
-import type { PricedLinePickerPage } from '@/cashier/components/selectEmployees/picker-host'
+import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
+import type { PricedLinePickerPage } from '@/sale/components/selectEmployees/picker-host'
 import type billModel from '@/cashier/pages/workbench/unbuckledCard/unbuckled'
 import type { StaffedBillLine } from '@/cashier/common/checkout'
 
-vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
+vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 let h: Harness
 afterEach(() => h?.dispose())

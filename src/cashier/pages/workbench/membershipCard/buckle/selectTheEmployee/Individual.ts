@@ -1,8 +1,8 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
-import { commissionBasePrice, commissionSettings, type PreviewForm } from '@/cashier/common/commission'
-import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import { commissionBasePrice, commissionSettings, type PreviewForm } from '@/sale/commission'
+import { pricedLinePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 import { billLinePickerHandOff } from '@/cashier/common/hand-offs'
 
 // Price, quantity and staff of one line of a bill without card deduction (member or walk-in).

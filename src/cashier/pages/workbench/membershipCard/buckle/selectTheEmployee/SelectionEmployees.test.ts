@@ -3,9 +3,9 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './SelectionEmployees'
 import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
-import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
+import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
 
-vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
+vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 let h: Harness
 afterEach(() => h?.dispose())

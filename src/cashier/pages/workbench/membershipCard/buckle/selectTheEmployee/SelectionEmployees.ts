@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { parseJsonQuery } from '@/frame/query'
-import type { PerformanceList, PreviewForm } from '@/cashier/common/commission'
-import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import type { PerformanceList, PreviewForm } from '@/sale/commission'
+import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 
 // The order staff of a bill without lines, with the commission of the whole bill.
 

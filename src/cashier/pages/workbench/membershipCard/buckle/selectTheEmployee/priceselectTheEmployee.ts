@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
-import { previewPrice, type PreviewForm } from '@/cashier/common/commission'
-import { pricedLinePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import { previewPrice, type PreviewForm } from '@/sale/commission'
+import { pricedLinePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 import { valueLinePickerHandOff } from '@/cashier/common/hand-offs'
 import { text } from '@/frame/common/values'
 

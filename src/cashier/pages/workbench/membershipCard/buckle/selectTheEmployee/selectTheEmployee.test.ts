@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './selectTheEmployee'
-import { staffList, BILL_ROUTE } from '@/cashier/components/selectEmployees/picker-fixtures'
+import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
 import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/numberCard'
 
-vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
+vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 let h: Harness
 afterEach(() => h?.dispose())

@@ -2,8 +2,8 @@ import { toast } from '@/frame/common/toast'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { parseJsonQuery } from '@/frame/query'
-import { previewPrice, staffEntries, type StaffCommission } from '@/cashier/common/commission'
-import { employeePickerMixin } from '@/cashier/components/selectEmployees/picker-host'
+import { previewPrice, staffEntries, type StaffCommission } from '@/sale/commission'
+import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 
 // Count and staff of one item of a count, duration, package or pass card.
 

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import type { StaffRecord } from '@/cashier/common/commission'
+import type { StaffRecord } from '@/sale/commission'
 import type { RouteRecord } from '@/frame/routes'
 
 // Test support for the staff pickers: a staff list and a bill page to write back into.

@@ -7,7 +7,7 @@ import type { Rec } from '@/frame/common/values'
 
 // The line editor and the commission amounts of the staff pickers: what is typed is what the bill gets back.
 
-vi.mock('@/frame/page-registry', async (original) => (await import('@/cashier/components/selectEmployees/picker-fixtures')).withBillPage(original))
+vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 const BUCKLE = 'pages/workbench/membershipCard/buckle/selectTheEmployee/'
 

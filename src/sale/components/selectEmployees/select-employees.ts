@@ -1,4 +1,4 @@
-import { commissionSettings, type StaffCommission, type StaffRecord } from '@/cashier/common/commission'
+import { commissionSettings, type StaffCommission, type StaffRecord } from '@/sale/commission'
 
 // The staff strip and commission rows of the line pickers, and what their host pages do with them.
 

@@ -9,7 +9,7 @@ import {
   staffEntries,
   type PreviewForm,
   type StaffCommission,
-} from '@/cashier/common/commission'
+} from '@/sale/commission'
 import { markEmployees, toggleEmployee, type EmployeeChip } from './select-employees'
 
 // What every page hosting `selectEmployees` does: the strip loaded each time the page shows,

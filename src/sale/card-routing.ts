@@ -4,8 +4,8 @@ import { cardsApi } from '@/cards/calls'
 import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { HandOffValue } from '@/frame/hand-off'
-import type { CardDeductionHandOff, CountDeductionHandOff } from './hand-offs'
-import { CardKind, cardKind } from '@/cards/common/card-kinds'
+import type { CardDeductionHandOff, CountDeductionHandOff } from '@/sale/deduction-hand-offs'
+import { CardKind, cardKind } from '@/sale/card-kinds'
 import {
   holdsStoredValue,
   isBalanceExpired,
@@ -16,7 +16,7 @@ import {
   type CardMember,
   type RoutingBalanceItem,
   type UsersCard,
-} from '@/cards/common/member-cards'
+} from '@/sale/member-cards'
 import type { PageAddress } from '@/frame/routes'
 
 // From a member to the deduction screen that fits the cards the member can use now.

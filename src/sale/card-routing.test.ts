@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
-import type { UsersCard } from '@/cards/common/member-cards'
+import type { UsersCard } from '@/sale/member-cards'
 import { cardDeductionRouting, type RoutingEntry } from './card-routing'
 
 // Every page the routing opens is a bare stand-in here: only where it goes matters.
