@@ -3,7 +3,7 @@
 // value topped up with a bonus and an expiry. Each changes the member's cards or balance (a
 // refund takes it back) and is saved as a record that the history and the receipt read.
 import { ok, refuse } from './envelope.mjs'
-import { cents, parseJson, records } from './fields.mjs'
+import { cents, parseJson, records, sentList } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { customerOf, openBooking, paymentFields, sentShare } from './sale-books.mjs'
 import { goodsOf } from './calls-goods.mjs'
@@ -18,6 +18,11 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {ReturnType<typeof membersOf>} MemberData */
 /** @typedef {import('./sale-books.mjs').Booking} Booking */
 /** @typedef {import('./sale-books.mjs').SaleToSave} SaleToSave */
+/** @typedef {typeof import('../../src/cards/calls').cardsCalls} CardsCalls */
+// The forms are read as the app declares them: a field read under a name the app does not send fails the check.
+/** @template E @typedef {import('./types.mjs').SentTo<E>} SentTo */
+/** @typedef {SentTo<CardsCalls['usersCardPost' | 'usersCardPostone']>} SentSale */
+/** A gift or top-up row as a sale sends it. @typedef {Partial<import('../../src/cards/calls').SaleItemRow>} SentItem */
 
 const DAY = 86400
 const KIND_NAMES = { 1: '次数卡', 2: '储值卡', 3: '时长卡', 4: '独立储值卡', 5: '套盒卡', 6: '权益卡', 7: '次卡通卡' }
@@ -61,7 +66,7 @@ const nextCardId = (data) => data.cards.reduce((n, c) => Math.max(n, c.id), 1000
 
 /**
  * Gift or top-up rows as card items; null when a row names no product or no whole count above 0.
- * @param {Record<string, any>[]} rows
+ * @param {readonly SentItem[]} rows
  * @param {ProductFinder} productOf
  * @returns {CardItem[] | null}
  */
@@ -146,7 +151,7 @@ function spend(booking, m, c) {
   booking.take(() => (m.consume += c), () => (m.consume -= c))
 }
 
-/** The payment list sent; null when it cannot be read. @param {string | undefined} v */
+/** The payment list sent; null when it cannot be read. @param {SentSale['payment_method']} v */
 function paymentsOf(v) {
   if (v === undefined || v === '') return []
   const list = parseJson(v)
@@ -156,10 +161,11 @@ function paymentsOf(v) {
 
 /**
  * The parts a sale sends every time: gifts, payments and the sale time, checked.
- * @param {Record<string, string>} fields @param {ProductFinder} productOf
+ * @param {SentSale} fields @param {ProductFinder} productOf
  */
 function commonParts(fields, productOf) {
   const additional = parseJson(fields.additional)
+  /** @type {SentItem[]} */
   const giftRows = additional && typeof additional === 'object' && !Array.isArray(additional) ? records(/** @type {any} */ (additional).product) : []
   const gifts = itemsOf(giftRows, productOf)
   if (!gifts) return { refused: '赠送项目有误' }
@@ -174,8 +180,8 @@ function commonParts(fields, productOf) {
  * The record of a sale as the history and the receipt read it: the fields every card sale gives,
  * the sale's own on top.
  * @param {Booking} booking @param {MemberRow} m
- * @param {{ payments: { id: number, money: number }[], time: string, giftRows: Record<string, any>[] }} parts
- * @param {Record<string, string>} fields
+ * @param {{ payments: { id: number, money: number }[], time: string, giftRows: readonly SentItem[] }} parts
+ * @param {SentSale} fields
  * @param {Pick<SaleToSave, 'card' | 'card_type' | 'money' | 'real_collect' | 'open_type' | 'log'> & Partial<SaleToSave>} own
  * @returns {SaleToSave}
  */
@@ -198,10 +204,10 @@ function saleRecord(booking, m, parts, fields, own) {
 
 /**
  * The staff's shares of a card sale: the staff it names, on the card's name and the money received.
- * @param {Record<string, string>} fields @param {string} cardName @param {number} collected cents
+ * @param {SentSale} fields @param {string} cardName @param {number} collected cents
  */
 function cardShares(fields, cardName, collected) {
-  return records(parseJson(fields.staff_arr)).map((e) => ({ ...sentShare(e), scene: 3, product: '', use_number: 0, content: cardName, data_cents: collected }))
+  return sentList(fields.staff_arr).map((e) => ({ ...sentShare(e), scene: 3, product: '', use_number: 0, content: cardName, data_cents: collected }))
 }
 
 /** The store's card type of this id, read through the card-type list. @param {Parameters<Handler>[0]} ctx @param {number} id */
@@ -221,7 +227,8 @@ function durationDays(type) {
 
 /** `/users/card/post`: issues a card of a card type to a member. @type {Handler} */
 function usersCardPost(ctx) {
-  const { fields, store, session } = ctx
+  const { store, session } = ctx
+  const fields = /** @type {SentTo<CardsCalls['usersCardPost']>} */ (ctx.fields)
   const data = membersOf(store, session.storeId)
   const productOf = productsOf(store, session.storeId)
   const m = memberOf(data, fields.users_id)
@@ -307,7 +314,9 @@ function usersCardPost(ctx) {
 }
 
 /** `/users/card/post1`: tops up counts (type 2) or stored value (type 3). @type {Handler} */
-function usersCardPostone({ fields, store, session }) {
+function usersCardPostone(ctx) {
+  const { store, session } = ctx
+  const fields = /** @type {SentTo<CardsCalls['usersCardPostone']>} */ (ctx.fields)
   const data = membersOf(store, session.storeId)
   const productOf = productsOf(store, session.storeId)
   const m = memberOf(data, fields.users_id)

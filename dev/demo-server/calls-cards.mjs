@@ -4,7 +4,7 @@
 // count, duration, package or pass card, which lowers the counts and saves the record that the
 // receipt reads.
 import { ok, refuse } from './envelope.mjs'
-import { cents, parseJson, records } from './fields.mjs'
+import { cents, parseJson, records, sentList } from './fields.mjs'
 import { cardsOf, membersOf } from './calls-members.mjs'
 import { billShares, customerOf, openBooking, saleLine } from './sale-books.mjs'
 import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
@@ -19,6 +19,9 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
 /** @typedef {ReturnType<typeof membersOf>} MemberData */
+// The forms are read as the app declares them: a field read under a name the app does not send fails too.
+/** @template E @typedef {import('./types.mjs').SentTo<E>} SentTo */
+/** @template R @typedef {import('./types.mjs').Full<R>} Full */
 
 /** Held count cards are summed into one entry of this id plus the member's id (see usersCard). */
 const COUNT_SUM_BASE = 900000
@@ -331,7 +334,9 @@ function returnCounts(taken) {
 }
 
 /** @type {Handler} */
-function usersrecordconsume({ fields, store, session }) {
+function usersrecordconsume(ctx) {
+  const { store, session } = ctx
+  const fields = /** @type {SentTo<CashierCalls['usersrecordconsume']>} */ (ctx.fields)
   const data = membersOf(store, session.storeId)
   const member = data.members.find((m) => m.id === whole(fields.users_id) && m.is_delete === 0)
   if (!member) return refuse('会员不存在')
@@ -345,7 +350,7 @@ function usersrecordconsume({ fields, store, session }) {
     if (held.end_time <= now) return refuse('时长卡已到期')
   }
 
-  const chosen = records(parseJson(fields.users_product))
+  const chosen = sentList(fields.users_product)
   /** @type {{ line: (typeof held.products)[number], n: number }[]} */
   const takes = []
   for (const sent of chosen) {
@@ -402,9 +407,9 @@ function usersrecordconsume({ fields, store, session }) {
       images: fields.images ?? '',
       autograph: fields.autograph ?? '',
     },
-    billShares(parseJson(fields.staff_arr), (pid) => catalogueRow(store, session.storeId, pid)),
+    billShares(sentList(fields.staff_arr), (pid) => catalogueRow(store, session.storeId, pid)),
   )
-  return ok(/** @satisfies {DataOf<CashierCalls['usersrecordconsume']>} */ ({ id }), '扣卡成功')
+  return ok(/** @satisfies {Full<DataOf<CashierCalls['usersrecordconsume']>>} */ ({ id }), '扣卡成功')
 }
 
 // ---------------------------------------------------------------- adjusting a member's card

@@ -4,7 +4,7 @@
 // only), and the two bookings, kept in the sales books beside the other sales. The choice of a
 // member's coupon and of an activity serves the card bill's pricing as well.
 import { ok, refuse } from './envelope.mjs'
-import { cents, parseJson, records } from './fields.mjs'
+import { cents, sentList } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { levelUnitPrice } from './calls-loyalty.mjs'
 import { usableActivities } from './calls-marketing.mjs'
@@ -19,6 +19,14 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {typeof import('../../src/cashier/calls').cashierCalls} CashierCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
+// The forms are read as the app declares them: a field read under a name the app does not send fails too.
+/** @template E @typedef {import('./types.mjs').SentTo<E>} SentTo */
+/** @template R @typedef {import('./types.mjs').Full<R>} Full */
+/** @typedef {NonNullable<DataOf<CashierCalls['consumealldiscount']>['data']>} PricedMemberBill */
+/** @typedef {NonNullable<PricedMemberBill['product']>[number]} PricedLine */
+/** @typedef {NonNullable<PricedMemberBill['full_minus']>[number]} FullMinusActivity */
+/** @typedef {import('../../src/frame/api/records').Coupon} Coupon */
+/** @typedef {import('./types.mjs').SentEntry<NonNullable<SentTo<CashierCalls['consumealldiscount' | 'recordconsumefast']>['products']>>} SentLine */
 /**
  * A coupon a member holds. Money in whole cents; `product_id` names the gift or the
  * special-price product.
@@ -50,6 +58,7 @@ const idList = (v) =>
 /**
  * A coupon as the pricing replies list it.
  * @param {HeldCoupon} c @param {(id: unknown) => string} productName the name of a product of the store
+ * @returns {Coupon}
  */
 export function couponRecord(c, productName) {
   const named = c.product_id ? [{ product: { name: productName(c.product_id) } }] : []
@@ -68,7 +77,7 @@ export function couponRecord(c, productName) {
   }
 }
 
-/** An activity as the replies list it. @param {Activity} a */
+/** An activity as the replies list it. @param {Activity} a @returns {Full<FullMinusActivity>} */
 export function activityRecord(a) {
   return { id: a.id, full: yuan(a.full), minus: yuan(a.minus), start_time: a.start_time, end_time: a.end_time }
 }
@@ -87,14 +96,14 @@ export function chooseActivity(usable, asked) {
 /**
  * Bill lines from the sent products: the first pricing at the member's level price, later ones
  * at the price sent.
- * @param {unknown} sent @param {(p: NonNullable<ReturnType<typeof catalogueRow>>) => number} levelPrice the member's price of a product, in cents
+ * @param {readonly SentLine[]} sent @param {(p: NonNullable<ReturnType<typeof catalogueRow>>) => number} levelPrice the member's price of a product, in cents
  * @param {boolean} first @param {(id: unknown) => ReturnType<typeof catalogueRow>} goods the store's catalogue
  * @returns {Line[] | null}
  */
 function billLines(sent, levelPrice, first, goods) {
   /** @type {Line[]} */
   const lines = []
-  for (const s of records(sent)) {
+  for (const s of sent) {
     const p = goods(s.id)
     const number = Number(s.number)
     if (!p || !Number.isFinite(number) || number < 0) return null
@@ -122,10 +131,13 @@ export function chooseCoupon(held, rest, discountAsked, fullMinusAsked) {
   return { coupon, off: coupon ? offOf(coupon) : 0, discountUsable, fullMinusUsable }
 }
 
+/** A line as the member bill's pricing gives it back; it carries no staff. @param {Line} l @returns {Full<Omit<PricedLine, 'staff'>>} */
+const pricedLine = (l) => ({ id: l.id, name: l.name, image: l.image, attr_name: l.attr_name, price: l.price, old_price: l.old_price, number: l.number, type: l.type })
+
 /**
  * The member bill priced. `booking` reads empty ids as no choice, since a booking sends empty
  * text in place of the markers.
- * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields @param {boolean} booking
+ * @param {DemoStore} store @param {number} storeId @param {SentTo<CashierCalls['consumealldiscount' | 'recordconsumeall']>} fields @param {boolean} booking
  */
 function priceMemberBill(store, storeId, fields, booking) {
   const data = membersOf(store, storeId)
@@ -134,13 +146,13 @@ function priceMemberBill(store, storeId, fields, booking) {
   const first = whole(fields.calculate) === 1
   const goods = (/** @type {unknown} */ id) => catalogueRow(store, storeId, id)
   const named = (/** @type {unknown} */ id) => goods(id)?.name ?? ''
-  const lines = billLines(parseJson(fields.products), (p) => levelUnitPrice(data, m.level_id, p), first, goods)
+  const lines = billLines(sentList(fields.products), (p) => levelUnitPrice(data, m.level_id, p), first, goods)
   if (!lines) return { refused: '商品不存在' }
   const amountOnly = lines.length === 0
   if (amountOnly && !(cents(fields.money) > 0)) return { refused: '请选择商品或输入金额' }
   const oldTotal = amountOnly ? cents(fields.money) : lines.reduce((s, l) => s + Math.round(l.oldUnit * l.number), 0)
   const levelTotal = amountOnly ? oldTotal : lines.reduce((s, l) => s + Math.round(l.unit * l.number), 0)
-  const field = (/** @type {string} */ k) => {
+  const field = (/** @type {keyof typeof fields} */ k) => {
     const v = fields[k] ?? ''
     return booking && v === '' ? NO_CHOICE : v
   }
@@ -196,8 +208,8 @@ function priceMemberBill(store, storeId, fields, booking) {
     member: m,
     lines,
     used: { spent: coupon ? [...spent, { coupon, off }] : spent, activity, reward, due, oldTotal, levelTotal },
-    priced: {
-      product: lines.map(({ unit: _u, oldUnit: _o, ...l }) => l),
+    priced: /** @satisfies {Full<PricedMemberBill>} */ ({
+      product: lines.map(pricedLine),
       old_total: yuan(oldTotal),
       total_real: yuan(due),
       level_price: yuan(levelTotal),
@@ -213,7 +225,7 @@ function priceMemberBill(store, storeId, fields, booking) {
       coupon_full_minus_use_id: coupon?.type === 1 ? coupon.id : '',
       total_money_reward: yuan(m.money_reward),
       money_reward: yuan(reward),
-    },
+    }),
   }
 }
 
@@ -225,13 +237,15 @@ const productsOf = (store, storeId) => (/** @type {unknown} */ id) => catalogueR
 
 /** @type {Handler} */
 function consumealldiscount({ fields, store, session }) {
-  const bill = priceMemberBill(store, session.storeId, fields, false)
+  const bill = priceMemberBill(store, session.storeId, /** @type {SentTo<CashierCalls['consumealldiscount']>} */ (fields), false)
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
   return ok(/** @satisfies {DataOf<CashierCalls['consumealldiscount']>} */ ({ data: bill.priced }), '获取成功')
 }
 
 /** @type {Handler} */
-function recordconsumeall({ fields, store, session }) {
+function recordconsumeall(ctx) {
+  const { store, session } = ctx
+  const fields = /** @type {SentTo<CashierCalls['recordconsumeall']>} */ (ctx.fields)
   const bill = priceMemberBill(store, session.storeId, fields, true)
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
   const { member: m, used } = bill
@@ -275,9 +289,9 @@ function recordconsumeall({ fields, store, session }) {
       remark: fields.remark ?? '',
       images: fields.images ?? '',
     },
-    billShares(parseJson(fields.staff_arr ?? fields.staff_arr_all), productsOf(store, session.storeId)),
+    billShares(sentList(fields.staff_arr ?? fields.staff_arr_all), productsOf(store, session.storeId)),
   )
-  return ok(/** @satisfies {DataOf<CashierCalls['recordconsumeall']>} */ ({ id }), '消费成功')
+  return ok(/** @satisfies {Full<DataOf<CashierCalls['recordconsumeall']>>} */ ({ id }), '消费成功')
 }
 
 /** The walk-in bill: the best activity the total reaches. @param {DemoStore} store @param {number} storeId @param {number} total */
@@ -289,10 +303,10 @@ function priceWalkIn(store, storeId, total) {
 
 /** @type {Handler} */
 function recordconsumefastdiscount({ fields, store, session }) {
-  const total = cents(fields.money)
+  const total = cents(/** @type {SentTo<CashierCalls['recordconsumefastdiscount']>} */ (fields).money)
   if (!(total > 0)) return refuse('请输入消费金额')
   const { usable, best } = priceWalkIn(store, session.storeId, total)
-  return ok(/** @satisfies {DataOf<CashierCalls['recordconsumefastdiscount']>} */ (
+  return ok(/** @satisfies {Full<DataOf<CashierCalls['recordconsumefastdiscount']>>} */ (
     {
       total_price: yuan(Math.max(0, total - (best ? best.minus : 0))),
       max_id: best ? best.id : 0,
@@ -304,8 +318,10 @@ function recordconsumefastdiscount({ fields, store, session }) {
 }
 
 /** @type {Handler} */
-function recordconsumefast({ fields, store, session }) {
-  const lines = billLines(parseJson(fields.products), (p) => p.price, false, (id) => catalogueRow(store, session.storeId, id))
+function recordconsumefast(ctx) {
+  const { store, session } = ctx
+  const fields = /** @type {SentTo<CashierCalls['recordconsumefast']>} */ (ctx.fields)
+  const lines = billLines(sentList(fields.products), (p) => p.price, false, (id) => catalogueRow(store, session.storeId, id))
   if (!lines) return refuse('商品不存在')
   const total = lines.length ? lines.reduce((s, l) => s + Math.round(l.unit * l.number), 0) : cents(fields.money)
   if (!(total > 0) && lines.length === 0) return refuse('请输入消费金额')
@@ -337,9 +353,9 @@ function recordconsumefast({ fields, store, session }) {
       discount: yuan(discount),
       remark: fields.remark ?? '',
     },
-    billShares(parseJson(fields.staff_arr ?? fields.staff_arr_all), productsOf(store, session.storeId)),
+    billShares(sentList(fields.staff_arr ?? fields.staff_arr_all), productsOf(store, session.storeId)),
   )
-  return ok(/** @satisfies {DataOf<CashierCalls['recordconsumefast']>} */ ({ id }), '消费成功')
+  return ok(/** @satisfies {Full<DataOf<CashierCalls['recordconsumefast']>>} */ ({ id }), '消费成功')
 }
 
 /** The coupons a member still holds, for tests. @param {DemoStore} store @param {number} usersId */

@@ -4,7 +4,7 @@
 // record as the receipt reads it. The pricing and the booking go by one rule, so that the booking
 // takes what the bill showed.
 import { ok, refuse } from './envelope.mjs'
-import { cents, parseJson, records } from './fields.mjs'
+import { cents, sentList } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { seededRecord } from './member-history-seed.mjs'
 import { catalogueRow } from './calls-goods.mjs'
@@ -27,11 +27,17 @@ export { bookedSales } from './sale-books.mjs'
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
 /** @typedef {import('./calls-coupons.mjs').HeldCoupon} HeldCoupon */
+// The forms are read as the app declares them: a field read under a name the app does not send fails too.
+/** @template E @typedef {import('./types.mjs').SentTo<E>} SentTo */
+/** @template R @typedef {import('./types.mjs').Full<R>} Full */
+/** @typedef {NonNullable<DataOf<CashierCalls['usersrecordenough']>['data']>} PricedCardBill */
+/** @typedef {NonNullable<PricedCardBill['all_product']>[number]} PricedLine */
+/** @typedef {NonNullable<PricedLine['staff']>[number]} StaffCommission */
+/** @typedef {import('../../src/frame/api/records').Id} Id */
 /**
- * money in whole cents
- * @typedef {{ id: number, name: string, image: string, attr_name: string, price: string,
- *   old_price: string, number: number, type: number, staff: unknown[], cents: number, oldCents: number, unit: number, oldUnit: number }} PricedLine
- * @typedef {import('./calls-marketing.mjs').UsableActivity} Activity
+ * A line of the bill: the product, the count and the staff as sent, its prices in whole cents.
+ * @typedef {{ product: NonNullable<ReturnType<typeof catalogueRow>>, number: number, staff: StaffCommission[],
+ *   cents: number, oldCents: number, unit: number, oldUnit: number }} BillLine
  */
 
 /** Every demo member's deduction password, for members whose password gate is on. */
@@ -46,10 +52,23 @@ function whole(v) {
 }
 
 /**
+ * The staff of a line as the pricing gives them back: the records sent (a booked line sends
+ * only the staff's ids).
+ * @param {readonly (StaffCommission | Id)[] | undefined} staff
+ */
+const staffSent = (staff) => (Array.isArray(staff) ? staff.filter((s) => typeof s === 'object' && s !== null) : [])
+
+/** A line as the pricing gives it back. @param {BillLine} l @returns {Full<PricedLine>} */
+const pricedLine = (l) => ({
+  id: l.product.id, name: l.product.name, image: l.product.image, attr_name: l.product.attr_name,
+  price: yuan(l.unit), old_price: yuan(l.oldUnit), number: l.number, type: l.product.type, staff: l.staff,
+})
+
+/**
  * The bill priced against the card: the member's balance, or an independent card of the member.
  * Level or card price, then the member's coupon, the store's activity and the reward money, in
  * that order; what is left is taken from the card as far as it goes.
- * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
+ * @param {DemoStore} store @param {number} storeId @param {SentTo<CashierCalls['usersrecordenough' | 'usersrecordconsumemoney']>} fields
  */
 function priceBill(store, storeId, fields) {
   const data = membersOf(store, storeId)
@@ -64,18 +83,17 @@ function priceBill(store, storeId, fields) {
   }
   const first = whole(fields.calculate) === 1
   const rate = card ? card.discount || 100 : null
-  /** @type {PricedLine[]} */
+  /** @type {BillLine[]} */
   const lines = []
-  for (const sent of records(parseJson(fields.products))) {
+  for (const sent of sentList(fields.products)) {
     const p = catalogueRow(store, storeId, sent.id)
     const number = Number(sent.number)
     if (!p || !Number.isFinite(number) || number < 0) return { refused: '商品不存在' }
     // the first pricing applies the card's or the level's discount; later ones keep the price as edited
     const unit = !first ? cents(sent.price) : rate === null ? levelUnitPrice(data, m.level_id, p) : Math.round((p.price * rate) / 100)
     lines.push({
-      id: p.id, name: p.name, image: p.image, attr_name: p.attr_name, price: yuan(unit), old_price: yuan(p.price),
-      number, type: p.type, staff: Array.isArray(sent.staff) ? sent.staff : [], cents: Math.round(unit * number), oldCents: Math.round(p.price * number),
-      unit, oldUnit: p.price,
+      product: p, number, staff: staffSent(sent.staff),
+      cents: Math.round(unit * number), oldCents: Math.round(p.price * number), unit, oldUnit: p.price,
     })
   }
   const amount = cents(fields.consumption_amount)
@@ -106,8 +124,8 @@ function priceBill(store, storeId, fields) {
     coupon: offer.coupon ? { coupon: offer.coupon, off: offer.off } : undefined,
     activity,
     figures: { oldTotal, levelTotal, reward, due, fromCard, rest, after: available - fromCard },
-    priced: {
-      all_product: lines.map(({ cents: _c, oldCents: _o, unit: _u, oldUnit: _ou, ...l }) => l),
+    priced: /** @satisfies {Full<PricedCardBill>} */ ({
+      all_product: lines.map(pricedLine),
       real_money: yuan(rest),
       insufficient_money: yuan(rest),
       total_money: yuan(due),
@@ -125,13 +143,13 @@ function priceBill(store, storeId, fields) {
       full_minus_canuse: usable.map(activityRecord),
       full_minus_use_id: activity ? activity.id : '',
       insufficient_discount: '0.00',
-    },
+    }),
   }
 }
 
 /** @type {Handler} */
 function usersrecordenough({ fields, store, session }) {
-  const bill = priceBill(store, session.storeId, fields)
+  const bill = priceBill(store, session.storeId, /** @type {SentTo<CashierCalls['usersrecordenough']>} */ (fields))
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
   return ok(/** @satisfies {DataOf<CashierCalls['usersrecordenough']>} */ ({ data: bill.priced }), '获取成功')
 }
@@ -145,12 +163,14 @@ function userscheckpassword({ fields, store, session }) {
 }
 
 /** @type {Handler} */
-function usersrecordconsumemoney({ fields, store, session }) {
+function usersrecordconsumemoney(ctx) {
+  const { store, session } = ctx
+  const fields = /** @type {SentTo<CashierCalls['usersrecordconsumemoney']>} */ (ctx.fields)
   const bill = priceBill(store, session.storeId, fields)
   if ('refused' in bill) return refuse(bill.refused ?? '参数错误')
   const { member: m, card, figures } = bill
   const booking = openBooking(store, session)
-  booking.takeGoods(bill.lines)
+  booking.takeGoods(bill.lines.map((l) => ({ id: l.product.id, number: l.number })))
   booking.spendCoupons(m, bill.coupon ? [bill.coupon.coupon] : [])
   booking.take(
     () => {
@@ -178,7 +198,7 @@ function usersrecordconsumemoney({ fields, store, session }) {
       // the member's balance is no card of its own
       card: card ? { card_type: 4, number_type: 1, card: { name: card.name, type: 4, type_name: '独立储值卡', discount: card.discount } } : null,
       card_type: card ? 4 : 2,
-      product: bill.lines.map((l) => saleLine(l, l.number, l.oldUnit, l.unit)),
+      product: bill.lines.map((l) => saleLine(l.product, l.number, l.oldUnit, l.unit)),
       money: yuan(figures.oldTotal),
       real_collect: yuan(figures.rest),
       ...paymentFields(sentPayments(fields.payment_method)),
@@ -192,9 +212,9 @@ function usersrecordconsumemoney({ fields, store, session }) {
       images: fields.images ?? '',
       autograph: fields.autograph ?? '',
     },
-    billShares(parseJson(fields.staff_arr ?? fields.staff_arr_all), (pid) => catalogueRow(store, session.storeId, pid)),
+    billShares(sentList(fields.staff_arr ?? fields.staff_arr_all), (pid) => catalogueRow(store, session.storeId, pid)),
   )
-  return ok(/** @satisfies {DataOf<CashierCalls['usersrecordconsumemoney']>} */ ({ id }), '消费成功')
+  return ok(/** @satisfies {Full<DataOf<CashierCalls['usersrecordconsumemoney']>>} */ ({ id }), '消费成功')
 }
 
 /** @type {Handler} */

@@ -51,6 +51,13 @@ describe('demo sale: pricing and booking', () => {
     expect(r.data.data).toMatchObject({ level_price: '273.60', full_minus_use_id: '', dk_money: '268.00', real_money: '5.60', insufficient_money: '5.60', balance: '0.00' })
   })
 
+  it('gives each line back with the staff it was priced with', async () => {
+    const staff = [{ id: 2, name: '李师傅', is_zd: 1, money: 6.46, achievement: 64.6 }]
+    const products = JSON.stringify([{ id: 1, number: 1, price: '64.60', staff }, { id: 101, number: 1, price: '55.10', staff: [] }])
+    const r = await call<{ data: { all_product: { staff: unknown }[] } }>('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products, full_minus_id: 'xxxx' })
+    expect(r.data.data.all_product.map((l) => l.staff)).toEqual([staff, []])
+  })
+
   it('refuses an empty bill, another member\'s card and a member that is not there', async () => {
     expect((await call('/users/record/enough', { users_id: STORED, users_card_id: '', consumption_amount: '', products: '[]' })).msg).toBe('请选择商品或输入消费金额')
     expect((await call('/users/record/enough', { users_id: STORED, users_card_id: 999999, consumption_amount: '5', products: '[]' })).msg).toBe('会员卡不存在')

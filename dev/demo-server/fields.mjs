@@ -21,3 +21,11 @@ export function parseJson(text) {
 
 /** The records of a list, anything else dropped. @param {unknown} v @returns {Record<string, any>[]} */
 export const records = (v) => (Array.isArray(v) ? v.filter((x) => x && typeof x === 'object') : [])
+
+/**
+ * The records of a list sent as JSON text, by the fields its form declares (`Sent`); anything
+ * that is no record is dropped. The values are the app's, still to be read as numbers or cents.
+ * @template {import('../../src/frame/api/records').JsonText<unknown>} J @param {J | undefined} text
+ * @returns {import('./types.mjs').SentEntry<J>[]}
+ */
+export const sentList = (text) => /** @type {any[]} */ (records(parseJson(text)))

@@ -2,6 +2,8 @@ import type { DemoStore, Session } from './types.mjs'
 import type { StoredSale, StoredSaleLine } from './stored-records'
 import type { StaffShare } from './calls-staff.mjs'
 import type { MemberRow } from './members-seed.mjs'
+import type { JsonText } from '../../src/frame/api/records'
+import type { LineStaffEntry, OrderStaffEntry, PaymentLine } from '../../src/cashier/records'
 
 /** The fields a sale leaves as they are unless it has something of its kind. */
 export type Neutral =
@@ -27,14 +29,17 @@ export declare function forgetSale(store: DemoStore, id: number): boolean
 export declare function operatorOf(store: DemoStore, session: Session): { is_admin: 0 | 1; name: string }
 export declare function customerOf(m: MemberRow): { id: number; name: string; mobile: string; avatar: string; integral: number }
 export declare function saleLine(product: { name: string; attr_name: string }, number: number, listCents: number, chargedCents: number): StoredSaleLine
-export declare function sentPayments(sent: string | undefined): { id: number; money: number }[]
+export declare function sentPayments(sent: JsonText<PaymentLine[]> | undefined): { id: number; money: number }[]
 export declare function paymentFields(list: readonly { id: number; money: number }[]): {
   pay_method: { payment_id: number; payment_method: string; money: string }[]
   payment_method: { payment_id: number; payment_method: string }[]
 }
-export declare function sentShare(e: Record<string, unknown>): { staff_id: number; cents: number; achievement: number; is_zd: 0 | 1 }
+export declare function sentShare(e: Partial<OrderStaffEntry>): { staff_id: number; cents: number; achievement: number; is_zd: 0 | 1 }
 
-export declare function billShares(sent: unknown, productOf: (id: unknown) => { name: string; type: number } | undefined): ShareOfSale[]
+export declare function billShares(
+  sent: readonly Partial<LineStaffEntry>[],
+  productOf: (id: unknown) => { name: string; type: number } | undefined,
+): ShareOfSale[]
 
 export interface Booking {
   operator: { is_admin: 0 | 1; name: string }

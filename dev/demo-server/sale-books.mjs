@@ -4,7 +4,7 @@
 // record with every field the pages and receipts read, and credits the staff with their shares,
 // which the commission flow, the salary sheet and the staff reports count. A refund gives back
 // what its booking took and takes the shares back off the staff.
-import { cents, parseJson, records } from './fields.mjs'
+import { cents, sentList } from './fields.mjs'
 import { creditShares, dropShares, staffList } from './calls-staff.mjs'
 import { takeStock } from './calls-goods.mjs'
 import { returnCoupons, spendCoupons } from './calls-coupons.mjs'
@@ -19,6 +19,9 @@ import { returnCoupons, spendCoupons } from './calls-coupons.mjs'
 /** @typedef {import('./sale-books.mjs').Neutral} Neutral */
 /** @typedef {import('./sale-books.mjs').ShareOfSale} ShareOfSale */
 /** @typedef {import('./sale-books.mjs').SaleToSave} SaleToSave */
+/** @typedef {import('../../src/frame/api/records').JsonText<import('../../src/cashier/records').PaymentLine[]>} SentPayments */
+/** @typedef {Partial<import('../../src/cashier/records').LineStaffEntry>} SentLineStaff */
+/** @typedef {Partial<import('../../src/cashier/records').OrderStaffEntry>} SentStaff */
 
 /** @type {Record<number, string>} */
 export const PAYMENT_NAMES = { 1: '微信', 2: '支付宝', 3: '刷卡', 4: '现金', 5: '欠款', 6: '其他', 7: '抖音', 8: '美团', 10: '扫码收款' }
@@ -85,8 +88,8 @@ export const saleLine = (product, number, listCents, chargedCents) => ({
   new_product_price: yuan(chargedCents),
 })
 
-/** The payment list a sale sends, amounts in cents; an unreadable list pays nothing. @param {string | undefined} sent */
-export const sentPayments = (sent) => records(parseJson(sent)).map((p) => ({ id: Number(p.id), money: cents(p.money) }))
+/** The payment list a sale sends, amounts in cents; an unreadable list pays nothing. @param {SentPayments | undefined} sent */
+export const sentPayments = (sent) => sentList(sent).map((p) => ({ id: Number(p.id), money: cents(p.money) }))
 
 /**
  * The payments of a record: with their amounts, and by name as the card-sale receipt reads them.
@@ -121,10 +124,10 @@ function staffOnRecord(store, shares) {
 
 /**
  * A staff entry the till sent, read: who, and the commission and performance in cents.
- * @param {Record<string, any>} e
+ * @param {SentStaff} e
  */
 export const sentShare = (e) => ({
-  staff_id: Number(e.staff_id ?? e.id),
+  staff_id: Number(e.staff_id),
   cents: cents(e.money),
   achievement: cents(e.achievement),
   is_zd: String(e.is_zd ?? '0') === '1' ? 1 : 0,
@@ -134,12 +137,12 @@ export const sentShare = (e) => ({
  * The staff's shares from the staff list a bill sends: an entry that names its line
  * (`product_id`) is a share of goods or of a service by that product, one without is a share of
  * the whole bill.
- * @param {unknown} sent the parsed list
+ * @param {readonly SentLineStaff[]} sent
  * @param {(id: unknown) => { name: string, type: number } | undefined} productOf the store's catalogue
  * @returns {ShareOfSale[]}
  */
 export function billShares(sent, productOf) {
-  return records(sent).map((e) => {
+  return sent.map((e) => {
     const onLine = e.product_id !== undefined && e.product_id !== ''
     const p = onLine ? productOf(e.product_id) : undefined
     return {

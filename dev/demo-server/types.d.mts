@@ -1,4 +1,6 @@
 // Shapes shared by the demo server's modules and its tests.
+import type { JsonText } from '../../src/frame/api/records'
+import type { FieldsOf } from '../../src/frame/api/index'
 
 export interface DemoCredentials {
   adminAccount: string
@@ -131,3 +133,20 @@ export type Full<Rec> = { [K in keyof Rec]-?: Exclude<Rec[K], undefined> }
 
 /** The app's record `Rec` with the fields `K` given (none left out); its other fields as the record has them. */
 export type Given<Rec, K extends keyof Rec> = { [P in K]-?: Exclude<Rec[P], undefined> } & Omit<Rec, K>
+
+type KeysOf<F> = F extends unknown ? keyof F : never
+type FieldOf<F, K extends PropertyKey> = F extends unknown ? (K extends keyof F ? F[K] : never) : never
+type AsSent<V> = V extends JsonText<infer T> ? JsonText<T> : string
+
+/**
+ * The app's form `F` (or any of its kinds, for a union) as a handler receives it: each field the
+ * form declares, as text, possibly missing; a list or record as the JSON text the form declares.
+ * A field the demo reads under a name the app does not send fails the demo type check.
+ */
+export type Sent<F> = { [K in KeysOf<F>]?: AsSent<NonNullable<FieldOf<F, K>>> }
+
+/** The form of the app's call `E` (its entry in a call table) as a handler receives it. */
+export type SentTo<E> = Sent<FieldsOf<E>>
+
+/** An entry of a list that a `Sent` field holds as JSON text, each of its fields possibly missing. */
+export type SentEntry<J> = J extends JsonText<infer T> ? (T extends readonly (infer E)[] ? Partial<E> : never) : never

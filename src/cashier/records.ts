@@ -28,8 +28,8 @@ export interface PricedLine {
   number?: Num
   /** 1 goods, 2 service */
   type?: Num
-  /** the staff as the pricing was sent them, read through `staffEntries` */
-  staff?: unknown[]
+  /** the staff as the pricing was sent them */
+  staff?: StaffCommission[]
 }
 
 /** `PricedCardBill`: the pricing of a stored-value or independent-card bill (`usersrecordenough`, `data.data`). */
