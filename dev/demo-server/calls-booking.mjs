@@ -12,7 +12,7 @@ import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/staff/calls').staffCalls} StaffCalls */
+/** @typedef {typeof import('../../src/calls/staff').staffCalls} StaffCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Row */
 /**

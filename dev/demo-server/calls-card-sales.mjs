@@ -18,11 +18,11 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {ReturnType<typeof membersOf>} MemberData */
 /** @typedef {import('./sale-books.mjs').Booking} Booking */
 /** @typedef {import('./sale-books.mjs').SaleToSave} SaleToSave */
-/** @typedef {typeof import('../../src/cards/calls').cardsCalls} CardsCalls */
+/** @typedef {typeof import('../../src/calls/cards').cardsCalls} CardsCalls */
 // The forms are read as the app declares them: a field read under a name the app does not send fails the check.
 /** @template E @typedef {import('./types.mjs').SentTo<E>} SentTo */
 /** @typedef {SentTo<CardsCalls['usersCardPost' | 'usersCardPostone']>} SentSale */
-/** A gift or top-up row as a sale sends it. @typedef {Partial<import('../../src/cards/calls').SaleItemRow>} SentItem */
+/** A gift or top-up row as a sale sends it. @typedef {Partial<import('../../src/calls/cards').SaleItemRow>} SentItem */
 
 const DAY = 86400
 const KIND_NAMES = { 1: '次数卡', 2: '储值卡', 3: '时长卡', 4: '独立储值卡', 5: '套盒卡', 6: '权益卡', 7: '次卡通卡' }

@@ -12,10 +12,10 @@ import { CARD_TYPES } from './members-seed.mjs'
 import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
-/** @typedef {typeof import('../../src/cashier/calls').cashierCalls} CashierCalls */
+/** @typedef {typeof import('../../src/calls/cashier').cashierCalls} CashierCalls */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/cards/calls').cardsCalls} CardsCalls */
+/** @typedef {typeof import('../../src/calls/cards').cardsCalls} CardsCalls */
 /** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */
 /** @typedef {ReturnType<typeof membersOf>} MemberData */

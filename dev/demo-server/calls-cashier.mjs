@@ -8,8 +8,8 @@ import { ruleCommission, staffList } from './calls-staff.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
-/** @typedef {typeof import('../../src/staff/calls').staffCalls} StaffCalls */
+/** @typedef {typeof import('../../src/calls/goods').goodsCalls} GoodsCalls */
+/** @typedef {typeof import('../../src/calls/staff').staffCalls} StaffCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {{ polls: number, amount: string }} PendingPayment */
 

@@ -3,7 +3,7 @@ import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { chainRoutes } from './calls-chain.mjs'
 import { DEMO_CREDENTIALS } from './server.mjs'
 import type { DataOf } from '../../src/frame/api/index'
-import type { accountCalls } from '../../src/account/calls'
+import type { accountCalls } from '../../src/calls/account'
 
 type AccountCalls = typeof accountCalls
 

@@ -16,7 +16,7 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/cashier/calls').cashierCalls} CashierCalls */
+/** @typedef {typeof import('../../src/calls/cashier').cashierCalls} CashierCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 // The forms are read as the app declares them: a field read under a name the app does not send fails too.

@@ -10,7 +10,7 @@ import { parseShopTime, shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/marketing/calls').marketingCalls} MarketingCalls */
+/** @typedef {typeof import('../../src/calls/marketing').marketingCalls} MarketingCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./calls-coupons.mjs').Template} Template */
 /** @typedef {import('./calls-coupons.mjs').HeldCoupon} HeldCoupon */
@@ -227,7 +227,7 @@ function coupondel({ fields, store, session }) {
   return ok(null, '删除成功')
 }
 
-/** @param {DemoStore} store @param {number} storeId @param {HeldCoupon} c @returns {import('../../src/marketing/calls').UsersCoupon} */
+/** @param {DemoStore} store @param {number} storeId @param {HeldCoupon} c @returns {import('../../src/calls/marketing').UsersCoupon} */
 function heldRecord(store, storeId, c) {
   const m = membersOf(store, storeId).members.find((x) => x.id === c.users_id)
   return {
@@ -320,7 +320,7 @@ function coupongrantpost({ fields, store, session }) {
   return ok({ id: grant.id }, '发放成功')
 }
 
-/** @param {CouponStore} s @param {Grant} g @param {ProductFinder} productOf @returns {import('../../src/marketing/calls').CouponGrant} */
+/** @param {CouponStore} s @param {Grant} g @param {ProductFinder} productOf @returns {import('../../src/calls/marketing').CouponGrant} */
 function grantRecord(s, g, productOf) {
   const first = s.templates.find((t) => t.id === g.coupons[0]?.id)
   const mine = s.held.filter((c) => c.coupon_grant_id === g.id)

@@ -8,7 +8,7 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/account/calls').accountCalls} AccountCalls */
+/** @typedef {typeof import('../../src/calls/account').accountCalls} AccountCalls */
 /** @typedef {import('./types.mjs').OpenHandler} OpenHandler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 

@@ -10,7 +10,7 @@ import { shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
+/** @typedef {typeof import('../../src/calls/goods').goodsCalls} GoodsCalls */
 /**
  * money in whole cents; stock may be fractional
  * @typedef {import('./calls-goods.mjs').Good} Good

@@ -8,10 +8,10 @@ import { couponsOf } from './calls-coupons.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
+/** @typedef {typeof import('../../src/calls/mall').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
-/** @typedef {import('./types.mjs').RowOf<import('../../src/mall/calls').Prize, import('./calls-lottery.mjs').StoredPrize>} StoredPrize */
-/** @typedef {import('./types.mjs').RowOf<import('../../src/mall/calls').LuckdrawRules, import('./calls-lottery.mjs').StoredRules>} StoredRules */
+/** @typedef {import('./types.mjs').RowOf<import('../../src/calls/mall').Prize, import('./calls-lottery.mjs').StoredPrize>} StoredPrize */
+/** @typedef {import('./types.mjs').RowOf<import('../../src/calls/mall').LuckdrawRules, import('./calls-lottery.mjs').StoredRules>} StoredRules */
 /** @typedef {import('./calls-lottery.mjs').LotteryData} LotteryData */
 
 export const MAX_PRIZES = 8

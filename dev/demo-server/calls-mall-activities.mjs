@@ -10,7 +10,7 @@ import { shopStamp, shopStampText } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
+/** @typedef {typeof import('../../src/calls/mall').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /**
  * An activity as the merchant saved it: times in seconds, money as the yuan text typed, the

@@ -1,5 +1,5 @@
 import type { DemoStore, Handler } from './types.mjs'
-import type { MallOrderLine, MallOrderLog, MallOrderRecord } from '../../src/mall/calls'
+import type { MallOrderLine, MallOrderLog, MallOrderRecord } from '../../src/calls/mall'
 
 /** An order line once the mall has filled it in: its catalogue product and the count verified so far. */
 export type StoredOrderLine = MallOrderLine & {

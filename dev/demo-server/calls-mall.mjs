@@ -12,7 +12,7 @@ import { shopMonth, shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
+/** @typedef {typeof import('../../src/calls/mall').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Rec */
 

@@ -10,7 +10,7 @@ import { shopDate, shopStamp } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/marketing/calls').marketingCalls} MarketingCalls */
+/** @typedef {typeof import('../../src/calls/marketing').marketingCalls} MarketingCalls */
 /**
  * The rows as kept, checked here against the app's records (declared with the module).
  * @typedef {import('./types.mjs').RowOf<NonNullable<DataOf<MarketingCalls['fullminusinfo']>['info']>, import('./calls-marketing.mjs').FullMinus>} FullMinus

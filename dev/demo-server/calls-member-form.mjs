@@ -10,7 +10,7 @@ import { shopMs, shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/members/calls').membersCalls} MembersCalls */
+/** @typedef {typeof import('../../src/calls/members').membersCalls} MembersCalls */
 /** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./types.mjs').Session} Session */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */

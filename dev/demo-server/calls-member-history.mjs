@@ -11,8 +11,8 @@ import { membersOf } from './calls-members.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/members/calls').membersCalls} MembersCalls */
-/** @typedef {typeof import('../../src/mall/calls').mallCalls} MallCalls */
+/** @typedef {typeof import('../../src/calls/members').membersCalls} MembersCalls */
+/** @typedef {typeof import('../../src/calls/mall').mallCalls} MallCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {Record<string, any>} Rec */
 /** @typedef {import('./stored-records').StoredSale} StoredSale */

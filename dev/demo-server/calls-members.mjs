@@ -16,8 +16,8 @@ import { parseShopTime } from './shop-clock.mjs'
 /** @typedef {import('../../src/frame/api/records').Member} Member */
 /** @typedef {import('../../src/frame/api/records').UsersCard} UsersCard */
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/members/calls').membersCalls} MembersCalls */
-/** @typedef {typeof import('../../src/cards/calls').cardsCalls} CardsCalls */
+/** @typedef {typeof import('../../src/calls/members').membersCalls} MembersCalls */
+/** @typedef {typeof import('../../src/calls/cards').cardsCalls} CardsCalls */
 /** @typedef {typeof import('../../src/frame/api/frame-calls').frameCalls} FrameCalls */
 
 const DAY = 86400

@@ -11,7 +11,7 @@ import { qrPicture } from './pictures.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/loyalty/calls').loyaltyCalls} LoyaltyCalls */
+/** @typedef {typeof import('../../src/calls/loyalty').loyaltyCalls} LoyaltyCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /**
  * @typedef {import('./calls-rebate.mjs').RewardSetItem} RewardSetItem

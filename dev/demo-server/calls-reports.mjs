@@ -16,8 +16,8 @@ import { parseShopTime, shopDay, shopDayStart, shopMs, shopParts } from './shop-
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/reports/calls').reportsCalls} ReportsCalls */
-/** @typedef {typeof import('../../src/reports/common/stats-api').statsCalls} StatsCalls */
+/** @typedef {typeof import('../../src/calls/reports').reportsCalls} ReportsCalls */
+/** @typedef {typeof import('../../src/calls/stats').statsCalls} StatsCalls */
 /**
  * The row count and page number the demo sends beside a page of rows, as the server does;
  * where the app's reply type leaves them out, no page reads them.
@@ -203,7 +203,7 @@ function expensePeriod(fields) {
 /**
  * An expense as the list and the detail give it: no project or handler is the empty text.
  * @param {Project[]} projects @param {Expense} e
- * @returns {import('../../src/reports/calls').Expense & Expense}
+ * @returns {import('../../src/calls/reports').Expense & Expense}
  */
 function expenseRow(projects, e) {
   const project = projects.find((p) => p.id === e.project_id)

@@ -21,8 +21,8 @@ export { bookedSales } from './sale-books.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/cashier/calls').cashierCalls} CashierCalls */
-/** @typedef {typeof import('../../src/members/calls').membersCalls} MembersCalls */
+/** @typedef {typeof import('../../src/calls/cashier').cashierCalls} CashierCalls */
+/** @typedef {typeof import('../../src/calls/members').membersCalls} MembersCalls */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
 /** @typedef {import('./members-seed.mjs').HeldCard} HeldCard */

@@ -11,7 +11,7 @@ import { shopMonth, shopMs, shopParts, shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/staff/calls').staffCalls} StaffCalls */
+/** @typedef {typeof import('../../src/calls/staff').staffCalls} StaffCalls */
 /** The page number the demo sends beside a page of rows, as the server does; no page reads it. @typedef {{ current_page?: number }} PageNo */
 /** @typedef {import('./types.mjs').AsyncHandler} AsyncHandler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */

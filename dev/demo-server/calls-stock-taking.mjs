@@ -11,7 +11,7 @@ import { shopDay, shopMs, shopParts, shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
+/** @typedef {typeof import('../../src/calls/goods').goodsCalls} GoodsCalls */
 /**
  * money in whole cents
  * @typedef {import('./calls-stock-taking.mjs').TakingLine} TakingLine

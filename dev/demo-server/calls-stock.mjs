@@ -12,7 +12,7 @@ import { parseShopTime, shopStamp, shopTime } from './shop-clock.mjs'
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
 /** @template E @typedef {import('../../src/frame/api/index').DataOf<E>} DataOf */
-/** @typedef {typeof import('../../src/goods/calls').goodsCalls} GoodsCalls */
+/** @typedef {typeof import('../../src/calls/goods').goodsCalls} GoodsCalls */
 /**
  * money in whole cents
  * @typedef {import('./calls-stock.mjs').Supplier} Supplier

@@ -1,6 +1,6 @@
 import type { DemoStore } from './types.mjs'
 import type { StoredSale } from './stored-records'
-import type { Draw, MallOrderRecord } from '../../src/mall/calls'
+import type { Draw, MallOrderRecord } from '../../src/calls/mall'
 
 export interface MemberHistory {
   records: Map<number, StoredSale>

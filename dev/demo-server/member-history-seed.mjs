@@ -13,8 +13,8 @@ import { neutralFields, WALK_IN } from './sale-books.mjs'
 /** @typedef {Record<string, any>} Rec */
 /** @typedef {import('./stored-records').StoredSale} StoredSale */
 /** A seeded record before it is given to its member. @typedef {Omit<StoredSale, 'id' | 'users_id' | 'user' | 'created_at'>} SeedSale */
-/** @typedef {import('../../src/mall/calls').Draw} Draw */
-/** @typedef {import('../../src/mall/calls').MallOrderRecord} MallOrderRecord */
+/** @typedef {import('../../src/calls/mall').Draw} Draw */
+/** @typedef {import('../../src/calls/mall').MallOrderRecord} MallOrderRecord */
 /** @typedef {{ records: Map<number, StoredSale>, draws: Draw[], orders: MallOrderRecord[] }} MemberHistory */
 
 /** Seeded record ids start here, well above the sales the demo books. */

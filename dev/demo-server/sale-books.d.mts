@@ -3,7 +3,7 @@ import type { StoredSale, StoredSaleLine } from './stored-records'
 import type { StaffShare } from './calls-staff.mjs'
 import type { MemberRow } from './members-seed.mjs'
 import type { JsonText } from '../../src/frame/api/records'
-import type { LineStaffEntry, OrderStaffEntry, PaymentLine } from '../../src/cashier/records'
+import type { LineStaffEntry, OrderStaffEntry, PaymentLine } from '../../src/calls/cashier-records'
 
 /** The fields a sale leaves as they are unless it has something of its kind. */
 export type Neutral =

@@ -19,9 +19,9 @@ import { returnCoupons, spendCoupons } from './calls-coupons.mjs'
 /** @typedef {import('./sale-books.mjs').Neutral} Neutral */
 /** @typedef {import('./sale-books.mjs').ShareOfSale} ShareOfSale */
 /** @typedef {import('./sale-books.mjs').SaleToSave} SaleToSave */
-/** @typedef {import('../../src/frame/api/records').JsonText<import('../../src/cashier/records').PaymentLine[]>} SentPayments */
-/** @typedef {Partial<import('../../src/cashier/records').LineStaffEntry>} SentLineStaff */
-/** @typedef {Partial<import('../../src/cashier/records').OrderStaffEntry>} SentStaff */
+/** @typedef {import('../../src/frame/api/records').JsonText<import('../../src/calls/cashier-records').PaymentLine[]>} SentPayments */
+/** @typedef {Partial<import('../../src/calls/cashier-records').LineStaffEntry>} SentLineStaff */
+/** @typedef {Partial<import('../../src/calls/cashier-records').OrderStaffEntry>} SentStaff */
 
 /** @type {Record<number, string>} */
 export const PAYMENT_NAMES = { 1: '微信', 2: '支付宝', 3: '刷卡', 4: '现金', 5: '欠款', 6: '其他', 7: '抖音', 8: '美团', 10: '扫码收款' }

@@ -1,8 +1,8 @@
 // The records the demo keeps for the app's records, held to the app's types: a field that the app
 // reads and a stored record leaves out, or one renamed on either side, fails the demo type check.
 import type { SaleRecord } from '../../src/frame/api/records'
-import type { CommissionEntry } from '../../src/staff/calls'
-import type { StockChange } from '../../src/goods/calls'
+import type { CommissionEntry } from '../../src/calls/staff'
+import type { StockChange } from '../../src/calls/goods'
 import type { Full, Given } from './types.mjs'
 
 type Line = NonNullable<SaleRecord['product']>[number]

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, API_BASE, type Harness } from '@/testing/harness'
 import { frameApi } from './api/frame-calls'
-import { cardsApi } from '@/cards/calls'
-import { goodsApi } from '@/goods/calls'
+import { cardsApi } from '@/calls/cards'
+import { goodsApi } from '@/calls/goods'
 import { http } from './http'
 
 let h: Harness

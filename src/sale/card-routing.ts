@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { frameApi } from '@/frame/api/frame-calls'
-import { cardsApi } from '@/cards/calls'
+import { cardsApi } from '@/calls/cards'
 import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { HandOffValue } from '@/frame/hand-off'

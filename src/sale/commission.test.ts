@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { applyPreviewByPosition, applyPreviewByProduct, commissionBasePrice, commissionSettings, countCardStaffArr, loadStaffList, memberBillStaffArr, memberBillStaffArrAll, pickerEntriesAfterPreview, previewCommission, previewFields, saleStaffArr, spreadOrderStaff, valueBillStaffArr, valueBillStaffArrAll, walkInStaffArr, walkInStaffArrAll } from './commission'
-import { type StaffCommission } from '@/cashier/records'
+import { type StaffCommission } from '@/calls/cashier-records'
 
 let h: Harness
 afterEach(() => h?.dispose())

@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
-import { cashierApi } from '@/cashier/calls'
-import { staffApi } from '@/staff/calls'
+import { cashierApi } from '@/calls/cashier'
+import { staffApi } from '@/calls/staff'
 import { hasMenuPermission } from '@/frame/common/method'
 import { flagOn } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
-import type { LineStaffEntry, OrderStaffEntry, StaffCommission, StaffRecord } from '@/cashier/records'
+import type { LineStaffEntry, OrderStaffEntry, StaffCommission, StaffRecord } from '@/calls/cashier-records'
 
 // Staff on a sale. The server reckons every commission (`money`) and performance
 // (`achievement`) through its preview; the client only says who served on which line, at which

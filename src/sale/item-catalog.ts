@@ -1,7 +1,7 @@
 import { defineMixin } from '@/frame/page'
 import { asList, isRec, type Rec } from '@/frame/common/values'
 import { loadPage, type ListHost, type PagedList } from '@/frame/common/paged-list'
-import { goodsApi, type GoodsClass } from '@/goods/calls'
+import { goodsApi, type GoodsClass } from '@/calls/goods'
 
 // What the two tills share around their catalog: the classes with "全部" first, the chosen
 // class, the search text, and the cart popup's being open.

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi } from '@/calls/cashier'
 import { centsToText, sumCents, toCents } from '@/frame/common/money'
 import { flagOn, jsonText } from '@/frame/common/values'
 import type { JsonText } from '@/frame/api/records'
-import type { PaymentLine } from '@/cashier/records'
+import type { PaymentLine } from '@/calls/cashier-records'
 
 // How a sale was paid: the store's payment methods, the `payment_method` list of a sale and the
 // combined-payment rule. Amounts are compared in cents.

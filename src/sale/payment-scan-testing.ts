@@ -1,5 +1,5 @@
 import type { Harness, ReplyFn, Scripted } from '@/testing/harness'
-import type { ScanPayCallName } from './scan-pay-api'
+import type { ScanPayCallName } from '@/calls/scan-pay'
 
 // Test support for the pages that take scan-to-pay: the two calls and the scanner, scripted.
 

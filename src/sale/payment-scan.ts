@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { defineMixin, type PageBuiltins } from '@/frame/page'
 import { centsToText, toCents } from '@/frame/common/money'
-import { scanPayApi } from './scan-pay-api'
+import { scanPayApi } from '@/calls/scan-pay'
 
 // Scan-to-pay: the customer's payment code is scanned, charged through the server, and the
 // payment is asked after every 1000 ms until the server settles or fails it. A status call

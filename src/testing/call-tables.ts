@@ -1,19 +1,19 @@
 import type { CallEntry } from '@/frame/api/call-table'
 import { unpagedCalls } from '@/frame/api/unpaged-calls'
 import { frameCalls } from '@/frame/api/frame-calls'
-import { membersCalls } from '@/members/calls'
-import { cardsCalls } from '@/cards/calls'
-import { cashierCalls } from '@/cashier/calls'
-import { goodsCalls } from '@/goods/calls'
-import { staffCalls } from '@/staff/calls'
-import { marketingCalls } from '@/marketing/calls'
-import { mallCalls } from '@/mall/calls'
-import { reportsCalls } from '@/reports/calls'
-import { accountCalls } from '@/account/calls'
-import { printingCalls } from '@/printing/calls'
-import { loyaltyCalls } from '@/loyalty/calls'
-import { scanPayCalls } from '@/sale/scan-pay-api'
-import { statsCalls } from '@/reports/common/stats-api'
+import { membersCalls } from '@/calls/members'
+import { cardsCalls } from '@/calls/cards'
+import { cashierCalls } from '@/calls/cashier'
+import { goodsCalls } from '@/calls/goods'
+import { staffCalls } from '@/calls/staff'
+import { marketingCalls } from '@/calls/marketing'
+import { mallCalls } from '@/calls/mall'
+import { reportsCalls } from '@/calls/reports'
+import { accountCalls } from '@/calls/account'
+import { printingCalls } from '@/calls/printing'
+import { loyaltyCalls } from '@/calls/loyalty'
+import { scanPayCalls } from '@/calls/scan-pay'
+import { statsCalls } from '@/calls/stats'
 
 // Every table of server calls, loaded or not, so that a test can script any call by name.
 
@@ -26,17 +26,17 @@ export interface TableSource {
 /** The app's call tables: the frame's, each subsystem's, and the calls no page makes. */
 export const appCallTables: TableSource[] = [
   { file: 'frame/api/frame-calls.ts', table: frameCalls },
-  { file: 'members/calls.ts', table: membersCalls },
-  { file: 'cards/calls.ts', table: cardsCalls },
-  { file: 'cashier/calls.ts', table: cashierCalls },
-  { file: 'goods/calls.ts', table: goodsCalls },
-  { file: 'staff/calls.ts', table: staffCalls },
-  { file: 'marketing/calls.ts', table: marketingCalls },
-  { file: 'mall/calls.ts', table: mallCalls },
-  { file: 'reports/calls.ts', table: reportsCalls },
-  { file: 'account/calls.ts', table: accountCalls },
-  { file: 'printing/calls.ts', table: printingCalls },
-  { file: 'loyalty/calls.ts', table: loyaltyCalls },
+  { file: 'calls/members.ts', table: membersCalls },
+  { file: 'calls/cards.ts', table: cardsCalls },
+  { file: 'calls/cashier.ts', table: cashierCalls },
+  { file: 'calls/goods.ts', table: goodsCalls },
+  { file: 'calls/staff.ts', table: staffCalls },
+  { file: 'calls/marketing.ts', table: marketingCalls },
+  { file: 'calls/mall.ts', table: mallCalls },
+  { file: 'calls/reports.ts', table: reportsCalls },
+  { file: 'calls/account.ts', table: accountCalls },
+  { file: 'calls/printing.ts', table: printingCalls },
+  { file: 'calls/loyalty.ts', table: loyaltyCalls },
   { file: 'frame/api/unpaged-calls.ts', table: unpagedCalls },
 ]
 

@@ -2,7 +2,7 @@ import { afterAll, afterEach, describe, expect, it } from 'vitest'
 import { createDemoServer, DEMO_CREDENTIALS, type DemoServer } from '../server.mjs'
 import type { DataOf } from '../../../src/frame/api/index'
 import type { frameCalls } from '../../../src/frame/api/frame-calls'
-import type { accountCalls } from '../../../src/account/calls'
+import type { accountCalls } from '../../../src/calls/account'
 
 // Registration, codes, binding and reset against a fresh demo store each time.
 

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { asRec, text } from '@/frame/common/values'
 import { defineMixin } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'

@@ -2,7 +2,7 @@ import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
 import { cacheStore } from '@/frame/common/store-cache'
 import { isBlank, recList, text } from '@/frame/common/values'
-import type { ChainStore } from '@/account/calls'
+import type { ChainStore } from '@/calls/account'
 import { toast } from '@/frame/common/toast'
 import type { PageBuiltins } from '@/frame/page'
 

@@ -1,6 +1,6 @@
 import { asRec, isRec, numberOrNull, text } from '@/frame/common/values'
 import { readReply, type CallResult } from '@/frame/api'
-import type { FundEntry, StoreRecord } from '@/account/calls'
+import type { FundEntry, StoreRecord } from '@/calls/account'
 import { centsToText, toCents } from '@/frame/common/money'
 import type { PageRows } from '@/frame/common/paged-list'
 import type { ApiResult } from '@/frame/http'

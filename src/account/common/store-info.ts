@@ -1,4 +1,4 @@
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import type { PageBuiltins } from '@/frame/page'
 import { asRec, isRec } from '@/frame/common/values'
 

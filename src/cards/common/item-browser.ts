@@ -1,4 +1,4 @@
-import { goodsApi, type GoodsClass, type ProductRecord } from '@/goods/calls'
+import { goodsApi, type GoodsClass, type ProductRecord } from '@/calls/goods'
 import { defineMixin } from '@/frame/page'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { recordsIn, text } from '@/frame/common/values'

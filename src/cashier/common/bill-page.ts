@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { frameApi } from '@/frame/api/frame-calls'
-import { membersApi } from '@/members/calls'
+import { membersApi } from '@/calls/members'
 import { defineMixin, pageNeeds } from '@/frame/page'
 import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'

@@ -5,8 +5,8 @@ import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffA
 import { paymentMethodField, type PaymentEntry } from '@/sale/payment-methods'
 import { NO_CHOICE, isChosenId } from './value-buckle'
 import type { MarkedActivity, MarkedCoupon, StaffedLine } from './hand-offs'
-import { cashierApi } from '@/cashier/calls'
-import type { MemberBookingFields, MemberPricingFields, MemberPricingLine, PricedMemberBill, WalkInBookingFields, WalkInPricing } from '@/cashier/records'
+import { cashierApi } from '@/calls/cashier'
+import type { MemberBookingFields, MemberPricingFields, MemberPricingLine, PricedMemberBill, WalkInBookingFields, WalkInPricing } from '@/calls/cashier-records'
 import { toast } from '@/frame/common/toast'
 
 // Checkout without a card: the cart of the entry page, the member bill's offer record and its

@@ -1,7 +1,7 @@
 import { defineHandOff } from '@/frame/hand-off'
 import type { Coupon, Goods, Id, Member, Num } from '@/frame/api/records'
-import type { CardPricingBase, FullMinusActivity, PricedCardBill, PricedLine, PricedMemberBill, WalkInPricing } from '@/cashier/records'
-import type { StaffCommission } from '@/cashier/records'
+import type { CardPricingBase, FullMinusActivity, PricedCardBill, PricedLine, PricedMemberBill, WalkInPricing } from '@/calls/cashier-records'
+import type { StaffCommission } from '@/calls/cashier-records'
 import type { OfferIds } from './checkout'
 import type { DeductionCard } from '@/sale/deduction-hand-offs'
 

@@ -2,9 +2,9 @@ import { asRec, numberOrNull, text } from '@/frame/common/values'
 import { CardKind, cardKind } from '@/sale/card-kinds'
 import type { HeldCardItem } from '@/sale/member-cards'
 import type { Num } from '@/frame/api/records'
-import type { BookedCardItem } from '@/cashier/records'
+import type { BookedCardItem } from '@/calls/cashier-records'
 import { previewPrice, staffEntries, type PreviewForm, type PreviewProduct } from '@/sale/commission'
-import { type StaffCommission } from '@/cashier/records'
+import { type StaffCommission } from '@/calls/cashier-records'
 
 // The counts of a count, duration, package or pass card deduction: how many uses of each item
 // are taken, within what is left, and what the booking sends of them.

@@ -2,10 +2,10 @@ import dayjs from 'dayjs'
 import { defineMixin } from '@/frame/page'
 import { writeBackToPrevPage, nav } from '@/frame/navigation'
 import { num, text, type Rec } from '@/frame/common/values'
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi } from '@/calls/cashier'
 import { couponRow, tickedIds, type CouponRow } from './checkout'
 import type { Coupon } from '@/frame/api/records'
-import type { CardPricingBase, CardPricingFields, FullMinusActivity, PricedCardBill, PricedMemberBill } from '@/cashier/records'
+import type { CardPricingBase, CardPricingFields, FullMinusActivity, PricedCardBill, PricedMemberBill } from '@/calls/cashier-records'
 import type { MarkedActivity, MarkedCoupon } from './hand-offs'
 
 // The coupon and full-reduction pickers of checkout: each works on a copy of what its bill

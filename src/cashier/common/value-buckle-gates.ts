@@ -1,5 +1,5 @@
 import { toast } from '@/frame/common/toast'
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi } from '@/calls/cashier'
 import { defineMixin } from '@/frame/page'
 import { createSignaturePad } from '@/cashier/components/Signature/signature-pad'
 

@@ -1,7 +1,7 @@
 import { sumCents, timesCents, toCents } from '@/frame/common/money'
 import { CardKind, isKind } from '@/sale/card-kinds'
 import { valueBillStaffArr, valueBillStaffArrAll, type PerformanceList } from '@/sale/commission'
-import { type StaffCommission } from '@/cashier/records'
+import { type StaffCommission } from '@/calls/cashier-records'
 import { paymentMethodField, type PaymentEntry } from '@/sale/payment-methods'
 import type { DeductedCard, MarkedActivity, StaffedLine } from './hand-offs'
 import type { DeductionCard } from '@/sale/deduction-hand-offs'
@@ -12,7 +12,7 @@ import type { DeductionCard } from '@/sale/deduction-hand-offs'
 
 import { isBlank, jsonText, num, recordsIn, text } from '@/frame/common/values'
 import type { Goods, Id, Num } from '@/frame/api/records'
-import type { BookedLine, CardPricingBase, CardPricingFields, CardPricingLine, PricedCardBill, ValueBookingFields } from '@/cashier/records'
+import type { BookedLine, CardPricingBase, CardPricingFields, CardPricingLine, PricedCardBill, ValueBookingFields } from '@/calls/cashier-records'
 
 /** An id that names a real choice: neither empty, 0 nor the no-choice marker. */
 export function isChosenId(v: unknown): boolean {

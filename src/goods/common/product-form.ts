@@ -2,7 +2,7 @@ import { addressOf } from '@/frame/common/upload'
 import { isBlank, recList, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
 import type { Id, Num } from '@/frame/api/records'
-import type { ProductJobSet, ProductRecord } from '@/goods/calls'
+import type { ProductJobSet, ProductRecord } from '@/calls/goods'
 
 // The goods or service record as the editor holds it, and the readings every goods page shares.
 

@@ -2,7 +2,7 @@ import dayjs from 'dayjs'
 import { defineMixin } from '@/frame/page'
 import { centsToText } from '@/frame/common/money'
 import { recordsIn, text } from '@/frame/common/values'
-import { goodsApi, type PaymentMethod } from '@/goods/calls'
+import { goodsApi, type PaymentMethod } from '@/calls/goods'
 
 // What the stock-in and return document, the supplier pages and the history share.
 

@@ -1,5 +1,5 @@
 import { text } from '@/frame/common/values'
-import type { ItemSettingRecord } from '@/loyalty/calls'
+import type { ItemSettingRecord } from '@/calls/loyalty'
 import { tenTimes } from './rates'
 
 /** One chosen single-item setting, as the per-item page hands it to the editor. */

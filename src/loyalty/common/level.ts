@@ -1,6 +1,6 @@
 import { isRec, recList, recordsIn } from '@/frame/common/values'
 import { failureData, type CallResult, type Failure } from '@/frame/api'
-import type { ItemSettingRecord, Level } from '@/loyalty/calls'
+import type { ItemSettingRecord, Level } from '@/calls/loyalty'
 
 export const LEVEL_LIST = '/pages/member/membershipGrade/index'
 export const LEVEL_EDITOR = '/pages/member/membershipGrade/membershipGrade'

@@ -2,7 +2,7 @@ import { isBlank, isRec, isRecordForm, recList, recordsIn, text } from '@/frame/
 import type { CallResult } from '@/frame/api'
 import type { CardType, Goods, Id } from '@/frame/api/records'
 import { LOGO } from '@/frame/common/logo'
-import type { RewardSetItem } from '@/loyalty/calls'
+import type { RewardSetItem } from '@/calls/loyalty'
 
 // Referral rules: the reward entries per card type or product, and what a save sends.
 

@@ -5,7 +5,7 @@ import { isRec, recordsIn } from '@/frame/common/values'
 import type { CallResult } from '@/frame/api'
 import type { Paged } from '@/frame/api/records'
 import { applyRow, entriesOf, levelKeys, rewardRow, type AmountKey, type RewardItem, type RewardRow } from './rebate'
-import { type RewardSetItem } from '@/loyalty/calls'
+import { type RewardSetItem } from '@/calls/loyalty'
 
 // The card and product reward sets of a referral rule: a copy of the editor's list, edited row
 // by row and handed back on "确定".

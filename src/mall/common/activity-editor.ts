@@ -1,6 +1,6 @@
 import { defineMixin } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
-import type { ActivityInfo, MallActivity } from '@/mall/calls'
+import type { ActivityInfo, MallActivity } from '@/calls/mall'
 import { buildUrl } from '@/frame/query'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'

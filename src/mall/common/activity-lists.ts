@@ -1,7 +1,7 @@
 import { defineMixin } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { Goods, Paged } from '@/frame/api/records'
-import type { ActivityJoin, JoinFields, JoinInfo, JoinLog, MallActivity } from '@/mall/calls'
+import type { ActivityJoin, JoinFields, JoinInfo, JoinLog, MallActivity } from '@/calls/mall'
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { mobile } from '@/frame/common/method'

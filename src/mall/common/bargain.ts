@@ -2,7 +2,7 @@ import { asRec, isOn, isRec, num, numberOrNull, text } from '@/frame/common/valu
 import type { Fields } from '@/frame/http'
 import { cutAmount, isAfter, typedCents, type ActivityForm } from './activity'
 import { activityCopy, TIME_RULES, type ActivityEditorKind } from './activity-editor'
-import { mallApi, type MallActivity } from '@/mall/calls'
+import { mallApi, type MallActivity } from '@/calls/mall'
 
 // The bargain's own rules: its checks in cents, the hidden flags and the delivery it keeps.
 

@@ -3,7 +3,7 @@ import type { Fields } from '@/frame/http'
 import { discountText, timeOrderRefusal, type ActivityForm } from './activity'
 import { activityCopy, TIME_RULES, type ActivityEditorKind } from './activity-editor'
 import type { PickerOption } from './activity-time'
-import { mallApi } from '@/mall/calls'
+import { mallApi } from '@/calls/mall'
 
 // The group buy: its time limit in hours, shown as days and hours, and its empty values.
 

@@ -1,7 +1,7 @@
 import { hasMenuPermission } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { asRec, isBlank, num, text } from '@/frame/common/values'
-import type { Draw } from '@/mall/calls'
+import type { Draw } from '@/calls/mall'
 import { LOGO } from '@/frame/common/logo'
 
 // The store's lottery: prize types, the probability rule, and a draw as the records show it.

@@ -1,6 +1,6 @@
 import { asRec, isBlank, num, recList, text } from '@/frame/common/values'
-import type { StaffCommission } from '@/cashier/records'
-import type { MallOrderLine, MallOrderRecord } from '@/mall/calls'
+import type { StaffCommission } from '@/calls/cashier-records'
+import type { MallOrderLine, MallOrderRecord } from '@/calls/mall'
 
 // The mall order as the merchant pages read it: tabs, tags, the money rows and the verification
 // request built from the lines.

@@ -1,6 +1,6 @@
 import { discountText, timeOrderRefusal } from './activity'
 import { activityCopy, TIME_RULES, type ActivityEditorKind } from './activity-editor'
-import { mallApi } from '@/mall/calls'
+import { mallApi } from '@/calls/mall'
 
 // The flash sale: times to the second, its fields sent as they stand.
 

@@ -1,6 +1,6 @@
 import { asRec, flagOn, isBlank, num, recList, text } from '@/frame/common/values'
 import type { CardType } from '@/frame/api/records'
-import type { TradeSettings } from '@/mall/calls'
+import type { TradeSettings } from '@/calls/mall'
 
 // The trade settings of the mall and the card rows of its card picker.
 

@@ -4,7 +4,7 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { isOn, isRecordForm, text } from '@/frame/common/values'
 import type { Fields } from '@/frame/http'
-import { marketingApi, type ConsumeRebate, type FullMinusActivity } from '@/marketing/calls'
+import { marketingApi, type ConsumeRebate, type FullMinusActivity } from '@/calls/marketing'
 import { endsAfterStart, loadedTime, pickedTime } from './activity-time'
 import { leaveDone } from './leave'
 

@@ -1,7 +1,7 @@
 import { asRec, isRec, numberOrNull, recList, text } from '@/frame/common/values'
 import type { CallResult } from '@/frame/api'
 import type { Paged } from '@/frame/api/records'
-import type { CheckinRecord } from '@/marketing/calls'
+import type { CheckinRecord } from '@/calls/marketing'
 import { toast } from '@/frame/common/toast'
 import { mobile } from '@/frame/common/method'
 

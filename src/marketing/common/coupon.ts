@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/frame/http'
 import type { CallResult, Failure } from '@/frame/api'
 import type { Coupon, Num, Paged } from '@/frame/api/records'
-import type { CouponGrant } from '@/marketing/calls'
+import type { CouponGrant } from '@/calls/marketing'
 import { asList, asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
 import { LOGO } from '@/frame/common/logo'
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { asRec, isBlank, isRec, numberOrNull, text } from '@/frame/common/values'
-import type { Ticket } from '@/marketing/calls'
+import type { Ticket } from '@/calls/marketing'
 import { mobile } from '@/frame/common/method'
 
 export interface QueueSettings {

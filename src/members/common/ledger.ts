@@ -1,11 +1,11 @@
 import { defineMixin } from '@/frame/page'
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi } from '@/calls/cashier'
 import { toldByClient, type CallResult } from '@/frame/api'
 import { completePage, failPage, pagedList } from '@/frame/common/paged-list'
 import { HISTORY_PAGE_SIZE, listMethods } from '@/members/common/history-list'
 import { asList, isRec, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
-import { membersApi, type LedgerLine } from '@/members/calls'
+import { membersApi, type LedgerLine } from '@/calls/members'
 import { toast } from '@/frame/common/toast'
 
 // The three ledgers of a member (arrears, rebate money, points): a paged list of changes with

@@ -3,7 +3,7 @@ import { centsToText, discountCents, timesCents, toCents } from '@/frame/common/
 import { asRec, isBlank, isRec, num, recList, text } from '@/frame/common/values'
 import { fetnum, present, type InfoRow } from './deduction-record'
 import { LOGO } from '@/frame/common/logo'
-import type { Draw, MallOrderRecord } from '@/mall/calls'
+import type { Draw, MallOrderRecord } from '@/calls/mall'
 
 // A member's lottery draws and online-mall orders as the history pages show them.
 

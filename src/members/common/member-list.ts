@@ -1,7 +1,7 @@
 import { defineMixin, pageNeeds } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { Fields } from '@/frame/http'
-import { membersApi } from '@/members/calls'
+import { membersApi } from '@/calls/members'
 import type { Member as MemberRecord, Paged } from '@/frame/api/records'
 import { beginLoad, loadMore, loadPage, pagedList, refreshList, refreshedText, type PagedList } from '@/frame/common/paged-list'
 import { numberOrNull } from '@/frame/common/values'

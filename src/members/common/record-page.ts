@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { defineMixin } from '@/frame/page'
-import { membersApi } from '@/members/calls'
+import { membersApi } from '@/calls/members'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'

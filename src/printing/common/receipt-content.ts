@@ -2,7 +2,7 @@ import { PrinterCommand, type ByteList, type PrinterModel } from './printer/Prin
 import { PrinterTemplate, buildBytes } from './printer/PrinterService'
 import { LogTemplate, hasValue, tableHead1, tableHead3, tableHead4, tableHead5 } from './printer/template'
 import type { ReceiptData, ReceiptLayout } from './printer/template'
-import type { PrintSettings } from '@/printing/calls'
+import type { PrintSettings } from '@/calls/printing'
 import { CardKind, cardKind } from '@/sale/card-kinds'
 import { printable } from './printer/text'
 

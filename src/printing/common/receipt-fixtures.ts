@@ -1,5 +1,5 @@
 import type { ByteList } from './printer/PrinterCommand'
-import type { PrintSettings } from '@/printing/calls'
+import type { PrintSettings } from '@/calls/printing'
 import { buildReceipt, receiptBytes, type ReceiptHeader } from './receipt-content'
 
 // Small saved records of each print type, shared by the receipt tests and the benchmark.

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { asList, asRec, numberOrNull, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { reportStatsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/calls/stats'
 import { periodFields, readRange } from './period'
 import { screenedListMixin } from './stat-screening-mixin'
 import { yuan, type Row } from './report-rows'

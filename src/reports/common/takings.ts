@@ -1,6 +1,6 @@
 import { money, sumCents, toCents } from '@/frame/common/money'
 import { asList, isBlank, isRec, text } from '@/frame/common/values'
-import type { StatsReply } from '@/reports/calls'
+import type { StatsReply } from '@/calls/reports'
 
 // The statistics tab's figures as the "new_app" report gives them.
 

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { isRecordForm, recordsIn, text } from '@/frame/common/values'
-import { staffApi, type TimeSlot as ServerSlot } from '@/staff/calls'
+import { staffApi, type TimeSlot as ServerSlot } from '@/calls/staff'
 import type { Num } from '@/frame/api/records'
 
 // What the booking pages share: the booking rules, the slot tests, the status chip and the

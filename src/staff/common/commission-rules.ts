@@ -1,6 +1,6 @@
 import { isBlank, numberOrNull, text } from '@/frame/common/values'
-import type { PositionCount } from '@/goods/calls'
-import type { CommissionRuleRow } from '@/staff/calls'
+import type { PositionCount } from '@/calls/goods'
+import type { CommissionRuleRow } from '@/calls/staff'
 
 // The commission rule of one item for each position, as the editor holds and saves it.
 

@@ -1,6 +1,6 @@
 import { centsToText, toCents } from '@/frame/common/money'
 import { numberOrNull, text } from '@/frame/common/values'
-import type { SalarySheet } from '@/staff/calls'
+import type { SalarySheet } from '@/calls/staff'
 
 export type Sign = '' | '+' | '-'
 

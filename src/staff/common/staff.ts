@@ -1,7 +1,7 @@
 import { defineMixin } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { isBlank, isRecordForm, numberOrNull, text } from '@/frame/common/values'
-import type { StaffRecord } from '@/staff/calls'
+import type { StaffRecord } from '@/calls/staff'
 import { LOGO } from '@/frame/common/logo'
 
 // the app's logo, in place of a missing portrait or goods picture

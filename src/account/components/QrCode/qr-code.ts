@@ -1,4 +1,4 @@
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { asRec, text } from '@/frame/common/values'
 import { lookImg } from '@/frame/common/method'
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { hasMenuPermission, isAdmin, lookImg } from '@/frame/common/method'
 import { endSession } from '@/frame/session'
 import { asRec, isBlank, text } from '@/frame/common/values'

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { validate, type Rules } from '@/frame/common/validate'
 import { toast } from '@/frame/common/toast'
 import { maskAccount } from '@/account/common/account-mask'

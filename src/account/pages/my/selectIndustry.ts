@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { isBlank, isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { Id } from '@/frame/api/records'
-import { goodsApi, type ProductRecord } from '@/goods/calls'
+import { goodsApi, type ProductRecord } from '@/calls/goods'
 import { loadRecord } from '@/goods/common/editor-load'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'

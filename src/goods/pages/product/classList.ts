@@ -7,7 +7,7 @@ import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, isRec, recordsIn, text } from '@/frame/common/values'
 import type { CallResult } from '@/frame/api'
 import type { Id, Num } from '@/frame/api/records'
-import { goodsApi, type GoodsClass } from '@/goods/calls'
+import { goodsApi, type GoodsClass } from '@/calls/goods'
 
 // Goods and service classes: managed here, or one picked for the product editor (`type` 1 or 2).
 

@@ -3,7 +3,7 @@ import { nav, prevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { isBlank, text } from '@/frame/common/values'
-import { goodsApi } from '@/goods/calls'
+import { goodsApi } from '@/calls/goods'
 import { loadRecord } from '@/goods/common/editor-load'
 import { freightRule, typedNumber } from '@/goods/common/product-form'
 

@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
-import { goodsApi, type FreightTemplate } from '@/goods/calls'
+import { goodsApi, type FreightTemplate } from '@/calls/goods'
 import { freeFrom, freightRule } from '@/goods/common/product-form'
 
 // The store's freight templates: managed from the mall settings, or one picked for a service.

@@ -7,7 +7,7 @@ import { listPagingMixin } from '@/frame/common/list-paging'
 import { countOrNull, isBlank, recordsIn, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import type { ProductRow } from '@/frame/components/Product/product'
-import { goodsApi, type ProductQuery } from '@/goods/calls'
+import { goodsApi, type ProductQuery } from '@/calls/goods'
 
 // The store's catalogue: goods and services by class, with a name search and the count.
 

@@ -3,7 +3,7 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { isBlank, isRec, recordsIn, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
-import { goodsApi } from '@/goods/calls'
+import { goodsApi } from '@/calls/goods'
 import { COMMISSION_DRAFT, jobRows } from '@/goods/common/product-form'
 
 // A package's service commission by position, handed back to the product editor.

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { membersApi } from '@/members/calls'
+import { membersApi } from '@/calls/members'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { validate } from '@/frame/common/validate'

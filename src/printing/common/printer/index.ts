@@ -3,12 +3,12 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import type { BleConnectionReport, BleDevice, BleDevicesReport } from '@/platform/ble'
 import { isRecordForm } from '@/frame/common/values'
-import { readPrintSettings } from '@/printing/calls'
+import { readPrintSettings } from '@/calls/printing'
 import { globalPageMembers } from '@/frame/page'
 import { EventBus, PrinterManage, type ConnectResult } from './PrinterManage'
 import { PrinterService, type AnyStep, type TemplateStep } from './PrinterService'
 import { LogTemplate, type ReceiptData, type ReceiptLayout } from './template'
-import { type PrintSettings } from '@/printing/calls'
+import { type PrintSettings } from '@/calls/printing'
 
 // The printer session: the bound printer, the printers connected in this run, the print
 // settings, and the one queue every receipt goes through. Installed once at start-up; pages

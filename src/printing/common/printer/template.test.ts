@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { LogTemplate, couponRows, tableHead1, type ReceiptLayout } from './template'
-import { type PrintSettings } from '@/printing/calls'
+import { type PrintSettings } from '@/calls/printing'
 
 const row = (text: string) => ({ tpl: 'row', align: 0, size: 1, text })
 const title = (text: string) => ({ tpl: 'row', align: 1, size: 2, text })

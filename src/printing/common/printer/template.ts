@@ -1,6 +1,6 @@
 import type { HeadCell, HrStep, HrsStep, QrcodeStep, RowStep, TableStep, TemplateStep } from './PrinterService'
 import { printable } from './text'
-import type { PrintSettings } from '@/printing/calls'
+import type { PrintSettings } from '@/calls/printing'
 
 // The receipt template engine: print settings + receipt values + receipt layout -> template steps.
 

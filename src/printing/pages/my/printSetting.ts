@@ -5,8 +5,8 @@ import { definePage } from '@/frame/page'
 import type { Fields } from '@/frame/http'
 import { notRepetitionArrayList, printerMembersOf, type PrinterRecord } from '@/printing/common/printer/index'
 import { isRecordForm } from '@/frame/common/values'
-import { printingApi, readPrintSettings } from '@/printing/calls'
-import type { PrintSettings } from '@/printing/calls'
+import { printingApi, readPrintSettings } from '@/calls/printing'
+import type { PrintSettings } from '@/calls/printing'
 
 // The store's print settings and the printer it prints on.
 

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import type { StaffRecord } from '@/cashier/records'
+import type { StaffRecord } from '@/calls/cashier-records'
 import type { RouteRecord } from '@/frame/routes'
 
 // Test support for the staff pickers: a staff list and a bill page to write back into.

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { defineMixin, pageNeeds, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import type { PricedLine } from '@/cashier/records'
+import type { PricedLine } from '@/calls/cashier-records'
 import { loadStaffList, pickerEntriesAfterPreview, previewCommission, staffEntries, type PreviewForm } from '@/sale/commission'
-import { type StaffCommission } from '@/cashier/records'
+import { type StaffCommission } from '@/calls/cashier-records'
 import { markEmployees, toggleEmployee, type EmployeeChip } from './select-employees'
 
 // What every page hosting `selectEmployees` does: the strip loaded each time the page shows,

@@ -1,5 +1,5 @@
 import { commissionSettings } from '@/sale/commission'
-import { type StaffCommission, type StaffRecord } from '@/cashier/records'
+import { type StaffCommission, type StaffRecord } from '@/calls/cashier-records'
 
 // The staff strip and commission rows of the line pickers, and what their host pages do with them.
 

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { buildUrl } from '@/frame/query'
 import { asRec } from '@/frame/common/values'
-import type { FundEntry } from '@/account/calls'
+import type { FundEntry } from '@/calls/account'
 import { recordListMixin } from '@/account/common/record-list'
 import { fundLogTag, fundLogType, fundMoney, fundRows } from '@/account/common/funds'
 

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { asRec, isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cardOf, type BankCard } from '@/account/common/funds'

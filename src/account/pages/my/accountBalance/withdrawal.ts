@@ -1,7 +1,7 @@
 import { latestStoreInfo } from '@/account/common/store-info'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { toast } from '@/frame/common/toast'
 import { toCents } from '@/frame/common/money'
 import { amountFault, boundCardNumber, cardOf, fundMoney, isBound, nextAmount, type BankCard } from '@/account/common/funds'

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { numberOrNull } from '@/frame/common/values'
-import type { FundEntry } from '@/account/calls'
+import type { FundEntry } from '@/calls/account'
 import { recordListMixin } from '@/account/common/record-list'
 import { fundMoney, fundRows, recordCardText, withdrawalTag } from '@/account/common/funds'
 

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { asRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'

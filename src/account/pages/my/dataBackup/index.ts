@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { toast } from '@/frame/common/toast'
 import { storedEmail, takeEmail } from '@/account/common/backup-email'
 

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { asRec, isRec, num, recList } from '@/frame/common/values'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 import type { CallResult } from '@/frame/api'

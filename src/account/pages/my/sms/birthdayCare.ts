@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { isRec, text } from '@/frame/common/values'
-import type { BirthdayCare } from '@/account/calls'
+import type { BirthdayCare } from '@/calls/account'
 import { toast } from '@/frame/common/toast'
 
 // Birthday care: the server greets every member on the birthday, at the time of day chosen here.

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { buildUrl } from '@/frame/query'
 import { isBlank } from '@/frame/common/values'
 import { recordListMixin } from '@/account/common/record-list'

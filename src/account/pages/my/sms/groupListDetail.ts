@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { hasMenuPermission } from '@/frame/common/method'
 import { asRec, isBlank, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'

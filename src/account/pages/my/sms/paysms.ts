@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { asRec, isBlank, isRec, recList, text } from '@/frame/common/values'
-import type { SmsPackageRecord } from '@/account/calls'
+import type { SmsPackageRecord } from '@/calls/account'
 import { toast } from '@/frame/common/toast'
 
 // Credit packages and their purchase through WeChat app payment. Where the platform cannot pay

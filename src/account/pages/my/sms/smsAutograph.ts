@@ -1,10 +1,10 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { buildUrl } from '@/frame/query'
 import { isRec, numberOrNull, recList, text } from '@/frame/common/values'
-import type { SmsAutograph } from '@/account/calls'
+import type { SmsAutograph } from '@/calls/account'
 import { toast } from '@/frame/common/toast'
 
 // The store's SMS signature application, one at a time, with its review status.

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { asRec, recList, text } from '@/frame/common/values'
-import type { MenuNode } from '@/account/calls'
+import type { MenuNode } from '@/calls/account'
 import { menuIds } from '@/account/common/chain'
 
 export interface MenuGroup {

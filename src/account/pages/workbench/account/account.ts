@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi, type SubAccount } from '@/account/calls'
+import { accountApi, type SubAccount } from '@/calls/account'
 import type { ChainStore } from '@/frame/api/records'
 import { buildUrl } from '@/frame/query'
 import { firstFilled, isBlank, isOn, isRecordForm, text } from '@/frame/common/values'

@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { buildUrl } from '@/frame/query'
 import { asRec, isBlank, isOn, num, recList, text } from '@/frame/common/values'
-import type { SubAccount } from '@/account/calls'
+import type { SubAccount } from '@/calls/account'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 
 /** An administrator row counts as enabled whatever its status. */

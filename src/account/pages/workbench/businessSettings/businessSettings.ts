@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { accountApi } from '@/account/calls'
+import { accountApi } from '@/calls/account'
 import { isBlank, text } from '@/frame/common/values'
-import type { ChainStore } from '@/account/calls'
+import type { ChainStore } from '@/calls/account'
 import { storesOf, switchStore } from '@/account/common/chain'
 
 export default definePage({

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { cardsApi } from '@/cards/calls'
+import { cardsApi } from '@/calls/cards'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'

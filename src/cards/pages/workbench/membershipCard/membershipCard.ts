@@ -1,4 +1,4 @@
-import { cardsApi } from '@/cards/calls'
+import { cardsApi } from '@/calls/cards'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'

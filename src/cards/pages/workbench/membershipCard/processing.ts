@@ -1,9 +1,9 @@
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { isRec, numberOrNull, text } from '@/frame/common/values'
 import { beginLoad, completePage, failPage, loadMore, pagedList, refreshList, refreshedText } from '@/frame/common/paged-list'
 import { logChange, logDetails, logTitle, type FaceRow, type LogChange } from '@/cards/common/card-hub'
-import { type CardLogRow } from '@/cards/calls'
+import { type CardLogRow } from '@/calls/cards'
 
 // The change log of one member's cards.
 

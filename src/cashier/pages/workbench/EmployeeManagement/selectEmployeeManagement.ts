@@ -4,7 +4,7 @@ import { parseJsonQuery } from '@/frame/query'
 import { hasMenuPermission } from '@/frame/common/method'
 import { loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { commissionSettings, fetchStaffList, type PerformanceList } from '@/sale/commission'
-import { type StaffCommission, type StaffRecord } from '@/cashier/records'
+import { type StaffCommission, type StaffRecord } from '@/calls/cashier-records'
 import { handBackOnce } from '@/sale/components/selectEmployees/picker-host'
 
 // The order staff picker: who served the whole bill, with the designated and independent choices.

@@ -3,7 +3,7 @@ import { text } from '@/frame/common/values'
 import { activityPickerMixin, repriceStoredValueBill } from '@/cashier/common/offer-pickers'
 import { NO_CHOICE } from '@/cashier/common/checkout'
 import { cardActivityPickerHandOff, type CardBillChoices } from '@/cashier/common/hand-offs'
-import type { CardPricingBase } from '@/cashier/records'
+import type { CardPricingBase } from '@/calls/cashier-records'
 
 // The stored-value bill's full-reduction picker: it re-prices the bill itself and hands the
 // whole new pricing back. A refused pricing keeps it open with the marks as they are.

@@ -1,4 +1,4 @@
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { isBlank, jsonText, text } from '@/frame/common/values'
@@ -6,7 +6,7 @@ import { toast } from '@/frame/common/toast'
 import { callBill, couponPickerMixin, type MemberBillPage } from '@/cashier/common/offer-pickers'
 import { couponChoice, joinIds, NO_CHOICE, type OfferIds } from '@/cashier/common/checkout'
 import { memberCouponPickerHandOff } from '@/cashier/common/hand-offs'
-import type { MemberPricingFields, PricedLine } from '@/cashier/records'
+import type { MemberPricingFields, PricedLine } from '@/calls/cashier-records'
 
 // The member bill's discount and full-reduction coupons, one in all: the picker prices the
 // bill itself and hands the new pricing back.

@@ -3,7 +3,7 @@ import { text } from '@/frame/common/values'
 import { couponPickerMixin, repriceStoredValueBill } from '@/cashier/common/offer-pickers'
 import { couponChoice } from '@/cashier/common/checkout'
 import { cardCouponPickerHandOff, type CardBillChoices } from '@/cashier/common/hand-offs'
-import type { CardPricingBase } from '@/cashier/records'
+import type { CardPricingBase } from '@/calls/cashier-records'
 
 // The stored-value bill's discount and full-reduction coupons, one in all: the picker prices
 // the bill itself and hands the new pricing back. A refusal keeps it open, silently.

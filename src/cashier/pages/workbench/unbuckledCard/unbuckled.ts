@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import { cashierApi } from '@/cashier/calls'
-import type { WalkInPricing } from '@/cashier/records'
+import { cashierApi } from '@/calls/cashier'
+import type { WalkInPricing } from '@/calls/cashier-records'
 import { billLinePickerHandOff, walkInActivityPickerHandOff, walkInBillHandOff, type MarkedActivity, type WalkInLine } from '@/cashier/common/hand-offs'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
-import { cashierApi } from '@/cashier/calls'
-import { goodsApi } from '@/goods/calls'
+import { cashierApi } from '@/calls/cashier'
+import { goodsApi } from '@/calls/goods'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl, parseJsonQuery } from '@/frame/query'
@@ -13,7 +13,7 @@ import { beginLoad, completePage, failPage, nextPage, pagedList } from '@/frame/
 import { scanBarCode } from '@/frame/common/bar-code'
 import { cartCents, cartCount, checkoutLines, priceWalkIn, type CartRow } from '@/cashier/common/checkout'
 import { memberBillHandOff, walkInBillHandOff, type WalkInLine } from '@/cashier/common/hand-offs'
-import type { MemberPricingFields } from '@/cashier/records'
+import type { MemberPricingFields } from '@/calls/cashier-records'
 
 // Checkout without a card: goods and services with quantities, or a typed amount, for a member
 // or a walk-in customer. The server prices the bill; the bill page books it.

@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
@@ -7,7 +7,7 @@ import { mobile } from '@/frame/common/method'
 import { centsToText, toCents } from '@/frame/common/money'
 import { asList, flagOn, isBlank, recordsIn, text } from '@/frame/common/values'
 import type { Member, Num } from '@/frame/api/records'
-import type { MemberPricingFields, PricedMemberBill } from '@/cashier/records'
+import type { MemberPricingFields, PricedMemberBill } from '@/calls/cashier-records'
 import {
   billLinePickerHandOff,
   memberActivityPickerHandOff,

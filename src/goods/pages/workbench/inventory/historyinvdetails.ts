@@ -8,7 +8,7 @@ import { toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { centsToText } from '@/frame/common/money'
 import { asRec, isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
-import { goodsApi, type PurchaseDocument, type PurchaseLine } from '@/goods/calls'
+import { goodsApi, type PurchaseDocument, type PurchaseLine } from '@/calls/goods'
 import { amountCents, lineCents, money2 } from '@/goods/common/stock'
 
 // One saved stock document in full; a normal one may be voided, a voided one deleted.

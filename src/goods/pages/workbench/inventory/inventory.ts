@@ -7,7 +7,7 @@ import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { asRec, isBlank, recordsIn, recList, text } from '@/frame/common/values'
-import { goodsApi, type ProductPage } from '@/goods/calls'
+import { goodsApi, type ProductPage } from '@/calls/goods'
 import type { CountedGood } from './Products'
 import { amountCents, goodsCents, isCount, paymentMethodMixin, today, yuanText } from '@/goods/common/stock'
 

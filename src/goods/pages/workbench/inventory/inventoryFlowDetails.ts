@@ -4,7 +4,7 @@ import { nav } from '@/frame/navigation'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
-import { goodsApi, type StockChange, type StockDetail } from '@/goods/calls'
+import { goodsApi, type StockChange, type StockDetail } from '@/calls/goods'
 import type { InventoryFilter } from './historyinv'
 import { makerName } from '@/goods/common/stock-taking'
 

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { isBlank, recordsIn, text } from '@/frame/common/values'
-import { goodsApi, type GoodsHistoryEntry } from '@/goods/calls'
+import { goodsApi, type GoodsHistoryEntry } from '@/calls/goods'
 import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
 
 // Every stock taking that counted one good, with its totals.

@@ -6,7 +6,7 @@ import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, recordsIn, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
-import { goodsApi, type WarnedGoods } from '@/goods/calls'
+import { goodsApi, type WarnedGoods } from '@/calls/goods'
 
 // Goods below the store's stock threshold, and the threshold's settings in a bottom dialog.
 

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { recordsIn } from '@/frame/common/values'
-import { goodsApi, type GoodsHistoryEntry } from '@/goods/calls'
+import { goodsApi, type GoodsHistoryEntry } from '@/calls/goods'
 
 // Every purchase of one good, with four figures.
 

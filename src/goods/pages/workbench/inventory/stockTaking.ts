@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
 import { isBlank, recordsIn, text } from '@/frame/common/values'
-import { goodsApi, type StockTaking } from '@/goods/calls'
+import { goodsApi, type StockTaking } from '@/calls/goods'
 import type { InventoryFilter } from './historyinv'
 import { signedMoney, signedQty, tone } from '@/goods/common/stock-taking'
 

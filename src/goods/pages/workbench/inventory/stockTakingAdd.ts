@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { asRec, isBlank, isRecordForm, numberOrNull, recordsIn, recList, text } from '@/frame/common/values'
-import { goodsApi, type StockTakingLine, type StockTakingPreview } from '@/goods/calls'
+import { goodsApi, type StockTakingLine, type StockTakingPreview } from '@/calls/goods'
 import type { CountedGood } from './Products'
 import { signedMoney, signedQty, takingTotals, tone, type TakingTotal } from '@/goods/common/stock-taking'
 

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { isRecordForm, recordsIn } from '@/frame/common/values'
-import { goodsApi, type StockTaking, type StockTakingLine } from '@/goods/calls'
+import { goodsApi, type StockTaking, type StockTakingLine } from '@/calls/goods'
 import { makerName, signedMoney, signedQty, takingTotals, tone, type TakingTotal } from '@/goods/common/stock-taking'
 
 // One booked stock taking with its lines.

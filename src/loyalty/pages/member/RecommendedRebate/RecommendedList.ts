@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { loyaltyApi, type RecommendRule } from '@/loyalty/calls'
+import { loyaltyApi, type RecommendRule } from '@/calls/loyalty'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { hubMixin } from '@/loyalty/common/hub'
-import { loyaltyApi } from '@/loyalty/calls'
+import { loyaltyApi } from '@/calls/loyalty'
 import { nav } from '@/frame/navigation'
 import { countOrNull, isBlank } from '@/frame/common/values'
 

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { loyaltyApi } from '@/loyalty/calls'
+import { loyaltyApi } from '@/calls/loyalty'
 import { loadPage } from '@/frame/common/paged-list'
 import { rewardSetMixin } from '@/loyalty/common/reward-set-mixin'
 

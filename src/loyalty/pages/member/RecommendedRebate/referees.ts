@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { loyaltyApi, type Referrer } from '@/loyalty/calls'
+import { loyaltyApi, type Referrer } from '@/calls/loyalty'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { mobile } from '@/frame/common/method'
 import { countOrNull, recordsIn, text } from '@/frame/common/values'

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { loyaltyApi, type RecommendRule } from '@/loyalty/calls'
+import { loyaltyApi, type RecommendRule } from '@/calls/loyalty'
 import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
 import { leaveDone } from '@/loyalty/common/editor'
@@ -9,7 +9,7 @@ import { isBlank, isOn, isRecordForm, recordsIn, text } from '@/frame/common/val
 import type { Id, Num } from '@/frame/api/records'
 import type { CallResult } from '@/frame/api'
 import { blankZero, countText, entriesOf, rewardJson, type HeldRewardList } from '@/loyalty/common/rebate'
-import { type RewardSetItem } from '@/loyalty/calls'
+import { type RewardSetItem } from '@/calls/loyalty'
 
 // One referral rule: registration and consumption rewards, gifts, second level, members covered.
 

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { loyaltyApi, type Withdrawal } from '@/loyalty/calls'
+import { loyaltyApi, type Withdrawal } from '@/calls/loyalty'
 import { platform } from '@/platform'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { lookImg, mobile } from '@/frame/common/method'

@@ -1,5 +1,5 @@
 import { definePage, type PageInstance } from '@/frame/page'
-import { loyaltyApi } from '@/loyalty/calls'
+import { loyaltyApi } from '@/calls/loyalty'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
@@ -8,7 +8,7 @@ import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { isNumber, rateLabel, shortest, tenTimes, twoDecimals } from '@/loyalty/common/rates'
 import { LEVEL_EDITOR, levelRows, refusalText } from '@/loyalty/common/level'
-import { type Level } from '@/loyalty/calls'
+import { type Level } from '@/calls/loyalty'
 
 /** The picker modes and the two fields each writes into its opener's record. */
 const WRITE_BACK: Record<string, [record: string, name: string, id: string]> = {

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { loyaltyApi } from '@/loyalty/calls'
+import { loyaltyApi } from '@/calls/loyalty'
 import { nav } from '@/frame/navigation'
 import { leaveDone } from '@/loyalty/common/editor'
 import { buildUrl } from '@/frame/query'
@@ -8,7 +8,7 @@ import { isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { displayRate, tenTimes } from '@/loyalty/common/rates'
 import { LEVEL_ITEMS, refusalText, savedSettings } from '@/loyalty/common/level'
-import { type ItemSettingRecord, type Level } from '@/loyalty/calls'
+import { type ItemSettingRecord, type Level } from '@/calls/loyalty'
 import { buildSettings, type ItemChoice } from '@/loyalty/common/item-settings'
 
 const BACK_AFTER = 800

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { loyaltyApi, type LevelItem } from '@/loyalty/calls'
+import { loyaltyApi, type LevelItem } from '@/calls/loyalty'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { isRecordForm, recordsIn, text } from '@/frame/common/values'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
-import { loyaltyApi } from '@/loyalty/calls'
+import { loyaltyApi } from '@/calls/loyalty'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { asList, text } from '@/frame/common/values'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
-import { loyaltyApi } from '@/loyalty/calls'
-import type { ProductQuery, ProductRecord } from '@/goods/calls'
+import { loyaltyApi } from '@/calls/loyalty'
+import type { ProductQuery, ProductRecord } from '@/calls/goods'
 import type { Num, Paged } from '@/frame/api/records'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'

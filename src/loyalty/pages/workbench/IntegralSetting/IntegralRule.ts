@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { SettingReply } from '@/frame/api/frame-calls'
-import { loyaltyApi, type PointsRules } from '@/loyalty/calls'
+import { loyaltyApi, type PointsRules } from '@/calls/loyalty'
 import { nav } from '@/frame/navigation'
 import { isOn, isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import { nav } from '@/frame/navigation'
-import { mallApi, type Banner } from '@/mall/calls'
+import { mallApi, type Banner } from '@/calls/mall'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { isBlank, isRecordForm, num, text } from '@/frame/common/values'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { mallApi } from '@/mall/calls'
+import { mallApi } from '@/calls/mall'
 import { toast } from '@/frame/common/toast'
 import { loadForm, mayWrite } from '@/mall/common/settings-form'
 

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { mallApi, type MallOrderLine, type MallOrderRecord } from '@/mall/calls'
+import { mallApi, type MallOrderLine, type MallOrderRecord } from '@/calls/mall'
 import { platform } from '@/platform'
 import { scanCode } from '@/mall/common/scan'
 import { toast } from '@/frame/common/toast'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { mallApi, type Banner } from '@/mall/calls'
+import { mallApi, type Banner } from '@/calls/mall'
 import { toast } from '@/frame/common/toast'
 import { recList, text } from '@/frame/common/values'
 import { buildUrl } from '@/frame/query'

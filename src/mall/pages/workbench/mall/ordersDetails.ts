@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav, prevPage } from '@/frame/navigation'
-import { mallApi, type MallOrderLog } from '@/mall/calls'
+import { mallApi, type MallOrderLog } from '@/calls/mall'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { mobile } from '@/frame/common/method'

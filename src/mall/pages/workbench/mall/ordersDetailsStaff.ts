@@ -4,9 +4,9 @@ import { toast } from '@/frame/common/toast'
 import { asList, asRec, isBlank, num, text } from '@/frame/common/values'
 import { parseJsonQuery } from '@/frame/query'
 import { fetchStaffList, previewCommission, staffEntries } from '@/sale/commission'
-import { type StaffCommission } from '@/cashier/records'
+import { type StaffCommission } from '@/calls/cashier-records'
 import { markEmployees, toggleEmployee, type EmployeeChip } from '@/sale/components/selectEmployees/select-employees'
-import type { MallOrderLine } from '@/mall/calls'
+import type { MallOrderLine } from '@/calls/mall'
 import type { OrderLine } from '@/mall/common/order'
 
 export default definePage({

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { mallApi, type MallOrderRecord } from '@/mall/calls'
+import { mallApi, type MallOrderRecord } from '@/calls/mall'
 import { asRec, num, recList, text } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { listPagingMethods } from '@/frame/common/list-paging'

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import type { CardType } from '@/frame/api/records'
-import { cardsApi } from '@/cards/calls'
+import { cardsApi } from '@/calls/cards'
 import { asList, num, recList, text } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { listPagingMethods } from '@/frame/common/list-paging'

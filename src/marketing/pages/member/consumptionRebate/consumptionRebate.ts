@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import { definePage } from '@/frame/page'
-import { marketingApi, type ConsumeRebate } from '@/marketing/calls'
+import { marketingApi, type ConsumeRebate } from '@/calls/marketing'
 import { numberOrNull, text } from '@/frame/common/values'
 import { activityListMixin } from '@/marketing/common/activity-list'
 import { statusText } from '@/marketing/common/activity-time'

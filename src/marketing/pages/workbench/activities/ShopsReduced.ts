@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { marketingApi, type FullMinusActivity } from '@/marketing/calls'
+import { marketingApi, type FullMinusActivity } from '@/calls/marketing'
 import { text } from '@/frame/common/values'
 import { activityListMixin } from '@/marketing/common/activity-list'
 import { listTime, statusText } from '@/marketing/common/activity-time'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { marketingApi, type CheckinLogFields, type CheckinRecord } from '@/marketing/calls'
+import { marketingApi, type CheckinLogFields, type CheckinRecord } from '@/calls/marketing'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadPage, pagedList } from '@/frame/common/paged-list'

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { marketingApi, type CheckinRecord } from '@/marketing/calls'
+import { marketingApi, type CheckinRecord } from '@/calls/marketing'
 import { numberOrNull, text } from '@/frame/common/values'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'

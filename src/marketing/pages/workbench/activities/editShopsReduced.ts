@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { marketingApi } from '@/marketing/calls'
+import { marketingApi } from '@/calls/marketing'
 import { checkedThresholdEditor } from '@/marketing/common/activity-editor'
 
 const CALLS = { info: marketingApi.fullminusinfo, post: marketingApi.fullminuspost, del: marketingApi.fullminusdel }

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { marketingApi, type Ticket } from '@/marketing/calls'
+import { marketingApi, type Ticket } from '@/calls/marketing'
 import { platform } from '@/platform'
 import { isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { marketingApi, type ConsumeRebate } from '@/marketing/calls'
+import { marketingApi, type ConsumeRebate } from '@/calls/marketing'
 import { numberOrNull } from '@/frame/common/values'
 import { activityListMixin } from '@/marketing/common/activity-list'
 import { listTime, statusText } from '@/marketing/common/activity-time'

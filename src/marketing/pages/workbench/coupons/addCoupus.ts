@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { marketingApi } from '@/marketing/calls'
+import { marketingApi } from '@/calls/marketing'
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'

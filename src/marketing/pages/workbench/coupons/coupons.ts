@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import type { CallResult, Failure } from '@/frame/api'
-import { marketingApi } from '@/marketing/calls'
+import { marketingApi } from '@/calls/marketing'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { countOrNull } from '@/frame/common/values'

@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { marketingApi, type UsersCoupon } from '@/marketing/calls'
+import { marketingApi, type UsersCoupon } from '@/calls/marketing'
 import { toast } from '@/frame/common/toast'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
 import { asRec, isBlank, num, text } from '@/frame/common/values'

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { marketingApi, type CouponGrant } from '@/marketing/calls'
+import { marketingApi, type CouponGrant } from '@/calls/marketing'
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'

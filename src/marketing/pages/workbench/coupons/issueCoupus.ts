@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { marketingApi } from '@/marketing/calls'
+import { marketingApi } from '@/calls/marketing'
 import type { Coupon } from '@/frame/api/records'
 import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { marketingApi, type UsersCoupon } from '@/marketing/calls'
+import { marketingApi, type UsersCoupon } from '@/calls/marketing'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
 import { flagOn } from '@/frame/common/values'
 import { couponView, type CouponView, listOf } from '@/marketing/common/coupon'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import type { Goods } from '@/frame/api/records'
-import { goodsApi, type GoodsClass } from '@/goods/calls'
+import { goodsApi, type GoodsClass } from '@/calls/goods'
 import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
-import { membersApi } from '@/members/calls'
-import { marketingApi } from '@/marketing/calls'
+import { membersApi } from '@/calls/members'
+import { marketingApi } from '@/calls/marketing'
 import type { Member, Num, Paged } from '@/frame/api/records'
 import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { membersApi } from '@/members/calls'
+import { membersApi } from '@/calls/members'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import type { SaleRecord } from '@/frame/api/records'

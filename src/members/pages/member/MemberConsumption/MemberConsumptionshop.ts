@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { mallApi, type MallOrder } from '@/mall/calls'
+import { mallApi, type MallOrder } from '@/calls/mall'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { pagedList } from '@/frame/common/paged-list'

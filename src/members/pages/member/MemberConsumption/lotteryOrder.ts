@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { mallApi, type LotteryDraw } from '@/mall/calls'
+import { mallApi, type LotteryDraw } from '@/calls/mall'
 import { historyListMixin } from '@/members/common/history-list'
 import { drawRow, type DrawRow } from '@/members/common/mall-order'
 

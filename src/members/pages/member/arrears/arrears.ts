@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { membersApi, type LedgerLine } from '@/members/calls'
+import { membersApi, type LedgerLine } from '@/calls/members'
 import { nav } from '@/frame/navigation'
 import { hasMenuPermission } from '@/frame/common/method'
 import { text } from '@/frame/common/values'

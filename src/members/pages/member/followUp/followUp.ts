@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
-import { membersApi, type TrackRecord } from '@/members/calls'
+import { membersApi, type TrackRecord } from '@/calls/members'
 import { completePage, failPage, pagedList } from '@/frame/common/paged-list'
 import { HISTORY_PAGE_SIZE as PAGE_SIZE, listMethods } from '@/members/common/history-list'
 import { asList, isRec, text } from '@/frame/common/values'

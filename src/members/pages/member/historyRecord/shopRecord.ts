@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { mallApi, type MallOrder } from '@/mall/calls'
+import { mallApi, type MallOrder } from '@/calls/mall'
 import { toast } from '@/frame/common/toast'
 import { isBlank, text } from '@/frame/common/values'
 import { dialMember } from '@/members/common/record-page'

@@ -4,7 +4,7 @@ import { asList, asRec, num, recList, text, isRecordForm } from '@/frame/common/
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
-import { reportStatsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/calls/stats'
 import { periodFields, readRange } from '@/reports/common/period'
 import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { yuan, type Row } from '@/reports/common/report-rows'

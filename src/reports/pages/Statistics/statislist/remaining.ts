@@ -5,7 +5,7 @@ import { asList, asRec, isBlank, num, numberOrNull, recList, text } from '@/fram
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
 import { buildUrl } from '@/frame/query'
-import { reportStatsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/calls/stats'
 import { nameOf, yuan, type Row } from '@/reports/common/report-rows'
 import { mobile } from '@/frame/common/method'
 import { failureToast } from './creditCard'

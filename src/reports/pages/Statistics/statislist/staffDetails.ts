@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { asList, asRec, flagOn, isBlank, num, recList, text, isRecordForm } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
-import { reportStatsApi } from '@/reports/common/stats-api'
+import { reportStatsApi } from '@/calls/stats'
 import { periodFields, readRange } from '@/reports/common/period'
 import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { yuan, type Row } from '@/reports/common/report-rows'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { reportsApi, type Expense } from '@/reports/calls'
+import { reportsApi, type Expense } from '@/calls/reports'
 import { num, recList } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'

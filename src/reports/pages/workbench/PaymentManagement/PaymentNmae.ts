@@ -1,6 +1,6 @@
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { cashierApi } from '@/cashier/calls'
+import { cashierApi } from '@/calls/cashier'
 import type { NamedRef } from '@/frame/api/records'
 import { isRec, recList, text } from '@/frame/common/values'
 

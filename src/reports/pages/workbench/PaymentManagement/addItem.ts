@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { finishWrite } from '@/reports/common/expense'
-import { reportsApi } from '@/reports/calls'
+import { reportsApi } from '@/calls/reports'
 import { uploadMixin } from '@/frame/common/upload'
 import { text } from '@/frame/common/values'
 import { centsToText, toCents } from '@/frame/common/money'

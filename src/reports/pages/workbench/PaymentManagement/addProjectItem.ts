@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { reportsApi } from '@/reports/calls'
+import { reportsApi } from '@/calls/reports'
 import { toast } from '@/frame/common/toast'
 import { finishWrite } from '@/reports/common/expense'
 

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { reportsApi, type Expense, type ExpenseInfoReply } from '@/reports/calls'
+import { reportsApi, type Expense, type ExpenseInfoReply } from '@/calls/reports'
 import { hasMenuPermission, lookImg } from '@/frame/common/method'
 import { isBlank, isOn, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'

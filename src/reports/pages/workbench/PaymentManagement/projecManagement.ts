@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { reportsApi, type ExpenseProject, type ExpenseProjectsReply } from '@/reports/calls'
+import { reportsApi, type ExpenseProject, type ExpenseProjectsReply } from '@/calls/reports'
 import { isRec, recList, text } from '@/frame/common/values'
 import { refusalWords } from '@/reports/common/expense'
 import { toast } from '@/frame/common/toast'

@@ -4,7 +4,7 @@ import { hasMenuPermission, mobile, toastNoPermission } from '@/frame/common/met
 import { toast } from '@/frame/common/toast'
 import { isRec, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
-import { staffApi, type Appointment } from '@/staff/calls'
+import { staffApi, type Appointment } from '@/calls/staff'
 import { formatStamp, isOpen, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
 import { backAfter, loadBelow } from '@/staff/common/staff'
 

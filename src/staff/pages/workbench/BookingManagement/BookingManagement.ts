@@ -4,7 +4,7 @@ import { nav } from '@/frame/navigation'
 import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { num } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
-import { staffApi } from '@/staff/calls'
+import { staffApi } from '@/calls/staff'
 import { BOOKING } from '@/staff/common/booking'
 
 // The booking hub: the two counts, the two list modes, the setup pages and a new booking.

@@ -4,7 +4,7 @@ import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { asList, recordsIn, text } from '@/frame/common/values'
-import { staffApi, type StaffRecord } from '@/staff/calls'
+import { staffApi, type StaffRecord } from '@/calls/staff'
 import { avatarColor, BOOKING, letterOf } from '@/staff/common/booking'
 
 // The bookable staff with the services each may take.

@@ -4,7 +4,7 @@ import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRec, isRecordForm, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
-import { staffApi } from '@/staff/calls'
+import { staffApi } from '@/calls/staff'
 import { BOOKING } from '@/staff/common/booking'
 import { backAfter } from '@/staff/common/staff'
 

@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { numberOrNull, recordsIn } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
-import { staffApi } from '@/staff/calls'
+import { staffApi } from '@/calls/staff'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 import { BOOKING } from '@/staff/common/booking'
 

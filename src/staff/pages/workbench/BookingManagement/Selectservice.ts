@@ -4,7 +4,7 @@ import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { recList, recordsIn, text } from '@/frame/common/values'
 import type { Goods, Id, Num } from '@/frame/api/records'
-import { staffApi } from '@/staff/calls'
+import { staffApi } from '@/calls/staff'
 
 // The service picker of the booking form: bookable services by class, each with a count.
 

@@ -5,7 +5,7 @@ import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { isRec, isRecordForm, numberOrNull, recList, recordsIn, text } from '@/frame/common/values'
-import { staffApi, type Appointment, type BoardColumn as SentColumn } from '@/staff/calls'
+import { staffApi, type Appointment, type BoardColumn as SentColumn } from '@/calls/staff'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 import { BOOKING, statusChip } from '@/staff/common/booking'
 

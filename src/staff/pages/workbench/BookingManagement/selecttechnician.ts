@@ -5,7 +5,7 @@ import { parseJsonQuery } from '@/frame/query'
 import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, recList, recordsIn, text } from '@/frame/common/values'
-import { staffApi, type StaffRecord } from '@/staff/calls'
+import { staffApi, type StaffRecord } from '@/calls/staff'
 import { avatarColor, letterOf } from '@/staff/common/booking'
 import { backAfter, loadBelow } from '@/staff/common/staff'
 

@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { numberOrNull, recordsIn, text } from '@/frame/common/values'
-import { staffApi, type DepositGoods } from '@/staff/calls'
+import { staffApi, type DepositGoods } from '@/calls/staff'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 
 // The deposit of each service for customers' own bookings: a fixed amount or a percentage.

@@ -5,7 +5,7 @@ import { platform } from '@/platform'
 import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm } from '@/frame/common/values'
-import { staffApi, type CommissionSettings } from '@/staff/calls'
+import { staffApi, type CommissionSettings } from '@/calls/staff'
 import type { PageAddress } from '@/frame/routes'
 
 // The store's commission switches and the menu into the rules by position. Every tap saves the

@@ -3,7 +3,7 @@ import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
-import { staffApi, type CommissionRuleRow } from '@/staff/calls'
+import { staffApi, type CommissionRuleRow } from '@/calls/staff'
 import { msgOr, backAfter } from '@/staff/common/staff'
 
 // Commission of the sales without an item: quick count top-ups (4), quick recharges (5) and

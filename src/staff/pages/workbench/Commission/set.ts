@@ -3,7 +3,7 @@ import { parseJsonQuery } from '@/frame/query'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
-import { staffApi, type CommissionRuleRow } from '@/staff/calls'
+import { staffApi, type CommissionRuleRow } from '@/calls/staff'
 import { fieldRefusal, modeTitle, ruleEntry, ruleExample, ruleRow, rowRefusal, type RuleField, type RuleRow, type RuleType } from '@/staff/common/commission-rules'
 import { backAfter } from '@/staff/common/staff'
 

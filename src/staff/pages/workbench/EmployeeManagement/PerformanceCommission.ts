@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { isBlank, isRecordForm, recordsIn, text } from '@/frame/common/values'
-import { staffApi, type CommissionEntry } from '@/staff/calls'
+import { staffApi, type CommissionEntry } from '@/calls/staff'
 import { pickerMixin } from '@/staff/common/staff'
 import { fillPage, listRows, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { listPagingMixin } from '@/frame/common/list-paging'

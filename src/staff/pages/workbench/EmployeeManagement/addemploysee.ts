@@ -6,7 +6,7 @@ import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import type { Id, Num } from '@/frame/api/records'
-import { staffApi, type StaffRecord } from '@/staff/calls'
+import { staffApi, type StaffRecord } from '@/calls/staff'
 import { msgOr, backAfter } from '@/staff/common/staff'
 
 // The staff editor: a new staff member, or one loaded by id with delete. The position picker

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { staffApi } from '@/staff/calls'
+import { staffApi } from '@/calls/staff'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'

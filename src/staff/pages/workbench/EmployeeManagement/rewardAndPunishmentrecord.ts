@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
-import { staffApi, type RewardEntry } from '@/staff/calls'
+import { staffApi, type RewardEntry } from '@/calls/staff'
 import { money } from '@/frame/common/money'
 import { pickerMixin } from '@/staff/common/staff'
 import { fillPage, storedList, PAGE_SIZE } from '@/staff/common/paged'

@@ -4,7 +4,7 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { parseJsonQuery } from '@/frame/query'
 import { isRec, recList, text } from '@/frame/common/values'
 import type { PreviewForm } from '@/sale/commission'
-import type { StaffCommission } from '@/cashier/records'
+import type { StaffCommission } from '@/calls/cashier-records'
 import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 import { staffSummary } from '@/cards/common/card-sale'
 

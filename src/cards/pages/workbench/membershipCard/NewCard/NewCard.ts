@@ -1,6 +1,6 @@
 import { platform } from '@/platform'
 import { failureData } from '@/frame/api'
-import { cardsApi } from '@/cards/calls'
+import { cardsApi } from '@/calls/cards'
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'

@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
-import { membersApi } from '@/members/calls'
-import { cashierApi } from '@/cashier/calls'
+import { membersApi } from '@/calls/members'
+import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { centsToText } from '@/frame/common/money'
@@ -11,7 +11,7 @@ import { scanBarCode } from '@/frame/common/bar-code'
 import { asRec, flagOn, isBlank, jsonText, recordsIn, text } from '@/frame/common/values'
 import { valueBillHandOff, type BillMember, type DeductedCard } from '@/cashier/common/hand-offs'
 import { cardDeductionHandOff } from '@/sale/deduction-hand-offs'
-import type { CardPricingBase } from '@/cashier/records'
+import type { CardPricingBase } from '@/calls/cashier-records'
 import { classFilter, itemCatalogMixin, loadCatalogPage } from '@/sale/item-catalog'
 
 // Items and amount of a stored-value deduction: the cart is priced by the server and handed

@@ -4,7 +4,7 @@ import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm, text } from '@/frame/common/values'
-import { goodsApi, type Supplier, type SupplierField } from '@/goods/calls'
+import { goodsApi, type Supplier, type SupplierField } from '@/calls/goods'
 import { amountCents, money2 } from '@/goods/common/stock'
 
 // One supplier: a new one, or the one named by `id` with its arrears and the way to repay them.

@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
 import { countOrNull, isRec, recordsIn, text } from '@/frame/common/values'
-import { goodsApi, type Supplier } from '@/goods/calls'
+import { goodsApi, type Supplier } from '@/calls/goods'
 import { amountCents, money2 } from '@/goods/common/stock'
 import { searchSoon, stopWaiting } from '@/goods/common/typed-search'
 

@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { text } from '@/frame/common/values'
 import { amountCents, paymentMethodMixin, today } from '@/goods/common/stock'
-import { goodsApi } from '@/goods/calls'
+import { goodsApi } from '@/calls/goods'
 
 // Paying off what the store owes one supplier.
 

@@ -2,7 +2,7 @@ import { definePage } from '@/frame/page'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
 import { isRecordForm, text } from '@/frame/common/values'
-import { goodsApi, type ReconciliationEntry } from '@/goods/calls'
+import { goodsApi, type ReconciliationEntry } from '@/calls/goods'
 
 // A supplier's reconciliation log: each move of what the store owes it.
 

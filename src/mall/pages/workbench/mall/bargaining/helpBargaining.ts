@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { mallApi, type JoinLog } from '@/mall/calls'
+import { mallApi, type JoinLog } from '@/calls/mall'
 import { isBlank, text } from '@/frame/common/values'
 import { helpListMixin } from '@/mall/common/activity-lists'
 

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { text } from '@/frame/common/values'
-import { mallApi, type MallActivity } from '@/mall/calls'
+import { mallApi, type MallActivity } from '@/calls/mall'
 import { activityListMixin, type ActivityCard } from '@/mall/common/activity-lists'
 import { cutAmount } from '@/mall/common/activity'
 

@@ -1,7 +1,7 @@
 import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { mallApi, type Courier } from '@/mall/calls'
+import { mallApi, type Courier } from '@/calls/mall'
 import type { Id } from '@/frame/api/records'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'

@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { mallApi, type Courier } from '@/mall/calls'
+import { mallApi, type Courier } from '@/calls/mall'
 import { recList, text } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { listPagingMethods } from '@/frame/common/list-paging'

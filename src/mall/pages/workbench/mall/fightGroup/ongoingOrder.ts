@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { asRec, isBlank, text } from '@/frame/common/values'
-import { mallApi, type ActivityJoin } from '@/mall/calls'
+import { mallApi, type ActivityJoin } from '@/calls/mall'
 import { joinListMixin, type JoinCard } from '@/mall/common/activity-lists'
 
 export default definePage({

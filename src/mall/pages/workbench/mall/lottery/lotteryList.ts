@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { mallApi, type Prize } from '@/mall/calls'
+import { mallApi, type Prize } from '@/calls/mall'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isBlank, recList, text } from '@/frame/common/values'

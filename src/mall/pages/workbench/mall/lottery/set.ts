@@ -1,6 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { mallApi, type LuckdrawRules } from '@/mall/calls'
+import { mallApi, type LuckdrawRules } from '@/calls/mall'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, isRec, text } from '@/frame/common/values'
 import { loadForm, mayWrite } from '@/mall/common/settings-form'

@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { mallApi, type Draw } from '@/mall/calls'
+import { mallApi, type Draw } from '@/calls/mall'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMethods } from '@/frame/common/list-paging'
 import { drawView, type DrawView } from '@/mall/common/lottery'

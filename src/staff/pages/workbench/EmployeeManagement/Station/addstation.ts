@@ -1,5 +1,5 @@
 import { definePage } from '@/frame/page'
-import { staffApi } from '@/staff/calls'
+import { staffApi } from '@/calls/staff'
 import { reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { msgOr, backAfter } from '@/staff/common/staff'

@@ -4,7 +4,7 @@ import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { CardType } from '@/frame/api/records'
-import { staffApi, type CommissionCard } from '@/staff/calls'
+import { staffApi, type CommissionCard } from '@/calls/staff'
 import { chosenIdsMixin } from '@/staff/common/staff'
 
 // The card types whose sale commission is set: one with a rule opens it, several chosen get

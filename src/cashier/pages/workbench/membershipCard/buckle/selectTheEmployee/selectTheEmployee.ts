@@ -3,7 +3,7 @@ import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { parseJsonQuery } from '@/frame/query'
 import { previewPrice, staffEntries } from '@/sale/commission'
-import { type StaffCommission } from '@/cashier/records'
+import { type StaffCommission } from '@/calls/cashier-records'
 import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 
 // Count and staff of one item of a count, duration, package or pass card.

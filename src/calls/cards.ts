@@ -1,7 +1,7 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import type { CardType, Id, JsonText, Member, Num, Paged, UsersCard } from '@/frame/api/records'
-import type { OrderStaffEntry, PaymentLine } from '@/cashier/records'
+import type { OrderStaffEntry, PaymentLine } from '@/calls/cashier-records'
 
 // The member cards' calls: card types and the cards members hold.
 

@@ -1,6 +1,6 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Num, Paged } from '@/frame/api/records'
-import { reportsApi, type Page, type PeriodFields, type ReportRow } from '@/reports/calls'
+import { reportsApi, type Page, type PeriodFields, type ReportRow } from '@/calls/reports'
 
 // The statistics endpoints of the profit report, the goods sales ranking and the remaining
 // balances and counts, in a table of their own beside the app's; `tongji` is the app's report

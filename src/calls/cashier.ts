@@ -1,7 +1,7 @@
 import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import type { Id, Paged } from '@/frame/api/records'
-import type { CardLogRow } from '@/cards/calls'
+import type { CardLogRow } from '@/calls/cards'
 import type {
   Booked,
   CardPricingFields,
@@ -13,7 +13,7 @@ import type {
   ValueBookingFields,
   WalkInBookingFields,
   WalkInPricing,
-} from './records'
+} from './cashier-records'
 
 // The cashier's calls: sales, card deduction and how they are paid.
 

@@ -2,7 +2,7 @@ import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import type { CardType, Flag, Goods, Id, Member, Num, Paged, StaffMember } from '@/frame/api/records'
 import type { SettingFields, SettingReply } from '@/frame/api/frame-calls'
-import { goodsCalls, type PositionCount } from '@/goods/calls'
+import { goodsCalls, type PositionCount } from '@/calls/goods'
 
 // The calls of the staff, position, commission, salary and booking pages, with the records they
 // carry; and the few of other subsystems that these pages read.

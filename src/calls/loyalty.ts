@@ -2,7 +2,7 @@ import { defineCalls, post } from '@/frame/api'
 import type { Fields } from '@/frame/http'
 import type { CardType, Id, Member, Num, Paged } from '@/frame/api/records'
 import type { SettingFields, SettingReply } from '@/frame/api/frame-calls'
-import { goodsCalls, type ProductRecord } from '@/goods/calls'
+import { goodsCalls, type ProductRecord } from '@/calls/goods'
 
 // The calls of the points, discount-level and referral pages, with the records they carry; and
 // the few of other subsystems that these pages read.
