@@ -4,7 +4,7 @@ import type { Coupon, Goods, Id, JsonText, Num } from '@/frame/api/records'
 import { memberBillStaffArr, memberBillStaffArrAll, walkInStaffArr, walkInStaffArrAll, type PerformanceList } from '@/sale/commission'
 import { paymentMethodField, type PaymentEntry } from '@/sale/payment-methods'
 import { NO_CHOICE, isChosenId } from './value-buckle'
-import type { MarkedActivity, MarkedCoupon, StaffedLine } from './hand-offs'
+import type { MarkedActivity, MarkedCoupon, OfferIds, StaffedLine } from './hand-offs'
 import { cashierApi } from '@/calls/cashier'
 import type { MemberBookingFields, MemberPricingFields, MemberPricingLine, PricedMemberBill, WalkInBookingFields, WalkInPricing } from '@/calls/cashier-records'
 import { toast } from '@/frame/common/toast'
@@ -139,25 +139,6 @@ export function couponChoice(groups: readonly (readonly { check?: unknown; id?: 
 }
 
 // ---------------------------------------------------------------- member bill
-
-/** The member bill's offer record, sent with every pricing and with the booking. */
-export interface OfferIds {
-  users_id: string
-  /** the bill before offers */
-  money: Num | null | undefined
-  /** the first pricing's lines as JSON text; every request sends its own */
-  products: string
-  /** the no-choice marker alone when the cashier chose no gift coupon */
-  coupon_gift_ids: Id[]
-  coupon_bargain_price_ids: Id[]
-  coupon_discount_id: Id
-  /** the no-choice marker when usable ones exist and none (nor a discount coupon) applies */
-  coupon_full_minus_id: Id
-  /** the no-choice marker when activities exist and none applies; empty when none exists */
-  full_minus_id: Id
-  money_reward_switch: 0 | 1
-  moneytoatladdd: 0
-}
 
 export function emptyOfferIds(): OfferIds {
   return {

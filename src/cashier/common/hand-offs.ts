@@ -2,7 +2,6 @@ import { defineHandOff } from '@/frame/hand-off'
 import type { Coupon, Goods, Id, Member, Num } from '@/frame/api/records'
 import type { CardPricingBase, FullMinusActivity, PricedCardBill, PricedLine, PricedMemberBill, WalkInPricing } from '@/calls/cashier-records'
 import type { StaffCommission } from '@/calls/cashier-records'
-import type { OfferIds } from './checkout'
 import type { DeductionCard } from '@/sale/deduction-hand-offs'
 
 // What the till's pages hand each other in the address: the priced bill, the member and the
@@ -254,3 +253,22 @@ export const billLinePickerHandOff = defineHandOff<BillLinePickerHandOff>('/page
   intype: 'text',
   users_id: 'text',
 })
+
+/** The member bill's offer record, sent with every pricing and with the booking. */
+export interface OfferIds {
+  users_id: string
+  /** the bill before offers */
+  money: Num | null | undefined
+  /** the first pricing's lines as JSON text; every request sends its own */
+  products: string
+  /** the no-choice marker alone when the cashier chose no gift coupon */
+  coupon_gift_ids: Id[]
+  coupon_bargain_price_ids: Id[]
+  coupon_discount_id: Id
+  /** the no-choice marker when usable ones exist and none (nor a discount coupon) applies */
+  coupon_full_minus_id: Id
+  /** the no-choice marker when activities exist and none applies; empty when none exists */
+  full_minus_id: Id
+  money_reward_switch: 0 | 1
+  moneytoatladdd: 0
+}

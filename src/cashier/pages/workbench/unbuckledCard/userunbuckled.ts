@@ -26,20 +26,8 @@ import { paymentPopupMixin } from '@/sale/payment-popup'
 import { scanPayMixin } from '@/sale/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { memberPlates, staffNames } from '@/cashier/common/value-buckle'
-import {
-  applyMemberPricing,
-  dueAfterDiscount,
-  emptyOfferIds,
-  giftCount,
-  markChecked,
-  memberBookingFields,
-  memberCouponText,
-  memberPricingFields,
-  NO_CHOICE,
-  type OfferIds,
-  type BillInfo,
-  type StaffedBillLine,
-} from '@/cashier/common/checkout'
+import { applyMemberPricing, dueAfterDiscount, emptyOfferIds, giftCount, markChecked, memberBookingFields, memberCouponText, memberPricingFields, NO_CHOICE, type BillInfo, type StaffedBillLine } from '@/cashier/common/checkout'
+import { type OfferIds } from '@/cashier/common/hand-offs'
 import type { PageAddress } from '@/frame/routes'
 
 // The member bill without card deduction: the server prices the lines, coupons, activity and
