@@ -10,7 +10,7 @@ type Share = NonNullable<SaleRecord['commission']>[number]
 type Card = NonNullable<SaleRecord['card']>
 type CardType = NonNullable<Card['card']>
 
-/** A goods or service line of a sale: name and specification, count, list and charged unit price. */
+/** A goods or service line of a sale: name and 规格, count, list and charged unit price. */
 export type StoredSaleLine = Full<Omit<Line, 'product'>> & { product: Full<NonNullable<Line['product']>> }
 
 /** A staff member on a sale, with the performance and the commission the sale gave. */
