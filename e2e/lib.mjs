@@ -72,7 +72,8 @@ export async function startE2e(opts = {}) {
   const context = await browser.newContext(PHONE)
   if (opts.initScript) await context.addInitScript(opts.initScript)
   const page = await context.newPage()
-  page.setDefaultTimeout(10000)
+  // every wait is on a condition: on a machine whose cores are all busy, give it the time
+  page.setDefaultTimeout(30000)
   /** @type {string[]} */
   const requests = []
   page.on('request', (r) => {

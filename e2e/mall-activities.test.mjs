@@ -66,7 +66,7 @@ describe('mall activities', () => {
 
     await page.getByRole('button', { name: '保存活动' }).click()
     await page.getByText('操作成功').waitFor()
-    await page.waitForURL(/bargaining\/setActivitiesList/, { timeout: 10000 })
+    await page.waitForURL(/bargaining\/setActivitiesList/)
     const card = page.locator('.activity-list .activity', { hasText: '护发素' }).filter({ hasText: '最多可砍 ￥22.00' })
     await card.first().waitFor()
 

@@ -59,7 +59,7 @@ describe('the reports behind the statistics tab', () => {
     if ((await ticket.count()) && (await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
     const before = bookedSales(e.store).length
     await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
     assert.equal(bookedSales(e.store).length, before + 1)
     const sale = /** @type {Record<string, any>} */ (bookedSales(e.store).at(-1))
 
