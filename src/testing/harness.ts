@@ -102,6 +102,9 @@ export interface HarnessOptions<X extends Table = NoCalls> {
   storage?: Record<string, unknown>
   /** use fake timers (advance them with `advance`) */
   fakeTimers?: boolean
+  /** the one time the page and the test both read: the clock stands there (and moves only with
+   * `advance` under fake timers) */
+  now?: Date | number | string
   /** the route the browser address named at start */
   initialRoute?: string
 }
@@ -112,12 +115,16 @@ export class Harness<X extends Table = NoCalls> {
   readonly requests: RecordedRequest[] = []
   private scripts = new Map<string, Scripted[] | ReplyFn>()
   private fake: boolean
+  private clockHeld: boolean
   private ownCalls: Table
 
   constructor(opts: HarnessOptions<X> = {}) {
     this.fake = !!opts.fakeTimers
     this.ownCalls = opts.calls ?? {}
+    this.clockHeld = this.fake || opts.now !== undefined
     if (this.fake) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    else if (opts.now !== undefined) vi.useFakeTimers({ toFake: ['Date'] })
+    if (opts.now !== undefined) vi.setSystemTime(opts.now)
     this.platform = createMemoryPlatform(opts.initialRoute ?? null)
     for (const [k, v] of Object.entries(opts.storage ?? {})) this.platform.storage.data.set(k, v)
     this.platform.transport.handler = (req) => this.answer(req)
@@ -307,7 +314,7 @@ export class Harness<X extends Table = NoCalls> {
 
   /** Ends the run: real timers again. */
   dispose(): void {
-    if (this.fake) vi.useRealTimers()
+    if (this.clockHeld) vi.useRealTimers()
   }
 }
 
