@@ -8,6 +8,7 @@ import { pageTables } from '@/frame/page-tables-load'
 import type { CallEntry } from '@/frame/api/call-table'
 import { callTables } from '@/frame/api'
 import { appCallTables, ownCallTables, type AppCalls } from './call-tables'
+import type { PageModels } from './page-models'
 import { findRoute } from '@/frame/routes'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { PageStack } from '@/frame/navigation'
@@ -58,6 +59,19 @@ export type OtherAddress = `http://${string}` | `https://${string}`
 /** A call name as a test gives it: a name written out must be a call of the tables (or an address);
  * one computed at run time (a table of cases) is checked when it is used. */
 export type CallName<N extends string = string, X extends Table = NoCalls> = string extends N ? N : N & (KnownCall<X> | OtherAddress)
+
+/** The model of the page at `R`: a route without a model of its own opens the empty page, and any
+ * route at all (a table of cases) gives a record whose fields are unknown. */
+export type PageAt<R extends RoutePath> = RoutePath extends R ? UntypedPage : R extends keyof PageModels ? PageModels[R] : UntypedPage
+
+type Models = PageModels[keyof PageModels]
+
+/** The routes a page type named by a test may open: a page's model (or more than it) only at its
+ * own route, so that another page's model named by mistake is a type error; a shape of the test's
+ * own at any route. */
+export type RouteFor<P> = [P] extends [Models] ? RoutesOf<P> : RoutePath
+
+type RoutesOf<P> = P extends unknown ? { [K in keyof PageModels]: [P] extends [PageModels[K]] ? K : never }[keyof PageModels] : never
 
 export interface RecordedRequest {
   name: CallName | null
@@ -266,11 +280,14 @@ export class Harness<X extends Table = NoCalls> {
   }
 
   /**
-   * Opens a page of the route table (a tab by switching to it) and returns its live record. Pass
-   * the page's type, `h.openPage<PageOf<typeof model>>(ROUTE, query)`, so that a renamed field or
-   * method fails the type check; untyped, it is a page record whose fields are unknown.
+   * Opens a page of the route table (a tab by switching to it) and returns its live record, of
+   * that page's model: a renamed field or method fails the type check. A test that reads a page
+   * through another shape (a page below standing in for an opener, the untyped record) names
+   * it: `h.openPage<UntypedPage>(ROUTE)`.
    */
-  async openPage<P = UntypedPage>(route: RoutePath, query: QueryInput = {}): Promise<P> {
+  openPage<R extends RoutePath>(route: R, query?: QueryInput): Promise<PageAt<R>>
+  openPage<P>(route: RouteFor<P>, query?: QueryInput): Promise<P>
+  async openPage(route: RoutePath, query: QueryInput = {}): Promise<unknown> {
     const r = findRoute(route)
     if (!r) throw new Error(`no route ${route}`)
     const url = buildUrl(`/${r.path}` as PageAddress, query)
@@ -278,7 +295,7 @@ export class Harness<X extends Table = NoCalls> {
     else if (!this.stack.top) await this.stack.reLaunch(url)
     else await this.stack.navigateTo(url)
     await this.flush()
-    return this.top as P
+    return this.top
   }
 
   /** The page on top, read as the page type given (`h.topPage<PageOf<typeof model>>()`). */

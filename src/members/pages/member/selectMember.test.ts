@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './selectMember'
 import type { QueryInput } from '@/frame/query'
@@ -18,7 +18,7 @@ async function picker(query: QueryInput, first = list(rows(1, 3))) {
   h.on('susersvusersv', reply.fail())
   h.on('usersinfo', reply.fail())
   h.on('usersCard', reply.fail())
-  const below = await h.openPage('pages/member/memberDetails', { id: 99 })
+  const below = await h.openPage<UntypedPage>('pages/member/memberDetails', { id: 99 })
   const handed: unknown[][] = []
   below.queryList = (...args: unknown[]) => handed.push(['queryList', ...args])
   below.handleChildClick = (...args: unknown[]) => handed.push(['handleChildClick', ...args])
