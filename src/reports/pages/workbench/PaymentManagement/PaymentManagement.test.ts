@@ -8,12 +8,13 @@ import { projectRows } from './projecManagement'
 import { recordOf } from './itemDetail'
 import { receiptsOf } from '@/reports/common/expense'
 import type { RoutePath } from '@/frame/routes'
+import type { Expense } from '@/calls/reports'
 
 let h: Harness
 afterEach(() => h?.dispose())
 
 const admin = { user_token: 't', id: 8, is_admin: 1 }
-const row = { id: 7, money: 'abc', project: '', pay_name: '', staff: '', remark: 'null', time_date: '2026-12-31' }
+const row: Expense = { id: 7, money: 'abc', project: '', pay_name: '', staff: '', remark: 'null', time_date: '2026-12-31' }
 const LIST = 'pages/workbench/PaymentManagement/PaymentManagement'
 
 async function book(storage: Record<string, unknown> = admin) {

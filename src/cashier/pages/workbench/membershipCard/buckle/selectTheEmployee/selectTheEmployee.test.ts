@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './selectTheEmployee'
 import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
@@ -26,7 +26,7 @@ const item = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function open(query: Record<string, unknown>, preview = reply.ok([{ staff: [] }])) {
+async function open(query: Record<string, unknown>, preview: Scripted = reply.ok([{ staff: [] }])) {
   h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', preview)
