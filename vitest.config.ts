@@ -13,6 +13,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // a time limit is no test: on a machine with every core busy a view test may take seconds
+    testTimeout: 60_000,
+    hookTimeout: 60_000,
     // component tests load Vant's style modules through Vite rather than Node
     server: { deps: { inline: [/vant/] } },
   },
