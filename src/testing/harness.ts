@@ -19,6 +19,22 @@ import type { PageAddress, RoutePath } from '@/frame/routes'
 
 const realSetTimeout = globalThis.setTimeout
 
+/** Resolves after 50 ms, and no sooner than 50 turns of the process's own timers: a machine whose
+ * every core is busy gives the process fewer turns a millisecond, and the wait grows with it. */
+function turnsOrIdle(idle: Promise<unknown>): Promise<void> {
+  let done = false
+  void idle.then(() => (done = true))
+  const start = performance.now()
+  return new Promise((resolve) => {
+    let turns = 0
+    const turn = () => {
+      if (done || (++turns >= 50 && performance.now() - start >= 50)) resolve()
+      else realSetTimeout(turn, 1)
+    }
+    realSetTimeout(turn, 1)
+  })
+}
+
 export const API_BASE = 'https://api.test/v1/'
 
 /** A reply as the server sends it, its data of the call's reply type `D`. */
@@ -276,7 +292,8 @@ export class Harness<X extends Table = NoCalls> {
       // a module load never waits on a timer, so it is safe to wait for it whole
       while (this.moduleLoads.size > 0) await Promise.allSettled([...this.moduleLoads])
       // a page may still be loading its module; a hook waiting on a fake timer must not block us
-      await Promise.race([this.stack.idle(), new Promise((r) => realSetTimeout(r, 50))])
+      const idle = this.stack.idle()
+      await Promise.race([idle, turnsOrIdle(idle)])
     }
   }
 
