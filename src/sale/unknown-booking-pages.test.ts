@@ -5,7 +5,7 @@ import type { QueryInput } from '@/frame/query'
 import { splitUrl } from '@/frame/query'
 import { billQuery, member, memberPricing, methods, session, shortBill } from '@/cashier/common/value-buckle-fixtures'
 import { scriptScan } from './payment-scan-testing'
-import { maybeBookedText, maybeBookedTitle, unknownText, unknownTitle, WALK_IN_RECORDS } from './unknown-booking'
+import { maybeBookedText, maybeBookedTitle, unknownText, unknownTitle, WALK_IN_RECORDS, type BookingRecords } from './unknown-booking'
 import type { PageOf } from '@/frame/page-types'
 import type continuationModel from '@/cards/pages/member/continuation/continuation'
 import type rechargeModel from '@/cards/pages/member/Recharge/Recharge'
@@ -145,6 +145,9 @@ const pages: BookingPage[] = [
 
 const table = pages.map((p) => [p.route, p] as const)
 
+/** The records of a booking as its titles name them. */
+const named = (what: string): BookingRecords => ({ what, where: '', open: () => undefined })
+
 describe('a booking whose reply never came, on every booking page', () => {
   it.each(table)('%s says the outcome is unknown, stays, and asks before the next tap sends it again', async (_, p) => {
     const tap = await open(p)
@@ -156,7 +159,7 @@ describe('a booking whose reply never came, on every booking page', () => {
     await tap()
     await h.flush()
     expect(h.calls(p.booking)).toHaveLength(1)
-    const records = { what: p.what, where: '', open: WORKBENCH } as const
+    const records = named(p.what)
     expect(h.platform.ui.modals.at(-1)).toMatchObject({ title: unknownTitle(records), confirmText: '查看记录', cancelText: '我知道了' })
     expect(h.toasts.slice(toastsBefore)).toEqual([])
     expect(h.top).toBe(page)
@@ -194,7 +197,7 @@ describe('a booking whose reply never came, on every booking page', () => {
     await tap()
     await h.flush()
     expect(h.calls(p.booking)).toHaveLength(2)
-    expect(h.platform.ui.modals.slice(modalsBefore).map((m) => m.title)).not.toContain(maybeBookedTitle({ what: p.what, where: '', open: WORKBENCH }))
+    expect(h.platform.ui.modals.slice(modalsBefore).map((m) => m.title)).not.toContain(maybeBookedTitle(named(p.what)))
   })
 })
 
