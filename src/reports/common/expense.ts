@@ -1,5 +1,5 @@
 import { money } from '@/frame/common/money'
-import type { CallResult, Failure } from '@/frame/api'
+import type { Failure } from '@/frame/api'
 import type { Expense } from '@/calls/reports'
 import { asRec, isBlank, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
