@@ -292,6 +292,8 @@ interface LedgerPage {
   below?: [route: string, query: QueryInput]
   query: QueryInput
   script?: (h: Harness) => void
+  /** the page's own questions before it books, each answered yes */
+  asks?: number
   ready(page: never): () => unknown
 }
 
@@ -402,7 +404,62 @@ const ledgers: LedgerPage[] = [
     script: (h) => (h.on('users', reply.ok({ list: [], total: 12 })), h.on('batchhistory', reply.ok({ list: [] }))),
     ready: (page: { sms: Rec; send(): unknown }) => (Object.assign(page.sms, { autograph: '店', content: '你好' }), () => page.send()),
   },
+  {
+    route: 'pages/workbench/inventory/stockTakingAdd',
+    booking: 'inventorypost',
+    what: '盘点',
+    records: { route: 'pages/workbench/inventory/stockTaking' },
+    below: ['pages/workbench/inventory/stockTaking', {}],
+    query: {},
+    script: (h) => h.on('inventory', reply.ok({ list: [] })),
+    ready(page: { list: Rec[]; book(): unknown }) {
+      page.list = [{ id: 103, name: '发蜡', stock: 12, number: 1 }]
+      return () => page.book()
+    },
+  },
+  {
+    route: 'pages/workbench/PaymentManagement/addItem',
+    booking: 'addexpend',
+    what: '记账',
+    records: { route: 'pages/workbench/PaymentManagement/PaymentManagement' },
+    below: ['pages/workbench/PaymentManagement/PaymentManagement', {}],
+    query: {},
+    script: (h) => h.on('expend', reply.ok({ list: [], total: 0, total_money: '0' })),
+    ready: (page: { formData: { money: string }; save(): unknown }) => ((page.formData.money = '50'), () => page.save()),
+  },
+  {
+    route: 'pages/member/historyRecord/cardBuckleFlow',
+    booking: 'logRefund',
+    what: '退单',
+    records: { reloads: 'loginfoPc' },
+    below: ['pages/member/MemberConsumption/MemberConsumption', { id: 12, type: 2 }],
+    query: { row: { id: 51, type: 2 } },
+    script: (h) => (h.on('loglist', reply.ok({ list: [], total: 0 })), h.on('loginfoPc', reply.ok({ id: 51, users_id: 12, type: 2, refund: 0, user: { id: 12, name: '王小明' } }))),
+    asks: 1,
+    ready: (page: { clickOrder(): unknown }) => () => page.clickOrder(),
+  },
+  {
+    route: 'pages/workbench/IntegralSetting/IntegralExchange',
+    booking: 'usersexchange',
+    what: '兑换',
+    records: { route: 'pages/member/arrears/integral', query: { id: '1' } },
+    below: ['pages/workbench/IntegralSetting/IntegralSetting', {}],
+    query: { users_id: '1', name: '王小明', repaymentmoney: '100' },
+    script: (h) => (
+      h.on('tongji', reply.ok({ total_integral: 0 })),
+      h.on('classAll', reply.ok({ all: [] })),
+      h.on('product', reply.ok({ list: [{ id: 103, name: '发蜡', type: 1, integral: 300, stock: 12, image: '' }], total: 1 })),
+      h.on('integrallog', reply.ok({ list: [] }))
+    ),
+    ready(page: { products: { rows: Rec[] }; exchange(): unknown }) {
+      page.products.rows[0].number = 1
+      return () => page.exchange()
+    },
+  },
 ]
+
+/** The page's own questions answered yes, then `answer` for the rule's. */
+const answers = (p: LedgerPage, answer: boolean): boolean[] => [...Array<boolean>(p.asks ?? 0).fill(true), answer]
 
 async function openLedger(p: LedgerPage): Promise<() => unknown> {
   h = startApp({ storage: ADMIN, fakeTimers: true })
@@ -416,7 +473,7 @@ describe('a booking whose reply never came, on the other booking pages', () => {
     const tap = await openLedger(p)
     const page = h.top
     h.on(p.booking, reply.fail(), reply.ok(null))
-    h.platform.ui.modalAnswers.push(false, false)
+    h.platform.ui.modalAnswers.push(...answers(p, false), ...answers(p, false))
     await tap()
     await h.flush()
     expect(h.calls(p.booking)).toHaveLength(1)
@@ -442,7 +499,7 @@ describe('a booking whose reply never came, on the other booking pages', () => {
   it.each(ledgers.map((p) => [p.route, p] as const))('%s sends it again once the cashier confirms', async (_, p) => {
     const tap = await openLedger(p)
     h.on(p.booking, reply.fail(), reply.ok(null))
-    h.platform.ui.modalAnswers.push(false, true)
+    h.platform.ui.modalAnswers.push(...answers(p, false), ...answers(p, true))
     await tap()
     await h.flush()
     await tap()
