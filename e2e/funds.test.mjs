@@ -35,6 +35,8 @@ describe('store funds, the bank card and a withdrawal', () => {
     assert.equal(await amount.inputValue(), '500')
     await amount.fill('2000')
     assert.equal(await amount.inputValue(), '200')
+    await amount.fill('50000')
+    assert.equal(await amount.inputValue(), '5000')
     await amount.fill('100')
     await page.getByRole('button', { name: '确认提现' }).click()
     await page.getByText('请先绑定银行卡', { exact: true }).waitFor()
