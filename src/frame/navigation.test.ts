@@ -117,7 +117,7 @@ describe('page stack', () => {
     ['the workbench', 'pages/workbench/workbench', undefined],
     ['the member tab', 'pages/member/member', '/pages/member/member'],
     ['the statistics tab', 'pages/Statistics/Statistics', '/pages/Statistics/Statistics'],
-  ])('closes a sheet open on %s with the back key before the next back leaves the app', async (_, route, tab) => {
+  ] as const)('closes a sheet open on %s with the back key before the next back leaves the app', async (_, route, tab) => {
     h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
     await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
     if (tab) await nav.switchTab(tab)
