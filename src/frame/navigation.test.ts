@@ -3,6 +3,7 @@ import { watch } from 'vue'
 import { startApp, type Harness } from '@/testing/harness'
 import { nav, pageStack, reloadPrevList, writeBackToPrevPage } from './navigation'
 import { buildUrl, parseJsonQuery, splitUrl } from './query'
+import { openOverlay } from './overlays'
 import type { PageOf } from '@/frame/page-types'
 import type workbenchModel from '@/frame/pages/workbench/workbench'
 import type memberDetailsModel from '@/members/pages/member/memberDetails'
@@ -107,6 +108,29 @@ describe('page stack', () => {
     expect(h.routes).toEqual(['pages/workbench/workbench', 'pages/member/memberDetails'])
     await nav.navigateBack(9)
     expect(h.routes).toEqual(['pages/workbench/workbench'])
+    h.platform.history.back()
+    await h.flush()
+    expect(h.platform.history.exited).toBe(1)
+  })
+
+  it.each([
+    ['the workbench', 'pages/workbench/workbench', undefined],
+    ['the member tab', 'pages/member/member', '/pages/member/member'],
+    ['the statistics tab', 'pages/Statistics/Statistics', '/pages/Statistics/Statistics'],
+  ] as const)('closes a sheet open on %s with the back key before the next back leaves the app', async (_, route, tab) => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    if (tab) await nav.switchTab(tab)
+    await h.flush()
+    expect(h.routes).toEqual([route])
+    const sheet = { open: true }
+    const closed = openOverlay(h.top, () => {
+      sheet.open = false
+      closed()
+    })
+    h.platform.history.back()
+    await h.flush()
+    expect([sheet.open, h.platform.history.exited, h.routes]).toEqual([false, 0, [route]])
     h.platform.history.back()
     await h.flush()
     expect(h.platform.history.exited).toBe(1)

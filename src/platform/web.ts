@@ -20,6 +20,7 @@ import type {
   Ui,
   UploadRequest,
 } from './types'
+import { OpenDialogs, openDialog } from './open-dialogs'
 import { LazyBleCentral } from './ble-lazy'
 import { WebScanner } from './scanner-web'
 import { WebImages } from './image-web'
@@ -66,6 +67,11 @@ export const overlayState = reactive({
   inputModal: null as null | { options: ModalOptions; value: string; resolve: (r: ModalResult) => void },
 })
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** The platform's dialogs and sheets: the browser's back cancels the one opened last. */
+const dialogs = new OpenDialogs()
+
 export class WebUi implements Ui {
   // Vant shows one toast at a time, the loading indicator included: hiding the indicator must
   // not cut short a text toast that has taken its place since.
@@ -83,29 +89,44 @@ export class WebUi implements Ui {
   modal(o: ModalOptions): Promise<ModalResult> {
     if (o.editable) {
       return new Promise((resolve) => {
-        overlayState.inputModal = { options: o, value: '', resolve }
+        const answer: (r: ModalResult) => void = openDialog(dialogs, { ...CANCELLED }, resolve, () => {
+          if (overlayState.inputModal?.resolve === answer) overlayState.inputModal = null
+        })
+        overlayState.inputModal = { options: o, value: '', resolve: answer }
       })
     }
-    // a dialog that cannot load is taken as cancelled, as one dismissed is
-    return import('./kit-dialog')
-      .then(({ showDialog }) =>
-        showDialog({
-          title: o.title,
-          message: o.content,
-          showCancelButton: o.showCancel !== false,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: o.confirmColor,
-        }),
+    return new Promise((resolve) => {
+      let close = () => {}
+      const answer = openDialog(dialogs, { ...CANCELLED }, resolve, () => close())
+      // a dialog that cannot load is taken as cancelled, as one dismissed is
+      import('./kit-dialog').then(
+        ({ showDialog, closeDialog }) => {
+          if (answer.answered) return
+          close = closeDialog
+          showDialog({
+            title: o.title,
+            message: o.content,
+            showCancelButton: o.showCancel !== false,
+            confirmButtonText: o.confirmText ?? '确定',
+            cancelButtonText: o.cancelText ?? '取消',
+            confirmButtonColor: o.confirmColor,
+            // the kit would close it on back without an answer: the back is ours, and answers cancel
+            closeOnPopstate: false,
+          }).then(
+            () => answer({ confirm: true, cancel: false }),
+            () => answer({ ...CANCELLED }),
+          )
+        },
+        () => answer({ ...CANCELLED }),
       )
-      .then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+    })
   }
   actionSheet(options: ActionSheetOptions): Promise<number> {
     return new Promise((resolve) => {
-      overlayState.actionSheet = { options, resolve }
+      const answer: (i: number) => void = openDialog<number>(dialogs, -1, resolve, () => {
+        if (overlayState.actionSheet?.resolve === answer) overlayState.actionSheet = null
+      })
+      overlayState.actionSheet = { options, resolve: answer }
     })
   }
   showLoading(o: { title: string; mask?: boolean }): void {
@@ -241,6 +262,7 @@ export class WebHistory implements HistoryBridge {
         return
       }
       history.pushState({ cv: 'top' }, '', this.current)
+      if (dialogs.cancelTop()) return
       // a dialog, action sheet, calendar or preview of the kit (or the cropper) closes itself on
       // this back; the page stays. The pages' other popups are closed by the back's listeners.
       if (selfClosingOverlayOpen()) return

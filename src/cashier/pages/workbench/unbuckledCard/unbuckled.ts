@@ -1,10 +1,17 @@
 import { platform } from '@/platform'
 import { cashierApi } from '@/calls/cashier'
 import type { WalkInPricing } from '@/calls/cashier-records'
-import { billLinePickerHandOff, walkInActivityPickerHandOff, walkInBillHandOff, type MarkedActivity, type WalkInLine } from '@/cashier/common/hand-offs'
+import {
+  billLinePickerHandOff,
+  billStaffPickerHandOff,
+  orderStaffPickerHandOff,
+  walkInActivityPickerHandOff,
+  walkInBillHandOff,
+  type MarkedActivity,
+  type WalkInLine,
+} from '@/cashier/common/hand-offs'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { flagOn, isBlank, recordsIn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -17,15 +24,9 @@ import { askBeforeBooking, heldOrLost, sendBooking, WALK_IN_RECORDS } from '@/sa
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
-import type { PageAddress } from '@/frame/routes'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
 // activity; the cashier may change it, type a discount, name the staff, and pay.
-
-const PICKERS = {
-  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
-  orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-} satisfies Record<string, PageAddress>
 
 type Booking = 'open' | 'flight' | 'done'
 
@@ -133,10 +134,10 @@ export default definePage({
 
     openOrderStaff(): void {
       if (this.list.length > 0) {
-        void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: this.PerformanceList, type: 977 }))
+        void nav.navigateTo(orderStaffPickerHandOff.url({ cardList: this.PerformanceList, type: 977 }))
         return
       }
-      void nav.navigateTo(buildUrl(PICKERS.orderStaffNoLines, { cardList: this.PerformanceList, money: this.info.total, type: 2 }))
+      void nav.navigateTo(billStaffPickerHandOff.url({ cardList: this.PerformanceList, money: this.info.total, type: 2 }))
     },
 
     openLine(index: number): void {

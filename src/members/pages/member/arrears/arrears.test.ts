@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { toldUnknown } from '@/sale/unknown-booking-testing'
+import { toldUnknown } from '@/testing/unknown-booking'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'

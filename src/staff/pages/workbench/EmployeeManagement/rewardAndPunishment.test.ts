@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { toldUnknown } from '@/sale/unknown-booking-testing'
+import { toldUnknown } from '@/testing/unknown-booking'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type formModel from './rewardAndPunishment'

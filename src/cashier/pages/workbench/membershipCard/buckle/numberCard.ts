@@ -5,8 +5,8 @@ import { heldOrLost, memberRecords, sendBooking } from '@/sale/unknown-booking'
 import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { countDeductionHandOff, type DeductionCard } from '@/sale/deduction-hand-offs'
+import { countLinePickerHandOff, orderStaffPickerHandOff } from '@/cashier/common/hand-offs'
 import { mobile } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, flagOn, isBlank, jsonText, text } from '@/frame/common/values'
@@ -47,17 +47,11 @@ import {
   type CountOrder,
 } from '@/cashier/common/number-card'
 import { printReceipt } from '@/printing/common/printReceipt'
-import type { PageAddress } from '@/frame/routes'
 
 // Deducting uses of a count, duration, package or pass card: counts per item, the staff who
 // served, the gates, and the booking. No money changes hands here.
 
 const WORKBENCH = '/pages/workbench/workbench'
-const PICKERS = {
-  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
-  line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/selectTheEmployee',
-} satisfies Record<string, PageAddress>
-
 type Booking = 'open' | 'flight' | 'done'
 
 /** The held card in detail. */
@@ -203,14 +197,14 @@ export default definePage({
     },
 
     openOrderStaff(): void {
-      void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: [], type: 977, carType: this.info.card_type }))
+      void nav.navigateTo(orderStaffPickerHandOff.url({ cardList: [], type: 977, carType: this.info.card_type }))
     },
 
     openLine(index: number): void {
       const item = this.CardLsit.products[index]
       if (!item) return
       void nav.navigateTo(
-        buildUrl(PICKERS.line, {
+        countLinePickerHandOff.url({
           cardList: item,
           card: this.kind(),
           intype: index,

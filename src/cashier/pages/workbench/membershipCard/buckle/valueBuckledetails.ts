@@ -3,7 +3,6 @@ import { toast } from '@/frame/common/toast'
 import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { deductionGates } from '@/cashier/common/value-buckle-gates'
@@ -19,16 +18,19 @@ import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, le
 import { saleTime } from '@/sale/sale-time'
 import { flagOn, isBlank, jsonText, num, recordsIn, text } from '@/frame/common/values'
 import type { CardPricingBase, PricedCardBill } from '@/calls/cashier-records'
-import { cardActivityPickerHandOff, cardCouponPickerHandOff, valueBillHandOff, valueLinePickerHandOff, type BillMember, type StaffedLine } from '@/cashier/common/hand-offs'
-import type { PageAddress } from '@/frame/routes'
+import {
+  billStaffPickerHandOff,
+  cardActivityPickerHandOff,
+  cardCouponPickerHandOff,
+  orderStaffPickerHandOff,
+  valueBillHandOff,
+  valueLinePickerHandOff,
+  type BillMember,
+  type StaffedLine,
+} from '@/cashier/common/hand-offs'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
-
-const PICKERS = {
-  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
-  orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-} satisfies Record<string, PageAddress>
 
 type Mode = 'scan' | 'plain'
 type Booking = 'open' | 'flight' | 'done'
@@ -138,11 +140,11 @@ const bill = definePage({
     openOrderStaff(): void {
       const usersId = this.obj.users_id ?? this.orderOBj.id
       if (this.list.length > 0) {
-        void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: this.PerformanceList, type: 977, users_id: usersId }))
+        void nav.navigateTo(orderStaffPickerHandOff.url({ cardList: this.PerformanceList, type: 977, users_id: usersId }))
         return
       }
       void nav.navigateTo(
-        buildUrl(PICKERS.orderStaffNoLines, {
+        billStaffPickerHandOff.url({
           cardList: this.PerformanceList,
           money: this.royaltyOnListPrice ? this.info.total_old_price : this.info.level_price,
           type: 2,
