@@ -157,7 +157,7 @@ export default definePage({
         return
       }
       this.submitting = true
-      const records = { what: '预约', where: '预约列表', open: '/pages/workbench/BookingManagement/reservationList' } as const
+      const records = { what: '预约', where: '预约管理的预约列表', open: '/pages/workbench/BookingManagement/BookingManagement' } as const
       const res = await sendBooking(this, records, () => staffApi.subscribepost({
         id: '',
         users_id: f.users_id === '' ? '' : String(f.users_id),
