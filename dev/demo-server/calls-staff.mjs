@@ -494,6 +494,25 @@ function staffmonthinfo({ fields, store }) {
   return s ? ok(/** @satisfies {DataOf<StaffCalls['staffmonthinfo']>} */ ({ data: structuredClone(s) }), '获取成功') : refuse('暂无该月工资记录')
 }
 
+/**
+ * A staff member's sheet of a month as the server works it out from its own records.
+ * @param {ReturnType<typeof staffDataOf>} d
+ * @param {{ id: number, salary: unknown }} s
+ * @param {string} month
+ */
+function monthSheet(d, s, month) {
+  const t = totals(entriesOf(d, s.id, month))
+  const inMonth = d.changes.filter((c) => c.staff_id === s.id && c.created_at.slice(0, 7) === month)
+  const prize = inMonth.filter((c) => c.status === 1).reduce((a, c) => a + c.cents, 0)
+  const fine = inMonth.filter((c) => c.status === 2).reduce((a, c) => a + c.cents, 0)
+  const parts = [cents(s.salary), cents(t.card[0].money), cents(t.service[0].money), cents(t.goods[0].money), cents(t.all[0].money)]
+  const total = parts.reduce((a, c) => a + c, 0) + prize - fine
+  return {
+    salary: yuan(cents(s.salary)), selling_cards: t.card[0].money, service: t.service[0].money, commodity: t.goods[0].money,
+    all: t.all[0].money, prize: yuan(prize), fine: yuan(fine), total,
+  }
+}
+
 /** @type {Handler} */
 function staffmonthget({ fields, store }) {
   const d = staffDataOf(store)
@@ -502,36 +521,35 @@ function staffmonthget({ fields, store }) {
   if (!s) return refuse('员工不存在')
   const month = normMonth(fields.month)
   if (!month) return refuse('请选择月份')
-  const t = totals(entriesOf(d, staffId, month))
-  const inMonth = d.changes.filter((c) => c.staff_id === staffId && c.created_at.slice(0, 7) === month)
-  const prize = inMonth.filter((c) => c.status === 1).reduce((a, c) => a + c.cents, 0)
-  const fine = inMonth.filter((c) => c.status === 2).reduce((a, c) => a + c.cents, 0)
-  const parts = [cents(s.salary), cents(t.card[0].money), cents(t.service[0].money), cents(t.goods[0].money), cents(t.all[0].money)]
-  const total = parts.reduce((a, c) => a + c, 0) + prize - fine
+  const sheet = monthSheet(d, s, month)
   const saved = d.sheets.find((x) => x.staff_id === staffId && x.month === month)
   return ok(/** @satisfies {DataOf<StaffCalls['staffmonthget']>} */ (
     {
       data: {
-        id: saved ? saved.id : '', staff_id: s.id, salary: yuan(cents(s.salary)), selling_cards: t.card[0].money, service: t.service[0].money,
-        commodity: t.goods[0].money, all: t.all[0].money, prize1: yuan(prize), fine: yuan(fine), prize2: yuan(fine), reward: '0.00',
-        total: yuan(total), other_add: saved?.other_add ?? '', other_reduce: saved?.other_reduce ?? '', remark: saved?.remark ?? '',
+        id: saved ? saved.id : '', staff_id: s.id, salary: sheet.salary, selling_cards: sheet.selling_cards, service: sheet.service,
+        commodity: sheet.commodity, all: sheet.all, prize1: sheet.prize, fine: sheet.fine, prize2: sheet.fine, reward: '0.00',
+        total: yuan(sheet.total), other_add: saved?.other_add ?? '', other_reduce: saved?.other_reduce ?? '', remark: saved?.remark ?? '',
       },
     }),
     '获取成功',
   )
 }
 
+// The confirmed sheet keeps the server's own figures: the parts it worked out and their sum with
+// the extras typed on the sheet, whatever the client sends as the parts or the total.
 /** @type {Handler} */
 function staffmonthpost({ fields, store }) {
   const d = staffDataOf(store)
   const staffId = whole(fields.staff_id)
-  if (!d.staff.some((x) => x.id === staffId)) return refuse('员工不存在')
+  const s = d.staff.find((x) => x.id === staffId)
+  if (!s) return refuse('员工不存在')
   const month = normMonth(fields.month)
   if (!month) return refuse('请选择月份')
-  const total = cents(fields.total) + cents(fields.other_add) - cents(fields.other_reduce)
+  const sheet = monthSheet(d, s, month)
+  const total = sheet.total + cents(fields.other_add) - cents(fields.other_reduce)
   const record = {
-    staff_id: staffId, month, salary: fields.salary ?? '', selling_cards: fields.selling_cards ?? '', service: fields.service ?? '',
-    commodity: fields.commodity ?? '', all_zd: fields.all ?? '', prize_add: fields.prize_add ?? '', prize_reduce: fields.prize_reduce ?? '',
+    staff_id: staffId, month, salary: sheet.salary, selling_cards: sheet.selling_cards, service: sheet.service,
+    commodity: sheet.commodity, all_zd: sheet.all, prize_add: sheet.prize, prize_reduce: sheet.fine,
     other_add: fields.other_add ?? '', other_reduce: fields.other_reduce ?? '', remark: fields.remark ?? '', total: yuan(total),
   }
   const saved = d.sheets.find((x) => x.staff_id === staffId && x.month === month)

@@ -109,4 +109,14 @@ describe('demo staff: commission flow, rewards and salaries', () => {
     expect((await call<{ data: unknown }>('/staff/month/getInfo', { staff_id: 2, month })).data.data).toMatchObject({ total: '4682.10', other_add: '100', all_zd: '10.00' })
     expect((await call<{ data: { id: unknown } }>('/staff/month/get', { staff_id: 2, month })).data.data.id).not.toBe('')
   })
+
+  it("confirms a salary sheet at its own sum of the parts, whatever total or parts the client sends", async () => {
+    const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+    const sheet = (await call<{ data: Record<string, string | number> }>('/staff/month/get', { staff_id: 2, month })).data.data
+    const forged = { ...sheet, month, total: '99999', salary: '88888', selling_cards: '777', other_add: '20', other_reduce: '5.5', prize_add: '1000', prize_reduce: '0' }
+    expect((await call('/staff/month/post', forged)).code).toBe(0)
+    const saved = (await call<{ data: Record<string, unknown> }>('/staff/month/getInfo', { staff_id: 2, month })).data.data
+    expect(saved).toMatchObject({ salary: sheet.salary, selling_cards: sheet.selling_cards, prize_add: sheet.prize1, prize_reduce: sheet.fine })
+    expect(Math.round(Number(saved.total) * 100)).toBe(Math.round(Number(sheet.total) * 100) + 2000 - 550)
+  })
 })

@@ -7,6 +7,7 @@ import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import { hasMenuPermission, lookImg, mobile, toastNoPermission } from '@/frame/common/method'
 import { cardDeductionRouting } from '@/sale/card-routing'
+import { checkoutEntryHandOff } from '@/sale/checkout-hand-off'
 import { cardLine, detailCards, type CardLine } from '@/members/common/card-lines'
 import type { UsersCard } from '@/sale/member-cards'
 import { type Member } from '@/members/common/member'
@@ -185,7 +186,8 @@ export default definePage({
         case 'consume':
           // without a loaded member the bill would go out as a walk-in customer's
           if (!hasId(this.usersinfo.id)) return
-          return this.go('/pages/workbench/unbuckledCard/unbuckledCard', { user: this.usersinfo })
+          void nav.navigateTo(checkoutEntryHandOff.url({ user: this.usersinfo }))
+          return
         case 'deduct':
           return this.itemClick()
       }

@@ -44,7 +44,7 @@ export default definePage({
     maskedNumber(): string {
       return boundCardNumber(this.card.bank_number)
     },
-    /** Each change of the amount input; gives the text the input shows. */
+    /** Each change of the amount input, taken once; gives the text the input shows. */
     typeAmount(typed: string): string {
       const next = nextAmount(typed, this.limitCents())
       if (next.over) toast('提现金额不能大于可提现金额')

@@ -3,7 +3,7 @@ import { cashierApi } from '@/calls/cashier'
 import { goodsApi } from '@/calls/goods'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { buildUrl } from '@/frame/query'
 import { centsToText, toCents } from '@/frame/common/money'
 import { asList, asRec, flagOn, isBlank, isRec, jsonText, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
@@ -14,6 +14,7 @@ import { scanBarCode } from '@/frame/common/bar-code'
 import { cartCents, cartCount, checkoutLines, priceWalkIn, type CartRow } from '@/cashier/common/checkout'
 import { memberBillHandOff, walkInBillHandOff, type WalkInLine } from '@/cashier/common/hand-offs'
 import type { MemberPricingFields } from '@/calls/cashier-records'
+import { checkoutEntryHandOff } from '@/sale/checkout-hand-off'
 
 // Checkout without a card: goods and services with quantities, or a typed amount, for a member
 // or a walk-in customer. The server prices the bill; the bill page books it.
@@ -36,9 +37,10 @@ export default definePage({
   }),
 
   onLoad(query) {
-    const user = parseJsonQuery<unknown>(query.user, null)
-    if (isRec(user)) this.user = user
-    this.car_number = text(query.car_number)
+    const handed = checkoutEntryHandOff.read(query)
+    // no member handed: the walk-in customer stays
+    if (Object.keys(handed.user).length > 0) this.user = handed.user
+    this.car_number = handed.car_number ?? ''
     void this.loadClasses()
     void this.queryList(1, PAGE_SIZE)
   },
