@@ -129,7 +129,7 @@ function tongji(q) {
   }
 }
 
-/** The points flow, from the points log that exchanges and clearings write. @type {Handler} */
+/** The points flow, from the one points log of the members. @type {Handler} */
 function pointsFlow({ fields, store, session }) {
   const range = periodOf(fields)
   return range ? ok(/** @satisfies {Report} */ (pointsReport(store, session.storeId, range, fields)), '获取成功') : refuse('参数错误')
