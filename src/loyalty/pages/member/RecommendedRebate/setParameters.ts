@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { loyaltyApi, type RecommendRule } from '@/calls/loyalty'
 import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
@@ -180,7 +181,7 @@ export default definePage({
     },
     chooseCoupon(type: 1 | 2 | 3): void {
       const id = type === 1 ? this.info.referee_coupon_id : type === 2 ? this.info.cover_coupon_id : this.two.l2_referee_coupon_id
-      void nav.navigateTo(buildUrl('/pages/workbench/coupons/toViewCoupus', { type, id: text(id) }))
+      void nav.navigateTo(couponPickerHandOff.url({ type, id: text(id) }))
     },
     chooseMembers(): void {
       void nav.navigateTo(

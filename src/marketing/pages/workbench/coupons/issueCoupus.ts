@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { marketingApi } from '@/calls/marketing'
 import type { Coupon } from '@/frame/api/records'
 import { buildUrl } from '@/frame/query'
@@ -12,7 +13,6 @@ import { leaveDone, whileBusy } from '@/marketing/common/leave'
 // The issue form: coupons with a count each, to chosen members, to all but some, or to members
 // who register from now on; credited at once or claimed within a window.
 
-const COUPON_PICKER = '/pages/workbench/coupons/toViewCoupus'
 const MEMBER_PICKER = '/pages/workbench/coupons/selectVip'
 const BACK_AFTER = 1000
 
@@ -106,7 +106,7 @@ export default definePage({
     chooseCoupons(): void {
       const claimed = this.project.receive_type === 1
       void nav.navigateTo(
-        buildUrl(COUPON_PICKER, { type: claimed ? 999 : 998, list: JSON.stringify(claimed ? this.sopingCouponList : this.list) }),
+        couponPickerHandOff.url({ type: claimed ? 999 : 998, list: claimed ? this.sopingCouponList : this.list }),
       )
     },
     /** The member row of the range: "N 位会员", or "请选择会员". */

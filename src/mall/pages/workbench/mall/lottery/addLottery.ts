@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { nav } from '@/frame/navigation'
 import { readReply } from '@/frame/api'
 import { mallApi } from '@/calls/mall'
@@ -132,7 +133,7 @@ export default definePage({
       void nav.navigateTo(buildUrl('/pages/workbench/coupons/selectShop', { type: t, ids: chosenId(this.info.prize_id) }))
     },
     openCoupon(): void {
-      void nav.navigateTo('/pages/workbench/coupons/toViewCoupus?type=10')
+      void nav.navigateTo(couponPickerHandOff.url({ type: 10 }))
     },
     /** Camera or album, a square crop, compressed and uploaded; nothing is kept on the phone. */
     async choosePicture(): Promise<void> {
