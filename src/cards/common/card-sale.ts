@@ -4,7 +4,6 @@ import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/calls/members'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { hasMenuPermission, geDAtay, geDAtaymTime, lookImg, mobile, toastNoPermission } from '@/frame/common/method'
 import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, isRec, isRecordForm, recList, text, type Rec } from '@/frame/common/values'
@@ -19,6 +18,7 @@ import type { ScanPayOptions } from '@/sale/payment-scan'
 import { jsonText } from '@/frame/common/values'
 import type { PageAddress } from '@/frame/routes'
 import { saleStaffHandOff } from './hand-offs'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 import type { StaffCommission } from '@/calls/cashier-records'
 
 // What the card-sale and top-up pages share: the member with the QR code and the phone, the
@@ -26,7 +26,6 @@ import type { StaffCommission } from '@/calls/cashier-records'
 
 export const WORKBENCH = '/pages/workbench/workbench'
 export const SALE_PICKERS = {
-  member: '/pages/member/selectMember',
   cardType: '/pages/workbench/membershipCard/membershipCard',
 } satisfies Record<string, PageAddress>
 
@@ -210,7 +209,7 @@ export const cardSaleMixin = defineMixin({
     },
 
     openMemberPicker(): void {
-      void nav.navigateTo(buildUrl(SALE_PICKERS.member, { type: 5 }))
+      void nav.navigateTo(memberPickerHandOff.url({ type: 5 }))
     },
 
     memberId(): string {

@@ -11,6 +11,7 @@ import type { Id, Num } from '@/frame/api/records'
 import type { CallResult } from '@/frame/api'
 import { blankZero, countText, entriesOf, rewardJson, type HeldRewardList } from '@/loyalty/common/rebate'
 import { type RewardSetItem } from '@/calls/loyalty'
+import { couponMemberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 // One referral rule: registration and consumption rewards, gifts, second level, members covered.
 
@@ -185,7 +186,7 @@ export default definePage({
     },
     chooseMembers(): void {
       void nav.navigateTo(
-        buildUrl('/pages/workbench/coupons/selectVip', { type: this.vipList.length > 0 ? 1 : 0, viplist: JSON.stringify(this.vipList), i: 999 }),
+        couponMemberPickerHandOff.url({ type: this.vipList.length > 0 ? 1 : 0, viplist: this.vipList, i: 999 }),
       )
     },
     openSets(page: 'product' | 'setCard', level: 1 | 2): void {

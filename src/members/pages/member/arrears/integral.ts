@@ -6,6 +6,7 @@ import { hasMenuPermission } from '@/frame/common/method'
 import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerList, ledgerRows, reportFailure } from '@/members/common/ledger'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 type Kind = '1' | '2'
 
@@ -52,7 +53,7 @@ export default definePage({
 
     internalShop(): void {
       if (this.type === '1') {
-        void nav.navigateTo('/pages/member/selectMember?type=1')
+        void nav.navigateTo(memberPickerHandOff.url({ type: 1 }))
         return
       }
       void nav.navigateTo(
