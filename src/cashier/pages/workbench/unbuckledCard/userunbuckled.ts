@@ -26,7 +26,7 @@ import { paymentPopupMixin } from '@/sale/payment-popup'
 import { scanPayMixin } from '@/sale/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { memberPlates, staffNames } from '@/cashier/common/value-buckle'
-import { applyMemberPricing, dueAfterDiscount, emptyOfferIds, giftCount, markChecked, memberBookingFields, memberCouponText, memberPricingFields, NO_CHOICE, type BillInfo, type StaffedBillLine } from '@/cashier/common/checkout'
+import { applyMemberPricing, dueAfterDiscount, emptyOfferIds, giftCount, markChecked, memberBookingFields, memberCouponText, memberPricingFields, NO_CHOICE, typedAmount, type BillInfo, type StaffedBillLine } from '@/cashier/common/checkout'
 import { type OfferIds } from '@/cashier/common/hand-offs'
 import type { PageAddress } from '@/frame/routes'
 
@@ -176,7 +176,8 @@ export default definePage({
     },
 
     /** "优惠金额": the priced amount less the typed discount. */
-    onDiscountInput(value: string): void {
+    onDiscountInput(typed: string): void {
+      const value = typedAmount(typed)
       this.info.insufficient_discount = value
       if (value === '') {
         this.info.moneytoatl = centsToText(Math.max(0, toCents(this.priced)))
