@@ -59,18 +59,22 @@ function openScreening(type: number | string): void {
   void nav.navigateTo(`${SCREENING_ROUTE}?type=${encodeURIComponent(String(type))}`)
 }
 
+/** Each is optional: the filter takes into a report what it finds there. */
+const screeningNeeds = pageNeeds<ScreeningHost>()
+
 export const statScreeningMixin = defineMixin({
   name: 'statScreeningMixin',
+  needs: screeningNeeds,
   methods: {
     openStatScreening(type: number | string): void {
       openScreening(type)
     },
     applyScreeningFilter(result: unknown): void {
-      takeScreening(this as unknown as ScreeningHost, result)
+      takeScreening(this, result)
       this.reloadAfterScreening()
     },
     reloadAfterScreening(): void {
-      reloadReport(this as unknown as ScreeningHost)
+      reloadReport(this)
     },
   },
 })
@@ -87,6 +91,7 @@ const listMethods = {
   },
 }
 const listNeeds = pageNeeds<ListPagingHost & RangeHost>('list', 'queryList', 'timermore')
+const screenedListNeeds = pageNeeds<ListPagingHost & RangeHost & ScreeningHost>('list', 'queryList', 'timermore')
 
 /** A paged report's list: more rows, pull to refresh, and the range line above it. */
 export const reportListMixin = defineMixin({ name: 'reportListMixin', needs: listNeeds, methods: listMethods })
@@ -94,14 +99,14 @@ export const reportListMixin = defineMixin({ name: 'reportListMixin', needs: lis
 /** As `reportListMixin` and `statScreeningMixin` in one, for a report behind the filter: a new range reloads its list from page 1. */
 export const screenedListMixin = defineMixin({
   name: 'screenedListMixin',
-  needs: listNeeds,
+  needs: screenedListNeeds,
   methods: {
     ...listMethods,
     openStatScreening(type: number | string): void {
       openScreening(type)
     },
     applyScreeningFilter(result: unknown): void {
-      takeScreening(this as unknown as ScreeningHost, result)
+      takeScreening(this, result)
       this.reloadAfterScreening()
     },
     reloadAfterScreening(): void {
