@@ -136,6 +136,44 @@ describe('page stack', () => {
     expect(h.platform.history.exited).toBe(1)
   })
 
+  it('gives each page its own scroll: a page opened new starts at its top, one come back to stands where it was left', async () => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
+    const scroll = h.platform.scroll
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    scroll.top = 300
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails', { id: 4 })
+    expect(scroll.top).toBe(0)
+    scroll.top = 120
+    await h.openPage<PageOf<typeof addUserModel>>('pages/member/addUser')
+    expect(scroll.top).toBe(0)
+    scroll.top = 40
+    await nav.redirectTo('/pages/member/selectMember')
+    expect(scroll.top).toBe(0)
+    await nav.navigateBack()
+    expect(scroll.top).toBe(120)
+    await nav.navigateBack()
+    expect(scroll.top).toBe(300)
+  })
+
+  it('brings a tab back to where it was left, and a relaunch starts it at its top', async () => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
+    const scroll = h.platform.scroll
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    await nav.switchTab('/pages/member/member')
+    scroll.top = 3620
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails', { id: 4 })
+    scroll.top = 500
+    await nav.switchTab('/pages/my/my')
+    expect(scroll.top).toBe(0)
+    scroll.top = 80
+    await nav.switchTab('/pages/member/member')
+    expect(scroll.top).toBe(3620)
+    await nav.switchTab('/pages/my/my')
+    expect(scroll.top).toBe(80)
+    await nav.reLaunch('/pages/member/member')
+    expect(scroll.restored.at(-1)).toEqual({ top: 0 })
+  })
+
   it('resolves a relative path against the opener', async () => {
     h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
     await h.openPage<PageOf<typeof paymentManagementModel>>('pages/workbench/PaymentManagement/PaymentManagement')

@@ -8,7 +8,9 @@ import type {
   ModalOptions,
   ModalResult,
   Network,
+  PageScroll,
   Platform,
+  ScrollPlace,
   Runtime,
   ScanOptions,
   Scanner,
@@ -207,6 +209,20 @@ export class MemoryHistory implements HistoryBridge {
   }
 }
 
+export class MemoryScroll implements PageScroll {
+  /** px the window stands scrolled down; a test scrolls by setting it */
+  top = 0
+  /** every place a page was brought to, in order */
+  readonly restored: ScrollPlace[] = []
+  place(): ScrollPlace {
+    return { top: this.top }
+  }
+  restore(place: ScrollPlace): void {
+    this.top = place.top
+    this.restored.push(place)
+  }
+}
+
 export class MemoryRuntime implements Runtime {
   splashClosed = 0
   cacheCleared = 0
@@ -260,6 +276,7 @@ export interface MemoryPlatform extends Platform {
   network: MemoryNetwork
   credentials: MemoryCredentials
   history: MemoryHistory
+  scroll: MemoryScroll
   runtime: MemoryRuntime
   images: MemoryImages
   permissions: MemoryPermissions
@@ -278,6 +295,7 @@ export function createMemoryPlatform(initialRoute: string | null = null): Memory
     network: new MemoryNetwork(),
     credentials: new MemoryCredentials(),
     history: new MemoryHistory(initialRoute, dialogs),
+    scroll: new MemoryScroll(),
     runtime: new MemoryRuntime(),
     images: new MemoryImages(),
     permissions: new MemoryPermissions(),

@@ -13,7 +13,9 @@ import type {
   ModalOptions,
   ModalResult,
   Network,
+  PageScroll,
   Platform,
+  ScrollPlace,
   Runtime,
   ToastOptions,
   Transport,
@@ -287,6 +289,90 @@ function selfClosingOverlayOpen(): boolean {
   return false
 }
 
+/** Frames a restored place must hold once the page has filled: the rows settle their heights meanwhile. */
+const HOLD_FRAMES = 10
+/** ms a place out of reach is held after the document stopped growing */
+const GIVE_UP_MS = 1500
+const ANCHOR = 'data-scroll-anchor'
+
+/** The anchored rows on screen: those of the page shown (the pages below are hidden). */
+function anchorsShown(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(`[${ANCHOR}]`)].filter((el) => el.getClientRects().length > 0)
+}
+
+export class WebScroll implements PageScroll {
+  private stop: (() => void) | null = null
+
+  constructor() {
+    // each page's place is the page stack's to keep, not the browser's
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
+  }
+
+  place(): ScrollPlace {
+    const top = Math.round(window.scrollY)
+    // the first row whose bottom is in view: the rows above it may be given other room when the
+    // page fills again, the row itself stands where it stood
+    for (const el of anchorsShown()) {
+      const box = el.getBoundingClientRect()
+      if (box.bottom > 0 && box.top < window.innerHeight) return { top, anchor: { key: el.getAttribute(ANCHOR) ?? '', offset: box.top } }
+    }
+    return { top }
+  }
+
+  restore(place: ScrollPlace, rowsThere: Promise<unknown>): void {
+    this.stop?.()
+    const target = Math.max(0, Math.round(place.top))
+    window.scrollTo(0, target)
+    // the top of a page is always in reach, and stays where it is as the page fills
+    if (target === 0) return
+    const anchor = place.anchor
+    let settled = false
+    let held = 0
+    let height = -1
+    let changedAt = performance.now()
+    let frame = 0
+    const byHand = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const
+    const stop = () => {
+      cancelAnimationFrame(frame)
+      for (const type of byHand) window.removeEventListener(type, stop)
+      if (this.stop === stop) this.stop = null
+    }
+    /** px the window must move for the place to stand; null while the row is not there */
+    const byAnchor = (): number | null => {
+      if (!anchor) return null
+      const row = anchorsShown().find((el) => el.getAttribute(ANCHOR) === anchor.key)
+      return row ? row.getBoundingClientRect().top - anchor.offset : null
+    }
+    const step = () => {
+      const doc = document.documentElement
+      if (doc.scrollHeight !== height) {
+        height = doc.scrollHeight
+        changedAt = performance.now()
+      }
+      const room = Math.max(0, height - window.innerHeight)
+      let off = byAnchor()
+      if (off !== null && Math.abs(off) >= 1) {
+        window.scrollBy(0, off)
+        off = byAnchor()
+      } else if (off === null && Math.abs(window.scrollY - target) >= 1) {
+        // short of the place the window stands at the document's end, where a list asks for its next page
+        window.scrollTo(0, Math.min(target, room))
+      }
+      const there = off !== null ? Math.abs(off) < 1 : Math.abs(window.scrollY - target) < 1
+      held = there ? held + 1 : 0
+      if (settled && (held >= HOLD_FRAMES || (!there && performance.now() - changedAt > GIVE_UP_MS))) return stop()
+      frame = requestAnimationFrame(step)
+    }
+    this.stop = stop
+    for (const type of byHand) window.addEventListener(type, stop, { passive: true })
+    const done = () => {
+      settled = true
+    }
+    rowsThere.then(done, done)
+    frame = requestAnimationFrame(step)
+  }
+}
+
 export class WebRuntime implements Runtime {
   closeSplash(): void {
     document.getElementById('splash')?.remove()
@@ -335,6 +421,7 @@ export function createWebPlatform(): Platform {
     network: new WebNetwork(),
     credentials: new WebCredentials(),
     history: new WebHistory(),
+    scroll: new WebScroll(),
     runtime: new WebRuntime(),
     images: new WebImages(),
     permissions: new WebPermissions(),

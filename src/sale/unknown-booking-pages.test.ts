@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import type { Rec } from '@/frame/common/values'
 import type { QueryInput } from '@/frame/query'
+import type { RoutePath } from '@/frame/routes'
 import { splitUrl } from '@/frame/query'
 import { billQuery, member, memberPricing, methods, session, shortBill } from '@/cashier/common/value-buckle-fixtures'
 import { scriptScan } from '@/testing/scan-pay'
@@ -23,7 +24,7 @@ const WORKBENCH = 'pages/workbench/workbench'
 const MEMBER_RECORDS = 'pages/member/MemberConsumption/MemberConsumption'
 
 interface BookingPage {
-  route: string
+  route: RoutePath
   /** the call that books */
   booking: string
   /** what the texts call the booking */
@@ -31,7 +32,7 @@ interface BookingPage {
   /** the records page "查看记录" opens, and the query it takes */
   records: [route: string, query?: Rec]
   /** the page below it, when not the workbench */
-  below?: [route: string, query: QueryInput]
+  below?: [route: RoutePath, query: QueryInput]
   query: QueryInput
   /** replies the page needs beyond the common ones */
   script?: (h: Harness) => void
@@ -284,12 +285,12 @@ describe('the rule on the walk-in bill', () => {
 // own, or their own list (or record) loaded again.
 
 interface LedgerPage {
-  route: string
+  route: RoutePath
   booking: string
   what: string
   /** the page "查看记录" opens, or the call that loads the page's own records again */
   records: { route: string; query?: Rec } | { reloads: string }
-  below?: [route: string, query: QueryInput]
+  below?: [route: RoutePath, query: QueryInput]
   query: QueryInput
   script?: (h: Harness) => void
   /** the page's own questions before it books, each answered yes */

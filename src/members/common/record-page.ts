@@ -8,7 +8,8 @@ import { toast } from '@/frame/common/toast'
 import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
 import type { SaleRecord } from '@/frame/api/records'
 import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
-import { footerAction } from './deduction-record'
+import { footerAction, type RecordHead, type StaffEntry } from './deduction-record'
+import type { MixinHost } from '@/frame/page-types'
 
 // What the two saved-record pages share: loading the record named by the query `row`, the
 // footer's refund or delete with the reload of the list below, and dialling the member. The
@@ -116,3 +117,9 @@ export const recordPageMixin = defineMixin({
     },
   },
 })
+
+/** A saved-record page as its view draws it: the mixin's part, and the page's own sections and print. */
+export type RecordPageHost = Pick<MixinHost<typeof recordPageMixin>, 'loading' | 'acting' | 'loaded' | 'footerBtnText' | 'clickOrder' | 'iphone'> & {
+  view(): { head: RecordHead; staff: StaffEntry[]; autograph: string }
+  processing(): unknown
+}

@@ -3,9 +3,9 @@ import { nav } from '@/frame/navigation'
 import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { accountApi } from '@/calls/account'
 import { membersApi } from '@/calls/members'
-import { buildUrl } from '@/frame/query'
 import { num, numberOrNull, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 // The group text composer: all members or members picked one by one, one text under the
 // store's signature, with the characters and messages it will cost.
@@ -69,7 +69,7 @@ export default definePage({
         toast('全部会员无需单独选择')
         return
       }
-      void nav.navigateTo(buildUrl('/pages/member/selectMember', { type: 31, viplist: this.user_ids }))
+      void nav.navigateTo(memberPickerHandOff.url({ type: 31, viplist: this.user_ids }))
     },
     async send(): Promise<void> {
       if (this.sending || this.sent) return

@@ -11,6 +11,7 @@ import { sentData } from '@/loyalty/common/level'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { LOGO } from '@/frame/common/logo'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 const BACK_AFTER = 1500
 
@@ -94,7 +95,7 @@ export default definePage({
       return this.cart().reduce((s, r) => s + num(r.number), 0)
     },
     chooseMember(): void {
-      void nav.navigateTo('/pages/member/selectMember?type=6')
+      void nav.navigateTo(memberPickerHandOff.url({ type: 6 }))
     },
     openCart(): void {
       if (this.cart().length === 0) return toast('请选择商品')

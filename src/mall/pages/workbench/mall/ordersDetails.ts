@@ -11,6 +11,7 @@ import {
   couponRows, readOrder, remaining, staffText, stepDown, stepUp, timeOf, typeCount, verificationLists,
   type FeeRow, type MallOrder, type OrderLine,
 } from '@/mall/common/order'
+import { orderLineStaffHandOff } from '@/mall/common/hand-offs'
 
 const HOME = '/pages/workbench/mall/mall'
 
@@ -116,7 +117,7 @@ export default definePage({
     },
     openStaff(l: OrderLine, i: number): void {
       void nav.navigateTo(
-        buildUrl('/pages/workbench/mall/ordersDetailsStaff', {
+        orderLineStaffHandOff.url({
           staff: l.staffList, cardList: l, verification: String(l.verification), carType: 5, index: i, id: this.id,
         }),
       )

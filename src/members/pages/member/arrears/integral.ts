@@ -7,6 +7,7 @@ import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerList, ledgerRows, reportFailure } from '@/members/common/ledger'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 type Kind = '1' | '2'
 
@@ -53,7 +54,7 @@ export default definePage({
 
     internalShop(): void {
       if (this.type === '1') {
-        void nav.navigateTo('/pages/member/selectMember?type=1')
+        void nav.navigateTo(memberPickerHandOff.url({ type: 1 }))
         return
       }
       void nav.navigateTo(

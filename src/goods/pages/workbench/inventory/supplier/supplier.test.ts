@@ -69,9 +69,9 @@ describe('the supplier list', () => {
   it.each([
     ['1', DOC, (p: Record<string, unknown>) => [p.info, p.arrears], [{ id: 1, name: '美源' }, '120.00']],
     ['2', FILTER, (p: Record<string, unknown>) => [p.suppliersName, p.suppliersId], ['美源', 1]],
-  ])('picks in mode %s for the page below', async (type, below, read, expected) => {
+  ] as const)('picks in mode %s for the page below', async (type, below, read, expected) => {
     start()
-    const opener = await h.openPage(below, below === DOC ? { type: '0' } : { type: '1' })
+    const opener = await h.openPage<Record<string, unknown>>(below, below === DOC ? { type: '0' } : { type: '1' })
     const list = await h.openPage<List>(LIST, { type })
     expect(list.title()).toBe('选择供应商')
     list.tapRow(list.list.rows[0])
