@@ -292,7 +292,7 @@ function selfClosingOverlayOpen(): boolean {
 /** Frames a restored place must hold once the page has filled: the rows settle their heights meanwhile. */
 const HOLD_FRAMES = 10
 /** ms a place out of reach is held after the document stopped growing */
-const GIVE_UP_MS = 1500
+const GIVE_UP_MS = 3000
 /** ms a place is held at most, whatever the page's hooks do */
 const HOLD_AT_MOST_MS = 10000
 const ANCHOR = 'data-scroll-anchor'
