@@ -419,7 +419,7 @@ export function createWebPlatform(): Platform {
   window.addEventListener('vite:preloadError', () => location.reload())
   return {
     ble: new LazyBleCentral(() => import('./ble-web').then((m) => new m.WebBleCentral())),
-    scanner: new WebScanner(),
+    scanner: new WebScanner(dialogs),
     storage: new WebStorage(),
     ui: new WebUi(),
     transport: new WebTransport(),
