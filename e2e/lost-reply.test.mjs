@@ -70,5 +70,8 @@ describe('a walk-in sale whose reply is lost', () => {
     await page.waitForURL(/statislist\/totalSales/)
     assert.equal(bookedSales(e.store).length, before + 1, 'nothing more was sent')
     assert.equal(dropped, 1)
+    // where the notice pointed, the sale stands
+    await page.locator('.kind', { hasText: '不扣卡金额' }).click()
+    await page.locator('.row', { hasText: '￥30.00' }).first().waitFor()
   })
 })

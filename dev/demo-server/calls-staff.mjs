@@ -6,7 +6,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueList } from './calls-goods.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
-import { shopMonth, shopMs, shopParts, shopTime } from './shop-clock.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -49,8 +49,6 @@ const CARD_TYPES = [
 ]
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM" of a moment in the shop's time. @param {number} ms */
-const monthOf = (ms) => shopMonth(ms)
 const timeText = (/** @type {number} */ ms) => shopTime(ms)
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
@@ -89,27 +87,6 @@ function seedStaff() {
   ]
 }
 
-/** A few commission entries of 陈美玲 this month and last, so the flow and the salary sheet show figures. */
-function seedEntries(nowMs = Date.now()) {
-  const now = shopParts(nowMs)
-  const thisMonth = shopMs(now.year, now.month, Math.min(3, now.day), 0, 5, 0)
-  const lastMonth = shopMs(now.year, now.month - 1, 12, 10, 5, 0)
-  /** @type {CommissionEntry[]} */
-  const out = []
-  let id = 1
-  /** @param {number} d @param {Partial<CommissionEntry>} e */
-  const add = (d, e) =>
-    out.push({ id: id++, staff_id: 2, scene: 1, cents: 0, achievement: 0, month: monthOf(d), created_at: timeText(d), record_id: 1000 + id,
-      product: '', use_number: 0, content: '', data_cents: 0, record_cents: 0, ...e })
-  for (const d of [thisMonth, lastMonth]) {
-    add(d, { scene: 2, cents: 680, achievement: 6800, product: '洗剪吹', use_number: 1 })
-    add(d, { scene: 3, cents: 5000, achievement: 100000, content: '储值卡', data_cents: 100000 })
-    add(d, { scene: 1, cents: 580, achievement: 5800, product: '洗发水', use_number: 1 })
-    add(d, { scene: 7, cents: 1000, achievement: 10000, record_cents: 10000 })
-  }
-  return out
-}
-
 /**
  * @typedef {{ staff: StaffRow[], jobs: Row[], rules: Map<string, Rule>, settings: Row, entries: CommissionEntry[],
  *   changes: Row[], sheets: Row[], next: Record<string, number> }} StaffData
@@ -132,7 +109,8 @@ export function staffDataOf(store) {
         goods_number_switch: 0, royalty_method: 1, fkk_switch: 0, zd_commission_switch: 0, self_add_commission: 0,
         royalty_method_cck: 0, staff_switch: 0, recharge_radio: '', frequency_radio: '',
       },
-      entries: seedEntries(),
+      // the seeded history credits its shares here, and every booked sale its own
+      entries: [],
       changes: [],
       sheets: [],
       next: { staff: 5, job: 3, change: 1, sheet: 1 },

@@ -12,6 +12,7 @@ import { openRoutes, pages, routes } from './routes/index.mjs'
 import { DEMO_CREDENTIALS, credentialsFromEnv } from './seed.mjs'
 import { resolveStatic } from './static-files.mjs'
 import { MemoryStore } from './store.mjs'
+import { openDemoStore } from './opening.mjs'
 
 export { DEMO_CREDENTIALS, SUB_ACCOUNT_KEYS, credentialsFromEnv } from './seed.mjs'
 export { ok, refuse } from './envelope.mjs'
@@ -59,6 +60,7 @@ const hostForUrl = (host) => (host.includes(':') ? `[${host}]` : host)
  */
 export function createDemoServer(options = {}) {
   const store = new MemoryStore(options.credentials ?? credentialsFromEnv())
+  openDemoStore(store)
   /** @type {Map<string, OpenHandler>} */
   const open = new Map(Object.entries(openRoutes))
   /** @type {Map<string, Handler>} */

@@ -4,7 +4,6 @@ import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/calls/members'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { hasMenuPermission, geDAtay, geDAtaymTime, lookImg, mobile, toastNoPermission } from '@/frame/common/method'
 import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, isRec, isRecordForm, recList, text, type Rec } from '@/frame/common/values'
@@ -19,17 +18,16 @@ import type { ScanPayOptions } from '@/sale/payment-scan'
 import { askBeforeBooking, heldOrLost, memberRecords, sendBooking } from '@/sale/unknown-booking'
 import { jsonText } from '@/frame/common/values'
 import type { PageAddress } from '@/frame/routes'
+import { saleStaffHandOff } from './hand-offs'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
+import type { StaffCommission } from '@/calls/cashier-records'
 
 // What the card-sale and top-up pages share: the member with the QR code and the phone, the
 // sale-time picker, the form fields of a sale, the receipt record and the step after a sale.
 
 export const WORKBENCH = '/pages/workbench/workbench'
 export const SALE_PICKERS = {
-  member: '/pages/member/selectMember',
   cardType: '/pages/workbench/membershipCard/membershipCard',
-  staff: '/pages/member/Recharge/Selectemployee/Selectemployeemultis',
-  items: '/pages/member/Recharge/ItemNewCard',
-  coupons: '/pages/workbench/coupons/toViewCoupus',
 } satisfies Record<string, PageAddress>
 
 /** "充值金额:" typed into a form: the received amount follows it. */
@@ -65,14 +63,7 @@ export interface SaleForm {
   printer?: string
 }
 
-/** A chosen line: product id, count, name, image and price. */
-export interface ChosenLine {
-  id: number | string
-  number: number
-  name: string
-  image: string
-  price: number | string | undefined
-}
+export type { ChosenLine } from './hand-offs'
 
 /** Gift rows as the card tab shows them: "洗剪吹 x 2,修眉 x 1". */
 export function cardGiftText(rows: unknown): string {
@@ -219,7 +210,7 @@ export const cardSaleMixin = defineMixin({
     },
 
     openMemberPicker(): void {
-      void nav.navigateTo(buildUrl(SALE_PICKERS.member, { type: 5 }))
+      void nav.navigateTo(memberPickerHandOff.url({ type: 5 }))
     },
 
     memberId(): string {
@@ -280,11 +271,11 @@ export const cardSaleMixin = defineMixin({
     },
 
     /** The staff picker of the sale: the form's chosen staff and received amount, for the member (with `extra`). */
-    openStaffPicker(index: number, form: { staff?: unknown; real_collect?: unknown }, extra: Record<string, string> = {}): void {
+    openStaffPicker(index: number, form: { staff?: unknown; real_collect?: unknown }, extra: { card_id?: string } = {}): void {
       void nav.navigateTo(
-        buildUrl(SALE_PICKERS.staff, {
+        saleStaffHandOff.url({
           index,
-          cardList: recList(form.staff),
+          cardList: recList<StaffCommission>(form.staff),
           receivable: text(form.real_collect),
           users_id: this.memberId(),
           ...extra,

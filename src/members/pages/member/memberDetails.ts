@@ -8,6 +8,7 @@ import { buildUrl, type QueryInput } from '@/frame/query'
 import { hasMenuPermission, lookImg, mobile, toastNoPermission } from '@/frame/common/method'
 import { cardDeductionRouting } from '@/sale/card-routing'
 import { checkoutEntryHandOff } from '@/sale/checkout-hand-off'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { cardLine, detailCards, type CardLine } from '@/members/common/card-lines'
 import type { UsersCard } from '@/sale/member-cards'
 import { type Member } from '@/members/common/member'
@@ -151,7 +152,7 @@ export default definePage({
       this.go('/pages/member/arrears/integral', { integral: this.usersinfo.integral ?? '', name: this.usersinfo.name ?? '', id: this.unserId })
     },
     openCoupons(): void {
-      this.go('/pages/workbench/coupons/toViewCoupus', { type: 997, id: this.unserId })
+      void nav.navigateTo(couponPickerHandOff.url({ type: 997, id: this.unserId }))
     },
     openReward(): void {
       this.go('/pages/member/arrears/money_rewardAdjustment', {

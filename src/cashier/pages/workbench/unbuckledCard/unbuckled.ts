@@ -22,7 +22,7 @@ import { paymentPopupMixin } from '@/sale/payment-popup'
 import { scanPayMixin } from '@/sale/payment-scan'
 import { askBeforeBooking, heldOrLost, sendBooking, WALK_IN_RECORDS } from '@/sale/unknown-booking'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
-import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
+import { activityName, NO_ACTIVITY, priceWalkIn, typedAmount, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
@@ -98,7 +98,8 @@ export default definePage({
     // ------------------------------------------------------------ figures
 
     /** "优惠金额": the amount due is the total less the discount and the activity. */
-    onDiscountInput(value: string): void {
+    onDiscountInput(typed: string): void {
+      const value = typedAmount(typed)
       this.info.insufficient_discount = value
       const off = toCents(value)
       const due = toCents(this.info.total) - off - toCents(this.info.insufficient_money)

@@ -26,7 +26,7 @@ import { scanPayMixin } from '@/sale/payment-scan'
 import { askBeforeBooking, heldOrLost, memberRecords, sendBooking, type BookingRecords } from '@/sale/unknown-booking'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { memberPlates, staffNames } from '@/cashier/common/value-buckle'
-import { applyMemberPricing, dueAfterDiscount, emptyOfferIds, giftCount, markChecked, memberBookingFields, memberCouponText, memberPricingFields, NO_CHOICE, type BillInfo, type StaffedBillLine } from '@/cashier/common/checkout'
+import { applyMemberPricing, dueAfterDiscount, emptyOfferIds, giftCount, markChecked, memberBookingFields, memberCouponText, memberPricingFields, NO_CHOICE, typedAmount, type BillInfo, type StaffedBillLine } from '@/cashier/common/checkout'
 import { billStaffPickerHandOff, orderStaffPickerHandOff, type OfferIds } from '@/cashier/common/hand-offs'
 
 // The member bill without card deduction: the server prices the lines, coupons, activity and
@@ -170,7 +170,8 @@ export default definePage({
     },
 
     /** "优惠金额": the priced amount less the typed discount. */
-    onDiscountInput(value: string): void {
+    onDiscountInput(typed: string): void {
+      const value = typedAmount(typed)
       this.info.insufficient_discount = value
       if (value === '') {
         this.info.moneytoatl = centsToText(Math.max(0, toCents(this.priced)))
