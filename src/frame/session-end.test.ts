@@ -12,7 +12,7 @@ describe("a session's end", () => {
     ['the statistics tab', 'pages/Statistics/Statistics', {}, 'tongji'],
     ['the salary sheet', 'pages/workbench/EmployeeManagement/SalaryAccounting', { id: 2 }, 'staffmonthget'],
     ['the member tab', 'pages/member/member', {}, 'users'],
-  ])('shows its own message only on %s', async (_, route, query, call) => {
+  ] as const)('shows its own message only on %s', async (_, route, query, call) => {
     h = startApp({ storage: { user_token: 't', id: 1, is_admin: 0, menusRouter: ['shopCount', 'calcSalary'] } })
     h.on(call, ended)
     await h.openPage(route, query)

@@ -11,6 +11,7 @@ import { tapSwitch } from './MicroMall/addStore'
 import { givenIds, groupsOf } from './MicroMall/jurisdiction'
 import { isEnabled } from './account/index'
 import type workbenchModel from '@/frame/pages/workbench/workbench'
+import type { RoutePath } from '@/frame/routes'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -26,7 +27,7 @@ const tree = [
   { id: 3, name: '空组', children: [] },
 ]
 
-async function start<P>(route: string, query: Record<string, string> = {}): Promise<P> {
+async function start<P>(route: RoutePath, query: Record<string, string> = {}): Promise<P> {
   h = startApp({ storage: admin, fakeTimers: true })
   h.on('storelists', reply.ok({ store: stores }))
   h.on('menutree', reply.ok({ menu: tree }))
