@@ -13,9 +13,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
-    // a time limit is no test: on a machine with every core busy a view test may take seconds
-    testTimeout: 60_000,
-    hookTimeout: 60_000,
+    // a page test takes well under a second; a machine with every core busy may need many times that
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // component tests load Vant's style modules through Vite rather than Node
     server: { deps: { inline: [/vant/] } },
   },

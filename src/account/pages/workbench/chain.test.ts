@@ -40,6 +40,8 @@ describe('store list and switching', () => {
     const page = await start('pages/workbench/MicroMall/storeManagement', { type: '1' })
     expect(page.list.rows).toHaveLength(2)
     expect(page.isCurrent(page.list.rows[0])).toBe(true)
+    expect(page.list.rows.map((row) => page.picture(row))).toEqual(['static/logo.png', 'static/logo.png'])
+    expect(page.picture({ ...stores[1], avatar: 'https://img.test/s.png' })).toBe('https://img.test/s.png')
     page.tap(page.list.rows[0])
     expect(h.lastToast).toBe('不能选择当前店铺')
     page.tap(page.list.rows[1])

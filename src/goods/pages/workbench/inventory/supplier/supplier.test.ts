@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
-import { goodsApp } from '@/goods/common/goods-testing'
+import { toldUnknown } from '@/testing/unknown-booking'
+import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './index'
 import type formModel from './add'
@@ -195,13 +196,14 @@ describe('repayment and the log', () => {
     expect(h.route).toBe(LIST)
   })
 
-  it('shows a lost connection and can be tapped again', async () => {
+  it('tells a repayment whose reply never came as of unknown outcome, and frees the button', async () => {
     const { repay } = await openRepay()
     h.on('supplierreconciliationpost', reply.fail())
     repay.paymentBtnclick(4)
     repay.real_pay = '20'
+    h.platform.ui.modalAnswers.push(false)
     await repay.submit()
-    expect(h.lastToast).toBe('网络错误，请检查网络！！！')
+    toldUnknown(h, '还款')
     expect(repay.busy).toBe(false)
   })
 
