@@ -19,8 +19,9 @@ import type { PageAddress, RoutePath } from '@/frame/routes'
 
 const realSetTimeout = globalThis.setTimeout
 
-/** Resolves after 50 ms, and no sooner than 50 turns of the process's own timers: a machine whose
- * every core is busy gives the process fewer turns a millisecond, and the wait grows with it. */
+/** Resolves once `idle` has, or once 50 ms and 50 turns of the process's own timers have passed: a
+ * machine whose every core is busy gives the process fewer turns a millisecond, and the wait grows
+ * with it. */
 function turnsOrIdle(idle: Promise<unknown>): Promise<void> {
   let done = false
   void idle.then(() => (done = true))
