@@ -8,6 +8,7 @@ import { historyOf, timeText } from './member-history-seed.mjs'
 import { membersOf } from './calls-members.mjs'
 import { staffDataOf, staffList } from './calls-staff.mjs'
 import { shopMonth, shopTime } from './shop-clock.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -133,12 +134,14 @@ export function mallOf(store, storeId) {
   if (!stores) byStore.set(store, (stores = new Map()))
   let d = stores.get(storeId)
   if (d) return d
-  const orders = historyOf(store, storeId).orders
+  // the demo store's mall holds its members' orders and a few of its own; any other store's starts empty
+  const seeded = storeId === DEMO_STORE_ID
+  const orders = seeded ? historyOf(store, storeId).orders : []
   const { members, now } = membersOf(store, storeId)
   for (const o of orders) fillOrder(o, now)
   let next = 20001
   const second = members.find((m) => m.id === 2) ?? members[0]
-  if (second) orders.push(...mallOrders(second, now, () => next++))
+  if (seeded && second) orders.push(...mallOrders(second, now, () => next++))
   d = {
     orders,
     couriers: [
