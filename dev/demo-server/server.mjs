@@ -38,7 +38,6 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 const NO_RIGHT = '暂无权限'
 const FILE_NAME = /^[a-f0-9]{32}\.[a-z0-9]{1,8}$/
 
@@ -89,12 +88,15 @@ export function createDemoServer(options = {}) {
     res.end(text)
   }
 
-  /** Scheme and host the client used, so that addresses in replies work from a phone too. */
-  /** @param {Req} req */
+  /**
+   * The server's own address on the connection the request came in by (the interface a phone
+   * reached, when listening on all of them), never a header the client sends.
+   * @param {Req} req
+   */
   function originOf(req) {
-    const proto = header(req, 'x-forwarded-proto') === 'https' ? 'https' : 'http'
-    const host = header(req, 'host')
-    return `${proto}://${HOST_HEADER.test(host) ? host : `${hostForUrl(listening.host)}:${listening.port}`}`
+    const local = req.socket.localAddress ?? listening.host
+    const host = local.startsWith('::ffff:') ? local.slice('::ffff:'.length) : local
+    return `http://${hostForUrl(host)}:${req.socket.localPort ?? listening.port}`
   }
 
   /**

@@ -397,6 +397,29 @@ describe('upload', () => {
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(png)
   })
 
+  it.each(['evil.example', 'evil.example:80', '[::1]:9'])('answers its own address for the file whatever Host %j the request names', async (host) => {
+    const boundary = 'demo-boundary'
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const reply = await new Promise<Envelope & { data: { src: string } }>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: s.port, path: '/api/upload', method: 'POST', setHost: false,
+          headers: { Host: host, ApiToken: token, 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length } },
+        (res) => {
+          const parts: Buffer[] = []
+          res.on('data', (c: Buffer) => parts.push(c))
+          res.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString('utf8'))))
+        },
+      )
+      req.on('error', reject)
+      req.end(body)
+    })
+    expect(reply.data.src).toMatch(new RegExp(`^${s.base}/api/files/[0-9a-f]{32}\\.png$`))
+  })
+
   it('never serves an uploaded page as a page', async () => {
     const reply = await upload(new TextEncoder().encode('<script>alert(1)</script>'), 'x.html', 'text/html')
     const res = await fetch(reply.data?.src ?? '')
