@@ -10,7 +10,7 @@ import { parseForm, parseMultipart, readBody } from './body.mjs'
 import { INTERNAL_ERROR, SESSION_EXPIRED, UNSUPPORTED, isEnvelope, refuse } from './envelope.mjs'
 import { openRoutes, pages, routes } from './routes/index.mjs'
 import { DEMO_CREDENTIALS, credentialsFromEnv } from './seed.mjs'
-import { resolveStatic } from './static-files.mjs'
+import { encodeStatic, resolveStatic } from './static-files.mjs'
 import { MemoryStore } from './store.mjs'
 import { openDemoStore } from './opening.mjs'
 
@@ -198,8 +198,15 @@ export function createDemoServer(options = {}) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
     if (!staticDir) return sendText(res, 404, 'Not found')
     const found = await resolveStatic(staticDir, rawPath)
-    res.writeHead(found.status, { 'Content-Type': found.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
-    res.end(req.method === 'HEAD' ? undefined : found.body)
+    const { body, encoding } = found.status === 200 ? await encodeStatic(found, header(req, 'accept-encoding')) : { body: found.body, encoding: null }
+    res.writeHead(found.status, {
+      'Content-Type': found.type,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    })
+    res.end(req.method === 'HEAD' ? undefined : body)
   }
 
   const server = http.createServer((req, res) => {

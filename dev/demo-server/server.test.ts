@@ -1,5 +1,6 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
 import http from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -521,6 +522,21 @@ describe('faults', () => {
   })
 })
 
+const BIG_JS = 'export const rows = [' + Array.from({ length: 2000 }, (_, i) => `{ id: ${i}, name: "会员${i}" }`).join(',') + ']\n'
+
+/** A GET with an Accept-Encoding, its body as received (not decoded) and its headers. */
+function encodedRequest(port: number, rawPath: string, accept: string | null): Promise<{ status: number; body: Buffer; headers: http.IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, headers: accept === null ? {} : { 'Accept-Encoding': accept } }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (c: Buffer) => parts.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts), headers: res.headers }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
 describe('static files', () => {
   let dir: string
   let site: Running
@@ -540,6 +556,8 @@ describe('static files', () => {
       ['logo.svg', '<svg/>'],
       ['assets/zxing.wasm', 'wasm'],
       ['assets/font.woff2', 'font'],
+      ['assets/big.js', BIG_JS],
+      ['assets/big.png', BIG_JS],
     ]
     for (const [name, text] of files) await writeFile(path.join(root, name), text)
     await symlink(dir, path.join(root, 'outside'))
@@ -567,6 +585,29 @@ describe('static files', () => {
     expect(res.status).toBe(200)
     expect(res.type).toBe(type)
     if (type.startsWith('text/html')) expect(res.body).toBe(INDEX)
+  })
+
+  it.each<[string | null, string, 'br' | 'gzip' | undefined]>([
+    ['gzip, deflate, br', '/assets/big.js', 'br'],
+    ['br;q=0.5, gzip;q=1', '/assets/big.js', 'br'],
+    ['gzip', '/assets/big.js', 'gzip'],
+    ['br;q=0, gzip', '/assets/big.js', 'gzip'],
+    ['*', '/assets/big.js', 'br'],
+    ['*;q=0', '/assets/big.js', undefined],
+    ['identity', '/assets/big.js', undefined],
+    [null, '/assets/big.js', undefined],
+    ['gzip, br', '/pages/member/member', undefined],
+    ['gzip, br', '/assets/app.js', undefined],
+    ['gzip, br', '/assets/big.png', undefined],
+  ])('with Accept-Encoding %j sends %s as %s, with the caching headers of any file', async (accept, p, coding) => {
+    const res = await encodedRequest(site.port, p, accept)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    const plain = coding === 'br' ? brotliDecompressSync(res.body) : coding === 'gzip' ? gunzipSync(res.body) : res.body
+    expect(plain.toString('utf8')).toBe(p.startsWith('/pages/') ? INDEX : p === '/assets/app.js' ? 'export {}' : BIG_JS)
+    if (coding) expect(res.body.length).toBeLessThan(BIG_JS.length / 4)
   })
 
   it('answers a missing file with 404, not with the app', async () => {
