@@ -336,21 +336,6 @@ function usersCard({ fields, store, session }) {
   return ok(reply, '获取成功')
 }
 
-/** The member form's save, as far as member details uses it: changing the discount level. */
-/** @type {Handler} */
-function userspost({ fields, store, session }) {
-  const data = membersOf(store, session.storeId)
-  if (!fields.id) return refuse('演示服务器暂不支持此功能')
-  const m = findMember(data, fields.id)
-  if (!m) return refuse(NO_SUCH_MEMBER)
-  if ('level_id' in fields) {
-    const level = whole(fields.level_id)
-    if (level !== null && level !== 0 && !data.levels.some((l) => l.id === level)) return refuse('折扣等级不存在')
-    m.level_id = level ?? 0
-  }
-  return ok({ id: m.id }, '保存成功')
-}
-
 /** @type {Handler} */
 function susersvusersv({ fields, store, session, origin }) {
   const data = membersOf(store, session.storeId)
@@ -446,5 +431,4 @@ export const memberRoutes = {
   '/users/restore': usersrestore,
   '/users/qrcode': susersvusersv,
   '/users/card': usersCard,
-  '/users/post': userspost,
 }

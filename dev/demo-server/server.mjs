@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url'
 import { CALL_RIGHTS } from './call-rights.mjs'
 import { parseForm, parseMultipart, readBody } from './body.mjs'
 import { INTERNAL_ERROR, SESSION_EXPIRED, UNSUPPORTED, isEnvelope, refuse } from './envelope.mjs'
-import { openRoutes, pages, routes } from './routes/index.mjs'
+import { guardedSources, openSources, pageSources } from './routes/index.mjs'
+import { mergeAll } from './routes/merge.mjs'
 import { DEMO_CREDENTIALS, credentialsFromEnv } from './seed.mjs'
 import { encodeStatic, resolveStatic } from './static-files.mjs'
 import { MemoryStore } from './store.mjs'
@@ -60,10 +61,9 @@ const hostForUrl = (host) => (host.includes(':') ? `[${host}]` : host)
 export function createDemoServer(options = {}) {
   const store = new MemoryStore(options.credentials ?? credentialsFromEnv())
   openDemoStore(store)
-  /** @type {Map<string, OpenHandler>} */
-  const open = new Map(Object.entries(openRoutes))
-  /** @type {Map<string, Handler>} */
-  const guarded = new Map(Object.entries({ ...routes, ...options.routes }))
+  const { guarded, open, pages } = mergeAll({ guarded: guardedSources, open: openSources, pages: pageSources })
+  // a test's own calls stand in for the modules' on purpose
+  for (const [path, handler] of Object.entries(options.routes ?? {})) guarded.set(path, handler)
   const staticDir = options.staticDir ?? (process.env.DEMO_STATIC?.trim() || undefined)
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY
   const log = options.log ?? ((/** @type {unknown[]} */ ...parts) => console.error(...parts))
@@ -170,7 +170,7 @@ export function createDemoServer(options = {}) {
       serveUpload(req, res, callPath.slice('/files/'.length))
       return
     }
-    const page = Object.hasOwn(pages, callPath) ? pages[callPath] : undefined
+    const page = pages.get(callPath)
     if (page && (req.method === 'GET' || req.method === 'HEAD')) {
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
