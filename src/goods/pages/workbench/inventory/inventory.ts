@@ -3,12 +3,11 @@ import type { CallResult } from '@/frame/api'
 import type { Id, Num } from '@/frame/api/records'
 import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { asRec, isBlank, recordsIn, recList, text } from '@/frame/common/values'
 import { goodsApi, type ProductPage } from '@/calls/goods'
-import type { CountedGood } from './Products'
+import { stockGoodsHandOff, type CountedGood } from '@/goods/common/hand-offs'
 import { amountCents, goodsCents, isCount, paymentMethodMixin, today, yuanText } from '@/goods/common/stock'
 
 // One stock-in (type 0) or return (type 1) document with one supplier.
@@ -81,7 +80,7 @@ export default definePage({
       void nav.navigateTo('/pages/workbench/inventory/supplier/index?type=1')
     },
     openPicker(): void {
-      void nav.navigateTo(buildUrl('/pages/workbench/inventory/Products', { type: 1, list: this.list }))
+      void nav.navigateTo(stockGoodsHandOff.url({ type: 1, list: this.list }))
     },
     removeLine(index: number): void {
       this.list.splice(index, 1)

@@ -2,8 +2,9 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { centsToText, toCents } from '@/frame/common/money'
 import { isBlank, numberOrNull, recList, text } from '@/frame/common/values'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { buildUrl } from '@/frame/query'
 import { yuan, type Row } from '@/reports/common/report-rows'
+import { payListHandOff } from '@/reports/common/hand-offs'
 
 /** The icon of a payment method, by its name. */
 export function methodIcon(name: string): { icon: string; colour: string } {
@@ -20,8 +21,7 @@ export default definePage({
     methods: [] as Row[],
   }),
   onLoad(query) {
-    const list = parseJsonQuery<unknown>(query.list, [])
-    this.methods = Array.isArray(list) ? recList(list) : []
+    this.methods = recList(payListHandOff.read(query).list)
   },
   methods: {
     totalText(): string {
