@@ -6,7 +6,8 @@
 //   platform    src/platform/  the browser's facilities and their in-memory twins
 // A file imports from its own layer or from below. A subsystem uses another only where USES says
 // so, and USES runs one way. No file reaches itself through its imports. Tests, their fixtures and
-// the test harness stand apart.
+// the test harness stand apart: they may import any of it, and nothing of the app imports them,
+// nor the demo server and tools in dev/.
 
 /** Which subsystems each subsystem may import. */
 const USES = {
@@ -48,6 +49,11 @@ if (circle) throw new Error(`.dependency-cruiser.cjs: USES runs in a circle: ${c
 
 const below = (...folders) => `^src/(?!(${folders.join('|')})/)`
 
+/** Test support: tests, benchmarks, their fixtures and the harness under src/testing/. */
+const TEST_SUPPORT = ['\\.test\\.ts$', '\\.bench\\.ts$', '^src/testing/', '-fixtures?\\.ts$', '/fixtures/']
+/** The app: what ships, every file under src/ that is not test support. */
+const app = { path: '^src/', pathNot: TEST_SUPPORT }
+
 /** @type {import('dependency-cruiser').IConfiguration['forbidden']} */
 const forbidden = [
   {
@@ -61,40 +67,61 @@ const forbidden = [
     name: 'platform-is-the-ground',
     comment: 'The platform layer imports nothing of the app above it.',
     severity: 'error',
-    from: { path: '^src/platform/' },
+    from: { path: '^src/platform/', pathNot: TEST_SUPPORT },
     to: { path: below('platform') },
   },
   {
     name: 'frame-below-calls',
     comment: 'The frame imports only the frame and the platform.',
     severity: 'error',
-    from: { path: '^src/frame/' },
+    from: { path: '^src/frame/', pathNot: TEST_SUPPORT },
     to: { path: below('frame', 'platform') },
   },
   {
     name: 'calls-below-sale',
     comment: 'A call table imports only call tables, the frame and the platform.',
     severity: 'error',
-    from: { path: '^src/calls/' },
+    from: { path: '^src/calls/', pathNot: TEST_SUPPORT },
     to: { path: below('calls', 'frame', 'platform') },
   },
   {
     name: 'sale-below-subsystems',
     comment: 'The shared sale parts import no subsystem: what one subsystem alone uses stays in it.',
     severity: 'error',
-    from: { path: '^src/sale/' },
+    from: { path: '^src/sale/', pathNot: TEST_SUPPORT },
     to: { path: below('sale', 'calls', 'frame', 'platform') },
   },
   ...SUBSYSTEMS.map((name) => {
     const others = SUBSYSTEMS.filter((s) => s !== name && !USES[name].includes(s))
     return {
-      name: 'subsystems-one-way',
+      name: `${name}-one-way`,
       comment: `${name} may import ${USES[name].join(', ') || 'no other subsystem'}: move what both need down into src/sale or src/calls, or add it to USES in .dependency-cruiser.cjs if the other does not use ${name}.`,
       severity: 'error',
-      from: { path: `^src/${name}/` },
+      from: { path: `^src/${name}/`, pathNot: TEST_SUPPORT },
       to: { path: `^src/(${others.join('|')})/` },
     }
   }),
+  {
+    name: 'app-not-test-support',
+    comment: 'The app imports no test, fixture or harness: what a page needs moves out of the test support into the app.',
+    severity: 'error',
+    from: app,
+    to: { path: TEST_SUPPORT },
+  },
+  {
+    name: 'app-not-vitest',
+    comment: 'An app module imports vitest: a module that does is test support, and lives under src/testing/ or beside its tests as a fixture.',
+    severity: 'error',
+    from: app,
+    to: { path: '(^|/)node_modules/(vitest|@vitest)/' },
+  },
+  {
+    name: 'app-not-dev',
+    comment: 'The app imports nothing of dev/: the demo server and the tools there do not ship.',
+    severity: 'error',
+    from: app,
+    to: { path: '^dev/' },
+  },
 ]
 
 /** @type {import('dependency-cruiser').IConfiguration} */
@@ -102,7 +129,6 @@ module.exports = {
   forbidden,
   options: {
     doNotFollow: { path: 'node_modules' },
-    exclude: { path: ['node_modules', '\\.test\\.(ts|mjs)$', '^src/testing/', '-fixtures?\\.ts$', '/fixtures/'] },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: { extensions: ['.ts', '.vue', '.mjs', '.js', '.d.mts'] },

@@ -46,6 +46,12 @@ describe('a hand-off between two pages', () => {
     else expect(read.groups).toEqual([])
   })
 
+  it('reads a list key without the entries that are no records, the records it holds kept in order', () => {
+    const read = bill.read({ lines: '[null,{"id":7,"price":"9.90"},3,"x",[1],{"id":8}]', groups: '[[null,{"id":2}],null]' })
+    expect(read.lines).toEqual([{ id: 7, price: '9.90' }, { id: 8 }])
+    expect(read.groups).toEqual([[{ id: 2 }], []])
+  })
+
   interface Picker {
     ids: unknown[]
     kind?: string

@@ -85,7 +85,57 @@ describe('what a mixin needs of its page', () => {
   })
 
   it('refuses a page that declares none of it, naming the mixin and the member', () => {
+    // @ts-expect-error the page lacks `info`
     const page = definePage({ mixins: [timed], data: () => ({ remark: '' }) }) as never
     expect(() => instantiate(page, 'pages/test')).toThrow('pages/test: the mixin timedMixin uses `info`, which the page does not declare')
+  })
+})
+
+describe('the page factory, when the app is type-checked', () => {
+  const listed = defineMixin({
+    name: 'listedMixin',
+    needs: pageNeeds<{ queryList(page: number): Promise<void>; info: { created_at?: string } }>('queryList', 'info'),
+    data: () => ({ rows: [] as string[] }),
+    methods: {
+      reload(): Promise<void> {
+        return this.queryList(1)
+      },
+    },
+  })
+  const printing = defineMixin({ name: 'printingMixin', data: () => ({ printing: false }), methods: { print(): void {} } })
+  const methods = { async queryList(): Promise<void> {} }
+
+  it('takes a page that declares what its mixins need, once each', () => {
+    const page = definePage({ mixins: [listed, printing], data: () => ({ info: { created_at: '', remark: '' } }), methods })
+    expectTypeOf<PageOf<typeof page>['reload']>().toEqualTypeOf<() => Promise<void>>()
+    const inst = instantiate(page, 'pages/test') as unknown as PageOf<typeof page>
+    expect([inst.rows, inst.printing]).toEqual([[], false])
+  })
+
+  it('refuses a page lacking a member a mixin needs, also at the first page made', () => {
+    // @ts-expect-error `queryList` is not declared
+    const noMethod = definePage({ mixins: [listed], data: () => ({ info: {} }), methods: { async queryLis(): Promise<void> {} } })
+    // @ts-expect-error `info` is not declared
+    const noField = definePage({ mixins: [listed], data: () => ({}), methods })
+    expect(() => instantiate(noMethod as never, 'pages/test')).toThrow('the mixin listedMixin uses `queryList`')
+    expect(() => instantiate(noField as never, 'pages/test')).toThrow('the mixin listedMixin uses `info`')
+  })
+
+  it('refuses a page whose member has another type than its mixin needs', () => {
+    // @ts-expect-error `info.created_at` is a number where the mixin writes text
+    definePage({ mixins: [listed], data: () => ({ info: { created_at: 0 } }), methods })
+  })
+
+  it('refuses a member of a mixin declared again, by the page or by another mixin, also at the first page made', () => {
+    // @ts-expect-error the page declares the mixin's `rows` again
+    const field = definePage({ mixins: [listed], data: () => ({ info: {}, rows: [] as string[] }), methods })
+    // @ts-expect-error the page declares the mixin's `print` again
+    const method = definePage({ mixins: [printing], data: () => ({}), methods: { print(): void {} } })
+    const again = defineMixin({ name: 'againMixin', data: () => ({ printing: true }) })
+    // @ts-expect-error two mixins declare `printing`
+    const twoMixins = definePage({ mixins: [printing, again], data: () => ({}) })
+    expect(() => instantiate(field as never, 'pages/test')).toThrow('`rows` is declared by the mixin listedMixin and by the page')
+    expect(() => instantiate(method as never, 'pages/test')).toThrow('`print` is declared by the mixin printingMixin and by the page')
+    expect(() => instantiate(twoMixins as never, 'pages/test')).toThrow('`printing` is declared by the mixin printingMixin and by the mixin againMixin')
   })
 })

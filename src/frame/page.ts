@@ -54,7 +54,9 @@ export interface MixinDef<D extends object = object, M extends Methods = Methods
 /**
  * What a mixin uses of the page that lists it, declared there and not by the mixin:
  * `defineMixin({ name, needs: pageNeeds<{ info: BillInfo }>('info'), methods })`. The mixin reads
- * them with their types; a page that lacks one is refused when it is first made.
+ * them with their types. A page that lacks one, or holds it with another type, does not
+ * type-check, and one that lacks a member the keys name is refused again when it is first made.
+ * An optional member is one the mixin uses only where the page has it.
  */
 export interface PageNeeds<N> {
   readonly keys: readonly (keyof N & string)[]
@@ -66,6 +68,9 @@ export function pageNeeds<N extends object>(...keys: (keyof N & string)[]): Page
   return { keys }
 }
 
+/** The members of N a page must declare; an optional one is used only where the page has it. */
+type RequiredKeys<N> = { [K in keyof N]-?: object extends Pick<N, K> ? never : K }[keyof N] & string
+
 // distributes over the mixins, so each one's state and methods are kept whole
 type MixinParts<T> = T extends MixinDef<infer D, infer M> ? D & M : never
 
@@ -74,6 +79,44 @@ type MixinThis<X extends readonly MixinDef[]> = [X[number]] extends [never]
   : UnionToIntersection<MixinParts<X[number]>>
 
 export type PageThis<D, M, X extends readonly MixinDef[]> = D & OwnMethods<M> & MixinThis<X> & PageBuiltins
+
+// The checks the page factory makes when the app is type-checked, as `checkMembers` makes them
+// when a page is first made: each member is declared once, and what a mixin needs is there.
+
+/** The members a mixin declares, by name. */
+type MixinKeys<T> = T extends MixinDef<infer D, infer M> ? NamedKeys<D> | NamedKeys<M> : never
+/** A record whose keys are any string (not yet inferred) names none. */
+type NamedKeys<R> = string extends keyof R ? never : keyof R
+
+/** Members two mixins of the list declare. */
+type DeclaredByTwo<X, Seen = never> = X extends readonly [infer H, ...infer R]
+  ? (MixinKeys<H> & Seen) | DeclaredByTwo<R, Seen | MixinKeys<H>>
+  : never
+
+/** What a mixin needs of its page; nothing for one that names no needs. */
+type NeedsOf<T> = T extends MixinDef<object, Methods, infer N> ? (unknown extends N ? never : N) : never
+type AllNeeds<X extends readonly MixinDef[]> = [NeedsOf<X[number]>] extends [never] ? object : UnionToIntersection<NeedsOf<X[number]>>
+
+// The argument is checked once before the page's methods are inferred, with the broad method
+// record: a needed method may then be among them, so only a needed field is found missing. A page
+// without methods is checked so too; a method it lacks is refused when the page is first made.
+type Missing<P, N, M> = string extends keyof M ? Exclude<RequiredKeys<N>, keyof P | MethodKeys<N>> : Exclude<RequiredKeys<N>, keyof P>
+type MethodKeys<N> = { [K in keyof N]-?: NonNullable<N[K]> extends AnyFn ? K : never }[keyof N]
+type Contradicting<P, N> = { [K in keyof N & keyof P]: P[K] extends N[K] ? never : K }[keyof N & keyof P]
+
+/**
+ * Nothing when the page's members agree with its mixins; otherwise a member the definition lacks,
+ * whose name says what is wrong and whose type names the members.
+ */
+export type PageCheck<D, M, X extends readonly MixinDef[]> = [DeclaredByTwo<X>] extends [never]
+  ? [(keyof D | NamedKeys<M>) & MixinKeys<X[number]>] extends [never]
+    ? [Missing<PageThis<D, M, X>, AllNeeds<X>, M>] extends [never]
+      ? [Contradicting<PageThis<D, M, X>, AllNeeds<X>>] extends [never]
+        ? unknown
+        : { 'a member has another type than its mixin needs': Contradicting<PageThis<D, M, X>, AllNeeds<X>> }
+      : { 'a member a mixin needs is not declared': Missing<PageThis<D, M, X>, AllNeeds<X>, M> }
+    : { 'a member of a mixin is declared again by the page': (keyof D | NamedKeys<M>) & MixinKeys<X[number]> }
+  : { 'a member is declared by two mixins': DeclaredByTwo<X> }
 
 // Where a page's methods could not be inferred, the broad method record would hide every named
 // member behind an index signature (views map over the keys); it is left out instead.
@@ -102,7 +145,7 @@ interface LooseHooks {
 /**
  * Shared page behaviour: state and methods merged into every page that lists it. No member is
  * declared twice, by two mixins of a page or by a mixin and its page: what a mixin uses of its
- * page it names in `needs`.
+ * page it names in `needs`, and reaches through `this` with those types.
  */
 export function defineMixin<D extends object, M extends Methods, N = unknown>(
   def: { name: string; needs?: PageNeeds<N>; data?: () => D; methods?: M & ThisType<D & M & N & PageBuiltins> } & LooseHooks &
@@ -116,7 +159,8 @@ export function definePage<
   M extends Methods,
   const X extends readonly MixinDef[] = [],
 >(
-  def: { mixins?: X; data: () => D; methods?: M & ThisType<PageThis<D, M, X>> } & LooseHooks & ThisType<PageThis<D, M, X>>,
+  def: { mixins?: X; data: () => D; methods?: M & ThisType<PageThis<D, M, X>> } & LooseHooks & ThisType<PageThis<D, M, X>> &
+    NoInfer<PageCheck<D, M, X>>,
 ): PageDef<PageThis<D, M, X>> {
   const hooks: Hooks<PageThis<D, M, X>> = {}
   for (const name of hookNames) if (def[name]) (hooks as Record<string, unknown>)[name] = def[name]

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
-import { defineMixin, pageNeeds, type MixinDef } from '@/frame/page'
+import { defineMixin, pageNeeds } from '@/frame/page'
+import type { MixinHost } from '@/frame/page-types'
 import { watchOverlay } from '@/frame/overlays'
 import { centsToText, toCents } from '@/frame/common/money'
 import {
@@ -270,7 +271,5 @@ export function paymentPopupMixin(options: PaymentPopupOptions = {}): ReturnType
   return popupMixin(options)
 }
 
-type HostOf<X> = X extends MixinDef<infer D, infer M> ? D & M : never
-
 /** The page record as the popup view sees it. */
-export type PaymentPopupHost = HostOf<ReturnType<typeof popupMixin>>
+export type PaymentPopupHost = MixinHost<ReturnType<typeof popupMixin>>

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { nav } from '@/frame/navigation'
-import { scriptScanPay, type ScanPayScript } from './payment-scan-testing'
+import { scriptScanPay, type ScanPayScript } from '@/testing/scan-pay'
 import type { ScanPayOptions } from './payment-scan'
 import type { PageOf } from '@/frame/page-types'
 import type workbenchModel from '@/frame/pages/workbench/workbench'

@@ -1,4 +1,5 @@
 import { defineMixin } from '@/frame/page'
+import type { MixinHost } from '@/frame/page-types'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { readReply } from '@/frame/api'
@@ -64,3 +65,6 @@ export const helpPageMixin = (kind: HelpKind) =>
       },
     },
   })
+
+/** The accordion's part of a help page. */
+export type HelpPageHost = Pick<MixinHost<ReturnType<typeof helpPageMixin>>, 'open' | 'shown' | 'emptyText' | 'entryKey'>

@@ -15,6 +15,7 @@ import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '
 import { cardDeductionRouting } from '@/sale/card-routing'
 import { scanPayEntry, type PaymentEntry } from '@/sale/payment-methods'
 import type { ScanPayOptions } from '@/sale/payment-scan'
+import { askBeforeBooking, heldOrLost, memberRecords, sendBooking } from '@/sale/unknown-booking'
 import { jsonText } from '@/frame/common/values'
 import type { PageAddress } from '@/frame/routes'
 import { saleStaffHandOff } from './hand-offs'
@@ -287,19 +288,27 @@ export const cardSaleMixin = defineMixin({
       return this.booking === 'open' && !scanRunning
     },
 
-    /** Sends a booking once; true when the server took it. A refusal opens the guard again. */
-    async bookOnce(send: () => Promise<CallResult<unknown>>, showRefusal: boolean): Promise<boolean> {
+    /**
+     * Sends a booking once (`what` names it: 充值, 办卡); true when the server took it. A refusal
+     * opens the guard again, and so does a lost reply, whose next booking is asked first.
+     */
+    async bookOnce(send: () => Promise<CallResult<unknown>>, showRefusal: boolean, what?: string): Promise<boolean> {
       if (this.booking !== 'open') return false
       this.booking = 'flight'
-      const res = await send()
+      const res = await sendBooking(this, memberRecords(what ?? '充值', this.memberId(), 1), send)
       if (res.ok) {
         this.booking = 'done'
         this.scanPaid = null
         return true
       }
       this.booking = 'open'
-      if (showRefusal && !toldByClient(res) && text(res.msg)) toast(text(res.msg))
+      if (showRefusal && !heldOrLost(res) && !toldByClient(res) && text(res.msg)) toast(text(res.msg))
       return false
+    },
+
+    /** Before the customer pays by scan: a sale whose booking got no reply is asked about first. */
+    askBeforeSale(): Promise<boolean> {
+      return askBeforeBooking(this)
     },
 
     /** After a sale: "返回首页" or "去扣卡" for the same member. */
@@ -338,6 +347,7 @@ export interface PayingSale {
   payTotal(): string
   runScanPay(options: ScanPayOptions): Promise<unknown>
   chooseScanPayMethod(): void
+  askBeforeSale(): Promise<boolean>
 }
 
 /** "确定已付款": a sale already paid by scan is booked as such, any other after its checks. */
@@ -364,6 +374,7 @@ export async function scanPaySale(sale: PayingSale, noAmount: string): Promise<v
     toast(noAmount)
     return
   }
+  if (!(await sale.askBeforeSale())) return
   await sale.runScanPay({
     amount,
     onSettled: () => {

@@ -12,6 +12,7 @@ import { lineStaffText } from './value-buckle'
 import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/sale/sale-time'
 import type { BillLine } from './checkout'
 import { photoPickerHandOff, type BillPhoto } from './hand-offs'
+import type { Num } from '@/frame/api/records'
 
 // What the bill pages share: the sale time with its picker (only with `Ctime`), the order
 // photos, the member's QR image and phone, and how a bill line shows. The sale time lives in
@@ -57,7 +58,8 @@ export async function endSale(bill: BookedBill, recordId: unknown, receipt: numb
 
 export const billPageMixin = defineMixin({
   name: 'billPageMixin',
-  needs: pageNeeds<{ info: { created_at?: string } }>('info'),
+  // the sale time is written as text; a bill priced by the server may hold it as it came
+  needs: pageNeeds<{ info: { created_at?: Num } }>('info'),
   data: () => ({
     images: [] as BillPhoto[],
     /** address of the member's binding QR image */

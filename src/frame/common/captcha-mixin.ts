@@ -1,5 +1,5 @@
 import { platform } from '@/platform'
-import { defineMixin, type PageBuiltins } from '../page'
+import { defineMixin, pageNeeds, type PageBuiltins } from '../page'
 import { frameApi } from '../api/frame-calls'
 
 // SMS codes are asked only after a picture captcha was answered; the answer and its key travel
@@ -32,6 +32,8 @@ function imageSource(v: unknown): string {
 
 export const captchaMixin = defineMixin({
   name: 'captchaMixin',
+  /** the page's SMS send, asked again once the picture code is answered */
+  needs: pageNeeds<{ getVerCode?(): unknown }>(),
   data: () => ({
     captcha: '',
     key: '',
@@ -79,8 +81,7 @@ export const captchaMixin = defineMixin({
       this.captcha = answer.captcha
       this.key = answer.key
       this.codePopShow = false
-      const host = this as unknown as { getVerCode?: () => unknown }
-      void host.getVerCode?.()
+      void this.getVerCode?.()
     },
   },
 })

@@ -1,4 +1,4 @@
-import { defineMixin } from '@/frame/page'
+import { defineMixin, pageNeeds } from '@/frame/page'
 import { loadMore, refreshList, type PagedList } from './paged-list'
 
 // A page over one paged list, `list`, that it asks for through its own `queryList(page, limit)`:
@@ -10,22 +10,21 @@ export interface ListPagingHost {
   queryList(page: number, limit: number): unknown
 }
 
-const host = (page: unknown): ListPagingHost => page as ListPagingHost
-
 /** The three turns of a paged list, for a page or a mixin that spreads them among its own methods. */
 export const listPagingMethods = {
-  reload(this: unknown): Promise<void> {
-    const p = host(this)
-    return Promise.resolve(p.queryList(1, p.list.limit)).then(() => undefined)
+  reload(this: ListPagingHost): Promise<void> {
+    return Promise.resolve(this.queryList(1, this.list.limit)).then(() => undefined)
   },
-  loadMore(this: unknown): Promise<void> | void {
-    const p = host(this)
-    return loadMore(p.list, p.queryList)
+  loadMore(this: ListPagingHost): Promise<void> | void {
+    return loadMore(this.list, this.queryList)
   },
-  refresh(this: unknown): Promise<void> {
-    const p = host(this)
-    return refreshList(p.list, p.queryList)
+  refresh(this: ListPagingHost): Promise<void> {
+    return refreshList(this.list, this.queryList)
   },
 }
 
-export const listPagingMixin = defineMixin({ name: 'listPagingMixin', methods: listPagingMethods })
+export const listPagingMixin = defineMixin({
+  name: 'listPagingMixin',
+  needs: pageNeeds<ListPagingHost>('list', 'queryList'),
+  methods: listPagingMethods,
+})

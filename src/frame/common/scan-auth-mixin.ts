@@ -1,4 +1,4 @@
-import { defineMixin } from '../page'
+import { defineMixin, pageNeeds } from '../page'
 import { authPopup, openAuthPopup, type AuthOutcome } from '../components/AuthPopup/auth-popup'
 
 // The scan-permission step: the page's scan control calls `openAuth`; once the camera is granted
@@ -7,6 +7,8 @@ import { authPopup, openAuthPopup, type AuthOutcome } from '../components/AuthPo
 
 export const scanAuthMixin = defineMixin({
   name: 'scanAuthMixin',
+  /** a page without a scan of its own asks for the camera only */
+  needs: pageNeeds<{ saoyisao?(): unknown }>(),
   data: () => ({
     authpup: authPopup('CAMERA', 'center'),
     /** a tap while the browser still asks is ignored */
@@ -26,8 +28,7 @@ export const scanAuthMixin = defineMixin({
       }
     },
     changeAuth(): void {
-      const scan = (this as unknown as { saoyisao?: () => unknown }).saoyisao
-      if (typeof scan === 'function') void scan.call(this)
+      void this.saoyisao?.()
     },
   },
 })

@@ -175,6 +175,10 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       pickerModel(): ReturnType<typeof timeColumns> {
         return timeColumns(kind.timeMode, this.turning, this.picking ? text(this.project[this.picking]) : '')
       },
+      /** A field typed into loses its message. */
+      typedInto(field: string): void {
+        if (this.errors[field]) this.errors[field] = ''
+      },
       turnTime(values: readonly string[]): void {
         this.turning = [...values]
       },

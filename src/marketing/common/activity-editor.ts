@@ -1,4 +1,4 @@
-import { defineMixin } from '@/frame/page'
+import { defineMixin, pageNeeds } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
@@ -138,8 +138,23 @@ type Second = 'minus' | 'give'
 
 type Times = { start_time: string; end_time: string }
 
-/** What a threshold editor holds, from its own mixins and the ones it comes with. */
-type ThresholdPage<K extends Second> = { full: string; on: boolean; id: string; record: ActivityRecord; times: Times } & Record<K, string>
+/** What the threshold form uses of the record editor and the times it comes with. */
+interface ThresholdRecord {
+  id: string
+  record: ActivityRecord
+  times: Times
+}
+
+type ThresholdErrors<K extends Second> = Record<'full' | K | keyof Times, string>
+
+/** What the checked form uses of the threshold form and the record editor. */
+type ThresholdForm<K extends Second> = Record<K, string> & {
+  times: Times
+  blankErrors(full: string, second: string): ThresholdErrors<K>
+  canSave(): boolean
+  postRecord(fields: Fields): Promise<void>
+  thresholdRequest(sms: number): Fields
+}
 
 /**
  * The editor of a threshold activity (a full reduction, a rebate): its times, the record's load,
@@ -149,32 +164,31 @@ export function thresholdEditor<K extends Second>(second: K, o: Omit<RecordEdito
   const shown = o.shown ?? text
   const form = defineMixin({
     name: 'thresholdEditor',
+    needs: pageNeeds<ThresholdRecord>('id', 'record', 'times'),
     data: () => ({ full: '', [second]: '', on: false }) as { full: string; on: boolean } & Record<K, string>,
     methods: {
       /** "请选择时间" under an empty time, the words given under an empty figure */
-      blankErrors(fullText: string, secondText: string): Record<'full' | K | keyof Times, string> {
-        const p = this as unknown as ThresholdPage<K>
+      blankErrors(fullText: string, secondText: string): ThresholdErrors<K> {
         return {
-          full: p.full.trim() === '' ? fullText : '',
-          [second]: p[second].trim() === '' ? secondText : '',
-          start_time: p.times.start_time === '' ? '请选择时间' : '',
-          end_time: p.times.end_time === '' ? '请选择时间' : '',
-        } as Record<'full' | K | keyof Times, string>
+          full: this.full.trim() === '' ? fullText : '',
+          [second]: this[second].trim() === '' ? secondText : '',
+          start_time: this.times.start_time === '' ? '请选择时间' : '',
+          end_time: this.times.end_time === '' ? '请选择时间' : '',
+        } as ThresholdErrors<K>
       },
       /** The fields sent: an edit sends the form over the record as loaded, a new activity the fields the server asks for. */
       thresholdRequest(sms_send: number, clearProducts = false): Fields {
-        const p = this as unknown as ThresholdPage<K>
-        const figure = p[second].trim()
+        const figure = this[second].trim()
         const own = {
-          full: p.full.trim(),
+          full: this.full.trim(),
           [second]: figure,
-          start_time: p.times.start_time,
-          end_time: p.times.end_time,
+          start_time: this.times.start_time,
+          end_time: this.times.end_time,
           ...(clearProducts ? { product_canot: '' } : {}),
-          status: p.on ? 1 : 2,
+          status: this.on ? 1 : 2,
           sms_send,
         }
-        if (p.id) return { ...asFields(p.record), ...own, id: p.id }
+        if (this.id) return { ...asFields(this.record), ...own, id: this.id }
         return { full: own.full, [second]: figure, use_min: '', start_time: own.start_time, end_time: own.end_time, product_canot: '', id: '', status: own.status, sms_send }
       },
     },
@@ -205,27 +219,26 @@ export interface ThresholdBlanks {
 export function checkedThresholdEditor<K extends Second>(second: K, o: Parameters<typeof thresholdEditor<K>>[1], blanks: ThresholdBlanks) {
   const checked = defineMixin({
     name: 'checkedThresholdEditor',
-    data: () => ({ errors: { full: '', [second]: '', start_time: '', end_time: '' } as Record<'full' | K | keyof Times, string> }),
+    needs: pageNeeds<ThresholdForm<K>>(second, 'times', 'blankErrors', 'canSave', 'postRecord', 'thresholdRequest'),
+    data: () => ({ errors: { full: '', [second]: '', start_time: '', end_time: '' } as ThresholdErrors<K> }),
     methods: {
       validate(): boolean {
-        const p = this as unknown as ThresholdPage<K> & { blankErrors(full: string, second: string): Record<'full' | K | keyof Times, string> }
-        this.errors = p.blankErrors(blanks.full, blanks.second)
+        this.errors = this.blankErrors(blanks.full, blanks.second)
         if (hasError(this.errors)) return false
-        const rate = blanks.rate ? rateRefusal(p[second].trim()) : ''
+        const rate = blanks.rate ? rateRefusal(this[second].trim()) : ''
         if (rate) {
           toast(rate, 2000)
           return false
         }
-        if (!endsAfterStart(p.times.start_time, p.times.end_time)) {
+        if (!endsAfterStart(this.times.start_time, this.times.end_time)) {
           toast('结束时间不可小于开始时间')
           return false
         }
         return true
       },
       async save(): Promise<void> {
-        const p = this as unknown as { canSave(): boolean; postRecord(fields: Fields): Promise<void>; thresholdRequest(sms: number): Fields }
-        if (!p.canSave() || !this.validate()) return
-        await p.postRecord(p.thresholdRequest(0))
+        if (!this.canSave() || !this.validate()) return
+        await this.postRecord(this.thresholdRequest(0))
       },
     },
   })

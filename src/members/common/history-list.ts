@@ -1,4 +1,4 @@
-import { defineMixin, type Query } from '@/frame/page'
+import { defineMixin, pageNeeds, type Query } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { Paged } from '@/frame/api/records'
 import { beginLoad, completePage, failPage, nextPage, pagedList, refreshedText, type PagedList } from '@/frame/common/paged-list'
@@ -61,19 +61,21 @@ export interface HistoryOptions<P> {
 export function historyListMixin<P extends object = object>(options: HistoryOptions<P>) {
   return defineMixin({
     name: 'historyListMixin',
+    /** what `fetch` and `read` use of the page */
+    needs: pageNeeds<P>(),
     data: () => ({
       users_id: '',
       list: pagedList<Rec>(HISTORY_PAGE_SIZE),
     }),
     onLoad(query: Query): Promise<void> {
       this.users_id = query.id ?? ''
-      options.read?.(this as unknown as P, query)
+      options.read?.(this, query)
       return this.queryList(1, HISTORY_PAGE_SIZE)
     },
     methods: {
       async queryList(page: number, limit: number): Promise<void> {
         const latest = this.beginQuery()
-        const res = await options.fetch(this as unknown as P & { users_id: string }, page, limit)
+        const res = await options.fetch(this, page, limit)
         if (!latest()) return
         this.takeResult(res, page, limit)
       },

@@ -1,7 +1,8 @@
 import { markRaw, nextTick, toRaw } from 'vue'
 import { platform } from '@/platform'
 import type { BleConnectionReport } from '@/platform/ble'
-import { defineMixin, type PageBuiltins } from '@/frame/page'
+import { defineMixin, pageNeeds, type PageBuiltins } from '@/frame/page'
+import type { MixinHost } from '@/frame/page-types'
 import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'
 import { flagOn, isRec } from '@/frame/common/values'
@@ -83,10 +84,6 @@ interface StepMethods {
 
 type Host = StepState & StepMethods & PageBuiltins
 
-function asHost(page: object): Host {
-  return page as Host
-}
-
 function heldReceipt(page: Host): { list: ReceiptData; tem: ReceiptLayout } | null {
   const { list, tem } = page.historyData
   return list && tem ? { list: toRaw(list), tem: toRaw(tem) } : null
@@ -162,6 +159,8 @@ function dropJobs(page: Host): void {
 
 export const printReceipt = defineMixin({
   name: 'printReceipt',
+  /** a bill's record, where the page has one, names the printer it was printed on */
+  needs: pageNeeds<{ info?: unknown }>(),
   data: (): StepState => ({
     print_ticket: false,
     isShowBlue: false,
@@ -180,7 +179,7 @@ export const printReceipt = defineMixin({
   },
   onUnload() {
     this.removeBindFunc()
-    queueOf(asHost(this)).waiting = []
+    queueOf(this).waiting = []
   },
   methods: {
     print_ticketClick(): void {
@@ -225,9 +224,9 @@ export const printReceipt = defineMixin({
           done: false,
           sending: 0,
         }
-        const q = queueOf(asHost(this))
+        const q = queueOf(this)
         if (!q.active) {
-          startJob(asHost(this), job)
+          startJob(this, job)
           return
         }
         q.waiting.push(job)
@@ -262,7 +261,7 @@ export const printReceipt = defineMixin({
       if (bound.id && s.$getIsBlueToothSign?.(bound.id)) {
         // listening as well, so that a receipt the session turns away prints once the printer is back
         this.initSelectBluetooth()
-        sendHeld(asHost(this), { list: toRaw(data), tem: toRaw(layout) }, mode)
+        sendHeld(this, { list: toRaw(data), tem: toRaw(layout) }, mode)
         return true
       }
       this.openPrinterPicker()
@@ -282,7 +281,7 @@ export const printReceipt = defineMixin({
       void nextTick(() => {
         if (this.$alive) this.isShowBlue = true
       })
-      const info = (this as unknown as { info?: unknown }).info
+      const info = this.info
       const name = isRec(info) && typeof info.printer === 'string' ? info.printer : ''
       void s.$printerStart?.(name).catch(() => undefined)
     },
@@ -303,16 +302,16 @@ export const printReceipt = defineMixin({
       }
       const onBluetoothChange = (report: BleConnectionReport) => {
         const connected = !!report?.connected
-        const info = (this as unknown as { info?: unknown }).info
+        const info = this.info
         if (isRec(info)) info.printer = connected ? (s.$getBlueProp?.().brand ?? '') : ''
-        const held = heldReceipt(asHost(this))
+        const held = heldReceipt(this)
         if (!connected || !held) return
         // the receipt printed is the one held when the report came, if it is still held then
         const printHeld = () => {
-          const now = heldReceipt(asHost(this))
+          const now = heldReceipt(this)
           if (!now || now.list !== held.list) return
           hideLoading()
-          sendHeld(asHost(this), held)
+          sendHeld(this, held)
         }
         if (this.waitConnectPrint && !this.isLinkState) {
           this.waitConnectPrint = false
@@ -343,14 +342,14 @@ export const printReceipt = defineMixin({
     handleConnect(printer: PrinterRecord): void {
       const s = printerMembersOf(this)
       const bound = s.$getBlueProp?.()
-      const held = heldReceipt(asHost(this))
+      const held = heldReceipt(this)
       if (!bound || printer.id !== bound.id) {
         this.waitConnectPrint = !!held
         void s.$connectBluetooth?.(printer)
         return
       }
       this.isShowBlue = false
-      if (held) this.$timeout(() => sendHeld(asHost(this), held), 0)
+      if (held) this.$timeout(() => sendHeld(this, held), 0)
     },
 
     /** the failure modal: try another printer, or go home */
@@ -365,29 +364,32 @@ export const printReceipt = defineMixin({
       })
       if (!this.$alive) return
       const s = printerMembersOf(this)
-      const held = heldReceipt(asHost(this))
+      const held = heldReceipt(this)
       if (answer.confirm && held) {
         await s.$closeBlue?.()
         await s.printerManage?.closeBluetooth()
-        const job = queueOf(asHost(this)).active
+        const job = queueOf(this).active
         this.$timeout(() => {
           const retry = (outcome: unknown) => {
             this.isShowModelAwait = false
-            if (job) endJob(asHost(this), job, outcome, true)
+            if (job) endJob(this, job, outcome, true)
           }
           void this.definitePrint(held.list, held.tem, 3, retry).then((going: boolean) => {
             if (going) return
             this.isShowModelAwait = false
-            if (job) releaseJob(asHost(this), job)
+            if (job) releaseJob(this, job)
           })
         }, RETRY_AFTER_MS)
         return
       }
       this.removeBindFunc()
-      dropJobs(asHost(this))
+      dropJobs(this)
       void nav.reLaunch(WORKBENCH)
       this.historyData = {}
       this.isShowModelAwait = false
     },
   },
 })
+
+/** The printer picker's part of a page with the print step; the print settings hold it themselves. */
+export type PrintStepHost = Pick<MixinHost<typeof printReceipt>, 'isShowBlue' | 'printerList' | 'preselectIdx' | 'handleChangeState' | 'handleConnect'>

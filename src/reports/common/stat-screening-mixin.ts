@@ -1,5 +1,5 @@
 import { nextTick } from 'vue'
-import { defineMixin } from '@/frame/page'
+import { defineMixin, pageNeeds } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { asRec, isRec } from '@/frame/common/values'
 import { listPagingMethods, type ListPagingHost } from '@/frame/common/list-paging'
@@ -59,18 +59,22 @@ function openScreening(type: number | string): void {
   void nav.navigateTo(`${SCREENING_ROUTE}?type=${encodeURIComponent(String(type))}`)
 }
 
+/** Each is optional: the filter takes into a report what it finds there. */
+const screeningNeeds = pageNeeds<ScreeningHost>()
+
 export const statScreeningMixin = defineMixin({
   name: 'statScreeningMixin',
+  needs: screeningNeeds,
   methods: {
     openStatScreening(type: number | string): void {
       openScreening(type)
     },
     applyScreeningFilter(result: unknown): void {
-      takeScreening(this as unknown as ScreeningHost, result)
+      takeScreening(this, result)
       this.reloadAfterScreening()
     },
     reloadAfterScreening(): void {
-      reloadReport(this as unknown as ScreeningHost)
+      reloadReport(this)
     },
   },
 })
@@ -82,29 +86,31 @@ interface RangeHost {
 
 const listMethods = {
   ...listPagingMethods,
-  dateText(this: unknown): string {
-    return dateLine((this as RangeHost).timermore)
+  dateText(this: RangeHost): string {
+    return dateLine(this.timermore)
   },
 }
+const listNeeds = pageNeeds<ListPagingHost & RangeHost>('list', 'queryList', 'timermore')
+const screenedListNeeds = pageNeeds<ListPagingHost & RangeHost & ScreeningHost>('list', 'queryList', 'timermore')
 
 /** A paged report's list: more rows, pull to refresh, and the range line above it. */
-export const reportListMixin = defineMixin({ name: 'reportListMixin', methods: listMethods })
+export const reportListMixin = defineMixin({ name: 'reportListMixin', needs: listNeeds, methods: listMethods })
 
 /** As `reportListMixin` and `statScreeningMixin` in one, for a report behind the filter: a new range reloads its list from page 1. */
 export const screenedListMixin = defineMixin({
   name: 'screenedListMixin',
+  needs: screenedListNeeds,
   methods: {
     ...listMethods,
     openStatScreening(type: number | string): void {
       openScreening(type)
     },
     applyScreeningFilter(result: unknown): void {
-      takeScreening(this as unknown as ScreeningHost, result)
+      takeScreening(this, result)
       this.reloadAfterScreening()
     },
     reloadAfterScreening(): void {
-      const p = this as unknown as ListPagingHost
-      void p.queryList(1, p.list.limit)
+      void this.queryList(1, this.list.limit)
     },
   },
 })

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
 import { openView, type PageView } from '@/testing/view'
-import { bookedOnce } from '@/sale/payment-testing'
+import { bookedOnce } from '@/testing/sale-payment'
 import { member, memberPricing, session } from '@/cashier/common/value-buckle-fixtures'
 
 // The one "优惠金额" field of the walk-in bill and of the member bill without a card.

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
 import { mountView, type PageView } from '@/testing/view'
-import { goodsApp } from '@/goods/common/goods-testing'
+import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './addProduct'
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
 import { fakePicture } from '@/platform/image-memory'
-import { goodsApp } from '@/goods/common/goods-testing'
+import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './addProduct'
 import type listModel from './product'

@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { accountApi } from '@/calls/account'
 import { membersApi } from '@/calls/members'
 import { num, numberOrNull, text } from '@/frame/common/values'
@@ -80,13 +81,16 @@ export default definePage({
       const people = numberOrNull(s.people_number)
       if (people === null || people === 0) return toast('发送人数不能为0')
       this.sending = true
-      const res = await accountApi.batchsend({
+      const fields = {
         type: s.type,
         people_number: text(s.people_number),
         autograph: s.autograph,
         content: s.content,
         user_ids: s.type === 2 ? this.user_ids.map((id) => text(id)).join(',') : '',
-      })
+      }
+      // every text sent is charged: a batch whose reply was lost may have gone out already
+      const records = { what: '群发', where: '群发记录', open: '/pages/my/sms/groupList' } as const
+      const res = await sendBooking(this, records, () => accountApi.batchsend(fields))
       this.sending = false
       if (!this.$alive) return
       if (res.ok) {
@@ -95,7 +99,7 @@ export default definePage({
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
-      if (res.kind !== 'session') toast(res.msg || '发送失败')
+      if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg || '发送失败')
     },
   },
 })

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
 import { openView, type PageView } from '@/testing/view'
-import { bookedOnce } from '@/sale/payment-testing'
+import { bookedOnce } from '@/testing/sale-payment'
 import type { PageOf } from '@/frame/page-types'
 import type model from './continuation'
 

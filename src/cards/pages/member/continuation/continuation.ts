@@ -242,7 +242,7 @@ export default definePage({
       const send = times
         ? () => cardsApi.usersCardPostone(saleFields(MitsuCard, { ...common, type: 2 as const, product: productField(MitsuCard.product) }))
         : () => cardsApi.usersCardPost(saleFields(info, { ...common, level_type: 2 as const }))
-      const booked = await this.bookOnce(send, true)
+      const booked = await this.bookOnce(send, true, times ? '充值' : '办卡')
       if (!booked || !this.$alive) return
       // a receipt that cannot start (Bluetooth off, say) leaves the sale to end as without one
       if (this.print_ticket && (await this.showPrint(receipt, 7))) return

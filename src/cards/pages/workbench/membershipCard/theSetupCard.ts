@@ -23,6 +23,7 @@ interface RightsForm {
 }
 import { toCents } from '@/frame/common/money'
 import { CardKind, cardKind } from '@/sale/card-kinds'
+import { sendBooking, type BookingRecords } from '@/sale/unknown-booking'
 import {
   amountText,
   balanceAfter,
@@ -40,6 +41,7 @@ import {
 // server call at once; the hub's change log shows it.
 
 const LEVELS = '/pages/member/membershipGrade/index'
+const LOG = '/pages/workbench/membershipCard/processing'
 const REMIND_NONE = 2
 const nowSeconds = (): number => Date.now() / 1000
 
@@ -325,17 +327,21 @@ export default definePage({
       }
       this.busy = true
       const kind = this.card_type
-      const res =
+      const memberId = kind === CardKind.storedValue ? this.id : this.users_id
+      const records: BookingRecords = { what: '调整', where: '会员的卡项变动记录', open: buildUrl(LOG, { users_id: memberId }) }
+      // the balance moves by what is added and taken off: sent twice, it moves twice
+      const res = await sendBooking(this, records, () =>
         kind === CardKind.storedValue
-          ? await membersApi.usersadjust({ users_id: this.id, field: 'money', add: this.add, reduce: this.reduce, remark: this.remark, valid_date: this.valid_date })
-          : await cardsApi.usersadjustZkMoney({
+          ? membersApi.usersadjust({ users_id: this.id, field: 'money', add: this.add, reduce: this.reduce, remark: this.remark, valid_date: this.valid_date })
+          : cardsApi.usersadjustZkMoney({
               users_id: this.users_id,
               value: (toCents(this.add) - toCents(this.reduce)) / 100,
               users_card_id: this.id,
               remark: this.remark,
               reduce: this.reduce,
               add: this.add,
-            })
+            }),
+      )
       this.busy = false
       if (!this.$alive || !res.ok) return
       if (kind === CardKind.storedValue) refreshHub()

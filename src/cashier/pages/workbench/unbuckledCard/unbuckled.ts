@@ -20,8 +20,9 @@ import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceLi
 import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/sale/payment-methods'
 import { paymentPopupMixin } from '@/sale/payment-popup'
 import { scanPayMixin } from '@/sale/payment-scan'
+import { askBeforeBooking, heldOrLost, sendBooking, WALK_IN_RECORDS } from '@/sale/unknown-booking'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
-import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
+import { activityName, NO_ACTIVITY, priceWalkIn, typedAmount, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
@@ -97,7 +98,8 @@ export default definePage({
     // ------------------------------------------------------------ figures
 
     /** "优惠金额": the amount due is the total less the discount and the activity. */
-    onDiscountInput(value: string): void {
+    onDiscountInput(typed: string): void {
+      const value = typedAmount(typed)
       this.info.insufficient_discount = value
       const off = toCents(value)
       const due = toCents(this.info.total) - off - toCents(this.info.insufficient_money)
@@ -193,6 +195,7 @@ export default definePage({
     },
 
     async collection(): Promise<void> {
+      if (!(await askBeforeBooking(this))) return
       await this.runScanPay({
         amount: this.payTotal(),
         onSettled: () => {
@@ -205,7 +208,7 @@ export default definePage({
       })
     },
 
-    /** Books the sale once; a refusal lets the cashier try again. */
+    /** Books the sale once; a refusal lets the cashier try again, a lost reply only once asked. */
     async book(payments: PaymentEntry[]): Promise<void> {
       if (this.booking !== 'open') return
       this.booking = 'flight'
@@ -219,10 +222,10 @@ export default definePage({
         saleTime: text(this.info.created_at),
         remark: text(this.info.remark),
       })
-      const res = await cashierApi.recordconsumefast(fields)
+      const res = await sendBooking(this, WALK_IN_RECORDS, () => cashierApi.recordconsumefast(fields))
       if (!res.ok) {
         this.booking = 'open'
-        if (res.kind !== 'session') toast(res.msg, 2000)
+        if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg, 2000)
         return
       }
       this.booking = 'done'

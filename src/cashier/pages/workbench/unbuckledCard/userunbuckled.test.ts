@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import { bookedOnce } from '@/sale/payment-testing'
+import { bookedOnce } from '@/testing/sale-payment'
 import { parseJsonQuery, splitUrl } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type model from './userunbuckled'
 import { session, member, memberPricing } from '@/cashier/common/value-buckle-fixtures'
-import { scriptScan } from '@/sale/payment-scan-testing'
+import { scriptScan } from '@/testing/scan-pay'
 import type { Rec } from '@/frame/common/values'
 
 const ROUTE = 'pages/workbench/unbuckledCard/userunbuckled'

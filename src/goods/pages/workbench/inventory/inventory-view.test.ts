@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
 import { mountView, type PageView } from '@/testing/view'
-import { ADMIN, goodsApp } from '@/goods/common/goods-testing'
+import { ADMIN, goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './inventory'
 

@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
 import { loyaltyApi } from '@/calls/loyalty'
+import { sendBooking } from '@/sale/unknown-booking'
 import type { ProductQuery, ProductRecord } from '@/calls/goods'
 import type { Num, Paged } from '@/frame/api/records'
 import { nav } from '@/frame/navigation'
@@ -111,7 +112,9 @@ export default definePage({
       if (cart.length === 0) return toast('请选择可兑换的商品')
       this.exchanging = true
       const products = cart.map((r) => ({ ...r, number: num(r.number) }))
-      const res = await loyaltyApi.usersexchange({ users_id: text(this.users_id), products: JSON.stringify(products) })
+      const fields = { users_id: text(this.users_id), products: JSON.stringify(products) }
+      const records = { what: '兑换', where: '会员的积分记录', open: buildUrl('/pages/member/arrears/integral', { id: fields.users_id }) }
+      const res = await sendBooking(this, records, () => loyaltyApi.usersexchange(fields))
       if (!this.$alive) return
       this.exchanging = false
       if (res.ok) {

@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
 import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { marketingApi } from '@/calls/marketing'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import type { Coupon } from '@/frame/api/records'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
@@ -174,10 +175,11 @@ export default definePage({
         toast(refused)
         return
       }
-      const res = await whileBusy(this, () => marketingApi.coupongrantpost(this.fields()))
+      const records = { what: '发放', where: '发放记录', open: '/pages/workbench/coupons/distributionRecord' } as const
+      const res = await whileBusy(this, () => sendBooking(this, records, () => marketingApi.coupongrantpost(this.fields())))
       if (!res) return
       if (res.ok) return leaveDone(this, '发放成功', BACK_AFTER, { reload: false })
-      if (res.kind !== 'session') toast(res.msg)
+      if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg)
     },
   },
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { bookedOnce } from '@/sale/payment-testing'
+import { bookedOnce } from '@/testing/sale-payment'
 import { parseJsonQuery, splitUrl, type QueryInput } from '@/frame/query'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'

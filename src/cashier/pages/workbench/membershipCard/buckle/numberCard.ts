@@ -1,6 +1,7 @@
 import { platform } from '@/platform'
 import { membersApi } from '@/calls/members'
 import { cardsApi } from '@/calls/cards'
+import { heldOrLost, memberRecords, sendBooking } from '@/sale/unknown-booking'
 import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
@@ -300,10 +301,10 @@ export default definePage({
     async submit(): Promise<void> {
       if (this.booking !== 'open') return
       this.booking = 'flight'
-      const res = await cashierApi.usersrecordconsume(this.fields())
+      const res = await sendBooking(this, memberRecords('扣卡', this.users_id, 2), () => cashierApi.usersrecordconsume(this.fields()))
       if (!res.ok) {
         this.booking = 'open'
-        if (res.kind !== 'session') toast(res.msg, 2000)
+        if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg, 2000)
         return
       }
       this.booking = 'done'

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import { bookedOnce } from '@/sale/payment-testing'
+import { bookedOnce } from '@/testing/sale-payment'
 import type { PageOf } from '@/frame/page-types'
 import type model from './valueBuckledetails'
 import type { QueryInput } from '@/frame/query'
@@ -19,7 +19,7 @@ import {
   shortBill,
 } from '@/cashier/common/value-buckle-fixtures'
 import type { Rec } from '@/frame/common/values'
-import { scriptScanPay, scriptScan } from '@/sale/payment-scan-testing'
+import { scriptScanPay, scriptScan } from '@/testing/scan-pay'
 
 const ITEMS = 'pages/workbench/membershipCard/buckle/valueBuckle'
 const ROUTE = 'pages/workbench/membershipCard/buckle/valueBuckledetails'

@@ -11,6 +11,7 @@ import { CardKind, isKind } from '@/sale/card-kinds'
 import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList, type PreviewForm, type PreviewProduct } from '@/sale/commission'
 import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from '@/sale/payment-methods'
 import { paymentPopupMixin } from '@/sale/payment-popup'
+import { askBeforeBooking, heldOrLost, memberRecords, sendBooking, type BookingRecords } from '@/sale/unknown-booking'
 import { scanPayMixin } from '@/sale/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, markApplied, pricingLines, repriceFields, showsOtherPay, staffNames, type StoredValueBill } from '@/cashier/common/value-buckle'
@@ -297,6 +298,7 @@ const bill = definePage({
         void this.book('scan')
         return
       }
+      if (!(await askBeforeBooking(this))) return
       // the receipt printer is asked for before the customer pays, not after
       if (this.print_ticket && !(await this.bluetoothReady())) return
       await this.runScanPay({
@@ -309,6 +311,11 @@ const bill = definePage({
         failureText: '支付失败，请重新尝试',
         failureDuration: 2000,
       })
+    },
+
+    /** Where the deduction would stand: the member's card deductions. */
+    bookingRecords(): BookingRecords {
+      return memberRecords('扣卡', this.gate().users_id, 2)
     },
 
     async bluetoothReady(): Promise<boolean> {
@@ -343,10 +350,10 @@ const bill = definePage({
         photos: this.images,
         plate: this.vehicle ? this.car_number : null,
       })
-      const res = await cashierApi.usersrecordconsumemoney(fields)
+      const res = await sendBooking(this, this.bookingRecords(), () => cashierApi.usersrecordconsumemoney(fields))
       if (!res.ok) {
         this.booking = 'open'
-        if (res.kind !== 'session') toast(res.msg, 2000)
+        if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg, 2000)
         return
       }
       this.booking = 'done'

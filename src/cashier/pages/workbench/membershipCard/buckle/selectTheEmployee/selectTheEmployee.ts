@@ -1,4 +1,5 @@
 import { toast } from '@/frame/common/toast'
+import { isBlank, text } from '@/frame/common/values'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { previewPrice, staffEntries } from '@/sale/commission'
@@ -73,6 +74,11 @@ const selectTheEmployeePage = definePage({
     /** The commission preview of the chosen entries, asked after every change. */
     preview(): Promise<void> {
       return preview(this)
+    },
+    /** The price in the header: the line's price when the card was loaded, else the item's own. */
+    shownPrice(): string {
+      const { localprice } = this.item
+      return text(isBlank(localprice) ? this.item.product?.price : localprice)
     },
     isPackage(): boolean {
       return Number(this.card) === 5
