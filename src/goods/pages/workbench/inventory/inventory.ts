@@ -10,7 +10,8 @@ import { asRec, isBlank, recordsIn, recList, text } from '@/frame/common/values'
 import { goodsApi, type ProductPage } from '@/calls/goods'
 import { sendBooking } from '@/sale/unknown-booking'
 import { stockGoodsHandOff, type CountedGood } from '@/goods/common/hand-offs'
-import { amountCents, goodsCents, isCount, paymentMethodMixin, today, yuanText } from '@/goods/common/stock'
+import { amountCents, goodsCents, isCount, today, yuanText } from '@/goods/common/stock'
+import { paymentMethodMixin } from '@/goods/common/payment-method-mixin'
 
 // One stock-in (type 0) or return (type 1) document with one supplier.
 
