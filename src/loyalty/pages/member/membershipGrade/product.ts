@@ -8,6 +8,8 @@ import { tenth } from '@/loyalty/common/rates'
 import { idKey, readChoices, readIds, type ItemChoice } from '@/loyalty/common/item-settings'
 import { levelItemsHandOff } from '@/loyalty/common/hand-offs'
 
+// A level's own rate or price per goods or service (独立设置).
+
 /** An item row of the list with the kind and value the page edits. */
 export interface ItemRow extends Omit<LevelItem, 'id'> {
   id: number | string

@@ -9,6 +9,8 @@ import { deductionCard, type DeductionCard, recordUrl, yuan, type Row } from '@/
 import { deductionRecordHandOff } from '@/sale/record-hand-offs'
 import { loadDeductions } from './creditCard'
 
+// The card deductions across the chain's stores (连锁扣卡).
+
 export interface ChainStore {
   id: string
   number: string

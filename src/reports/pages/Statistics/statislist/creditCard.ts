@@ -11,6 +11,8 @@ import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { deductionCard, recordUrl, yuan, type DeductionCard, type Row } from '@/reports/common/report-rows'
 import { deductionRecordHandOff } from '@/sale/record-hand-offs'
 
+// The card deductions of the period (卡项消费).
+
 export interface DeductionFigures {
   total: number
   kkje: number | string

@@ -6,6 +6,8 @@ import { buildUrl } from '@/frame/query'
 import { yuan, type Row } from '@/reports/common/report-rows'
 import { payListHandOff } from '@/reports/common/hand-offs'
 
+// The takings of the period by payment method (支付统计).
+
 /** The icon of a payment method, by its name. */
 export function methodIcon(name: string): { icon: string; colour: string } {
   if (name.includes('微信')) return { icon: 'wechat', colour: '#07c160' }
