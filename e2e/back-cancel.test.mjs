@@ -66,7 +66,7 @@ describe('back is cancel', () => {
     await dialog('是否核销').waitFor({ state: 'hidden' })
   })
 
-  it('closes the member tab\'s filter, the statistics calendar and the logout question on tab pages, and stays in the app', async () => {
+  it('closes the member tab\'s filter, the statistics calendar, the logout question and a password dialog on tab pages, and stays in the app', async () => {
     const page = e.page
     // back from the coupons and the member, to the member tab
     await page.goBack()
@@ -92,5 +92,11 @@ describe('back is cancel', () => {
     await dialog('确定退出登录吗？').getByRole('button', { name: '取消' }).click()
     await dialog('确定退出登录吗？').waitFor({ state: 'hidden' })
     assert.match(page.url(), /pages\/my\/my/)
+
+    // the page's own password dialog
+    for (let i = 0; i < 2; i++) {
+      await page.getByText('清空数据', { exact: true }).click()
+      await backCloses(dialog('清除数据不可恢复'), /pages\/my\/my/)
+    }
   })
 })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
-import { startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness } from '@/testing/harness'
 import { nav, pageStack, reloadPrevList, writeBackToPrevPage } from './navigation'
 import { buildUrl, parseJsonQuery, splitUrl } from './query'
 import { openOverlay } from './overlays'
@@ -153,6 +153,22 @@ describe('page stack', () => {
     expect(scroll.top).toBe(120)
     await nav.navigateBack()
     expect(scroll.top).toBe(300)
+  })
+
+  it('holds a page come back to at its place until its rows are there again', async () => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 }, fakeTimers: true })
+    const scroll = h.platform.scroll
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    await nav.switchTab('/pages/member/member')
+    scroll.top = 3620
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails', { id: 4 })
+    // the tab loads its list anew as it shows: its rows come with the reply
+    h.on('users', reply.delay(400, reply.ok({ list: [], total: 0 })))
+    void nav.navigateBack()
+    await h.advance(200)
+    expect([scroll.top, scroll.rowsThere]).toEqual([3620, false])
+    await h.advance(200)
+    expect(scroll.rowsThere).toBe(true)
   })
 
   it('brings a tab back to where it was left, and a relaunch starts it at its top', async () => {

@@ -10,10 +10,10 @@ import type {
   Network,
   PageScroll,
   Platform,
-  ScrollPlace,
   Runtime,
   ScanOptions,
   Scanner,
+  ScrollPlace,
   ToastOptions,
   Transport,
   Ui,
@@ -214,12 +214,19 @@ export class MemoryScroll implements PageScroll {
   top = 0
   /** every place a page was brought to, in order */
   readonly restored: ScrollPlace[] = []
+  /** whether the page brought back last has its rows there again */
+  rowsThere = true
   place(): ScrollPlace {
     return { top: this.top }
   }
-  restore(place: ScrollPlace): void {
+  restore(place: ScrollPlace, rowsThere: Promise<unknown>): void {
     this.top = place.top
     this.restored.push(place)
+    this.rowsThere = false
+    const there = () => {
+      if (this.restored.at(-1) === place) this.rowsThere = true
+    }
+    rowsThere.then(there, there)
   }
 }
 

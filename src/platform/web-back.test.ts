@@ -17,7 +17,7 @@ vi.mock('./kit-dialog', () => ({
   closeDialog: () => kit.closed++,
 }))
 
-const { WebHistory, WebUi, overlayState } = await import('./web')
+const { WebHistory, WebUi, overlayState, createWebPlatform } = await import('./web')
 
 let ui: InstanceType<typeof WebUi>
 let backs: number
@@ -94,5 +94,27 @@ describe('the back key over the platform\'s dialogs and sheets', () => {
     await expect(answer).resolves.toEqual({ confirm: false, cancel: true })
     await settle()
     expect(kit.asked).toEqual([])
+  })
+
+  it('ends a camera scan as 取消 does, the camera stopped', async () => {
+    let stopped = 0
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: { getUserMedia: () => Promise.resolve({ getTracks: () => [{ stop: () => stopped++ }] }) },
+    })
+    // the test browser plays no stream
+    Object.defineProperty(HTMLMediaElement.prototype, 'srcObject', { configurable: true, set() {}, get: () => null })
+    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue()
+    vi.stubGlobal('BarcodeDetector', class {
+      detect() {
+        return Promise.resolve([])
+      }
+    })
+    const { scanner } = createWebPlatform()
+    const read = scanner.scan()
+    await vi.waitFor(() => expect(document.querySelector('video')).not.toBeNull())
+    pressBack()
+    await expect(read).resolves.toBeNull()
+    expect([stopped, document.querySelector('video'), backs]).toEqual([1, null, 0])
   })
 })

@@ -15,8 +15,8 @@ import type {
   Network,
   PageScroll,
   Platform,
-  ScrollPlace,
   Runtime,
+  ScrollPlace,
   ToastOptions,
   Transport,
   Ui,
@@ -292,7 +292,9 @@ function selfClosingOverlayOpen(): boolean {
 /** Frames a restored place must hold once the page has filled: the rows settle their heights meanwhile. */
 const HOLD_FRAMES = 10
 /** ms a place out of reach is held after the document stopped growing */
-const GIVE_UP_MS = 1500
+const GIVE_UP_MS = 3000
+/** ms a place is held at most, whatever the page's hooks do */
+const HOLD_AT_MOST_MS = 10000
 const ANCHOR = 'data-scroll-anchor'
 
 /** The anchored rows on screen: those of the page shown (the pages below are hidden). */
@@ -329,7 +331,8 @@ export class WebScroll implements PageScroll {
     let settled = false
     let held = 0
     let height = -1
-    let changedAt = performance.now()
+    const began = performance.now()
+    let changedAt = began
     let frame = 0
     const byHand = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const
     const stop = () => {
@@ -360,7 +363,9 @@ export class WebScroll implements PageScroll {
       }
       const there = off !== null ? Math.abs(off) < 1 : Math.abs(window.scrollY - target) < 1
       held = there ? held + 1 : 0
-      if (settled && (held >= HOLD_FRAMES || (!there && performance.now() - changedAt > GIVE_UP_MS))) return stop()
+      const now = performance.now()
+      if (now - began > HOLD_AT_MOST_MS) return stop()
+      if (settled && (held >= HOLD_FRAMES || (!there && now - changedAt > GIVE_UP_MS))) return stop()
       frame = requestAnimationFrame(step)
     }
     this.stop = stop
@@ -414,7 +419,7 @@ export function createWebPlatform(): Platform {
   window.addEventListener('vite:preloadError', () => location.reload())
   return {
     ble: new LazyBleCentral(() => import('./ble-web').then((m) => new m.WebBleCentral())),
-    scanner: new WebScanner(),
+    scanner: new WebScanner(dialogs),
     storage: new WebStorage(),
     ui: new WebUi(),
     transport: new WebTransport(),

@@ -340,6 +340,23 @@ const ledgers: LedgerPage[] = [
     ready: (page: { typeAmount(f: 'add', v: string): void; confirm(): unknown }) => (page.typeAmount('add', '20'), () => page.confirm()),
   },
   {
+    route: 'pages/workbench/membershipCard/theSetupCard',
+    booking: 'cardadjustduration',
+    what: '调整',
+    records: { reloads: 'usersCardInfo' },
+    below: ['pages/workbench/membershipCard/membershipCard', { type: 4, id: 5 }],
+    query: { id: 1001, card_type: 3, users_id: 5 },
+    script: (h) => (
+      h.on('usersCard', reply.ok({ list: [] })),
+      h.on('usersCardInfo', reply.ok({ info: { id: 1001, card_type: 3, end_time: Math.floor(Date.now() / 1000) + 10 * 86400, suspend_time: 0, products: [] } }))
+    ),
+    ready(page: { openDuration(): void; stepDays(d: 1): void; confirmDuration(): unknown }) {
+      page.openDuration()
+      page.stepDays(1)
+      return () => page.confirmDuration()
+    },
+  },
+  {
     route: 'pages/workbench/inventory/inventory',
     booking: 'purchasepost',
     what: '入库',

@@ -33,7 +33,7 @@ const HELD: HeldBooking = { ok: false, kind: 'held', msg: '' }
 
 export const unknownTitle = (r: BookingRecords) => `${r.what}结果未知`
 export const unknownText = (r: BookingRecords) =>
-  `未收到本次${r.what}的结果，可能已经成功。请先在${r.where}中查看最新的记录，确认未成功后再重新提交。`
+  `未收到本次${r.what}的结果，可能已经成功。请先在${r.where}中查看最新一条，确认未成功后再重新提交。`
 export const maybeBookedTitle = (r: BookingRecords) => `本次${r.what}可能已成功`
 export const maybeBookedText = (r: BookingRecords) =>
   `上次提交未收到结果，本次${r.what}可能已经成功。请先在${r.where}中查看，确认未成功后再重新提交。`
@@ -45,11 +45,6 @@ type Host = Pick<PageBuiltins, '$alive'>
 /** a page whose last booking got no reply, with where that booking would stand */
 const unanswered = new WeakMap<object, BookingRecords>()
 const asking = new WeakSet<object>()
-
-/** The page's last booking got no reply, and the cashier has not said since to send it again. */
-export function bookingUnknown(page: object): boolean {
-  return unanswered.has(page)
-}
 
 /** What the rule has told the cashier itself: a lost reply, or a booking held back. */
 export function heldOrLost<D>(res: BookingResult<D>): res is NetworkFailure | HeldBooking {

@@ -197,15 +197,10 @@ export default definePage({
       const d = this.durationDialog
       const days = (Number(d.days) || 0) - d.opened
       this.busy = true
-      const res = await cardsApi.cardadjustduration({
-        id: this.id,
-        days,
-        remark: d.remark,
-        remind: REMIND_NONE,
-        number: text(this.countDialog.number),
-        name: '',
-        valid_date: '',
-      })
+      const fields = { id: this.id, days, remark: d.remark, remind: REMIND_NONE, number: text(this.countDialog.number), name: '', valid_date: '' }
+      // the days go as a difference: sent twice, they are added twice
+      const records = { what: '调整', where: '本卡的剩余时长', open: () => this.loadCard() }
+      const res = await sendBooking(this, records, () => cardsApi.cardadjustduration(fields))
       this.busy = false
       if (!this.$alive || !res.ok) return
       this.durationDialog = { show: false, days: 0, opened: 0, remark: '' }
@@ -315,7 +310,9 @@ export default definePage({
       }
       if (this.card_type === CardKind.rights) {
         this.busy = true
-        const res = await cardsApi.userscardadjustlevel(rightsFields(this.equity, this.id))
+        const fields = rightsFields(this.equity, this.id)
+        const records = { what: '调整', where: '本卡的等级和有效期', open: () => this.loadCard() }
+        const res = await sendBooking(this, records, () => cardsApi.userscardadjustlevel(fields))
         this.busy = false
         if (this.$alive && res.ok) void nav.navigateBack(1)
         return
