@@ -13,6 +13,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'dev/**/*.test.ts'],
     environment: 'node',
     restoreMocks: true,
+    // a page test takes well under a second; a machine with every core busy may need many times that
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
     // component tests load Vant's style modules through Vite rather than Node
     server: { deps: { inline: [/vant/] } },
   },

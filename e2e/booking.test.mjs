@@ -3,7 +3,7 @@
 // slot tomorrow, seen on the board, moved to another slot and confirmed as arrived.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, login, holdClock } from './lib.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookingsOf, dayText, slotsOf } from '../dev/demo-server/calls-booking.mjs'
 
@@ -19,6 +19,8 @@ describe('appointments', () => {
 
   it('books a member in a free slot tomorrow, finds it on the board, moves it and confirms the arrival', async () => {
     const page = e.page
+    // "tomorrow" is read here and again by each day picker and the board: one held instant
+    const now = await holdClock(page)
     await page.goto(e.baseURL)
     await login(page, demo.adminAccount, demo.adminPassword)
     await page.waitForURL(/pages\/workbench\/workbench/)
@@ -131,6 +133,6 @@ describe('appointments', () => {
     const staffId = saved.staffs[0].staff_id
     assert.equal(slotsOf(e.store, 1, day, staffId).find((s) => s.time === otherTime)?.free, false, 'the arrived booking keeps its slot')
     assert.equal(slotsOf(e.store, 1, day, staffId).find((s) => s.time === slotTime)?.free, true, 'the slot it left is free again')
-    assert.ok(dayText(new Date()) < day)
+    assert.ok(dayText(new Date(now)) < day)
   })
 })

@@ -67,6 +67,11 @@ describe('sub-accounts with their rights, and switching the store', () => {
     await login(page, DEMO_CREDENTIALS.adminAccount, DEMO_CREDENTIALS.adminPassword)
     await page.waitForURL(/pages\/workbench\/workbench/)
     await page.getByText('分店管理').click()
+    // a store without a picture shows the app's logo, which the build serves
+    const logo = page.locator('.stores .card img').first()
+    await logo.waitFor()
+    assert.match((await logo.getAttribute('src')) ?? '', /^static\/logo\.png$/)
+    await logo.evaluate((img) => /** @type {HTMLImageElement} */ (img).decode())
     await page.locator('.switch .van-dropdown-menu__bar').click()
     const storeInfo = page.waitForRequest((r) => r.url().endsWith('/api/store/info') && r.headers()['storeid'] === '2')
     await page.locator('.van-dropdown-item__option', { hasText: '西溪店' }).click()

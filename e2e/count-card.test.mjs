@@ -59,7 +59,7 @@ describe('count-card deduction', () => {
 
     const before = bookedSales(e.store).length
     await page.getByRole('button', { name: '确定扣卡' }).click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
 
     const sales = bookedSales(e.store)
     assert.equal(sales.length, before + 1, 'one deduction reached the server')

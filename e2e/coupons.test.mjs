@@ -37,7 +37,7 @@ describe('coupons', () => {
     await page.getByPlaceholder('请输入天数').fill('30')
     await page.getByRole('button', { name: '确定创建' }).click()
     await page.getByText('设置成功').waitFor()
-    await page.waitForURL(/coupons\/coupons$/, { timeout: 10000 })
+    await page.waitForURL(/coupons\/coupons$/)
     const template = couponsOf(e.store).templates[0]
     assert.deepEqual({ type: template.type, discount: template.discount, product_use: template.product_use }, { type: 3, discount: 85, product_use: 2 })
 
@@ -69,7 +69,7 @@ describe('coupons', () => {
     await page.locator('.van-cell', { hasText: '选择会员' }).getByText('1 位会员').waitFor()
     await page.getByRole('button', { name: '确认发放' }).click()
     await page.getByText('发放成功').waitFor()
-    await page.waitForURL(/coupons\/coupons$/, { timeout: 10000 })
+    await page.waitForURL(/coupons\/coupons$/)
 
     const grant = couponsOf(e.store).grants[0]
     assert.deepEqual(

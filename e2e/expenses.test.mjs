@@ -53,8 +53,9 @@ describe('takings, profit and the expense book', () => {
     await page.waitForURL(/workbench\/workbench/)
     await page.getByText('统计报表').click()
     await page.locator('.tile', { hasText: '销售总额' }).waitFor()
-    // the demo's seeded takings of today: 500.00 of card sales, 120.00 without card, 88.00 in the mall
-    await page.locator('.tile', { hasText: '销售总额' }).getByText('708.00').waitFor()
+    // the demo's seeded takings of today: 500.00 of card sales, 120.00 without card, 546.00 in the mall
+    // (the members' history orders and the mall's own orders of today)
+    await page.locator('.tile', { hasText: '销售总额' }).getByText('1166.00').waitFor()
     await page.locator('.statistics canvas').waitFor()
     await page.getByText('利润报表').click()
     await page.locator('.part', { hasText: '记账支出' }).getByText('￥12.35').waitFor()

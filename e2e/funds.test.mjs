@@ -35,6 +35,8 @@ describe('store funds, the bank card and a withdrawal', () => {
     assert.equal(await amount.inputValue(), '500')
     await amount.fill('2000')
     assert.equal(await amount.inputValue(), '200')
+    await amount.fill('50000')
+    assert.equal(await amount.inputValue(), '5000')
     await amount.fill('100')
     await page.getByRole('button', { name: '确认提现' }).click()
     await page.getByText('请先绑定银行卡', { exact: true }).waitFor()
@@ -77,7 +79,7 @@ describe('store funds, the bank card and a withdrawal', () => {
 
   it('shows the FAQ with its HTML sanitised and opens nothing but http(s)', async () => {
     const { page } = e
-    FAQ.push({ id: 99, title: '链接示例', content: '<p>请看<a href="javascript:window.__hit=1">这里</a><img src="x" onerror="window.__hit=2"><strong>加粗</strong></p>' })
+    FAQ.push({ id: 99, title: '链接示例', content: '<style>.van-nav-bar,body{background:red}</style><p>请看<a href="javascript:window.__hit=1">这里</a><img src="x" onerror="window.__hit=2"><strong>加粗</strong></p>' })
     // a reload opens the page the address names
     await page.goto(e.baseURL + '#/pages/workbench/faq/faq')
     await page.reload()
@@ -85,7 +87,8 @@ describe('store funds, the bank card and a withdrawal', () => {
     await page.locator('.help-html strong', { hasText: '加粗' }).waitFor()
     await page.locator('.help-html a', { hasText: '这里' }).click()
     const html = await page.locator('.help-html', { hasText: '加粗' }).innerHTML()
-    assert.ok(!/javascript:|onerror/.test(html), html)
+    assert.ok(!/javascript:|onerror|<style/.test(html), html)
+    assert.notEqual(await page.evaluate(() => getComputedStyle(document.body).backgroundColor), 'rgb(255, 0, 0)')
     assert.equal(await page.evaluate(() => /** @type {any} */ (window).__hit), undefined)
     await page.getByPlaceholder('输入关键字搜索 系统自动匹配问题').fill('没有这个')
     await page.getByText('未找到相关问题').waitFor()

@@ -72,7 +72,8 @@ export async function startE2e(opts = {}) {
   const context = await browser.newContext(PHONE)
   if (opts.initScript) await context.addInitScript(opts.initScript)
   const page = await context.newPage()
-  page.setDefaultTimeout(10000)
+  // every wait is on a condition: on a machine whose cores are all busy, give it the time
+  page.setDefaultTimeout(30000)
   /** @type {string[]} */
   const requests = []
   page.on('request', (r) => {
@@ -91,6 +92,27 @@ export async function startE2e(opts = {}) {
       await server.close()
     },
   }
+}
+
+/**
+ * Holds the browser's clock at one instant, so that a page reading the time in two steps (a picker
+ * opening on now, "today" and then a day picker) reads the same minute however slow the machine.
+ * The instant defaults to now: the demo server keeps the real clock, which runs on from there by
+ * the test's few seconds, so the page's "now" is never later than the demo's.
+ * @param {import('playwright-core').Page} page
+ * @param {number} [at] milliseconds since the epoch
+ */
+export async function holdClock(page, at = Date.now()) {
+  await page.clock.setFixedTime(at)
+  // Vue drops an event that is not later than its handler's binding, so a held Date.now would
+  // silence every handler but the first on an event's way: it creeps on by a microsecond a call,
+  // while new Date(), which the pages read the time from, stays on the instant
+  await page.context().addInitScript(() => {
+    const held = Date.now.bind(Date)
+    let calls = 0
+    Date.now = () => held() + ++calls / 1000
+  })
+  return at
 }
 
 /**

@@ -3,10 +3,11 @@
 // new activity on a catalogue item picked with the product picker, saved and shown in the list.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, login, holdClock } from './lib.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { mallActivitiesOf } from '../dev/demo-server/calls-mall-activities.mjs'
 import { shopStamp } from '../dev/demo-server/calls-marketing.mjs'
+import { shopTime } from '../dev/demo-server/shop-clock.mjs'
 
 describe('mall activities', () => {
   /** @type {Awaited<ReturnType<typeof startE2e>>} */
@@ -20,6 +21,8 @@ describe('mall activities', () => {
 
   it('creates a bargain on 护发素 from the mall home and lists it with its cut amount', async () => {
     const { page } = e
+    // both pickers open on now: one held instant, or the minute may turn between them
+    const now = await holdClock(page)
     await page.goto(e.baseURL)
     await login(page, demo.adminAccount, demo.adminPassword)
     await page.waitForURL(/pages\/workbench\/workbench/)
@@ -53,6 +56,7 @@ describe('mall activities', () => {
     await page.locator('.van-picker__confirm').click()
     const start = await page.locator('.van-field', { hasText: '开始时间' }).locator('input').inputValue()
     assert.match(start, /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/)
+    assert.equal(start, shopTime(now).slice(0, 16))
     await page.locator('.van-field', { hasText: '结束时间' }).click()
     const nextYear = `${Number(start.slice(0, 4)) + 1}年`
     await page.locator('.van-picker-column').first().getByText(nextYear, { exact: true }).click()
@@ -62,7 +66,7 @@ describe('mall activities', () => {
 
     await page.getByRole('button', { name: '保存活动' }).click()
     await page.getByText('操作成功').waitFor()
-    await page.waitForURL(/bargaining\/setActivitiesList/, { timeout: 10000 })
+    await page.waitForURL(/bargaining\/setActivitiesList/)
     const card = page.locator('.activity-list .activity', { hasText: '护发素' }).filter({ hasText: '最多可砍 ￥22.00' })
     await card.first().waitFor()
 

@@ -3,9 +3,10 @@
 // the one the walk-in checkout offers, and an unchanged save keeps a seeded start at 10:30.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, login, holdClock } from './lib.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { marketingOf } from '../dev/demo-server/calls-marketing.mjs'
+import { shopParts, shopTime } from '../dev/demo-server/shop-clock.mjs'
 
 /** @param {number} stamp minutes of the hour in China time */
 const minutesOf = (stamp) => new Date((stamp + 8 * 3600) * 1000).getUTCMinutes()
@@ -27,6 +28,8 @@ describe('the marketing centre', () => {
     page.on('request', (r) => {
       if (r.url().endsWith('/api/full/minus/post')) posts.push(new URLSearchParams(r.postData() ?? ''))
     })
+    // both pickers open on now: one held instant, or the hour (or the year) may turn between them
+    const now = await holdClock(page)
     await page.goto(e.baseURL)
     await login(page, demo.adminAccount, demo.adminPassword)
     await page.waitForURL(/pages\/workbench\/workbench/)
@@ -46,7 +49,7 @@ describe('the marketing centre', () => {
     await picker.getByRole('button', { name: '确认' }).click()
     await page.getByPlaceholder('请选择结束时间').click()
     // a year later: the hour stays on the hour
-    const nextYear = String(new Date().getFullYear() + 1)
+    const nextYear = String(shopParts(now).year + 1)
     await picker.locator('.van-picker-column').first().getByText(`${nextYear}年`, { exact: true }).dispatchEvent('click')
     await picker.locator('.van-picker-column').first().locator('.van-picker-column__item--selected').getByText(`${nextYear}年`).waitFor()
     await picker.getByRole('button', { name: '确认' }).click()
@@ -62,6 +65,7 @@ describe('the marketing centre', () => {
     assert.equal(sent.get('full'), '200')
     assert.equal(sent.get('minus'), '30')
     assert.match(sent.get('start_time') ?? '', /^\d{4}-\d{2}-\d{2} \d{2}:00:00$/)
+    assert.equal(sent.get('start_time'), `${shopTime(now).slice(0, 13)}:00:00`)
     assert.match(sent.get('end_time') ?? '', new RegExp(`^${nextYear}-\\d{2}-\\d{2} \\d{2}:00:00$`))
     assert.equal(sent.get('status'), '1')
     assert.equal(sent.get('sms_send'), '0')

@@ -54,7 +54,7 @@ describe('member history', () => {
     await page.getByText('打印小票').click()
     await page.getByRole('option', { name: /Printer-58/ }).click()
     await page.getByRole('button', { name: '连接', exact: true }).click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
     const printer = await page.evaluate(() => /** @type {any} */ (window).__printer)
     const text = receiptText(printer.printed)
     assert.ok(text.includes('消费时间:' + time), text.join('\n'))

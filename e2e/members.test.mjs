@@ -45,4 +45,27 @@ describe('members', () => {
     await e.page.goBack()
     await e.page.waitForURL(/pages\/workbench\/workbench/)
   })
+  it('wraps a very long member name to a few lines on member details', async () => {
+    const { page } = e
+    await page.route('**/api/users/info', async (route) => {
+      const res = await route.fetch()
+      const body = await res.json()
+      if (body?.data?.user) body.data.user.name = '王'.repeat(10000)
+      await route.fulfill({ response: res, json: body })
+    })
+    await page.reload()
+    await page.waitForURL(/pages\/workbench\/workbench/)
+    await page.getByText('会员管理', { exact: true }).last().click()
+    await page.getByText('王小明').first().click()
+    await page.waitForURL(/pages\/member\/memberDetails/)
+    const name = page.locator('.member-details .name')
+    await name.filter({ hasText: '王王王' }).waitFor()
+    const sizes = await page.evaluate(() => ({
+      name: document.querySelector('.member-details .name')?.getBoundingClientRect().height ?? 0,
+      page: document.documentElement.scrollHeight,
+    }))
+    assert.ok(sizes.name > 0 && sizes.name <= 60, `the name stands ${sizes.name} px tall`)
+    assert.ok(sizes.page < 3000, `the page is ${sizes.page} px tall`)
+    await page.unroute('**/api/users/info')
+  })
 })

@@ -60,8 +60,8 @@ describe('receipt printing over Web Bluetooth', () => {
     const ticket = page.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
     if ((await ticket.getAttribute('aria-checked')) !== 'true') await ticket.click()
     await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
-    await page.waitForFunction(() => /** @type {any} */ (window).__printer.printed.length > 0, null, { timeout: 15000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
+    await page.waitForFunction(() => /** @type {any} */ (window).__printer.printed.length > 0)
 
     /** @type {{ printed: number[], writes: number, longest: number, chooser: number }} */
     const printer = await page.evaluate(() => /** @type {any} */ (window).__printer)

@@ -4,7 +4,7 @@
 // demo members hold after it.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, login, holdClock } from './lib.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 import { deductionReport, holdings, salesTotals } from '../dev/demo-server/calls-reports.mjs'
@@ -32,6 +32,8 @@ describe('the reports behind the statistics tab', () => {
 
   it('shows a booked deduction, the takings of a range and what the members hold', async () => {
     const page = e.page
+    // "today" is read here and again by the day pickers: one held instant
+    await holdClock(page)
     await page.goto(e.baseURL)
     await login(page, demo.adminAccount, demo.adminPassword)
     await page.waitForURL(/pages\/workbench\/workbench/)
@@ -57,7 +59,7 @@ describe('the reports behind the statistics tab', () => {
     if ((await ticket.count()) && (await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
     const before = bookedSales(e.store).length
     await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
     assert.equal(bookedSales(e.store).length, before + 1)
     const sale = /** @type {Record<string, any>} */ (bookedSales(e.store).at(-1))
 

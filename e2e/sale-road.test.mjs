@@ -71,7 +71,7 @@ describe('the road of one sale', () => {
     // pay from the balance: the demo member keeps no deduction password, so none is asked
     const before = bookedSales(e.store).length
     await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
     assert.equal(await page.getByPlaceholder(/密码/).count(), 0, 'no deduction password was asked')
 
     const sales = bookedSales(e.store)
@@ -121,7 +121,7 @@ describe('the road of one sale', () => {
     if ((await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
     const booked = bookedSales(e.store).length
     await bill.getByRole('button', { name: '确定已付款' }).click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
     assert.equal(bookedSales(e.store).length, booked + 1, 'one booking reached the server')
     assert.equal(takings(), before + 3000)
 
@@ -169,7 +169,7 @@ describe('the road of one sale', () => {
     const ticket = bill.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
     if ((await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
     await bill.getByRole('button', { name: '确定已付款' }).click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
     assert.equal(catalogueRow(e.store, 1, WAX)?.stock, stock - 1)
     assert.deepEqual(
       stockLogOf(e.store, 1).filter((c) => c.product_id === WAX).map((c) => [c.type_name, c.num]).at(-1),

@@ -57,4 +57,31 @@ describe('login and session', () => {
     assert.equal(await e.page.getByPlaceholder('请输入您的账户名称或者手机号').inputValue(), '')
     assert.equal(await e.page.getByPlaceholder('请输入密码').inputValue(), '')
   })
+
+  it("shows a session's end on the statistics tab with its own message only", async () => {
+    const { page } = e
+    await login(page, DEMO_DEFAULTS.adminAccount, DEMO_DEFAULTS.adminPassword)
+    await page.waitForURL(/pages\/workbench\/workbench/)
+    // every toast the page shows from here on, in order
+    await page.evaluate(() => {
+      const shown = () =>
+        [...document.querySelectorAll('.van-toast')]
+          .filter((t) => getComputedStyle(t).display !== 'none')
+          .map((t) => t.textContent ?? '')
+          .join('|')
+      const seen = /** @type {string[]} */ ([])
+      let last = shown()
+      Object.assign(window, { __toasts: seen })
+      new MutationObserver(() => {
+        const now = shown()
+        if (now !== last && now !== '') seen.push(now)
+        last = now
+      }).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['style'] })
+    })
+    e.store.revokeTokens()
+    await page.locator('.app-tabbar').getByText('统计报表', { exact: true }).click()
+    await page.waitForURL(/pages\/login\/login/)
+    await page.locator('.van-toast', { hasText: '登录已过期请重新登录！！！' }).waitFor({ state: 'hidden' })
+    assert.deepEqual(await page.evaluate(() => /** @type {any} */ (window).__toasts), ['登录已过期请重新登录！！！'])
+  })
 })

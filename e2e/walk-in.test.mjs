@@ -63,7 +63,7 @@ describe('a walk-in sale', () => {
 
     const before = bookedSales(e.store).length
     await bill.getByRole('button', { name: '确定已付款' }).click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
 
     const sales = bookedSales(e.store)
     assert.equal(sales.length, before + 1, 'one booking reached the server')

@@ -4,6 +4,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
+import { HELD_COUPONS } from './members-seed.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { parseShopTime, shopTime } from './shop-clock.mjs'
 
@@ -30,21 +31,11 @@ const TEMPLATES = [
   { id: 9, type: 2, name: '洗发水礼品券', products: [101], validity: 90, status: 0, deleted: false },
 ]
 
-/** Who holds what at the start (王小明 1, 张伟 3, 陈静 4): [coupon id, member, template, used]. */
-const HELD = /** @type {const} */ ([
-  [11, 1, 1, 0], [12, 1, 2, 0], [13, 1, 3, 0], [14, 1, 4, 0], [15, 1, 5, 0],
-  [16, 1, 6, 1], [17, 1, 8, 2],
-  [31, 3, 6, 0],
-  [41, 4, 7, 0], [42, 4, 8, 0], [43, 4, 9, 0],
-])
-
 /** One earlier grant, credited at once: 满100减15 to 王小明 (coupon 11). */
 const SEED_GRANT_AT = '2026-12-20 10:00:00'
 
 /** @type {WeakMap<DemoStore, CouponStore>} */
 const byStore = new WeakMap()
-/** Stores whose members' counts were matched to their coupons. @type {WeakSet<DemoStore>} */
-const counted = new WeakSet()
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 /** Yuan as the server shows amounts: 9.90 stays "9.90". @param {number | undefined} c */
@@ -78,7 +69,7 @@ export function couponsOf(store) {
   if (!s) {
     const templates = TEMPLATES.map((t) => ({ ...t, products: [...t.products] }))
     /** @type {HeldCoupon[]} */
-    const held = HELD.map(([id, usersId, tid, used]) => {
+    const held = HELD_COUPONS.map(([id, usersId, tid, used]) => {
       const h = heldFrom(/** @type {Template} */ (templates.find((t) => t.id === tid)), id, usersId, '2026-12-01 09:30:00')
       // 1: written off by hand (and past its days as well); 2: expired before use
       if (used) Object.assign(h, { status: 1, admin_use: used === 1 ? 1 : 0, is_expired: 1, updated_at: '2026-12-18 15:20:00' })
@@ -97,12 +88,10 @@ export function couponsOf(store) {
 function countHeld(store, storeId) {
   const { held } = couponsOf(store)
   for (const m of membersOf(store, storeId).members) m.coupon_number = held.filter((c) => c.users_id === m.id && c.status === 0).length
-  counted.add(store)
 }
 
-/** The coupon store for a call: the members' counts match it from the first coupon call on. @param {DemoStore} store @param {number} storeId */
-function couponsFor(store, storeId) {
-  if (!counted.has(store)) countHeld(store, storeId)
+/** The coupon store for a call; the members' seeded counts are those of the seeded coupons. @param {DemoStore} store @param {number} _storeId */
+function couponsFor(store, _storeId) {
   return couponsOf(store)
 }
 

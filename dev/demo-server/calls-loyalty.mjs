@@ -7,7 +7,7 @@ import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { goodsRoutes, takeStock } from './calls-goods.mjs'
 import { operatorOf } from './sale-books.mjs'
-import { shopDayStart, shopTime } from './shop-clock.mjs'
+import { logPoints, pointsEntries } from './points-book.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -23,12 +23,7 @@ import { shopDayStart, shopTime } from './shop-clock.mjs'
  * @typedef {{ product_id: number, type: number, price: string, radio: string }} ItemSetting
  * @typedef {{ id: number, name: string, discount?: number, goods_radio: string | number, service_radio: string | number,
  *   zd_radio: string | number, zk_switch: number, self_advance: number, money: string, products: ItemSetting[] }} LevelRecord
- * @typedef {{ id: number, users_id: number, user: { id: number, name: string }, type_name: string, value: number,
- *   refund: 0 | 1, created_at: string, remark: string, at: number }} PointsEntry
  */
-
-const DAY = 24 * 3600 * 1000
-const timeText = (/** @type {number} */ at) => shopTime(at)
 
 /** @param {string | undefined} v */
 const whole = (v) => {
@@ -201,46 +196,9 @@ async function levelItems(ctx) {
 
 // ---- points ----
 
-/** Each store's points log, beside its members. @type {WeakMap<object, { entries: PointsEntry[], next: number }>} */
-const logs = new WeakMap()
-
-/** @param {MemberData} data */
-function pointsLog(data) {
-  let log = logs.get(data)
-  if (!log) {
-    const now = Date.now()
-    /** @type {[string, string, number, number, string][]} name, kind, points, days ago, remark */
-    const plan = [
-      ['王小明', '消费赠送', 29, 0, ''],
-      ['陈静', '办卡赠送', 60, 1, ''],
-      ['李晓红', '手动调整', -20, 2, '积分录入有误'],
-      ['赵敏', '消费赠送', 12, 5, ''],
-      ['陈静', '积分兑换', -300, 12, '发蜡x1'],
-    ]
-    /** @type {PointsEntry[]} */
-    const entries = []
-    for (const [name, kind, value, ago, remark] of plan) {
-      const m = data.members.find((x) => x.name === name)
-      if (!m) continue
-      // an hour after midnight: the entries of "today" stay today whenever the demo starts
-      const at = shopDayStart(now - ago * DAY) + 3600 * 1000
-      entries.push({ id: entries.length + 1, users_id: m.id, user: { id: m.id, name: m.name }, type_name: kind, value, refund: 0, created_at: timeText(at), remark, at })
-    }
-    logs.set(data, (log = { entries, next: entries.length + 1 }))
-  }
-  return log
-}
-
-/** @param {MemberData} data @param {MemberRow} m @param {string} kind @param {number} value @param {string} remark */
-function logPoints(data, m, kind, value, remark) {
-  const log = pointsLog(data)
-  const at = Date.now()
-  log.entries.push({ id: log.next++, users_id: m.id, user: { id: m.id, name: m.name }, type_name: kind, value, refund: 0, created_at: timeText(at), remark, at })
-}
-
 /** The points changes of a store, for tests. @param {DemoStore} store @param {number} [storeId] */
 export function pointsChanges(store, storeId = 1) {
-  return pointsLog(membersOf(store, storeId)).entries.map(({ at: _at, ...e }) => ({ ...e }))
+  return pointsEntries(store, storeId).map(({ at: _at, ...e }) => ({ ...e }))
 }
 
 /**
@@ -250,7 +208,7 @@ export function pointsChanges(store, storeId = 1) {
  */
 export function pointsReport(store, storeId, period, fields) {
   const data = membersOf(store, storeId)
-  const inPeriod = pointsLog(data).entries.filter((e) => e.at >= period[0] && e.at < period[1] && e.refund === 0)
+  const inPeriod = pointsEntries(store, storeId).filter((e) => e.at >= period[0] && e.at < period[1] && e.refund === 0)
   const { page, limit } = paging(fields, 30)
   const newest = [...inPeriod].reverse()
   return {
@@ -288,10 +246,10 @@ async function usersExchange(ctx) {
     taken.push({ id: Number(p.id), number })
   }
   if (total > m.integral) return refuse('积分不足')
-  m.integral -= total
-  logPoints(data, m, '积分兑换', -total, names.join('，'))
+  const operator = operatorOf(store, session)
+  logPoints(store, session.storeId, m, '积分兑换', -total, { remark: names.join('，'), admin: operator })
   // goods exchanged leave the stock as sold ones do; services hold none
-  const maker = { isAdmin: session.isAdmin, account: operatorOf(store, session).name }
+  const maker = { isAdmin: session.isAdmin, account: operator.name }
   for (const t of taken) takeStock(store, session.storeId, t.id, t.number, '积分兑换', maker)
   return ok(null, '兑换成功')
 }
@@ -311,10 +269,8 @@ function integralClear({ fields, store, session }) {
     if (ids.length === 0) return refuse('请选择会员')
     chosen = data.members.filter((m) => m.is_delete === 0 && ids.includes(m.id) && m.integral > 0)
   }
-  for (const m of chosen) {
-    logPoints(data, m, '积分清零', -m.integral, remark)
-    m.integral = 0
-  }
+  const admin = operatorOf(store, session)
+  for (const m of chosen) logPoints(store, session.storeId, m, '积分清零', -m.integral, { remark, admin })
   return ok({ number: chosen.length }, '清零成功')
 }
 

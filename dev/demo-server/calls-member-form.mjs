@@ -6,6 +6,7 @@ import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { cashierRoutes } from './calls-cashier.mjs'
 import { shopMs, shopTime } from './shop-clock.mjs'
+import { logPoints, pointsEntries } from './points-book.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -18,10 +19,8 @@ import { shopMs, shopTime } from './shop-clock.mjs'
 /**
  * @typedef {{ id: number, users_id: number, field: string, created_at: string, type_name: string,
  *   value: string, after: string, payment_method: { id: number, payment_method: string }[], remark: string, refund: 0 | 1 }} LogEntry
- * @typedef {{ id: number, user_id: number, created_at: string, type_name: string, value: number, after: number,
- *   store_admin: { is_admin: 0 | 1, name: string }, remark: string }} PointsEntry
  * @typedef {{ id: number, users_id: number, created_at: string, content: string, images_arr: string[] }} Track
- * @typedef {{ logs: LogEntry[], points: PointsEntry[], tracks: Track[], passwords: Map<number, string>, next: number }} Ledgers
+ * @typedef {{ logs: LogEntry[], tracks: Track[], passwords: Map<number, string>, next: number }} Ledgers
  */
 
 const NO_SUCH_MEMBER = '会员不存在'
@@ -32,7 +31,7 @@ const ledgersByData = new WeakMap()
 /** @param {MemberData} data @returns {Ledgers} */
 function ledgersOf(data) {
   let l = ledgersByData.get(data)
-  if (!l) ledgersByData.set(data, (l = { logs: [], points: [], tracks: [], passwords: new Map(), next: 1 }))
+  if (!l) ledgersByData.set(data, (l = { logs: [], tracks: [], passwords: new Map(), next: 1 }))
   return l
 }
 
@@ -242,10 +241,9 @@ async function usersadjust(ctx) {
 
 /** @type {Handler} */
 function integrallog({ fields, store, session }) {
-  const data = membersOf(store, session.storeId)
   const userId = whole(fields.user_id)
-  const l = ledgersOf(data)
-  const all = (userId === null ? l.points : l.points.filter((e) => e.user_id === userId)).slice().reverse()
+  const entries = pointsEntries(store, session.storeId).map(({ at: _at, users_id: _u, user: _m, ...e }) => e)
+  const all = (userId === null ? entries : entries.filter((e) => e.user_id === userId)).reverse()
   const { page, limit } = paging(fields, 30)
   return ok(/** @satisfies {DataOf<MembersCalls['integrallog']>} */ ({ list: all.slice((page - 1) * limit, page * limit), total: all.length, current_page: page }), '获取成功')
 }
@@ -266,12 +264,10 @@ function integralmodify({ fields, store, session }) {
   if (add === null || reduce === null) return refuse('积分须为整数')
   const change = add - reduce
   if (m.integral + change < 0) return refuse('积分不足')
-  m.integral += change
-  const l = ledgersOf(data)
   const account = store.findAccount(session.accountId)
-  l.points.push({
-    id: l.next++, user_id: m.id, created_at: timeText(), type_name: change >= 0 ? '手动增加' : '手动扣减', value: change,
-    after: m.integral, store_admin: { is_admin: session.isAdmin ? 1 : 0, name: account?.name ?? '' }, remark: fields.remark ?? '',
+  logPoints(store, session.storeId, m, change >= 0 ? '手动增加' : '手动扣减', change, {
+    remark: fields.remark ?? '',
+    admin: { is_admin: session.isAdmin ? 1 : 0, name: account?.name ?? '' },
   })
   return ok(null, '操作成功')
 }

@@ -108,9 +108,11 @@ describe('demo member form: the ledgers', () => {
     expect((await info(2)).integral).toBe(start + 30)
     expect((await call('/users/integral/modify', { user_id: 2, add: '', reduce: '999999' })).msg).toBe('积分不足')
     const log = await call<Listed<unknown>>('/users/integral/log', { page: 1, limit: 30, user_id: 2 })
+    // newest first, above the member's seeded change, which the store's one points log holds too
     expect(log.data.list).toMatchObject([
       { user_id: 2, value: -20, after: start + 30 },
       { user_id: 2, value: 50, after: start + 50, remark: '活动', store_admin: { is_admin: 1 } },
+      { user_id: 2, value: -20, after: start, type_name: '手动调整' },
     ])
   })
 

@@ -7,6 +7,7 @@ import { ok, refuse } from './envelope.mjs'
 import { bookedSales, forgetSale, giveBack } from './sale-books.mjs'
 import { historyOf } from './member-history-seed.mjs'
 import { membersOf } from './calls-members.mjs'
+import { dropShares, staffDataOf } from './calls-staff.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -84,6 +85,8 @@ function logRefund({ fields, store, session }) {
   if (Number(r.refund) === 1) return refuse('该订单已退单')
   r.refund = 1
   if (found.booked) giveBack(store, r.id)
+  // the demo took nothing for a seeded record, but its staff were credited with their shares
+  else dropShares(store, staffDataOf(store).entries.filter((e) => e.record_id === r.id))
   return ok(null, '退单成功')
 }
 
@@ -94,7 +97,10 @@ function logdel({ fields, store, session }) {
   const found = findRecord(store, session.storeId, id)
   if (!found || id === null) return refuse(NO_SUCH_RECORD)
   if (found.booked) forgetSale(store, id)
-  else historyOf(store, session.storeId).records.delete(id)
+  else {
+    historyOf(store, session.storeId).records.delete(id)
+    dropShares(store, staffDataOf(store).entries.filter((e) => e.record_id === id))
+  }
   return ok(null, '删除成功')
 }
 

@@ -110,7 +110,7 @@ describe('demo members: one member', () => {
   it('gives the member record with its figures', async () => {
     const r = await call<{ user: unknown }>('/users/info', { id: 1 })
     expect(r.data.user).toMatchObject({
-      id: 1, name: '王小明', integral: 1280, coupon_number: 2, money_reward: '36.50', arrears: '0.00',
+      id: 1, name: '王小明', integral: 1280, coupon_number: 5, money_reward: '36.50', arrears: '0.00',
       total: '1000.00', valid_date: '', is_expire: 0, expire_text: '永久有效', remark: '偏好周末下午到店',
     })
     expect(await call('/users/info', { id: 'x' })).toMatchObject({ code: -1 })

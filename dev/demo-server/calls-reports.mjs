@@ -5,12 +5,14 @@
 // lists still show it, tagged); the profit with its parts, and the expenses with their projects.
 import { ok, refuse } from './envelope.mjs'
 import { cents } from './fields.mjs'
-import { bookedSales, sharesOf } from './sale-books.mjs'
+import { bookedSales } from './sale-books.mjs'
 import { membersOf } from './calls-members.mjs'
 import { goodsOf } from './calls-goods.mjs'
 import { pointsReport } from './calls-loyalty.mjs'
-import { staffList } from './calls-staff.mjs'
+import { staffDataOf, staffList } from './calls-staff.mjs'
+/** @typedef {import('./calls-staff.mjs').StaffShare} StaffShare */
 import { historyOf, timeText } from './member-history-seed.mjs'
+import { mallOrdersOf } from './calls-mall.mjs'
 import { parseShopTime, shopDay, shopDayStart, shopMs, shopParts } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -129,7 +131,7 @@ function tongji(q) {
   }
 }
 
-/** The points flow, from the points log that exchanges and clearings write. @type {Handler} */
+/** The points flow, from the one points log of the members. @type {Handler} */
 function pointsFlow({ fields, store, session }) {
   const range = periodOf(fields)
   return range ? ok(/** @satisfies {Report} */ (pointsReport(store, session.storeId, range, fields)), '获取成功') : refuse('参数错误')
@@ -341,7 +343,8 @@ function recordsIn(store, storeId, fields) {
   const newest = (/** @type {Rec} */ a, /** @type {Rec} */ b) => timeOf(b.created_at) - timeOf(a.created_at) || Number(b.id) - Number(a.id)
   // the report rows are loose: which fields they carry depends on the report
   const records = /** @type {Rec[]} */ ([...h.records.values(), ...bookedSales(store)]).filter(inPeriod).sort(newest)
-  const orders = h.orders.filter(inPeriod).sort(newest)
+  // the mall's orders are the store's from its start, whether or not the mall was opened yet
+  const orders = mallOrdersOf(store, storeId).filter(inPeriod).sort(newest)
   return { records, counted: records.filter((r) => Number(r.refund) !== 1), orders }
 }
 
@@ -611,54 +614,30 @@ function statsTopSales({ fields, store, session }) {
 }
 
 /**
- * The staff's shares of the sales of a period, refunded ones left out: a booked sale's shares as
- * its booking credited them, line by line; a seeded record's entries by the names it carries.
- * Money in cents.
+ * The staff's shares of the sales of a period, refunded ones left out: the entries the staff pages
+ * count, seeded and booked alike, by the record they belong to. Money in cents.
  * @param {DemoStore} store @param {number} storeId @param {Record<string, string>} fields
  */
 function commissionsIn(store, storeId, fields) {
   const got = recordsIn(store, storeId, { ...fields, search: '' })
   if (!got) return null
   const staff = staffList(store).map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
-  const byName = new Map(staff.map((s) => [s.name, s]))
   /** @param {number} id */
   const byId = (id) => {
     let who = staff.find((s) => s.id === id)
     if (!who) staff.push((who = { id, name: '', avatar: '', mobile: '' }))
     return who
   }
-  /** @param {string} name */
-  const named = (name) => {
-    let who = byName.get(name)
-    if (!who) {
-      who = { id: 900 + byName.size, name, avatar: '', mobile: '' }
-      staff.push(who)
-      byName.set(name, who)
-    }
-    return who
-  }
+  /** @type {Map<number, StaffShare[]>} */
+  const byRecord = new Map()
+  for (const e of staffDataOf(store).entries) byRecord.set(e.record_id, [...(byRecord.get(e.record_id) ?? []), e])
   /** @type {{ staff: typeof staff[number], record: Rec, scene: number, achievement: number, money: number, is_zd: number, content: string, number: number | '' }[]} */
   const entries = []
   for (const r of got.counted) {
     if (Number(r.type) === 9) continue
-    const booked = sharesOf(store, Number(r.id))
-    if (booked) {
-      for (const s of booked) {
-        const content = s.scene === 3 ? s.content : s.product
-        entries.push({ staff: byId(s.staff_id), record: r, scene: s.scene, achievement: s.achievement, money: s.cents, is_zd: s.is_zd ?? 0, content, number: s.scene === 3 || s.scene === 7 ? '' : s.use_number })
-      }
-      continue
-    }
-    if (!Array.isArray(r.commission)) continue
-    // the history's entries stand for the record's first line
-    const line = Array.isArray(r.product) ? r.product[0] : null
-    const sale = Number(r.type) === 1
-    for (const e of r.commission) {
-      if (!e.name) continue
-      entries.push({
-        staff: named(String(e.name)), record: r, scene: sale ? 3 : 2, achievement: cents(e.achievement), money: commissionCents(e), is_zd: 0,
-        content: sale ? String(r.card?.card?.name ?? '') : String(line?.product?.name ?? ''), number: sale ? '' : (line?.use_number ?? ''),
-      })
+    for (const s of byRecord.get(Number(r.id)) ?? []) {
+      const content = s.scene === 3 ? s.content : s.product
+      entries.push({ staff: byId(s.staff_id), record: r, scene: s.scene, achievement: s.achievement, money: s.cents, is_zd: s.is_zd ?? 0, content, number: s.scene === 3 || s.scene === 7 ? '' : s.use_number })
     }
   }
   return { staff, entries }

@@ -7,6 +7,7 @@ import { saleRoutes } from './calls-sale.mjs'
 import { checkoutRoutes } from './calls-checkout.mjs'
 import { memberHistoryRoutes } from './calls-member-history.mjs'
 import { shopDay } from './shop-clock.mjs'
+import { mallOrdersOf } from './calls-mall.mjs'
 
 /** The takings of the statistics tab, as far as the checks read them. */
 type Takings = {
@@ -28,7 +29,8 @@ type Deductions = { total: number; result: { data: { type: unknown }[] }; chains
 /** A report of rows in `data`. */
 type Rows<Row> = { data: Row[] }
 
-const { call } = useDemoServer({ ...memberRoutes, ...reportRoutes })
+const client = useDemoServer({ ...memberRoutes, ...reportRoutes })
+const { call } = client
 
 const today = (() => {
   const d = new Date()
@@ -39,7 +41,8 @@ describe('demo statistics and expenses', () => {
   it("gives today's takings and a one-day range alike, by payment method", async () => {
     const tody = await call<Takings>('/tongji', { type: 'new_app', date_type: 'tody' })
     expect(tody.code).toBe(0)
-    expect(tody.data).toMatchObject({ sk_price: '500.00', fkk_price: '120.00', wsc_price: '88.00', kk_price: '236.00' })
+    // 商城收入: the members' paid history orders (88.00) and the mall's own orders of today (458.00), both there from the start
+    expect(tody.data).toMatchObject({ sk_price: '500.00', fkk_price: '120.00', wsc_price: '546.00', kk_price: '236.00' })
     const day = await call<Takings>('/tongji', { type: 'new_app', date_type: '', start_time: today, end_time: today })
     expect(day.data.sk_price).toBe(tody.data.sk_price)
     expect(tody.data.pay.map((p: { name: string }) => p.name).sort()).toEqual(['微信', '现金'])
@@ -84,7 +87,9 @@ describe('demo reports behind the statistics tab', () => {
     expect(sk.every((r: { type: number }) => r.type === 1 || r.type === 9)).toBe(true)
     const mine = (await call<Rows<{ user: { name: string } }>>('/tongji', { ...range, search: '王小明', type: 'ks', wx: 0, page: 1, limit: 100 })).data.data
     expect(mine.every((r: { user: { name: string } }) => r.user.name === '王小明')).toBe(true)
-    expect((await call<Rows<unknown>>('/tongji', { date_type: 'tody', start_time: '', end_time: '', type: 'wsc1', page: 1, limit: 10 })).data.data).toEqual([])
+    const goodsToday = (await call<Rows<{ id: number }>>('/tongji', { date_type: 'tody', start_time: '', end_time: '', type: 'wsc1', page: 1, limit: 10 })).data.data
+    const seeded = mallOrdersOf(client.demo.store, 1).filter((o) => o.type === 1 && String(o.created_at).startsWith(shopDay()))
+    expect(goodsToday.map((o: { id: number }) => o.id).sort()).toEqual(seeded.map((o) => o.id).sort())
   })
 
   it('gives the deductions with their figures, none across the chain', async () => {
@@ -221,5 +226,34 @@ describe('one story: the statistics tab, the reports and the member history read
     expect(kk.id).toBe(deduction.data.id)
     const [mine] = (await ask<Listed<ReportRow>>('/log/list', { users_id: 2, type: 2, page: 1, limit: 30 })).data.list
     expect(mine.id).toBe(deduction.data.id)
+  })
+})
+
+describe('one story: no figure moves when a page is only looked at', () => {
+  const { call } = useDemoServer({})
+  const period = { date_type: 'month', start_time: '', end_time: '' }
+
+  /** What the statistics tab, the reports and member details show, read without changing anything. */
+  async function shown() {
+    const tab = (await call<Takings>('/tongji', { type: 'new_app', ...period })).data
+    const all = (await call<AllIncome>('/tongji', { type: 'all', ...period, search: '', wx: 0 })).data
+    const profit = (await call<Profit>('/stats/profit', period)).data
+    const wang = (await call<{ user: { coupon_number: unknown; integral: unknown } }>('/users/info', { id: 1 })).data.user
+    return { tab, all, profit, coupons: wang.coupon_number, points: wang.integral }
+  }
+
+  it.each<[string, [string, Record<string, string | number>][]]>([
+    ['the mall orders', [['/users/order', { status: 0, page: 1, limit: 30, search: '' }], ['/users/order/index1', {}]]],
+    ['the coupons', [['/coupon', { page: 1, limit: 30 }], ['/users/coupon', { users_id: 1, page: 1, limit: 30, status: 0 }]]],
+  ])('shows the same figures before and after %s are first opened', async (_case, looks) => {
+    const before = await shown()
+    for (const [path, fields] of looks) expect((await call(path, fields)).code).toBeGreaterThanOrEqual(0)
+    expect(await shown()).toEqual(before)
+  })
+
+  it('counts the coupons 王小明 holds unused in his details from the start', async () => {
+    const unused = (await call<Listed<unknown>>('/users/coupon', { users_id: 1, page: 1, limit: 30, status: 0 })).data.list
+    expect(unused).toHaveLength(5)
+    expect((await shown()).coupons).toBe(unused.length)
   })
 })

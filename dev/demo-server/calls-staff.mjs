@@ -6,7 +6,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueList } from './calls-goods.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
-import { shopMonth, shopMs, shopParts, shopTime } from './shop-clock.mjs'
+import { shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -49,8 +49,6 @@ const CARD_TYPES = [
 ]
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-/** "YYYY-MM" of a moment in the shop's time. @param {number} ms */
-const monthOf = (ms) => shopMonth(ms)
 const timeText = (/** @type {number} */ ms) => shopTime(ms)
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
@@ -89,27 +87,6 @@ function seedStaff() {
   ]
 }
 
-/** A few commission entries of 陈美玲 this month and last, so the flow and the salary sheet show figures. */
-function seedEntries(nowMs = Date.now()) {
-  const now = shopParts(nowMs)
-  const thisMonth = shopMs(now.year, now.month, Math.min(3, now.day), 0, 5, 0)
-  const lastMonth = shopMs(now.year, now.month - 1, 12, 10, 5, 0)
-  /** @type {CommissionEntry[]} */
-  const out = []
-  let id = 1
-  /** @param {number} d @param {Partial<CommissionEntry>} e */
-  const add = (d, e) =>
-    out.push({ id: id++, staff_id: 2, scene: 1, cents: 0, achievement: 0, month: monthOf(d), created_at: timeText(d), record_id: 1000 + id,
-      product: '', use_number: 0, content: '', data_cents: 0, record_cents: 0, ...e })
-  for (const d of [thisMonth, lastMonth]) {
-    add(d, { scene: 2, cents: 680, achievement: 6800, product: '洗剪吹', use_number: 1 })
-    add(d, { scene: 3, cents: 5000, achievement: 100000, content: '储值卡', data_cents: 100000 })
-    add(d, { scene: 1, cents: 580, achievement: 5800, product: '洗发水', use_number: 1 })
-    add(d, { scene: 7, cents: 1000, achievement: 10000, record_cents: 10000 })
-  }
-  return out
-}
-
 /**
  * @typedef {{ staff: StaffRow[], jobs: Row[], rules: Map<string, Rule>, settings: Row, entries: CommissionEntry[],
  *   changes: Row[], sheets: Row[], next: Record<string, number> }} StaffData
@@ -132,7 +109,8 @@ export function staffDataOf(store) {
         goods_number_switch: 0, royalty_method: 1, fkk_switch: 0, zd_commission_switch: 0, self_add_commission: 0,
         royalty_method_cck: 0, staff_switch: 0, recharge_radio: '', frequency_radio: '',
       },
-      entries: seedEntries(),
+      // the seeded history credits its shares here, and every booked sale its own
+      entries: [],
       changes: [],
       sheets: [],
       next: { staff: 5, job: 3, change: 1, sheet: 1 },
@@ -494,6 +472,25 @@ function staffmonthinfo({ fields, store }) {
   return s ? ok(/** @satisfies {DataOf<StaffCalls['staffmonthinfo']>} */ ({ data: structuredClone(s) }), '获取成功') : refuse('暂无该月工资记录')
 }
 
+/**
+ * A staff member's sheet of a month as the server works it out from its own records.
+ * @param {ReturnType<typeof staffDataOf>} d
+ * @param {{ id: number, salary: unknown }} s
+ * @param {string} month
+ */
+function monthSheet(d, s, month) {
+  const t = totals(entriesOf(d, s.id, month))
+  const inMonth = d.changes.filter((c) => c.staff_id === s.id && c.created_at.slice(0, 7) === month)
+  const prize = inMonth.filter((c) => c.status === 1).reduce((a, c) => a + c.cents, 0)
+  const fine = inMonth.filter((c) => c.status === 2).reduce((a, c) => a + c.cents, 0)
+  const parts = [cents(s.salary), cents(t.card[0].money), cents(t.service[0].money), cents(t.goods[0].money), cents(t.all[0].money)]
+  const total = parts.reduce((a, c) => a + c, 0) + prize - fine
+  return {
+    salary: yuan(cents(s.salary)), selling_cards: t.card[0].money, service: t.service[0].money, commodity: t.goods[0].money,
+    all: t.all[0].money, prize: yuan(prize), fine: yuan(fine), total,
+  }
+}
+
 /** @type {Handler} */
 function staffmonthget({ fields, store }) {
   const d = staffDataOf(store)
@@ -502,36 +499,35 @@ function staffmonthget({ fields, store }) {
   if (!s) return refuse('员工不存在')
   const month = normMonth(fields.month)
   if (!month) return refuse('请选择月份')
-  const t = totals(entriesOf(d, staffId, month))
-  const inMonth = d.changes.filter((c) => c.staff_id === staffId && c.created_at.slice(0, 7) === month)
-  const prize = inMonth.filter((c) => c.status === 1).reduce((a, c) => a + c.cents, 0)
-  const fine = inMonth.filter((c) => c.status === 2).reduce((a, c) => a + c.cents, 0)
-  const parts = [cents(s.salary), cents(t.card[0].money), cents(t.service[0].money), cents(t.goods[0].money), cents(t.all[0].money)]
-  const total = parts.reduce((a, c) => a + c, 0) + prize - fine
+  const sheet = monthSheet(d, s, month)
   const saved = d.sheets.find((x) => x.staff_id === staffId && x.month === month)
   return ok(/** @satisfies {DataOf<StaffCalls['staffmonthget']>} */ (
     {
       data: {
-        id: saved ? saved.id : '', staff_id: s.id, salary: yuan(cents(s.salary)), selling_cards: t.card[0].money, service: t.service[0].money,
-        commodity: t.goods[0].money, all: t.all[0].money, prize1: yuan(prize), fine: yuan(fine), prize2: yuan(fine), reward: '0.00',
-        total: yuan(total), other_add: saved?.other_add ?? '', other_reduce: saved?.other_reduce ?? '', remark: saved?.remark ?? '',
+        id: saved ? saved.id : '', staff_id: s.id, salary: sheet.salary, selling_cards: sheet.selling_cards, service: sheet.service,
+        commodity: sheet.commodity, all: sheet.all, prize1: sheet.prize, fine: sheet.fine, prize2: sheet.fine, reward: '0.00',
+        total: yuan(sheet.total), other_add: saved?.other_add ?? '', other_reduce: saved?.other_reduce ?? '', remark: saved?.remark ?? '',
       },
     }),
     '获取成功',
   )
 }
 
+// The confirmed sheet keeps the server's own figures: the parts it worked out and their sum with
+// the extras typed on the sheet, whatever the client sends as the parts or the total.
 /** @type {Handler} */
 function staffmonthpost({ fields, store }) {
   const d = staffDataOf(store)
   const staffId = whole(fields.staff_id)
-  if (!d.staff.some((x) => x.id === staffId)) return refuse('员工不存在')
+  const s = d.staff.find((x) => x.id === staffId)
+  if (!s) return refuse('员工不存在')
   const month = normMonth(fields.month)
   if (!month) return refuse('请选择月份')
-  const total = cents(fields.total) + cents(fields.other_add) - cents(fields.other_reduce)
+  const sheet = monthSheet(d, s, month)
+  const total = sheet.total + cents(fields.other_add) - cents(fields.other_reduce)
   const record = {
-    staff_id: staffId, month, salary: fields.salary ?? '', selling_cards: fields.selling_cards ?? '', service: fields.service ?? '',
-    commodity: fields.commodity ?? '', all_zd: fields.all ?? '', prize_add: fields.prize_add ?? '', prize_reduce: fields.prize_reduce ?? '',
+    staff_id: staffId, month, salary: sheet.salary, selling_cards: sheet.selling_cards, service: sheet.service,
+    commodity: sheet.commodity, all_zd: sheet.all, prize_add: sheet.prize, prize_reduce: sheet.fine,
     other_add: fields.other_add ?? '', other_reduce: fields.other_reduce ?? '', remark: fields.remark ?? '', total: yuan(total),
   }
   const saved = d.sheets.find((x) => x.staff_id === staffId && x.month === month)

@@ -84,11 +84,19 @@ describe('demo staff: commission settings and rules', () => {
 })
 
 describe('demo staff: commission flow, rewards and salaries', () => {
-  it('sums the month\'s seeded entries by kind', async () => {
-    const r = await call<{ card: unknown[]; count: { money: unknown }[]; list: { scene: unknown }[] }>('/staff/commission', { staff_id: 2, date: thisMonth, page: 1, limit: 30 })
-    expect(r.data.card[0]).toEqual({ money: '50.00', achievement: '1000.00' })
-    expect(r.data.count[0].money).toBe('72.60')
-    expect(r.data.list.map((e: { scene: unknown }) => e.scene)).toEqual([2, 3, 1, 7])
+  it("credits the staff with the seeded records' shares, which the flow and the staff report of the month both count", async () => {
+    const cents = (v: unknown) => Math.round(Number(v) * 100)
+    const month = { date_type: 'month', start_time: '', end_time: '', search: '' }
+    const flow = await call<{ count: { money: unknown }[]; list: { record_id: number }[]; total: number }>('/staff/commission', { staff_id: 2, date: thisMonth, page: 1, limit: 999 })
+    expect(flow.data.total).toBeGreaterThan(0)
+    const report = await call<{ results: { data: { id: string; money: string }[] } }>('/tongji', { type: 'staff_commission2', ...month, staff_id: 2, page: 1, limit: 999 })
+    const rows = report.data.results.data
+    expect(rows.reduce((a: number, r: { money: string }) => a + cents(r.money), 0)).toBe(cents(flow.data.count[0].money))
+    expect(new Set(rows.map((r: { id: string }) => Number(r.id.split('-')[0])))).toEqual(new Set(flow.data.list.map((e: { record_id: number }) => e.record_id)))
+    // the ranking names the store's own staff only
+    const ranking = await call<{ data: { name: string }[] }>('/tongji', { type: 'staff_commission1', ...month, order: 'achievement desc', page: 1, limit: 50 })
+    const staff = (await call<{ all: { name: string }[] }>('/staff/all')).data.all.map((x: { name: string }) => x.name)
+    expect(ranking.data.data.every((r: { name: string }) => staff.includes(r.name))).toBe(true)
     expect((await call<Listed<unknown>>('/staff/commission', { staff_id: 1, date: thisMonth, page: 1, limit: 30 })).data.list).toEqual([])
   })
 
@@ -102,11 +110,26 @@ describe('demo staff: commission flow, rewards and salaries', () => {
 
     const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
     const sheet = (await call<{ data: Record<string, string | number> }>('/staff/month/get', { staff_id: 2, month })).data.data
-    expect(sheet).toMatchObject({ id: '', salary: '4500.00', selling_cards: '50.00', prize1: '12.50', fine: '3.00', total: '4582.10' })
+    // the month's commission as the flow counts it, on the sheet with the salary, the reward and the fine
+    const flow = (await call<{ card: { money: string }[]; service: { money: string }[]; goods: { money: string }[]; all: { money: string }[]; count: { money: string }[] }>('/staff/commission', { staff_id: 2, date: thisMonth, page: 1, limit: 1 })).data
+    const c = (v: unknown) => Math.round(Number(v) * 100)
+    const sum = 450000 + c(flow.count[0].money) + 1250 - 300
+    expect(sheet).toMatchObject({ id: '', salary: '4500.00', selling_cards: flow.card[0].money, service: flow.service[0].money, commodity: flow.goods[0].money, all: flow.all[0].money, prize1: '12.50', fine: '3.00' })
+    expect(c(sheet.total)).toBe(sum)
     expect((await call('/staff/month/post', { ...sheet, month, other_add: '100', other_reduce: '', prize_add: sheet.prize1, prize_reduce: sheet.prize2 })).code).toBe(0)
     const months = await call<Listed<{ month: unknown }>>('/staff/month', { staff_id: 2, page: 1, limit: 30 })
     expect(months.data.list.map((m: { month: unknown }) => m.month)).toEqual([month])
-    expect((await call<{ data: unknown }>('/staff/month/getInfo', { staff_id: 2, month })).data.data).toMatchObject({ total: '4682.10', other_add: '100', all_zd: '10.00' })
+    expect((await call<{ data: unknown }>('/staff/month/getInfo', { staff_id: 2, month })).data.data).toMatchObject({ total: ((sum + 10000) / 100).toFixed(2), other_add: '100', all_zd: flow.all[0].money })
     expect((await call<{ data: { id: unknown } }>('/staff/month/get', { staff_id: 2, month })).data.data.id).not.toBe('')
+  })
+
+  it("confirms a salary sheet at its own sum of the parts, whatever total or parts the client sends", async () => {
+    const month = `${now.getFullYear()}-${pad(now.getMonth() + 1)}`
+    const sheet = (await call<{ data: Record<string, string | number> }>('/staff/month/get', { staff_id: 2, month })).data.data
+    const forged = { ...sheet, month, total: '99999', salary: '88888', selling_cards: '777', other_add: '20', other_reduce: '5.5', prize_add: '1000', prize_reduce: '0' }
+    expect((await call('/staff/month/post', forged)).code).toBe(0)
+    const saved = (await call<{ data: Record<string, unknown> }>('/staff/month/getInfo', { staff_id: 2, month })).data.data
+    expect(saved).toMatchObject({ salary: sheet.salary, selling_cards: sheet.selling_cards, prize_add: sheet.prize1, prize_reduce: sheet.fine })
+    expect(Math.round(Number(saved.total) * 100)).toBe(Math.round(Number(sheet.total) * 100) + 2000 - 550)
   })
 })

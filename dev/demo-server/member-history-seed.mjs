@@ -7,6 +7,9 @@
 import { membersOf } from './calls-members.mjs'
 import { shopDayStart, shopStampText } from './shop-clock.mjs'
 import { neutralFields, WALK_IN } from './sale-books.mjs'
+import { creditShares, staffList } from './calls-staff.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
+import { cents } from './fields.mjs'
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
@@ -27,9 +30,10 @@ export const timeText = (seconds) => shopStampText(seconds)
 
 const PAY = { 1: '微信', 2: '支付宝', 4: '现金' }
 const ADMIN = { is_admin: 1, name: '店长' }
+// two of the store's own staff (员工管理): the staff pages credit them with these records' shares
 const STAFF = [
-  { name: '小美', avatar: '', job: { name: '发型师' } },
-  { name: '阿杰', avatar: '', job: { name: '护理师' } },
+  { name: '陈美玲', avatar: '', job: { name: '美发师' } },
+  { name: '李志强', avatar: '', job: { name: '美发师' } },
 ]
 
 /** @param {number} payId @param {number} c */
@@ -271,7 +275,7 @@ function ordersFor(m, now) {
       total_price: yuan(totalC), freight_price: yuan(freight), coupon_gift_list: [], coupon_bargain_list: [],
       coupon_discount: discountC ? { discount: 90 } : null, coupon_full_minus: null, full_minus_info: null, money_reward: '0.00',
       use_card: i === 1 ? 1 : 0, use_card_id: 0, use_card_obj: null, pay_price: yuan(totalC + freight - discountC),
-      order_log: ziti && status === 4 ? [{ id: 1, product: { image: '', name: products[0].data_name }, number: products[0].number, staff: [{ name: '小美', commission_money: '5.00' }], created_at: timeText(now - i * DAY) }] : [],
+      order_log: ziti && status === 4 ? [{ id: 1, product: { image: '', name: products[0].data_name }, number: products[0].number, staff: [{ name: '陈美玲', commission_money: '5.00' }], created_at: timeText(now - i * DAY) }] : [],
     })
   })
   return out
@@ -308,7 +312,28 @@ export function historyOf(store, storeId) {
   h = { records, draws: featured.flatMap((m) => drawsFor(m, data.now)), orders: featured.flatMap((m) => ordersFor(m, data.now)) }
   recentTakings(data.members, data.now, nextId, records, h.orders)
   stores.set(storeId, h)
+  if (storeId === DEMO_STORE_ID) creditShares(store, [...records.values()].flatMap((r) => seededShares(store, r)))
   return h
+}
+
+/**
+ * The staff's shares of a seeded record, as the staff pages and the staff reports count them:
+ * a card sale's under its card, any other record's under its first line.
+ * @param {DemoStore} store @param {StoredSale} r
+ */
+function seededShares(store, r) {
+  const staff = staffList(store)
+  const line = r.product[0]
+  const sale = r.type === 1
+  return r.commission.flatMap((e) => {
+    const who = staff.find((s) => s.name === e.name)
+    if (!who) return []
+    return [{
+      staff_id: who.id, scene: sale ? 3 : 2, cents: cents(e.total_money), achievement: cents(e.achievement), month: r.created_at.slice(0, 7),
+      created_at: r.created_at, record_id: r.id, product: sale ? '' : String(line?.product?.name ?? ''), use_number: sale ? 0 : Number(line?.use_number ?? 0),
+      content: sale ? String(r.card?.card?.name ?? '') : '', data_cents: sale ? cents(r.money) : 0, record_cents: cents(r.money), is_zd: 0,
+    }]
+  })
 }
 
 /** A seeded record by id, as a copy. @param {DemoStore} store @param {number} storeId @param {number} id */

@@ -81,3 +81,5 @@ export declare const CARD_TYPES: {
 export declare const MEMBER_COUNT: number
 export declare function dateText(seconds: number): string
 export declare function createMembersSeed(nowMs?: number): MembersSeed
+/** The coupons held when the store opens: [coupon id, member, coupon template, used (1 written off, 2 expired)]. */
+export declare const HELD_COUPONS: readonly (readonly [number, number, number, 0 | 1 | 2])[]

@@ -80,21 +80,32 @@ const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 export const dateText = (seconds) => shopDate(seconds)
 
 /** The members whose figures the demo and its browser test rely on. */
+/**
+ * The coupons held when the store opens (王小明 1, 张伟 3, 陈静 4): [coupon id, member, coupon
+ * template, used]; used 1: written off by hand, 2: expired before use.
+ */
+export const HELD_COUPONS = /** @type {const} */ ([
+  [11, 1, 1, 0], [12, 1, 2, 0], [13, 1, 3, 0], [14, 1, 4, 0], [15, 1, 5, 0],
+  [16, 1, 6, 1], [17, 1, 8, 2],
+  [31, 3, 6, 0],
+  [41, 4, 7, 0], [42, 4, 8, 0], [43, 4, 9, 0],
+])
+
 const FEATURED = [
   // every kind of card, stored value without expiry
-  { name: '王小明', mobile: '13812345678', level_id: 3, openid: 'demo-openid-1', money: 52000, stored_total: 100000, valid: 'none', integral: 1280, coupon_number: 2, money_reward: 3650, total_reward: 12000, arrears: 0, consume: 368000, remark: '偏好周末下午到店', cards: ['count', 'count2', 'duration', 'independent', 'package', 'rights', 'pass'], card_number: 'VIP0001' },
+  { name: '王小明', mobile: '13812345678', level_id: 3, openid: 'demo-openid-1', money: 52000, stored_total: 100000, valid: 'none', integral: 1280, money_reward: 3650, total_reward: 12000, arrears: 0, consume: 368000, remark: '偏好周末下午到店', cards: ['count', 'count2', 'duration', 'independent', 'package', 'rights', 'pass'], card_number: 'VIP0001' },
   // stored value that runs out in 30 days, written as a date
-  { name: '李晓红', mobile: '13912345601', level_id: 2, openid: '', money: 26800, stored_total: 50000, valid: 'days:30', integral: 320, coupon_number: 0, money_reward: 0, total_reward: 0, arrears: 0, consume: 52000, remark: '', cards: [], card_number: '' },
+  { name: '李晓红', mobile: '13912345601', level_id: 2, openid: '', money: 26800, stored_total: 50000, valid: 'days:30', integral: 320, money_reward: 0, total_reward: 0, arrears: 0, consume: 52000, remark: '', cards: [], card_number: '' },
   // stored value that expired ten days ago, and nothing else
-  { name: '张伟', mobile: '13700001111', level_id: 1, openid: '', money: 8800, stored_total: 20000, valid: 'days:-10', integral: 60, coupon_number: 1, money_reward: 0, total_reward: 0, arrears: 0, consume: 11200, remark: '', cards: [], card_number: '' },
+  { name: '张伟', mobile: '13700001111', level_id: 1, openid: '', money: 8800, stored_total: 20000, valid: 'days:-10', integral: 60, money_reward: 0, total_reward: 0, arrears: 0, consume: 11200, remark: '', cards: [], card_number: '' },
   // stored value with an expiry given as a time stamp, and an independent card
-  { name: '陈静', mobile: '15000002222', level_id: 4, openid: 'demo-openid-4', money: 150000, stored_total: 200000, valid: 'stamp:365', integral: 5600, coupon_number: 3, money_reward: 8800, total_reward: 8800, arrears: 0, consume: 980000, remark: '', cards: ['independent'], card_number: 'VIP0004' },
+  { name: '陈静', mobile: '15000002222', level_id: 4, openid: 'demo-openid-4', money: 150000, stored_total: 200000, valid: 'stamp:365', integral: 5600, money_reward: 8800, total_reward: 8800, arrears: 0, consume: 980000, remark: '', cards: ['independent'], card_number: 'VIP0004' },
   // arrears and no cards
-  { name: '刘洋', mobile: '18600003333', level_id: 0, openid: '', money: 0, stored_total: 0, valid: 'none', integral: 0, coupon_number: 0, money_reward: 0, total_reward: 0, arrears: 15000, consume: 45000, remark: '欠款待结', cards: [], card_number: '' },
+  { name: '刘洋', mobile: '18600003333', level_id: 0, openid: '', money: 0, stored_total: 0, valid: 'none', integral: 0, money_reward: 0, total_reward: 0, arrears: 15000, consume: 45000, remark: '欠款待结', cards: [], card_number: '' },
   // a used-up count card and an expired, paused duration card
-  { name: '赵敏', mobile: '13600004444', level_id: 2, openid: '', money: 0, stored_total: 0, valid: 'none', integral: 90, coupon_number: 0, money_reward: 0, total_reward: 0, arrears: 0, consume: 68000, remark: '', cards: ['count:used', 'duration:expired'], card_number: '' },
+  { name: '赵敏', mobile: '13600004444', level_id: 2, openid: '', money: 0, stored_total: 0, valid: 'none', integral: 90, money_reward: 0, total_reward: 0, arrears: 0, consume: 68000, remark: '', cards: ['count:used', 'duration:expired'], card_number: '' },
   // deleted
-  { name: '孙丽', mobile: '13500005555', level_id: 1, openid: '', money: 0, stored_total: 0, valid: 'none', integral: 0, coupon_number: 0, money_reward: 0, total_reward: 0, arrears: 0, consume: 0, remark: '', cards: [], card_number: '', deleted: true },
+  { name: '孙丽', mobile: '13500005555', level_id: 1, openid: '', money: 0, stored_total: 0, valid: 'none', integral: 0, money_reward: 0, total_reward: 0, arrears: 0, consume: 0, remark: '', cards: [], card_number: '', deleted: true },
 ]
 
 export const MEMBER_COUNT = 200
@@ -176,6 +187,8 @@ export function createMembersSeed(nowMs = Date.now()) {
     return ''
   }
 
+  /** @param {number} id */
+  const unusedCoupons = (id) => HELD_COUPONS.filter(([, usersId, , used]) => usersId === id && used === 0).length
   for (let i = 0; i < MEMBER_COUNT; i++) {
     const id = i + 1
     const f = FEATURED[i]
@@ -186,7 +199,7 @@ export function createMembersSeed(nowMs = Date.now()) {
         id, name: f.name, mobile: f.mobile, gender: i % 2 ? 2 : 1, birthday_date: '1990-05-1' + (i % 10), remark: f.remark,
         card_number: f.card_number, car_number: '', car_numbers: '', level_id: f.level_id, parent_id: 0, openid: f.openid,
         money: f.money, stored_total: f.stored_total, valid_date: validDate(f.valid), integral: f.integral,
-        coupon_number: f.coupon_number, money_reward: f.money_reward, total_reward: f.total_reward, arrears: f.arrears,
+        coupon_number: unusedCoupons(id), money_reward: f.money_reward, total_reward: f.total_reward, arrears: f.arrears,
         consume: f.consume, last_consume_at: f.consume ? now - (i + 1) * 3 * DAY : 0, created_at: created,
         is_delete: f.deleted ? 1 : 0,
       })
@@ -206,7 +219,9 @@ export function createMembersSeed(nowMs = Date.now()) {
       card_number: rnd() < 0.3 ? 'VIP' + String(id).padStart(4, '0') : '', car_number: '', car_numbers: '',
       level_id: rnd() < 0.7 ? pick(LEVELS.length) + 1 : 0, parent_id: i > 10 && rnd() < 0.15 ? pick(10) + 1 : 0,
       openid: rnd() < 0.35 ? `demo-openid-${id}` : '', money: hasStored ? Math.floor(stored * rnd()) : 0, stored_total: stored,
-      valid_date: validDate(expiry), integral: rnd() < 0.2 ? 0 : pick(3000), coupon_number: pick(4), money_reward: rnd() < 0.2 ? pick(20000) : 0,
+      valid_date: validDate(expiry), integral: rnd() < 0.2 ? 0 : pick(3000),
+      // the count is that of the coupons held; the draw that once gave it stays, so the members after keep their figures
+      coupon_number: (pick(4), unusedCoupons(id)), money_reward: rnd() < 0.2 ? pick(20000) : 0,
       total_reward: 0, arrears: rnd() < 0.1 ? (pick(50) + 1) * 1000 : 0, consume: spent,
       last_consume_at: spent ? now - (sleepy ? 100 + pick(200) : pick(80)) * DAY : 0, created_at: created, is_delete: rnd() < 0.08 ? 1 : 0,
     })

@@ -8,6 +8,8 @@ import { cents, sentList } from './fields.mjs'
 import { creditShares, dropShares, staffList } from './calls-staff.mjs'
 import { takeStock } from './calls-goods.mjs'
 import { returnCoupons, spendCoupons } from './calls-coupons.mjs'
+import { membersOf } from './calls-members.mjs'
+import { logPoints, pointsEarned, refundPoints } from './points-book.mjs'
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./types.mjs').Session} Session */
@@ -213,7 +215,9 @@ export function openBooking(store, session) {
      * @param {SaleToSave} own @param {readonly ShareOfSale[]} [shares]
      */
     save(own, shares = []) {
-      const record = { ...neutralFields(), ...own, commission: staffOnRecord(store, shares) }
+      const earned = earnPoints(store, session.storeId, own)
+      if (earned) giveBack.push(earned.undo)
+      const record = { ...neutralFields(), ...own, integral: earned ? { value: earned.value } : null, commission: staffOnRecord(store, shares) }
       const id = saveSale(store, record)
       const kept = creditShares(
         store,
@@ -223,6 +227,26 @@ export function openBooking(store, session) {
       return id
     },
   }
+}
+
+/**
+ * What a member's sale earns by the store's points rules: a card sale or top-up by what was
+ * collected, a card deduction by what it came to, a bill without a card by what was collected.
+ * A walk-in customer earns nothing.
+ * @param {DemoStore} store @param {number} storeId @param {SaleToSave} own
+ */
+function earnPoints(store, storeId, own) {
+  const m = own.users_id ? membersOf(store, storeId).members.find((x) => x.id === own.users_id) : undefined
+  if (!m) return null
+  const amount =
+    own.type === 1 ? { kind: /** @type {const} */ ('card_money'), cents: cents(own.real_collect) }
+    : own.type === 2 ? { kind: /** @type {const} */ ('use_card_money'), cents: cents(own.money) }
+    : own.type === 3 ? { kind: /** @type {const} */ ('use_card_money'), cents: cents(own.use_money) + cents(own.real_collect) }
+    : { kind: /** @type {const} */ ('sell_money'), cents: cents(own.real_collect) }
+  const value = pointsEarned(store, storeId, amount.kind, amount.cents)
+  if (value === 0) return null
+  const entry = logPoints(store, storeId, m, own.type === 1 ? '办卡赠送' : '消费赠送', value)
+  return { value, undo: () => refundPoints(m, entry) }
 }
 
 /** A refund: gives back what the booking of this record took, and takes its shares off the staff. @param {DemoStore} store @param {number} id */

@@ -258,3 +258,67 @@ describe('demo books: a refund', () => {
     expect(await held()).toEqual(before)
   })
 })
+
+describe('demo books: points earned by the store rules', () => {
+  const RULES = { key: 'integral', is_open: 1, card_money: '50', card_integral: 1, sell_money: '10', sell_integral: 1, exchange_min: '0', use_card_integral: 1, use_card_money: '10' }
+  const points = async (memberId: number) => {
+    const held = Number((await call<{ user: { integral: unknown } }>('/users/info', { id: memberId })).data.user.integral)
+    const ledger = (await call<Listed<{ value: number; type_name: string; refund: number }>>('/users/integral/log', { page: 1, limit: 30, user_id: memberId })).data.list
+    const today = Number((await call<{ total_integral: unknown }>('/tongji', { type: 'new_app', ...TODAY })).data.total_integral)
+    const flow = (await call<{ total: number; surplus: number }>('/tongji', { type: 'jfzs', ...TODAY, page: 1, limit: 30 })).data
+    return { held, newest: ledger[0], today, given: flow.total, surplus: flow.surplus }
+  }
+  const billWithoutCard = (memberId: number, money: string) =>
+    call<Saved>('/users/record/consume/all', {
+      users_id: memberId, products: '[]', staff_arr_all: '[]', money, discount: '', payment_method: JSON.stringify([{ id: 4, money }]),
+      coupon_gift_ids: '', coupon_bargain_price_ids: '', coupon_discount_id: '', coupon_full_minus_id: '', full_minus_id: '',
+      money_reward_switch: 0, moneytoatladdd: 0, created_at: at, remark: '', order_no: '',
+    })
+  const deduction = (memberId: number, amount: string) =>
+    call<Saved>('/users/record/consume/money', {
+      users_id: memberId, users_card_id: '', consumption_amount: amount, money_reward_switch: 0, coupon_discount_id: '', coupon_full_minus_id: 'xxxx',
+      full_minus_id: '', remark: '', order_no: '', created_at: at, autograph: '', staff_id: '', insufficient_discount: '0.00', payment_method: '[]', products: '[]', staff_arr_all: '[]',
+    })
+
+  it.each([
+    ['a stored-value deduction of 30.00', () => deduction(LI, '30'), 3],
+    ['a bill without a card of 61.14', () => billWithoutCard(LI, '61.14'), 6],
+    ['a top-up of 100.00 collected', () => call<Saved>('/users/card/post1', { users_id: LI, type: 3, money: '100', send_money: '0', real_collect: '100', payment_method: JSON.stringify([{ id: 4, money: '100' }]), staff_arr: '[]', created_at: at }), 2],
+  ])('gives %s the points of its kind, which every page of the points shows, and a refund takes them back', async (_case, book, earned) => {
+    expect((await call('/setting/post', RULES)).code).toBe(0)
+    const before = await points(LI)
+    const sale = await book()
+    expect(sale).toMatchObject({ code: 0 })
+    const after = await points(LI)
+    expect(after.held).toBe(before.held + earned)
+    expect(after.newest).toMatchObject({ value: earned, refund: 0 })
+    expect(after.today).toBe(before.today + earned)
+    expect(after.given).toBe(before.given + earned)
+    expect(after.surplus).toBe(before.surplus + earned)
+    expect(await record(sale.data.id)).toMatchObject({ integral: { value: earned } })
+
+    expect((await call('/log/refund', { id: sale.data.id })).code).toBe(0)
+    const refunded = await points(LI)
+    expect(refunded.held).toBe(before.held)
+    expect(refunded.newest).toMatchObject({ value: earned, refund: 1 })
+    expect(refunded.today).toBe(before.today)
+  })
+
+  it.each([
+    ['the rules are off', { ...RULES, is_open: 2 }, () => billWithoutCard(LI, '61.14')],
+    ['its kind earns nothing', { ...RULES, is_open: 1, sell_money: '' }, () => billWithoutCard(LI, '61.14')],
+    ['the bill is below one step', { ...RULES, is_open: 1 }, () => billWithoutCard(LI, '9.99')],
+    [
+      'the customer is a walk-in',
+      { ...RULES, is_open: 1 },
+      () => call<Saved>('/users/record/consume/fast', { staff_arr_all: '[]', payment_method: JSON.stringify([{ id: 4, money: '80.00' }]), full_minus_id: '', discount: '', remark: '', order_no: '', money: '80', created_at: at }),
+    ],
+  ])('gives no points when %s', async (_case, rules, book) => {
+    expect((await call('/setting/post', rules)).code).toBe(0)
+    const before = await points(LI)
+    const sale = await book()
+    expect(sale.code).toBe(0)
+    expect(await points(LI)).toEqual(before)
+    expect(await record(sale.data.id)).toMatchObject({ integral: null })
+  })
+})

@@ -5,14 +5,16 @@ import { realpathSync } from 'node:fs'
 import http from 'node:http'
 import path from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { CALL_RIGHTS } from './call-rights.mjs'
 import { parseForm, parseMultipart, readBody } from './body.mjs'
 import { INTERNAL_ERROR, SESSION_EXPIRED, UNSUPPORTED, isEnvelope, refuse } from './envelope.mjs'
 import { openRoutes, pages, routes } from './routes/index.mjs'
 import { DEMO_CREDENTIALS, credentialsFromEnv } from './seed.mjs'
 import { resolveStatic } from './static-files.mjs'
 import { MemoryStore } from './store.mjs'
+import { openDemoStore } from './opening.mjs'
 
-export { DEMO_CREDENTIALS, credentialsFromEnv } from './seed.mjs'
+export { DEMO_CREDENTIALS, SUB_ACCOUNT_KEYS, credentialsFromEnv } from './seed.mjs'
 export { ok, refuse } from './envelope.mjs'
 
 /** @typedef {import('./types.mjs').DemoServer} DemoServer */
@@ -37,6 +39,7 @@ const CORS = {
 }
 
 const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
+const NO_RIGHT = '暂无权限'
 const FILE_NAME = /^[a-f0-9]{32}\.[a-z0-9]{1,8}$/
 
 /** @param {unknown} err */
@@ -57,6 +60,7 @@ const hostForUrl = (host) => (host.includes(':') ? `[${host}]` : host)
  */
 export function createDemoServer(options = {}) {
   const store = new MemoryStore(options.credentials ?? credentialsFromEnv())
+  openDemoStore(store)
   /** @type {Map<string, OpenHandler>} */
   const open = new Map(Object.entries(openRoutes))
   /** @type {Map<string, Handler>} */
@@ -106,6 +110,9 @@ export function createDemoServer(options = {}) {
     if (!openHandler && !handler) return refuse(UNSUPPORTED)
     const session = openHandler ? null : store.sessionFor(header(req, 'apitoken'), header(req, 'storeid'))
     if (!openHandler && !session) return refuse(SESSION_EXPIRED, -999)
+    // the service holds a call to the rights of the pages that make it, however it is sent
+    const keys = Object.hasOwn(CALL_RIGHTS, callPath) ? CALL_RIGHTS[callPath] : undefined
+    if (session && keys && !store.mayCall(session.accountId, keys)) return refuse(NO_RIGHT)
 
     /** @type {HandlerContext['fields']} */
     let fields

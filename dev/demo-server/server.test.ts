@@ -304,6 +304,55 @@ describe('calls', () => {
   })
 })
 
+describe('rights', () => {
+  let s: Running
+  let sub: string
+  beforeAll(async () => {
+    s = await start()
+    sub = await tokenOf(s.base, 'sub')
+  })
+
+  // the cashier sub-account holds deductCard, consume, addMoney and addUsers only
+  it.each<[string, Record<string, string>]>([
+    ['/edit/profile', { nickname: '改名店' }],
+    ['/staff/month/post', { staff_id: '1', total: '99999' }],
+    ['/expend/post', { money: '10', project_id: '1' }],
+    ['/product/post', { name: '偷加的商品', price: '1' }],
+    ['/product/del', { id: '1' }],
+    ['/card/post', { name: '偷加的卡', card_type: '2' }],
+    ['/setting/post', { key: 'integral', is_open: '1' }],
+    ['/users/del', { id: '1', password: DEMO_CREDENTIALS.subPassword }],
+    ['/store/money/log', { page: '1', limit: '30' }],
+    ['/draw', { type: '2', money: '1' }],
+  ])('refuses the sub-account %s, which no page it may open makes, as "暂无权限"', async (call, fields) => {
+    expect(await post(s.base, call, fields, { ApiToken: sub })).toEqual({ code: -1, msg: '暂无权限', data: null })
+  })
+
+  it('changes nothing on a refused call', async () => {
+    await post(s.base, '/edit/profile', { nickname: '改名店' }, { ApiToken: sub })
+    expect(s.demo.store.findStore(1)?.nickname).toBe('Corvanta演示店')
+  })
+
+  it.each<[string, Record<string, string>]>([
+    ['/users', { page: '1', limit: '30' }],
+    ['/staff', { page: '1', limit: '30' }],
+    ['/setting', { key: 'payment_commission' }],
+    ['/store/info', {}],
+  ])('answers the sub-account %s, which its pickers and sales make', async (call, fields) => {
+    expect((await post(s.base, call, fields, { ApiToken: sub })).code).toBe(0)
+  })
+
+  it('lets a sub-account make a call once the key of a page making it is granted', async () => {
+    const admin = await tokenOf(s.base, 'admin')
+    const salary = s.demo.store.menuTree.flatMap((g) => g.children).find((c) => c.route === 'paySetting')
+    const granted = { username: 'books01', name: '记账', password: 'books-pass', store_id: '1', status: '1', menus: `5,${salary?.id}` }
+    expect((await post(s.base, '/store/admin/post', granted, { ApiToken: admin })).code).toBe(0)
+    const books = (await login(s.base, 'books01', 'books-pass')).data.token
+    expect((await post(s.base, '/expend/project', {}, { ApiToken: books })).code).toBe(0)
+    expect((await post(s.base, '/product/post', { name: 'x', price: '1' }, { ApiToken: books })).msg).toBe('暂无权限')
+  })
+})
+
 describe('account cancellation', () => {
   it('needs the administrator’s own password, then closes the account for good', async () => {
     const s = await start()

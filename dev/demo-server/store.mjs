@@ -70,6 +70,29 @@ export class MemoryStore {
     return this.accounts.find((a) => a.id === id)
   }
 
+  /**
+   * The permission keys the account holds; the administrator holds every one.
+   * @param {number} accountId
+   * @returns {Set<string> | 'all'}
+   */
+  keysOf(accountId) {
+    const account = this.findAccount(accountId)
+    if (!account) return new Set()
+    if (account.is_admin === 1) return 'all'
+    const ids = new Set((Array.isArray(account.menus) ? account.menus : account.menus.split(',')).map((id) => String(id).trim()))
+    return new Set(this.menuTree.flatMap((g) => g.children).filter((c) => ids.has(String(c.id))).map((c) => c.route))
+  }
+
+  /**
+   * Whether the account may make a call that needs one of these keys (none: the administrator only).
+   * @param {number} accountId
+   * @param {readonly string[]} keys
+   */
+  mayCall(accountId, keys) {
+    const held = this.keysOf(accountId)
+    return held === 'all' || keys.some((k) => held.has(k))
+  }
+
   /** @param {number} accountId @param {string} password */
   setPassword(accountId, password) {
     this.passwords.set(accountId, digest(password))

@@ -68,6 +68,10 @@ export interface DemoStore {
   /** The session of a token; the store is the one asked for when the account may use it. */
   sessionFor(token: string, storeId?: string): Session | null
   checkPassword(accountId: number, password: string): boolean
+  /** The permission keys the account holds; the administrator holds every one. */
+  keysOf(accountId: number): Set<string> | 'all'
+  /** Whether the account may make a call that needs one of these keys (none: the administrator only). */
+  mayCall(accountId: number, keys: readonly string[]): boolean
   setPassword(accountId: number, password: string): void
   /** A new login of the chain. */
   addAccount(fields: Omit<Account, 'id' | 'disabled'>, password: string): Account

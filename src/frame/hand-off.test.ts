@@ -46,7 +46,33 @@ describe('a hand-off between two pages', () => {
     else expect(read.groups).toEqual([])
   })
 
+  it('reads a list key without the entries that are no records, the records it holds kept in order', () => {
+    const read = bill.read({ lines: '[null,{"id":7,"price":"9.90"},3,"x",[1],{"id":8}]', groups: '[[null,{"id":2}],null]' })
+    expect(read.lines).toEqual([{ id: 7, price: '9.90' }, { id: 8 }])
+    expect(read.groups).toEqual([[{ id: 2 }], []])
+  })
+
+  interface Picker {
+    ids: unknown[]
+    kind?: string
+    note: string
+  }
+  const picker = defineHandOff<Picker>('/pages/member/selectMember', { ids: 'list', kind: 'text?', note: 'text' })
+
+  it.each([
+    ['a list of ids', { ids: '[3,"4",null]', kind: '' }, { ids: [3, '4', null], kind: '', note: '' }],
+    ['a key left out', {}, { ids: [], kind: undefined, note: '' }],
+    ['no list', { ids: '{"id":3}', kind: '2' }, { ids: [], kind: '2', note: '' }],
+    ['broken JSON', { ids: '[3,' }, { ids: [], kind: undefined, note: '' }],
+  ])('reads %s: plain values as they came, an optional text as none when left out', (_, query: Record<string, string>, read) => {
+    expect(picker.read(query)).toEqual(read)
+  })
+
   it('makes a key left out, misspelt or of another form a type error', () => {
+    // @ts-expect-error a text that must be read is never none
+    defineHandOff<Picker>('/pages/member/selectMember', { ids: 'list', kind: 'text?', note: 'text?' })
+    // @ts-expect-error a list of ids is no list of records
+    defineHandOff<Picker>('/pages/member/selectMember', { ids: 'records', kind: 'text', note: 'text' })
     // @ts-expect-error `index` is missing
     bill.url({ member: {}, lines: [], groups: [] })
     // @ts-expect-error `lines` is no record

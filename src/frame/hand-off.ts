@@ -8,25 +8,37 @@ import { isRec, recList } from './common/values'
 // declaration, so a key left out, misspelt or of another form is a type error on either side.
 // Records and lists travel as JSON text and are read defensively: a broken value reads as empty.
 
-/** How a key of the address is read: its text, a record, a list of records, or a list of such lists. */
-export type KeyForm = 'text' | 'record' | 'records' | 'groups'
+/**
+ * How a key of the address is read: its text (`text?`: none when the address leaves it out), a
+ * record, a list of records, a list of such lists, or a list of plain values (ids) as they came.
+ */
+export type KeyForm = 'text' | 'text?' | 'record' | 'records' | 'groups' | 'list'
 
 type FormOf<V> = [V] extends [string]
   ? 'text'
   : [V] extends [readonly (infer E)[]]
     ? [E] extends [readonly unknown[]]
       ? 'groups'
-      : 'records'
+      : [E] extends [object]
+        ? 'records'
+        : 'list'
     : // a record read back empty from a broken value must still be one of its type
       [Record<string, never>] extends [V]
       ? 'record'
       : never
 
-/** The form of every key of the hand-off `T`, in the order the address carries them. */
-export type HandOffKeys<T> = { readonly [K in keyof T]-?: FormOf<Exclude<T[K], undefined>> }
+type OptionalForm<V> = FormOf<V> | ([V] extends [string] ? 'text?' : never)
 
-/** What the opener gives: the record, a text key also as a number (an index, a code). */
-export type HandOffValue<T> = { [K in keyof T]: Exclude<T[K], undefined> extends string ? T[K] | number : T[K] }
+/** The form of every key of the hand-off `T`, in the order the address carries them. */
+export type HandOffKeys<T> = {
+  readonly [K in keyof T]-?: Partial<Pick<T, K>> extends Pick<T, K> ? OptionalForm<Exclude<T[K], undefined>> : FormOf<Exclude<T[K], undefined>>
+}
+
+/**
+ * What the opener gives: the record, a text key also as a number (an index, a code), or as a
+ * server field that may be missing (left out of the address) or null (sent empty).
+ */
+export type HandOffValue<T> = { [K in keyof T]: Exclude<T[K], undefined> extends string ? T[K] | number | null | undefined : T[K] }
 
 export interface HandOff<T> {
   /** the page opened */
@@ -41,6 +53,8 @@ function readKey(form: KeyForm, raw: string | undefined): unknown {
   switch (form) {
     case 'text':
       return raw ?? ''
+    case 'text?':
+      return raw
     case 'record': {
       const v = parseJsonQuery<unknown>(raw, {})
       return isRec(v) ? v : {}
@@ -50,6 +64,10 @@ function readKey(form: KeyForm, raw: string | undefined): unknown {
     case 'groups': {
       const v = parseJsonQuery<unknown>(raw, [])
       return Array.isArray(v) ? v.map((g) => recList(g)) : []
+    }
+    case 'list': {
+      const v = parseJsonQuery<unknown>(raw, [])
+      return Array.isArray(v) ? v : []
     }
   }
 }

@@ -1,5 +1,6 @@
 import { platform } from '@/platform'
 import { endSession } from './session'
+import { endWithMessage } from './session-end'
 import { nav } from './navigation'
 import { encodeText } from './query'
 
@@ -152,8 +153,7 @@ export class HttpClient {
     if (!envelope) return networkFailure()
     if (envelope.code === -999) {
       endSession()
-      platform().ui.toast({ title: SESSION_EXPIRED, icon: 'none' })
-      void goToLogin('reLaunch')
+      endWithMessage(SESSION_EXPIRED, () => goToLogin('reLaunch'))
       return false
     }
     if (envelope.code === -404) {

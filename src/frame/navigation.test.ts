@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
-import { startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness } from '@/testing/harness'
 import { nav, pageStack, reloadPrevList, writeBackToPrevPage } from './navigation'
 import { buildUrl, parseJsonQuery, splitUrl } from './query'
+import { openOverlay } from './overlays'
 import type { PageOf } from '@/frame/page-types'
 import type workbenchModel from '@/frame/pages/workbench/workbench'
 import type memberDetailsModel from '@/members/pages/member/memberDetails'
@@ -110,6 +111,83 @@ describe('page stack', () => {
     h.platform.history.back()
     await h.flush()
     expect(h.platform.history.exited).toBe(1)
+  })
+
+  it.each([
+    ['the workbench', 'pages/workbench/workbench', undefined],
+    ['the member tab', 'pages/member/member', '/pages/member/member'],
+    ['the statistics tab', 'pages/Statistics/Statistics', '/pages/Statistics/Statistics'],
+  ] as const)('closes a sheet open on %s with the back key before the next back leaves the app', async (_, route, tab) => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    if (tab) await nav.switchTab(tab)
+    await h.flush()
+    expect(h.routes).toEqual([route])
+    const sheet = { open: true }
+    const closed = openOverlay(h.top, () => {
+      sheet.open = false
+      closed()
+    })
+    h.platform.history.back()
+    await h.flush()
+    expect([sheet.open, h.platform.history.exited, h.routes]).toEqual([false, 0, [route]])
+    h.platform.history.back()
+    await h.flush()
+    expect(h.platform.history.exited).toBe(1)
+  })
+
+  it('gives each page its own scroll: a page opened new starts at its top, one come back to stands where it was left', async () => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
+    const scroll = h.platform.scroll
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    scroll.top = 300
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails', { id: 4 })
+    expect(scroll.top).toBe(0)
+    scroll.top = 120
+    await h.openPage<PageOf<typeof addUserModel>>('pages/member/addUser')
+    expect(scroll.top).toBe(0)
+    scroll.top = 40
+    await nav.redirectTo('/pages/member/selectMember')
+    expect(scroll.top).toBe(0)
+    await nav.navigateBack()
+    expect(scroll.top).toBe(120)
+    await nav.navigateBack()
+    expect(scroll.top).toBe(300)
+  })
+
+  it('holds a page come back to at its place until its rows are there again', async () => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 }, fakeTimers: true })
+    const scroll = h.platform.scroll
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    await nav.switchTab('/pages/member/member')
+    scroll.top = 3620
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails', { id: 4 })
+    // the tab loads its list anew as it shows: its rows come with the reply
+    h.on('users', reply.delay(400, reply.ok({ list: [], total: 0 })))
+    void nav.navigateBack()
+    await h.advance(200)
+    expect([scroll.top, scroll.rowsThere]).toEqual([3620, false])
+    await h.advance(200)
+    expect(scroll.rowsThere).toBe(true)
+  })
+
+  it('brings a tab back to where it was left, and a relaunch starts it at its top', async () => {
+    h = startApp({ storage: { user_token: 'x', is_admin: 1 } })
+    const scroll = h.platform.scroll
+    await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
+    await nav.switchTab('/pages/member/member')
+    scroll.top = 3620
+    await h.openPage<PageOf<typeof memberDetailsModel>>('pages/member/memberDetails', { id: 4 })
+    scroll.top = 500
+    await nav.switchTab('/pages/my/my')
+    expect(scroll.top).toBe(0)
+    scroll.top = 80
+    await nav.switchTab('/pages/member/member')
+    expect(scroll.top).toBe(3620)
+    await nav.switchTab('/pages/my/my')
+    expect(scroll.top).toBe(80)
+    await nav.reLaunch('/pages/member/member')
+    expect(scroll.restored.at(-1)).toEqual({ top: 0 })
   })
 
   it('resolves a relative path against the opener', async () => {

@@ -1,5 +1,5 @@
 import { shallowReactive } from 'vue'
-import { platform } from '@/platform'
+import { platform, type ScrollPlace } from '@/platform'
 import { instantiate, killPage as stopPage, runHook, startHook, type PageDef, type PageInstance } from './page'
 import { closeOverlay, dropOverlays } from './overlays'
 import { splitUrl } from './query'
@@ -106,7 +106,7 @@ export class PageStack {
   // A new page's hooks start at once, in the task that put it on the stack: its first calls
   // leave before the view renders, not after. A hook that waits lets the rest wait for it.
   private enter(entry: StackEntry, query: Record<string, string>, before: StackEntry[] = [], hidden?: StackEntry): Hooks {
-    this.announce()
+    this.announce(Promise.resolve())
     const alive = () => entry.page.$alive
     const steps: Step[] = [
       ...(hidden ? [() => startHook(hidden.page, 'onHide')] : []),
@@ -119,9 +119,32 @@ export class PageStack {
     return () => started ?? Promise.resolve()
   }
 
-  private announce(): void {
+  /** where each page stood scrolled when it last left the top */
+  private readonly scrolls = new WeakMap<StackEntry, ScrollPlace>()
+  private onScreen: StackEntry | undefined
+
+  /**
+   * The top page shows: in the address, and at its own scroll, as a phone's page stack keeps it.
+   * A page opened new starts at its top; one come back to stands where it was left, once its
+   * show hooks (`rowsThere`) have brought its rows back. Runs before the view renders the change,
+   * so the window still stands where the page leaving left it.
+   */
+  private announce(rowsThere: Promise<unknown>): void {
     const top = this.top
-    if (top) platform().history.show(top.url)
+    if (!top) return
+    platform().history.show(top.url)
+    if (top === this.onScreen) return
+    const scroll = platform().scroll
+    if (this.onScreen) this.scrolls.set(this.onScreen, scroll.place())
+    this.onScreen = top
+    scroll.restore(this.scrolls.get(top) ?? { top: 0 }, rowsThere)
+  }
+
+  /** Announces the page come back to the top, its place held until `hooks` have run. */
+  private comeBack(hooks: Hooks): Hooks {
+    let shown!: () => void
+    this.announce(new Promise<void>((resolve) => (shown = resolve)))
+    return () => hooks().finally(shown)
   }
 
   private refuseTab(url: string): void {
@@ -207,11 +230,10 @@ export class PageStack {
     for (const e of old) killUnlessTab(e, this.tabs)
     if (kept) {
       this.entries.push(kept)
-      this.announce()
-      return async () => {
+      return this.comeBack(async () => {
         for (const e of old) await this.leaveUnlessTab(e)
         await runHook(kept.page, 'onShow')
-      }
+      })
     }
     if (!made) return
     const { entry, query } = made
@@ -233,11 +255,10 @@ export class PageStack {
         }
       }
       const top = this.top
-      this.announce()
-      return async () => {
+      return this.comeBack(async () => {
         for (const e of gone) await this.leaveUnlessTab(e)
         if (top) await runHook(top.page, 'onShow')
-      }
+      })
     })
   }
 

@@ -7,6 +7,7 @@ import { hasToken } from './session'
 import { isFramePage } from './page-files'
 import { pageTables } from './page-tables-load'
 import { whenIdle } from './idle'
+import { holdToastsAtSessionEnd } from './session-end'
 
 // The frame's part of the start-up sequence, shared by the browser entry and the test harness;
 // the services of the subsystems (the printer session) are started by the caller.
@@ -18,6 +19,7 @@ export interface Started {
 
 export function startFrame(p: Platform, apiBase: string, loader: PageLoader): Started {
   setPlatform(p)
+  holdToastsAtSessionEnd(p.ui)
   const http = createHttp(apiBase)
   const stack = new PageStack(loader)
   installPageStack(stack)

@@ -6,6 +6,7 @@ import { framePages } from './page-files'
 import { models } from './page-tables'
 import { routes } from './routes'
 import { preloadView } from './view-registry'
+import type { RoutePath } from '@/frame/routes'
 
 // Node loads the kit from node_modules and cannot import its style sheets
 vi.mock('vant/es/nav-bar/style', () => ({}))
@@ -17,7 +18,7 @@ vi.mock('vant/es/field/style', () => ({}))
 let h: Harness
 afterEach(() => h?.dispose())
 
-async function shown(route: string) {
+async function shown(route: RoutePath) {
   h = startApp({ storage: { user_token: 't', id: 1, is_admin: 1 } })
   const page = await h.openPage(route)
   const w = mount(await preloadView(route), { props: { page } })
@@ -26,7 +27,7 @@ async function shown(route: string) {
 }
 
 describe('routes without a page model of their own', () => {
-  it.each([
+  it.each<[RoutePath, string]>([
     ['components/Header/index', '.page-header .van-nav-bar__arrow'],
     ['components/Product/index', '.product-list'],
     ['components/NumberInput/index', '.number-input .van-icon-plus'],
@@ -42,9 +43,9 @@ describe('routes without a page model of their own', () => {
     expect((w.find('input').element as HTMLInputElement).value).toBe('2')
   })
 
-  const hasModel = (route: string) => route in framePages.models || route in models
-  const withoutModel = routes.map((r) => r.path).filter((p) => !hasModel(p) && !p.startsWith('components/'))
-  it.each([...withoutModel, 'components/List/index'])('%s shows one empty area and no text', async (route) => {
+  const hasModel = (route: RoutePath) => route in framePages.models || route in models
+  const withoutModel = routes.map((r) => r.path as RoutePath).filter((p) => !hasModel(p) && !p.startsWith('components/'))
+  it.each<RoutePath>([...withoutModel, 'components/List/index'])('%s shows one empty area and no text', async (route) => {
     const w = await shown(route)
     expect(w.html()).toBe('<div class="empty-page"></div>')
     expect(w.text()).toBe('')

@@ -1,3 +1,3 @@
 // The kit's dialog, a chunk of its own: the first screen shows none.
-export { showDialog } from 'vant/es/dialog/function-call'
+export { showDialog, closeDialog } from 'vant/es/dialog/function-call'
 import 'vant/es/dialog/style'

@@ -8,15 +8,18 @@ import type {
   ModalOptions,
   ModalResult,
   Network,
+  PageScroll,
   Platform,
   Runtime,
   ScanOptions,
   Scanner,
+  ScrollPlace,
   ToastOptions,
   Transport,
   Ui,
   UploadRequest,
 } from './types'
+import { OpenDialogs, openDialog } from './open-dialogs'
 import { MemoryBleCentral } from './ble-memory'
 import { MemoryImages } from './image-memory'
 import { MemoryPermissions } from './permissions-memory'
@@ -54,17 +57,26 @@ export interface ModalRecord extends ModalOptions {
   answer: ModalResult
 }
 
+/** What a scripted dialog answers; `open` keeps it open until the back key cancels it or `answerOpen` answers it. */
+export type ModalAnswer = boolean | { confirm: boolean; content?: string } | 'open'
+
+type Answer = { confirm: boolean; content?: string } | number
+
 export class MemoryUi implements Ui {
   readonly toasts: ToastOptions[] = []
   readonly modals: ModalRecord[] = []
   readonly actionSheets: ActionSheetOptions[] = []
   readonly previews: { urls: string[]; current: number }[] = []
   /** answers for the next modals, in order; a modal without one is confirmed */
-  readonly modalAnswers: (boolean | { confirm: boolean; content?: string })[] = []
-  readonly actionSheetAnswers: number[] = []
+  readonly modalAnswers: ModalAnswer[] = []
+  /** answers for the next action sheets, in order (-1 cancelled; `open` stays open); without one, cancelled */
+  readonly actionSheetAnswers: (number | 'open')[] = []
   loading: { title: string; mask?: boolean } | null = null
   /** every time the loading indicator was shown */
   readonly loadingShown: { title: string; mask?: boolean }[] = []
+  private readonly waiting: { answer: (a: Answer) => void }[] = []
+
+  constructor(private readonly dialogs = new OpenDialogs()) {}
 
   toast(options: ToastOptions): void {
     this.toasts.push({ ...options })
@@ -72,15 +84,44 @@ export class MemoryUi implements Ui {
   hideToast(): void {}
   modal(options: ModalOptions): Promise<ModalResult> {
     const next = this.modalAnswers.shift() ?? true
-    const confirm = typeof next === 'boolean' ? next : next.confirm
-    const content = typeof next === 'boolean' ? undefined : next.content
-    const answer: ModalResult = { confirm, cancel: !confirm, content }
-    this.modals.push({ ...options, answer })
-    return Promise.resolve(answer)
+    const record: ModalRecord = { ...options, answer: { confirm: false, cancel: true } }
+    this.modals.push(record)
+    const result = (a: { confirm: boolean; content?: string }): ModalResult => {
+      record.answer = { confirm: a.confirm, cancel: !a.confirm, content: a.content }
+      return record.answer
+    }
+    if (next !== 'open') return Promise.resolve(result(typeof next === 'boolean' ? { confirm: next } : next))
+    return new Promise((resolve) => this.hold((a) => resolve(result(typeof a === 'number' ? { confirm: false } : a)), { confirm: false }))
   }
   actionSheet(options: ActionSheetOptions): Promise<number> {
     this.actionSheets.push(options)
-    return Promise.resolve(this.actionSheetAnswers.shift() ?? -1)
+    const next = this.actionSheetAnswers.shift() ?? -1
+    if (next !== 'open') return Promise.resolve(next)
+    return new Promise((resolve) => this.hold((a) => resolve(typeof a === 'number' ? a : -1), -1))
+  }
+  /** Answers the dialog or sheet opened last and still open, as its buttons would. */
+  answerOpen(answer: boolean | { confirm: boolean; content?: string } | number): void {
+    const top = this.waiting.at(-1)
+    if (!top) throw new Error('no dialog is open')
+    top.answer(typeof answer === 'boolean' ? { confirm: answer } : answer)
+  }
+  /** the dialogs and sheets open now */
+  get openDialogs(): number {
+    return this.waiting.length
+  }
+  private hold(resolve: (a: Answer) => void, cancelled: Answer): void {
+    const entry = {
+      answer: openDialog<Answer>(
+        this.dialogs,
+        cancelled,
+        (a) => {
+          this.waiting.splice(this.waiting.indexOf(entry), 1)
+          resolve(a)
+        },
+        () => {},
+      ),
+    }
+    this.waiting.push(entry)
   }
   showLoading(options: { title: string; mask?: boolean }): void {
     this.loading = { ...options }
@@ -145,7 +186,10 @@ export class MemoryHistory implements HistoryBridge {
   readonly shown: string[] = []
   exited = 0
   private backListeners: (() => void)[] = []
-  constructor(private initial: string | null = null) {}
+  constructor(
+    private initial: string | null = null,
+    private readonly dialogs = new OpenDialogs(),
+  ) {}
   initialRoute(): string | null {
     return this.initial
   }
@@ -155,12 +199,34 @@ export class MemoryHistory implements HistoryBridge {
   onBack(listener: () => void): void {
     this.backListeners.push(listener)
   }
-  /** the user pressed the back key */
+  /** the user pressed the back key: it cancels the platform's dialog opened last, else it is the pages' */
   back(): void {
+    if (this.dialogs.cancelTop()) return
     for (const l of this.backListeners) l()
   }
   exit(): void {
     this.exited++
+  }
+}
+
+export class MemoryScroll implements PageScroll {
+  /** px the window stands scrolled down; a test scrolls by setting it */
+  top = 0
+  /** every place a page was brought to, in order */
+  readonly restored: ScrollPlace[] = []
+  /** whether the page brought back last has its rows there again */
+  rowsThere = true
+  place(): ScrollPlace {
+    return { top: this.top }
+  }
+  restore(place: ScrollPlace, rowsThere: Promise<unknown>): void {
+    this.top = place.top
+    this.restored.push(place)
+    this.rowsThere = false
+    const there = () => {
+      if (this.restored.at(-1) === place) this.rowsThere = true
+    }
+    rowsThere.then(there, there)
   }
 }
 
@@ -217,6 +283,7 @@ export interface MemoryPlatform extends Platform {
   network: MemoryNetwork
   credentials: MemoryCredentials
   history: MemoryHistory
+  scroll: MemoryScroll
   runtime: MemoryRuntime
   images: MemoryImages
   permissions: MemoryPermissions
@@ -225,15 +292,17 @@ export interface MemoryPlatform extends Platform {
 }
 
 export function createMemoryPlatform(initialRoute: string | null = null): MemoryPlatform {
+  const dialogs = new OpenDialogs()
   return {
     ble: new MemoryBleCentral(),
     scanner: new MemoryScanner(),
     storage: new MemoryStorage(),
-    ui: new MemoryUi(),
+    ui: new MemoryUi(dialogs),
     transport: new MemoryTransport(),
     network: new MemoryNetwork(),
     credentials: new MemoryCredentials(),
-    history: new MemoryHistory(initialRoute),
+    history: new MemoryHistory(initialRoute, dialogs),
+    scroll: new MemoryScroll(),
     runtime: new MemoryRuntime(),
     images: new MemoryImages(),
     permissions: new MemoryPermissions(),

@@ -1,4 +1,5 @@
 import type { ScanOptions, Scanner } from './types'
+import { OpenDialogs, openDialog } from './open-dialogs'
 
 // Camera scanning: the native BarcodeDetector where the browser has one, else the polyfill,
 // loaded only when a scan starts.
@@ -25,6 +26,9 @@ async function detectorFor(options?: ScanOptions): Promise<Detector> {
 }
 
 export class WebScanner implements Scanner {
+  /** the back key ends a scan as 取消 does */
+  constructor(private readonly dialogs = new OpenDialogs()) {}
+
   async scan(options?: ScanOptions): Promise<string | null> {
     const detector = await detectorFor(options)
     const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false })
@@ -40,13 +44,17 @@ export class WebScanner implements Scanner {
     overlay.append(video, close)
     return new Promise<string | null>((resolve) => {
       let done = false
-      const finish = (v: string | null) => {
-        if (done) return
-        done = true
-        for (const t of stream.getTracks()) t.stop()
-        overlay.remove()
-        resolve(v)
-      }
+      const finish = openDialog<string | null>(
+        this.dialogs,
+        null,
+        (v) => {
+          done = true
+          for (const t of stream.getTracks()) t.stop()
+          overlay.remove()
+          resolve(v)
+        },
+        () => {},
+      )
       // 取消 works from the moment it shows, also while the camera is still starting
       close.onclick = () => finish(null)
       const tick = async () => {

@@ -107,6 +107,26 @@ export interface HistoryBridge {
   exit(): void
 }
 
+/** Where a page stood scrolled: px down, and the anchored row at the top of the view, if any. */
+export interface ScrollPlace {
+  top: number
+  /** the `data-scroll-anchor` of the row, and px from the view's top to the row's top */
+  anchor?: { key: string; offset: number }
+}
+
+/** The window's scroll, which all pages share: the page stack gives each page its own. */
+export interface PageScroll {
+  /** where the window stands now */
+  place(): ScrollPlace
+  /**
+   * Brings the window back to `place` and holds it there while the page fills: its anchored row
+   * where it stood, or while that row is not there, `top` as far as the document reaches (a list
+   * then asks for its next page); until it stands there once `rowsThere` has settled, the
+   * document stops growing short of it, the user scrolls by hand, or another place is asked for.
+   */
+  restore(place: ScrollPlace, rowsThere: Promise<unknown>): void
+}
+
 export interface ScanOptions {
   /** 'barCode', 'qrCode'; both when left out */
   scanType?: ('barCode' | 'qrCode')[]
@@ -145,6 +165,7 @@ export interface Platform {
   network: Network
   credentials: Credentials
   history: HistoryBridge
+  scroll: PageScroll
   runtime: Runtime
   images: Images
   permissions: Permissions

@@ -47,6 +47,7 @@ vi.mock('./kit-dialog', () => ({
     dialog.asked.push(o)
     return dialog.answer === 'confirm' ? Promise.resolve('confirm') : Promise.reject(new Error('cancel'))
   },
+  closeDialog: () => {},
 }))
 
 describe('web modals', () => {

@@ -13,13 +13,16 @@ import type {
   ModalOptions,
   ModalResult,
   Network,
+  PageScroll,
   Platform,
   Runtime,
+  ScrollPlace,
   ToastOptions,
   Transport,
   Ui,
   UploadRequest,
 } from './types'
+import { OpenDialogs, openDialog } from './open-dialogs'
 import { LazyBleCentral } from './ble-lazy'
 import { WebScanner } from './scanner-web'
 import { WebImages } from './image-web'
@@ -66,6 +69,11 @@ export const overlayState = reactive({
   inputModal: null as null | { options: ModalOptions; value: string; resolve: (r: ModalResult) => void },
 })
 
+const CANCELLED: ModalResult = { confirm: false, cancel: true }
+
+/** The platform's dialogs and sheets: the browser's back cancels the one opened last. */
+const dialogs = new OpenDialogs()
+
 export class WebUi implements Ui {
   // Vant shows one toast at a time, the loading indicator included: hiding the indicator must
   // not cut short a text toast that has taken its place since.
@@ -83,29 +91,44 @@ export class WebUi implements Ui {
   modal(o: ModalOptions): Promise<ModalResult> {
     if (o.editable) {
       return new Promise((resolve) => {
-        overlayState.inputModal = { options: o, value: '', resolve }
+        const answer: (r: ModalResult) => void = openDialog(dialogs, { ...CANCELLED }, resolve, () => {
+          if (overlayState.inputModal?.resolve === answer) overlayState.inputModal = null
+        })
+        overlayState.inputModal = { options: o, value: '', resolve: answer }
       })
     }
-    // a dialog that cannot load is taken as cancelled, as one dismissed is
-    return import('./kit-dialog')
-      .then(({ showDialog }) =>
-        showDialog({
-          title: o.title,
-          message: o.content,
-          showCancelButton: o.showCancel !== false,
-          confirmButtonText: o.confirmText ?? '确定',
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonColor: o.confirmColor,
-        }),
+    return new Promise((resolve) => {
+      let close = () => {}
+      const answer = openDialog(dialogs, { ...CANCELLED }, resolve, () => close())
+      // a dialog that cannot load is taken as cancelled, as one dismissed is
+      import('./kit-dialog').then(
+        ({ showDialog, closeDialog }) => {
+          if (answer.answered) return
+          close = closeDialog
+          showDialog({
+            title: o.title,
+            message: o.content,
+            showCancelButton: o.showCancel !== false,
+            confirmButtonText: o.confirmText ?? '确定',
+            cancelButtonText: o.cancelText ?? '取消',
+            confirmButtonColor: o.confirmColor,
+            // the kit would close it on back without an answer: the back is ours, and answers cancel
+            closeOnPopstate: false,
+          }).then(
+            () => answer({ confirm: true, cancel: false }),
+            () => answer({ ...CANCELLED }),
+          )
+        },
+        () => answer({ ...CANCELLED }),
       )
-      .then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
-      )
+    })
   }
   actionSheet(options: ActionSheetOptions): Promise<number> {
     return new Promise((resolve) => {
-      overlayState.actionSheet = { options, resolve }
+      const answer: (i: number) => void = openDialog<number>(dialogs, -1, resolve, () => {
+        if (overlayState.actionSheet?.resolve === answer) overlayState.actionSheet = null
+      })
+      overlayState.actionSheet = { options, resolve: answer }
     })
   }
   showLoading(o: { title: string; mask?: boolean }): void {
@@ -241,6 +264,7 @@ export class WebHistory implements HistoryBridge {
         return
       }
       history.pushState({ cv: 'top' }, '', this.current)
+      if (dialogs.cancelTop()) return
       // a dialog, action sheet, calendar or preview of the kit (or the cropper) closes itself on
       // this back; the page stays. The pages' other popups are closed by the back's listeners.
       if (selfClosingOverlayOpen()) return
@@ -263,6 +287,95 @@ function selfClosingOverlayOpen(): boolean {
     if (el.style.display !== 'none' && el.getClientRects().length > 0) return true
   }
   return false
+}
+
+/** Frames a restored place must hold once the page has filled: the rows settle their heights meanwhile. */
+const HOLD_FRAMES = 10
+/** ms a place out of reach is held after the document stopped growing */
+const GIVE_UP_MS = 3000
+/** ms a place is held at most, whatever the page's hooks do */
+const HOLD_AT_MOST_MS = 10000
+const ANCHOR = 'data-scroll-anchor'
+
+/** The anchored rows on screen: those of the page shown (the pages below are hidden). */
+function anchorsShown(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(`[${ANCHOR}]`)].filter((el) => el.getClientRects().length > 0)
+}
+
+export class WebScroll implements PageScroll {
+  private stop: (() => void) | null = null
+
+  constructor() {
+    // each page's place is the page stack's to keep, not the browser's
+    if ('scrollRestoration' in history) history.scrollRestoration = 'manual'
+  }
+
+  place(): ScrollPlace {
+    const top = Math.round(window.scrollY)
+    // the first row whose bottom is in view: the rows above it may be given other room when the
+    // page fills again, the row itself stands where it stood
+    for (const el of anchorsShown()) {
+      const box = el.getBoundingClientRect()
+      if (box.bottom > 0 && box.top < window.innerHeight) return { top, anchor: { key: el.getAttribute(ANCHOR) ?? '', offset: box.top } }
+    }
+    return { top }
+  }
+
+  restore(place: ScrollPlace, rowsThere: Promise<unknown>): void {
+    this.stop?.()
+    const target = Math.max(0, Math.round(place.top))
+    window.scrollTo(0, target)
+    // the top of a page is always in reach, and stays where it is as the page fills
+    if (target === 0) return
+    const anchor = place.anchor
+    let settled = false
+    let held = 0
+    let height = -1
+    const began = performance.now()
+    let changedAt = began
+    let frame = 0
+    const byHand = ['wheel', 'touchstart', 'keydown', 'pointerdown'] as const
+    const stop = () => {
+      cancelAnimationFrame(frame)
+      for (const type of byHand) window.removeEventListener(type, stop)
+      if (this.stop === stop) this.stop = null
+    }
+    /** px the window must move for the place to stand; null while the row is not there */
+    const byAnchor = (): number | null => {
+      if (!anchor) return null
+      const row = anchorsShown().find((el) => el.getAttribute(ANCHOR) === anchor.key)
+      return row ? row.getBoundingClientRect().top - anchor.offset : null
+    }
+    const step = () => {
+      const doc = document.documentElement
+      if (doc.scrollHeight !== height) {
+        height = doc.scrollHeight
+        changedAt = performance.now()
+      }
+      const room = Math.max(0, height - window.innerHeight)
+      let off = byAnchor()
+      if (off !== null && Math.abs(off) >= 1) {
+        window.scrollBy(0, off)
+        off = byAnchor()
+      } else if (off === null && Math.abs(window.scrollY - target) >= 1) {
+        // short of the place the window stands at the document's end, where a list asks for its next page
+        window.scrollTo(0, Math.min(target, room))
+      }
+      const there = off !== null ? Math.abs(off) < 1 : Math.abs(window.scrollY - target) < 1
+      held = there ? held + 1 : 0
+      const now = performance.now()
+      if (now - began > HOLD_AT_MOST_MS) return stop()
+      if (settled && (held >= HOLD_FRAMES || (!there && now - changedAt > GIVE_UP_MS))) return stop()
+      frame = requestAnimationFrame(step)
+    }
+    this.stop = stop
+    for (const type of byHand) window.addEventListener(type, stop, { passive: true })
+    const done = () => {
+      settled = true
+    }
+    rowsThere.then(done, done)
+    frame = requestAnimationFrame(step)
+  }
 }
 
 export class WebRuntime implements Runtime {
@@ -306,13 +419,14 @@ export function createWebPlatform(): Platform {
   window.addEventListener('vite:preloadError', () => location.reload())
   return {
     ble: new LazyBleCentral(() => import('./ble-web').then((m) => new m.WebBleCentral())),
-    scanner: new WebScanner(),
+    scanner: new WebScanner(dialogs),
     storage: new WebStorage(),
     ui: new WebUi(),
     transport: new WebTransport(),
     network: new WebNetwork(),
     credentials: new WebCredentials(),
     history: new WebHistory(),
+    scroll: new WebScroll(),
     runtime: new WebRuntime(),
     images: new WebImages(),
     permissions: new WebPermissions(),

@@ -11,6 +11,7 @@ import type rechargeModel from '@/cards/pages/member/Recharge/Recharge'
 import type valueBillModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import type memberBillModel from '@/cashier/pages/workbench/unbuckledCard/userunbuckled'
 import type walkInBillModel from '@/cashier/pages/workbench/unbuckledCard/unbuckled'
+import type { RoutePath } from '@/frame/routes'
 
 // Every page that takes scan-to-pay, on a charge whose reply never came back.
 
@@ -20,12 +21,12 @@ afterEach(() => h?.dispose())
 const WORKBENCH = 'pages/workbench/workbench'
 
 interface ScanPage {
-  route: string
+  route: RoutePath
   /** the call that books the sale */
   booking: string
   amount: string
   /** the page below it, when not the workbench */
-  below?: [route: string, query: QueryInput]
+  below?: [route: RoutePath, query: QueryInput]
   query: QueryInput
   /** readies the open page to charge and returns the tap that starts scan-to-pay; each entry names its page's type */
   ready(page: never): () => unknown

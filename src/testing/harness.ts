@@ -7,12 +7,12 @@ import { loadPage } from '@/frame/page-registry'
 import { pageTables } from '@/frame/page-tables-load'
 import type { CallEntry } from '@/frame/api/call-table'
 import { callTables } from '@/frame/api'
-import { appCallTables, ownCallTables } from './call-tables'
+import { appCallTables, ownCallTables, type AppCalls } from './call-tables'
 import { findRoute } from '@/frame/routes'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { PageStack } from '@/frame/navigation'
 import type { PageInstance } from '@/frame/page'
-import type { PageAddress } from '@/frame/routes'
+import type { PageAddress, RoutePath } from '@/frame/routes'
 
 // Starts the app headlessly on the in-memory platform with a scripted server.
 
@@ -46,8 +46,18 @@ export const reply = {
   delay: (ms: number, next: Scripted): Scripted => ({ __kind: 'delay', ms, next }),
 }
 
-/** A call of the app's table or of a table of its own (scan-to-pay, statistics). */
-export type CallName = string
+type Table = Record<string, CallEntry>
+type NoCalls = Record<never, CallEntry>
+
+/** A call of the app's tables (the subsystems', scan-to-pay, statistics) or of a table the test declares. */
+export type KnownCall<X extends Table = NoCalls> = (keyof AppCalls | keyof X) & string
+
+/** An address outside the call tables (another service), scripted by the address itself. */
+export type OtherAddress = `http://${string}` | `https://${string}`
+
+/** A call name as a test gives it: a name written out must be a call of the tables (or an address);
+ * one computed at run time (a table of cases) is checked when it is used. */
+export type CallName<N extends string = string, X extends Table = NoCalls> = string extends N ? N : N & (KnownCall<X> | OtherAddress)
 
 export interface RecordedRequest {
   name: CallName | null
@@ -85,25 +95,36 @@ function parseForm(text: string): Record<string, string> {
 /** A page record read without its type: its fields are unknown until read through a type. */
 export type UntypedPage = PageInstance
 
-export interface HarnessOptions {
+export interface HarnessOptions<X extends Table = NoCalls> {
+  /** a table of calls the test declares beside the app's */
+  calls?: X
   /** storage as it is before the app starts */
   storage?: Record<string, unknown>
   /** use fake timers (advance them with `advance`) */
   fakeTimers?: boolean
+  /** the one time the page and the test both read: the clock stands there (and moves only with
+   * `advance` under fake timers) */
+  now?: Date | number | string
   /** the route the browser address named at start */
   initialRoute?: string
 }
 
-export class Harness {
+export class Harness<X extends Table = NoCalls> {
   readonly platform: MemoryPlatform
   readonly stack: PageStack
   readonly requests: RecordedRequest[] = []
   private scripts = new Map<string, Scripted[] | ReplyFn>()
   private fake: boolean
+  private clockHeld: boolean
+  private ownCalls: Table
 
-  constructor(opts: HarnessOptions = {}) {
+  constructor(opts: HarnessOptions<X> = {}) {
     this.fake = !!opts.fakeTimers
+    this.ownCalls = opts.calls ?? {}
+    this.clockHeld = this.fake || opts.now !== undefined
     if (this.fake) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    else if (opts.now !== undefined) vi.useFakeTimers({ toFake: ['Date'] })
+    if (opts.now !== undefined) vi.setSystemTime(opts.now)
     this.platform = createMemoryPlatform(opts.initialRoute ?? null)
     for (const [k, v] of Object.entries(opts.storage ?? {})) this.platform.storage.data.set(k, v)
     this.platform.transport.handler = (req) => this.answer(req)
@@ -124,7 +145,8 @@ export class Harness {
   private moduleLoads = new Set<Promise<unknown>>()
 
   /** Scripts replies for a call: each call takes the next; the last one stays. */
-  on(name: CallName, ...replies: (Scripted | ReplyFn)[]): this {
+  on<N extends string>(name: CallName<N, X>, ...replies: (Scripted | ReplyFn)[]): this {
+    this.known(name)
     if (replies.length === 1 && typeof replies[0] === 'function') this.scripts.set(name, replies[0])
     else this.scripts.set(name, replies as Scripted[])
     return this
@@ -137,12 +159,21 @@ export class Harness {
     return this
   }
 
-  calls(name: CallName): Record<string, string>[] {
+  /** The form fields of every request of the call, in the order they went. */
+  calls<N extends string>(name: CallName<N, X>): Record<string, string>[] {
+    this.known(name)
     return this.requests.filter((r) => r.name === name).map((r) => r.fields)
   }
 
-  lastCall(name: CallName): Record<string, string> | undefined {
-    return this.calls(name).at(-1)
+  lastCall<N extends string>(name: CallName<N, X>): Record<string, string> | undefined {
+    return this.calls<N>(name).at(-1)
+  }
+
+  /** A name no table has would be scripted and asked after in vain: an expectation of none would hold. */
+  private known(name: string): void {
+    if (/^https?:\/\//.test(name)) return
+    if (name in this.ownCalls || appCallTables.some((t) => name in t.table) || ownCallTables.some((t) => name in t)) return
+    throw new Error(`no call named ${name} in the call tables`)
   }
 
   private async answer(req: HttpRequest | UploadRequest): Promise<HttpResponse> {
@@ -235,16 +266,14 @@ export class Harness {
   }
 
   /**
-   * Opens a page (a tab by switching to it) and returns its live record. Pass the page's type,
-   * `h.openPage<PageOf<typeof model>>(ROUTE, query)`, so that a renamed field or method fails the
-   * type check; untyped, it is a page record whose fields are unknown.
+   * Opens a page of the route table (a tab by switching to it) and returns its live record. Pass
+   * the page's type, `h.openPage<PageOf<typeof model>>(ROUTE, query)`, so that a renamed field or
+   * method fails the type check; untyped, it is a page record whose fields are unknown.
    */
-  async openPage<P = UntypedPage>(route: string, query: QueryInput = {}): Promise<P> {
-    const path = route.replace(/^\//, '')
-    const r = findRoute(path)
-    if (!r) throw new Error(`no route ${path}`)
-    // any route of the table, checked just above
-    const url = buildUrl(`/${path}` as PageAddress, query)
+  async openPage<P = UntypedPage>(route: RoutePath, query: QueryInput = {}): Promise<P> {
+    const r = findRoute(route)
+    if (!r) throw new Error(`no route ${route}`)
+    const url = buildUrl(`/${r.path}` as PageAddress, query)
     if (r.meta?.isTabBar) await this.stack.switchTab(url)
     else if (!this.stack.top) await this.stack.reLaunch(url)
     else await this.stack.navigateTo(url)
@@ -285,10 +314,10 @@ export class Harness {
 
   /** Ends the run: real timers again. */
   dispose(): void {
-    if (this.fake) vi.useRealTimers()
+    if (this.clockHeld) vi.useRealTimers()
   }
 }
 
-export function startApp(opts: HarnessOptions = {}): Harness {
+export function startApp<X extends Table = NoCalls>(opts: HarnessOptions<X> = {}): Harness<X> {
   return new Harness(opts)
 }

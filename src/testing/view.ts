@@ -2,6 +2,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { preloadView } from '@/frame/view-registry'
 import type { QueryInput } from '@/frame/query'
 import type { Harness, UntypedPage } from './harness'
+import type { RoutePath } from '@/frame/routes'
 
 // A page's view mounted over its live record, read and typed into as a person does: by the
 // labels on screen. Test files that use it run under happy-dom.
@@ -134,8 +135,8 @@ export async function mountView<P = UntypedPage>(h: Harness): Promise<PageView<P
   }
 }
 
-/** Opens a page on the harness and mounts its view: `openView<PageOf<typeof model>>(h, ROUTE, query)`. */
-export async function openView<P = UntypedPage>(h: Harness, route: string, query: QueryInput = {}): Promise<PageView<P>> {
+/** Opens a page of the route table on the harness and mounts its view: `openView<PageOf<typeof model>>(h, ROUTE, query)`. */
+export async function openView<P = UntypedPage>(h: Harness, route: RoutePath, query: QueryInput = {}): Promise<PageView<P>> {
   await h.openPage(route, query)
   return mountView<P>(h)
 }

@@ -74,12 +74,12 @@ export function videoMatches(entry: HelpEntry, key: string): boolean {
   )
 }
 
-/** A body to show: HTML (sanitised, http and https links only) or plain text. */
+/** A body to show: sanitised HTML or plain text. */
 export type RichText = { html: string } | { text: string }
 
 export function richText(content: unknown): RichText {
   const t = text(content).trim()
-  return t.includes('<') ? { html: sanitizeHtml(t, { httpLinksOnly: true }) } : { text: t }
+  return t.includes('<') ? { html: sanitizeHtml(t) } : { text: t }
 }
 
 export const HLS_TYPE = 'application/vnd.apple.mpegurl'

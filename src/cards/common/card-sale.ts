@@ -4,7 +4,6 @@ import { frameApi } from '@/frame/api/frame-calls'
 import { membersApi } from '@/calls/members'
 import { defineMixin } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { hasMenuPermission, geDAtay, geDAtaymTime, lookImg, mobile, toastNoPermission } from '@/frame/common/method'
 import { money, toCents } from '@/frame/common/money'
 import { asRec, isBlank, isRec, isRecordForm, recList, text, type Rec } from '@/frame/common/values'
@@ -16,19 +15,19 @@ import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '
 import { cardDeductionRouting } from '@/sale/card-routing'
 import { scanPayEntry, type PaymentEntry } from '@/sale/payment-methods'
 import type { ScanPayOptions } from '@/sale/payment-scan'
+import { askBeforeBooking, heldOrLost, memberRecords, sendBooking } from '@/sale/unknown-booking'
 import { jsonText } from '@/frame/common/values'
 import type { PageAddress } from '@/frame/routes'
+import { saleStaffHandOff } from './hand-offs'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
+import type { StaffCommission } from '@/calls/cashier-records'
 
 // What the card-sale and top-up pages share: the member with the QR code and the phone, the
 // sale-time picker, the form fields of a sale, the receipt record and the step after a sale.
 
 export const WORKBENCH = '/pages/workbench/workbench'
 export const SALE_PICKERS = {
-  member: '/pages/member/selectMember',
   cardType: '/pages/workbench/membershipCard/membershipCard',
-  staff: '/pages/member/Recharge/Selectemployee/Selectemployeemultis',
-  items: '/pages/member/Recharge/ItemNewCard',
-  coupons: '/pages/workbench/coupons/toViewCoupus',
 } satisfies Record<string, PageAddress>
 
 /** "充值金额:" typed into a form: the received amount follows it. */
@@ -64,14 +63,7 @@ export interface SaleForm {
   printer?: string
 }
 
-/** A chosen line: product id, count, name, image and price. */
-export interface ChosenLine {
-  id: number | string
-  number: number
-  name: string
-  image: string
-  price: number | string | undefined
-}
+export type { ChosenLine } from './hand-offs'
 
 /** Gift rows as the card tab shows them: "洗剪吹 x 2,修眉 x 1". */
 export function cardGiftText(rows: unknown): string {
@@ -218,7 +210,7 @@ export const cardSaleMixin = defineMixin({
     },
 
     openMemberPicker(): void {
-      void nav.navigateTo(buildUrl(SALE_PICKERS.member, { type: 5 }))
+      void nav.navigateTo(memberPickerHandOff.url({ type: 5 }))
     },
 
     memberId(): string {
@@ -279,11 +271,11 @@ export const cardSaleMixin = defineMixin({
     },
 
     /** The staff picker of the sale: the form's chosen staff and received amount, for the member (with `extra`). */
-    openStaffPicker(index: number, form: { staff?: unknown; real_collect?: unknown }, extra: Record<string, string> = {}): void {
+    openStaffPicker(index: number, form: { staff?: unknown; real_collect?: unknown }, extra: { card_id?: string } = {}): void {
       void nav.navigateTo(
-        buildUrl(SALE_PICKERS.staff, {
+        saleStaffHandOff.url({
           index,
-          cardList: recList(form.staff),
+          cardList: recList<StaffCommission>(form.staff),
           receivable: text(form.real_collect),
           users_id: this.memberId(),
           ...extra,
@@ -296,19 +288,27 @@ export const cardSaleMixin = defineMixin({
       return this.booking === 'open' && !scanRunning
     },
 
-    /** Sends a booking once; true when the server took it. A refusal opens the guard again. */
-    async bookOnce(send: () => Promise<CallResult<unknown>>, showRefusal: boolean): Promise<boolean> {
+    /**
+     * Sends a booking once (`what` names it: 充值, 办卡); true when the server took it. A refusal
+     * opens the guard again, and so does a lost reply, whose next booking is asked first.
+     */
+    async bookOnce(send: () => Promise<CallResult<unknown>>, showRefusal: boolean, what?: string): Promise<boolean> {
       if (this.booking !== 'open') return false
       this.booking = 'flight'
-      const res = await send()
+      const res = await sendBooking(this, memberRecords(what ?? '充值', this.memberId(), 1), send)
       if (res.ok) {
         this.booking = 'done'
         this.scanPaid = null
         return true
       }
       this.booking = 'open'
-      if (showRefusal && !toldByClient(res) && text(res.msg)) toast(text(res.msg))
+      if (showRefusal && !heldOrLost(res) && !toldByClient(res) && text(res.msg)) toast(text(res.msg))
       return false
+    },
+
+    /** Before the customer pays by scan: a sale whose booking got no reply is asked about first. */
+    askBeforeSale(): Promise<boolean> {
+      return askBeforeBooking(this)
     },
 
     /** After a sale: "返回首页" or "去扣卡" for the same member. */
@@ -347,6 +347,7 @@ export interface PayingSale {
   payTotal(): string
   runScanPay(options: ScanPayOptions): Promise<unknown>
   chooseScanPayMethod(): void
+  askBeforeSale(): Promise<boolean>
 }
 
 /** "确定已付款": a sale already paid by scan is booked as such, any other after its checks. */
@@ -373,6 +374,7 @@ export async function scanPaySale(sale: PayingSale, noAmount: string): Promise<v
     toast(noAmount)
     return
   }
+  if (!(await sale.askBeforeSale())) return
   await sale.runScanPay({
     amount,
     onSettled: () => {

@@ -3,6 +3,7 @@ import { reply, startApp, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type { QueryInput } from '@/frame/query'
 import type saleModel from '@/cards/pages/member/continuation/continuation'
+import type { RoutePath } from '@/frame/routes'
 
 /** the card sale the pickers hand back to */
 export const SALE = 'pages/member/continuation/continuation'
@@ -17,7 +18,7 @@ export function startSaleApp(calls: (h: Harness) => void, storage: Record<string
 }
 
 /** The card sale from the workbench, then the picker `route` over it. */
-export async function openOverSale<Page>(h: Harness, route: string, query: QueryInput): Promise<{ page: Page; opener: SalePage }> {
+export async function openOverSale<Page>(h: Harness, route: RoutePath, query: QueryInput): Promise<{ page: Page; opener: SalePage }> {
   await h.openPage('pages/workbench/workbench')
   const opener = await h.openPage<SalePage>(SALE)
   const page = await h.openPage<Page>(route, query)

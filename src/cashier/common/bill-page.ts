@@ -4,7 +4,6 @@ import { membersApi } from '@/calls/members'
 import { defineMixin, pageNeeds } from '@/frame/page'
 import { watchOverlay } from '@/frame/overlays'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { hasMenuPermission, geDAtay, geDAtaymTime, lookImg, toastNoPermission } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { asRec, isBlank, text } from '@/frame/common/values'
@@ -12,13 +11,13 @@ import { toast } from '@/frame/common/toast'
 import { lineStaffText } from './value-buckle'
 import { saleTime, saleTimeColumns, saleTimeFromColumns, saleTimeValues } from '@/sale/sale-time'
 import type { BillLine } from './checkout'
+import { photoPickerHandOff, type BillPhoto } from './hand-offs'
 import type { Num } from '@/frame/api/records'
 
 // What the bill pages share: the sale time with its picker (only with `Ctime`), the order
 // photos, the member's QR image and phone, and how a bill line shows. The sale time lives in
 // the page's own `info.created_at`.
 
-const PHOTOS = '/pages/workbench/membershipCard/buckle/pictureUpload'
 const WORKBENCH = '/pages/workbench/workbench'
 
 /** A bill that has booked its sale: what its end needs of it. */
@@ -55,12 +54,6 @@ export async function endSale(bill: BookedBill, recordId: unknown, receipt: numb
   const saved = await membersApi.loginfoPc({ id: text(recordId) })
   const printing = await bill.showPrint(saved.ok ? saved.data : undefined, receipt)
   if (printing === false) bill.$timeout(ended, TOAST_MS)
-}
-
-/** A photo of the order, as the photo page hands it back. */
-export interface BillPhoto {
-  fileID?: number
-  url: string
 }
 
 export const billPageMixin = defineMixin({
@@ -100,7 +93,7 @@ export const billPageMixin = defineMixin({
     },
 
     openPhotos(): void {
-      void nav.navigateTo(buildUrl(PHOTOS, { images: this.images }))
+      void nav.navigateTo(photoPickerHandOff.url({ images: this.images }))
     },
 
     async loadQr(id: unknown): Promise<void> {

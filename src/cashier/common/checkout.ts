@@ -275,6 +275,11 @@ export function memberCouponText(ids: OfferIds): string {
  * priced amount or below 0 (the page refuses it: a negative discount would raise the bill).
  * Empty text subtracts nothing.
  */
+/** A typed amount without the zeros before its first digit: after a refusal set the field to 0, the next "0" keeps it at "0". */
+export function typedAmount(value: string): string {
+  return value.replace(/^(-?)0+(?=\d)/, '$1')
+}
+
 export function dueAfterDiscount(priced: unknown, discount: unknown): number | null {
   const off = toCents(discount)
   const due = toCents(priced) - off

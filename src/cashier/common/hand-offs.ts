@@ -3,6 +3,7 @@ import type { Coupon, Goods, Id, Member, Num } from '@/frame/api/records'
 import type { CardPricingBase, FullMinusActivity, PricedCardBill, PricedLine, PricedMemberBill, WalkInPricing } from '@/calls/cashier-records'
 import type { StaffCommission } from '@/calls/cashier-records'
 import type { DeductionCard } from '@/sale/deduction-hand-offs'
+import type { CountItem } from './number-card'
 
 // What the till's pages hand each other in the address: the priced bill, the member and the
 // lines chosen. The keys are the ones other pages and bookmarks know (`orderOBj`, `inof`, ...).
@@ -252,6 +253,81 @@ export const billLinePickerHandOff = defineHandOff<BillLinePickerHandOff>('/page
   cardList: 'record',
   intype: 'text',
   users_id: 'text',
+})
+
+// ---------------------------------------------------------------- the bills' staff and photo pickers
+
+/** A bill hands the staff chosen for the whole bill to the order staff picker. */
+export interface OrderStaffPickerHandOff {
+  cardList: StaffCommission[]
+  /** always 977; not read */
+  type: string
+  /** received, not read */
+  users_id?: string
+  /** the card's kind: a package card (5) takes no independent staff */
+  carType?: string
+}
+
+export const orderStaffPickerHandOff = defineHandOff<OrderStaffPickerHandOff>('/pages/workbench/EmployeeManagement/selectEmployeeManagement', {
+  cardList: 'records',
+  type: 'text',
+  users_id: 'text',
+  carType: 'text',
+})
+
+/** A bill without lines hands its order staff and the amount they share to the picker with the commission of the whole bill. */
+export interface BillStaffPickerHandOff {
+  cardList: StaffCommission[]
+  /** the amount the commission is reckoned on */
+  money: string
+  /** the bill's kind; 2 when left out */
+  type?: string
+  users_id?: string
+  /** the card kind the commission is asked for; none from the member and walk-in bills */
+  card_typezd?: string
+}
+
+export const billStaffPickerHandOff = defineHandOff<BillStaffPickerHandOff>('/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees', {
+  cardList: 'records',
+  money: 'text',
+  type: 'text?',
+  users_id: 'text',
+  card_typezd: 'text?',
+})
+
+/** The count deduction hands one item of the card to the picker of its count and staff. */
+export interface CountLinePickerHandOff {
+  cardList: Partial<CountItem>
+  /** the card's kind */
+  card: string
+  /** the item's place on the card */
+  intype: string
+  users_id: string
+  /** the uses a pass card has left for this item; none on other cards */
+  remain?: string
+}
+
+export const countLinePickerHandOff = defineHandOff<CountLinePickerHandOff>('/pages/workbench/membershipCard/buckle/selectTheEmployee/selectTheEmployee', {
+  cardList: 'record',
+  card: 'text',
+  intype: 'text',
+  users_id: 'text',
+  remain: 'text',
+})
+
+/** A photo of the order, as the photo page hands it back. */
+export interface BillPhoto {
+  fileID?: number
+  url: string
+}
+
+/** A bill hands the photos it holds to the photo page. */
+export interface PhotoPickerHandOff {
+  images: BillPhoto[]
+}
+
+export const photoPickerHandOff = defineHandOff<PhotoPickerHandOff>('/pages/workbench/membershipCard/buckle/pictureUpload', {
+  images: 'records',
 })
 
 /** The member bill's offer record, sent with every pricing and with the booking. */

@@ -14,6 +14,7 @@ import type walkInActivityModel from '@/cashier/pages/workbench/activities/NoUse
 import { session } from './value-buckle-fixtures'
 import { couponChoice, couponRow } from './checkout'
 import { activityDate, type ActivityPickerScreen, type CouponPickerScreen } from './offer-pickers'
+import type { RoutePath } from '@/frame/routes'
 
 const BILL = 'pages/workbench/unbuckledCard/userunbuckled'
 
@@ -37,7 +38,7 @@ vi.mock('@/cashier/pages/workbench/unbuckledCard/userunbuckled', () => ({
   }),
 }))
 
-async function openPicker<P>(route: string, query: QueryInput): Promise<P> {
+async function openPicker<P>(route: RoutePath, query: QueryInput): Promise<P> {
   Object.values(bill).forEach((f) => f.mockClear())
   h = startApp({ storage: session, fakeTimers: true })
   await h.openPage(BILL)

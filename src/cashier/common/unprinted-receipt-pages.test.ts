@@ -10,6 +10,7 @@ import type valueBillModel from '@/cashier/pages/workbench/membershipCard/buckle
 import type numberCardModel from '@/cashier/pages/workbench/membershipCard/buckle/numberCard'
 import type memberBillModel from '@/cashier/pages/workbench/unbuckledCard/userunbuckled'
 import type walkInBillModel from '@/cashier/pages/workbench/unbuckledCard/unbuckled'
+import type { RoutePath } from '@/frame/routes'
 
 // Every page that books a sale and then prints its receipt, when the receipt cannot start: the
 // sale is booked, so the page says why nothing printed, then ends as a sale without a receipt.
@@ -21,7 +22,7 @@ const WORKBENCH = 'pages/workbench/workbench'
 const customer = member({ password_open: 0, is_autograph: 0 })
 
 interface SalePage {
-  route: string
+  route: RoutePath
   /** the call that books the sale */
   booking: string
   /** what the print step says when the receipt cannot start */
@@ -29,7 +30,7 @@ interface SalePage {
   /** how the sale ends without a receipt: a toast and the workbench, or the card sale's next-step dialog */
   end: { toast: string; ms: number } | { dialog: string }
   /** the page below it, when not the workbench */
-  below?: [route: string, query: QueryInput]
+  below?: [route: RoutePath, query: QueryInput]
   query: QueryInput
   /** readies the open page and returns the tap that books the sale; each entry names its page's type */
   ready(page: never): () => unknown

@@ -3,16 +3,17 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 import { defineCalls, get, post, readReply, type CallResult, type Rule } from './index'
 import type { Id, Paged } from './records'
 
-let h: Harness
+let h: Harness<typeof probeCalls>
 afterEach(() => h?.dispose())
 
-const probe = defineCalls({
+const probeCalls = {
   probeRecord: post<{ id: Id }, { user?: { name?: string } }, 'zero'>('/probe/record', { rule: 'atLeastZero' }),
   probeList: post<void, { id?: Id }[]>('/probe/list', { rule: 'zero', data: 'list' }),
   probeRaw: post<void, unknown>('/probe/raw', { rule: 'atLeastZeroWithData', data: 'as-sent' }),
   probePaged: get<{ page: number }, Paged<{ id?: Id }>>('/probe/paged', { rule: 'atLeastZero' }),
   probeBusy: post<void, object>('/probe/busy', { rule: 'atLeastZero', loading: true }),
-})
+}
+const probe = defineCalls(probeCalls)
 
 function kind(r: CallResult<unknown>): string {
   return r.ok ? 'ok' : r.kind
@@ -55,7 +56,7 @@ describe('reading a reply under a rule', () => {
 
 describe('typed calls', () => {
   it('send their fields and read a record, or {} for anything else', async () => {
-    h = startApp({ fakeTimers: true, storage: { user_token: 't', id: 1 } })
+    h = startApp({ calls: probeCalls, fakeTimers: true, storage: { user_token: 't', id: 1 } })
     h.on('probeRecord', reply.ok({ user: { name: '甲' } }), reply.ok('text'))
     const first = await probe.probeRecord({ id: 7 })
     expect(h.lastCall('probeRecord')).toEqual({ id: '7' })
@@ -65,7 +66,7 @@ describe('typed calls', () => {
   })
 
   it('read a list as its records only', async () => {
-    h = startApp({ fakeTimers: true })
+    h = startApp({ calls: probeCalls, fakeTimers: true })
     h.on('probeList', reply.ok([{ id: 1 }, 'x', null, { id: 2 }]), reply.ok({ list: [] }))
     const r = await probe.probeList()
     expect(r.ok && r.data).toEqual([{ id: 1 }, { id: 2 }])
@@ -74,14 +75,14 @@ describe('typed calls', () => {
   })
 
   it('hand data as sent, and fail a reply without it under a with-data rule', async () => {
-    h = startApp({ fakeTimers: true })
+    h = startApp({ calls: probeCalls, fakeTimers: true })
     h.on('probeRaw', reply.ok(0), reply.ok(null))
     expect(await probe.probeRaw()).toMatchObject({ ok: true, data: 0 })
     expect(await probe.probeRaw()).toMatchObject({ ok: false, kind: 'no-data', code: 0 })
   })
 
   it('read by the rule a page names among the ones the call allows', async () => {
-    h = startApp({ fakeTimers: true })
+    h = startApp({ calls: probeCalls, fakeTimers: true })
     h.on('probeRecord', { code: 1, msg: 'done', data: {} })
     expect((await probe.probeRecord({ id: 1 })).ok).toBe(true)
     expect(await probe.probeRecord({ id: 1 }, { rule: 'zero' })).toMatchObject({ ok: false, kind: 'refused', code: 1 })
@@ -103,7 +104,7 @@ describe('typed calls', () => {
   })
 
   it('tell a transport failure, a session end and a refusal apart', async () => {
-    h = startApp({ fakeTimers: true, storage: { user_token: 't', id: 1 } })
+    h = startApp({ calls: probeCalls, fakeTimers: true, storage: { user_token: 't', id: 1 } })
     h.on('probeRecord', reply.fail(), reply.refuse('会员不存在'), { code: -999, msg: '' })
     expect(await probe.probeRecord({ id: 1 })).toEqual({ ok: false, kind: 'network', msg: '网络错误，请检查网络！！！' })
     expect(await probe.probeRecord({ id: 1 })).toMatchObject({ ok: false, kind: 'refused', code: -1, msg: '会员不存在' })
@@ -112,7 +113,7 @@ describe('typed calls', () => {
   })
 
   it('send a GET call its fields as the query, and ask for the loading indicator where declared', async () => {
-    h = startApp({ fakeTimers: true })
+    h = startApp({ calls: probeCalls, fakeTimers: true })
     h.on('probePaged', reply.ok({ list: [{ id: 1 }], total: '1' }))
     h.on('probeBusy', reply.delay(500, reply.ok({})))
     const r = await probe.probePaged({ page: 2 })

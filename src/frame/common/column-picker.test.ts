@@ -3,16 +3,19 @@ import { fmtNumber, getDate, getLocalTime, templateFactory, time2Timestamp } fro
 
 afterEach(() => vi.useRealTimers())
 
-const thisYear = () => new Date().getFullYear()
+// the picker reads this year, and so does the expectation: one clock for both
+const THIS_YEAR = 2026
 
 describe('templateFactory', () => {
   it.each([
     { yearRange: [2010, 2026], years: [2010, 2026] },
-    { yearRange: [], years: [2016, thisYear() + 5] },
-    { yearRange: undefined, years: [2016, thisYear() + 5] },
-    { yearRange: [0, ''], years: [2016, thisYear() + 5] },
+    { yearRange: [], years: [2016, THIS_YEAR + 5] },
+    { yearRange: undefined, years: [2016, THIS_YEAR + 5] },
+    { yearRange: [0, ''], years: [2016, THIS_YEAR + 5] },
     { yearRange: [1990, 2038, 5, 6], years: [1990, 2038] },
   ])('takes the years $yearRange as $years', ({ yearRange, years }) => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    vi.setSystemTime(new Date(THIS_YEAR, 11, 31, 23, 59, 59))
     expect(templateFactory({ mode: 'ymdhis', yearRange, mTime: [12, 31] }).y).toEqual({ caption: '年', range: years })
   })
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asRec, countOrNull, filledId, firstFilled, flagOn, idOf, isOn, numberOrNull } from './values'
+import { asRec, countOrNull, filledId, firstCharacter, firstFilled, flagOn, idOf, isOn, numberOrNull } from './values'
 import { asFields, formEncode } from '../http'
 
 describe('the two flag rules', () => {
@@ -66,5 +66,18 @@ describe('records at the boundary', () => {
     const fields = asFields(loose)
     expect(fields).toEqual({ a: 1, b: 'x', c: null, d: undefined, e: true, f: '[object Object]', h: '1,2' })
     expect(formEncode(fields)).toBe('a=1&b=x&c=&e=true&f=%5Bobject%20Object%5D&h=1%2C2')
+  })
+})
+
+describe('the first character of a name', () => {
+  it.each([
+    ['王小明', '王'],
+    ['😀小明', '😀'],
+    ['👩‍👩‍👧 一家', '👩‍👩‍👧'],
+    ['🇨🇳中国', '🇨🇳'],
+    ['é会员', 'é'],
+    ['', ''],
+  ])('of %j is %j', (name, first) => {
+    expect(firstCharacter(name)).toBe(first)
   })
 })

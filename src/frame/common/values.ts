@@ -90,6 +90,15 @@ export function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v)
 }
 
+const graphemes = typeof Intl !== 'undefined' && 'Segmenter' in Intl ? new Intl.Segmenter('zh', { granularity: 'grapheme' }) : null
+
+/** The first character as a reader sees it: an emoji of two code units, or of several joined, stays whole. */
+export function firstCharacter(s: string): string {
+  if (s === '') return ''
+  if (graphemes) return graphemes.segment(s)[Symbol.iterator]().next().value?.segment ?? ''
+  return String.fromCodePoint(s.codePointAt(0) ?? 0)
+}
+
 /** A server flag that is on only as 1 ("1" or 1); "0", 2 and empty are off. */
 export function isOn(v: unknown): boolean {
   return Number(v) === 1

@@ -1,7 +1,6 @@
 import { defineMixin } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { ActivityInfo, MallActivity } from '@/calls/mall'
-import { buildUrl } from '@/frame/query'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
@@ -10,11 +9,11 @@ import type { Fields } from '@/frame/http'
 import { asFields } from '@/marketing/common/activity-editor'
 import { detailImages, imageArrText, imagesText, loadedTime, productImage, type ActivityForm, type DetailImage } from './activity'
 import { sentTime, timeColumns, timeValue, type TimeMode } from './activity-time'
+import { productPickerHandOff } from '@/marketing/common/hand-offs'
 
 // The editor of a mall sales activity: a new record or the loaded one, the product from the
 // picker, the two times, the kind's checks, save and delete. A kind configures it with options.
 
-const PRODUCT_PICKER = '/pages/workbench/coupons/selectShop'
 const BACK_AFTER = 1000
 /** the refusal of the form's own rules: its fields show the messages, no toast */
 export const FORM_REFUSED = 'form'
@@ -161,7 +160,7 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       },
       chooseProduct(): void {
         const ids = idOf(this.project.data_id)
-        void nav.navigateTo(buildUrl(PRODUCT_PICKER, { type: kind.picker, ids: isBlank(ids) ? '' : text(ids) }))
+        void nav.navigateTo(productPickerHandOff.url({ type: kind.picker, ids: isBlank(ids) ? '' : text(ids) }))
       },
       timeText(field: TimeField): string {
         return text(this.project[field]) || '请选择'
@@ -175,6 +174,10 @@ export const activityEditorMixin = (kind: ActivityEditorKind) =>
       },
       pickerModel(): ReturnType<typeof timeColumns> {
         return timeColumns(kind.timeMode, this.turning, this.picking ? text(this.project[this.picking]) : '')
+      },
+      /** A field typed into loses its message. */
+      typedInto(field: string): void {
+        if (this.errors[field]) this.errors[field] = ''
       },
       turnTime(values: readonly string[]): void {
         this.turning = [...values]

@@ -1,5 +1,6 @@
 import { reply, startApp, type Harness } from '@/testing/harness'
 import { admin, settle } from '@/members/common/member-fixtures'
+import type { RoutePath } from '@/frame/routes'
 
 // Test support for the activity and prize pages: an editor opened the way the merchant reaches
 // it, and a row taken in a picker.
@@ -17,9 +18,11 @@ export interface EditorAt {
 export async function openActivityEditor<P>(at: EditorAt, query: Record<string, unknown>, info: unknown): Promise<{ h: Harness; page: P }> {
   const h = startApp({ storage: admin, fakeTimers: true })
   h.on(at.call, reply.ok({ list: [] }))
-  if (info) h.on(`${at.call}info`, reply.ok({ bargain: info }))
-  await h.openPage(`${at.dir}/${at.list}`)
-  return { h, page: await h.openPage<P>(`${at.dir}/${at.editor}`, query as never) }
+  // the kind's calls and pages are named at run time: the harness checks them as they are used
+  const infoCall: string = `${at.call}info`
+  if (info) h.on(infoCall, reply.ok({ bargain: info }))
+  await h.openPage(`${at.dir}/${at.list}` as RoutePath)
+  return { h, page: await h.openPage<P>(`${at.dir}/${at.editor}` as RoutePath, query as never) }
 }
 
 /**

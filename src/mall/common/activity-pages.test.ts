@@ -8,6 +8,7 @@ import type { ActivityEditorPage } from './activity-editor'
 import type { ActivityListPage } from './activity-lists'
 import { LOGO } from '@/frame/common/logo'
 import { pickFirst } from './activity-fixtures'
+import type { RoutePath } from '@/frame/routes'
 
 // What the three kinds of mall activity share, run for each kind.
 
@@ -16,9 +17,9 @@ afterEach(() => h?.dispose())
 
 interface Kind {
   name: string
-  list: string
+  list: RoutePath
   listCall: string
-  editor: string
+  editor: RoutePath
   info: string
   post: string
   del: string

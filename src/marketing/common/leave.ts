@@ -1,4 +1,3 @@
-import type { CallResult } from '@/frame/api'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 
@@ -11,7 +10,7 @@ interface OneWritePage {
 }
 
 /** Sends the page's write: the page is busy until the reply lands; null once the page has left. */
-export async function whileBusy<R>(page: OneWritePage, send: () => Promise<CallResult<R>>): Promise<CallResult<R> | null> {
+export async function whileBusy<T extends { ok: boolean }>(page: OneWritePage, send: () => Promise<T>): Promise<T | null> {
   page.busy = true
   const res = await send()
   if (!page.$alive) return null

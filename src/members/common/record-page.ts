@@ -7,6 +7,7 @@ import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
 import type { SaleRecord } from '@/frame/api/records'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { footerAction, type RecordHead, type StaffEntry } from './deduction-record'
 import type { MixinHost } from '@/frame/page-types'
 
@@ -94,7 +95,9 @@ export const recordPageMixin = defineMixin({
         return
       }
       const id = text(this.infoRow.id)
-      const res = refund ? await membersApi.logRefund({ id }) : await membersApi.logdel({ id })
+      // a refund moves the money back: one whose reply was lost is looked up on this record first
+      const records = { what: '退单', where: '本条记录的退单状态', open: () => this.postInfo(id) }
+      const res = refund ? await sendBooking(this, records, () => membersApi.logRefund({ id })) : await membersApi.logdel({ id })
       if (!this.$alive) return
       if (res.ok) {
         toast(refund ? '退单成功' : '删除成功')
@@ -104,7 +107,7 @@ export const recordPageMixin = defineMixin({
         return
       }
       this.acting = false
-      if (res.kind !== 'session') toast(text(res.msg) || (refund ? '退单失败' : '删除失败'))
+      if (res.kind !== 'session' && !heldOrLost(res)) toast(text(res.msg) || (refund ? '退单失败' : '删除失败'))
     },
     reloadPrevList(): void {
       reloadPrevList()

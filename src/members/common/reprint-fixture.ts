@@ -5,6 +5,7 @@ import { printerSession } from '@/printing/common/printer/index'
 import { buildReceipt, receiptBytes, type PrintType } from '@/printing/common/receipt-content'
 import { settingsAllOn } from '@/printing/common/receipt-fixtures'
 import { admin, settle } from '@/members/common/member-fixtures'
+import type { RoutePath } from '@/frame/routes'
 
 // Test support for the record pages' "打印小票".
 
@@ -17,7 +18,7 @@ const STORE = { nickname: '星光洗车', contacts_mobile: '13800138000', addres
  */
 export async function expectReprint(
   start: (storage: Record<string, unknown>) => Harness,
-  route: string,
+  route: RoutePath,
   saved: Parameters<typeof buildReceipt>[0],
   type: PrintType,
 ): Promise<void> {

@@ -1,9 +1,10 @@
 import { money } from '@/frame/common/money'
-import type { CallResult, Failure } from '@/frame/api'
+import type { Failure } from '@/frame/api'
 import type { Expense } from '@/calls/reports'
 import { asRec, isBlank, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { nav, reloadPrevList } from '@/frame/navigation'
+import { heldOrLost, type BookingResult } from '@/sale/unknown-booking'
 
 // Expense records as the expense book shows them.
 
@@ -17,7 +18,7 @@ interface WritingPage {
  * The end of a write: a success tells its words, reloads the list below and goes back after a
  * moment (the flag stays: the page is on its way out); a failure frees the page again and tells why.
  */
-export function finishWrite(page: WritingPage, res: CallResult<unknown>, done: string, failed: string): void {
+export function finishWrite(page: WritingPage, res: BookingResult<unknown>, done: string, failed: string): void {
   if (res.ok) {
     toast(text(res.msg) || done)
     reloadPrevList()
@@ -25,7 +26,7 @@ export function finishWrite(page: WritingPage, res: CallResult<unknown>, done: s
     return
   }
   page.saving = false
-  if (res.kind !== 'session') toast(res.msg || failed)
+  if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg || failed)
 }
 
 export const EXPENSE_TABS = ['今天', '昨天', '本周', '本月', '全部'] as const

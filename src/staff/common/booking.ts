@@ -1,5 +1,5 @@
 import dayjs from 'dayjs'
-import { isRecordForm, recordsIn, text } from '@/frame/common/values'
+import { firstCharacter, isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type TimeSlot as ServerSlot } from '@/calls/staff'
 import type { Num } from '@/frame/api/records'
 
@@ -78,7 +78,7 @@ export function avatarColor(name: string): string {
   return PALETTE[Math.abs(h) % 5]
 }
 
-export const letterOf = (name: unknown, fallback: string): string => text(name).charAt(0) || fallback
+export const letterOf = (name: unknown, fallback: string): string => firstCharacter(text(name)) || fallback
 
 /** A time stamp in seconds, or in milliseconds when longer than 10 digits, or a date-time text, as "YYYY-MM-DD HH:mm:ss". */
 export function formatStamp(v: unknown): string {

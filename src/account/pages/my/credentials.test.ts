@@ -4,13 +4,14 @@ import type { PageOf } from '@/frame/page-types'
 import type bindingModel from './ModifyBinding'
 import type pwdModel from './pwd'
 import { maskAccount } from '@/account/common/account-mask'
+import type { RoutePath } from '@/frame/routes'
 
 let h: Harness
 afterEach(() => h?.dispose())
 
 const session = { user_token: 't', id: 8, is_admin: 1, account: '13800138000' }
 
-async function open<P>(route: string, storage: Record<string, unknown> = session) {
+async function open<P>(route: RoutePath, storage: Record<string, unknown> = session) {
   h = startApp({ storage, fakeTimers: true })
   await h.openPage('pages/my/my')
   return h.openPage<P>(route)

@@ -11,6 +11,7 @@ import { tapSwitch } from './MicroMall/addStore'
 import { givenIds, groupsOf } from './MicroMall/jurisdiction'
 import { isEnabled } from './account/index'
 import type workbenchModel from '@/frame/pages/workbench/workbench'
+import type { RoutePath } from '@/frame/routes'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -26,7 +27,7 @@ const tree = [
   { id: 3, name: '空组', children: [] },
 ]
 
-async function start<P>(route: string, query: Record<string, string> = {}): Promise<P> {
+async function start<P>(route: RoutePath, query: Record<string, string> = {}): Promise<P> {
   h = startApp({ storage: admin, fakeTimers: true })
   h.on('storelists', reply.ok({ store: stores }))
   h.on('menutree', reply.ok({ menu: tree }))
@@ -40,6 +41,8 @@ describe('store list and switching', () => {
     const page = await start<PageOf<typeof storesModel>>('pages/workbench/MicroMall/storeManagement', { type: '1' })
     expect(page.list.rows).toHaveLength(2)
     expect(page.isCurrent(page.list.rows[0])).toBe(true)
+    expect(page.list.rows.map((row) => page.picture(row))).toEqual(['static/logo.png', 'static/logo.png'])
+    expect(page.picture({ ...stores[1], avatar: 'https://img.test/s.png' })).toBe('https://img.test/s.png')
     page.tap(page.list.rows[0])
     expect(h.lastToast).toBe('不能选择当前店铺')
     page.tap(page.list.rows[1])

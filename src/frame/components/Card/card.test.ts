@@ -29,6 +29,7 @@ describe('avatar colour', () => {
 
   it('shows the first character, or 会 without a name', () => {
     expect(avatarInitial('王小明')).toBe('王')
+    expect(avatarInitial('😀小明')).toBe('😀')
     expect(avatarInitial('')).toBe('会')
     expect(avatarInitial(null)).toBe('会')
   })

@@ -1,5 +1,6 @@
 import { frameApi } from '@/frame/api/frame-calls'
 import { mobile } from '@/frame/common/method'
+import { firstCharacter } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
 
 // The member row: its mode, its figures and the colour of a member without a picture.
@@ -26,7 +27,7 @@ export function avatarColor(name: unknown): string {
 
 export function avatarInitial(name: unknown): string {
   const text = textOf(name)
-  return text === '' ? '会' : text.charAt(0)
+  return text === '' ? '会' : firstCharacter(text)
 }
 
 export type CardMode = 'restore' | 'bind' | 'select'

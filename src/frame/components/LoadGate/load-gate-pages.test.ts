@@ -2,7 +2,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { nextTick } from 'vue'
-import { reply, startApp, type Envelope, type Harness } from '@/testing/harness'
+import { reply, startApp, type Envelope, type Harness, type Scripted } from '@/testing/harness'
 import { preloadView } from '@/frame/view-registry'
 import { loadPage } from '@/frame/page-registry'
 import { findRoute } from '@/frame/routes'
@@ -12,6 +12,7 @@ import type addExpressModel from '@/mall/pages/workbench/mall/express/addExpress
 import type checkInModel from '@/marketing/pages/workbench/activities/checkIn'
 import type queueModel from '@/marketing/pages/workbench/activities/queueTakeNumber'
 import type { PageInstance } from '@/frame/page'
+import type { RoutePath } from '@/frame/routes'
 
 // Every editor whose fields show before its load answers: while the reply is held back the
 // fields are shut, so nothing typed is overwritten and no save goes out; once it lands they open.
@@ -25,7 +26,7 @@ afterEach(() => {
 })
 
 interface Editor {
-  route: string
+  route: RoutePath
   query?: QueryInput
   /** the call whose reply fills the form, and that reply */
   load: string
@@ -91,7 +92,7 @@ describe('editors that load after they open', () => {
 })
 
 describe('a save tapped while the record is still on its way', () => {
-  it.each([
+  it.each<[RoutePath, string, Scripted, string, (p: PageInstance) => unknown]>([
     ['pages/workbench/mall/express/addExpress', 'storelogisticsinfo', reply.ok({ info: { id: 3, name: '顺丰速运' } }), 'storelogisticspost', (p: PageInstance) => ((p as unknown as PageOf<typeof addExpressModel>).form.name = '中通快递')],
     [
       'pages/workbench/MicroMall/bannerDetails',

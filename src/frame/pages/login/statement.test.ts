@@ -6,6 +6,7 @@ import { startApp, reply, type Harness } from '@/testing/harness'
 const purifier = vi.hoisted(() => ({ mode: 'working' as 'working' | 'passthrough' | 'unsupported' }))
 vi.mock('dompurify', () => ({
   default: {
+    addHook: () => undefined,
     get isSupported() {
       return purifier.mode !== 'unsupported'
     },

@@ -64,3 +64,24 @@ describe('mall activities: the prices and counts typed are the activity saved', 
   })
 })
 
+
+describe("mall activities: a field's message goes when it is typed into", () => {
+  it.each([
+    ['flash', '秒杀价', 'price_activity', '请输入秒杀价'],
+    ['flash', '商品数量', 'stock', '请输入商品数量'],
+    ['group', '成团人数', 'people_number', '请输入成团人数'],
+    ['bargain', '最高一刀', 'help_max', '请输入最高一刀'],
+  ] as const)('%s: %s', async (kind, label, field, message) => {
+    const k = kinds[kind]
+    const opened = await openActivityEditor<Editor>(k.at, {}, null)
+    h = opened.h
+    Object.assign(opened.page.project, k.complete, { [field]: '' })
+    k.prepare?.(opened.page)
+    v = await mountView(h)
+    await v.tap('保存活动')
+    expect(v.text()).toContain(message)
+    await v.type(label, '6')
+    expect(v.text()).not.toContain(message)
+    expect(h.calls(k.call)).toEqual([])
+  })
+})

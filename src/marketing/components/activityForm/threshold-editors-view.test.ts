@@ -24,7 +24,7 @@ const editors = {
   fullReduction: { list: 'pages/workbench/activities/ShopsReduced', route: 'pages/workbench/activities/editShopsReduced', call: 'fullminuspost', full: '消费满:', second: '立即减:', field: 'minus' },
   storeRebate: { list: 'pages/workbench/consumerRebate/consumerRebate', route: 'pages/workbench/consumerRebate/addConsumerRebate', call: 'consumepost', full: '活动门槛:', second: '返利比例:', field: 'give' },
   consumptionRebate: { list: 'pages/member/consumptionRebate/consumptionRebate', route: 'pages/member/consumptionRebate/addconsumptionRebate', call: 'consumepost', full: '起返金额', second: '返利比例', field: 'give' },
-}
+} as const
 
 describe('threshold editors: the threshold and the figure typed are the ones saved', () => {
   it.each([

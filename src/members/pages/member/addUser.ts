@@ -18,6 +18,7 @@ import {
   saveRequest,
   subPlates,
 } from '@/members/common/member-form'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 const MAX_PLATE = 8
 const BIRTHDAY_START = '2000-06-15'
@@ -198,7 +199,7 @@ export default definePage({
     },
 
     openReferrer(): void {
-      void nav.navigateTo(buildUrl('/pages/member/selectMember', { type: 2, parentId: this.users_id }))
+      void nav.navigateTo(memberPickerHandOff.url({ type: 2, parentId: this.users_id }))
     },
 
     clearLevel(): void {

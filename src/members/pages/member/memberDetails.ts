@@ -7,6 +7,8 @@ import { nav } from '@/frame/navigation'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import { hasMenuPermission, lookImg, mobile, toastNoPermission } from '@/frame/common/method'
 import { cardDeductionRouting } from '@/sale/card-routing'
+import { checkoutEntryHandOff } from '@/sale/checkout-hand-off'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { cardLine, detailCards, type CardLine } from '@/members/common/card-lines'
 import type { UsersCard } from '@/sale/member-cards'
 import { type Member } from '@/members/common/member'
@@ -150,7 +152,7 @@ export default definePage({
       this.go('/pages/member/arrears/integral', { integral: this.usersinfo.integral ?? '', name: this.usersinfo.name ?? '', id: this.unserId })
     },
     openCoupons(): void {
-      this.go('/pages/workbench/coupons/toViewCoupus', { type: 997, id: this.unserId })
+      void nav.navigateTo(couponPickerHandOff.url({ type: 997, id: this.unserId }))
     },
     openReward(): void {
       this.go('/pages/member/arrears/money_rewardAdjustment', {
@@ -185,7 +187,8 @@ export default definePage({
         case 'consume':
           // without a loaded member the bill would go out as a walk-in customer's
           if (!hasId(this.usersinfo.id)) return
-          return this.go('/pages/workbench/unbuckledCard/unbuckledCard', { user: this.usersinfo })
+          void nav.navigateTo(checkoutEntryHandOff.url({ user: this.usersinfo }))
+          return
         case 'deduct':
           return this.itemClick()
       }

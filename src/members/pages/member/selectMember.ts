@@ -1,7 +1,7 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 import { MEMBER_PAGE_SIZE, memberListMixin, queryByName } from '@/members/common/member-list'
 import { idKey, sameId } from '@/members/common/ids'
 import { type Member } from '@/members/common/member'
@@ -46,12 +46,11 @@ export default definePage({
     leaving: false,
   }),
   onLoad(query): Promise<void> {
-    this.type = (query.type ?? '').trim() || DEFAULT_MODE
-    this.parentId = query.parentId ?? ''
+    const handed = memberPickerHandOff.read(query)
+    this.type = handed.type.trim() || DEFAULT_MODE
+    this.parentId = handed.parentId ?? ''
     if (this.type === MULTI) {
-      const before = parseJsonQuery<unknown>(query.viplist, [])
-      const ids = Array.isArray(before) ? before : []
-      for (const id of ids) {
+      for (const id of handed.viplist ?? []) {
         const key = idKey(id)
         if (key !== '' && !this.chosen.some((c) => c.key === key)) this.chosen.push({ key, id })
       }

@@ -37,7 +37,7 @@ const pickers = {
   async storedValueLine() {
     const bill = await start(priced)
     bill.list = [{ ...line }]
-    await h.openPage(BUCKLE + 'priceselectTheEmployee', { cardList: line, card: '', intype: 0, users_id: 8 })
+    await h.openPage(`${BUCKLE}priceselectTheEmployee`, { cardList: line, card: '', intype: 0, users_id: 8 })
     v = await mountView(h)
     return () => bill.list[0]
   },
@@ -45,7 +45,7 @@ const pickers = {
   async billLine() {
     const bill = await start(priced)
     bill.list = [{ ...line }]
-    await h.openPage(BUCKLE + 'Individual', { cardList: line, intype: 0, users_id: 8 })
+    await h.openPage(`${BUCKLE}Individual`, { cardList: line, intype: 0, users_id: 8 })
     v = await mountView(h)
     return () => bill.list[0]
   },
@@ -80,7 +80,7 @@ describe('a card item: the count and commission typed are the ones handed back',
     const bill = await start([{ id: 2, name: '陈美玲', job_id: 2, is_zd: 0, self: 0, money: 4.5, achievement: 45 }])
     const item = { product: { id: 31, name: '洗剪吹', image: '', price: '45.00' }, product_id: 31, number: 5, numberadd: 0, staff: [{ id: 2 }], card_id: 77, localprice: '45.00' }
     bill.CardLsit = { products: [{ ...item }] }
-    await h.openPage(BUCKLE + 'selectTheEmployee', { card: 1, intype: 0, users_id: 8, cardList: item })
+    await h.openPage(`${BUCKLE}selectTheEmployee`, { card: 1, intype: 0, users_id: 8, cardList: item })
     v = await mountView(h)
     await v!.type('本次数量', count)
     expect(JSON.parse(h.lastCall('productSetgoodsInfo')!.products)[0]).toMatchObject({ number: count })

@@ -14,12 +14,12 @@ afterEach(() => {
 
 const card = { bank_code: 'ICBC', bank_name: '林晓雯', bank: '西湖支行', bank_number: '6222000000001234' }
 
-async function open(): Promise<PageView<PageOf<typeof model>>> {
+async function open(money = '100'): Promise<PageView<PageOf<typeof model>>> {
   h = startApp({ storage: { user_token: 't', id: 1, is_admin: 1 }, fakeTimers: true })
   h.on('personalinfo', reply.ok({ info: { id: 1, ...card } }))
   h.on('draw', reply.ok(null, ''))
   await h.openPage('pages/my/my')
-  v = await openView<PageOf<typeof model>>(h, 'pages/my/accountBalance/withdrawal', { money: '100', frozen: 0 })
+  v = await openView<PageOf<typeof model>>(h, 'pages/my/accountBalance/withdrawal', { money, frozen: 0 })
   return v
 }
 
@@ -43,5 +43,24 @@ describe('withdrawal: the amount shown is the amount asked for', () => {
     expect(v!.shown('提现金额')).toBe('100.00')
     await v!.tap('确认提现')
     expect(h.calls('draw')).toEqual([{ type: '2', money: '100.00' }])
+  })
+
+  it.each([
+    ['50000', '5000'],
+    ['130000', '13000'],
+    ['99999.999', '99999.9'],
+  ])('cuts %s pasted over 1288.00 once, to %s', async (pasted, shown) => {
+    await open('1288.00')
+    await v!.type('提现金额', pasted)
+    expect(v!.shown('提现金额')).toBe(shown)
+    expect(h.toasts.filter((t) => t === '提现金额不能大于可提现金额')).toHaveLength(1)
+  })
+
+  it('shows the amount held when a cut gives back what was there before', async () => {
+    await open('1288.00')
+    await v!.type('提现金额', '500')
+    await v!.type('提现金额', '5000')
+    expect(v!.shown('提现金额')).toBe('500')
+    expect(v!.page.amount).toBe('500')
   })
 })

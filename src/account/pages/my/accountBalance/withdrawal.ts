@@ -2,6 +2,7 @@ import { latestStoreInfo } from '@/account/common/store-info'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi } from '@/calls/account'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { toast } from '@/frame/common/toast'
 import { toCents } from '@/frame/common/money'
 import { amountFault, boundCardNumber, cardOf, fundMoney, isBound, nextAmount, type BankCard } from '@/account/common/funds'
@@ -44,7 +45,7 @@ export default definePage({
     maskedNumber(): string {
       return boundCardNumber(this.card.bank_number)
     },
-    /** Each change of the amount input; gives the text the input shows. */
+    /** Each change of the amount input, taken once; gives the text the input shows. */
     typeAmount(typed: string): string {
       const next = nextAmount(typed, this.limitCents())
       if (next.over) toast('提现金额不能大于可提现金额')
@@ -69,7 +70,9 @@ export default definePage({
         return
       }
       this.sending = true
-      const res = await accountApi.draw({ type: 2, money: this.amount })
+      const amount = this.amount
+      const records = { what: '提现', where: '提现记录', open: '/pages/my/accountBalance/withdrawalRecord' } as const
+      const res = await sendBooking(this, records, () => accountApi.draw({ type: 2, money: amount }))
       if (!this.$alive) return
       if (res.ok) {
         toast('提交申请成功', 1500)
@@ -81,7 +84,7 @@ export default definePage({
         return
       }
       this.sending = false
-      toast(res.msg || '提交失败')
+      if (!heldOrLost(res)) toast(res.msg || '提交失败')
     },
   },
 })

@@ -1,10 +1,11 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { accountApi } from '@/calls/account'
 import { membersApi } from '@/calls/members'
-import { buildUrl } from '@/frame/query'
 import { num, numberOrNull, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 // The group text composer: all members or members picked one by one, one text under the
 // store's signature, with the characters and messages it will cost.
@@ -68,7 +69,7 @@ export default definePage({
         toast('全部会员无需单独选择')
         return
       }
-      void nav.navigateTo(buildUrl('/pages/member/selectMember', { type: 31, viplist: this.user_ids }))
+      void nav.navigateTo(memberPickerHandOff.url({ type: 31, viplist: this.user_ids }))
     },
     async send(): Promise<void> {
       if (this.sending || this.sent) return
@@ -80,13 +81,16 @@ export default definePage({
       const people = numberOrNull(s.people_number)
       if (people === null || people === 0) return toast('发送人数不能为0')
       this.sending = true
-      const res = await accountApi.batchsend({
+      const fields = {
         type: s.type,
         people_number: text(s.people_number),
         autograph: s.autograph,
         content: s.content,
         user_ids: s.type === 2 ? this.user_ids.map((id) => text(id)).join(',') : '',
-      })
+      }
+      // every text sent is charged: a batch whose reply was lost may have gone out already
+      const records = { what: '群发', where: '群发记录', open: '/pages/my/sms/groupList' } as const
+      const res = await sendBooking(this, records, () => accountApi.batchsend(fields))
       this.sending = false
       if (!this.$alive) return
       if (res.ok) {
@@ -95,7 +99,7 @@ export default definePage({
         this.$timeout(() => void nav.navigateBack(1), BACK_AFTER)
         return
       }
-      if (res.kind !== 'session') toast(res.msg || '发送失败')
+      if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg || '发送失败')
     },
   },
 })

@@ -6,6 +6,7 @@ import { buildUrl } from '@/frame/query'
 import { isBlank, isRec, text } from '@/frame/common/values'
 import type { ChainStore } from '@/calls/account'
 import { toast } from '@/frame/common/toast'
+import { STORE_LOGO } from '@/frame/common/logo'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { isHeadStore, sameId, storesOf, switchStore } from '@/account/common/chain'
 
@@ -33,6 +34,9 @@ export default definePage({
     this.shown = true
   },
   methods: {
+    picture(store: ChainStore): string {
+      return isBlank(store.avatar) ? STORE_LOGO : text(store.avatar)
+    },
     title(): string {
       return this.type === PICK ? '选择店铺' : '店铺管理'
     },

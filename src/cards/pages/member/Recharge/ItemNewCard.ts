@@ -1,15 +1,14 @@
 import { goodsApi } from '@/calls/goods'
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { pagedList, stopList } from '@/frame/common/paged-list'
-import { asList, isRec, recList, text } from '@/frame/common/values'
+import { asList, isRec, text } from '@/frame/common/values'
 import type { Goods } from '@/frame/api/records'
 import type { GoodsClass } from '@/calls/goods'
 import { scanBarCode } from '@/frame/common/bar-code'
 import { classFilter, loadCatalogPage } from '@/sale/item-catalog'
-import type { ChosenLine } from '@/cards/common/card-sale'
+import { saleItemsHandOff, type ChosenLine } from '@/cards/common/hand-offs'
 
 // The goods and services given with a card sale or a top-up, or bought in a times top-up,
 // picked like a cart and handed back to the field that `type` names.
@@ -167,9 +166,10 @@ export default definePage({
   },
 
   onLoad(query) {
-    const t = Number(query.type)
+    const handed = saleItemsHandOff.read(query)
+    const t = Number(handed.type)
     this.type = t === 4 || t === 5 ? t : 3
-    this.cart = recList(parseJsonQuery<unknown>(query.list, []))
+    this.cart = handed.list
       .filter((l) => wholeCount(l.number) > 0)
       .map((l) => ({ ...l, number: wholeCount(l.number) }) as CartLine)
     void this.queryList(1, FIRST_LIMIT)

@@ -2,7 +2,6 @@ import { platform } from '@/platform'
 import { cardsApi } from '@/calls/cards'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { flagOn, isBlank, jsonText, recList, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
 import { toCents } from '@/frame/common/money'
@@ -20,7 +19,6 @@ import {
   couponsField,
   giftText,
   startingSaleTime,
-  SALE_PICKERS,
   saleFields,
   saleReceipt,
   scanPaySale,
@@ -28,6 +26,8 @@ import {
   takeTypedMoney,
   type SaleForm,
 } from '@/cards/common/card-sale'
+import { saleItemsHandOff, type ChosenLine } from '@/cards/common/hand-offs'
+import { couponPickerHandOff, type CouponCount } from '@/sale/coupon-picker-hand-off'
 
 // The stored-value top-up: amount, bonus, received amount, expiry, gifts, coupons, staff and
 // payment, booked once by `usersCardPostone` with type 3.
@@ -122,11 +122,11 @@ export default definePage({
     },
 
     openGifts(): void {
-      void nav.navigateTo(buildUrl(SALE_PICKERS.items, { list: recList(this.info.additional), type: 3 }))
+      void nav.navigateTo(saleItemsHandOff.url({ list: recList<ChosenLine>(this.info.additional), type: 3 }))
     },
 
     openCoupons(): void {
-      void nav.navigateTo(buildUrl(SALE_PICKERS.coupons, { type: 996, list: recList(this.info.coupons) }))
+      void nav.navigateTo(couponPickerHandOff.url({ type: 996, list: recList<CouponCount>(this.info.coupons) }))
     },
 
     openPayment(): void {

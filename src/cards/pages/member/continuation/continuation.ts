@@ -28,6 +28,8 @@ import {
   takeTypedMoney,
   type SaleForm,
 } from '@/cards/common/card-sale'
+import { saleItemsHandOff, type ChosenLine } from '@/cards/common/hand-offs'
+import { couponPickerHandOff, type CouponCount } from '@/sale/coupon-picker-hand-off'
 
 // Two sales for one member: a card of one of the store's card types ("快速充卡", booked by
 // `usersCardPost`) and a times top-up ("快速充次", `usersCardPostone` type 2). Each tab keeps its
@@ -171,17 +173,17 @@ export default definePage({
     openGifts(): void {
       const times = this.tab === 1
       const rows = times ? this.MitsuCard.additional : this.info.additional
-      void nav.navigateTo(buildUrl(SALE_PICKERS.items, { list: recList(rows), type: times ? 5 : 3 }))
+      void nav.navigateTo(saleItemsHandOff.url({ list: recList<ChosenLine>(rows), type: times ? 5 : 3 }))
     },
 
     openItems(): void {
-      void nav.navigateTo(buildUrl(SALE_PICKERS.items, { list: recList(this.MitsuCard.product), type: 4 }))
+      void nav.navigateTo(saleItemsHandOff.url({ list: recList<ChosenLine>(this.MitsuCard.product), type: 4 }))
     },
 
     openCoupons(): void {
       const times = this.tab === 1
       const rows = times ? this.MitsuCard.coupons : this.info.coupons
-      void nav.navigateTo(buildUrl(SALE_PICKERS.coupons, { type: times ? 995 : 996, list: recList(rows) }))
+      void nav.navigateTo(couponPickerHandOff.url({ type: times ? 995 : 996, list: recList<CouponCount>(rows) }))
     },
 
     openPayment(): void {
@@ -240,7 +242,7 @@ export default definePage({
       const send = times
         ? () => cardsApi.usersCardPostone(saleFields(MitsuCard, { ...common, type: 2 as const, product: productField(MitsuCard.product) }))
         : () => cardsApi.usersCardPost(saleFields(info, { ...common, level_type: 2 as const }))
-      const booked = await this.bookOnce(send, true)
+      const booked = await this.bookOnce(send, true, times ? '充值' : '办卡')
       if (!booked || !this.$alive) return
       // a receipt that cannot start (Bluetooth off, say) leaves the sale to end as without one
       if (this.print_ticket && (await this.showPrint(receipt, 7))) return

@@ -12,6 +12,9 @@ const ROUTE = 'pages/workbench/membershipCard/theSetupCard'
 type Setup = PageOf<typeof model>
 
 let h: Harness
+// the test dates the card, the page reckons the days left from it: one clock for both
+const NOW = new Date(2026, 2, 4, 9, 5, 7)
+
 let v: PageView<Setup> | undefined
 afterEach(() => {
   v?.unmount()
@@ -19,7 +22,7 @@ afterEach(() => {
 })
 
 async function open(query: QueryInput, card: Rec = {}, member: Rec = {}): Promise<PageView<Setup>> {
-  h = startApp({ storage: admin })
+  h = startApp({ storage: admin, now: NOW })
   h.on('usersCard', reply.ok({ list: [], user: { id: 5, money: '0' }, total: 0 }))
   h.on('usersinfo', reply.ok({ user: { id: 5, name: '王小明', valid_date: '', ...member } }))
   h.on('usersCardInfo', reply.ok({ info: card }))
@@ -29,7 +32,7 @@ async function open(query: QueryInput, card: Rec = {}, member: Rec = {}): Promis
 }
 
 const DAY = 86400
-const inDays = (n: number) => Math.floor(Date.now() / 1000) + n * DAY + 60
+const inDays = (n: number) => Math.floor(NOW.getTime() / 1000) + n * DAY + 60
 
 describe('card adjustment: the amounts typed are the amounts adjusted', () => {
   it.each([

@@ -14,12 +14,14 @@ type Setup = PageOf<typeof model>
 let h: Harness
 afterEach(() => h?.dispose())
 
-const now = () => Math.floor(Date.now() / 1000)
+// the test reckons the time left on a card, the page reckons it again: one clock for both
+const NOW = new Date(2026, 2, 4, 9, 5, 7)
+const now = () => Math.floor(NOW.getTime() / 1000)
 const HOUR = 3600
 const DAY = 86400
 
 function start(fakeTimers = false): Harness {
-  h = startApp({ storage: admin, fakeTimers })
+  h = startApp({ storage: admin, fakeTimers, now: NOW })
   h.on('usersCard', reply.ok({ list: [], user: { id: 5, money: '0' }, total: 0 }))
   return h
 }

@@ -23,6 +23,7 @@ interface RightsForm {
 }
 import { toCents } from '@/frame/common/money'
 import { CardKind, cardKind } from '@/sale/card-kinds'
+import { sendBooking, type BookingRecords } from '@/sale/unknown-booking'
 import {
   amountText,
   balanceAfter,
@@ -40,6 +41,7 @@ import {
 // server call at once; the hub's change log shows it.
 
 const LEVELS = '/pages/member/membershipGrade/index'
+const LOG = '/pages/workbench/membershipCard/processing'
 const REMIND_NONE = 2
 const nowSeconds = (): number => Date.now() / 1000
 
@@ -195,15 +197,10 @@ export default definePage({
       const d = this.durationDialog
       const days = (Number(d.days) || 0) - d.opened
       this.busy = true
-      const res = await cardsApi.cardadjustduration({
-        id: this.id,
-        days,
-        remark: d.remark,
-        remind: REMIND_NONE,
-        number: text(this.countDialog.number),
-        name: '',
-        valid_date: '',
-      })
+      const fields = { id: this.id, days, remark: d.remark, remind: REMIND_NONE, number: text(this.countDialog.number), name: '', valid_date: '' }
+      // the days go as a difference: sent twice, they are added twice
+      const records = { what: '调整', where: '本卡的剩余时长', open: () => this.loadCard() }
+      const res = await sendBooking(this, records, () => cardsApi.cardadjustduration(fields))
       this.busy = false
       if (!this.$alive || !res.ok) return
       this.durationDialog = { show: false, days: 0, opened: 0, remark: '' }
@@ -313,7 +310,9 @@ export default definePage({
       }
       if (this.card_type === CardKind.rights) {
         this.busy = true
-        const res = await cardsApi.userscardadjustlevel(rightsFields(this.equity, this.id))
+        const fields = rightsFields(this.equity, this.id)
+        const records = { what: '调整', where: '本卡的等级和有效期', open: () => this.loadCard() }
+        const res = await sendBooking(this, records, () => cardsApi.userscardadjustlevel(fields))
         this.busy = false
         if (this.$alive && res.ok) void nav.navigateBack(1)
         return
@@ -325,17 +324,21 @@ export default definePage({
       }
       this.busy = true
       const kind = this.card_type
-      const res =
+      const memberId = kind === CardKind.storedValue ? this.id : this.users_id
+      const records: BookingRecords = { what: '调整', where: '会员的卡项变动记录', open: buildUrl(LOG, { users_id: memberId }) }
+      // the balance moves by what is added and taken off: sent twice, it moves twice
+      const res = await sendBooking(this, records, () =>
         kind === CardKind.storedValue
-          ? await membersApi.usersadjust({ users_id: this.id, field: 'money', add: this.add, reduce: this.reduce, remark: this.remark, valid_date: this.valid_date })
-          : await cardsApi.usersadjustZkMoney({
+          ? membersApi.usersadjust({ users_id: this.id, field: 'money', add: this.add, reduce: this.reduce, remark: this.remark, valid_date: this.valid_date })
+          : cardsApi.usersadjustZkMoney({
               users_id: this.users_id,
               value: (toCents(this.add) - toCents(this.reduce)) / 100,
               users_card_id: this.id,
               remark: this.remark,
               reduce: this.reduce,
               add: this.add,
-            })
+            }),
+      )
       this.busy = false
       if (!this.$alive || !res.ok) return
       if (kind === CardKind.storedValue) refreshHub()

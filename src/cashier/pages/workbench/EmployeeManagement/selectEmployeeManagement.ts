@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { hasMenuPermission } from '@/frame/common/method'
 import { loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { commissionSettings, fetchStaffList, type PerformanceList } from '@/sale/commission'
 import { type StaffCommission, type StaffRecord } from '@/calls/cashier-records'
 import { handBackOnce } from '@/sale/components/selectEmployees/picker-host'
+import { orderStaffPickerHandOff } from '@/cashier/common/hand-offs'
 
 // The order staff picker: who served the whole bill, with the designated and independent choices.
 
@@ -27,9 +27,9 @@ export default definePage({
     confirmed: false,
   }),
   onLoad(query): Promise<void> {
-    const chosen = parseJsonQuery<unknown>(query.cardList, [])
-    this.preselection = Array.isArray(chosen) ? (chosen.filter((c) => !!c && typeof c === 'object') as PerformanceList) : []
-    this.carType = query.carType ?? ''
+    const handed = orderStaffPickerHandOff.read(query)
+    this.preselection = handed.cardList
+    this.carType = handed.carType ?? ''
     const settings = commissionSettings()
     this.zd_commission_switch = settings.zdSwitch
     this.self_add_commission = settings.selfSwitch

@@ -1,10 +1,17 @@
 import { platform } from '@/platform'
 import { cashierApi } from '@/calls/cashier'
 import type { WalkInPricing } from '@/calls/cashier-records'
-import { billLinePickerHandOff, walkInActivityPickerHandOff, walkInBillHandOff, type MarkedActivity, type WalkInLine } from '@/cashier/common/hand-offs'
+import {
+  billLinePickerHandOff,
+  billStaffPickerHandOff,
+  orderStaffPickerHandOff,
+  walkInActivityPickerHandOff,
+  walkInBillHandOff,
+  type MarkedActivity,
+  type WalkInLine,
+} from '@/cashier/common/hand-offs'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { centsToText, sumCents, timesCents, toCents } from '@/frame/common/money'
 import { flagOn, isBlank, recordsIn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -13,18 +20,13 @@ import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceLi
 import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/sale/payment-methods'
 import { paymentPopupMixin } from '@/sale/payment-popup'
 import { scanPayMixin } from '@/sale/payment-scan'
+import { askBeforeBooking, heldOrLost, sendBooking, WALK_IN_RECORDS } from '@/sale/unknown-booking'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
-import { activityName, NO_ACTIVITY, priceWalkIn, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
+import { activityName, NO_ACTIVITY, priceWalkIn, typedAmount, walkInBookingFields, type BillInfo } from '@/cashier/common/checkout'
 import { staffNames } from '@/cashier/common/value-buckle'
-import type { PageAddress } from '@/frame/routes'
 
 // The walk-in bill: no member, no coupons. The server preselects the best full-reduction
 // activity; the cashier may change it, type a discount, name the staff, and pay.
-
-const PICKERS = {
-  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
-  orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-} satisfies Record<string, PageAddress>
 
 type Booking = 'open' | 'flight' | 'done'
 
@@ -96,7 +98,8 @@ export default definePage({
     // ------------------------------------------------------------ figures
 
     /** "优惠金额": the amount due is the total less the discount and the activity. */
-    onDiscountInput(value: string): void {
+    onDiscountInput(typed: string): void {
+      const value = typedAmount(typed)
       this.info.insufficient_discount = value
       const off = toCents(value)
       const due = toCents(this.info.total) - off - toCents(this.info.insufficient_money)
@@ -132,10 +135,10 @@ export default definePage({
 
     openOrderStaff(): void {
       if (this.list.length > 0) {
-        void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: this.PerformanceList, type: 977 }))
+        void nav.navigateTo(orderStaffPickerHandOff.url({ cardList: this.PerformanceList, type: 977 }))
         return
       }
-      void nav.navigateTo(buildUrl(PICKERS.orderStaffNoLines, { cardList: this.PerformanceList, money: this.info.total, type: 2 }))
+      void nav.navigateTo(billStaffPickerHandOff.url({ cardList: this.PerformanceList, money: this.info.total, type: 2 }))
     },
 
     openLine(index: number): void {
@@ -192,6 +195,7 @@ export default definePage({
     },
 
     async collection(): Promise<void> {
+      if (!(await askBeforeBooking(this))) return
       await this.runScanPay({
         amount: this.payTotal(),
         onSettled: () => {
@@ -204,7 +208,7 @@ export default definePage({
       })
     },
 
-    /** Books the sale once; a refusal lets the cashier try again. */
+    /** Books the sale once; a refusal lets the cashier try again, a lost reply only once asked. */
     async book(payments: PaymentEntry[]): Promise<void> {
       if (this.booking !== 'open') return
       this.booking = 'flight'
@@ -218,10 +222,10 @@ export default definePage({
         saleTime: text(this.info.created_at),
         remark: text(this.info.remark),
       })
-      const res = await cashierApi.recordconsumefast(fields)
+      const res = await sendBooking(this, WALK_IN_RECORDS, () => cashierApi.recordconsumefast(fields))
       if (!res.ok) {
         this.booking = 'open'
-        if (res.kind !== 'session') toast(res.msg, 2000)
+        if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg, 2000)
         return
       }
       this.booking = 'done'

@@ -3,7 +3,6 @@ import { cashierApi } from '@/calls/cashier'
 import { goodsApi } from '@/calls/goods'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { centsToText, toCents } from '@/frame/common/money'
 import { asList, asRec, flagOn, isBlank, isRec, jsonText, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
@@ -14,13 +13,14 @@ import { scanBarCode } from '@/frame/common/bar-code'
 import { cartCents, cartCount, checkoutLines, priceWalkIn, type CartRow } from '@/cashier/common/checkout'
 import { memberBillHandOff, walkInBillHandOff, type WalkInLine } from '@/cashier/common/hand-offs'
 import type { MemberPricingFields } from '@/calls/cashier-records'
+import { checkoutEntryHandOff } from '@/sale/checkout-hand-off'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 // Checkout without a card: goods and services with quantities, or a typed amount, for a member
 // or a walk-in customer. The server prices the bill; the bill page books it.
 
 const PAGE_SIZE = 30
 const RETRY_MS = 1000
-const MEMBER_PICKER = '/pages/member/selectMember'
 
 export default definePage({
   mixins: [itemCatalogMixin],
@@ -36,9 +36,10 @@ export default definePage({
   }),
 
   onLoad(query) {
-    const user = parseJsonQuery<unknown>(query.user, null)
-    if (isRec(user)) this.user = user
-    this.car_number = text(query.car_number)
+    const handed = checkoutEntryHandOff.read(query)
+    // no member handed: the walk-in customer stays
+    if (Object.keys(handed.user).length > 0) this.user = handed.user
+    this.car_number = handed.car_number ?? ''
     void this.loadClasses()
     void this.queryList(1, PAGE_SIZE)
   },
@@ -108,7 +109,7 @@ export default definePage({
     },
 
     chooseMember(): void {
-      void nav.navigateTo(buildUrl(MEMBER_PICKER, { type: 7 }))
+      void nav.navigateTo(memberPickerHandOff.url({ type: 7 }))
     },
 
     // ------------------------------------------------------------ cart

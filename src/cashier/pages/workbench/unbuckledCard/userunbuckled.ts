@@ -2,7 +2,6 @@ import { platform } from '@/platform'
 import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { centsToText, toCents } from '@/frame/common/money'
 import { asList, flagOn, isBlank, recordsIn, text } from '@/frame/common/values'
@@ -24,20 +23,15 @@ import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceLi
 import { paymentSumCents, scanPayEntry, type PaymentEntry } from '@/sale/payment-methods'
 import { paymentPopupMixin } from '@/sale/payment-popup'
 import { scanPayMixin } from '@/sale/payment-scan'
+import { askBeforeBooking, heldOrLost, memberRecords, sendBooking, type BookingRecords } from '@/sale/unknown-booking'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { memberPlates, staffNames } from '@/cashier/common/value-buckle'
-import { applyMemberPricing, dueAfterDiscount, emptyOfferIds, giftCount, markChecked, memberBookingFields, memberCouponText, memberPricingFields, NO_CHOICE, type BillInfo, type StaffedBillLine } from '@/cashier/common/checkout'
-import { type OfferIds } from '@/cashier/common/hand-offs'
-import type { PageAddress } from '@/frame/routes'
+import { applyMemberPricing, dueAfterDiscount, emptyOfferIds, giftCount, markChecked, memberBookingFields, memberCouponText, memberPricingFields, NO_CHOICE, typedAmount, type BillInfo, type StaffedBillLine } from '@/cashier/common/checkout'
+import { billStaffPickerHandOff, orderStaffPickerHandOff, type OfferIds } from '@/cashier/common/hand-offs'
 
 // The member bill without card deduction: the server prices the lines, coupons, activity and
 // reward money; the page re-prices after every change, subtracts only the manual discount,
 // and books the sale with its payment.
-
-const PICKERS = {
-  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
-  orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-} satisfies Record<string, PageAddress>
 
 type Mode = 'scan' | 'settled' | 'plain'
 
@@ -176,7 +170,8 @@ export default definePage({
     },
 
     /** "优惠金额": the priced amount less the typed discount. */
-    onDiscountInput(value: string): void {
+    onDiscountInput(typed: string): void {
+      const value = typedAmount(typed)
       this.info.insufficient_discount = value
       if (value === '') {
         this.info.moneytoatl = centsToText(Math.max(0, toCents(this.priced)))
@@ -232,11 +227,11 @@ export default definePage({
 
     openOrderStaff(): void {
       if (this.list.length > 0) {
-        void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: this.PerformanceList, type: 977 }))
+        void nav.navigateTo(orderStaffPickerHandOff.url({ cardList: this.PerformanceList, type: 977 }))
         return
       }
       const money = this.royaltyOnListPrice ? this.infoIds.money : this.level_price
-      void nav.navigateTo(buildUrl(PICKERS.orderStaffNoLines, { cardList: this.PerformanceList, money: text(money), type: 2 }))
+      void nav.navigateTo(billStaffPickerHandOff.url({ cardList: this.PerformanceList, money: text(money), type: 2 }))
     },
 
     openLine(index: number): void {
@@ -327,17 +322,23 @@ export default definePage({
         return
       }
       this.booking = true
-      const res = await cashierApi.recordconsumeall(fields)
+      const res = await sendBooking(this, this.bookingRecords(), () => cashierApi.recordconsumeall(fields))
       if (!res.ok) {
         this.booking = false
-        if (res.kind !== 'session') toast(res.msg, 2000)
+        if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg, 2000)
         return
       }
       this.booked = true
       await endSale(this, res.data.id, 4)
     },
 
+    /** Where the bill would stand: the member's bills without card deduction. */
+    bookingRecords(): BookingRecords {
+      return memberRecords('消费', this.infoIds.users_id, 3)
+    },
+
     async collection(): Promise<void> {
+      if (!(await askBeforeBooking(this))) return
       await this.runScanPay({
         amount: this.dueText(),
         onSettled: () => {

@@ -8,6 +8,7 @@ import { toast } from '@/frame/common/toast'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { asRec, isBlank, recordsIn, recList, text } from '@/frame/common/values'
 import { goodsApi, type ProductPage } from '@/calls/goods'
+import { sendBooking } from '@/sale/unknown-booking'
 import type { CountedGood } from './Products'
 import { amountCents, goodsCents, isCount, paymentMethodMixin, today, yuanText } from '@/goods/common/stock'
 
@@ -158,7 +159,12 @@ export default definePage({
       const actual = this.payableText()
       const onAccount = Number(method.id) === ON_ACCOUNT
       this.saving = true
-      const res = await goodsApi.purchasepost({
+      const records = {
+        what: this.isReturn() ? '退货' : '入库',
+        where: this.isReturn() ? '退货记录' : '入库记录',
+        open: buildUrl('/pages/workbench/inventory/historyinv', { type: this.isReturn() ? '2' : '1' }),
+      }
+      const res = await sendBooking(this, records, () => goodsApi.purchasepost({
         type: this.isReturn() ? 2 : 1,
         supplier_id: text(this.info.id),
         payment_id: text(method.id),
@@ -170,7 +176,7 @@ export default definePage({
         remarks: this.remarks,
         products: JSON.stringify(this.list.map((l) => ({ product_id: l.id, number: l.number, cost: l.cost }))),
         current_arrears: onAccount ? actual : 0,
-      })
+      }))
       if (!this.$alive) return
       if (res.ok) {
         toast(res.msg || '保存成功')

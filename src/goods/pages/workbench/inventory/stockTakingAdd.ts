@@ -6,6 +6,7 @@ import { toast } from '@/frame/common/toast'
 import { asRec, isBlank, isRecordForm, numberOrNull, recordsIn, recList, text } from '@/frame/common/values'
 import { goodsApi, type StockTakingLine, type StockTakingPreview } from '@/calls/goods'
 import type { CountedGood } from './Products'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { signedMoney, signedQty, takingTotals, tone, type TakingTotal } from '@/goods/common/stock-taking'
 
 // A new stock taking: goods counted, a server preview, then the booking.
@@ -87,12 +88,13 @@ export default definePage({
       const bad = this.invalid()
       if (bad) return toast(bad)
       this.busy = true
-      const res = await goodsApi.inventorypost(this.fields(0))
+      const records = { what: '盘点', where: '盘点记录', open: '/pages/workbench/inventory/stockTaking' } as const
+      const res = await sendBooking(this, records, () => goodsApi.inventorypost(this.fields(0)))
       if (!this.$alive) return
       this.busy = false
       if (!res.ok) {
         // an ended session has been told already
-        if (res.kind !== 'session') toast(res.msg || '盘点失败')
+        if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg || '盘点失败')
         return
       }
       this.booked = true

@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { loyaltyApi, type RecommendRule } from '@/calls/loyalty'
 import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
@@ -10,6 +11,7 @@ import type { Id, Num } from '@/frame/api/records'
 import type { CallResult } from '@/frame/api'
 import { blankZero, countText, entriesOf, rewardJson, type HeldRewardList } from '@/loyalty/common/rebate'
 import { type RewardSetItem } from '@/calls/loyalty'
+import { couponMemberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 // One referral rule: registration and consumption rewards, gifts, second level, members covered.
 
@@ -180,11 +182,11 @@ export default definePage({
     },
     chooseCoupon(type: 1 | 2 | 3): void {
       const id = type === 1 ? this.info.referee_coupon_id : type === 2 ? this.info.cover_coupon_id : this.two.l2_referee_coupon_id
-      void nav.navigateTo(buildUrl('/pages/workbench/coupons/toViewCoupus', { type, id: text(id) }))
+      void nav.navigateTo(couponPickerHandOff.url({ type, id: text(id) }))
     },
     chooseMembers(): void {
       void nav.navigateTo(
-        buildUrl('/pages/workbench/coupons/selectVip', { type: this.vipList.length > 0 ? 1 : 0, viplist: JSON.stringify(this.vipList), i: 999 }),
+        couponMemberPickerHandOff.url({ type: this.vipList.length > 0 ? 1 : 0, viplist: this.vipList, i: 999 }),
       )
     },
     openSets(page: 'product' | 'setCard', level: 1 | 2): void {

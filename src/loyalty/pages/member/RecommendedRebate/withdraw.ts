@@ -1,4 +1,5 @@
 import { definePage } from '@/frame/page'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { loyaltyApi, type Withdrawal } from '@/calls/loyalty'
 import { platform } from '@/platform'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
@@ -80,7 +81,8 @@ export default definePage({
         this.deciding = this.deciding.filter((x) => x !== id)
         return
       }
-      const res = await loyaltyApi.rewordcheck({ id, status })
+      const records = { what: label, where: '本页的提现记录', open: () => this.queryList(1, this.list.limit) }
+      const res = await sendBooking(this, records, () => loyaltyApi.rewordcheck({ id, status }))
       if (!this.$alive) return
       if (res.ok) {
         toast(status === 1 ? '打款成功' : '已拒绝')
@@ -88,7 +90,7 @@ export default definePage({
         return
       }
       this.deciding = this.deciding.filter((x) => x !== id)
-      if (res.kind !== 'session') toast(res.msg)
+      if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg)
     },
   },
 })

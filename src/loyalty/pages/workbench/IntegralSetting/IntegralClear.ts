@@ -2,9 +2,9 @@ import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import { loyaltyApi } from '@/calls/loyalty'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { asList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 const BACK_AFTER = 1500
 const DEFAULT_REMARK = '积分清零'
@@ -38,7 +38,7 @@ export default definePage({
     },
     chooseMembers(): void {
       if (this.type === 1) return toast('全部会员无需单独选择')
-      void nav.navigateTo(buildUrl('/pages/member/selectMember', { type: 31, viplist: JSON.stringify(asList(this.user_ids)) }))
+      void nav.navigateTo(memberPickerHandOff.url({ type: 31, viplist: asList(this.user_ids) }))
     },
     async confirm(): Promise<void> {
       if (this.sending || this.done) return

@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
 import { loyaltyApi } from '@/calls/loyalty'
+import { sendBooking } from '@/sale/unknown-booking'
 import type { ProductQuery, ProductRecord } from '@/calls/goods'
 import type { Num, Paged } from '@/frame/api/records'
 import { nav } from '@/frame/navigation'
@@ -10,6 +11,7 @@ import { sentData } from '@/loyalty/common/level'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { LOGO } from '@/frame/common/logo'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 const BACK_AFTER = 1500
 
@@ -93,7 +95,7 @@ export default definePage({
       return this.cart().reduce((s, r) => s + num(r.number), 0)
     },
     chooseMember(): void {
-      void nav.navigateTo('/pages/member/selectMember?type=6')
+      void nav.navigateTo(memberPickerHandOff.url({ type: 6 }))
     },
     openCart(): void {
       if (this.cart().length === 0) return toast('请选择商品')
@@ -110,7 +112,9 @@ export default definePage({
       if (cart.length === 0) return toast('请选择可兑换的商品')
       this.exchanging = true
       const products = cart.map((r) => ({ ...r, number: num(r.number) }))
-      const res = await loyaltyApi.usersexchange({ users_id: text(this.users_id), products: JSON.stringify(products) })
+      const fields = { users_id: text(this.users_id), products: JSON.stringify(products) }
+      const records = { what: '兑换', where: '会员的积分记录', open: buildUrl('/pages/member/arrears/integral', { id: fields.users_id }) }
+      const res = await sendBooking(this, records, () => loyaltyApi.usersexchange(fields))
       if (!this.$alive) return
       this.exchanging = false
       if (res.ok) {

@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav, prevPage } from '@/frame/navigation'
 import { mallApi, type MallOrderLog } from '@/calls/mall'
+import { sendBooking, type BookingRecords } from '@/sale/unknown-booking'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { mobile } from '@/frame/common/method'
@@ -10,6 +11,7 @@ import {
   couponRows, readOrder, remaining, staffText, stepDown, stepUp, timeOf, typeCount, verificationLists,
   type FeeRow, type MallOrder, type OrderLine,
 } from '@/mall/common/order'
+import { orderLineStaffHandOff } from '@/mall/common/hand-offs'
 
 const HOME = '/pages/workbench/mall/mall'
 
@@ -115,7 +117,7 @@ export default definePage({
     },
     openStaff(l: OrderLine, i: number): void {
       void nav.navigateTo(
-        buildUrl('/pages/workbench/mall/ordersDetailsStaff', {
+        orderLineStaffHandOff.url({
           staff: l.staffList, cardList: l, verification: String(l.verification), carType: 5, index: i, id: this.id,
         }),
       )
@@ -141,7 +143,7 @@ export default definePage({
     decideRefund(agree: boolean): Promise<void> {
       return this.run(async () => {
         if (!(await this.ask(agree ? '是否同意退款' : '是否拒绝退款'))) return false
-        const res = await mallApi.orderrefund({ id: this.id, refund: agree ? 2 : 3 })
+        const res = await sendBooking(this, this.orderRecords('退款'), () => mallApi.orderrefund({ id: this.id, refund: agree ? 2 : 3 }))
         if (!res.ok) return false
         toast(agree ? '已同意申请' : '已拒绝申请')
         this.$timeout(() => void nav.redirectTo(HOME), 1000)
@@ -173,9 +175,8 @@ export default definePage({
           return false
         }
         if (!(await this.ask('是否核销'))) return false
-        const res = await mallApi.usersordercheck({
-          code: this.code, status: 1, staff_arr: JSON.stringify(staff_arr), products: JSON.stringify(products), id: this.id,
-        })
+        const fields = { code: this.code, status: 1 as const, staff_arr: JSON.stringify(staff_arr), products: JSON.stringify(products), id: this.id }
+        const res = await sendBooking(this, this.orderRecords('核销'), () => mallApi.usersordercheck(fields))
         if (!res.ok) return false
         toast('成功核销')
         const sent = products.reduce((s, p) => s + p.number, 0)
@@ -183,6 +184,10 @@ export default definePage({
         this.$timeout(() => void nav.navigateBack(1), 1000)
         return true
       })
+    },
+    /** Where a refund decision or a verification would show: this order, loaded again. */
+    orderRecords(what: string): BookingRecords {
+      return { what, where: '本订单的状态和核销记录', open: () => this.load() }
     },
     /** Takes the order's row out of the list below, when the page came from it. */
     dropRow(): void {

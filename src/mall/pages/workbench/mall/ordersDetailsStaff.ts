@@ -1,13 +1,13 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
-import { asList, asRec, isBlank, num, text } from '@/frame/common/values'
-import { parseJsonQuery } from '@/frame/query'
-import { fetchStaffList, previewCommission, staffEntries } from '@/sale/commission'
+import { asList, asRec, isBlank, num } from '@/frame/common/values'
+import { fetchStaffList, previewCommission } from '@/sale/commission'
 import { type StaffCommission } from '@/calls/cashier-records'
 import { markEmployees, toggleEmployee, type EmployeeChip } from '@/sale/components/selectEmployees/select-employees'
 import type { MallOrderLine } from '@/calls/mall'
 import type { OrderLine } from '@/mall/common/order'
+import { orderLineStaffHandOff } from '@/mall/common/hand-offs'
 
 export default definePage({
   data: () => ({
@@ -21,13 +21,13 @@ export default definePage({
     done: false,
   }),
   onLoad(query) {
-    this.id = text(query.id)
-    this.index = num(query.index)
-    this.verification = text(query.verification)
-    this.carType = text(query.carType) || '5'
-    // query values are read defensively: anything but the expected shapes is dropped
-    this.line = asRec(parseJsonQuery<unknown>(query.cardList, {}))
-    this.list = staffEntries(asList(parseJsonQuery<unknown>(query.staff, [])))
+    const handed = orderLineStaffHandOff.read(query)
+    this.id = handed.id
+    this.index = num(handed.index)
+    this.verification = handed.verification
+    this.carType = handed.carType || '5'
+    this.line = handed.cardList
+    this.list = handed.staff
   },
   onShow() {
     void this.loadStaff()

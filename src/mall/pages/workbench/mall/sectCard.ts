@@ -2,11 +2,11 @@ import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import type { CardType } from '@/frame/api/records'
 import { cardsApi } from '@/calls/cards'
-import { asList, num, recList, text } from '@/frame/common/values'
+import { num, recList, text } from '@/frame/common/values'
 import { loadPage, pagedList, type PageRows } from '@/frame/common/paged-list'
 import { listPagingMethods } from '@/frame/common/list-paging'
-import { parseJsonQuery } from '@/frame/query'
 import { CARD_LABELS, cardLines, type CardLine } from '@/mall/common/trade'
+import { mallCardsPickerHandOff } from '@/mall/common/hand-offs'
 
 export default definePage({
   data: () => ({
@@ -15,7 +15,7 @@ export default definePage({
     done: false,
   }),
   onLoad(query) {
-    const list = asList<unknown>(parseJsonQuery<unknown>(query.list, []))
+    const { list } = mallCardsPickerHandOff.read(query)
     this.chosen = list.map((v) => Number(v)).filter((n) => Number.isFinite(n))
     void this.queryList(1, this.list.limit)
   },

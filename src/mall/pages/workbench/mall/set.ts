@@ -2,9 +2,9 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { mallApi } from '@/calls/mall'
 import { toast } from '@/frame/common/toast'
-import { buildUrl } from '@/frame/query'
 import { loadForm, mayWrite } from '@/mall/common/settings-form'
 import { emptyTrade, readTrade, tradeFields, type Trade, type TradeFlag } from '@/mall/common/trade'
+import { mallCardsPickerHandOff } from '@/mall/common/hand-offs'
 
 export default definePage({
   data: () => ({
@@ -43,7 +43,7 @@ export default definePage({
       void nav.navigateTo('/pages/product/freightTemplate')
     },
     openCards(): void {
-      void nav.navigateTo(buildUrl('/pages/workbench/mall/sectCard', { list: this.trade.card_ids }))
+      void nav.navigateTo(mallCardsPickerHandOff.url({ list: this.trade.card_ids }))
     },
     async save(): Promise<void> {
       if (this.busy || !mayWrite(this, () => this.load())) return

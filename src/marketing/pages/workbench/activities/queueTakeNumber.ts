@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
 import { marketingApi, type Ticket } from '@/calls/marketing'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { platform } from '@/platform'
 import { isRec, recList, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
@@ -218,7 +219,9 @@ export default definePage({
       const n = Number(this.take.people)
       const people = Number.isFinite(n) && n > 0 ? n : 1
       this.taking = true
-      const res = await marketingApi.queuingTake({ mobile: phone, users_id: 0, people, remark: this.take.remark.trim(), service_name: this.take.service_name.trim(), staff_id: 0 })
+      const fields = { mobile: phone, users_id: 0 as const, people, remark: this.take.remark.trim(), service_name: this.take.service_name.trim(), staff_id: 0 as const }
+      const records = { what: '取号', where: '本页的排队列表', open: () => this.afterChange() }
+      const res = await sendBooking(this, records, () => marketingApi.queuingTake(fields))
       if (!this.$alive) return
       this.taking = false
       if (res.ok) {
@@ -228,7 +231,7 @@ export default definePage({
         this.afterChange()
         return
       }
-      toast(failText(res, '取号失败'))
+      if (!heldOrLost(res)) toast(failText(res, '取号失败'))
     },
   },
 })

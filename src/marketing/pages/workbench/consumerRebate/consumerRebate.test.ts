@@ -5,6 +5,7 @@ import type listModel from './consumerRebate'
 import type editorModel from './addConsumerRebate'
 import type secondListModel from '@/marketing/pages/member/consumptionRebate/consumptionRebate'
 import type secondEditorModel from '@/marketing/pages/member/consumptionRebate/addconsumptionRebate'
+import type { RoutePath } from '@/frame/routes'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -20,7 +21,7 @@ const row = { id: 3, full: '100.00', give: '5', start_time: STAMP, end_time: 0, 
 const future = (days: number) => new Date(Date.now() + days * 86400000)
 const hourText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 09:00:00`
 
-async function open<P>(list: string, editor: string, query: Record<string, string> = {}, info: unknown = row) {
+async function open<P>(list: RoutePath, editor: RoutePath, query: Record<string, string> = {}, info: unknown = row) {
   h = startApp({ storage: admin, fakeTimers: true })
   h.on('consume', reply.ok({ list: [row] }))
   h.on('consumeinfo', reply.ok({ info }))

@@ -1,7 +1,6 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
 import { marketingApi } from '@/calls/marketing'
-import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { toCents } from '@/frame/common/money'
@@ -9,11 +8,11 @@ import { asList, asRec, filledId, isBlank, isRecordForm, text } from '@/frame/co
 import type { Coupon, Num } from '@/frame/api/records'
 import { COUPON_KINDS, discountShown, discountTimesTen, refusalText } from '@/marketing/common/coupon'
 import { leaveDone, whileBusy } from '@/marketing/common/leave'
+import { couponProductsPickerHandOff } from '@/marketing/common/hand-offs'
 
 // The coupon template editor: creates a template of one of four kinds, or shows one with its
 // deletion. A saved template is never changed.
 
-const SELECT_SHOP = '/pages/workbench/coupons/selectShop'
 const TOAST_MS = 2000
 const BACK_AFTER = 2000
 
@@ -101,8 +100,8 @@ export default definePage({
     /** The gift or special-price product, from the product picker. */
     chooseProduct(): void {
       if (this.viewing) return
-      if (this.kind === 2) void nav.navigateTo(buildUrl(SELECT_SHOP, { type: 99, ids: JSON.stringify(this.formDataToo.products) }))
-      else if (this.kind === 4) void nav.navigateTo(buildUrl(SELECT_SHOP, { type: 97, ids: JSON.stringify(this.formDataFour.products) }))
+      if (this.kind === 2) void nav.navigateTo(couponProductsPickerHandOff.url({ type: 99, ids: this.formDataToo.products }))
+      else if (this.kind === 4) void nav.navigateTo(couponProductsPickerHandOff.url({ type: 97, ids: this.formDataFour.products }))
     },
     /** The first failed test of the chosen kind's form, or null. */
     refusal(): string | null {

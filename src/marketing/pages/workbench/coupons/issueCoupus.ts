@@ -1,19 +1,19 @@
 import { definePage } from '@/frame/page'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { marketingApi } from '@/calls/marketing'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import type { Coupon } from '@/frame/api/records'
-import { buildUrl } from '@/frame/query'
 import { nav } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
 import { getDate, getLocalTime, templateFactory } from '@/frame/common/column-picker'
 import { asList, isBlank, recList, text } from '@/frame/common/values'
 import { wholeCount } from '@/marketing/common/coupon'
 import { leaveDone, whileBusy } from '@/marketing/common/leave'
+import { couponMemberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 // The issue form: coupons with a count each, to chosen members, to all but some, or to members
 // who register from now on; credited at once or claimed within a window.
 
-const COUPON_PICKER = '/pages/workbench/coupons/toViewCoupus'
-const MEMBER_PICKER = '/pages/workbench/coupons/selectVip'
 const BACK_AFTER = 1000
 
 export const RECEIVE_TYPES = [
@@ -106,7 +106,7 @@ export default definePage({
     chooseCoupons(): void {
       const claimed = this.project.receive_type === 1
       void nav.navigateTo(
-        buildUrl(COUPON_PICKER, { type: claimed ? 999 : 998, list: JSON.stringify(claimed ? this.sopingCouponList : this.list) }),
+        couponPickerHandOff.url({ type: claimed ? 999 : 998, list: claimed ? this.sopingCouponList : this.list }),
       )
     },
     /** The member row of the range: "N 位会员", or "请选择会员". */
@@ -118,7 +118,7 @@ export default definePage({
       if (this.rangeIndex === 2) return
       const ids = this.rangeIndex === 0 ? this.vipList : this.novipList
       void nav.navigateTo(
-        buildUrl(MEMBER_PICKER, { type: ids.length ? 1 : 0, viplist: JSON.stringify(ids), i: this.rangeIndex === 0 ? 999 : 998 }),
+        couponMemberPickerHandOff.url({ type: ids.length ? 1 : 0, viplist: ids, i: this.rangeIndex === 0 ? 999 : 998 }),
       )
     },
     openTime(which: 'start' | 'end'): void {
@@ -175,10 +175,11 @@ export default definePage({
         toast(refused)
         return
       }
-      const res = await whileBusy(this, () => marketingApi.coupongrantpost(this.fields()))
+      const records = { what: '发放', where: '发放记录', open: '/pages/workbench/coupons/distributionRecord' } as const
+      const res = await whileBusy(this, () => sendBooking(this, records, () => marketingApi.coupongrantpost(this.fields())))
       if (!res) return
       if (res.ok) return leaveDone(this, '发放成功', BACK_AFTER, { reload: false })
-      if (res.kind !== 'session') toast(res.msg)
+      if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg)
     },
   },
 })

@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import type { Goods } from '@/frame/api/records'
 import { goodsApi, type GoodsClass } from '@/calls/goods'
-import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
 import { asList, isBlank, isRec, num, recList, text } from '@/frame/common/values'
+import { couponProductsPickerHandOff, productPickerHandOff } from '@/marketing/common/hand-offs'
 
 // The product picker: one goods or service record for a coupon template, a lottery prize or a
 // mall activity, written into the opener by its `type`.
@@ -39,12 +39,13 @@ export default definePage({
     done: false,
   }),
   onLoad(query): void {
-    this.mode = num(query.type)
+    const handed = productPickerHandOff.read(query)
+    this.mode = num(handed.type)
     if (this.mode === 99 || this.mode === 97) {
-      const first = asList<unknown>(parseJsonQuery<unknown>(query.ids, []))[0]
+      const first = couponProductsPickerHandOff.read(query).ids[0]
       this.remembered = isBlank(first) || isRec(first) ? null : text(first)
     } else {
-      this.remembered = isBlank(query.ids) ? null : text(query.ids)
+      this.remembered = isBlank(handed.ids) ? null : handed.ids
     }
     if (this.mode === 1 || this.mode === 2) this.filter.type = this.mode
   },

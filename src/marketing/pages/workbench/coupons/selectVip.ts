@@ -2,10 +2,10 @@ import { definePage } from '@/frame/page'
 import { membersApi } from '@/calls/members'
 import { marketingApi } from '@/calls/marketing'
 import type { Member, Num, Paged } from '@/frame/api/records'
-import { parseJsonQuery } from '@/frame/query'
+import { couponMemberPickerHandOff } from '@/sale/member-picker-hand-offs'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { asList, countOrNull, isBlank, num, text } from '@/frame/common/values'
+import { countOrNull, isBlank, num, text } from '@/frame/common/values'
 import { listOf } from '@/marketing/common/coupon'
 
 // The member multi-picker: members ticked one by one or all at once, handed back as ids.
@@ -27,10 +27,10 @@ export default definePage({
     done: false,
   }),
   onLoad(query): Promise<void> {
-    this.target = query.i === '999' ? 'vipList' : 'novipList'
-    if (query.type === '1') {
-      const earlier = asList<unknown>(parseJsonQuery<unknown>(query.viplist, []))
-      for (const id of earlier) if ((typeof id === 'number' || typeof id === 'string') && !isBlank(id)) this.add(id)
+    const handed = couponMemberPickerHandOff.read(query)
+    this.target = handed.i === '999' ? 'vipList' : 'novipList'
+    if (handed.type === '1') {
+      for (const id of handed.viplist) if ((typeof id === 'number' || typeof id === 'string') && !isBlank(id)) this.add(id)
     }
     return this.queryList(1, this.members.limit)
   },

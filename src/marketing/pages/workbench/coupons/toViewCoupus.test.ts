@@ -224,4 +224,17 @@ describe('one member\'s coupons', () => {
     await picker.writeOff(0)
     expect(h.calls('couponused')).toHaveLength(0)
   })
+
+  it('takes the question closed by the back key as no, and 核销 asks again', async () => {
+    const picker = await member()
+    h.on('couponused', reply.ok())
+    h.platform.ui.modalAnswers.push('open')
+    const first = picker.writeOff(0)
+    h.platform.history.back()
+    await first
+    expect([picker.writingOff, h.route, h.calls('couponused')]).toEqual([false, PICKER, []])
+    await picker.writeOff(0)
+    expect(h.platform.ui.modals).toHaveLength(2)
+    expect(h.calls('couponused')).toEqual([{ id: '11' }])
+  })
 })

@@ -3,10 +3,11 @@ import { definePage } from '@/frame/page'
 import type { CallResult } from '@/frame/api'
 import type { Coupon, Paged } from '@/frame/api/records'
 import { marketingApi, type UsersCoupon } from '@/calls/marketing'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { buildUrl } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, pagedList, refreshList, loadMore } from '@/frame/common/paged-list'
 import { isBlank, isRec, recList, text } from '@/frame/common/values'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { choiceText, couponView, type CouponView, listOf, wholeCount } from '@/marketing/common/coupon'
 
 // The store's coupon templates, and the coupon picker of other pages: counts per coupon for
@@ -62,15 +63,16 @@ export default definePage({
     done: false,
   }),
   onLoad(query): Promise<void> {
-    this.mode = isBlank(query.type) || !Number.isFinite(Number(query.type)) ? null : Number(query.type)
-    this.memberId = query.id ?? ''
+    const handed = couponPickerHandOff.read(query)
+    this.mode = isBlank(handed.type) || !Number.isFinite(Number(handed.type)) ? null : Number(handed.type)
+    this.memberId = handed.id ?? ''
     if (this.isMulti()) {
-      this.choices = recList<Omit<CouponRow, 'value' | 'used'> & { value?: unknown }>(parseJsonQuery<unknown>(query.list, []))
+      this.choices = recList<Omit<CouponRow, 'value' | 'used'> & { value?: unknown }>(handed.list)
         .map((c) => ({ ...c, id: c.id, value: wholeCount(c.value), used: 0 }))
         .filter((c) => c.value > 0 && !isBlank(c.id))
     }
     const single = this.mode === null ? undefined : SINGLE[this.mode]
-    if (single?.preset && !isBlank(query.id)) this.chosenId = String(query.id)
+    if (single?.preset && !isBlank(handed.id)) this.chosenId = String(handed.id)
     return this.queryList(1, this.coupons.limit)
   },
   methods: {

@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
 import { marketingApi } from '@/calls/marketing'
 import type { Coupon } from '@/frame/api/records'
-import { parseJsonQuery } from '@/frame/query'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
 import { loadPage, loadMore, pagedList } from '@/frame/common/paged-list'
-import { isBlank, isRec, recList, text } from '@/frame/common/values'
+import { isBlank, isRec, text } from '@/frame/common/values'
 import { couponView, type CouponView, listOf, wholeCount } from '@/marketing/common/coupon'
+import { couponCountPickerHandOff } from '@/marketing/common/hand-offs'
 
 // A coupon-count picker that no page opens: templates with a count each, handed back with
 // their names and ids.
@@ -26,8 +26,9 @@ export default definePage({
     done: false,
   }),
   onLoad(query): Promise<void> {
-    this.kind = query.type === '999' || isBlank(query.type) ? '' : text(query.type)
-    this.earlier = recList(parseJsonQuery<unknown>(query.list, []))
+    const handed = couponCountPickerHandOff.read(query)
+    this.kind = handed.type === '999' || isBlank(handed.type) ? '' : handed.type
+    this.earlier = handed.list
     return this.queryList(1, this.coupons.limit)
   },
   methods: {

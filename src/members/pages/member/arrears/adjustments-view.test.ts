@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
 import { openView, type PageView } from '@/testing/view'
 import { admin } from '@/members/common/member-fixtures'
+import type { RoutePath } from '@/frame/routes'
 
 // A member's arrears, points and rebate money, adjusted by what is typed into the ledger's panel.
 
@@ -26,7 +27,7 @@ function start() {
   for (const call of ['usersrepayment', 'integralmodify', 'usersadjust']) h.on(call, reply.ok(null))
 }
 
-async function open(route: string, query: Record<string, string>): Promise<PageView> {
+async function open(route: RoutePath, query: Record<string, string>): Promise<PageView> {
   start()
   await h.openPage('pages/member/memberDetails', { id: 12 })
   v = await openView(h, route, query)

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { toldUnknown } from '@/testing/unknown-booking'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
@@ -122,7 +123,7 @@ describe('arrears: booking a change', () => {
     const p = await open()
     p.money = '10'
     await tapTwice(h, 'usersrepayment', reply.fail(), () => p.repayment())
-    expect(h.lastToast).toBe('网络错误，请检查网络！！！')
+    toldUnknown(h, '提交')
     expect(h.toasts).not.toContain('还款成功')
     expect(p.money).toBe('10')
     expect(p.submitting).toBe(false)

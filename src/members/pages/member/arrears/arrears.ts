@@ -4,6 +4,7 @@ import { nav } from '@/frame/navigation'
 import { hasMenuPermission } from '@/frame/common/method'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { LEDGER_PAGE_SIZE, ledgerMixin, moneyLogFetch, paymentField, reportFailure } from '@/members/common/ledger'
 
 type Mode = 'decrease' | 'increase'
@@ -40,12 +41,9 @@ export default definePage({
       if (!Number.isFinite(amount) || amount === 0) return toast('金额不能为空', 2000)
       const signed = this.moneyMode === 'decrease' ? amount : -amount
       this.submitting = true
-      const res = await membersApi.usersrepayment({
-        money: String(signed),
-        users_id: this.users_id,
-        remark: this.remark,
-        payment_method: paymentField(this.moneyList, signed),
-      })
+      const fields = { money: String(signed), users_id: this.users_id, remark: this.remark, payment_method: paymentField(this.moneyList, signed) }
+      const records = { what: '提交', where: '本页的欠款记录', open: () => this.queryList(1, LEDGER_PAGE_SIZE) }
+      const res = await sendBooking(this, records, () => membersApi.usersrepayment(fields))
       if (!this.$alive) return
       if (res.ok) {
         toast(this.moneyMode === 'decrease' ? '还款成功' : '已增加欠款')
@@ -54,7 +52,7 @@ export default definePage({
         return
       }
       this.submitting = false
-      reportFailure(res, '提交失败')
+      if (!heldOrLost(res)) reportFailure(res, '提交失败')
     },
 
     typeName(row: LedgerLine): string {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { toldUnknown } from '@/testing/unknown-booking'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import { splitUrl } from '@/frame/query'
@@ -84,7 +85,7 @@ describe('points: member mode', () => {
     const p = await open()
     p.money = '5'
     await tapTwice(h, 'integralmodify', reply.fail(), () => p.repayment())
-    expect(h.lastToast).toBe('网络错误，请检查网络！！！')
+    toldUnknown(h, '调整')
     expect(p.money).toBe('5')
   })
 

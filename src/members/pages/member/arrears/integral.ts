@@ -5,7 +5,9 @@ import { buildUrl } from '@/frame/query'
 import { hasMenuPermission } from '@/frame/common/method'
 import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerList, ledgerRows, reportFailure } from '@/members/common/ledger'
+import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
 type Kind = '1' | '2'
 
@@ -52,7 +54,7 @@ export default definePage({
 
     internalShop(): void {
       if (this.type === '1') {
-        void nav.navigateTo('/pages/member/selectMember?type=1')
+        void nav.navigateTo(memberPickerHandOff.url({ type: 1 }))
         return
       }
       void nav.navigateTo(
@@ -75,12 +77,9 @@ export default definePage({
       // whole points above 0: a zero or a text that is no number would book nothing
       if (!/^\d+$/.test(typed) || Number(typed) === 0) return toast('积分不能为空')
       this.submitting = true
-      const res = await membersApi.integralmodify({
-        user_id: this.users_id,
-        remark: this.remark,
-        add: this.current === '1' ? typed : '',
-        reduce: this.current === '1' ? '' : typed,
-      })
+      const fields = { user_id: this.users_id, remark: this.remark, add: this.current === '1' ? typed : '', reduce: this.current === '1' ? '' : typed }
+      const records = { what: '调整', where: '本页的积分记录', open: () => this.queryList(1, LEDGER_PAGE_SIZE) }
+      const res = await sendBooking(this, records, () => membersApi.integralmodify(fields))
       this.submitting = false
       if (!this.$alive) return
       if (res.ok) {
@@ -90,7 +89,7 @@ export default definePage({
         void this.queryList(1, LEDGER_PAGE_SIZE)
         return
       }
-      reportFailure(res)
+      if (!heldOrLost(res)) reportFailure(res)
     },
 
     operator(row: LedgerLine): string {

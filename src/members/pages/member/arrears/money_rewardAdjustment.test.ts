@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { toldUnknown } from '@/testing/unknown-booking'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import { admin, settle, sub, tapTwice } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
@@ -79,7 +80,7 @@ describe('rebate money: adjusting', () => {
     p.money = '5'
     await tapTwice(h, 'usersadjust', reply.fail(), () => p.repayment())
     expect(h.toasts).not.toContain('操作成功')
-    expect(h.lastToast).toBe('网络错误，请检查网络！！！')
+    toldUnknown(h, '调整')
     expect(h.route).toBe(ROUTE)
   })
 })

@@ -4,6 +4,7 @@ import { nav } from '@/frame/navigation'
 import { hasMenuPermission } from '@/frame/common/method'
 import { text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { LEDGER_PAGE_SIZE, ledgerMixin, moneyLogFetch, paymentField, reportFailure } from '@/members/common/ledger'
 
 const BACK_DELAY = 1000
@@ -40,7 +41,8 @@ export default definePage({
       if (amount > 0) fields.add = typed
       else fields.reduce = -amount
       this.submitting = true
-      const res = await membersApi.usersadjust(fields)
+      const records = { what: '调整', where: '本页的返利金记录', open: () => this.queryList(1, LEDGER_PAGE_SIZE) }
+      const res = await sendBooking(this, records, () => membersApi.usersadjust(fields))
       if (!this.$alive) return
       if (res.ok) {
         toast('操作成功')
@@ -48,7 +50,7 @@ export default definePage({
         return
       }
       this.submitting = false
-      reportFailure(res)
+      if (!heldOrLost(res)) reportFailure(res)
     },
 
     isRefunded(row: LedgerLine): boolean {

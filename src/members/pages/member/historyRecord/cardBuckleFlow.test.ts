@@ -126,6 +126,22 @@ describe('deduction record: refund and delete', () => {
     expect(p.acting).toBe(false)
   })
 
+  it('takes the dialog closed by the back key as cancelled: the page stays and 退单 asks again', async () => {
+    const p = await openFromList()
+    h.on('logRefund', reply.ok(null, '退单成功'))
+    h.platform.ui.modalAnswers.push('open')
+    const first = p.clickOrder()
+    await h.flush()
+    expect(p.acting).toBe(true)
+    h.platform.history.back()
+    await first
+    await h.flush()
+    expect([p.acting, h.route, h.calls('logRefund')]).toEqual([false, ROUTE, []])
+    await p.clickOrder()
+    expect(h.platform.ui.modals).toHaveLength(2)
+    expect(h.calls('logRefund')).toEqual([{ id: '51' }])
+  })
+
   it.each([
     ['a refunded record', { refund: 1 }],
     ['a void record', { type: 9, refund: 0 }],

@@ -74,7 +74,7 @@ describe('rebate and points flows', () => {
   it.each([
     ['pages/Statistics/statislist/rebateFlow', 'jljzs', ['￥5.00', '￥-2.00', '￥0.00']],
     ['pages/Statistics/statislist/integralFlow', 'jfzs', ['5', '-2', '0']],
-  ])('%s asks for %s and shows its totals', async (route, type, figures) => {
+  ] as const)('%s asks for %s and shows its totals', async (route, type, figures) => {
     h = startApp({ storage: admin, fakeTimers: true })
     h.on('tongji', reply.ok({ result: { data: [{ type_name: '手动调整', user: { name: '' }, value: 1 }] }, total: 5, dec: -2 }))
     const page = await h.openPage<PageOf<typeof rebateModel> & PageOf<typeof pointsModel>>(route)

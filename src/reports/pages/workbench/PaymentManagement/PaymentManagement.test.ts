@@ -11,6 +11,7 @@ import { expenseAmount, isAmount } from './addItem'
 import { projectRows } from './projecManagement'
 import { recordOf } from './itemDetail'
 import { receiptsOf } from '@/reports/common/expense'
+import type { RoutePath } from '@/frame/routes'
 
 let h: Harness
 afterEach(() => h?.dispose())
@@ -25,7 +26,7 @@ async function book(storage: Record<string, unknown> = admin) {
   return h.openPage<PageOf<typeof listModel>>(LIST)
 }
 
-async function above<P>(route: string, query: Record<string, string> = {}): Promise<P> {
+async function above<P>(route: RoutePath, query: Record<string, string> = {}): Promise<P> {
   await h.openPage(route, query)
   return h.top as unknown as P
 }

@@ -1,6 +1,7 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { finishWrite } from '@/reports/common/expense'
+import { sendBooking } from '@/sale/unknown-booking'
 import { reportsApi } from '@/calls/reports'
 import { uploadMixin } from '@/frame/common/upload'
 import { text } from '@/frame/common/values'
@@ -71,7 +72,8 @@ export default definePage({
       if (amount !== typed) this.formData.money = amount
       this.saving = true
       const f = this.formData
-      const res = await reportsApi.addexpend({
+      const records = { what: '记账', where: '支出记录', open: '/pages/workbench/PaymentManagement/PaymentManagement' } as const
+      const res = await sendBooking(this, records, () => reportsApi.addexpend({
         id: '',
         name: '',
         remark: f.remark.trim(),
@@ -82,7 +84,7 @@ export default definePage({
         staff_id: text(f.staff_id),
         is_cost: f.is_cost,
         images: this.list.map((p) => p.url).join(','),
-      })
+      }))
       if (this.$alive) finishWrite(this, res, '保存成功', '保存失败')
     },
   },

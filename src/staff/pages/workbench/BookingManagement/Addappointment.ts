@@ -5,6 +5,7 @@ import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, isRec, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/calls/staff'
+import { sendBooking } from '@/sale/unknown-booking'
 import type { ChosenService } from './Selectservice'
 import { BOOKING, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
 import { backAfter } from '@/staff/common/staff'
@@ -156,7 +157,8 @@ export default definePage({
         return
       }
       this.submitting = true
-      const res = await staffApi.subscribepost({
+      const records = { what: '预约', where: '预约管理的预约列表', open: '/pages/workbench/BookingManagement/BookingManagement' } as const
+      const res = await sendBooking(this, records, () => staffApi.subscribepost({
         id: '',
         users_id: f.users_id === '' ? '' : String(f.users_id),
         people: f.people,
@@ -165,7 +167,7 @@ export default definePage({
         remark: f.remark.slice(0, 200),
         products: JSON.stringify(this.products.map((p) => ({ product_id: p.id, number: p.number }))),
         staffs: JSON.stringify(this.staffs.map((s) => ({ staff_id: s.id }))),
-      })
+      }))
       if (!this.$alive) return
       if (res.ok) {
         toast('预约成功')

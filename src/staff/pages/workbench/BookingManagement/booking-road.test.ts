@@ -51,7 +51,7 @@ describe('booking hub', () => {
   it('shows the counts, 0 for a missing one, and asks again on each return', async () => {
     start()
     h.on('subscribe', reply.ok({ subscribe: 3 }))
-    const hub = await h.openPage<PageOf<typeof hubModel>>(B + 'BookingManagement')
+    const hub = await h.openPage<PageOf<typeof hubModel>>(`${B}BookingManagement`)
     expect([hub.allCount(), hub.todayCount()]).toEqual([3, 0])
     hub.openList(10)
     await h.flush()
@@ -64,7 +64,7 @@ describe('booking hub', () => {
   it('refuses a setup page the account holds no key for, but opens the lists', async () => {
     start({ is_admin: 0, menusRouter: ['reservationStaff'] })
     h.on('subscribe', reply.ok({ subscribe: 1, subscribe_today: 1 }))
-    const hub = await h.openPage<PageOf<typeof hubModel>>(B + 'BookingManagement')
+    const hub = await h.openPage<PageOf<typeof hubModel>>(`${B}BookingManagement`)
     hub.open('reservationSetting', 'ReservationSettings')
     await h.flush()
     expect(h.lastToast).toBe('暂无权限')
@@ -81,7 +81,7 @@ describe('new appointment', () => {
   it('takes the one bookable staff member at once, and leaves the phone empty without the mobile key', async () => {
     start({ is_admin: 0, menusRouter: ['addReservation'] })
     h.on('subscribeStaffs', reply.ok([{ id: 2, name: '陈美玲' }]))
-    const form = await h.openPage<PageOf<typeof formModel>>(B + 'Addappointment', { info, type: 1 })
+    const form = await h.openPage<PageOf<typeof formModel>>(`${B}Addappointment`, { info, type: 1 })
     expect(form.staffs.map((s) => s.id)).toEqual([2])
     expect(form.form).toMatchObject({ users_id: 5, people: '王小明', mobile: '', mobilto: '138****5678' })
     expect(h.lastCall('subscribeStaffs')).toEqual({})
@@ -91,7 +91,7 @@ describe('new appointment', () => {
     start()
     h.on('subscribeTime', reply.ok([{ time: '9:00-9:30', free: true }, { time: '9:30-10:00', free: false }]))
     h.on('subscribepost', reply.delay(50, reply.ok(null)))
-    const form = await h.openPage<PageOf<typeof formModel>>(B + 'Addappointment', { info: { ...info, mobile: '13812345678' }, type: 1 })
+    const form = await h.openPage<PageOf<typeof formModel>>(`${B}Addappointment`, { info: { ...info, mobile: '13812345678' }, type: 1 })
     await form.submit()
     expect(h.lastToast).toBe('请选择服务')
     form.products = [{ id: 1, name: '洗剪吹', number: 2 }]
@@ -121,7 +121,7 @@ describe('new appointment', () => {
   it('greys and refuses a slot inside the lead time, and clears the day when the services change', async () => {
     start()
     h.on('subscribeTime', reply.ok([{ time: '23:59-23:59', free: true }]))
-    const form = await h.openPage<PageOf<typeof formModel>>(B + 'Addappointment', { type: 2 })
+    const form = await h.openPage<PageOf<typeof formModel>>(`${B}Addappointment`, { type: 2 })
     form.staffs = [{ id: 1 }]
     const today = new Date()
     const day = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`
@@ -140,7 +140,7 @@ describe('new appointment', () => {
   it('asks for a staff member before the day, and for a service before the staff', async () => {
     start()
     h.on('subscribeStaffs', reply.ok([]))
-    const form = await h.openPage<PageOf<typeof formModel>>(B + 'Addappointment', { type: 2 })
+    const form = await h.openPage<PageOf<typeof formModel>>(`${B}Addappointment`, { type: 2 })
     form.openDatePicker()
     expect([h.lastToast, form.datePickerOpen]).toEqual(['请选择服务员工', false])
     form.chooseStaff()
@@ -165,7 +165,7 @@ describe('service picker', () => {
     h.on('classAll', reply.ok({ all: [{ id: 9, name: '护理' }] }))
     h.on('product', rows([1, 2]), rows([3]), rows([1, 2]))
     const opener = await h.openPage(OPENER)
-    const picker = await h.openPage<PageOf<typeof serviceModel>>(B + 'Selectservice', { list: [{ id: 2, name: '项目2', number: 1 }], multi_product: '1' })
+    const picker = await h.openPage<PageOf<typeof serviceModel>>(`${B}Selectservice`, { list: [{ id: 2, name: '项目2', number: 1 }], multi_product: '1' })
     expect(picker.rows.map((r) => r.number)).toEqual([0, 1])
     picker.plus(picker.rows[0])
     await picker.pickClass(1)
@@ -183,7 +183,7 @@ describe('service picker', () => {
     start()
     h.on('classAll', reply.refuse('忙'))
     h.on('product', rows([1, 2]))
-    const picker = await h.openPage<PageOf<typeof serviceModel>>(B + 'Selectservice', { list: 'nonsense', multi_product: '0' })
+    const picker = await h.openPage<PageOf<typeof serviceModel>>(`${B}Selectservice`, { list: 'nonsense', multi_product: '0' })
     expect(picker.classes.map((c) => c.name)).toEqual(['服务项目'])
     picker.confirm()
     expect(h.lastToast).toBe('请选择服务项目')
@@ -202,7 +202,7 @@ describe('staff picker', () => {
   it('in booking mode chooses one staff member for the service and hands it back', async () => {
     start()
     const opener = await h.openPage(OPENER)
-    const picker = await h.openPage<PageOf<typeof staffModel>>(B + 'selecttechnician', { list: [{ id: 2 }], type: 0, product_id: 7 })
+    const picker = await h.openPage<PageOf<typeof staffModel>>(`${B}selecttechnician`, { list: [{ id: 2 }], type: 0, product_id: 7 })
     expect(h.lastCall('subscribeStaffs')).toEqual({ product_id: '7' })
     expect(picker.rows.map((r) => r.chosen)).toEqual([false, true])
     picker.tap(picker.rows[0])
@@ -219,7 +219,7 @@ describe('staff picker', () => {
     const opener = await h.openPage(OPENER)
     const loads: unknown[][] = []
     opener.load = (...args: unknown[]) => loads.push(args)
-    const picker = await h.openPage<PageOf<typeof staffModel>>(B + 'selecttechnician', { appointment: 1, type: 1, list: '[]' })
+    const picker = await h.openPage<PageOf<typeof staffModel>>(`${B}selecttechnician`, { appointment: 1, type: 1, list: '[]' })
     expect(picker.title).toBe('选择可约员工')
     expect(h.lastCall('sta')).toEqual({ is_subscribe: '0', limit: '999' })
     await picker.confirm()
@@ -241,7 +241,7 @@ describe('member picker of a booking', () => {
   it('hands the form the member id, name, avatar and masked phone only, or a visitor booking', async () => {
     start({ is_admin: 0, menusRouter: ['addReservation'] })
     h.on('users', reply.ok({ list: [{ id: 5, name: '王小明', avatar: '', mobile: '13812345678', money: '520.00', remark: '秘密' }], total: 1 }))
-    const picker = await h.openPage<PageOf<typeof pickerModel>>(B + 'Selectappointment')
+    const picker = await h.openPage<PageOf<typeof pickerModel>>(`${B}Selectappointment`)
     expect(h.lastCall('users')).toMatchObject({ page: '1', name: '', class_id: '' })
     picker.choose(picker.members.rows[0])
     await h.flush()
@@ -259,7 +259,7 @@ describe('member picker of a booking', () => {
   it('refuses the staff editor to an account without addStuff', async () => {
     start({ is_admin: 0, menusRouter: ['reservationStaff'] })
     h.on('sta', reply.ok({ list: [] }))
-    const picker = await h.openPage<PageOf<typeof staffModel>>(B + 'selecttechnician', { appointment: 1, type: 1 })
+    const picker = await h.openPage<PageOf<typeof staffModel>>(`${B}selecttechnician`, { appointment: 1, type: 1 })
     picker.addStaff()
     expect(h.lastToast).toBe('暂无权限')
   })

@@ -13,7 +13,7 @@ function start() {
   h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
   h.on('settingpost', reply.ok(null))
 }
-const open = () => h.openPage<PageOf<typeof settingsModel>>(B + 'ReservationSettings')
+const open = () => h.openPage<PageOf<typeof settingsModel>>(`${B}ReservationSettings`)
 const labels = (list: { time: string }[]) => list.map((s) => s.time)
 
 describe('booking settings', () => {

@@ -31,7 +31,7 @@ describe('service deposits: the amount or rate typed is the deposit set', () => 
     ['烫发', '固定金额', '元', '50.5', '[{"id":2,"deposit_type":"0","deposit":"50.5"}]'],
   ])('%s %s %s', async (service, kind, unit, typed, sent) => {
     start()
-    v = await openView(h, B + 'setAmount')
+    v = await openView(h, `${B}setAmount`)
     const card = v.within(service)
     await card.tap(kind)
     expect(card.shown(unit)).toBe('')
@@ -49,7 +49,7 @@ describe('booking settings: the numbers typed are the settings saved', () => {
     ['最早可提前', '7', '14', 'ahead_day'],
   ])('%s: %s becomes %s', async (label, before, typed, field) => {
     start()
-    v = await openView(h, B + 'ReservationSettings')
+    v = await openView(h, `${B}ReservationSettings`)
     expect(v.shown(label)).toBe(before)
     await v.type(label, typed)
     expect(v.shown(label)).toBe(typed)
@@ -66,7 +66,7 @@ describe('services booked: the counts typed are the counts handed to the booking
     start()
     h.on('product', reply.ok({ list: [{ id: 1, name: '项目1', price: '10.00' }, { id: 2, name: '项目2', price: '10.00' }] }))
     const opener = await h.openPage<{ productsName: string }>('pages/login/statement')
-    await h.openPage(B + 'Selectservice', { list: [], multi_product: '1' })
+    await h.openPage(`${B}Selectservice`, { list: [], multi_product: '1' })
     v = await mountView(h)
     expect([v.shown('项目1'), v.shown('项目2')]).toEqual(['0', '0'])
     await v.type('项目1', first)

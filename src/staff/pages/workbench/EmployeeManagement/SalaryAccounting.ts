@@ -2,6 +2,8 @@ import { definePage } from '@/frame/page'
 import type { Fields } from '@/frame/http'
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { toast } from '@/frame/common/toast'
+import { buildUrl } from '@/frame/query'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { centsToText } from '@/frame/common/money'
 import { isBlank, isRecordForm, text } from '@/frame/common/values'
 import { staffApi, type SalarySheet } from '@/calls/staff'
@@ -102,7 +104,8 @@ export default definePage({
       fields.month = this.date
       fields.prize_add = this.sheet.prize1
       fields.prize_reduce = this.sheet.prize2
-      const res = await staffApi.staffmonthpost(fields)
+      const records = { what: '结算', where: '员工的月度工资流水', open: buildUrl('/pages/workbench/EmployeeManagement/MonthlySalaryFlow', { id: this.staffId }) }
+      const res = await sendBooking(this, records, () => staffApi.staffmonthpost(fields))
       if (!this.$alive) return
       if (res.ok) {
         toast(msgOr(res, '确认成功'))
@@ -113,8 +116,7 @@ export default definePage({
         return
       }
       this.saving = false
-      if (res.kind === 'network') toast('网络异常，请重试')
-      else toast(msgOr(res, '提交失败'))
+      if (!heldOrLost(res)) toast(msgOr(res, '提交失败'))
     },
   },
 })

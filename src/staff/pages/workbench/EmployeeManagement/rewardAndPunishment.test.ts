@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { toldUnknown } from '@/testing/unknown-booking'
 import { startApp, reply, type Harness } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type formModel from './rewardAndPunishment'
@@ -50,17 +51,26 @@ describe('rewards and penalties', () => {
     expect(h.route).toBe('pages/workbench/EmployeeManagement/EmployeeManagement')
   })
 
-  it.each([
-    [reply.refuse(''), '提交失败'],
-    [reply.fail(), '网络异常，请重试'],
-  ])('reports a failed booking and lets the user try again', async (answer, msg) => {
+  it('reports a refused booking and lets the user try again', async () => {
     start()
-    h.on('staffchangesqvPost', answer)
+    h.on('staffchangesqvPost', reply.refuse(''))
     const form = await h.openPage<PageOf<typeof formModel>>(FORM, { id: 2 })
     form.money = '5'
     await form.submit()
-    expect(h.lastToast).toBe(msg)
+    expect(h.lastToast).toBe('提交失败')
     expect(form.saving).toBe(false)
+  })
+
+  it('tells a booking whose reply never came as of unknown outcome, and frees the form', async () => {
+    start()
+    h.on('staffchangesqvPost', reply.fail())
+    const form = await h.openPage<PageOf<typeof formModel>>(FORM, { id: 2 })
+    form.money = '5'
+    h.platform.ui.modalAnswers.push(false)
+    await form.submit()
+    toldUnknown(h, '奖罚')
+    expect(form.saving).toBe(false)
+    expect(h.route).toBe(FORM)
   })
 
   it('refuses the record list without a staff member', async () => {

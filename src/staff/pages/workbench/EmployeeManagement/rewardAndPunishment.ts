@@ -1,5 +1,6 @@
 import { definePage } from '@/frame/page'
 import { staffApi } from '@/calls/staff'
+import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { nav } from '@/frame/navigation'
 import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
@@ -45,7 +46,9 @@ export default definePage({
         return
       }
       this.saving = true
-      const res = await staffApi.staffchangesqvPost({ staff_id: this.staff_id, money, remark: this.remark, status: this.status })
+      const records = { what: '奖罚', where: '员工的奖罚记录', open: buildUrl('/pages/workbench/EmployeeManagement/rewardAndPunishmentrecord', { id: text(this.staff_id) }) }
+      const fields = { staff_id: this.staff_id, money, remark: this.remark, status: this.status }
+      const res = await sendBooking(this, records, () => staffApi.staffchangesqvPost(fields))
       if (!this.$alive) return
       if (res.ok) {
         toast('新增成功')
@@ -53,8 +56,7 @@ export default definePage({
         return
       }
       this.saving = false
-      if (res.kind === 'network') toast('网络异常，请重试')
-      else toast(msgOr(res, '提交失败'))
+      if (!heldOrLost(res)) toast(msgOr(res, '提交失败'))
     },
   },
 })

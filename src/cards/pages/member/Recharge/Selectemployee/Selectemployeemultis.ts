@@ -1,12 +1,11 @@
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
-import { isRec, recList, text } from '@/frame/common/values'
+import { isRec } from '@/frame/common/values'
 import type { PreviewForm } from '@/sale/commission'
-import type { StaffCommission } from '@/calls/cashier-records'
 import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
 import { staffSummary } from '@/cards/common/card-sale'
+import { saleStaffHandOff } from '@/cards/common/hand-offs'
 
 // The staff who sold a card (index 1), a times top-up (2) or a stored-value top-up (3), with
 // the commission the server gives each of them.
@@ -36,12 +35,13 @@ const SelectemployeemultisPage = definePage({
     card_id: '',
   }),
   onLoad(query) {
-    const n = Number(query.index)
+    const handed = saleStaffHandOff.read(query)
+    const n = Number(handed.index)
     this.index = n === 2 || n === 3 ? n : 1
-    this.list = recList<StaffCommission>(parseJsonQuery<unknown>(query.cardList, []))
-    this.receivable = text(query.receivable)
-    this.users_id = text(query.users_id)
-    this.card_id = text(query.card_id)
+    this.list = handed.cardList
+    this.receivable = handed.receivable
+    this.users_id = handed.users_id
+    this.card_id = handed.card_id ?? ''
   },
   methods: {
     /** The commission preview of the chosen entries, asked after every change. */

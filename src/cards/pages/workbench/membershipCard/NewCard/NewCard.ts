@@ -21,12 +21,11 @@ import {
   type CardItemEntry,
   type CardTypeForm,
 } from '@/cards/common/card-type-form'
+import { cardItemsHandOff, discountItemsHandOff } from '@/cards/common/hand-offs'
 
 // The card-type editor: creates a card type of one of six kinds, or shows a stored one, which
 // can only be deleted (a card type is never changed; the store deletes it and makes a new one).
 
-const ITEMS = '/pages/workbench/membershipCard/NewCard/newcardProduct'
-const DISCOUNTS = '/pages/workbench/membershipCard/NewCard/selectPropdut'
 const LEVELS = '/pages/member/membershipGrade/index'
 const KIND_KEY = 'card_type'
 const NETWORK = '网络异常，请重试'
@@ -106,11 +105,11 @@ export default definePage({
     openItems(): void {
       if (this.viewing()) return
       const list = this.kind === CardKind.count ? this.SecondaryCardList : this.kind === CardKind.duration ? this.durationCardList : this.passCardList
-      void nav.navigateTo(buildUrl(ITEMS, { list: JSON.stringify(list), type: this.kind }))
+      void nav.navigateTo(cardItemsHandOff.url({ list, type: this.kind }))
     },
     openDiscounts(): void {
       if (this.viewing()) return
-      void nav.navigateTo(buildUrl(DISCOUNTS, { list: JSON.stringify(this.discountList), type: 4 }))
+      void nav.navigateTo(discountItemsHandOff.url({ list: this.discountList, type: 4 }))
     },
     openLevel(): void {
       if (this.viewing()) return

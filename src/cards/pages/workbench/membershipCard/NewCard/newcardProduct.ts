@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
-import { recList, text } from '@/frame/common/values'
+import { text } from '@/frame/common/values'
 import { UNLIMITED } from '@/cards/common/card-type-form'
 import { itemBrowserMixin } from '@/cards/common/item-browser'
+import { cardItemsHandOff } from '@/cards/common/hand-offs'
 
 // The items of a count card (1) or duration card (3), each with its count of uses (9999 for
 // unlimited), or of a pass card (7), whose items share the card's count.
@@ -24,8 +24,9 @@ export default definePage({
   }),
 
   onLoad(query) {
-    this.type = Number(query.type) || 1
-    this.selection = recList(parseJsonQuery<unknown>(query.list, []))
+    const handed = cardItemsHandOff.read(query)
+    this.type = Number(handed.type) || 1
+    this.selection = handed.list
     void this.queryList(1)
   },
 

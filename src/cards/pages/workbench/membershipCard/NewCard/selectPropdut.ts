@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
-import { isRec, recList, text } from '@/frame/common/values'
+import { isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { isFixedPrice } from '@/cards/common/card-type-form'
 import { itemBrowserMixin } from '@/cards/common/item-browser'
+import { discountItemsHandOff } from '@/cards/common/hand-offs'
 
 // Per-item terms of an independent stored-value card: a rate of its own ("独立折扣") or a fixed
 // price ("独立金额") for chosen goods and services.
@@ -26,7 +26,7 @@ export default definePage({
   data: () => ({}),
 
   onLoad(query) {
-    this.selection = recList(parseJsonQuery<unknown>(query.list, []))
+    this.selection = discountItemsHandOff.read(query).list
     void this.queryList(1)
   },
 

@@ -1,11 +1,12 @@
 import { platform } from '@/platform'
 import { membersApi } from '@/calls/members'
 import { cardsApi } from '@/calls/cards'
+import { heldOrLost, memberRecords, sendBooking } from '@/sale/unknown-booking'
 import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { countDeductionHandOff, type DeductionCard } from '@/sale/deduction-hand-offs'
+import { countLinePickerHandOff, orderStaffPickerHandOff } from '@/cashier/common/hand-offs'
 import { mobile } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { asRec, flagOn, isBlank, jsonText, text } from '@/frame/common/values'
@@ -46,17 +47,11 @@ import {
   type CountOrder,
 } from '@/cashier/common/number-card'
 import { printReceipt } from '@/printing/common/printReceipt'
-import type { PageAddress } from '@/frame/routes'
 
 // Deducting uses of a count, duration, package or pass card: counts per item, the staff who
 // served, the gates, and the booking. No money changes hands here.
 
 const WORKBENCH = '/pages/workbench/workbench'
-const PICKERS = {
-  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
-  line: '/pages/workbench/membershipCard/buckle/selectTheEmployee/selectTheEmployee',
-} satisfies Record<string, PageAddress>
-
 type Booking = 'open' | 'flight' | 'done'
 
 /** The held card in detail. */
@@ -202,14 +197,14 @@ export default definePage({
     },
 
     openOrderStaff(): void {
-      void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: [], type: 977, carType: this.info.card_type }))
+      void nav.navigateTo(orderStaffPickerHandOff.url({ cardList: [], type: 977, carType: this.info.card_type }))
     },
 
     openLine(index: number): void {
       const item = this.CardLsit.products[index]
       if (!item) return
       void nav.navigateTo(
-        buildUrl(PICKERS.line, {
+        countLinePickerHandOff.url({
           cardList: item,
           card: this.kind(),
           intype: index,
@@ -306,10 +301,10 @@ export default definePage({
     async submit(): Promise<void> {
       if (this.booking !== 'open') return
       this.booking = 'flight'
-      const res = await cashierApi.usersrecordconsume(this.fields())
+      const res = await sendBooking(this, memberRecords('扣卡', this.users_id, 2), () => cashierApi.usersrecordconsume(this.fields()))
       if (!res.ok) {
         this.booking = 'open'
-        if (res.kind !== 'session') toast(res.msg, 2000)
+        if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg, 2000)
         return
       }
       this.booking = 'done'

@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { definePage, type PageInstance } from '@/frame/page'
 import { nav, prevPage, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { uploadedAddress, uploadFile } from '@/frame/common/upload'
 import { isRec, text } from '@/frame/common/values'
+import { photoPickerHandOff } from '@/cashier/common/hand-offs'
 
 // Photos of an order: uploaded as they are chosen, handed to the opener on "确定".
 
@@ -31,7 +31,7 @@ export default definePage({
   }),
 
   onLoad(query) {
-    this.images = photoList(parseJsonQuery<unknown>(query.images, []))
+    this.images = photoList(photoPickerHandOff.read(query).images)
   },
 
   methods: {

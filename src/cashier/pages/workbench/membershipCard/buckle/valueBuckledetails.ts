@@ -3,7 +3,6 @@ import { toast } from '@/frame/common/toast'
 import { cashierApi } from '@/calls/cashier'
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { money } from '@/frame/common/money'
 import { deductionGates } from '@/cashier/common/value-buckle-gates'
@@ -12,22 +11,26 @@ import { CardKind, isKind } from '@/sale/card-kinds'
 import { commissionSettings, previewOrderStaff, staffEntries, type PerformanceList, type PreviewForm, type PreviewProduct } from '@/sale/commission'
 import { SCAN_PAY_METHOD_ID, type MarkedPaymentMethod, type PaymentEntry } from '@/sale/payment-methods'
 import { paymentPopupMixin } from '@/sale/payment-popup'
+import { askBeforeBooking, heldOrLost, memberRecords, sendBooking, type BookingRecords } from '@/sale/unknown-booking'
 import { scanPayMixin } from '@/sale/payment-scan'
 import { billPageMixin, endSale } from '@/cashier/common/bill-page'
 import { applyPricedBill, bookingFields, couponUsedText, firstPricingApplies, leftToPay, markApplied, pricingLines, repriceFields, showsOtherPay, staffNames, type StoredValueBill } from '@/cashier/common/value-buckle'
 import { saleTime } from '@/sale/sale-time'
 import { flagOn, isBlank, jsonText, num, recordsIn, text } from '@/frame/common/values'
 import type { CardPricingBase, PricedCardBill } from '@/calls/cashier-records'
-import { cardActivityPickerHandOff, cardCouponPickerHandOff, valueBillHandOff, valueLinePickerHandOff, type BillMember, type StaffedLine } from '@/cashier/common/hand-offs'
-import type { PageAddress } from '@/frame/routes'
+import {
+  billStaffPickerHandOff,
+  cardActivityPickerHandOff,
+  cardCouponPickerHandOff,
+  orderStaffPickerHandOff,
+  valueBillHandOff,
+  valueLinePickerHandOff,
+  type BillMember,
+  type StaffedLine,
+} from '@/cashier/common/hand-offs'
 
 // The bill of a stored-value deduction: the server's figures, the offers and staff that the
 // server prices, the gates, the payment of what the card does not cover, and the booking.
-
-const PICKERS = {
-  orderStaff: '/pages/workbench/EmployeeManagement/selectEmployeeManagement',
-  orderStaffNoLines: '/pages/workbench/membershipCard/buckle/selectTheEmployee/SelectionEmployees',
-} satisfies Record<string, PageAddress>
 
 type Mode = 'scan' | 'plain'
 type Booking = 'open' | 'flight' | 'done'
@@ -137,11 +140,11 @@ const bill = definePage({
     openOrderStaff(): void {
       const usersId = this.obj.users_id ?? this.orderOBj.id
       if (this.list.length > 0) {
-        void nav.navigateTo(buildUrl(PICKERS.orderStaff, { cardList: this.PerformanceList, type: 977, users_id: usersId }))
+        void nav.navigateTo(orderStaffPickerHandOff.url({ cardList: this.PerformanceList, type: 977, users_id: usersId }))
         return
       }
       void nav.navigateTo(
-        buildUrl(PICKERS.orderStaffNoLines, {
+        billStaffPickerHandOff.url({
           cardList: this.PerformanceList,
           money: this.royaltyOnListPrice ? this.info.total_old_price : this.info.level_price,
           type: 2,
@@ -295,6 +298,7 @@ const bill = definePage({
         void this.book('scan')
         return
       }
+      if (!(await askBeforeBooking(this))) return
       // the receipt printer is asked for before the customer pays, not after
       if (this.print_ticket && !(await this.bluetoothReady())) return
       await this.runScanPay({
@@ -307,6 +311,11 @@ const bill = definePage({
         failureText: '支付失败，请重新尝试',
         failureDuration: 2000,
       })
+    },
+
+    /** Where the deduction would stand: the member's card deductions. */
+    bookingRecords(): BookingRecords {
+      return memberRecords('扣卡', this.gate().users_id, 2)
     },
 
     async bluetoothReady(): Promise<boolean> {
@@ -341,10 +350,10 @@ const bill = definePage({
         photos: this.images,
         plate: this.vehicle ? this.car_number : null,
       })
-      const res = await cashierApi.usersrecordconsumemoney(fields)
+      const res = await sendBooking(this, this.bookingRecords(), () => cashierApi.usersrecordconsumemoney(fields))
       if (!res.ok) {
         this.booking = 'open'
-        if (res.kind !== 'session') toast(res.msg, 2000)
+        if (res.kind !== 'session' && !heldOrLost(res)) toast(res.msg, 2000)
         return
       }
       this.booking = 'done'

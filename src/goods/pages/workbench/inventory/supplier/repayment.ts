@@ -5,6 +5,7 @@ import { toast } from '@/frame/common/toast'
 import { text } from '@/frame/common/values'
 import { amountCents, paymentMethodMixin, today } from '@/goods/common/stock'
 import { goodsApi } from '@/calls/goods'
+import { sendBooking } from '@/sale/unknown-booking'
 
 // Paying off what the store owes one supplier.
 
@@ -46,7 +47,9 @@ export default definePage({
         return
       }
       this.busy = true
-      const res = await goodsApi.supplierreconciliationpost({ supplier_id: this.id, payment_id: text(method.id), paid_in: amount, remarks: this.note, time: this.time })
+      const fields = { supplier_id: this.id, payment_id: text(method.id), paid_in: amount, remarks: this.note, time: this.time }
+      const records = { what: '还款', where: '供应商的还款记录', open: buildUrl('/pages/workbench/inventory/supplier/repaymentdetails', { id: this.id }) }
+      const res = await sendBooking(this, records, () => goodsApi.supplierreconciliationpost(fields))
       if (!this.$alive) return
       if (res.ok) {
         toast(res.msg)
@@ -55,8 +58,7 @@ export default definePage({
         this.$timeout(() => void nav.navigateBack(), 1500)
         return
       }
-      // a refusal's message was shown by the client; a lost connection says so here
-      if (res.kind === 'network') toast(res.msg)
+      // a refusal's message was shown by the client, a lost reply by the booking rule
       this.busy = false
     },
   },

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
+import { toldUnknown } from '@/testing/unknown-booking'
 import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './index'
@@ -68,9 +69,9 @@ describe('the supplier list', () => {
   it.each([
     ['1', DOC, (p: Record<string, unknown>) => [p.info, p.arrears], [{ id: 1, name: '美源' }, '120.00']],
     ['2', FILTER, (p: Record<string, unknown>) => [p.suppliersName, p.suppliersId], ['美源', 1]],
-  ])('picks in mode %s for the page below', async (type, below, read, expected) => {
+  ] as const)('picks in mode %s for the page below', async (type, below, read, expected) => {
     start()
-    const opener = await h.openPage(below, below === DOC ? { type: '0' } : { type: '1' })
+    const opener = await h.openPage<Record<string, unknown>>(below, below === DOC ? { type: '0' } : { type: '1' })
     const list = await h.openPage<List>(LIST, { type })
     expect(list.title()).toBe('选择供应商')
     list.tapRow(list.list.rows[0])
@@ -195,13 +196,14 @@ describe('repayment and the log', () => {
     expect(h.route).toBe(LIST)
   })
 
-  it('shows a lost connection and can be tapped again', async () => {
+  it('tells a repayment whose reply never came as of unknown outcome, and frees the button', async () => {
     const { repay } = await openRepay()
     h.on('supplierreconciliationpost', reply.fail())
     repay.paymentBtnclick(4)
     repay.real_pay = '20'
+    h.platform.ui.modalAnswers.push(false)
     await repay.submit()
-    expect(h.lastToast).toBe('网络错误，请检查网络！！！')
+    toldUnknown(h, '还款')
     expect(repay.busy).toBe(false)
   })
 

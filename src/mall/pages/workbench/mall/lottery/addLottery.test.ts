@@ -55,7 +55,7 @@ describe('the lottery menu', () => {
     const p = await h.openPage<PageOf<typeof menuModel>>('pages/workbench/mall/lottery/lottery')
     expect(visibleEntries(p.menuList).map((e) => e.title)).toEqual(['设置规则', '抽奖记录', '抽奖订单'])
     // typed or linked, the prize pages stay shut as well
-    for (const route of [LIST, EDITOR]) {
+    for (const route of [LIST, EDITOR] as const) {
       await h.openPage(route, { list: 3 })
       expect(h.routes).not.toContain(route)
     }

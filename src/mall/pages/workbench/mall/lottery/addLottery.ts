@@ -1,9 +1,9 @@
 import { platform } from '@/platform'
 import { definePage } from '@/frame/page'
+import { couponPickerHandOff } from '@/sale/coupon-picker-hand-off'
 import { nav } from '@/frame/navigation'
 import { readReply } from '@/frame/api'
 import { mallApi } from '@/calls/mall'
-import { buildUrl } from '@/frame/query'
 import { mayWrite } from '@/mall/common/settings-form'
 import { toast } from '@/frame/common/toast'
 import { money, toCents } from '@/frame/common/money'
@@ -12,6 +12,7 @@ import { uploadMasked } from '@/frame/common/masked-upload'
 import { isBlank, isRecordForm, num, text } from '@/frame/common/values'
 import { chosenId, FIXED_NAMES, LOGO, MAX_PRIZES, PRIZE_TYPES, prizeType, readProbability, wholePoints, type PrizeType } from '@/mall/common/lottery'
 import type { CropOptions } from '@/platform/image'
+import { productPickerHandOff } from '@/marketing/common/hand-offs'
 
 // One lottery prize, new or existing: its type with what it gives, its chance in parts of
 // 10000 and its picture. The eighth prize takes whatever part of the 10000 is still free.
@@ -129,10 +130,10 @@ export default definePage({
     openProduct(): void {
       const t = this.info.type
       if (t !== 1 && t !== 2) return
-      void nav.navigateTo(buildUrl('/pages/workbench/coupons/selectShop', { type: t, ids: chosenId(this.info.prize_id) }))
+      void nav.navigateTo(productPickerHandOff.url({ type: t, ids: chosenId(this.info.prize_id) }))
     },
     openCoupon(): void {
-      void nav.navigateTo('/pages/workbench/coupons/toViewCoupus?type=10')
+      void nav.navigateTo(couponPickerHandOff.url({ type: 10 }))
     },
     /** Camera or album, a square crop, compressed and uploaded; nothing is kept on the phone. */
     async choosePicture(): Promise<void> {

@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
-import { parseJsonQuery } from '@/frame/query'
-import type { PerformanceList, PreviewForm } from '@/sale/commission'
+import type { PreviewForm } from '@/sale/commission'
 import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
+import { billStaffPickerHandOff } from '@/cashier/common/hand-offs'
 
 // The order staff of a bill without lines, with the commission of the whole bill.
 
@@ -29,12 +29,12 @@ const SelectionEmployeesPage = definePage({
     card_typezd: undefined as string | undefined,
   }),
   onLoad(query) {
-    const chosen = parseJsonQuery<unknown>(query.cardList, [])
-    this.list = Array.isArray(chosen) ? (chosen.filter((c) => !!c && typeof c === 'object') as PerformanceList) : []
-    this.money = query.money ?? ''
-    this.carType = query.type ?? '2'
-    this.users_id = query.users_id ?? ''
-    this.card_typezd = query.card_typezd
+    const handed = billStaffPickerHandOff.read(query)
+    this.list = handed.cardList
+    this.money = handed.money
+    this.carType = handed.type ?? '2'
+    this.users_id = handed.users_id ?? ''
+    this.card_typezd = handed.card_typezd
   },
   methods: {
     /** The commission preview of the chosen entries, asked after every change. */

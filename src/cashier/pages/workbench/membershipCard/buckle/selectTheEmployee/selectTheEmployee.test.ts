@@ -33,6 +33,15 @@ async function open(query: Record<string, unknown>, preview = reply.ok([{ staff:
 }
 
 describe('count and staff of a card item', () => {
+  it.each([
+    ['the price when the card was loaded', { localprice: '40.00' }, '40.00'],
+    ["the item's price when the line has none", { localprice: undefined }, '45.00'],
+    ["the item's price when the line's is empty", { localprice: '' }, '45.00'],
+  ])('shows %s in its header', async (_, over, shown) => {
+    const { picker } = await open({ cardList: item(over) })
+    expect(picker.shownPrice()).toBe(shown)
+  })
+
   it('refuses a tick while the count is 0, and previews the item once a count is set', async () => {
     const { picker } = await open({}, reply.ok([{ staff: [{ id: 2, name: '陈美玲', job_id: 2, is_zd: 0, self: 0, money: 4.5, achievement: 45 }] }]))
     picker.setCurr({ index: 1 })

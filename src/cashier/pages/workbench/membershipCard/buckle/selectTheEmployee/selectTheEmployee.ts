@@ -1,10 +1,11 @@
 import { toast } from '@/frame/common/toast'
+import { isBlank, text } from '@/frame/common/values'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
-import { parseJsonQuery } from '@/frame/query'
 import { previewPrice, staffEntries } from '@/sale/commission'
 import { type StaffCommission } from '@/calls/cashier-records'
 import { employeePickerMixin } from '@/sale/components/selectEmployees/picker-host'
+import { countLinePickerHandOff } from '@/cashier/common/hand-offs'
 
 // Count and staff of one item of a count, duration, package or pass card.
 
@@ -60,19 +61,24 @@ const selectTheEmployeePage = definePage({
     remain: '' as string,
   }),
   onLoad(query) {
-    const item = parseJsonQuery<unknown>(query.cardList, {})
-    this.item = item && typeof item === 'object' && !Array.isArray(item) ? (item as CardItem) : {}
+    const handed = countLinePickerHandOff.read(query)
+    this.item = { ...handed.cardList }
     if (!this.item.product || typeof this.item.product !== 'object') this.item.product = {}
     this.list = staffEntries(this.item.staff)
-    this.card = query.card ?? ''
-    this.intype = Number(query.intype) || 0
-    this.users_id = query.users_id ?? ''
-    this.remain = query.remain ?? ''
+    this.card = handed.card
+    this.intype = Number(handed.intype) || 0
+    this.users_id = handed.users_id
+    this.remain = handed.remain ?? ''
   },
   methods: {
     /** The commission preview of the chosen entries, asked after every change. */
     preview(): Promise<void> {
       return preview(this)
+    },
+    /** The price in the header: the line's price when the card was loaded, else the item's own. */
+    shownPrice(): string {
+      const { localprice } = this.item
+      return text(isBlank(localprice) ? this.item.product?.price : localprice)
     },
     isPackage(): boolean {
       return Number(this.card) === 5
