@@ -1,0 +1,65 @@
+// @vitest-environment happy-dom
+import { describe, expect, it, vi } from 'vitest'
+import { h, nextTick, ref, withDirectives, type VNode } from 'vue'
+import { mount } from '@vue/test-utils'
+import { vAct, vNamed, vTitled } from './act'
+
+// a host that draws what the case gives, again on every change
+const host = (draw: () => VNode, options: { attachTo?: Element } = {}) => mount({ render: draw }, options)
+
+describe('v-act: a tapped element acts as a button', () => {
+  it('takes a button role, the focus order and its name, and follows a changed name', async () => {
+    const name = ref('隐藏金额')
+    const w = host(() => withDirectives(h('i', { class: 'eye' }), [[vAct, name.value]]))
+    const el = w.find('.eye')
+    expect([el.attributes('role'), el.attributes('tabindex'), el.attributes('aria-label')]).toEqual(['button', '0', '隐藏金额'])
+    name.value = '显示金额'
+    await nextTick()
+    expect(el.attributes('aria-label')).toBe('显示金额')
+  })
+
+  it.each([
+    ['Enter', 1],
+    [' ', 1],
+    ['Tab', 0],
+  ])('taps on the key %j %d time(s)', async (key, taps) => {
+    const tapped = vi.fn()
+    const w = host(() => withDirectives(h('span', { onClick: tapped }, '搜索'), [[vAct]]))
+    await w.find('span').trigger('keydown', { key })
+    expect(tapped).toHaveBeenCalledTimes(taps)
+    expect(w.find('span').attributes('aria-label')).toBeUndefined()
+  })
+})
+
+describe('v-titled: a switch is named by its cell', () => {
+  const cell = (title: VNode, inner: VNode) => h('div', { class: 'van-cell' }, [title, h('div', { class: 'van-cell__value' }, [inner])])
+
+  it.each([
+    ['the title of its cell, not the line under it', () => h('div', { class: 'van-cell__title' }, [h('span', '扣卡签名'), h('div', { class: 'van-cell__label' }, '开启后扣卡需会员签名')]), '扣卡签名'],
+    ["a field's label", () => h('div', { class: 'van-field__label' }, [h('label', '仅限新用户')]), '仅限新用户'],
+  ])('by %s', (_, title, read) => {
+    const w = host(() => cell(title(), withDirectives(h('div', { role: 'switch', class: 'sw' }), [[vTitled]])), { attachTo: document.body })
+    const by = w.find('.sw').attributes('aria-labelledby')
+    expect(document.getElementById(String(by))?.textContent).toBe(read)
+    w.unmount()
+  })
+
+  it('by the words beside it outside a cell, and keeps a name it was given', () => {
+    const w = host(() =>
+      h('div', [
+        h('span', ['是否启用 ', withDirectives(h('div', { role: 'switch', class: 'a' }), [[vTitled]])]),
+        withDirectives(h('div', { role: 'switch', class: 'b', 'aria-label': '自动打印小票' }), [[vTitled]]),
+      ]),
+    )
+    expect(w.find('.a').attributes('aria-label')).toBe('是否启用')
+    expect(w.find('.b').attributes('aria-label')).toBe('自动打印小票')
+  })
+})
+
+describe('v-named: the input inside a field box is named', () => {
+  it('names the input, not the box', () => {
+    const w = host(() => withDirectives(h('div', { class: 'box' }, [h('input')]), [[vNamed, '洗剪吹 数量']]))
+    expect(w.find('input').attributes('aria-label')).toBe('洗剪吹 数量')
+    expect(w.find('.box').attributes('aria-label')).toBeUndefined()
+  })
+})
