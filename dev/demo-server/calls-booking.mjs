@@ -6,7 +6,6 @@ import { parseJson, records } from './fields.mjs'
 import { staffDataOf } from './calls-staff.mjs'
 import { goodsOf, catalogueRow } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
-import { frameRoutes } from './routes/frame.mjs'
 import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -329,23 +328,27 @@ function subscribesetDeposit({ fields, store, session }) {
   return ok(null, '设置成功')
 }
 
-/** The store record counts the waiting bookings for the workbench badge. @type {Handler} */
-function storeInfo(ctx) {
+/** The store record counts the waiting bookings for the workbench badge. @param {Handler} base @returns {Handler} */
+const storeInfo = (base) => (ctx) => {
   const shop = ctx.store.findStore(ctx.session.storeId)
   if (shop) shop.subscribe = bookingCounts(ctx.store, ctx.session.storeId).waiting
-  return frameRoutes['/store/info'](ctx)
+  return base(ctx)
 }
 
-/** The booking rules are seeded before their first read. @type {Handler} */
-function setting(ctx) {
+/** The booking rules are seeded before their first read. @param {Handler} base @returns {Handler} */
+const setting = (base) => (ctx) => {
   if (ctx.fields.key === 'subscribe') bookingsOf(ctx.store, ctx.session.storeId)
-  return frameRoutes['/setting'](ctx)
+  return base(ctx)
+}
+
+/** The frame's calls this module answers more of before handing them over. @type {Record<string, (base: Handler) => Handler>} */
+export const bookingExtends = {
+  '/store/info': storeInfo,
+  '/setting': setting,
 }
 
 /** @type {Record<string, Handler>} */
 export const bookingRoutes = {
-  '/store/info': storeInfo,
-  '/setting': setting,
   '/subscribe': subscribe,
   '/subscribe/lists': subscribelists,
   '/subscribe/info': subscribeinfo,

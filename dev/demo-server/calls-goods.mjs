@@ -5,6 +5,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { shopTime } from './shop-clock.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -74,12 +75,17 @@ function createGoodsSeed() {
 /** @type {WeakMap<DemoStore, Map<number, GoodsData>>} */
 const byStore = new WeakMap()
 
-/** The catalogue of one store of the demo. @param {DemoStore} store @param {number} [storeId] */
+/**
+ * The catalogue of one store: the demo store's seeded one, its head store's for a branch that
+ * shares it; a new store starts with none.
+ * @param {DemoStore} store @param {number} [storeId]
+ */
 export function goodsOf(store, storeId = 1) {
   let stores = byStore.get(store)
   if (!stores) byStore.set(store, (stores = new Map()))
-  let data = stores.get(storeId)
-  if (!data) stores.set(storeId, (data = createGoodsSeed()))
+  const home = store.recordsHome(storeId, 'product_switch')
+  let data = stores.get(home)
+  if (!data) stores.set(home, (data = home === DEMO_STORE_ID ? createGoodsSeed() : { classes: [], goods: [], freights: [], next: { good: 1, class: 1, freight: 1 } }))
   return data
 }
 

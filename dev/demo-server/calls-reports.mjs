@@ -342,7 +342,7 @@ function recordsIn(store, storeId, fields) {
   }
   const newest = (/** @type {Rec} */ a, /** @type {Rec} */ b) => timeOf(b.created_at) - timeOf(a.created_at) || Number(b.id) - Number(a.id)
   // the report rows are loose: which fields they carry depends on the report
-  const records = /** @type {Rec[]} */ ([...h.records.values(), ...bookedSales(store)]).filter(inPeriod).sort(newest)
+  const records = /** @type {Rec[]} */ ([...h.records.values(), ...bookedSales(store, storeId)]).filter(inPeriod).sort(newest)
   // the mall's orders are the store's from its start, whether or not the mall was opened yet
   const orders = mallOrdersOf(store, storeId).filter(inPeriod).sort(newest)
   return { records, counted: records.filter((r) => Number(r.refund) !== 1), orders }

@@ -298,6 +298,17 @@ export function historyOf(store, storeId) {
   if (!stores) byStore.set(store, (stores = new Map()))
   let h = stores.get(storeId)
   if (h) return h
+  // a branch sharing the head store's members shares their history; a new store has none
+  const home = store.recordsHome(storeId, 'users_switch')
+  if (home !== storeId) {
+    h = historyOf(store, home)
+    stores.set(storeId, h)
+    return h
+  }
+  if (home !== DEMO_STORE_ID) {
+    stores.set(storeId, (h = { records: new Map(), draws: [], orders: [] }))
+    return h
+  }
   const data = membersOf(store, storeId)
   /** @type {Map<number, StoredSale>} */
   const records = new Map()

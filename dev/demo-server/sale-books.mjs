@@ -43,28 +43,33 @@ export const neutralFields = () => ({
 
 // ---------------------------------------------------------------- the saved records
 
-/** Saved sales, per demo store. */
-/** @type {WeakMap<DemoStore, { next: number, records: Map<number, StoredSale> }>} */
+/** Saved sales of the chain, with the store each was booked in. */
+/** @type {WeakMap<DemoStore, { next: number, records: Map<number, StoredSale>, bookedIn: Map<number, number> }>} */
 const salesByStore = new WeakMap()
 
 /** @param {DemoStore} store */
 export function salesOf(store) {
   let s = salesByStore.get(store)
-  if (!s) salesByStore.set(store, (s = { next: 1, records: new Map() }))
+  if (!s) salesByStore.set(store, (s = { next: 1, records: new Map(), bookedIn: new Map() }))
   return s
 }
 
-/** Saves a booked sale for `loginfoPc` and the reports; gives its id. @param {DemoStore} store @param {Omit<StoredSale, 'id'>} record */
-export function saveSale(store, record) {
+/**
+ * Saves a booked sale for `loginfoPc` and the reports; gives its id.
+ * @param {DemoStore} store @param {Omit<StoredSale, 'id'>} record @param {number} [storeId] the store it was booked in
+ */
+export function saveSale(store, record, storeId = 1) {
   const sales = salesOf(store)
   const id = sales.next++
   sales.records.set(id, { ...record, id })
+  sales.bookedIn.set(id, storeId)
   return id
 }
 
-/** The sales booked so far. @param {DemoStore} store */
-export function bookedSales(store) {
-  return [...salesOf(store).records.values()]
+/** The sales booked so far: in one store of the chain, or in any. @param {DemoStore} store @param {number} [storeId] */
+export function bookedSales(store, storeId) {
+  const sales = salesOf(store)
+  return [...sales.records.values()].filter((r) => storeId === undefined || sales.bookedIn.get(r.id) === storeId)
 }
 
 /** Drops a booked sale (a record deleted from the history). @param {DemoStore} store @param {number} id */
@@ -218,7 +223,7 @@ export function openBooking(store, session) {
       const earned = earnPoints(store, session.storeId, own)
       if (earned) giveBack.push(earned.undo)
       const record = { ...neutralFields(), ...own, integral: earned ? { value: earned.value } : null, commission: staffOnRecord(store, shares) }
-      const id = saveSale(store, record)
+      const id = saveSale(store, record, session.storeId)
       const kept = creditShares(
         store,
         shares.map((s) => ({ ...s, record_id: id, created_at: record.created_at, month: monthOf(record.created_at), record_cents: cents(record.money) })),
