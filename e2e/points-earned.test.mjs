@@ -4,7 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
-import { memberBill, memberItems, payMemberBill } from './steps.mjs'
+import { memberBill, memberDetails, memberItems, payMemberBill } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
@@ -62,12 +62,7 @@ describe('points earned on a member bill', () => {
     assert.equal(li().integral, held + earned)
 
     // member details and the member's points ledger say so
-    await page.getByText('会员管理', { exact: true }).last().click()
-    const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
-    await search.fill('李晓红')
-    await search.press('Enter')
-    await page.getByText('李晓红').first().click()
-    await page.waitForURL(/pages\/member\/memberDetails/)
+    await memberDetails(page, '李晓红')
     const figure = page.locator('.figure', { hasText: '积分' }).filter({ visible: true })
     await figure.locator('.value', { hasText: new RegExp(`^\\s*${held + earned}\\s*$`) }).waitFor()
     await figure.click()

@@ -82,3 +82,17 @@ export async function payMemberBill(page) {
   await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
   await page.waitForURL(/pages\/workbench\/workbench/)
 }
+
+/**
+ * From the tab bar, through 会员管理 and its search, the details of the member found by name.
+ * @param {Page} page
+ * @param {string} name
+ */
+export async function memberDetails(page, name) {
+  await page.getByText('会员管理', { exact: true }).last().click()
+  const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
+  await search.fill(name)
+  await search.press('Enter')
+  await page.getByText(name).first().click()
+  await page.waitForURL(/pages\/member\/memberDetails/)
+}
