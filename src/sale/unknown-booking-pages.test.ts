@@ -2,21 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import type { Rec } from '@/frame/common/values'
 import { splitUrl } from '@/frame/query'
-import {
-  countCard,
-  fillCardSale,
-  fillCountBill,
-  fillTopUp,
-  ON_WORKBENCH,
-  openReady,
-  SALE,
-  startSalePages,
-  walkInQuery,
-  type CardSalePage,
-  type CountBillPage,
-  type ReadyPage,
-  type TopUpPage,
-} from '@/testing/sale-pages'
+import { countCard, fillCardSale, fillCountBill, fillTopUp, ON_WORKBENCH, openReady, SALE, startSalePages, walkInQuery, type CardSalePage, type CountBillPage, type ReadyPage, type TopUpPage } from '@/testing/sale-pages'
 import { scriptScan } from '@/testing/scan-pay'
 import { maybeBookedText, maybeBookedTitle, unknownText, unknownTitle, WALK_IN_RECORDS, type BookingRecords } from './unknown-booking'
 import type { PageOf } from '@/frame/page-types'

@@ -1,21 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
 import { billQuery, member, priced } from './value-buckle-fixtures'
-import {
-  countCard,
-  fillCardSale,
-  fillCountBill,
-  fillTopUp,
-  memberBillQuery,
-  ON_WORKBENCH,
-  openReady,
-  SALE,
-  startSalePages,
-  type CardSalePage,
-  type CountBillPage,
-  type ReadyPage,
-  type TopUpPage,
-} from '@/testing/sale-pages'
+import { countCard, fillCardSale, fillCountBill, fillTopUp, memberBillQuery, ON_WORKBENCH, openReady, SALE, startSalePages, type CardSalePage, type CountBillPage, type ReadyPage, type TopUpPage } from '@/testing/sale-pages'
 import type { PageOf } from '@/frame/page-types'
 import type valueBillModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import type memberBillModel from '@/cashier/pages/workbench/unbuckledCard/userunbuckled'
