@@ -69,3 +69,32 @@ function titleOf(el: HTMLElement): void {
 export const vTitled: Directive<HTMLElement> = {
   mounted: titleOf,
 }
+
+// `v-tick` makes a tick that chooses a row (a circle, ticked or not) a checkbox for a screen
+// reader and the keyboard, named by the row's item and read as ticked or not.
+//
+//   <Icon v-tick="{ on: row.ticked, name: row.name }" :name="row.ticked ? 'checked' : 'circle'" @click="page.tick(row)" />
+interface Tick {
+  on: boolean
+  name: string
+}
+
+function tickState(el: HTMLElement, tick: Tick): void {
+  el.setAttribute('aria-checked', String(tick.on))
+  name(el, tick.name)
+}
+
+export const vTick: Directive<HTMLElement, Tick> = {
+  mounted(el, binding) {
+    el.setAttribute('role', 'checkbox')
+    if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+    tickState(el, binding.value)
+    el.addEventListener('keydown', onKey)
+  },
+  updated(el, binding) {
+    tickState(el, binding.value)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('keydown', onKey)
+  },
+}
