@@ -190,6 +190,11 @@ describe('the main screens for a screen reader and a thumb', () => {
     await page.getByText('王小明').first().click()
     await page.waitForURL(/pages\/member\/memberDetails/)
     await page.getByText('会员卡信息').waitFor()
+    // the level's cell opens the level picker from its title, and its clear stands beside it
+    const level = (await page.locator('.van-cell', { hasText: '会员折扣' }).locator('.van-cell__value').innerText()).trim()
+    assert.ok(level)
+    await page.getByRole('button', { name: `会员折扣 ${level}`, exact: true }).waitFor()
+    await page.getByRole('button', { name: '清除会员折扣', exact: true }).waitFor()
     await holdsRules(page, 'member details')
     await page.getByText('扣卡消费', { exact: true }).click()
     await page.waitForURL(/membershipCard\/membershipCard\?/)
@@ -216,6 +221,60 @@ describe('the main screens for a screen reader and a thumb', () => {
     await page.locator('.product-editor').waitFor()
     assert.ok((await page.getByRole('switch').count()) > 0)
     await holdsRules(page, 'product editor')
+    // a chosen class is cleared by its own button, from the keyboard too, without opening the classes
+    await page.getByRole('button', { name: '商品分类 选择分类', exact: true }).click()
+    await page.waitForURL(/pages\/product\/classList/)
+    const chosen = page.locator('.class-card').first()
+    const className = (await chosen.locator('.name').innerText()).trim()
+    await chosen.click()
+    await page.waitForURL(/pages\/product\/addProduct/)
+    await page.getByRole('button', { name: `商品分类 ${className}`, exact: true }).waitFor()
+    await holdsRules(page, 'product editor with a class')
+    await page.getByRole('button', { name: '清除分类', exact: true }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByRole('button', { name: '商品分类 选择分类', exact: true }).waitFor()
+    assert.match(page.url(), /pages\/product\/addProduct/)
+  })
+
+  it('makes the ticks that choose a row checkboxes named by their item', async () => {
+    const { page } = e
+    /** @param {import('playwright-core').Locator} tick */
+    const flips = async (tick) => {
+      const was = await tick.getAttribute('aria-checked')
+      assert.match(String(was), /^(true|false)$/)
+      await tick.focus()
+      await page.keyboard.press(' ')
+      await page.waitForFunction(([el, to]) => el?.getAttribute('aria-checked') === to, [await tick.elementHandle(), String(was !== 'true')])
+      await tick.click()
+      assert.equal(await tick.getAttribute('aria-checked'), was)
+    }
+
+    await toWorkbench(page, e.baseURL)
+    await page.getByText('商城设置', { exact: true }).click()
+    await page.waitForURL(/mall\/mall/)
+    await page.locator('.mall-home .cell').filter({ has: page.getByText('设置', { exact: true }) }).click()
+    await page.waitForURL(/mall\/set$/)
+    await page.locator('.mall-set .van-cell', { hasText: '选择上架卡片' }).click()
+    await page.waitForURL(/mall\/sectCard/)
+    const card = page.locator('.sect-card .card').first()
+    await card.waitFor()
+    await holdsRules(page, 'mall card picker')
+    const kind = (await card.locator('.kind').innerText()).trim()
+    const cardName = (await card.locator('.line').first().innerText()).replace('名称：', '').trim()
+    await flips(card.getByRole('checkbox', { name: `${kind} ${cardName}`, exact: true }))
+
+    await toWorkbench(page, e.baseURL)
+    await page.getByText('预约管理', { exact: true }).click()
+    await page.waitForURL(/BookingManagement\/BookingManagement/)
+    await page.getByText('服务项目', { exact: true }).click()
+    await page.waitForURL(/BookingManagement\/ReservationService/)
+    await page.getByRole('button', { name: '新增' }).click()
+    await page.waitForURL(/BookingManagement\/addService/)
+    const service = page.locator('.add-service .service').first()
+    await service.waitFor()
+    await holdsRules(page, 'bookable services picker')
+    const serviceName = (await service.locator('.name').innerText()).trim()
+    await flips(service.getByRole('checkbox', { name: serviceName, exact: true }))
   })
 
   it('names the statistics and my tabs', async () => {
