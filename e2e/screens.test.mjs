@@ -167,11 +167,18 @@ describe('the main screens for a screen reader and a thumb', () => {
     await page.locator('.checkout .product').first().waitFor()
     await holdsRules(page, 'walk-in items')
     await endsAboveFooter(page, '.checkout .product')
-    await page.getByPlaceholder('输入消费金额').fill('30')
+    await page.getByPlaceholder('输入消费金额').fill('120')
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await page.waitForURL(/unbuckledCard\/unbuckled\?/)
     await page.getByRole('switch', { name: '打印小票' }).waitFor()
     await holdsRules(page, 'walk-in bill')
+    // the store's offers are chosen as checkboxes named by their words
+    await page.locator('.walk-in .van-cell', { hasText: '店铺满减' }).click()
+    await page.waitForURL(/activities\/NoUserShopsReducedList/)
+    const offer = page.getByRole('checkbox').first()
+    await offer.waitFor()
+    assert.match(String(await offer.getAttribute('aria-checked')), /^(true|false)$/)
+    await holdsRules(page, 'walk-in offers')
   })
 
   it('names the member tab, the new-member form and the count-card items', async () => {

@@ -77,3 +77,14 @@ describe('v-tick: a tick that chooses a row is a checkbox', () => {
     expect(el.attributes('aria-checked')).toBe('false')
   })
 })
+
+describe('v-tick:radio: a row tapped to choose one of several', () => {
+  it.each([
+    ['a tick of its own', undefined, { on: true, name: '洗剪吹' }, ['checkbox', 'true', '洗剪吹']],
+    ['a row named by its text', 'radio', { on: false }, ['radio', 'false', undefined]],
+  ])('is %s', (_, arg, tick, read) => {
+    const w = host(() => withDirectives(h('div', { class: 'row' }, '100条 ￥10'), [[vTick, tick, arg]]))
+    const el = w.find('.row')
+    expect([el.attributes('role'), el.attributes('aria-checked'), el.attributes('aria-label')]).toEqual(read)
+  })
+})
