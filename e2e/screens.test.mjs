@@ -243,7 +243,7 @@ describe('the main screens for a screen reader and a thumb', () => {
     assert.match(page.url(), /pages\/product\/addProduct/)
   })
 
-  it('makes the ticks that choose a row checkboxes named by their item', async () => {
+  it('makes the ticks that choose a row checkboxes named by their item, and a choice of one a radio', async () => {
     const { page } = e
     /** @param {import('playwright-core').Locator} tick */
     const flips = async (tick) => {
@@ -282,6 +282,16 @@ describe('the main screens for a screen reader and a thumb', () => {
     await holdsRules(page, 'bookable services picker')
     const serviceName = (await service.locator('.name').innerText()).trim()
     await flips(service.getByRole('checkbox', { name: serviceName, exact: true }))
+
+    // a commission setting is one choice of its group
+    await toWorkbench(page, e.baseURL)
+    await page.getByText('提成设置', { exact: true }).click()
+    await page.waitForURL(/Commission\/Commission/)
+    const group = page.getByRole('radiogroup').first()
+    await group.getByRole('radio', { checked: true }).waitFor()
+    assert.equal(await group.getByRole('radio', { checked: true }).count(), 1)
+    assert.ok((await group.getByRole('radio').count()) > 1)
+    await holdsRules(page, 'commission settings')
   })
 
   it('names the statistics and my tabs', async () => {
