@@ -73,8 +73,8 @@ function paymentStatus({ fields, store }) {
 }
 
 /** @type {Handler} */
-function staff({ store }) {
-  return ok(/** @satisfies {DataOf<StaffCalls['staff']>} */ ({ all: staffList(store) }), '获取成功')
+function staff({ store, session }) {
+  return ok(/** @satisfies {DataOf<StaffCalls['staff']>} */ ({ all: staffList(store, session.storeId) }), '获取成功')
 }
 
 /**
@@ -85,14 +85,15 @@ function staff({ store }) {
  * @param {number} baseCents
  * @param {DemoStore} store
  * @param {{ typeData: number, id?: unknown, quantity?: number }} item
+ * @param {number} storeId
  */
-function commissionEntries(sent, baseCents, store, item) {
+function commissionEntries(sent, baseCents, store, item, storeId) {
   const share = sent.length ? baseCents / sent.length : 0
-  const staffNow = staffList(store)
+  const staffNow = staffList(store, storeId)
   return sent.map((s) => {
     const known = staffNow.find((r) => r.id === Number(s.id))
     const designated = String(s.is_zd ?? '0') === '1'
-    const ruled = ruleCommission(store, { ...item, jobId: s.job_id ?? known?.job_id, baseCents, count: sent.length, designated })
+    const ruled = ruleCommission(store, { ...item, jobId: s.job_id ?? known?.job_id, baseCents, count: sent.length, designated }, storeId)
     return {
       id: Number(s.id),
       name: s.name ?? known?.name ?? '',
@@ -108,7 +109,7 @@ function commissionEntries(sent, baseCents, store, item) {
 }
 
 /** @type {Handler} */
-function productSetgoodsInfo({ fields, store }) {
+function productSetgoodsInfo({ fields, store, session }) {
   const type = fields.type ?? ''
   if (['consume', 'fkk', 'fast', 'check'].includes(type) && fields.products !== undefined) {
     const products = parseJson(fields.products)
@@ -120,7 +121,7 @@ function productSetgoodsInfo({ fields, store }) {
           typeData: 1,
           id: p.product_id ?? p.id,
           quantity: Number(p.number) || 0,
-        }),
+        }, session.storeId),
       })),
       '获取成功',
     )
@@ -128,14 +129,14 @@ function productSetgoodsInfo({ fields, store }) {
   if (type === 'zd') {
     const money = /** @type {Record<string, any> | null} */ (parseJson(fields.money))
     if (!money || typeof money !== 'object') return refuse('参数错误')
-    return ok([{ staff: commissionEntries(records(money.staff), cents(money.price), store, { typeData: 6 }) }], '获取成功')
+    return ok([{ staff: commissionEntries(records(money.staff), cents(money.price), store, { typeData: 6 }, session.storeId) }], '获取成功')
   }
   if (type === 'consume' || type === 'open') {
     const card = /** @type {Record<string, any> | null} */ (parseJson(fields.card))
     if (!card || typeof card !== 'object') return refuse('参数错误')
     const base = type === 'open' ? cents(card.price) : cents(card.price ?? 0) * (Number(card.number) || 0)
     const item = type === 'open' ? { typeData: 3, id: card.card_id ?? fields.card_id } : { typeData: 1, id: card.product_id, quantity: Number(card.number) || 0 }
-    return ok([{ product: { id: Number(card.product_id ?? 0) }, staff: commissionEntries(records(card.staff), base, store, item) }], '获取成功')
+    return ok([{ product: { id: Number(card.product_id ?? 0) }, staff: commissionEntries(records(card.staff), base, store, item, session.storeId) }], '获取成功')
   }
   return refuse('参数错误')
 }

@@ -278,8 +278,8 @@ function usersordercheck({ fields, store, session }) {
   for (const w of wanted) if (!w.line || w.number < 1 || w.number > w.line.number - w.line.checked_num) return refuse('核销数量不正确')
   const at = shopTime()
   const month = shopMonth()
-  const staffNow = staffList(store)
-  const staffData = staffDataOf(store)
+  const staffNow = staffList(store, session.storeId)
+  const staffData = staffDataOf(store, session.storeId)
   const booked = records(staffArr)
   for (const w of wanted) {
     const line = /** @type {Rec} */ (w.line)

@@ -335,7 +335,8 @@ function recordsIn(store, storeId, fields) {
   const period = periodOf(fields)
   if (!period) return null
   const search = (fields.search ?? '').trim()
-  const h = historyOf(store, storeId)
+  // a branch that shares its head store's members shares their history, not the head store's takings
+  const h = store.recordsHome(storeId, 'users_switch') === storeId ? historyOf(store, storeId) : { records: new Map() }
   const inPeriod = (/** @type {Rec} */ r) => {
     const at = timeOf(r.created_at)
     return at >= period[0] && at < period[1] && matches(r, search)
@@ -621,7 +622,7 @@ function statsTopSales({ fields, store, session }) {
 function commissionsIn(store, storeId, fields) {
   const got = recordsIn(store, storeId, { ...fields, search: '' })
   if (!got) return null
-  const staff = staffList(store).map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
+  const staff = staffList(store, storeId).map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
   /** @param {number} id */
   const byId = (id) => {
     let who = staff.find((s) => s.id === id)
@@ -630,7 +631,7 @@ function commissionsIn(store, storeId, fields) {
   }
   /** @type {Map<number, StaffShare[]>} */
   const byRecord = new Map()
-  for (const e of staffDataOf(store).entries) byRecord.set(e.record_id, [...(byRecord.get(e.record_id) ?? []), e])
+  for (const e of staffDataOf(store, storeId).entries) byRecord.set(e.record_id, [...(byRecord.get(e.record_id) ?? []), e])
   /** @type {{ staff: typeof staff[number], record: Rec, scene: number, achievement: number, money: number, is_zd: number, content: string, number: number | '' }[]} */
   const entries = []
   for (const r of got.counted) {

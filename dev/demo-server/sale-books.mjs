@@ -112,11 +112,11 @@ export function paymentFields(list) {
 /**
  * The staff on a record, one entry per staff member in the order they first appear, with what
  * the sale gave each in all.
- * @param {DemoStore} store @param {readonly ShareOfSale[]} shares
+ * @param {DemoStore} store @param {number} storeId @param {readonly ShareOfSale[]} shares
  * @returns {StoredSaleShare[]}
  */
-function staffOnRecord(store, shares) {
-  const staff = staffList(store)
+function staffOnRecord(store, storeId, shares) {
+  const staff = staffList(store, storeId)
   /** @type {Map<number, { achievement: number, money: number }>} */
   const by = new Map()
   for (const s of shares) {
@@ -169,7 +169,7 @@ const monthOf = (at) => at.slice(0, 7)
 // ---------------------------------------------------------------- bookings and refunds
 
 /** What each booked sale took, and the staff's shares of it, per store. */
-/** @type {WeakMap<DemoStore, Map<number, { giveBack: (() => void)[], shares: StaffShare[] }>>} */
+/** @type {WeakMap<DemoStore, Map<number, { giveBack: (() => void)[], shares: StaffShare[], storeId: number }>>} */
 const takenByStore = new WeakMap()
 
 /** @param {DemoStore} store */
@@ -222,13 +222,14 @@ export function openBooking(store, session) {
     save(own, shares = []) {
       const earned = earnPoints(store, session.storeId, own)
       if (earned) giveBack.push(earned.undo)
-      const record = { ...neutralFields(), ...own, integral: earned ? { value: earned.value } : null, commission: staffOnRecord(store, shares) }
+      const record = { ...neutralFields(), ...own, integral: earned ? { value: earned.value } : null, commission: staffOnRecord(store, session.storeId, shares) }
       const id = saveSale(store, record, session.storeId)
       const kept = creditShares(
         store,
         shares.map((s) => ({ ...s, record_id: id, created_at: record.created_at, month: monthOf(record.created_at), record_cents: cents(record.money) })),
+        session.storeId,
       )
-      takenOf(store).set(id, { giveBack: [...giveBack], shares: kept })
+      takenOf(store).set(id, { giveBack: [...giveBack], shares: kept, storeId: session.storeId })
       return id
     },
   }
@@ -260,7 +261,7 @@ export function giveBack(store, id) {
   if (!taken) return
   takenOf(store).delete(id)
   for (const undo of [...taken.giveBack].reverse()) undo()
-  dropShares(store, taken.shares)
+  dropShares(store, taken.shares, taken.storeId)
 }
 
 /** The staff's shares of a booked sale; null for a record the demo did not book. @param {DemoStore} store @param {number} id */
