@@ -2,11 +2,14 @@
 // Appointments: the booking rules (setting "subscribe"), the free slots they give each bookable
 // staff member, bookings with their status, and the bookable marks of services and staff.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { parseJson, records } from './fields.mjs'
 import { staffDataOf } from './calls-staff.mjs'
 import { goodsOf, catalogueRow } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
 import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -46,8 +49,8 @@ function minutesOf(v) {
 }
 const clock = (/** @type {number} */ min) => `${Math.floor(min / 60)}:${pad(min % 60)}`
 
-/** @type {WeakMap<DemoStore, Map<number, { bookings: Booking[], next: number }>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, { bookings: Booking[], next: number }>>} */
+const byStore = keptIn('bookings')
 
 /** The bookings of one store, seeded on first use with the rules, two bookable staff and a few bookings. @param {DemoStore} store @param {number} storeId */
 export function bookingsOf(store, storeId) {

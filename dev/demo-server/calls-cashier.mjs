@@ -2,8 +2,11 @@
 // Cashier: the store's payment methods, scan-to-pay with its status, the staff list and the
 // commission preview of a sale.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { ruleCommission, staffList } from './calls-staff.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -32,8 +35,8 @@ const COMMISSION_RATE = 0.1
 const DESIGNATED_BONUS = 1.2
 
 /** Pending scan payments, per demo store. */
-/** @type {WeakMap<DemoStore, { next: number, payments: Map<number, PendingPayment> }>} */
-const scanPayments = new WeakMap()
+/** @type {Kept<{ next: number, payments: Map<number, PendingPayment> }>} */
+const scanPayments = keptIn('scan payments')
 
 /** @param {DemoStore} store */
 function paymentsOf(store) {

@@ -4,6 +4,7 @@
 // so a sale booked at the till counts wherever it belongs, and a refunded one in no total (the
 // lists still show it, tagged); the profit with its parts, and the expenses with their projects.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents } from './fields.mjs'
 import { bookedSales } from './sale-books.mjs'
 import { membersOf } from './calls-members.mjs'
@@ -14,6 +15,8 @@ import { staffDataOf, staffList } from './calls-staff.mjs'
 import { historyOf, timeText } from './member-history-seed.mjs'
 import { mallOrdersOf } from './calls-mall.mjs'
 import { parseShopTime, shopDay, shopDayStart, shopMs, shopParts } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -38,8 +41,8 @@ const DAY = 24 * 3600 * 1000
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
-/** @type {WeakMap<DemoStore, { expenses: Expense[], projects: Project[], next: number, nextProject: number }>} */
-const byStore = new WeakMap()
+/** @type {Kept<{ expenses: Expense[], projects: Project[], next: number, nextProject: number }>} */
+const byStore = keptIn('expenses')
 
 /** @param {DemoStore} store */
 function booksOf(store) {

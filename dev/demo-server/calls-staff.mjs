@@ -3,10 +3,13 @@
 // position (which the cashier's commission preview applies), commission entries, rewards and
 // penalties, and the monthly salary sheets.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueList } from './calls-goods.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
 import { shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -91,8 +94,8 @@ function seedStaff() {
  * @typedef {{ staff: StaffRow[], jobs: Row[], rules: Map<string, Rule>, settings: Row, entries: CommissionEntry[],
  *   changes: Row[], sheets: Row[], next: Record<string, number> }} StaffData
  */
-/** @type {WeakMap<DemoStore, Map<number, StaffData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, StaffData>>} */
+const byStore = keptIn('staff')
 
 /**
  * The staff side of one store of the chain, seeded on first use: the demo store's staff and

@@ -5,11 +5,14 @@
 // which the commission flow, the salary sheet and the staff reports count. A refund gives back
 // what its booking took and takes the shares back off the staff.
 import { cents, sentList } from './fields.mjs'
+import { keptIn } from './kept.mjs'
 import { creditShares, dropShares, staffList } from './calls-staff.mjs'
 import { takeStock } from './calls-goods.mjs'
 import { returnCoupons, spendCoupons } from './calls-coupons.mjs'
 import { membersOf } from './calls-members.mjs'
 import { logPoints, pointsEarned, refundPoints } from './points-book.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./types.mjs').Session} Session */
@@ -44,8 +47,8 @@ export const neutralFields = () => ({
 // ---------------------------------------------------------------- the saved records
 
 /** Saved sales of the chain, with the store each was booked in. */
-/** @type {WeakMap<DemoStore, { next: number, records: Map<number, StoredSale>, bookedIn: Map<number, number> }>} */
-const salesByStore = new WeakMap()
+/** @type {Kept<{ next: number, records: Map<number, StoredSale>, bookedIn: Map<number, number> }>} */
+const salesByStore = keptIn('sales')
 
 /** @param {DemoStore} store */
 export function salesOf(store) {
@@ -169,8 +172,8 @@ const monthOf = (at) => at.slice(0, 7)
 // ---------------------------------------------------------------- bookings and refunds
 
 /** What each booked sale took, and the staff's shares of it, per store. */
-/** @type {WeakMap<DemoStore, Map<number, { giveBack: (() => void)[], shares: StaffShare[], storeId: number }>>} */
-const takenByStore = new WeakMap()
+/** @type {Kept<Map<number, { giveBack: (() => void)[], shares: StaffShare[], storeId: number }>>} */
+const takenByStore = keptIn('sales taken')
 
 /** @param {DemoStore} store */
 function takenOf(store) {
