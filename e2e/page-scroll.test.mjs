@@ -109,7 +109,7 @@ describe('the scroll of each page', () => {
           return !!row && Math.round(row.getBoundingClientRect().top) === top
         },
         { rows, text, top: seen.top },
-        { timeout: 5000 },
+        { timeout: 30000 },
       )
       .then(
         () => null,

@@ -61,7 +61,7 @@ describe('points earned on a member bill', () => {
     await page.waitForURL(/buckle\/valueBuckledetails/)
     const before = bookedSales(e.store).length
     await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/, { timeout: 20000 })
+    await page.waitForURL(/pages\/workbench\/workbench/)
     const sales = bookedSales(e.store)
     assert.equal(sales.length, before + 1)
     const sale = /** @type {Record<string, any>} */ (sales.at(-1))

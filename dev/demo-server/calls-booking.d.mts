@@ -22,3 +22,6 @@ export type Booking = {
 }
 export declare function bookingsOf(store: DemoStore, storeId: number): { bookings: Booking[]; next: number }
 export declare function bookingCounts(store: DemoStore, storeId: number): { subscribe: number; subscribe_today: number; waiting: number }
+
+/** The frame's calls the bookings answer more of before handing them over. */
+export declare const bookingExtends: Record<string, (base: Handler) => Handler>

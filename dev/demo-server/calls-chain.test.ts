@@ -49,6 +49,33 @@ describe('demo chain', () => {
     expect((await call<{ store: unknown[] }>('/store/lists')).data.store).toHaveLength(3)
   })
 
+  it("opens a new branch as a new store, with none of the head store's members, goods or takings", async () => {
+    const { data } = await call<{ username: string }>('/store/admin/getUsername')
+    const branch = { id: '', nickname: '城东店', number: '0010', contacts: '周', contacts_mobile: '13900001010', users_switch: 0, product_switch: 0, card_switch: 0, commission_switch: 0, jurisdiction: '', username: data.username, password: 'pass1234', name: '城东店长', status: 1, jurisdictionList: '', admin_id: '', menus: '101' }
+    const id = (await call<Saved>('/store/sub', branch)).data.id
+    expect((await call<Listed<unknown> & { total: number }>('/users', { page: 1, limit: 30 }, id)).data.total).toBe(0)
+    expect((await call<Listed<unknown>>('/product', { type: 0, page: 1, limit: 30 }, id)).data.list).toEqual([])
+    const tab = (await call<Record<string, unknown>>('/tongji', { type: 'new_app', date_type: 'month', start_time: '', end_time: '' }, id)).data
+    expect(tab).toMatchObject({ sk_price: '0.00', kk_price: '0.00', fkk_price: '0.00', wsc_price: '0.00' })
+    expect((await call<{ all: unknown[] }>('/staff/all', {}, id)).data.all).toEqual([])
+    // the head store keeps its own
+    expect((await call<Listed<unknown> & { total: number }>('/users', { page: 1, limit: 30 })).data.total).toBeGreaterThan(100)
+    expect((await call<{ all: unknown[] }>('/staff/all')).data.all).toHaveLength(4)
+  })
+
+  it('shows the same member figures in every store that shares the head store\'s members', async () => {
+    // 西溪店 deducts cards across the chain
+    const head = (await call<{ user: { money: unknown; integral: unknown } }>('/users/info', { id: 2 })).data.user
+    expect((await call('/users/adjust', { users_id: 2, field: 'money', add: '', reduce: '10', remark: '', payment_method: '[]' }, 2)).code).toBe(0)
+    const branch = (await call<{ user: { money: unknown; integral: unknown } }>('/users/info', { id: 2 }, 2)).data.user
+    const after = (await call<{ user: { money: unknown; integral: unknown } }>('/users/info', { id: 2 })).data.user
+    expect(after).toEqual(branch)
+    expect(Number(after.money)).not.toBe(Number(head.money))
+    // the members' history is theirs in every store; the head store's takings stay its own
+    const tab = (await call<Record<string, unknown>>('/tongji', { type: 'new_app', date_type: 'month', start_time: '', end_time: '' }, 2)).data
+    expect(tab).toMatchObject({ sk_price: '0.00', kk_price: '0.00', fkk_price: '0.00' })
+  })
+
   it('gives the menu tree in groups', async () => {
     const res = await call<{ menu: { children: unknown[] }[] }>('/menu/tree')
     expect(res.data.menu[0].children.length).toBeGreaterThan(0)

@@ -66,6 +66,19 @@ describe('demo checkout: the member bill', () => {
     })
   })
 
+  it.each([
+    ['exactly at', '100.00', 11, '85.00'],
+    ['a cent below', '99.99', '', '99.99'],
+  ])('takes 满100减15 on a bill %s its threshold', async (_case, money, used, total) => {
+    const r = await call<{ data: { coupon_full_minus_use_id: unknown; coupon_full_minus_canuse: { id: unknown }[]; total_real: unknown } }>('/users/record/consume/all/discount', {
+      users_id: WANG, calculate: 1, money, coupon_gift_ids: 'xxxx', coupon_bargain_price_ids: 'xxxx', coupon_discount_id: 'xxxx', coupon_full_minus_id: '11', full_minus_id: 'xxxx', money_reward_switch: 0,
+    })
+    expect(r.code).toBe(0)
+    expect(r.data.data.coupon_full_minus_use_id).toBe(used)
+    expect(r.data.data.coupon_full_minus_canuse.map((c: { id: unknown }) => c.id).includes(11)).toBe(used === 11)
+    expect(r.data.data.total_real).toBe(total)
+  })
+
   it('prices an amount-only bill and refuses an empty one', async () => {
     const r = await call<{ data: unknown }>('/users/record/consume/all/discount', { users_id: LI, calculate: 1, money: '120' })
     expect(r.data.data).toMatchObject({ product: [], old_total: '120.00', full_minus_use_id: 1, total_real: '110.00' })

@@ -2,10 +2,13 @@
 // The mall's sales activities: bargains, group buys and flash sales on single catalogue items,
 // with the customers' bargains and groups and the friends or members in each.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { parseJson } from './fields.mjs'
 import { catalogueRow, goodsOf } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
 import { shopStamp, shopStampText } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -85,8 +88,8 @@ function seed(store, storeId) {
   return { bargains, collages, seckills, bargainJoins, collageJoins, next: 10 }
 }
 
-/** @type {WeakMap<DemoStore, Map<number, ActivityData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, ActivityData>>} */
+const byStore = keptIn('mall activities')
 
 /** The sales activities of one shop, seeded on first use. @param {DemoStore} store @param {number} storeId @returns {ActivityData} */
 export function mallActivitiesOf(store, storeId) {
@@ -148,6 +151,22 @@ const CHECKS = {
   seckills: [['price_activity', 'money', '请输入秒杀价'], ['stock', 'count', '请输入商品数量'], ['quota', 'count', '请输入限购数量']],
 }
 
+/**
+ * Why a typed value is refused, or null: a blank field gets the form's own text, a wrong amount
+ * says what is wrong with it. An activity price must be above 0, other amounts and counts not below.
+ * @param {string} v @param {'money' | 'count'} type @param {boolean} positive @param {string} blank
+ */
+function wrongValue(v, type, positive, blank) {
+  if (v === '') return blank
+  const label = blank.replace(/^请(输入|选择)/, '')
+  const n = Number(v)
+  if (!Number.isFinite(n)) return `${label}需为数字`
+  if (type === 'count' && !Number.isInteger(n)) return `${label}需为整数`
+  if (positive && n <= 0) return `${label}需大于0`
+  if (n < 0) return `${label}不能小于0`
+  return null
+}
+
 /** @param {string} v */
 const stored = (v) => (whole(v) !== null ? Number(v) : v)
 
@@ -170,9 +189,8 @@ function kindCalls(kind) {
     const common = commonFields(store, session.storeId, fields)
     if (!common.fields) return refuse(common.refused ?? '参数错误')
     for (const [name, type, message] of CHECKS[kind]) {
-      const v = String(fields[name] ?? '').trim()
-      const n = Number(v)
-      if (v === '' || !Number.isFinite(n) || n < 0 || (type === 'count' && !Number.isInteger(n))) return refuse(message)
+      const wrong = wrongValue(String(fields[name] ?? '').trim(), type, name === 'price_activity', message)
+      if (wrong) return refuse(wrong)
     }
     const own = Object.fromEntries(OWN[kind].map((k) => [k, stored(String(fields[k] ?? ''))]))
     const id = whole(fields.id)

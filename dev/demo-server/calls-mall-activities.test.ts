@@ -61,6 +61,20 @@ describe('demo mall activities', () => {
   })
 
   it.each([
+    ['/seckill', { price_activity: '-5' }, '秒杀价需大于0'],
+    ['/seckill', { price_activity: '0' }, '秒杀价需大于0'],
+    ['/seckill', { price_activity: 'abc' }, '秒杀价需为数字'],
+    ['/seckill', { stock: '-1' }, '商品数量不能小于0'],
+    ['/seckill', { quota: '1.5' }, '限购数量需为整数'],
+    ['/collage', { price_activity: '-5' }, '成团价需大于0'],
+    ['/bargain', { help_min: '-0.01' }, '最低一刀不能小于0'],
+  ])('%s refuses a typed amount %j saying what is wrong with it', async (path, wrong, msg) => {
+    const kind = kinds.find((k) => k.path === path)!
+    const sent = { ...common, ...kind.own, ...wrong, start_time: '2030-03-01 09:30', end_time: '2030-03-08 21:00' }
+    expect(await call(`${path}/post`, sent)).toMatchObject({ code: -1, msg })
+  })
+
+  it.each([
     ['/store/bargainjoin', 0, 'bargain'],
     ['/store/bargainjoin', 3, 'bargain'],
     ['/store/collagejoin', 0, 'collage'],

@@ -3,11 +3,15 @@
 // member history lists too), their shipping, completion, refund and in-store verification with
 // commission, the store's couriers, the trade and decoration settings and the home banners.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { historyOf, timeText } from './member-history-seed.mjs'
 import { membersOf } from './calls-members.mjs'
 import { staffDataOf, staffList } from './calls-staff.mjs'
 import { shopMonth, shopTime } from './shop-clock.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -54,6 +58,28 @@ function fillOrder(o, now) {
 }
 
 /**
+ * What an order's coupons and the store's full reduction take off, as the order details list
+ * them: the special-price coupon's saving on the first line, the discount coupon's on the rest of
+ * that line, the full-reduction coupon's and the store's amounts. Cents.
+ * @param {Rec} own @param {Rec[]} products
+ */
+function couponSavings(own, products) {
+  const main = products[0]
+  if (!main) return 0
+  const price = cents(main.data_price)
+  let off = 0
+  const bargain = own.coupon_bargain_list?.[0]?.coupon
+  if (bargain) off += price - cents(bargain.bargain_price)
+  if (own.coupon_discount) {
+    const base = price * main.number - price * (own.coupon_gift_list?.length ?? 0) - (bargain ? price : 0)
+    off += base - Math.round((base * Number(own.coupon_discount.discount)) / 100)
+  }
+  if (own.coupon_full_minus) off += cents(own.coupon_full_minus.coupon?.reduce)
+  if (own.full_minus_info) off += cents(own.full_minus_info.minus)
+  return off
+}
+
+/**
  * Orders of every type in every state for the mall's own lists: collected goods orders with
  * lines of 2 and codes, shipped ones, refunds, coupons, lottery and card orders.
  * @param {Rec} m @param {number} now @param {() => number} nextId
@@ -79,7 +105,7 @@ function mallOrders(m, now, nextId) {
       order_product: products, check_num: products.reduce((s, p) => s + p.number, 0), checked_num: 0,
       total_price: yuan(totalC), freight_price: yuan(freight), coupon_gift_list: [], coupon_bargain_list: [], coupon_discount: null,
       coupon_full_minus: null, full_minus_info: null, money_reward: '0.00', use_card: 0, use_card_id: 0, use_card_obj: null,
-      pay_price: yuan(totalC + freight), order_log: [], order_card: null,
+      pay_price: yuan(Math.max(0, totalC + freight - couponSavings(own, products))), order_log: [], order_card: null,
       ...own,
     }
     out.push(o)
@@ -121,8 +147,8 @@ function mallOrders(m, now, nextId) {
 /** @typedef {import('./types.mjs').RowOf<DataOf<MallCalls['settingGetWxConfig']>, import('./calls-mall.mjs').StoredWx>} StoredWx */
 /** @typedef {Pick<import('./calls-mall.mjs').StoredTrade, 'card_ids'> & import('./types.mjs').RowOf<DataOf<MallCalls['settinggetTrade']>, Omit<import('./calls-mall.mjs').StoredTrade, 'card_ids'>>} StoredTrade */
 /** @typedef {{ orders: Rec[], couriers: StoredCourier[], trade: StoredTrade, wx: StoredWx, banners: StoredBanner[], next: Record<string, number> }} MallData */
-/** @type {WeakMap<DemoStore, Map<number, MallData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, MallData>>} */
+const byStore = keptIn('mall')
 
 const WX_FIELDS = /** @type {const} */ (['show_cat', 'banner', 'choujiang', 'jifen', 'tuiguang', 'tuangou', 'miaosha', 'kanjia', 'youhuiquan', 'qiandao', 'jiaohao', 'yuyue', 'banka'])
 const TRADE_FLAGS = /** @type {const} */ (['self_open_card', 'use_balance', 'level_discount', 'can_refund', 'show_cat', 'cost_display', 'send_express', 'order_expire_switch'])
@@ -133,12 +159,14 @@ export function mallOf(store, storeId) {
   if (!stores) byStore.set(store, (stores = new Map()))
   let d = stores.get(storeId)
   if (d) return d
-  const orders = historyOf(store, storeId).orders
+  // the demo store's mall holds its members' orders and a few of its own; any other store's starts empty
+  const seeded = storeId === DEMO_STORE_ID
+  const orders = seeded ? historyOf(store, storeId).orders : []
   const { members, now } = membersOf(store, storeId)
   for (const o of orders) fillOrder(o, now)
   let next = 20001
   const second = members.find((m) => m.id === 2) ?? members[0]
-  if (second) orders.push(...mallOrders(second, now, () => next++))
+  if (seeded && second) orders.push(...mallOrders(second, now, () => next++))
   d = {
     orders,
     couriers: [
@@ -253,8 +281,8 @@ function usersordercheck({ fields, store, session }) {
   for (const w of wanted) if (!w.line || w.number < 1 || w.number > w.line.number - w.line.checked_num) return refuse('核销数量不正确')
   const at = shopTime()
   const month = shopMonth()
-  const staffNow = staffList(store)
-  const staffData = staffDataOf(store)
+  const staffNow = staffList(store, session.storeId)
+  const staffData = staffDataOf(store, session.storeId)
   const booked = records(staffArr)
   for (const w of wanted) {
     const line = /** @type {Rec} */ (w.line)

@@ -120,3 +120,18 @@ describe('demo mall: couriers, settings, banners', () => {
     expect((await call('/banner/del', { id: b.id })).code).toBe(0)
   })
 })
+
+describe('demo mall: seeded orders add up', () => {
+  const { call } = useDemoServer(mallRoutes)
+  it.each([
+    // 洗发水 ×2 and 护发素 at 178.00, the special-price coupon puts one 洗发水 at 9.90, picked up
+    [20001, '178.00', '0.00', '129.90'],
+    // 头皮护理 ×2 at 256.00, the store's 满100减10 and a 满100减5 coupon, picked up
+    [20002, '256.00', '0.00', '241.00'],
+    // 洗发水 at 58.00 with an 8.5折 coupon (49.30) and freight 8.00
+    [20009, '58.00', '8.00', '57.30'],
+  ])('order %i of %s with freight %s pays %s', async (id, total, freight, paid) => {
+    const order = (await call<{ total_price: string; freight_price: string; pay_price: string }>('/users/order/info', { id })).data
+    expect([order.total_price, order.freight_price, order.pay_price]).toEqual([total, freight, paid])
+  })
+})

@@ -22,6 +22,12 @@ type MemberRow = {
 const info = async (id: number) => (await call<{ user: MemberRow }>('/users/info', { id })).data.user
 
 describe('demo member form: registering and editing', () => {
+  it('clears the discount level from member details, and refuses one the store does not have', async () => {
+    expect(await call('/users/post', { id: 2, level_id: '' })).toMatchObject({ code: 0 })
+    expect((await call<{ user: { level: unknown } }>('/users/info', { id: 2 })).data.user.level).toEqual({})
+    expect(await call('/users/post', { id: 2, level_id: 77 })).toMatchObject({ code: -1 })
+  })
+
   it('registers a member that heads the list and shows what was saved', async () => {
     const r = await call<Saved>('/users/post', {
       id: '', name: '周新', mobile: '13311112222', gender: '2', birthday: '2000-06-15', birthday_type: 1, lunar_birthday: '06/15/2000',

@@ -1,10 +1,15 @@
 // @ts-check
 // Members: the list with its search and filters, one member, restoring deleted members, the
-// binding QR code, the member's cards, and the level change of member details.
+// binding QR code and the member's cards. The member form's save (and with it member details'
+// level change) is the member form's, in calls-member-form.mjs.
 import { deflateSync } from 'node:zlib'
+import { keptIn } from './kept.mjs'
 import { ok, refuse } from './envelope.mjs'
 import { createMembersSeed, dateText } from './members-seed.mjs'
 import { parseShopTime } from './shop-clock.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -24,11 +29,12 @@ const DAY = 86400
 const SLEEP_DAYS = 90
 const NO_SUCH_MEMBER = '会员不存在'
 
-/** Each demo store keeps its own members, made on first use. */
-/** @type {WeakMap<DemoStore, Map<number, MemberData>>} */
-const byStore = new WeakMap()
+/** Each store keeps its own members, but for a branch that shares its head store's. */
+/** @type {Kept<Map<number, MemberData>>} */
+const byStore = keptIn('members')
 
 /**
+ * The members of a store: the demo store's seeded ones; a new store starts with none.
  * @param {DemoStore} store
  * @param {number} storeId
  * @returns {MemberData}
@@ -36,8 +42,13 @@ const byStore = new WeakMap()
 export function membersOf(store, storeId) {
   let stores = byStore.get(store)
   if (!stores) byStore.set(store, (stores = new Map()))
-  let data = stores.get(storeId)
-  if (!data) stores.set(storeId, (data = { ...createMembersSeed(), qr: new Map() }))
+  const home = store.recordsHome(storeId, 'users_switch')
+  let data = stores.get(home)
+  if (!data) {
+    const seed = createMembersSeed()
+    const own = home === DEMO_STORE_ID ? seed : { levels: [], members: [], cards: [], now: seed.now }
+    stores.set(home, (data = { ...own, qr: new Map() }))
+  }
   return data
 }
 
@@ -329,21 +340,6 @@ function usersCard({ fields, store, session }) {
   return ok(reply, '获取成功')
 }
 
-/** The member form's save, as far as member details uses it: changing the discount level. */
-/** @type {Handler} */
-function userspost({ fields, store, session }) {
-  const data = membersOf(store, session.storeId)
-  if (!fields.id) return refuse('演示服务器暂不支持此功能')
-  const m = findMember(data, fields.id)
-  if (!m) return refuse(NO_SUCH_MEMBER)
-  if ('level_id' in fields) {
-    const level = whole(fields.level_id)
-    if (level !== null && level !== 0 && !data.levels.some((l) => l.id === level)) return refuse('折扣等级不存在')
-    m.level_id = level ?? 0
-  }
-  return ok({ id: m.id }, '保存成功')
-}
-
 /** @type {Handler} */
 function susersvusersv({ fields, store, session, origin }) {
   const data = membersOf(store, session.storeId)
@@ -439,5 +435,4 @@ export const memberRoutes = {
   '/users/restore': usersrestore,
   '/users/qrcode': susersvusersv,
   '/users/card': usersCard,
-  '/users/post': userspost,
 }

@@ -132,12 +132,6 @@ describe('demo members: one member', () => {
     expect(r.data.total).toBe(r.data.list.length)
   })
 
-  it('clears the discount level', async () => {
-    expect(await call('/users/post', { id: 2, level_id: '' })).toMatchObject({ code: 0 })
-    expect((await call<{ user: { level: unknown } }>('/users/info', { id: 2 })).data.user.level).toEqual({})
-    expect(await call('/users/post', { id: 2, level_id: 77 })).toMatchObject({ code: -1 })
-  })
-
   it('serves the binding code as a picture, the same one each time', async () => {
     const first = await call<{ url: string }>('/users/qrcode', { id: 1 })
     const again = await call<{ url: string }>('/users/qrcode', { id: 1 })

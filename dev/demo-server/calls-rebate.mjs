@@ -2,11 +2,15 @@
 // Referral rebates: the store's rules (one for all members, others for chosen members) and the
 // members' withdrawal requests of their referral money.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { couponsOf } from './calls-coupons.mjs'
 import { cardTypesOf } from './calls-cards.mjs'
+import { catalogueRow } from './calls-goods.mjs'
 import { qrPicture } from './pictures.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -32,8 +36,8 @@ const whole = (v) => {
   return v !== undefined && String(v).trim() !== '' && Number.isInteger(n) ? n : null
 }
 
-/** @type {WeakMap<DemoStore, Map<number, { rules: Rule[], withdrawals: Withdrawal[], next: { rule: number } }>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, { rules: Rule[], withdrawals: Withdrawal[], next: { rule: number } }>>} */
+const byStore = keptIn('rebates')
 
 /** @param {number} id @param {string} name @param {Partial<Rule>} rest @returns {Rule} */
 function rule(id, name, rest) {
@@ -131,11 +135,27 @@ function recommendCheck({ fields, store, session }) {
   return ok(/** @satisfies {DataOf<LoyaltyCalls['checkRecommendRebate']>} */ ({ status: shared ? 1 : 0, msg: shared ? '' : '' }))
 }
 
-/** @param {string | undefined} v @returns {RewardSetItem[]} */
-function rewardList(v) {
-  return /** @type {RewardSetItem[]} */ (records(parseJson(v ?? '')))
-    .filter((e) => [e.ref_1_money, e.ref_1_percent, e.ref_2_money, e.ref_2_percent].some((x) => Number(x) > 0))
-    .map((e) => ({ data_id: e.data_id, type: Number(e.type) === 1 ? 1 : 2, ref_1_money: e.ref_1_money, ref_1_percent: e.ref_1_percent, ref_2_money: e.ref_2_money, ref_2_percent: e.ref_2_percent }))
+const REWARD_FIELDS = /** @type {const} */ (['ref_1_money', 'ref_1_percent', 'ref_2_money', 'ref_2_percent'])
+
+/**
+ * The reward entries of a rule as sent, those left at 0 (not set) dropped; a refusal naming the
+ * entry whose amount is not a number of at least 0.
+ * @param {string | undefined} v @param {(id: unknown) => string} nameOf
+ * @returns {{ list: RewardSetItem[] } | { refused: string }}
+ */
+function rewardList(v, nameOf) {
+  const sent = /** @type {RewardSetItem[]} */ (records(parseJson(v ?? '')))
+  for (const e of sent) {
+    const bad = REWARD_FIELDS.some((k) => {
+      const text = String(e[k] ?? '').trim()
+      return text !== '' && !(Number.isFinite(Number(text)) && Number(text) >= 0)
+    })
+    if (bad) return { refused: `「${nameOf(e.data_id) || e.data_id}」的奖励需为不小于0的数` }
+  }
+  const list = sent
+    .filter((e) => REWARD_FIELDS.some((k) => Number(e[k]) > 0))
+    .map((e) => ({ data_id: e.data_id, type: /** @type {1 | 2} */ (Number(e.type) === 1 ? 1 : 2), ref_1_money: e.ref_1_money, ref_1_percent: e.ref_1_percent, ref_2_money: e.ref_2_money, ref_2_percent: e.ref_2_percent }))
+  return { list }
 }
 
 /** @type {Handler} */
@@ -146,14 +166,19 @@ function recommendSet({ fields, store, session }) {
   const id = whole(fields.id)
   const existing = id === null ? undefined : data.rules.find((r) => r.id === id)
   if (id !== null && !existing) return refuse('规则不存在', 1001)
+  const cards = rewardList(fields.card_sets, (id) => String(cardTypesOf(store, session.storeId).types.find((c) => c.id === Number(id))?.name ?? ''))
+  if ('refused' in cards) return refuse(cards.refused, 1001)
+  const products = rewardList(fields.product_sets, (id) => catalogueRow(store, session.storeId, id)?.name ?? '')
+  if ('refused' in products) return refuse(products.refused, 1001)
   /** @type {Rule} */
   const r = existing ?? rule(data.next.rule++, name, {})
   for (const k of FLAGS) r[k] = whole(fields[k]) ?? 0
   if (r.status !== 1) r.status = 2
   for (const k of TEXTS) r[k] = fields[k] ?? ''
   r.user_ids = r.is_default === 1 ? [] : idList(fields.user_ids)
-  r.card_sets = rewardList(fields.card_sets)
-  r.product_sets = rewardList(fields.product_sets)
+  r.card_sets = cards.list
+  r.product_sets = products.list
+
   // chosen members move to this rule; a rule for all members leaves the others as they are
   for (const other of data.rules) if (other !== r) other.user_ids = other.user_ids.filter((u) => !r.user_ids.includes(u))
   if (!existing) data.rules.unshift(r)

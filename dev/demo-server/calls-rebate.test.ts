@@ -36,6 +36,19 @@ describe('demo referral rebates', () => {
     expect((await call('/recommend/delete', { id: made.id })).code).toBe(0)
   })
 
+  it.each([
+    ['card_sets', { data_id: 2, type: 2, ref_1_money: '-5', ref_1_percent: 0, ref_2_money: 0, ref_2_percent: 0 }, '充1000送200'],
+    ['product_sets', { data_id: 101, type: 1, ref_1_money: 0, ref_1_percent: 'abc', ref_2_money: 0, ref_2_percent: 0 }, '洗发水'],
+  ])('refuses a rule whose %s hold an amount below 0 or no number, naming the entry, and keeps the rule as it was', async (field, entry, name) => {
+    const before = structuredClone(rebatesOf(client.demo.store, 1).rules.find((r) => r.id === 2))
+    const sent = { id: 2, name: before?.name ?? '', status: 1, is_default: 0, reward_config_type: 2, l2_open: 0, sms_send: 0, user_ids: '2', card_sets: '[]', product_sets: '[]', [field]: JSON.stringify([entry]) }
+    const reply = await call('/recommend/set', sent)
+    // the rule calls refuse with the code the rule editor reads as a refusal
+    expect(reply.code).toBe(1001)
+    expect(reply.msg).toContain(name)
+    expect(rebatesOf(client.demo.store, 1).rules.find((r) => r.id === 2)).toEqual(before)
+  })
+
   it('lists withdrawals of every state; a decision lowers the pending count once', async () => {
     const list = (await call<Listed<{ status: unknown; user: { name: string } }>>('/reword/list', { page: 1, limit: 30, name: '' })).data.list
     expect(list.map((w: { status: unknown }) => w.status)).toEqual([0, 0, 1, 2])

@@ -192,6 +192,16 @@ describe('one story: the statistics tab, the reports and the member history read
     expect(profit.value.slice(0, 3)).toEqual([tab.sk_price, tab.fkk_price, tab.wsc_price])
   })
 
+  it.each(periods)("reads the tab's 扣卡 bar and 卡项消费's 储值卡 from the same deductions of %s: all they came to, and the stored value among it", async (_, period) => {
+    const tab = (await ask<Takings>('/tongji', { type: 'new_app', ...period })).data
+    const kk = (await ask<{ kkje: string }>('/tongji', { type: 'kk', ...period, search: '', page: 1, limit: 1 })).data
+    const counted = (await rows({ type: 'kk', ...period, search: '' }, (d) => d.result.data)).filter((r) => r.refund !== 1)
+    expect(cents(tab.kk_price)).toBe(sum(counted, 'money'))
+    expect(cents(kk.kkje)).toBe(sum(counted.filter((r) => [2, 4].includes(Number(r.card_type))), 'use_money'))
+    // what the count, duration and pass cards' uses came to is in the bar, not among the stored value
+    expect(cents(tab.kk_price) - cents(kk.kkje)).toBeGreaterThanOrEqual(sum(counted.filter((r) => ![2, 4].includes(Number(r.card_type))), 'money'))
+  })
+
   it("lists today's seeded takings in the reports and in the members' histories", async () => {
     const period = { date_type: 'tody', start_time: '', end_time: '', search: '', wx: 0 }
     const sold = await rows({ type: 'sk', ...period }, (d) => d.data)

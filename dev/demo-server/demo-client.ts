@@ -15,7 +15,8 @@ export type Saved = { id: number }
 export interface DemoClient {
   /** the running server (set once the file's tests start) */
   readonly demo: DemoServer
-  call<D = unknown>(path: string, fields?: Record<string, string | number>): Promise<Reply<D>>
+  /** a call of the logged-in admin, in the head store or in the chain store named */
+  call<D = unknown>(path: string, fields?: Record<string, string | number>, storeId?: number): Promise<Reply<D>>
 }
 
 /** Starts the demo server before the file's tests and stops it after them. */
@@ -24,11 +25,11 @@ export function useDemoServer(routes: DemoServerOptions['routes']): DemoClient {
   let base = ''
   let token = ''
 
-  async function call<D = unknown>(path: string, fields: Record<string, string | number> = {}): Promise<Reply<D>> {
+  async function call<D = unknown>(path: string, fields: Record<string, string | number> = {}, storeId = 1): Promise<Reply<D>> {
     const body = new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)])).toString()
     const res = await fetch(`${base}/api${path}`, {
       method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ApiToken: token, StoreId: '1', client: 'app' },
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded;charset=UTF-8', ApiToken: token, StoreId: String(storeId), client: 'app' },
       body,
     })
     return (await res.json()) as Reply<D>

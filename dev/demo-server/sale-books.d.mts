@@ -21,9 +21,11 @@ export declare const PAYMENT_NAMES: Record<number, string>
 export declare const WALK_IN: Readonly<{ id: 0; name: string; mobile: string; avatar: string; integral: number }>
 export declare function neutralFields(): Pick<StoredSale, Neutral>
 
-export declare function salesOf(store: DemoStore): { next: number; records: Map<number, StoredSale> }
-export declare function saveSale(store: DemoStore, record: Omit<StoredSale, 'id'>): number
-export declare function bookedSales(store: DemoStore): StoredSale[]
+export declare function salesOf(store: DemoStore): { next: number; records: Map<number, StoredSale>; bookedIn: Map<number, number> }
+/** Saves a booked sale; `storeId` is the store it was booked in (the head store when left out). */
+export declare function saveSale(store: DemoStore, record: Omit<StoredSale, 'id'>, storeId?: number): number
+/** The sales booked so far: in one store of the chain, or in any. */
+export declare function bookedSales(store: DemoStore, storeId?: number): StoredSale[]
 export declare function forgetSale(store: DemoStore, id: number): boolean
 
 export declare function operatorOf(store: DemoStore, session: Session): { is_admin: 0 | 1; name: string }

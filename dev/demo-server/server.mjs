@@ -8,9 +8,10 @@ import { fileURLToPath } from 'node:url'
 import { CALL_RIGHTS } from './call-rights.mjs'
 import { parseForm, parseMultipart, readBody } from './body.mjs'
 import { INTERNAL_ERROR, SESSION_EXPIRED, UNSUPPORTED, isEnvelope, refuse } from './envelope.mjs'
-import { openRoutes, pages, routes } from './routes/index.mjs'
+import { guardedSources, openSources, pageSources } from './routes/index.mjs'
+import { mergeAll } from './routes/merge.mjs'
 import { DEMO_CREDENTIALS, credentialsFromEnv } from './seed.mjs'
-import { resolveStatic } from './static-files.mjs'
+import { encodeStatic, resolveStatic } from './static-files.mjs'
 import { MemoryStore } from './store.mjs'
 import { openDemoStore } from './opening.mjs'
 
@@ -38,7 +39,6 @@ const CORS = {
   'Access-Control-Max-Age': '600',
 }
 
-const HOST_HEADER = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/
 const NO_RIGHT = '暂无权限'
 const FILE_NAME = /^[a-f0-9]{32}\.[a-z0-9]{1,8}$/
 
@@ -61,10 +61,9 @@ const hostForUrl = (host) => (host.includes(':') ? `[${host}]` : host)
 export function createDemoServer(options = {}) {
   const store = new MemoryStore(options.credentials ?? credentialsFromEnv())
   openDemoStore(store)
-  /** @type {Map<string, OpenHandler>} */
-  const open = new Map(Object.entries(openRoutes))
-  /** @type {Map<string, Handler>} */
-  const guarded = new Map(Object.entries({ ...routes, ...options.routes }))
+  const { guarded, open, pages } = mergeAll({ guarded: guardedSources, open: openSources, pages: pageSources })
+  // a test's own calls stand in for the modules' on purpose
+  for (const [path, handler] of Object.entries(options.routes ?? {})) guarded.set(path, handler)
   const staticDir = options.staticDir ?? (process.env.DEMO_STATIC?.trim() || undefined)
   const maxBody = options.maxBodyBytes ?? DEFAULT_MAX_BODY
   const log = options.log ?? ((/** @type {unknown[]} */ ...parts) => console.error(...parts))
@@ -89,12 +88,15 @@ export function createDemoServer(options = {}) {
     res.end(text)
   }
 
-  /** Scheme and host the client used, so that addresses in replies work from a phone too. */
-  /** @param {Req} req */
+  /**
+   * The server's own address on the connection the request came in by (the interface a phone
+   * reached, when listening on all of them), never a header the client sends.
+   * @param {Req} req
+   */
   function originOf(req) {
-    const proto = header(req, 'x-forwarded-proto') === 'https' ? 'https' : 'http'
-    const host = header(req, 'host')
-    return `${proto}://${HOST_HEADER.test(host) ? host : `${hostForUrl(listening.host)}:${listening.port}`}`
+    const local = req.socket.localAddress ?? listening.host
+    const host = local.startsWith('::ffff:') ? local.slice('::ffff:'.length) : local
+    return `http://${hostForUrl(host)}:${req.socket.localPort ?? listening.port}`
   }
 
   /**
@@ -168,7 +170,7 @@ export function createDemoServer(options = {}) {
       serveUpload(req, res, callPath.slice('/files/'.length))
       return
     }
-    const page = Object.hasOwn(pages, callPath) ? pages[callPath] : undefined
+    const page = pages.get(callPath)
     if (page && (req.method === 'GET' || req.method === 'HEAD')) {
       res.writeHead(200, {
         'Content-Type': 'text/html; charset=utf-8',
@@ -196,8 +198,15 @@ export function createDemoServer(options = {}) {
     if (req.method !== 'GET' && req.method !== 'HEAD') return sendText(res, 405, 'Method not allowed')
     if (!staticDir) return sendText(res, 404, 'Not found')
     const found = await resolveStatic(staticDir, rawPath)
-    res.writeHead(found.status, { 'Content-Type': found.type, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' })
-    res.end(req.method === 'HEAD' ? undefined : found.body)
+    const { body, encoding } = found.status === 200 ? await encodeStatic(found, header(req, 'accept-encoding')) : { body: found.body, encoding: null }
+    res.writeHead(found.status, {
+      'Content-Type': found.type,
+      'Cache-Control': 'no-cache',
+      'X-Content-Type-Options': 'nosniff',
+      Vary: 'Accept-Encoding',
+      ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    })
+    res.end(req.method === 'HEAD' ? undefined : body)
   }
 
   const server = http.createServer((req, res) => {

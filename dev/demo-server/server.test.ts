@@ -1,5 +1,6 @@
 import { mkdir, mkdtemp, rm, symlink, writeFile } from 'node:fs/promises'
 import http from 'node:http'
+import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
@@ -353,6 +354,17 @@ describe('rights', () => {
   })
 })
 
+describe('records', () => {
+  it("keeps every calls module's records in its own store, so two servers share none", async () => {
+    const [one, two] = [await start(), await start()]
+    for (const name of ['members', 'member history', 'staff', 'mall', 'coupons']) expect(one.demo.store.records.has(name)).toBe(true)
+    const token = await tokenOf(one.base, 'admin')
+    expect((await post(one.base, '/users/adjust', { users_id: '2', field: 'money', add: '50', reduce: '', remark: '', payment_method: '[]' }, { ApiToken: token })).code).toBe(0)
+    const money = async (r: Running) => ((await post(r.base, '/users/info', { id: '2' }, { ApiToken: await tokenOf(r.base, 'admin') })).data as { user: { money: string } }).user.money
+    expect(Number(await money(one)) - Number(await money(two))).toBe(50)
+  })
+})
+
 describe('account cancellation', () => {
   it('needs the administrator’s own password, then closes the account for good', async () => {
     const s = await start()
@@ -395,6 +407,29 @@ describe('upload', () => {
     expect(res.status).toBe(200)
     expect(res.headers.get('content-type')).toBe('image/png')
     expect(new Uint8Array(await res.arrayBuffer())).toEqual(png)
+  })
+
+  it.each(['evil.example', 'evil.example:80', '[::1]:9'])('answers its own address for the file whatever Host %j the request names', async (host) => {
+    const boundary = 'demo-boundary'
+    const body = Buffer.concat([
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`),
+      Buffer.from([0x89, 0x50, 0x4e, 0x47]),
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ])
+    const reply = await new Promise<Envelope & { data: { src: string } }>((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port: s.port, path: '/api/upload', method: 'POST', setHost: false,
+          headers: { Host: host, ApiToken: token, 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Content-Length': body.length } },
+        (res) => {
+          const parts: Buffer[] = []
+          res.on('data', (c: Buffer) => parts.push(c))
+          res.on('end', () => resolve(JSON.parse(Buffer.concat(parts).toString('utf8'))))
+        },
+      )
+      req.on('error', reject)
+      req.end(body)
+    })
+    expect(reply.data.src).toMatch(new RegExp(`^${s.base}/api/files/[0-9a-f]{32}\\.png$`))
   })
 
   it('never serves an uploaded page as a page', async () => {
@@ -498,6 +533,21 @@ describe('faults', () => {
   })
 })
 
+const BIG_JS = 'export const rows = [' + Array.from({ length: 2000 }, (_, i) => `{ id: ${i}, name: "会员${i}" }`).join(',') + ']\n'
+
+/** A GET with an Accept-Encoding, its body as received (not decoded) and its headers. */
+function encodedRequest(port: number, rawPath: string, accept: string | null): Promise<{ status: number; body: Buffer; headers: http.IncomingHttpHeaders }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: rawPath, headers: accept === null ? {} : { 'Accept-Encoding': accept } }, (res) => {
+      const parts: Buffer[] = []
+      res.on('data', (c: Buffer) => parts.push(c))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body: Buffer.concat(parts), headers: res.headers }))
+    })
+    req.on('error', reject)
+    req.end()
+  })
+}
+
 describe('static files', () => {
   let dir: string
   let site: Running
@@ -517,6 +567,8 @@ describe('static files', () => {
       ['logo.svg', '<svg/>'],
       ['assets/zxing.wasm', 'wasm'],
       ['assets/font.woff2', 'font'],
+      ['assets/big.js', BIG_JS],
+      ['assets/big.png', BIG_JS],
     ]
     for (const [name, text] of files) await writeFile(path.join(root, name), text)
     await symlink(dir, path.join(root, 'outside'))
@@ -544,6 +596,29 @@ describe('static files', () => {
     expect(res.status).toBe(200)
     expect(res.type).toBe(type)
     if (type.startsWith('text/html')) expect(res.body).toBe(INDEX)
+  })
+
+  it.each<[string | null, string, 'br' | 'gzip' | undefined]>([
+    ['gzip, deflate, br', '/assets/big.js', 'br'],
+    ['br;q=0.5, gzip;q=1', '/assets/big.js', 'br'],
+    ['gzip', '/assets/big.js', 'gzip'],
+    ['br;q=0, gzip', '/assets/big.js', 'gzip'],
+    ['*', '/assets/big.js', 'br'],
+    ['*;q=0', '/assets/big.js', undefined],
+    ['identity', '/assets/big.js', undefined],
+    [null, '/assets/big.js', undefined],
+    ['gzip, br', '/pages/member/member', undefined],
+    ['gzip, br', '/assets/app.js', undefined],
+    ['gzip, br', '/assets/big.png', undefined],
+  ])('with Accept-Encoding %j sends %s as %s, with the caching headers of any file', async (accept, p, coding) => {
+    const res = await encodedRequest(site.port, p, accept)
+    expect(res.status).toBe(200)
+    expect(res.headers['content-encoding']).toBe(coding)
+    expect(res.headers['cache-control']).toBe('no-cache')
+    expect(res.headers.vary).toBe('Accept-Encoding')
+    const plain = coding === 'br' ? brotliDecompressSync(res.body) : coding === 'gzip' ? gunzipSync(res.body) : res.body
+    expect(plain.toString('utf8')).toBe(p.startsWith('/pages/') ? INDEX : p === '/assets/app.js' ? 'export {}' : BIG_JS)
+    if (coding) expect(res.body.length).toBeLessThan(BIG_JS.length / 4)
   })
 
   it('answers a missing file with 404, not with the app', async () => {

@@ -58,11 +58,26 @@ export class MemoryStore {
     this.files = new Map()
     /** @type {Map<string, number>} token to account id */
     this.tokens = new Map()
+    /** @type {Map<string, unknown>} each calls module's records, by the module's name for them (`kept.mjs`) */
+    this.records = new Map()
   }
 
   /** @param {number} id */
   findStore(id) {
     return this.stores.find((s) => s.id === id)
+  }
+
+  /**
+   * The store whose records of a kind a store uses: a branch's head store where the branch shares
+   * them under the chain's switch (members with "跨店扣卡", goods and services with "项目商品互通"),
+   * otherwise the store itself.
+   * @param {number} storeId @param {'users_switch' | 'product_switch'} shared
+   * @returns {number}
+   */
+  recordsHome(storeId, shared) {
+    const branch = this.findStore(storeId)
+    const head = Number(branch?.parent_id) || 0
+    return branch && head && head !== storeId && Number(branch[shared]) === 1 ? this.recordsHome(head, shared) : storeId
   }
 
   /** @param {number} id */

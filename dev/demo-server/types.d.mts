@@ -61,8 +61,12 @@ export interface DemoStore {
   menuTree: MenuNode[]
   serviceSetting: Record<string, unknown>
   files: Map<string, StoredFile>
+  /** each calls module's records, by the module's name for them (`kept.mjs`) */
+  records: Map<string, unknown>
   findStore(id: number): StoreRecord | undefined
   findAccount(id: number): Account | undefined
+  /** The store whose records of a kind a store uses: its head store where a branch shares them, else itself. */
+  recordsHome(storeId: number, shared: 'users_switch' | 'product_switch'): number
   /** A new session token, or why there is none. */
   login(account: string, password: string): { token: string; account: Account } | { refused: 'wrong' | 'disabled' }
   /** The session of a token; the store is the one asked for when the account may use it. */

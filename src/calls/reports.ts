@@ -4,7 +4,7 @@ import type { Id, Num, Paged } from '@/frame/api/records'
 
 // The calls of statistics and expenses: the report call `tongji`, the expense book and its
 // projects. The statistics endpoints of the profit, sales-ranking and remaining reports keep a
-// table of their own beside the app's, in `common/stats-api.ts`.
+// table of their own beside this one, in `calls/stats.ts`.
 
 export type Page = { page: number; limit: number }
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { watch } from 'vue'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { nav, pageStack, reloadPrevList, writeBackToPrevPage } from './navigation'
 import { buildUrl, parseJsonQuery, splitUrl } from './query'
 import { openOverlay } from './overlays'
@@ -69,7 +69,7 @@ describe('page stack', () => {
 
   it('opens tabs only by switching, keeps a tab alive between switches, and relaunch starts afresh', async () => {
     h = startApp({ storage: { user_token: 'x' } })
-    const wb = await h.openPage('pages/workbench/workbench')
+    const wb = await h.openPage<UntypedPage>('pages/workbench/workbench')
     wb.marker = 1
     await nav.navigateTo('/pages/workbench/workbench')
     expect(h.routes).toEqual(['pages/workbench/workbench'])
@@ -224,7 +224,7 @@ describe('page stack', () => {
   it('writes results into the page below and reloads its list', async () => {
     h = startApp({ storage: { user_token: 'x' } })
     await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
-    const below = await h.openPage('pages/member/memberDetails')
+    const below = await h.openPage<UntypedPage>('pages/member/memberDetails')
     const asked: number[][] = []
     below.queryList = (p: number, l: number) => asked.push([p, l])
     await h.openPage<PageOf<typeof selectMemberModel>>('pages/member/selectMember')

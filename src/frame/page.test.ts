@@ -117,8 +117,11 @@ describe('the page factory, when the app is type-checked', () => {
     const noMethod = definePage({ mixins: [listed], data: () => ({ info: {} }), methods: { async queryLis(): Promise<void> {} } })
     // @ts-expect-error `info` is not declared
     const noField = definePage({ mixins: [listed], data: () => ({}), methods })
+    // @ts-expect-error a page without methods lacks `queryList` too
+    const noMethods = definePage({ mixins: [listed], data: () => ({ info: {} }) })
     expect(() => instantiate(noMethod as never, 'pages/test')).toThrow('the mixin listedMixin uses `queryList`')
     expect(() => instantiate(noField as never, 'pages/test')).toThrow('the mixin listedMixin uses `info`')
+    expect(() => instantiate(noMethods as never, 'pages/test')).toThrow('the mixin listedMixin uses `queryList`')
   })
 
   it('refuses a page whose member has another type than its mixin needs', () => {

@@ -98,8 +98,7 @@ type NeedsOf<T> = T extends MixinDef<object, Methods, infer N> ? (unknown extend
 type AllNeeds<X extends readonly MixinDef[]> = [NeedsOf<X[number]>] extends [never] ? object : UnionToIntersection<NeedsOf<X[number]>>
 
 // The argument is checked once before the page's methods are inferred, with the broad method
-// record: a needed method may then be among them, so only a needed field is found missing. A page
-// without methods is checked so too; a method it lacks is refused when the page is first made.
+// record: a needed method may then be among them, so only a needed field is found missing then.
 type Missing<P, N, M> = string extends keyof M ? Exclude<RequiredKeys<N>, keyof P | MethodKeys<N>> : Exclude<RequiredKeys<N>, keyof P>
 type MethodKeys<N> = { [K in keyof N]-?: NonNullable<N[K]> extends AnyFn ? K : never }[keyof N]
 type Contradicting<P, N> = { [K in keyof N & keyof P]: P[K] extends N[K] ? never : K }[keyof N & keyof P]
@@ -121,6 +120,9 @@ export type PageCheck<D, M, X extends readonly MixinDef[]> = [DeclaredByTwo<X>] 
 // Where a page's methods could not be inferred, the broad method record would hide every named
 // member behind an index signature (views map over the keys); it is left out instead.
 type OwnMethods<M> = string extends keyof M ? unknown : M
+
+/** The methods of a page that declares none. */
+type NoMethods = Record<never, AnyFn>
 
 /** Members added to every page (the printer session installs its `$`-members here). */
 export const globalPageMembers: Record<string, unknown> = {}
@@ -154,15 +156,20 @@ export function defineMixin<D extends object, M extends Methods, N = unknown>(
   return { ...def, __mixin: true } as MixinDef<D, M, N>
 }
 
-export function definePage<
-  D extends object,
-  M extends Methods,
-  const X extends readonly MixinDef[] = [],
->(
-  def: { mixins?: X; data: () => D; methods?: M & ThisType<PageThis<D, M, X>> } & LooseHooks & ThisType<PageThis<D, M, X>> &
+// A page without methods of its own is checked whole by the first form; the second infers the
+// methods a page declares.
+export function definePage<D extends object, const X extends readonly MixinDef[] = []>(
+  def: { mixins?: X; data: () => D; methods?: undefined } & LooseHooks & ThisType<PageThis<D, NoMethods, X>> &
+    NoInfer<PageCheck<D, NoMethods, X>>,
+): PageDef<PageThis<D, NoMethods, X>>
+export function definePage<D extends object, M extends Methods, const X extends readonly MixinDef[] = []>(
+  def: { mixins?: X; data: () => D; methods: M & ThisType<PageThis<D, M, X>> } & LooseHooks & ThisType<PageThis<D, M, X>> &
     NoInfer<PageCheck<D, M, X>>,
-): PageDef<PageThis<D, M, X>> {
-  const hooks: Hooks<PageThis<D, M, X>> = {}
+): PageDef<PageThis<D, M, X>>
+export function definePage(
+  def: { mixins?: readonly MixinDef[]; data: () => object; methods?: Methods } & LooseHooks,
+): PageDef<unknown> {
+  const hooks: Hooks<unknown> = {}
   for (const name of hookNames) if (def[name]) (hooks as Record<string, unknown>)[name] = def[name]
   return { __page: true, mixins: def.mixins ?? [], data: def.data, methods: def.methods ?? {}, hooks }
 }

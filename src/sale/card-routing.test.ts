@@ -111,8 +111,9 @@ const cases: Case[] = [
 
 async function route(c: Pick<Case, 'entry' | 'list' | 'user' | 'total' | 'now'>) {
   h = startApp({ storage: { user_token: 't', is_admin: 1 } })
-  h.on('datetime', reply.ok({ timestamp: c.now ?? NOW }))
-  h.on('usersCard', reply.ok({ list: c.list, user: c.user ?? { money: '0.00', total: 0 }, total: c.total ?? c.list.length }))
+  // a case's values may be of any form the server sends
+  h.on('datetime', reply.ok({ timestamp: (c.now ?? NOW) as unknown }))
+  h.on('usersCard', reply.ok({ list: c.list, user: c.user ?? { money: '0.00', total: 0 }, total: (c.total ?? c.list.length) as unknown }))
   await h.openPage(CALLER, { id: MEMBER })
   await cardDeductionRouting(MEMBER, c.entry ? { entry: c.entry } : undefined)
   await h.flush()

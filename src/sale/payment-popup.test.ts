@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import type { paymentPopupMixin, PayPopupMode } from './payment-popup'
-import type { PageBuiltins } from '@/frame/page'
+import { paymentPopupMixin, type PayPopupMode } from './payment-popup'
+import { definePage, instantiate, type PageBuiltins } from '@/frame/page'
 
 /** The stand-in sale page: the popup and what the two methods it hands a choice on to recorded. */
 type Popup = ReturnType<typeof paymentPopupMixin>
@@ -215,5 +215,18 @@ describe('the payment popup of the stored-value bill', () => {
     tick(page, 4)
     page.confirmPaymentPopup()
     expect(page.confirmedWith).toMatchObject([{ id: 4, name: '现金' }])
+  })
+})
+
+describe('what the popup asks of its page', () => {
+  it('is the method its options hand a choice on to, refused when type-checked and when the page is first made', () => {
+    // @ts-expect-error mode 'single' hands "确定" to the page's `paymentConfirmed`
+    const single = definePage({ mixins: [paymentPopupMixin({ mode: 'single' })], data: () => ({}) })
+    // @ts-expect-error a lone scan-to-pay goes to the page's `paymentScanChosen`
+    const scan = definePage({ mixins: [paymentPopupMixin({ loneScan: 'scan' })], data: () => ({}), methods: { paymentConfirmed(): void {} } })
+    expect(() => instantiate(single as never, 'pages/test')).toThrow('the mixin paymentPopupMixin uses `paymentConfirmed`')
+    expect(() => instantiate(scan as never, 'pages/test')).toThrow('the mixin paymentPopupMixin uses `paymentScanChosen`')
+    const pick = definePage({ mixins: [paymentPopupMixin({ mode: 'pick', loneScan: 'record' })], data: () => ({}) })
+    expect(() => instantiate(pick, 'pages/test')).not.toThrow()
   })
 })

@@ -51,6 +51,10 @@ export interface PopupHandsOn {
   paymentScanChosen?(): void
 }
 
+/** The methods the options ask of the page, which it then must declare. */
+type HandsOnOf<O extends PaymentPopupOptions> = (O extends { mode: 'single' } ? Required<Pick<PopupHandsOn, 'paymentConfirmed'>> : unknown) &
+  (O extends { loneScan: 'scan' } ? Required<Pick<PopupHandsOn, 'paymentScanChosen'>> : unknown)
+
 function handsOn(o: PaymentPopupOptions): (keyof PopupHandsOn)[] {
   const keys: (keyof PopupHandsOn)[] = []
   if (o.mode === 'single') keys.push('paymentConfirmed')
@@ -68,10 +72,10 @@ export interface PaymentChoice {
   marks: (number | string)[]
 }
 
-const popupMixin = (o: PaymentPopupOptions) =>
+const popupMixin = <O extends PaymentPopupOptions>(o: O) =>
   defineMixin({
   name: 'paymentPopupMixin',
-  needs: pageNeeds<PopupHandsOn>(...handsOn(o)),
+  needs: pageNeeds<PopupHandsOn & HandsOnOf<O>>(...handsOn(o)),
   data: () => ({
     moneyList: [] as MarkedPaymentMethod[],
     chosenPayments: [] as NamedPaymentEntry[],
@@ -267,6 +271,8 @@ const popupMixin = (o: PaymentPopupOptions) =>
 })
 
 /** The popup for one kind of sale page, configured by `options`. */
+export function paymentPopupMixin<const O extends PaymentPopupOptions>(options: O): ReturnType<typeof popupMixin<O>>
+export function paymentPopupMixin(): ReturnType<typeof popupMixin<object>>
 export function paymentPopupMixin(options: PaymentPopupOptions = {}): ReturnType<typeof popupMixin> {
   return popupMixin(options)
 }

@@ -46,7 +46,7 @@ async function open(p: ScanPage): Promise<() => unknown> {
   await start()
   const [route, query] = p.below ?? [WORKBENCH, {}]
   await h.openPage(route, query)
-  return p.ready(await h.openPage<never>(p.route, p.query))
+  return p.ready((await h.openPage(p.route, p.query)) as never)
 }
 
 const memberBillLines = (): Rec[] => [{ id: 11, name: '精洗', image: '', attr_name: '', price: '56.00', old_price: '60.00', number: 1 }]

@@ -57,7 +57,7 @@ async function open(p: BookingPage): Promise<() => unknown> {
   p.script?.(h)
   const [route, query] = p.below ?? [WORKBENCH, {}]
   await h.openPage(route, query)
-  return p.ready(await h.openPage<never>(p.route, p.query))
+  return p.ready((await h.openPage(p.route, p.query)) as never)
 }
 
 const memberBillLines = (): Rec[] => [{ id: 11, name: '精洗', image: '', attr_name: '', price: '56.00', old_price: '60.00', number: 1 }]
@@ -483,7 +483,7 @@ async function openLedger(p: LedgerPage): Promise<() => unknown> {
   h = startApp({ storage: ADMIN, fakeTimers: true })
   p.script?.(h)
   if (p.below) await h.openPage(p.below[0], p.below[1])
-  return p.ready(await h.openPage<never>(p.route, p.query))
+  return p.ready((await h.openPage(p.route, p.query)) as never)
 }
 
 describe('a booking whose reply never came, on the other booking pages', () => {

@@ -43,7 +43,25 @@ export const appCallTables: TableSource[] = [
 /** Small tables of their own beside the app's (scan-to-pay, statistics). */
 export const ownCallTables: Record<string, CallEntry>[] = [scanPayCalls, statsCalls]
 
-/** Every call of the tables above, by name, with the fields it takes and what its reply holds. */
+/** The tables above, each with the fields its calls take and what their replies hold. */
+export type AppTable =
+  | typeof frameCalls
+  | typeof membersCalls
+  | typeof cardsCalls
+  | typeof cashierCalls
+  | typeof goodsCalls
+  | typeof staffCalls
+  | typeof marketingCalls
+  | typeof mallCalls
+  | typeof reportsCalls
+  | typeof accountCalls
+  | typeof printingCalls
+  | typeof loyaltyCalls
+  | typeof unpagedCalls
+  | typeof scanPayCalls
+  | typeof statsCalls
+
+/** Every call of the tables above, by name. */
 export type AppCalls = typeof frameCalls &
   typeof membersCalls &
   typeof cardsCalls &

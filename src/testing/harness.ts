@@ -6,8 +6,9 @@ import { installPrinterSession } from '@/printing/common/printer/index'
 import { loadPage } from '@/frame/page-registry'
 import { pageTables } from '@/frame/page-tables-load'
 import type { CallEntry } from '@/frame/api/call-table'
-import { callTables } from '@/frame/api'
-import { appCallTables, ownCallTables, type AppCalls } from './call-tables'
+import { callTables, type DataOf } from '@/frame/api'
+import { appCallTables, ownCallTables, type AppCalls, type AppTable } from './call-tables'
+import type { PageModels } from './page-models'
 import { findRoute } from '@/frame/routes'
 import { buildUrl, type QueryInput } from '@/frame/query'
 import type { PageStack } from '@/frame/navigation'
@@ -18,32 +19,70 @@ import type { PageAddress, RoutePath } from '@/frame/routes'
 
 const realSetTimeout = globalThis.setTimeout
 
+/** Resolves once `idle` has, or once 50 ms and 50 turns of the process's own timers have passed: a
+ * machine whose every core is busy gives the process fewer turns a millisecond, and the wait grows
+ * with it. */
+function turnsOrIdle(idle: Promise<unknown>): Promise<void> {
+  let done = false
+  void idle.then(() => (done = true))
+  const start = performance.now()
+  return new Promise((resolve) => {
+    let turns = 0
+    const turn = () => {
+      if (done || (++turns >= 50 && performance.now() - start >= 50)) resolve()
+      else realSetTimeout(turn, 1)
+    }
+    realSetTimeout(turn, 1)
+  })
+}
+
 export const API_BASE = 'https://api.test/v1/'
 
-/** A reply as the server sends it; a test may script any form of it, a broken one included. */
-export type Envelope = { code: unknown; msg?: unknown; data?: unknown; [k: string]: unknown }
+/** A reply as the server sends it, its data of the call's reply type `D`. */
+export type Envelope<D = AnyData> = { code: unknown; msg?: unknown; data?: D | null; [k: string]: unknown }
 
-type Special =
+type Special<D> =
   | { __kind: 'fail' }
   | { __kind: 'status'; status: number; body: string }
   | { __kind: 'raw'; body: string }
-  | { __kind: 'delay'; ms: number; next: Scripted }
+  | { __kind: 'delay'; ms: number; next: Scripted<D> }
 
-export type Scripted = Envelope | Special
+// a reply that a helper takes without its call's type: the call's type is checked where the reply
+// is written for its call
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyData = any
 
-export type ReplyFn = (fields: Record<string, string>, req: RecordedRequest) => Scripted | Promise<Scripted>
+export type Scripted<D = AnyData> = Envelope<D> | Special<D>
+
+/** The data of a reply as a test writes it, checked where it is written out: a part the test
+ * leaves untyped (`unknown`, a fixture's loose record) or a null is taken as it is. */
+type Written<T> = unknown extends T
+  ? never
+  : T extends null
+    ? never
+    : T extends readonly (infer E)[]
+      ? Written<E>[]
+      : T extends (...args: never[]) => unknown
+        ? T
+        : T extends object
+          ? { [K in keyof T]: Written<T[K]> }
+          : T
+
+export type ReplyFn<D = AnyData> = (fields: Record<string, string>, req: RecordedRequest) => Scripted<D> | Promise<Scripted<D>>
 
 export const reply = {
-  ok: (data?: unknown, msg = 'ok'): Envelope => ({ code: 0, msg, data }),
-  refuse: (msg: string, code = -1): Envelope => ({ code, msg, data: null }),
-  fail: (): Scripted => ({ __kind: 'fail' }),
-  status: (status: number, body: string | object): Scripted => ({
+  ok: <D = never>(data?: D, msg = 'ok'): Envelope<Written<D>> => ({ code: 0, msg, data: data as Written<D> }),
+  refuse: (msg: string, code = -1): Envelope<never> => ({ code, msg, data: null }),
+  /** a reply whose data is not of the call's type, as a broken server sends it */
+  broken: (data: unknown, msg = 'ok', code: unknown = 0): Envelope<never> => ({ code, msg, data: data as never }),
+  fail: (): Scripted<never> => ({ __kind: 'fail' }),
+  status: (status: number, body: string | object): Scripted<never> => ({
     __kind: 'status',
     status,
     body: typeof body === 'string' ? body : JSON.stringify(body),
   }),
-  raw: (body: string): Scripted => ({ __kind: 'raw', body }),
-  delay: (ms: number, next: Scripted): Scripted => ({ __kind: 'delay', ms, next }),
+  raw: (body: string): Scripted<never> => ({ __kind: 'raw', body }),
+  delay: <D>(ms: number, next: Scripted<D>): Scripted<D> => ({ __kind: 'delay', ms, next }),
 }
 
 type Table = Record<string, CallEntry>
@@ -58,6 +97,32 @@ export type OtherAddress = `http://${string}` | `https://${string}`
 /** A call name as a test gives it: a name written out must be a call of the tables (or an address);
  * one computed at run time (a table of cases) is checked when it is used. */
 export type CallName<N extends string = string, X extends Table = NoCalls> = string extends N ? N : N & (KnownCall<X> | OtherAddress)
+
+type Declared<T> = [T] extends [never] ? AnyData : [T] extends [Record<string, never>] ? ([Record<string, never>] extends [T] ? AnyData : T) : T
+
+/** What the reply of the call `N` holds in `data`: anything for a call declared without its reply,
+ * or named at run time. */
+export type ReplyOf<N extends string, X extends Table = NoCalls> = N extends keyof X
+  ? Declared<DataOf<X[N]>>
+  : N extends keyof AppCalls
+    ? Declared<DataIn<AppTable, N>>
+    : AnyData
+
+// a call two subsystems read is declared in both tables: its reply may be of either type
+type DataIn<T, N extends string> = T extends unknown ? (N extends keyof T ? DataOf<T[N]> : never) : never
+
+/** The model of the page at `R`: a route without a model of its own opens the empty page, and any
+ * route at all (a table of cases) gives a record whose fields are unknown. */
+export type PageAt<R extends RoutePath> = RoutePath extends R ? UntypedPage : R extends keyof PageModels ? PageModels[R] : UntypedPage
+
+type Models = PageModels[keyof PageModels]
+
+/** The routes a page type named by a test may open: a page's model (or more than it) only at its
+ * own route, so that another page's model named by mistake is a type error; a shape of the test's
+ * own at any route. */
+export type RouteFor<P> = [P] extends [Models] ? RoutesOf<P> : RoutePath
+
+type RoutesOf<P> = P extends unknown ? { [K in keyof PageModels]: [P] extends [PageModels[K]] ? K : never }[keyof PageModels] : never
 
 export interface RecordedRequest {
   name: CallName | null
@@ -145,9 +210,9 @@ export class Harness<X extends Table = NoCalls> {
   private moduleLoads = new Set<Promise<unknown>>()
 
   /** Scripts replies for a call: each call takes the next; the last one stays. */
-  on<N extends string>(name: CallName<N, X>, ...replies: (Scripted | ReplyFn)[]): this {
+  on<N extends string>(name: CallName<N, X>, ...replies: (Scripted<ReplyOf<N, X>> | ReplyFn<ReplyOf<N, X>>)[]): this {
     this.known(name)
-    if (replies.length === 1 && typeof replies[0] === 'function') this.scripts.set(name, replies[0])
+    if (replies.length === 1 && typeof replies[0] === 'function') this.scripts.set(name, replies[0] as ReplyFn)
     else this.scripts.set(name, replies as Scripted[])
     return this
   }
@@ -189,7 +254,7 @@ export class Harness<X extends Table = NoCalls> {
 
   private async play(scripted: Scripted): Promise<HttpResponse> {
     if ('__kind' in scripted) {
-      const s = scripted as Special
+      const s = scripted as Special<unknown>
       switch (s.__kind) {
         case 'fail':
           throw new Error('transport failure')
@@ -228,7 +293,8 @@ export class Harness<X extends Table = NoCalls> {
       // a module load never waits on a timer, so it is safe to wait for it whole
       while (this.moduleLoads.size > 0) await Promise.allSettled([...this.moduleLoads])
       // a page may still be loading its module; a hook waiting on a fake timer must not block us
-      await Promise.race([this.stack.idle(), new Promise((r) => realSetTimeout(r, 50))])
+      const idle = this.stack.idle()
+      await Promise.race([idle, turnsOrIdle(idle)])
     }
   }
 
@@ -266,11 +332,14 @@ export class Harness<X extends Table = NoCalls> {
   }
 
   /**
-   * Opens a page of the route table (a tab by switching to it) and returns its live record. Pass
-   * the page's type, `h.openPage<PageOf<typeof model>>(ROUTE, query)`, so that a renamed field or
-   * method fails the type check; untyped, it is a page record whose fields are unknown.
+   * Opens a page of the route table (a tab by switching to it) and returns its live record, of
+   * that page's model: a renamed field or method fails the type check. A test that reads a page
+   * through another shape (a page below standing in for an opener, the untyped record) names
+   * it: `h.openPage<UntypedPage>(ROUTE)`.
    */
-  async openPage<P = UntypedPage>(route: RoutePath, query: QueryInput = {}): Promise<P> {
+  openPage<R extends RoutePath>(route: R, query?: QueryInput): Promise<PageAt<R>>
+  openPage<P>(route: RouteFor<P>, query?: QueryInput): Promise<P>
+  async openPage(route: RoutePath, query: QueryInput = {}): Promise<unknown> {
     const r = findRoute(route)
     if (!r) throw new Error(`no route ${route}`)
     const url = buildUrl(`/${r.path}` as PageAddress, query)
@@ -278,7 +347,7 @@ export class Harness<X extends Table = NoCalls> {
     else if (!this.stack.top) await this.stack.reLaunch(url)
     else await this.stack.navigateTo(url)
     await this.flush()
-    return this.top as P
+    return this.top
   }
 
   /** The page on top, read as the page type given (`h.topPage<PageOf<typeof model>>()`). */

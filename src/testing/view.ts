@@ -1,7 +1,7 @@
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { preloadView } from '@/frame/view-registry'
 import type { QueryInput } from '@/frame/query'
-import type { Harness, UntypedPage } from './harness'
+import type { Harness, PageAt, UntypedPage } from './harness'
 import type { RoutePath } from '@/frame/routes'
 
 // A page's view mounted over its live record, read and typed into as a person does: by the
@@ -135,8 +135,11 @@ export async function mountView<P = UntypedPage>(h: Harness): Promise<PageView<P
   }
 }
 
-/** Opens a page of the route table on the harness and mounts its view: `openView<PageOf<typeof model>>(h, ROUTE, query)`. */
-export async function openView<P = UntypedPage>(h: Harness, route: RoutePath, query: QueryInput = {}): Promise<PageView<P>> {
+/** Opens a page of the route table on the harness and mounts its view over that page's model
+ * (or over the shape named, `openView<Shape>(h, ROUTE)`). */
+export async function openView<R extends RoutePath>(h: Harness, route: R, query?: QueryInput): Promise<PageView<PageAt<R>>>
+export async function openView<P>(h: Harness, route: RoutePath, query?: QueryInput): Promise<PageView<P>>
+export async function openView(h: Harness, route: RoutePath, query: QueryInput = {}): Promise<PageView<unknown>> {
   await h.openPage(route, query)
-  return mountView<P>(h)
+  return mountView(h)
 }

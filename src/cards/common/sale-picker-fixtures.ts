@@ -1,5 +1,5 @@
 // Test support for the pickers a card sale opens: the sale opened from the workbench, the picker over it.
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type PageAt } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type { QueryInput } from '@/frame/query'
 import type saleModel from '@/cards/pages/member/continuation/continuation'
@@ -18,9 +18,9 @@ export function startSaleApp(calls: (h: Harness) => void, storage: Record<string
 }
 
 /** The card sale from the workbench, then the picker `route` over it. */
-export async function openOverSale<Page>(h: Harness, route: RoutePath, query: QueryInput): Promise<{ page: Page; opener: SalePage }> {
+export async function openOverSale<R extends RoutePath>(h: Harness, route: R, query: QueryInput): Promise<{ page: PageAt<R>; opener: SalePage }> {
   await h.openPage('pages/workbench/workbench')
   const opener = await h.openPage<SalePage>(SALE)
-  const page = await h.openPage<Page>(route, query)
+  const page = await h.openPage(route, query)
   return { page, opener }
 }

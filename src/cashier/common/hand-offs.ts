@@ -23,13 +23,13 @@ export type StaffedLine = Omit<PricedLine, 'staff'> & { staff: StaffCommission[]
 
 /** The stored-value items page hands its priced bill to the bill page. */
 export interface ValueBillHandOff {
-  /** the member */
+  /** not an order: the member the bill is for */
   orderOBj: BillMember
   /** the card under deduction */
   info: DeductedCard
   /** the priced lines */
   products: PricedLine[]
-  /** the whole pricing */
+  /** not an info record: the whole pricing */
   inof: PricedCardBill
   /** the pricing as sent, its lines those the server priced: the base of every later pricing */
   data: CardPricingBase
@@ -50,6 +50,7 @@ export const valueBillHandOff = defineHandOff<ValueBillHandOff>('/pages/workbenc
 
 /** The checkout entry hands a member's priced bill to the member bill. */
 export interface MemberBillHandOff {
+  /** not an order: the member the bill is for */
   orderOBj: Member
   /** the priced lines */
   products: PricedLine[]

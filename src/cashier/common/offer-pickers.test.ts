@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type PageAt } from '@/testing/harness'
 import { definePage } from '@/frame/page'
 import type { PageOf } from '@/frame/page-types'
 import type { QueryInput } from '@/frame/query'
@@ -38,11 +38,11 @@ vi.mock('@/cashier/pages/workbench/unbuckledCard/userunbuckled', () => ({
   }),
 }))
 
-async function openPicker<P>(route: RoutePath, query: QueryInput): Promise<P> {
+async function openPicker<R extends RoutePath>(route: R, query: QueryInput): Promise<PageAt<R>> {
   Object.values(bill).forEach((f) => f.mockClear())
   h = startApp({ storage: session, fakeTimers: true })
   await h.openPage(BILL)
-  return h.openPage<P>(route, query)
+  return h.openPage(route, query)
 }
 
 const c = (id: number, type: number, over: Rec = {}): Rec => ({ id, type, validity: 30, ...over })
@@ -91,13 +91,13 @@ describe('coupon rows', () => {
 
 describe('gift and special-price pickers', () => {
   it('gift picker: nothing ticked hands back "xxxx"; 12 and 15 hand back "12,15"', async () => {
-    const page = await openPicker<PageOf<typeof giftModel>>('pages/workbench/coupons/NouserToViewCoupus', { list: [c(12, 2), c(13, 2), c(15, 2)], infoIds: {} })
+    const page = await openPicker('pages/workbench/coupons/NouserToViewCoupus', { list: [c(12, 2), c(13, 2), c(15, 2)], infoIds: {} })
     page.confirm()
     await h.flush()
     expect(bill.coupup).toHaveBeenCalledWith(1, 'xxxx')
     expect(h.route).toBe(BILL)
 
-    const again = await openPicker<PageOf<typeof giftModel>>('pages/workbench/coupons/NouserToViewCoupus', { list: [c(12, 2), c(13, 2), c(15, 2)] })
+    const again = await openPicker('pages/workbench/coupons/NouserToViewCoupus', { list: [c(12, 2), c(13, 2), c(15, 2)] })
     again.tapCoupon(0, 2)
     again.tapCoupon(0, 0)
     again.confirm()
@@ -109,7 +109,7 @@ describe('gift and special-price pickers', () => {
 
   it('special-price picker: one per group, the ticks handed in count as chosen', async () => {
     const list = [[c(7, 4, { check: true }), c(8, 4)], [c(9, 4, { check: true })]]
-    const page = await openPicker<PageOf<typeof specialModel>>('pages/workbench/coupons/special', { list, infoIds: {} })
+    const page = await openPicker('pages/workbench/coupons/special', { list, infoIds: {} })
     page.tapCoupon(0, 1)
     expect(page.groups.map((g) => g.map((x) => x.check))).toEqual([[false, true], [true]])
     page.confirm()
@@ -118,7 +118,7 @@ describe('gift and special-price pickers', () => {
   })
 
   it('leaving by the back arrow calls nothing on the bill', async () => {
-    const page = await openPicker<PageOf<typeof specialModel>>('pages/workbench/coupons/special', { list: [[c(7, 4)]] })
+    const page = await openPicker('pages/workbench/coupons/special', { list: [[c(7, 4)]] })
     page.tapCoupon(0, 0)
     await h.stack.navigateBack(1)
     await h.flush()
@@ -141,7 +141,7 @@ describe('discount / full-reduction pickers', () => {
   }
 
   it('member bill: a full-reduction tick unticks the discount; the request carries the choice and the lines', async () => {
-    const page = await openPicker<PageOf<typeof memberCouponsModel>>('pages/workbench/coupons/NouSerToViewCoupusList', {
+    const page = await openPicker('pages/workbench/coupons/NouSerToViewCoupusList', {
       list: [[c(3, 3, { discount: 90, check: true })], [c(4, 1, { full: '50', reduce: '5' })]],
       infoIds,
       produrcts: [{ id: 11, price: '36.00', number: 1, name: '精洗' }],
@@ -169,7 +169,7 @@ describe('discount / full-reduction pickers', () => {
   })
 
   it('member bill: nothing ticked sends "xxxx" for the full-reduction coupon and an empty discount id', async () => {
-    const page = await openPicker<PageOf<typeof memberCouponsModel>>('pages/workbench/coupons/NouSerToViewCoupusList', {
+    const page = await openPicker('pages/workbench/coupons/NouSerToViewCoupusList', {
       list: [[c(3, 3, { check: true })], []],
       infoIds,
       produrcts: [],
@@ -181,7 +181,7 @@ describe('discount / full-reduction pickers', () => {
   })
 
   it('stored-value bill: re-prices with the bill\'s request and hands back the pricing; a refusal stays silent', async () => {
-    const page = await openPicker<PageOf<typeof cardCouponsModel>>('pages/workbench/coupons/toViewCoupusList', {
+    const page = await openPicker('pages/workbench/coupons/toViewCoupusList', {
       type: 1,
       list: [[c(3, 3)], [c(4, 1, { check: true })]],
       infoIds: { full_minus_use_id: 2, money_reward_switch: false },
@@ -215,14 +215,14 @@ describe('full-reduction pickers of the member and stored-value bills', () => {
   ]
 
   it('member bill: unmarking the applied activity hands back "xxxx"; moving the mark hands its id', async () => {
-    const page = await openPicker<PageOf<typeof memberActivityModel>>('pages/workbench/activities/ShopsReducedListsan', { list: acts(), infoIds: {} })
+    const page = await openPicker('pages/workbench/activities/ShopsReducedListsan', { list: acts(), infoIds: {} })
     expect(page.rowName(page.list[0])).toBe('满100.00减10.00')
     page.tap(0)
     page.confirm()
     await h.flush()
     expect(bill.coupup).toHaveBeenCalledWith(3, 'xxxx')
 
-    const again = await openPicker<PageOf<typeof memberActivityModel>>('pages/workbench/activities/ShopsReducedListsan', { list: acts() })
+    const again = await openPicker('pages/workbench/activities/ShopsReducedListsan', { list: acts() })
     again.tap(1)
     expect(again.list.map((a) => a.check)).toEqual([false, true])
     again.confirm()
@@ -231,7 +231,7 @@ describe('full-reduction pickers of the member and stored-value bills', () => {
   })
 
   it('stored-value bill: sends "xxxx" with nothing marked, keeps the marks on a refusal, hands back the pricing', async () => {
-    const page = await openPicker<PageOf<typeof activityModel>>('pages/workbench/activities/ShopsReducedList', {
+    const page = await openPicker('pages/workbench/activities/ShopsReducedList', {
       type: 1,
       list: acts(),
       infoIds: { coupon_discount_use_id: '', coupon_full_minus_use_id: 'xxxx', money_reward_switch: true },

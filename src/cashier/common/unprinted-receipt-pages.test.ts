@@ -132,7 +132,7 @@ async function open(p: SalePage): Promise<() => unknown> {
   h.on('loginfoPc', p.why === BLUETOOTH_OFF ? reply.ok({ id: 9, type: 5, total: '110.00', product: [] }) : reply.fail())
   const [route, query] = p.below ?? [WORKBENCH, {}]
   await h.openPage(route, query)
-  const tap = p.ready(await h.openPage<never>(p.route, p.query))
+  const tap = p.ready((await h.openPage(p.route, p.query)) as never)
   // switched off after the page has loaded, as a cashier at the till would find it
   if (p.why === BLUETOOTH_OFF) h.platform.ble.available = false
   return tap

@@ -57,7 +57,7 @@ describe('reading a reply under a rule', () => {
 describe('typed calls', () => {
   it('send their fields and read a record, or {} for anything else', async () => {
     h = startApp({ calls: probeCalls, fakeTimers: true, storage: { user_token: 't', id: 1 } })
-    h.on('probeRecord', reply.ok({ user: { name: '甲' } }), reply.ok('text'))
+    h.on('probeRecord', reply.ok({ user: { name: '甲' } }), reply.broken('text'))
     const first = await probe.probeRecord({ id: 7 })
     expect(h.lastCall('probeRecord')).toEqual({ id: '7' })
     expect(first).toEqual({ ok: true, code: 0, msg: 'ok', data: { user: { name: '甲' } } })
@@ -67,7 +67,7 @@ describe('typed calls', () => {
 
   it('read a list as its records only', async () => {
     h = startApp({ calls: probeCalls, fakeTimers: true })
-    h.on('probeList', reply.ok([{ id: 1 }, 'x', null, { id: 2 }]), reply.ok({ list: [] }))
+    h.on('probeList', reply.broken([{ id: 1 }, 'x', null, { id: 2 }]), reply.broken({ list: [] }))
     const r = await probe.probeList()
     expect(r.ok && r.data).toEqual([{ id: 1 }, { id: 2 }])
     const other = await probe.probeList()

@@ -4,7 +4,7 @@ import type { CallEntry } from './call-table'
 
 // Server calls, declared once and read once.
 //
-// Declaring: each subsystem keeps its calls in `<subsystem>/calls.ts`, loaded with its pages:
+// Declaring: each subsystem keeps its calls in `src/calls/<subsystem>.ts`, loaded with its pages:
 //
 //   export const membersApi = defineCalls({
 //     usersinfo: post<{ id: Id }, { user?: Member }>('/users/info', { rule: 'atLeastZero' }),
@@ -36,7 +36,7 @@ import type { CallEntry } from './call-table'
 //
 //   await cashierApi.productSetgoodsInfo(fields, { rule: 'zero' })
 //
-// A new table: declare its calls in `<subsystem>/calls.ts` under the group comment of their
+// A new table: declare its calls in `src/calls/<subsystem>.ts` under the group comment of their
 // subsystem, and list it in `testing/call-tables.ts` so tests can script it by name. A call two
 // subsystems read is declared in both, on the same path. The demo server's reply builders check
 // against the same types (`DataOf<call>`, the shared records) in `dev/demo-server/tsconfig.json`.

@@ -68,11 +68,13 @@ export function intervalTime(end: unknown, now?: unknown, numberFlag?: unknown):
   return undefined
 }
 
+/** Not a date: today's month and day, two digits each. */
 export function geDAtaymTime(): [string, string] {
   const d = new Date()
   return [pad(d.getMonth() + 1), pad(d.getDate())]
 }
 
+/** Not a date: the first and last year the sale-time picker offers, [2010, this year]. */
 export function geDAtay(): [number, number] {
   return [2010, new Date().getFullYear()]
 }

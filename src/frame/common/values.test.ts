@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { asRec, countOrNull, filledId, firstCharacter, firstFilled, flagOn, idOf, isOn, numberOrNull } from './values'
+import { asRec, countOrNull, filledId, firstCharacter, firstFilled, flagOn, fromJsonText, idOf, isOn, numberOrNull } from './values'
 import { asFields, formEncode } from '../http'
 
 describe('the two flag rules', () => {
@@ -59,6 +59,16 @@ describe('records at the boundary', () => {
     expect(asRec(null)).toEqual({})
     const rec = { a: 1 }
     expect(asRec(rec)).toBe(rec)
+  })
+
+  it.each([
+    ['["9:00","9:30"]', ['9:00', '9:30']],
+    ['{"a":1}', { a: 1 }],
+    ['null', null],
+    ['', null],
+    ['[9:00', null],
+  ])('reads the JSON text %j as what it holds, and text that holds none as null', (raw, held) => {
+    expect(fromJsonText(raw)).toEqual(held)
   })
 
   it('turns a loose record into the fields the form sends, unchanged on the wire', () => {

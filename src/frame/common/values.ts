@@ -3,6 +3,15 @@ import type { Id, JsonText } from '@/frame/api/records'
 // Readers for server data: replies are loose (numbers come as text, lists may be missing),
 // so pages read every field through these instead of trusting its type.
 
+/** What a field of JSON text holds; null when it holds no JSON. */
+export function fromJsonText(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return null
+  }
+}
+
 /** A list or a record as the JSON text a form field carries. */
 export function jsonText<T>(value: T): JsonText<T> {
   return JSON.stringify(value) as JsonText<T>

@@ -29,8 +29,14 @@ export interface PeriodStatsKind<K extends string, T extends string, Row extends
   query(fields: PeriodPage, tab: number, custom: boolean): Promise<CallResult<{ list?: Paged<Row> | null } & Partial<Record<T, unknown>>>>
 }
 
-export const periodStatsMixin = <K extends string, const T extends string, Row extends object>(kind: PeriodStatsKind<K, T, Row>) =>
-  defineMixin({
+export const periodStatsMixin = <K extends string, const T extends string, Row extends object>(kind: PeriodStatsKind<K, T, Row>) => {
+  const setTab = (page: Record<K, number>, index: number): void => {
+    page[kind.tab] = index
+  }
+  const setTotal = (page: Record<T, unknown>, total: T, value: unknown): void => {
+    page[total] = value
+  }
+  return defineMixin({
     name: 'periodStatsMixin',
     data: () => ({
       ...({ [kind.tab]: 0 } as Record<K, number>),
@@ -47,7 +53,7 @@ export const periodStatsMixin = <K extends string, const T extends string, Row e
         return PERIODS
       },
       activeTab(): number {
-        return (this as Record<K, number>)[kind.tab]
+        return this[kind.tab]
       },
       isCustomRange(): boolean {
         return hasRange(this)
@@ -59,14 +65,14 @@ export const periodStatsMixin = <K extends string, const T extends string, Row e
           read: (res) => {
             if (!res.ok) return null
             const data = res.data
-            for (const t of kind.totals) (this as Record<T, unknown>)[t] = data[t] ?? 0
+            for (const t of kind.totals) setTotal(this, t, data[t] ?? 0)
             return { rows: recordsIn(isRecordForm(data.list) ? data.list.list : undefined) }
           },
         })
       },
       switchTab(index: number): Promise<void> | void {
         if (index === this.activeTab() && !this.isCustomRange()) return
-        ;(this as Record<K, number>)[kind.tab] = index
+        setTab(this, index)
         clearRange(this)
         return this.queryList(1, this.list.limit)
       },
@@ -74,8 +80,9 @@ export const periodStatsMixin = <K extends string, const T extends string, Row e
         void nav.navigateTo(`/pages/workbench/inventory/search?type=${kind.filter}`)
       },
       applyInventorySearchFilter(filter: InventoryFilter): Promise<void> {
-        if (takeRange(this, filter)) (this as Record<K, number>)[kind.tab] = ALL_TIME
+        if (takeRange(this, filter)) setTab(this, ALL_TIME)
         return this.queryList(1, this.list.limit)
       },
     },
   })
+}

@@ -1,40 +1,7 @@
 import dayjs from 'dayjs'
-import { defineMixin } from '@/frame/page'
 import { centsToText } from '@/frame/common/money'
-import { recordsIn, text } from '@/frame/common/values'
-import { goodsApi, type PaymentMethod } from '@/calls/goods'
 
 // What the stock-in and return document, the supplier pages and the history share.
-
-export interface PaymentEntry extends PaymentMethod {
-  id: PaymentMethod['id']
-  name: string
-  text: string
-  value: PaymentMethod['id']
-  status?: 1 | 2
-}
-
-/** The store's payment methods for a document or a repayment; nothing is chosen at first. */
-export const paymentMethodMixin = defineMixin({
-  name: 'paymentMethodMixin',
-  data: () => ({ paymentList: [] as PaymentEntry[] }),
-  onLoad(): Promise<void> {
-    return this.paymentpageJs()
-  },
-  methods: {
-    async paymentpageJs(): Promise<void> {
-      const res = await goodsApi.paymentmethod(undefined, { rule: 'zero' })
-      if (!this.$alive || !res.ok) return
-      this.paymentList = recordsIn(res.data.payment).map((m) => ({ ...m, id: m.id, name: text(m.name), text: text(m.name), value: m.id }))
-    },
-    paymentBtnclick(id: unknown): void {
-      for (const m of this.paymentList) m.status = String(m.id) === String(id) ? 2 : 1
-    },
-    chosenPayment(): PaymentEntry | undefined {
-      return this.paymentList.find((m) => m.status === 2)
-    },
-  },
-})
 
 /**
  * A count or amount exactly as decimal digits: [digits as a whole number, decimal places], or

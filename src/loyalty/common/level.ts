@@ -4,7 +4,6 @@ import type { ItemSettingRecord, Level } from '@/calls/loyalty'
 
 export const LEVEL_LIST = '/pages/member/membershipGrade/index'
 export const LEVEL_EDITOR = '/pages/member/membershipGrade/membershipGrade'
-export const LEVEL_ITEMS = '/pages/member/membershipGrade/product'
 
 /** What a reply carried, a refusal's too; nothing when none came. */
 export function sentData(res: CallResult<unknown>): unknown {

@@ -1,4 +1,4 @@
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { admin, settle } from '@/members/common/member-fixtures'
 import type { RoutePath } from '@/frame/routes'
 
@@ -22,7 +22,9 @@ export async function openActivityEditor<P>(at: EditorAt, query: Record<string, 
   const infoCall: string = `${at.call}info`
   if (info) h.on(infoCall, reply.ok({ bargain: info }))
   await h.openPage(`${at.dir}/${at.list}` as RoutePath)
-  return { h, page: await h.openPage<P>(`${at.dir}/${at.editor}` as RoutePath, query as never) }
+  // the editor of the kind the caller names, read through the type the caller gives
+  const page = await h.openPage<UntypedPage>(`${at.dir}/${at.editor}` as RoutePath, query as never)
+  return { h, page: page as unknown as P }
 }
 
 /**

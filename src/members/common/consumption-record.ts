@@ -1,12 +1,12 @@
 import { asRec, isBlank, isOn, num, recList, text, type Rec } from '@/frame/common/values'
 import type { SaleRecord } from '@/frame/api/records'
 import type { PageAddress } from '@/frame/routes'
+import type { HandOff } from '@/frame/hand-off'
+import { cardSaleRecordHandOff, deductionRecordHandOff, type SaleRecordHandOff } from '@/sale/record-hand-offs'
 
 // A saved sale, card issue, top-up or checkout (`ConsumptionRecord`) as a member's history
 // lists it, and the record page each kind opens.
 
-export const CARD_SALE_RECORD = '/pages/member/historyRecord/historyRecord'
-export const DEDUCTION_RECORD = '/pages/member/historyRecord/cardBuckleFlow'
 
 export type TagKind = 'default' | 'danger' | 'success'
 
@@ -32,7 +32,11 @@ const isDeduction = (t: number) => t === 2 || t === 3 || t === 10
 
 /** The record page of a record: card sales open the card-sale record, any other kind the deduction record. */
 export function recordPageOf(record: SaleRecord): PageAddress {
-  return isCardSale(record) ? CARD_SALE_RECORD : DEDUCTION_RECORD
+  return recordHandOffOf(record).route
+}
+
+export function recordHandOffOf(record: SaleRecord): HandOff<SaleRecordHandOff> {
+  return isCardSale(record) ? cardSaleRecordHandOff : deductionRecordHandOff
 }
 
 export function recordCategory(record: SaleRecord): string {

@@ -48,7 +48,7 @@ export function fetnum(v: unknown): number {
   return Math.trunc(num(v)) + 0
 }
 
-/** The integer part of minus the value: a change of -2 reads 2. */
+/** Not a negative number: the integer part of minus the value, so a change of -2 reads 2. */
 export function negative(v: unknown): number {
   return -Math.trunc(num(v)) + 0
 }

@@ -2,14 +2,14 @@ import { platform } from '@/platform'
 import { defineMixin } from '@/frame/page'
 import { membersApi } from '@/calls/members'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isBlank, isOn, isRec, text, type Rec } from '@/frame/common/values'
+import { asRec, isBlank, isOn, text, type Rec } from '@/frame/common/values'
 import type { SaleRecord } from '@/frame/api/records'
 import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { footerAction, type RecordHead, type StaffEntry } from './deduction-record'
 import type { MixinHost } from '@/frame/page-types'
+import { deductionRecordHandOff } from '@/sale/record-hand-offs'
 
 // What the two saved-record pages share: loading the record named by the query `row`, the
 // footer's refund or delete with the reload of the list below, and dialling the member. The
@@ -50,8 +50,8 @@ export const recordPageMixin = defineMixin({
     acting: false,
   }),
   onLoad(query): Promise<void> | undefined {
-    const row = parseJsonQuery<unknown>(query.row, null)
-    const id = isRec(row) ? row.id : undefined
+    // both record pages take the record under the same key
+    const { id } = deductionRecordHandOff.read(query).row
     if (isBlank(id)) {
       toast('加载失败')
       return

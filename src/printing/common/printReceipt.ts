@@ -391,5 +391,8 @@ export const printReceipt = defineMixin({
   },
 })
 
+/** The "打印小票" choice of a page with the print step. */
+export type PrintChoiceHost = Pick<MixinHost<typeof printReceipt>, 'print_ticket' | 'print_ticketClick'>
+
 /** The printer picker's part of a page with the print step; the print settings hold it themselves. */
 export type PrintStepHost = Pick<MixinHost<typeof printReceipt>, 'isShowBlue' | 'printerList' | 'preselectIdx' | 'handleChangeState' | 'handleConnect'>

@@ -1,6 +1,7 @@
 import { money } from '@/frame/common/money'
 import { asList, asRec, num, numberOrNull, recList, text } from '@/frame/common/values'
-import { buildUrl } from '@/frame/query'
+import type { HandOff } from '@/frame/hand-off'
+import { cardSaleRecordHandOff, deductionRecordHandOff, type SaleRecordHandOff } from '@/sale/record-hand-offs'
 import { mobile } from '@/frame/common/method'
 import { readRange } from './period'
 import type { PageAddress } from '@/frame/routes'
@@ -10,8 +11,6 @@ import type { PageAddress } from '@/frame/routes'
 
 export type Row = Record<string, unknown>
 
-export const HISTORY_RECORD = '/pages/member/historyRecord/historyRecord'
-export const CARD_BUCKLE_FLOW = '/pages/member/historyRecord/cardBuckleFlow'
 
 /** "12.30"; "0.00" for a value that is not a number. */
 export function yuan(v: unknown): string {
@@ -119,8 +118,8 @@ export function deductionCard(row: Row, fallback: string): DeductionCard {
 }
 
 /** The record page of a row: card sales (1) and void records (9) on one, the rest on the other. */
-export function recordUrl(row: Row, always?: typeof CARD_BUCKLE_FLOW): PageAddress {
+export function recordUrl(row: Row, always?: HandOff<SaleRecordHandOff>): PageAddress {
   const t = num(row.type)
-  const path = always ?? (t === 1 || t === 9 ? HISTORY_RECORD : CARD_BUCKLE_FLOW)
-  return buildUrl(path, { row: JSON.stringify(row) })
+  const page = always ?? (t === 1 || t === 9 ? cardSaleRecordHandOff : deductionRecordHandOff)
+  return page.url({ row })
 }

@@ -7,6 +7,8 @@ import { toast } from '@/frame/common/toast'
 import { CODE_BUTTON_TEXT, captchaMixin, isPhone, sendSmsCode } from '@/frame/common/captcha-mixin'
 import { maskAccount } from '@/account/common/account-mask'
 
+// Changing the phone number the account is bound to (修改手机号).
+
 type BindField = 'password' | 'mobile' | 'code'
 
 const rules: Rules<BindField> = {

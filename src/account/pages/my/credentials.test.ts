@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
-import type { PageOf } from '@/frame/page-types'
-import type bindingModel from './ModifyBinding'
-import type pwdModel from './pwd'
+import { startApp, reply, type Harness, type PageAt } from '@/testing/harness'
 import { maskAccount } from '@/account/common/account-mask'
 import type { RoutePath } from '@/frame/routes'
 
@@ -11,10 +8,10 @@ afterEach(() => h?.dispose())
 
 const session = { user_token: 't', id: 8, is_admin: 1, account: '13800138000' }
 
-async function open<P>(route: RoutePath, storage: Record<string, unknown> = session) {
+async function open<R extends RoutePath>(route: R, storage: Record<string, unknown> = session): Promise<PageAt<R>> {
   h = startApp({ storage, fakeTimers: true })
   await h.openPage('pages/my/my')
-  return h.openPage<P>(route)
+  return h.openPage(route)
 }
 
 it.each([
@@ -33,7 +30,7 @@ describe('changing the login mobile', () => {
     ['12800138000', '手机号格式错误'],
     ['13800138000', '新手机号不能与原手机号相同'],
   ])('refuses the code request for %j with %s, no captcha', async (mobile, message) => {
-    const page = await open<PageOf<typeof bindingModel>>('pages/my/ModifyBinding')
+    const page = await open('pages/my/ModifyBinding')
     page.form.mobile = mobile
     page.getVerCodeyan()
     expect(h.lastToast).toBe(message)
@@ -41,7 +38,7 @@ describe('changing the login mobile', () => {
   })
 
   it('counts down from 59 after the code was sent and is ready a second after 0', async () => {
-    const page = await open<PageOf<typeof bindingModel>>('pages/my/ModifyBinding')
+    const page = await open('pages/my/ModifyBinding')
     h.on('Apicaptcha', reply.ok({ img: '', key: 'k1' }))
     h.on('GetVerificationCode', reply.ok())
     page.form.mobile = '13900001111'
@@ -60,7 +57,7 @@ describe('changing the login mobile', () => {
   })
 
   it('starts no countdown when the server refuses the code', async () => {
-    const page = await open<PageOf<typeof bindingModel>>('pages/my/ModifyBinding')
+    const page = await open('pages/my/ModifyBinding')
     h.on('GetVerificationCode', reply.refuse('图形验证码错误'))
     page.form.mobile = '13900001111'
     page.isOk({ captcha: 'x', key: 'k' })
@@ -69,7 +66,7 @@ describe('changing the login mobile', () => {
   })
 
   it('checks the three fields, then saves the new account and goes back after 1500 ms', async () => {
-    const page = await open<PageOf<typeof bindingModel>>('pages/my/ModifyBinding')
+    const page = await open('pages/my/ModifyBinding')
     await page.submit()
     expect(page.errors).toEqual({ password: '请输入密码', mobile: '请输入新手机号', code: '请输入验证码' })
     expect(h.calls('editMobile')).toHaveLength(0)
@@ -84,7 +81,7 @@ describe('changing the login mobile', () => {
   })
 
   it('keeps the form after a refusal', async () => {
-    const page = await open<PageOf<typeof bindingModel>>('pages/my/ModifyBinding')
+    const page = await open('pages/my/ModifyBinding')
     h.on('editMobile', { code: -2, msg: '' })
     Object.assign(page.form, { password: 'x', mobile: '13900001111', code: '1' })
     await page.submit()
@@ -96,7 +93,7 @@ describe('changing the login mobile', () => {
 
 describe('changing the password', () => {
   it('shows the field messages and sends nothing for short passwords', async () => {
-    const page = await open<PageOf<typeof pwdModel>>('pages/my/pwd')
+    const page = await open('pages/my/pwd')
     Object.assign(page.form, { old_password: '12345', password: '12345' })
     await page.submit()
     expect(page.errors).toEqual({ old_password: '请输入旧密码', password: '请输入6位以上的新密码' })
@@ -104,7 +101,7 @@ describe('changing the password', () => {
   })
 
   it('refuses a new password equal to the old one once both pass their rules', async () => {
-    const page = await open<PageOf<typeof pwdModel>>('pages/my/pwd')
+    const page = await open('pages/my/pwd')
     Object.assign(page.form, { old_password: 'same123', password: 'same123' })
     await page.submit()
     expect(h.lastToast).toBe('新密码不能与旧密码相同')
@@ -112,7 +109,7 @@ describe('changing the password', () => {
   })
 
   it('sends the new password twice and goes back after 1500 ms, storing nothing', async () => {
-    const page = await open<PageOf<typeof pwdModel>>('pages/my/pwd')
+    const page = await open('pages/my/pwd')
     h.on('editPassword', reply.delay(20, reply.ok()))
     Object.assign(page.form, { old_password: 'demo123456', password: 'newpass88' })
     await h.tapTwice(() => page.submit(), 20)

@@ -8,6 +8,8 @@ import { toast } from '@/frame/common/toast'
 import { takeCroppedPicture, uploadPicture } from '@/frame/common/picture'
 import { cacheStore, cachedStore } from '@/frame/common/store-cache'
 
+// The store's own details (门店资料).
+
 /** The fields the page edits, and all that its save sends (the server keeps every other one). */
 export const INFO_FIELDS = ['nickname', 'contacts', 'contacts_mobile', 'address', 'avatar', 'industry_id', 'industry_name'] as const
 export type InfoForm = Record<(typeof INFO_FIELDS)[number], string>

@@ -1,12 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type PageAt } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type storesModel from './MicroMall/storeManagement'
 import type rightsModel from './MicroMall/jurisdiction'
 import type storeModel from './MicroMall/addStore'
 import type listModel from './account/index'
 import type accountModel from './account/account'
-import type chainModel from './businessSettings/businessSettings'
 import { tapSwitch } from './MicroMall/addStore'
 import { givenIds, groupsOf } from './MicroMall/jurisdiction'
 import { isEnabled } from './account/index'
@@ -27,18 +26,18 @@ const tree = [
   { id: 3, name: '空组', children: [] },
 ]
 
-async function start<P>(route: RoutePath, query: Record<string, string> = {}): Promise<P> {
+async function start<R extends RoutePath>(route: R, query: Record<string, string> = {}): Promise<PageAt<R>> {
   h = startApp({ storage: admin, fakeTimers: true })
   h.on('storelists', reply.ok({ store: stores }))
   h.on('menutree', reply.ok({ menu: tree }))
   h.on('storeadmingetUsername', reply.ok({ username: 'cv123456' }))
   await h.openPage<PageOf<typeof workbenchModel>>('pages/workbench/workbench')
-  return h.openPage<P>(route, query)
+  return h.openPage(route, query)
 }
 
 describe('store list and switching', () => {
   it('refuses the head store in manage mode and opens a branch in the editor', async () => {
-    const page = await start<PageOf<typeof storesModel>>('pages/workbench/MicroMall/storeManagement', { type: '1' })
+    const page = await start('pages/workbench/MicroMall/storeManagement', { type: '1' })
     expect(page.list.rows).toHaveLength(2)
     expect(page.isCurrent(page.list.rows[0])).toBe(true)
     expect(page.list.rows.map((row) => page.picture(row))).toEqual(['static/logo.png', 'static/logo.png'])
@@ -51,7 +50,7 @@ describe('store list and switching', () => {
   })
 
   it('switches the store: the four keys, the store without its bank card, the relaunch 1000 ms later', async () => {
-    const page = await start<PageOf<typeof storesModel>>('pages/workbench/MicroMall/storeManagement', { type: '1' })
+    const page = await start('pages/workbench/MicroMall/storeManagement', { type: '1' })
     page.quickSwitch('2')
     expect([h.storage.get('id'), h.storage.get('check'), h.storage.get('industry_id')]).toEqual([2, 1, 1])
     expect(h.storage.get('store')).toEqual({ id: 2, nickname: '西溪店', parent_id: 1, contacts_mobile: '139', industry_id: 1 })
@@ -66,7 +65,7 @@ describe('store list and switching', () => {
   })
 
   it('hands a picked store to the sub-account editor, the current one included', async () => {
-    const editor = await start<PageOf<typeof accountModel>>('pages/workbench/account/account')
+    const editor = await start('pages/workbench/account/account')
     editor.pickStore()
     await h.flush()
     const picker = h.top as unknown as PageOf<typeof storesModel>
@@ -77,7 +76,7 @@ describe('store list and switching', () => {
   })
 
   it('switches from the chain page 1500 ms after the choice', async () => {
-    const page = await start<PageOf<typeof chainModel>>('pages/workbench/businessSettings/businessSettings')
+    const page = await start('pages/workbench/businessSettings/businessSettings')
     page.choose(2)
     await h.advance(1499)
     expect(h.routes.at(-1)).toBe('pages/workbench/businessSettings/businessSettings')
@@ -105,7 +104,7 @@ describe('rights picker', () => {
   })
 
   it('selects all, then hands back the ticked ids in order', async () => {
-    const editor = await start<PageOf<typeof accountModel>>('pages/workbench/account/account')
+    const editor = await start('pages/workbench/account/account')
     editor.pickRights()
     await h.flush()
     const picker = h.top as unknown as PageOf<typeof rightsModel>
@@ -146,7 +145,7 @@ describe('branch editor', () => {
   })
 
   it('checks the fields in order and saves a new branch with its administrator', async () => {
-    const page = await start<PageOf<typeof storeModel>>('pages/workbench/MicroMall/addStore')
+    const page = await start('pages/workbench/MicroMall/addStore')
     const cases: [Partial<typeof page.form>, string][] = [
       [{}, '请输入店铺名称'],
       [{ nickname: ' 新店 ', number: '12' }, '请设置四位店铺编号'],

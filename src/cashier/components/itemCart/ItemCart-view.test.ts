@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { openView, type PageView } from '@/testing/view'
 import { balanceItem, goods, member, priced, service, session } from '@/cashier/common/value-buckle-fixtures'
 
@@ -26,13 +26,13 @@ const pages = {
   /** the stored-value deduction, priced by `usersrecordenough` on "下一步" */
   async deduction() {
     start()
-    v = await openView(h, 'pages/workbench/membershipCard/buckle/valueBuckle', { id: 5, card_type: 2, item: balanceItem })
+    v = await openView<UntypedPage>(h, 'pages/workbench/membershipCard/buckle/valueBuckle', { id: 5, card_type: 2, item: balanceItem })
     return { call: 'usersrecordenough', next: '下一步', amount: '消费金额:' }
   },
   /** the walk-in checkout, priced by `recordconsumefastdiscount` on "确定" */
   async walkIn() {
     start()
-    v = await openView(h, 'pages/workbench/unbuckledCard/unbuckledCard')
+    v = await openView<UntypedPage>(h, 'pages/workbench/unbuckledCard/unbuckledCard')
     return { call: 'recordconsumefastdiscount', next: '确定', amount: '消费金额:' }
   },
 }

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { h as vnode } from 'vue'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import { http } from '@/frame/http'
 import { reloadPrevList } from '@/frame/navigation'
 import type { PageInstance } from '@/frame/page'
@@ -26,7 +26,7 @@ async function listOnPageBelow() {
   h.on('users', reply.ok({ list: [{ id: 1, name: '甲' }], total: 1 }), reply.ok({ list: [{ id: 2, name: '乙' }], total: 1 }))
   h.on('personalinfo', reply.fail())
   h.on('setting', reply.fail())
-  const below = (await h.openPage('pages/workbench/workbench')) as PageInstance & { list: unknown[] }
+  const below = (await h.openPage<UntypedPage>('pages/workbench/workbench')) as PageInstance & { list: unknown[] }
   below.list = []
   const w = mount(ScrollListView, {
     props: {
@@ -68,7 +68,7 @@ describe('scrollList view', () => {
     h.on('users', reply.ok({ list: [], total: 0 }))
     h.on('personalinfo', reply.fail())
     h.on('setting', reply.fail())
-    const page = (await h.openPage('pages/workbench/workbench')) as PageInstance
+    const page = (await h.openPage<UntypedPage>('pages/workbench/workbench')) as PageInstance
     const w = mount(ScrollListView, {
       props: { page: asHost(page), refName: 'scrollList', query: (p: number, l: number) => http().post('/users', { page: p, limit: l }), option: { emptyText: '暂无数据，请在项目商品管理添加', height: 500 } },
     })
@@ -86,7 +86,7 @@ describe('scrollList view', () => {
     h = startApp({ fakeTimers: true })
     h.on('personalinfo', reply.fail())
     h.on('setting', reply.fail())
-    const page = (await h.openPage('pages/workbench/workbench')) as PageInstance
+    const page = (await h.openPage<UntypedPage>('pages/workbench/workbench')) as PageInstance
     const w = mount(ScrollListView, { props: { page: asHost(page), refName: 'scrollList', option: { emptyText: '暂无数据' } } })
     expect(w.emitted('load')).toEqual([[{ page: 1 }]])
     ;(page.$refs.scrollList as ScrollList).loadSuccess({ list: [], total: 0, current_page: 1 })
@@ -101,7 +101,7 @@ describe('scrollList view', () => {
     h.on('users', reply.ok({ list: [{ id: 1, name: '甲' }], total: 1 }), reply.refuse('忙', -2))
     h.on('personalinfo', reply.fail())
     h.on('setting', reply.fail())
-    const page = (await h.openPage('pages/workbench/workbench')) as PageInstance & { goods: PagedList<unknown> }
+    const page = (await h.openPage<UntypedPage>('pages/workbench/workbench')) as PageInstance & { goods: PagedList<unknown> }
     page.goods = pagedList({ refreshKey: 'goodsPicker' })
     const w = mount(ScrollListView, {
       props: { page: asHost(page), state: page.goods, retry: false, query: (p: number, l: number) => http().post('/users', { page: p, limit: l }) },

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import type { PageOf } from '../../page-types'
 import type model from './login'
 import type loginModel from '@/frame/pages/login/login'
@@ -127,7 +127,7 @@ describe('login page', () => {
     expect(h.routes).toEqual(['pages/login/login'])
   })
 
-  it.each([
+  it.each<[string, Scripted]>([
     ['not JSON', reply.raw('<html>502 Bad Gateway</html>')],
     ['data null', { code: 0, msg: 'ok', data: null }],
     ['data a list', { code: 0, msg: 'ok', data: [1, 2] }],

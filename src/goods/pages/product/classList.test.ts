@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, type Harness } from '@/testing/harness'
+import { reply, type Harness, type UntypedPage } from '@/testing/harness'
 import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './classList'
@@ -105,7 +105,7 @@ describe('classes in pick mode', () => {
 
   it('goes back without writing when the page below has no form', async () => {
     start()
-    const opener = await h.openPage(OPENER)
+    const opener = await h.openPage<UntypedPage>(OPENER)
     const page = await h.openPage<Classes>(CLASSES, { type: 2 })
     expect(page.title()).toBe('项目分类')
     page.pick(page.list.rows[0])

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage, type Scripted } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './selectMember'
 import type { QueryInput } from '@/frame/query'
@@ -13,12 +13,12 @@ const rows = (from: number, n: number) => Array.from({ length: n }, (_, i) => ro
 const list = (items: unknown[], total = items.length) => reply.ok({ list: items, total, current_page: 1 })
 
 /** Opens the picker over a page that records what it is handed. */
-async function picker(query: QueryInput, first = list(rows(1, 3))) {
+async function picker(query: QueryInput, first: Scripted = list(rows(1, 3))) {
   h = startApp({ storage: session, fakeTimers: true })
   h.on('susersvusersv', reply.fail())
   h.on('usersinfo', reply.fail())
   h.on('usersCard', reply.fail())
-  const below = await h.openPage('pages/member/memberDetails', { id: 99 })
+  const below = await h.openPage<UntypedPage>('pages/member/memberDetails', { id: 99 })
   const handed: unknown[][] = []
   below.queryList = (...args: unknown[]) => handed.push(['queryList', ...args])
   below.handleChildClick = (...args: unknown[]) => handed.push(['handleChildClick', ...args])

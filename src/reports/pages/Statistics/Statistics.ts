@@ -3,11 +3,11 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { isRecordForm } from '@/frame/common/values'
-import { buildUrl } from '@/frame/query'
 import { reportStatsApi } from '@/calls/stats'
 import type { StatsReply } from '@/calls/reports'
 import { figure, payList, salesTotal, takingsChart, type BarData } from '@/reports/common/takings'
 import type { PageAddress } from '@/frame/routes'
+import { payListHandOff } from '@/reports/common/hand-offs'
 
 export const HIDE_KEY = 'statistics_hide_amount'
 
@@ -98,7 +98,7 @@ export default definePage({
       void nav.navigateTo(tile.route)
     },
     openPayList(): void {
-      void nav.navigateTo(buildUrl('/pages/Statistics/statislist/paylist', { list: JSON.stringify(payList(this.figures)) }))
+      void nav.navigateTo(payListHandOff.url({ list: payList(this.figures) }))
     },
     openReport(route: PageAddress): void {
       void nav.navigateTo(route)

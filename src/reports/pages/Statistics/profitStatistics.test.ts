@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type profitModel from './profitStatistics'
 import type screeningModel from './statislist/screening'
@@ -117,7 +117,7 @@ describe('profit report', () => {
 describe('report filter on a page without the filter behaviour', () => {
   it('writes the fields itself, with the keyword for type 1, and reloads the page below', async () => {
     h = startApp({ storage: admin, fakeTimers: true })
-    const report = await h.openPage('pages/workbench/workbench')
+    const report = await h.openPage<UntypedPage>('pages/workbench/workbench')
     let reloaded = 0
     Object.assign(report, { timermore: [], info: { search: '旧', date_type: 'tody' }, isCustomRange: false, current: 0 })
     report.getInfo = () => reloaded++

@@ -25,7 +25,8 @@ function start(storage: Record<string, unknown> = admin): Harness {
   h.on('moneylogtotal', reply.ok({ total: '1488.00', money: '1288.00', frozen: 200 }))
   h.on('storemoneylog', reply.ok({ data: { data: [{ id: 1, type: 1, value: 50, commission: 0 }] } }))
   h.on('personalinfo', reply.ok({ info: { id: 1, ...card } }))
-  h.on('bank', reply.ok(banks))
+  // a bank code may come as a number, which the call's type does not declare
+  h.on('bank', reply.broken(banks))
   return h
 }
 

@@ -6,6 +6,8 @@ import { asRec, recList, text } from '@/frame/common/values'
 import type { MenuNode } from '@/calls/account'
 import { menuIds } from '@/account/common/chain'
 
+// The rights picker of an operator account: the menus it may open (操作员权限选择).
+
 export interface MenuGroup {
   id: unknown
   name: string

@@ -7,6 +7,8 @@ import { firstFilled, isBlank, isOn, isRecordForm, text } from '@/frame/common/v
 import { menuIds } from '@/account/common/chain'
 import { adminFormMixin } from '@/account/common/admin-form'
 
+// One sub-account of the store: its login, name, store and rights (账号信息).
+
 const newAccount = () => ({ id: '' as string | number, username: '', password: '', name: '', status: true, store_id: '' as string | number })
 
 /** The account form: the loaded record with the fields the form edits read into their own form. */

@@ -6,6 +6,8 @@ import { asRec, isBlank, isOn, num, recList, text } from '@/frame/common/values'
 import type { SubAccount } from '@/calls/account'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 
+// The store's sub-accounts (子账号管理).
+
 /** An administrator row counts as enabled whatever its status. */
 export function isEnabled(row: SubAccount): boolean {
   return isOn(row.is_admin) || isOn(row.status)

@@ -21,7 +21,7 @@ async function open(): Promise<SalePage> {
     app.on('classAll', reply.ok({ all: [] }))
     app.on('product', reply.ok({ list: [{ id: 1, type: 2, name: '洗剪吹', image: '', price: '68.00', stock: 0 }, { id: 101, type: 1, name: '洗发水', image: '', price: '58.00', stock: 40 }], total: 2, current_page: 1 }))
   })
-  const { opener } = await openOverSale<Page>(h, ROUTE, { type: 4 })
+  const { opener } = await openOverSale(h, ROUTE, { type: 4 })
   v = await mountView<Page>(h)
   return opener
 }

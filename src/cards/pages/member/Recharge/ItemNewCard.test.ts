@@ -30,7 +30,7 @@ async function open(query: QueryInput) {
     app.on('classAll', reply.ok({ all: [{ id: 1, name: '美发' }, { id: 3, name: '洗护用品' }] }))
     app.on('product', products)
   })
-  return openOverSale<Page>(h, ROUTE, query)
+  return openOverSale(h, ROUTE, query)
 }
 
 const row = (page: Page, name: string) => page.products.rows.findIndex((r) => r.name === name)

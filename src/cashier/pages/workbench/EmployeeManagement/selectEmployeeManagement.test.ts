@@ -6,6 +6,10 @@ import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valu
 import { nav, reloadPrevList } from '@/frame/navigation'
 import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
 
+// the stand-in bill below the picker (the fixture's page at the walk-in bill's route), read
+// through the fields of the card's bill that the picker writes into
+type BillBelow = Pick<PageOf<typeof billModel>, 'getorder' | 'PerformanceList'>
+
 vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 let h: Harness
@@ -16,7 +20,7 @@ const PICKER = 'pages/workbench/EmployeeManagement/selectEmployeeManagement'
 async function open(query: Record<string, unknown>, storage: Record<string, unknown> = {}) {
   h = startApp({ storage: { user_token: 't', is_admin: 1, zd_commission_switch: true, self_add_commission: 1, ...storage }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
-  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+  const bill = await h.openPage<BillBelow>(BILL_ROUTE)
   bill.getorder = vi.fn()
   const picker = await h.openPage<PageOf<typeof model>>(PICKER, { type: 977, ...query })
   return { bill, picker }
@@ -119,7 +123,7 @@ describe('order staff picker', () => {
   it('shows no rows when the staff call fails, and a pull-down retries, closing 200 ms after the rows', async () => {
     h = startApp({ storage: { user_token: 't' }, fakeTimers: true })
     h.on('staff', reply.refuse('x', -2), reply.ok({ all: staffList }))
-    await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+    await h.openPage<BillBelow>(BILL_ROUTE)
     const picker = await h.openPage<PageOf<typeof model>>(PICKER, { type: 977, cardList: '[]' })
     expect(picker.staff.rows).toEqual([])
     expect(h.storage.has('employeeManagement')).toBe(false)

@@ -9,8 +9,9 @@ import { type OfferIds } from '@/cashier/common/hand-offs'
 import { memberCouponPickerHandOff } from '@/cashier/common/hand-offs'
 import type { MemberPricingFields, PricedLine } from '@/calls/cashier-records'
 
-// The member bill's discount and full-reduction coupons, one in all: the picker prices the
-// bill itself and hands the new pricing back.
+// The member bill's discount and full-reduction coupon picker, one in all: the picker prices
+// the bill itself and hands the new pricing back. Its gift coupons have their picker in
+// NouserToViewCoupus.
 
 export default definePage({
   mixins: [couponPickerMixin({ pick: 'one' })],

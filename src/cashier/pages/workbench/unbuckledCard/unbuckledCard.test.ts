@@ -24,6 +24,19 @@ function opened(): Record<string, string> {
   return splitUrl(top.url).query
 }
 
+describe('checkout entry: the member handed in', () => {
+  it.each([
+    ['no member', {}],
+    ['a broken member', { user: '{"id":5' }],
+    ['a member that is no record', { user: '[5]' }],
+    ['an empty member', { user: '{}' }],
+  ])('opens for a walk-in customer with %s', async (_, query: QueryInput) => {
+    const page = await openEntry({ query })
+    expect(page.user).toEqual({ name: '', id: '' })
+    expect(page.car_number).toBe('')
+  })
+})
+
 describe('checkout entry: list and cart', () => {
   it('lists "全部" and the classes, and asks the first page of 30 with the whole filter', async () => {
     const page = await openEntry()

@@ -41,6 +41,7 @@ const memberBillPopup = paymentPopupMixin({ mode: 'toggle', totalKind: 'due', lo
 export default definePage({
   mixins: [printReceipt, memberBillPopup, scanPayMixin, billPageMixin],
   data: () => ({
+    /** not an order: the member the bill is for */
     orderOBj: {} as Member,
     list: [] as StaffedBillLine[],
     infoIds: emptyOfferIds() as OfferIds,

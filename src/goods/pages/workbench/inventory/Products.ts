@@ -1,15 +1,15 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { loadPage, pagedList } from '@/frame/common/paged-list'
 import { listPagingMixin } from '@/frame/common/list-paging'
-import { isBlank, recordsIn, recList, text } from '@/frame/common/values'
-import type { Goods, Id, Num } from '@/frame/api/records'
+import { isBlank, recordsIn, text } from '@/frame/common/values'
+import type { Id, Num } from '@/frame/api/records'
 import { goodsApi, type ProductQuery } from '@/calls/goods'
 import { centsToText } from '@/frame/common/money'
 import { scanBarCode } from '@/frame/common/bar-code'
 import { isCount, lineCents, wholePart } from '@/goods/common/stock'
+import { stockGoodsHandOff, type CountedGood } from '@/goods/common/hand-offs'
 
 // Counting goods into a cart for a stock document or a stock taking; the cart goes back whole
 // as the opener's lines.
@@ -17,11 +17,6 @@ import { isCount, lineCents, wholePart } from '@/goods/common/stock'
 export interface ClassEntry {
   id: Id | undefined
   name: string
-}
-
-/** A good with the count the user gave it. */
-export interface CountedGood extends Goods {
-  number?: Num
 }
 
 const ALL: ClassEntry = { id: '', name: '全部' }
@@ -38,8 +33,7 @@ export default definePage({
     cartShown: false,
   }),
   onLoad(query): Promise<void> {
-    const cart: CountedGood[] = recList(parseJsonQuery<unknown>(query.list, []))
-    this.cart = cart.filter((g) => !isBlank(g.id))
+    this.cart = stockGoodsHandOff.read(query).list.filter((g) => !isBlank(g.id))
     return this.reload()
   },
   onShow(): Promise<void> {

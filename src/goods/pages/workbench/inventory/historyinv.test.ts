@@ -112,7 +112,9 @@ describe('the filter page', () => {
     start()
     let got: unknown
     const below = await h.openPage(HISTORY, { type: '1' })
-    below.applyInventorySearchFilter = (f: unknown) => (got = f)
+    below.applyInventorySearchFilter = async (f) => {
+      got = f
+    }
     const search = await h.openPage<Search>(SEARCH, { type: '3' })
     expect(search.withSupplier()).toBe(false)
     search.start = '2027-01-02 08:00:00'

@@ -9,8 +9,9 @@ import { scanAuthMixin } from '@/frame/common/scan-auth-mixin'
 import { asRec, isBlank, recordsIn, recList, text } from '@/frame/common/values'
 import { goodsApi, type ProductPage } from '@/calls/goods'
 import { sendBooking } from '@/sale/unknown-booking'
-import type { CountedGood } from './Products'
-import { amountCents, goodsCents, isCount, paymentMethodMixin, today, yuanText } from '@/goods/common/stock'
+import { stockGoodsHandOff, type CountedGood } from '@/goods/common/hand-offs'
+import { amountCents, goodsCents, isCount, today, yuanText } from '@/goods/common/stock'
+import { paymentMethodMixin } from '@/goods/common/payment-method-mixin'
 
 // One stock-in (type 0) or return (type 1) document with one supplier.
 
@@ -82,7 +83,7 @@ export default definePage({
       void nav.navigateTo('/pages/workbench/inventory/supplier/index?type=1')
     },
     openPicker(): void {
-      void nav.navigateTo(buildUrl('/pages/workbench/inventory/Products', { type: 1, list: this.list }))
+      void nav.navigateTo(stockGoodsHandOff.url({ type: 1, list: this.list }))
     },
     removeLine(index: number): void {
       this.list.splice(index, 1)

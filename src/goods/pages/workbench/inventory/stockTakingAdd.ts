@@ -1,11 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav, reloadPrevList } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { asRec, isBlank, isRecordForm, numberOrNull, recordsIn, recList, text } from '@/frame/common/values'
 import { goodsApi, type StockTakingLine, type StockTakingPreview } from '@/calls/goods'
-import type { CountedGood } from './Products'
+import { stockGoodsHandOff, type CountedGood } from '@/goods/common/hand-offs'
 import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { signedMoney, signedQty, takingTotals, tone, type TakingTotal } from '@/goods/common/stock-taking'
 
@@ -34,7 +33,7 @@ export default definePage({
   },
   methods: {
     openPicker(): void {
-      void nav.navigateTo(buildUrl('/pages/workbench/inventory/Products', { type: 3, list: this.list }))
+      void nav.navigateTo(stockGoodsHandOff.url({ type: 3, list: this.list }))
     },
     step(index: number, by: 1 | -1): void {
       const l = this.list[index]

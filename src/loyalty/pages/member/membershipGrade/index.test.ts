@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './index'
 
@@ -24,7 +24,7 @@ async function open(query: Record<string, string> = {}, storage: Record<string, 
 async function pickFrom(type: string): Promise<{ opener: Record<string, unknown>; picker: ListPage }> {
   h = startApp({ storage: admin, fakeTimers: true })
   h.on('levelSetlevelSet', reply.ok([nine, auto]))
-  const opener = await h.openPage('pages/workbench/IntegralSetting/IntegralClear')
+  const opener = await h.openPage<UntypedPage>('pages/workbench/IntegralSetting/IntegralClear')
   const picker = await h.openPage<ListPage>(LIST, { type })
   return { opener, picker }
 }

@@ -10,6 +10,8 @@ import { isNumber, rateLabel, shortest, tenTimes, twoDecimals } from '@/loyalty/
 import { LEVEL_EDITOR, levelRows, refusalText } from '@/loyalty/common/level'
 import { type Level } from '@/calls/loyalty'
 
+// The member levels, listed or, from another page, picked.
+
 /** The picker modes and the two fields each writes into its opener's record. */
 const WRITE_BACK: Record<string, [record: string, name: string, id: string]> = {
   '1': ['equity', 'name', 'level_id'],

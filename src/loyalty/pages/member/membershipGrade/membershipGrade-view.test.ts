@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { mountView, openView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type editorModel from './membershipGrade'
@@ -100,7 +100,7 @@ describe('discount levels: the quick discount typed is the level made', () => {
     ['8.8', '8.8折会员', '88.00'],
   ])('快速创建 %s makes %s at %s', async (typed, name, rate) => {
     start()
-    v = await openView(h, LIST)
+    v = await openView<UntypedPage>(h, LIST)
     await v.type('快速创建', typed)
     expect(v.shown('快速创建')).toBe(typed)
     await v.tap('一键生成')

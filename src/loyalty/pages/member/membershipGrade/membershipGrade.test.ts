@@ -206,7 +206,7 @@ describe('single-item settings', () => {
 
   it('leaves the list failed on a reply without rows', async () => {
     const page = await editor()
-    h.on('levelSetlevelSetlist', reply.ok({ list: [] }))
+    h.on('levelSetlevelSetlist', reply.broken({ list: [] }))
     const sub = await items(page, 1)
     expect(sub.items.error).toBe(true)
   })

@@ -3,11 +3,11 @@ import { definePage } from '@/frame/page'
 import { loyaltyApi } from '@/calls/loyalty'
 import { nav } from '@/frame/navigation'
 import { leaveDone } from '@/loyalty/common/editor'
-import { buildUrl } from '@/frame/query'
 import { isRecordForm, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { displayRate, tenTimes } from '@/loyalty/common/rates'
-import { LEVEL_ITEMS, refusalText, savedSettings } from '@/loyalty/common/level'
+import { refusalText, savedSettings } from '@/loyalty/common/level'
+import { levelItemsHandOff } from '@/loyalty/common/hand-offs'
 import { type ItemSettingRecord, type Level } from '@/calls/loyalty'
 import { buildSettings, type ItemChoice } from '@/loyalty/common/item-settings'
 
@@ -111,11 +111,12 @@ export default definePage({
     openItems(kind: 1 | 2): void {
       const goods = kind === 1
       void nav.navigateTo(
-        buildUrl(LEVEL_ITEMS, {
+        levelItemsHandOff.url({
           type: kind,
           id: this.id,
-          [goods ? 'goods_ids' : 'project_ids']: JSON.stringify(goods ? this.goods_ids : this.project_ids),
-          cleared: JSON.stringify(goods ? this.goods_cleared : this.project_cleared),
+          goods_ids: goods ? this.goods_ids : undefined,
+          project_ids: goods ? undefined : this.project_ids,
+          cleared: goods ? this.goods_cleared : this.project_cleared,
           radio: goods ? this.info.goods_radio : this.info.service_radio,
         }),
       )

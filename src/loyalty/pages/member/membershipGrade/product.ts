@@ -1,12 +1,14 @@
 import { definePage } from '@/frame/page'
 import { loyaltyApi, type LevelItem } from '@/calls/loyalty'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { isRecordForm, recordsIn, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList } from '@/frame/common/paged-list'
 import { tenth } from '@/loyalty/common/rates'
 import { idKey, readChoices, readIds, type ItemChoice } from '@/loyalty/common/item-settings'
+import { levelItemsHandOff } from '@/loyalty/common/hand-offs'
+
+// A level's own rate or price per goods or service (独立设置).
 
 /** An item row of the list with the kind and value the page edits. */
 export interface ItemRow extends Omit<LevelItem, 'id'> {
@@ -29,12 +31,12 @@ export default definePage({
     leaving: false,
   }),
   onLoad(query) {
-    this.type = query.type === '2' ? '2' : '1'
-    this.id = (query.id ?? '').trim()
-    this.radio = query.radio ?? ''
-    const key = this.type === '1' ? 'goods_ids' : 'project_ids'
-    this.chosen = readChoices(parseJsonQuery<unknown>(query[key], []))
-    this.cleared = readIds(parseJsonQuery<unknown>(query.cleared, []))
+    const handed = levelItemsHandOff.read(query)
+    this.type = handed.type === '2' ? '2' : '1'
+    this.id = handed.id.trim()
+    this.radio = handed.radio
+    this.chosen = readChoices(this.type === '1' ? handed.goods_ids : handed.project_ids)
+    this.cleared = readIds(handed.cleared)
     void this.queryList(1, this.items.limit)
   },
   methods: {

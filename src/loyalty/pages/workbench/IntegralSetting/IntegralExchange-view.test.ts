@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { openView, type PageView } from '@/testing/view'
 
 let h: Harness
@@ -25,7 +25,7 @@ describe('points exchange: the quantities typed are the quantities exchanged', (
     h.on('product', reply.ok({ list: [wax, comb], total: 2 }))
     h.on('usersexchange', reply.ok(null, '兑换成功'))
     await h.openPage('pages/workbench/IntegralSetting/IntegralSetting')
-    v = await openView(h, 'pages/workbench/IntegralSetting/IntegralExchange', { users_id: '1', name: '王小明', repaymentmoney: '1280' })
+    v = await openView<UntypedPage>(h, 'pages/workbench/IntegralSetting/IntegralExchange', { users_id: '1', name: '王小明', repaymentmoney: '1280' })
     await v.type('发蜡', first)
     await v.type('梳子', second)
     expect([v.shown('发蜡'), v.shown('梳子')]).toEqual(shown)

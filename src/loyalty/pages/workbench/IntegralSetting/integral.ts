@@ -8,6 +8,8 @@ import { readRange } from '@/reports/common/period'
 import { SCREENING_ROUTE, statScreeningMixin } from '@/reports/common/stat-screening-mixin'
 import { shortest } from '@/loyalty/common/rates'
 
+// The points statistics (积分统计).
+
 export const POINT_TABS = [
   { text: '今天', value: 'tody' },
   { text: '昨天', value: 'yesterday' },

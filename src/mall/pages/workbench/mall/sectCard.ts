@@ -8,6 +8,8 @@ import { listPagingMethods } from '@/frame/common/list-paging'
 import { CARD_LABELS, cardLines, type CardLine } from '@/mall/common/trade'
 import { mallCardsPickerHandOff } from '@/mall/common/hand-offs'
 
+// The picker of the member card types the mall sells (会员卡).
+
 export default definePage({
   data: () => ({
     chosen: [] as number[],

@@ -6,6 +6,8 @@ import { loadForm, mayWrite } from '@/mall/common/settings-form'
 import { emptyTrade, readTrade, tradeFields, type Trade, type TradeFlag } from '@/mall/common/trade'
 import { mallCardsPickerHandOff } from '@/mall/common/hand-offs'
 
+// The mall's settings (商城设置).
+
 export default definePage({
   data: () => ({
     trade: emptyTrade(),

@@ -6,6 +6,8 @@ import type { Fields } from '@/frame/http'
 import { CONSUME_CALLS, rateRefusal, thresholdEditor } from '@/marketing/common/activity-editor'
 import { endsAfterStart } from '@/marketing/common/activity-time'
 
+// The editor of one consumption rebate activity.
+
 const DAY_MS = 86_400_000
 
 /** A loaded value as the form shows it: nothing for null, false or absent; a 0 stays "0". */

@@ -5,6 +5,8 @@ import { numberOrNull, text } from '@/frame/common/values'
 import { activityListMixin } from '@/marketing/common/activity-list'
 import { statusText } from '@/marketing/common/activity-time'
 
+// The consumption rebate activities (消费返利); the store-visit rebate is pages/workbench/consumerRebate.
+
 const EDITOR = '/pages/member/consumptionRebate/addconsumptionRebate'
 
 /** A stamp as "YYYY年MM月DD日HH时", or null for none. */

@@ -4,6 +4,8 @@ import { text } from '@/frame/common/values'
 import { activityListMixin } from '@/marketing/common/activity-list'
 import { listTime, statusText } from '@/marketing/common/activity-time'
 
+// The store's full-reduction activities (店铺满减).
+
 /** An amount as the row shows it: the server's text, 0 when missing. */
 const shown = (v: unknown) => text(v) || '0'
 

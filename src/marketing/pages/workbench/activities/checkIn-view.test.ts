@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { openView, type PageView } from '@/testing/view'
 
 let h: Harness
@@ -20,7 +20,7 @@ describe('check-in rule: the rewards typed are the rewards saved', () => {
     h.on('checkinGet', reply.ok({ checkin: { is_open: 1, reward_type: 'integral', daily_reward: 1, continuous_days: 15, extra_reward: 10 } }))
     h.on('checkinLog', reply.ok({ list: [] }))
     h.on('checkinSet', reply.ok())
-    v = await openView(h, 'pages/workbench/activities/checkIn')
+    v = await openView<UntypedPage>(h, 'pages/workbench/activities/checkIn')
     await v.tap('设置规则')
     expect([v.shown('签到一次得'), v.shown('额外奖励')]).toEqual(['1', '10'])
     await v.type('签到一次得', daily)

@@ -2,6 +2,8 @@ import { definePage } from '@/frame/page'
 import { marketingApi } from '@/calls/marketing'
 import { checkedThresholdEditor } from '@/marketing/common/activity-editor'
 
+// The editor of one full-reduction activity (店铺满减活动).
+
 const CALLS = { info: marketingApi.fullminusinfo, post: marketingApi.fullminuspost, del: marketingApi.fullminusdel }
 
 export default definePage({

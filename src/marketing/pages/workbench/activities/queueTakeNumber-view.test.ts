@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { openView, type PageView } from '@/testing/view'
 
 let h: Harness
@@ -17,7 +17,7 @@ async function open(): Promise<PageView> {
   h.on('queuingLog', reply.ok({ list: { list: [] } }))
   h.on('queuingSet', reply.ok())
   h.on('queuingTake', reply.ok({ ticket: { ticket_display: 'B3' } }))
-  v = await openView(h, 'pages/workbench/activities/queueTakeNumber')
+  v = await openView<UntypedPage>(h, 'pages/workbench/activities/queueTakeNumber')
   return v
 }
 

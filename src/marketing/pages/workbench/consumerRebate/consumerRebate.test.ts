@@ -1,8 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type PageAt } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './consumerRebate'
-import type editorModel from './addConsumerRebate'
 import type secondListModel from '@/marketing/pages/member/consumptionRebate/consumptionRebate'
 import type secondEditorModel from '@/marketing/pages/member/consumptionRebate/addconsumptionRebate'
 import type { RoutePath } from '@/frame/routes'
@@ -21,12 +20,12 @@ const row = { id: 3, full: '100.00', give: '5', start_time: STAMP, end_time: 0, 
 const future = (days: number) => new Date(Date.now() + days * 86400000)
 const hourText = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')} 09:00:00`
 
-async function open<P>(list: RoutePath, editor: RoutePath, query: Record<string, string> = {}, info: unknown = row) {
+async function open<R extends RoutePath>(list: RoutePath, editor: R, query: Record<string, string> = {}, info: unknown = row): Promise<PageAt<R>> {
   h = startApp({ storage: admin, fakeTimers: true })
   h.on('consume', reply.ok({ list: [row] }))
   h.on('consumeinfo', reply.ok({ info }))
   await h.openPage(list)
-  return h.openPage<P>(editor, query)
+  return h.openPage(editor, query)
 }
 
 describe('in-store rebate list', () => {
@@ -48,7 +47,7 @@ describe('in-store rebate list', () => {
 
 describe('in-store rebate editor', () => {
   it('saves a new rebate in field order and refuses a rate out of 0 to 100', async () => {
-    const page = await open<PageOf<typeof editorModel>>(LIST, EDITOR)
+    const page = await open(LIST, EDITOR)
     h.on('consumepost', reply.ok())
     Object.assign(page, { full: '100', give: '150', times: { start_time: '2025-05-05 09:00:00', end_time: '2025-05-06 09:00:00' } })
     await page.save()
@@ -66,13 +65,13 @@ describe('in-store rebate editor', () => {
   })
 
   it('checks fields at their rows', async () => {
-    const page = await open<PageOf<typeof editorModel>>(LIST, EDITOR)
+    const page = await open(LIST, EDITOR)
     await page.save()
     expect(page.errors).toEqual({ full: '请输入门槛金额', give: '返利比例不能为空', start_time: '请选择时间', end_time: '请选择时间' })
   })
 
   it('shows the server\'s words when a delete is refused', async () => {
-    const page = await open<PageOf<typeof editorModel>>(LIST, EDITOR, { id: '3' })
+    const page = await open(LIST, EDITOR, { id: '3' })
     expect(page.times.start_time).toBe('2025-05-05 10:30:00')
     h.on('consumedel', reply.refuse('活动进行中', -2))
     await page.remove()
@@ -95,7 +94,7 @@ describe('the second rebate editor', () => {
     [{ start: hourText(future(-5)), end: hourText(future(-2)) }, '结束时间不可小于今天'],
     [{ start: hourText(future(2)), end: hourText(future(1)) }, '结束时间不可小于开始时间'],
   ])('refuses %o with its toast', async (over, message) => {
-    const page = await open<PageOf<typeof secondEditorModel>>(LIST2, EDITOR2)
+    const page = await open(LIST2, EDITOR2)
     fill(page, over)
     await page.save()
     expect(h.lastToast).toBe(message)
@@ -103,7 +102,7 @@ describe('the second rebate editor', () => {
   })
 
   it('keeps a loaded rate of 0, and sends no SMS for an activity switched off', async () => {
-    const page = await open<PageOf<typeof secondEditorModel>>(LIST2, EDITOR2, { id: '3' }, { ...row, give: 0, use_min: null, end_time: Math.floor(future(3).getTime() / 1000) })
+    const page = await open(LIST2, EDITOR2, { id: '3' }, { ...row, give: 0, use_min: null, end_time: Math.floor(future(3).getTime() / 1000) })
     expect(page.title()).toBe('消费返利详情')
     expect(page.give).toBe('0')
     page.on = true
@@ -117,7 +116,7 @@ describe('the second rebate editor', () => {
   })
 
   it('sends the SMS choice while on, and asks before deleting', async () => {
-    const page = await open<PageOf<typeof secondEditorModel>>(LIST2, EDITOR2)
+    const page = await open(LIST2, EDITOR2)
     expect(page.title()).toBe('创建消费返利')
     fill(page)
     page.on = true

@@ -4,6 +4,8 @@ import { numberOrNull } from '@/frame/common/values'
 import { activityListMixin } from '@/marketing/common/activity-list'
 import { listTime, statusText } from '@/marketing/common/activity-time'
 
+// The store-visit rebate activities (进店返利); the consumption rebate is pages/member/consumptionRebate.
+
 /** A figure read as a number: trailing zeros dropped, absent or not numeric as 0. */
 export const figure = (v: unknown): string => String(numberOrNull(v) ?? 0)
 

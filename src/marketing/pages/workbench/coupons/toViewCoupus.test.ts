@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './toViewCoupus'
 import type issueModel from './issueCoupus'
@@ -141,7 +141,7 @@ describe('coupon picker of one coupon', () => {
   async function single(mode: number, id = '') {
     start()
     h.on('coupon', reply.ok({ list: [T.full, T.discount], total: 2 }))
-    const below = await h.openPage(ISSUE)
+    const below = await h.openPage<UntypedPage>(ISSUE)
     Object.assign(below, { info: { other: 1 }, two: {} })
     const picker = await h.openPage<Picker>(PICKER, { type: mode, id })
     return { below: below as Record<string, Record<string, unknown>>, picker }

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type { QueryInput } from '@/frame/query'
 import type model from './selectCoupusNum'
@@ -13,7 +13,7 @@ describe('the coupon-count picker', () => {
   async function open(query: QueryInput) {
     h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
     h.on('coupon', reply.ok({ list: [{ id: 1, name: 'A', type: 1 }, { id: 2, name: 'B', type: 3, discount: 90 }, { id: 3, name: 'C', type: 2 }] }))
-    const below = (await h.openPage('pages/workbench/coupons/record', { users_id: 1 })) as Record<string, unknown>
+    const below = (await h.openPage<UntypedPage>('pages/workbench/coupons/record', { users_id: 1 })) as Record<string, unknown>
     const page = await h.openPage<PageOf<typeof model>>(PICKER, query)
     return { below, page }
   }

@@ -3,6 +3,8 @@ import { cardDeductionRouting } from '@/sale/card-routing'
 import { MEMBER_PAGE_SIZE, memberListMixin, queryByName } from '@/members/common/member-list'
 import type { Member } from '@/members/common/member'
 
+// The member list a card deduction starts from (选择会员扣卡).
+
 /** the card kinds a deduction applies to */
 const DEDUCTIBLE_KINDS = '1,2,3,4,5,7'
 

@@ -1,10 +1,9 @@
 import { definePage } from '@/frame/page'
 import { membersApi } from '@/calls/members'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import type { SaleRecord } from '@/frame/api/records'
 import { historyListMixin } from '@/members/common/history-list'
-import { historyRow, recordPageOf, type HistoryRow } from '@/members/common/consumption-record'
+import { historyRow, recordHandOffOf, type HistoryRow } from '@/members/common/consumption-record'
 
 // A member's saved records in one filter: 0 all, 1 card issues and top-ups, 2 card
 // deductions, 3 checkouts without card deduction.
@@ -24,7 +23,7 @@ export default definePage({
       return historyRow(record)
     },
     toRecordDetails(record: SaleRecord): void {
-      void nav.navigateTo(buildUrl(recordPageOf(record), { row: record }))
+      void nav.navigateTo(recordHandOffOf(record).url({ row: record }))
     },
   },
 })

@@ -7,6 +7,8 @@ import { toast } from '@/frame/common/toast'
 import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { LEDGER_PAGE_SIZE, ledgerMixin, moneyLogFetch, paymentField, reportFailure } from '@/members/common/ledger'
 
+// A member's arrears ledger, with the repayment (欠款流水).
+
 type Mode = 'decrease' | 'increase'
 
 const BACK_DELAY = 1500

@@ -9,6 +9,8 @@ import { heldOrLost, sendBooking } from '@/sale/unknown-booking'
 import { LEDGER_PAGE_SIZE, ledgerMixin, ledgerList, ledgerRows, reportFailure } from '@/members/common/ledger'
 import { memberPickerHandOff } from '@/sale/member-picker-hand-offs'
 
+// A member's points changes, with the adjustment (积分变动).
+
 type Kind = '1' | '2'
 
 const ITEMS: { name: string; value: Kind }[] = [

@@ -5,8 +5,11 @@ import { num, recList, text } from '@/frame/common/values'
 import { pagedList } from '@/frame/common/paged-list'
 import { periodFields, readRange } from '@/reports/common/period'
 import { SCREENING_ROUTE, reportListMixin } from '@/reports/common/stat-screening-mixin'
-import { CARD_BUCKLE_FLOW, deductionCard, type DeductionCard, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
+import { deductionCard, type DeductionCard, recordUrl, yuan, type Row } from '@/reports/common/report-rows'
+import { deductionRecordHandOff } from '@/sale/record-hand-offs'
 import { loadDeductions } from './creditCard'
+
+// The card deductions across the chain's stores (连锁扣卡).
 
 export interface ChainStore {
   id: string
@@ -94,7 +97,7 @@ export default definePage({
       void nav.navigateTo(`${SCREENING_ROUTE}?type=9`)
     },
     openRow(row: Row): void {
-      void nav.navigateTo(recordUrl(row, CARD_BUCKLE_FLOW))
+      void nav.navigateTo(recordUrl(row, deductionRecordHandOff))
     },
   },
 })

@@ -8,7 +8,10 @@ import { reportStatsApi } from '@/calls/stats'
 import type { StatsFields, StatsReply } from '@/calls/reports'
 import { periodFields, readRange } from '@/reports/common/period'
 import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
-import { CARD_BUCKLE_FLOW, deductionCard, recordUrl, yuan, type DeductionCard, type Row } from '@/reports/common/report-rows'
+import { deductionCard, recordUrl, yuan, type DeductionCard, type Row } from '@/reports/common/report-rows'
+import { deductionRecordHandOff } from '@/sale/record-hand-offs'
+
+// The card deductions of the period (卡项消费).
 
 export interface DeductionFigures {
   total: number
@@ -94,7 +97,7 @@ export default definePage({
       void nav.navigateTo('/pages/Statistics/statislist/chainCard')
     },
     openRow(row: Row): void {
-      void nav.navigateTo(recordUrl(row, CARD_BUCKLE_FLOW))
+      void nav.navigateTo(recordUrl(row, deductionRecordHandOff))
     },
   },
 })

@@ -10,6 +10,8 @@ import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { yuan, type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
+// The payment lines of one payment method in the period.
+
 const ON_ACCOUNT = 5
 
 /** The member of a payment line, 0 for none. */

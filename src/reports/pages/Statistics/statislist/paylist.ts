@@ -2,8 +2,11 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { centsToText, toCents } from '@/frame/common/money'
 import { isBlank, numberOrNull, recList, text } from '@/frame/common/values'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
+import { buildUrl } from '@/frame/query'
 import { yuan, type Row } from '@/reports/common/report-rows'
+import { payListHandOff } from '@/reports/common/hand-offs'
+
+// The takings of the period by payment method (支付统计).
 
 /** The icon of a payment method, by its name. */
 export function methodIcon(name: string): { icon: string; colour: string } {
@@ -20,8 +23,7 @@ export default definePage({
     methods: [] as Row[],
   }),
   onLoad(query) {
-    const list = parseJsonQuery<unknown>(query.list, [])
-    this.methods = Array.isArray(list) ? recList(list) : []
+    this.methods = recList(payListHandOff.read(query).list)
   },
   methods: {
     totalText(): string {

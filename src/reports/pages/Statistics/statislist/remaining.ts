@@ -10,6 +10,8 @@ import { nameOf, yuan, type Row } from '@/reports/common/report-rows'
 import { mobile } from '@/frame/common/method'
 import { failureToast } from './creditCard'
 
+// What the members still hold in store: balances and uses left (店内剩余).
+
 export interface BalanceSummary {
   count: unknown
   total_money: unknown

@@ -10,6 +10,8 @@ import { screenedListMixin } from '@/reports/common/stat-screening-mixin'
 import { type Row } from '@/reports/common/report-rows'
 import { failureToast } from './creditCard'
 
+// The members added in the period (新增客户).
+
 export default definePage({
   mixins: [screenedListMixin],
   data: () => ({

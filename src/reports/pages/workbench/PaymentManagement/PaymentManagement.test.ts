@@ -1,23 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type PageAt } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './PaymentManagement'
-import type filterModel from './screening'
-import type entryModel from './addItem'
-import type detailModel from './itemDetail'
-import type projectsModel from './projecManagement'
 import type paymentModel from './PaymentNmae'
 import { expenseAmount, isAmount } from './addItem'
 import { projectRows } from './projecManagement'
 import { recordOf } from './itemDetail'
 import { receiptsOf } from '@/reports/common/expense'
 import type { RoutePath } from '@/frame/routes'
+import type { Expense } from '@/calls/reports'
 
 let h: Harness
 afterEach(() => h?.dispose())
 
 const admin = { user_token: 't', id: 8, is_admin: 1 }
-const row = { id: 7, money: 'abc', project: '', pay_name: '', staff: '', remark: 'null', time_date: '2026-12-31' }
+const row: Expense = { id: 7, money: 'abc', project: '', pay_name: '', staff: '', remark: 'null', time_date: '2026-12-31' }
 const LIST = 'pages/workbench/PaymentManagement/PaymentManagement'
 
 async function book(storage: Record<string, unknown> = admin) {
@@ -26,9 +23,8 @@ async function book(storage: Record<string, unknown> = admin) {
   return h.openPage<PageOf<typeof listModel>>(LIST)
 }
 
-async function above<P>(route: RoutePath, query: Record<string, string> = {}): Promise<P> {
-  await h.openPage(route, query)
-  return h.top as unknown as P
+async function above<R extends RoutePath>(route: R, query: Record<string, string> = {}): Promise<PageAt<R>> {
+  return h.openPage(route, query)
 }
 
 describe('expense book', () => {
@@ -45,7 +41,7 @@ describe('expense book', () => {
     page.pickTab(4)
     await h.flush()
     expect(h.lastCall('expend')).toEqual({ time_type: '5', page: '1', limit: '30', staff: '', project_id: '', pay_id: '', start_time: '2000-01-01', end_time: '2200-12-01' })
-    const filter = await above<PageOf<typeof filterModel>>('pages/workbench/PaymentManagement/screening')
+    const filter = await above('pages/workbench/PaymentManagement/screening')
     Object.assign(filter, { staff: '陈美玲', id: 2, spending: '耗材', PaymentId: 4 })
     filter.pickStart('2026-12-01')
     filter.pickEnd('2026-12-01')
@@ -63,7 +59,7 @@ describe('expense book', () => {
     ['an end before the start', '2026-12-02', '2026-12-01', '结束时间不能早于开始时间'],
   ])('refuses a filter with %s', async (_n, start, end, message) => {
     await book()
-    const filter = await above<PageOf<typeof filterModel>>('pages/workbench/PaymentManagement/screening')
+    const filter = await above('pages/workbench/PaymentManagement/screening')
     filter.pickStart(start)
     filter.pickEnd(end)
     filter.confirm()
@@ -97,7 +93,7 @@ describe('expense entry', () => {
 
   it('books 12.345 rounded to the cent and shows it so, never telling it to be above 0', async () => {
     await book()
-    const entry = await above<PageOf<typeof entryModel>>('pages/workbench/PaymentManagement/addItem')
+    const entry = await above('pages/workbench/PaymentManagement/addItem')
     h.on('addexpend', reply.ok(null, '保存成功'))
     entry.formData.money = '12.345 '
     await entry.save()
@@ -108,7 +104,7 @@ describe('expense entry', () => {
 
   it('saves an amount alone with today, is_cost 1 and empty choices, then reloads the book', async () => {
     await book()
-    const entry = await above<PageOf<typeof entryModel>>('pages/workbench/PaymentManagement/addItem')
+    const entry = await above('pages/workbench/PaymentManagement/addItem')
     await entry.save()
     expect(h.lastToast).toBe('请输入支出金额')
     entry.formData.money = ' 0 '
@@ -131,7 +127,7 @@ describe('expense entry', () => {
 
   it('takes the pickers’ choices and keeps the save off while a receipt uploads', async () => {
     await book()
-    const entry = await above<PageOf<typeof entryModel>>('pages/workbench/PaymentManagement/addItem')
+    const entry = await above('pages/workbench/PaymentManagement/addItem')
     h.on('paymentmethod', reply.ok({ payment: [{ id: 1, name: '微信', img: '' }, { id: 4, name: '现金', img: '' }, { id: 10, name: '扫码收款', img: '' }] }))
     entry.open('payment')
     await h.flush()
@@ -152,7 +148,7 @@ describe('expense entry', () => {
 
   it('keeps the form after a refused save', async () => {
     await book()
-    const entry = await above<PageOf<typeof entryModel>>('pages/workbench/PaymentManagement/addItem')
+    const entry = await above('pages/workbench/PaymentManagement/addItem')
     h.on('addexpend', { code: -2, msg: '' })
     entry.formData.money = '12'
     await entry.save()
@@ -173,7 +169,7 @@ describe('expense detail', () => {
   it('shows a record, then deletes it after the question and reloads the book', async () => {
     await book()
     h.on('expendInfo', reply.ok({ info: { id: 7, money: '50', is_cost: 0, remark: 'null', images: 'a.jpg' } }))
-    const detail = await above<PageOf<typeof detailModel>>('pages/workbench/PaymentManagement/itemDetail', { id: '7' })
+    const detail = await above('pages/workbench/PaymentManagement/itemDetail', { id: '7' })
     expect(detail.view()).toMatchObject({ money: '-￥50.00', cost: '否', remark: '', staff: '无经办人', date: '—' })
     expect(detail.receipts).toHaveLength(1)
     h.on('expendDel', reply.ok())
@@ -188,7 +184,7 @@ describe('expense detail', () => {
   it('counts only the envelope’s code: a refusal with data.code 0 is no deletion', async () => {
     await book()
     h.on('expendInfo', reply.fail())
-    const detail = await above<PageOf<typeof detailModel>>('pages/workbench/PaymentManagement/itemDetail', { id: '9' })
+    const detail = await above('pages/workbench/PaymentManagement/itemDetail', { id: '9' })
     h.on('expendDel', { code: -2, msg: '', data: { code: 0, msg: '不可删除' } })
     await detail.remove()
     expect(h.lastCall('expendDel')).toEqual({ id: '9' })
@@ -198,7 +194,7 @@ describe('expense detail', () => {
 
   it('refuses the delete without expenditureeletion, asking nothing', async () => {
     await book({ user_token: 't', id: 8, is_admin: 0, menusRouter: ['paySetting'] })
-    const detail = await above<PageOf<typeof detailModel>>('pages/workbench/PaymentManagement/itemDetail', { id: '7' })
+    const detail = await above('pages/workbench/PaymentManagement/itemDetail', { id: '7' })
     await detail.remove()
     expect(h.lastToast).toBe('暂无权限')
     expect(h.platform.ui.modals).toHaveLength(0)
@@ -212,9 +208,9 @@ describe('expense projects', () => {
 
   it('adds a project trimmed, reloads the picker, and a tap hands it to the entry page', async () => {
     await book()
-    const entry = await above<PageOf<typeof entryModel>>('pages/workbench/PaymentManagement/addItem')
+    const entry = await above('pages/workbench/PaymentManagement/addItem')
     h.on('expendProject', reply.ok([{ id: 1, name: '水电费' }]))
-    const picker = await above<PageOf<typeof projectsModel>>('pages/workbench/PaymentManagement/projecManagement', { type: '1' })
+    const picker = await above('pages/workbench/PaymentManagement/projecManagement', { type: '1' })
     await h.openPage('pages/workbench/PaymentManagement/addProjectItem')
     const form = h.top as unknown as { name: string; remark: string; save(): Promise<void> }
     form.name = '   '

@@ -7,6 +7,8 @@ import { listPagingMixin } from '@/frame/common/list-paging'
 import { buildUrl } from '@/frame/query'
 import { EXPENSE_TABS, nameOf, remarkOf, timeType, yuanText, type ExpenseRow } from '@/reports/common/expense'
 
+// The expense book (支出管理).
+
 export default definePage({
   mixins: [listPagingMixin],
   data: () => ({

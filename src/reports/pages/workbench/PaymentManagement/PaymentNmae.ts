@@ -4,6 +4,8 @@ import { cashierApi } from '@/calls/cashier'
 import type { NamedRef } from '@/frame/api/records'
 import { isRec, recList, text } from '@/frame/common/values'
 
+// The payment method picker of an expense (选择支付方式).
+
 /** A payment method of the store, with its icon. */
 type PaymentMethod = NamedRef & { img?: string }
 

@@ -10,6 +10,8 @@ import { toast } from '@/frame/common/toast'
 import { today } from '@/reports/common/period'
 import { PICKERS } from './screening'
 
+// Recording an expense (记一笔支出).
+
 export const MAX_RECEIPTS = 9
 
 /**

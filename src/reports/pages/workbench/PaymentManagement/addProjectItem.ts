@@ -3,6 +3,8 @@ import { reportsApi } from '@/calls/reports'
 import { toast } from '@/frame/common/toast'
 import { finishWrite } from '@/reports/common/expense'
 
+// A new expense item (新增支出项目).
+
 export default definePage({
   data: () => ({ name: '', remark: '', saving: false }),
   methods: {

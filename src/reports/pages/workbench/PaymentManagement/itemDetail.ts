@@ -7,6 +7,8 @@ import { isBlank, isOn, isRec, text } from '@/frame/common/values'
 import { toast } from '@/frame/common/toast'
 import { nameOf, receiptsOf, refusalWords, remarkOf, yuanText } from '@/reports/common/expense'
 
+// One expense in detail (支出详情).
+
 /** The record in a detail reply: `data.info`, else `data.data.info`, else `data`. */
 export function recordOf(d: ExpenseInfoReply): Expense {
   if (isRec(d.info)) return d.info

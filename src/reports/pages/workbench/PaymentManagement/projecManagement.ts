@@ -7,6 +7,8 @@ import { refusalWords } from '@/reports/common/expense'
 import { toast } from '@/frame/common/toast'
 import { loadMore, loadPage, pagedList, refreshList, type PageRows } from '@/frame/common/paged-list'
 
+// The expense item picker (选择支出项目).
+
 /** The projects of a reply: `data` as a list, else `data.list`, else `data.data`. */
 export function projectRows(data: ExpenseProjectsReply): ExpenseProject[] {
   if (Array.isArray(data)) return recList(data)

@@ -1,13 +1,12 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { hasMenuPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
-import { asRec, isRec, recordsIn, text } from '@/frame/common/values'
+import { isRec, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/calls/staff'
 import { sendBooking } from '@/sale/unknown-booking'
-import type { ChosenService } from './Selectservice'
-import { BOOKING, isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
+import { bookingFormHandOff, bookingServicesHandOff, bookingStaffHandOff, type ChosenService } from '@/staff/common/hand-offs'
+import { isOverdue, loadBookingRules, slotList, slotStart, today, type TimeSlot } from '@/staff/common/booking'
 import { backAfter } from '@/staff/common/staff'
 
 // The booking form: services, one staff member, who comes, a phone, a day and a free slot of
@@ -45,9 +44,10 @@ export default definePage({
     submitting: false,
   }),
   onLoad(query): Promise<unknown> {
-    this.type = text(query.type) === '1' ? 1 : 2
+    const handed = bookingFormHandOff.read(query)
+    this.type = handed.type === '1' ? 1 : 2
     if (this.type === 1) {
-      const info = asRec(parseJsonQuery<unknown>(query.info, {}))
+      const info = handed.info ?? {}
       Object.assign(this.form, {
         users_id: isRec(info) && info.id !== undefined ? info.id : '',
         id: '',
@@ -89,7 +89,7 @@ export default definePage({
     },
     chooseServices(): void {
       this.clearTime()
-      void nav.navigateTo(buildUrl(`${BOOKING}Selectservice`, { list: this.products, multi_product: this.multi_product }))
+      void nav.navigateTo(bookingServicesHandOff.url({ list: this.products, multi_product: this.multi_product }))
     },
     chooseStaff(): void {
       if (this.products.length === 0) {
@@ -97,7 +97,7 @@ export default definePage({
         return
       }
       this.clearTime()
-      void nav.navigateTo(buildUrl(`${BOOKING}selecttechnician`, { list: this.staffs, type: 0, product_id: String(this.products[0].id ?? '') }))
+      void nav.navigateTo(bookingStaffHandOff.url({ list: this.staffs, type: 0, product_id: String(this.products[0].id ?? '') }))
     },
     openDatePicker(): void {
       if (this.staffs.length === 0) {

@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
 import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { asList, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/calls/staff'
-import { avatarColor, BOOKING, letterOf } from '@/staff/common/booking'
+import { avatarColor, letterOf } from '@/staff/common/booking'
+import { bookingStaffHandOff, staffServicesHandOff } from '@/staff/common/hand-offs'
 
 // The bookable staff with the services each may take.
 
@@ -37,11 +37,11 @@ export default definePage({
       return Number(r.subscribe_all_product) === 1 ? '全部项目' : `${asList(r.staff_product).length} 个项目`
     },
     openServices(r: StaffRecord): void {
-      void nav.navigateTo(buildUrl(`${BOOKING}EmployeesPro`, { staff_info: r }))
+      void nav.navigateTo(staffServicesHandOff.url({ staff_info: r }))
     },
     add(): void {
       const list = this.list.map((r) => ({ ...r, status: true }))
-      void nav.navigateTo(buildUrl(`${BOOKING}selecttechnician`, { appointment: 1, list, type: 1 }))
+      void nav.navigateTo(bookingStaffHandOff.url({ appointment: 1, list, type: 1 }))
     },
     async remove(r: StaffRecord): Promise<void> {
       const answer = await platform().ui.modal({ title: '提示', content: '确定删除该可预约员工吗？' })

@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
-import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { isRec, recordsIn, text } from '@/frame/common/values'
+import { recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/calls/staff'
 import type { ProductRecord } from '@/calls/goods'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 import { backAfter, loadBelow } from '@/staff/common/staff'
+import { staffServicesHandOff } from '@/staff/common/hand-offs'
 
 // The services one bookable staff member may take.
 
@@ -17,8 +17,7 @@ export default definePage({
     list: pagedList<ProductRecord & { ticked: boolean }>({ limit: 999, onFailure: 'retry' }),
   }),
   onLoad(query): Promise<void> {
-    const rec = parseJsonQuery<unknown>(query.staff_info, {})
-    this.staff = isRec(rec) ? rec : {}
+    this.staff = staffServicesHandOff.read(query).staff_info
     return this.queryList(1, 999)
   },
   methods: {

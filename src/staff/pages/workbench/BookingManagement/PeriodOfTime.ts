@@ -1,8 +1,8 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { isRec, text } from '@/frame/common/values'
 import { isChecked, type BookingSlot } from './ReservationSettings'
+import { bookingSlotsHandOff } from '@/staff/common/hand-offs'
 
 // The generated slots of the booking window, switched on and off.
 
@@ -11,8 +11,7 @@ export default definePage({
     list: [] as BookingSlot[],
   }),
   onLoad(query): void {
-    const list = parseJsonQuery<unknown>(query.oldList, [])
-    this.list = (Array.isArray(list) ? list : []).filter(isRec).map((s) => ({ time: text(s.time), chek: s.chek as number | boolean }))
+    this.list = bookingSlotsHandOff.read(query).oldList.map((s) => ({ time: text(s.time), chek: s.chek as number | boolean }))
   },
   methods: {
     checked(s: BookingSlot): boolean {

@@ -1,13 +1,12 @@
 import { definePage } from '@/frame/page'
 import { platform } from '@/platform'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { ProductRecord } from '@/calls/goods'
 import { staffApi } from '@/calls/staff'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
-import { BOOKING } from '@/staff/common/booking'
+import { bookableServicesHandOff } from '@/staff/common/hand-offs'
 
 // The bookable services; "新增" marks more of them bookable.
 
@@ -40,7 +39,7 @@ export default definePage({
       return loadMore(this.list, (page) => this.load(page))
     },
     add(): void {
-      void nav.navigateTo(buildUrl(`${BOOKING}addService`, { list: this.list.rows }))
+      void nav.navigateTo(bookableServicesHandOff.url({ list: this.list.rows }))
     },
     async remove(r: ProductRecord): Promise<void> {
       const answer = await platform().ui.modal({ title: '提示', content: '确定删除该可预约服务吗？' })

@@ -1,12 +1,12 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl, parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { isRec, isRecordForm, text } from '@/frame/common/values'
+import { fromJsonText, isRec, isRecordForm, text } from '@/frame/common/values'
 import type { Num } from '@/frame/api/records'
 import { staffApi } from '@/calls/staff'
 import { BOOKING } from '@/staff/common/booking'
 import { backAfter } from '@/staff/common/staff'
+import { bookingSlotsHandOff } from '@/staff/common/hand-offs'
 
 // The store's booking rules (setting "subscribe") with the bookable slots of its daily window.
 
@@ -102,7 +102,7 @@ export default definePage({
     },
     /** The loaded window's slots, selected as the stored labels say, or all of them. */
     rebuild(stored: unknown): BookingSlot[] {
-      const labels = Array.isArray(stored) ? stored : typeof stored === 'string' ? parseJsonQuery<unknown>(stored, null) : null
+      const labels = Array.isArray(stored) ? stored : typeof stored === 'string' ? fromJsonText(stored) : null
       if (!Array.isArray(labels) || labels.length === 0) return generateSlots(this.form.work_start, this.form.work_end, this.form.interval)
       const wanted = labels.map((l) => text(l))
       return generateSlots(this.form.work_start, this.form.work_end, this.form.interval, 0).map((s) => ({ ...s, chek: wanted.includes(s.time) ? 1 : 0 }))
@@ -134,7 +134,7 @@ export default definePage({
       this.form[field] = value
     },
     openSlots(): void {
-      void nav.navigateTo(buildUrl(`${BOOKING}PeriodOfTime`, { oldList: this.slots() }))
+      void nav.navigateTo(bookingSlotsHandOff.url({ oldList: this.slots() }))
     },
     openDeposits(): void {
       void nav.navigateTo(`${BOOKING}setAmount`)

@@ -1,12 +1,11 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { mobile } from '@/frame/common/method'
 import { numberOrNull, recordsIn } from '@/frame/common/values'
 import type { Member } from '@/frame/api/records'
 import { staffApi } from '@/calls/staff'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
-import { BOOKING } from '@/staff/common/booking'
+import { bookingFormHandOff } from '@/staff/common/hand-offs'
 
 // Whom the new booking is for: a member found by name or phone, or a visitor ("跳过").
 
@@ -44,10 +43,10 @@ export default definePage({
     /** The form gets the member's id, name, avatar and (masked) phone only. */
     choose(row: Member): void {
       const info = { id: row.id, name: row.name ?? '', avatar: row.avatar ?? '', mobile: row.mobile ?? '' }
-      void nav.navigateTo(buildUrl(`${BOOKING}Addappointment`, { info, type: 1 }))
+      void nav.navigateTo(bookingFormHandOff.url({ info, type: 1 }))
     },
     skip(): void {
-      void nav.navigateTo(buildUrl(`${BOOKING}Addappointment`, { type: 2 }))
+      void nav.navigateTo(bookingFormHandOff.url({ type: 2 }))
     },
   },
 })

@@ -1,10 +1,10 @@
 import { definePage } from '@/frame/page'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { recList, recordsIn, text } from '@/frame/common/values'
-import type { Goods, Id, Num } from '@/frame/api/records'
+import { recordsIn, text } from '@/frame/common/values'
+import type { Id } from '@/frame/api/records'
 import { staffApi } from '@/calls/staff'
+import { bookingServicesHandOff, type ChosenService } from '@/staff/common/hand-offs'
 
 // The service picker of the booking form: bookable services by class, each with a count.
 
@@ -13,11 +13,6 @@ const PAGE_SIZE = 10
 export interface ClassEntry {
   id: Id
   name: string
-}
-
-/** A service with the count chosen of it. */
-export interface ChosenService extends Goods {
-  number?: Num
 }
 
 const idOf = (r: ChosenService): string => text(r.id)
@@ -42,9 +37,9 @@ export default definePage({
     loadingMore: false,
   }),
   onLoad(query): Promise<void> {
-    const handed: ChosenService[] = recList(parseJsonQuery<unknown>(query.list, []))
-    this.chosen = handed.filter((r) => countOf(r.number) > 0)
-    this.multi_product = text(query.multi_product)
+    const handed = bookingServicesHandOff.read(query)
+    this.chosen = handed.list.filter((r) => countOf(r.number) > 0)
+    this.multi_product = handed.multi_product
     return this.loadClasses()
   },
   onShow(): Promise<void> {

@@ -1,12 +1,12 @@
 import { definePage } from '@/frame/page'
-import { parseJsonQuery } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
-import { numberOrNull, recordsIn, recList, text } from '@/frame/common/values'
+import { numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { Id } from '@/frame/api/records'
 import type { ProductRecord } from '@/calls/goods'
 import { staffApi } from '@/calls/staff'
 import { loadMore, loadPage, pagedList } from '@/frame/common/paged-list'
 import { backAfter, loadBelow } from '@/staff/common/staff'
+import { bookableServicesHandOff } from '@/staff/common/hand-offs'
 
 // Services made bookable, chosen by class.
 
@@ -29,8 +29,7 @@ export default definePage({
     saving: false,
   }),
   onLoad(query): Promise<unknown> {
-    const handed = parseJsonQuery<unknown>(query.list, [])
-    this.set = Array.isArray(handed) ? recList(handed).map((r) => ({ id: text(r.id), chosen: false, unticked: false })) : []
+    this.set = bookableServicesHandOff.read(query).list.map((r) => ({ id: text(r.id), chosen: false, unticked: false }))
     return Promise.all([this.loadClasses(), this.queryList(1, 10)])
   },
   methods: {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type hubModel from './BookingManagement'
 import type formModel from './Addappointment'
@@ -164,7 +164,7 @@ describe('service picker', () => {
     start()
     h.on('classAll', reply.ok({ all: [{ id: 9, name: '护理' }] }))
     h.on('product', rows([1, 2]), rows([3]), rows([1, 2]))
-    const opener = await h.openPage(OPENER)
+    const opener = await h.openPage<UntypedPage>(OPENER)
     const picker = await h.openPage<PageOf<typeof serviceModel>>(`${B}Selectservice`, { list: [{ id: 2, name: '项目2', number: 1 }], multi_product: '1' })
     expect(picker.rows.map((r) => r.number)).toEqual([0, 1])
     picker.plus(picker.rows[0])
@@ -201,7 +201,7 @@ describe('service picker', () => {
 describe('staff picker', () => {
   it('in booking mode chooses one staff member for the service and hands it back', async () => {
     start()
-    const opener = await h.openPage(OPENER)
+    const opener = await h.openPage<UntypedPage>(OPENER)
     const picker = await h.openPage<PageOf<typeof staffModel>>(`${B}selecttechnician`, { list: [{ id: 2 }], type: 0, product_id: 7 })
     expect(h.lastCall('subscribeStaffs')).toEqual({ product_id: '7' })
     expect(picker.rows.map((r) => r.chosen)).toEqual([false, true])
@@ -216,7 +216,7 @@ describe('staff picker', () => {
     start()
     h.on('sta', reply.ok({ list: [{ id: 3, name: '李志强' }, { id: 4, name: '' }] }))
     h.on('staffsubscribe', reply.delay(50, reply.ok(null)))
-    const opener = await h.openPage(OPENER)
+    const opener = await h.openPage<UntypedPage>(OPENER)
     const loads: unknown[][] = []
     opener.load = (...args: unknown[]) => loads.push(args)
     const picker = await h.openPage<PageOf<typeof staffModel>>(`${B}selecttechnician`, { appointment: 1, type: 1, list: '[]' })

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { mountView, openView, type PageView } from '@/testing/view'
 
 // Booking: the deposits per service, the numbers of the booking settings and the counts of the
@@ -31,7 +31,7 @@ describe('service deposits: the amount or rate typed is the deposit set', () => 
     ['烫发', '固定金额', '元', '50.5', '[{"id":2,"deposit_type":"0","deposit":"50.5"}]'],
   ])('%s %s %s', async (service, kind, unit, typed, sent) => {
     start()
-    v = await openView(h, `${B}setAmount`)
+    v = await openView<UntypedPage>(h, `${B}setAmount`)
     const card = v.within(service)
     await card.tap(kind)
     expect(card.shown(unit)).toBe('')
@@ -49,7 +49,7 @@ describe('booking settings: the numbers typed are the settings saved', () => {
     ['最早可提前', '7', '14', 'ahead_day'],
   ])('%s: %s becomes %s', async (label, before, typed, field) => {
     start()
-    v = await openView(h, `${B}ReservationSettings`)
+    v = await openView<UntypedPage>(h, `${B}ReservationSettings`)
     expect(v.shown(label)).toBe(before)
     await v.type(label, typed)
     expect(v.shown(label)).toBe(typed)

@@ -1,13 +1,13 @@
 import { definePage } from '@/frame/page'
 import { failureData, type CallResult } from '@/frame/api'
 import { nav, writeBackToPrevPage } from '@/frame/navigation'
-import { parseJsonQuery } from '@/frame/query'
 import { hasMenuPermission, toastNoPermission } from '@/frame/common/method'
 import { toast } from '@/frame/common/toast'
 import { isRec, recList, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type StaffRecord } from '@/calls/staff'
 import { avatarColor, letterOf } from '@/staff/common/booking'
 import { backAfter, loadBelow } from '@/staff/common/staff'
+import { bookingStaffHandOff } from '@/staff/common/hand-offs'
 
 // The staff picker: one staff member bookable for a service (booking mode), or staff made
 // bookable from the bookable staff page (`appointment` 1, `type` 1).
@@ -25,14 +25,15 @@ export default definePage({
     submitting: false,
   }),
   onLoad(query): void {
-    this.addMode = text(query.appointment) === '1' && text(query.type) === '1'
+    const handed = bookingStaffHandOff.read(query)
+    this.addMode = handed.appointment === '1' && handed.type === '1'
     if (this.addMode) {
       this.title = '选择可约员工'
       return
     }
-    const list = parseJsonQuery<unknown>(query.list, [])
-    this.received = Array.isArray(list) && isRec(list[0]) ? list[0] : null
-    this.product_id = text(query.product_id)
+    const first = handed.list[0]
+    this.received = isRec(first) ? first : null
+    this.product_id = handed.product_id ?? ''
   },
   onShow(): Promise<void> {
     return this.load()

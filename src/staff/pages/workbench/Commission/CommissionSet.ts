@@ -1,18 +1,17 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionItem } from '@/calls/staff'
 import { chosenIdsMixin } from '@/staff/common/staff'
 import { fillPage, storedList, PAGE_SIZE } from '@/staff/common/paged'
 import { listPagingMixin } from '@/frame/common/list-paging'
+import { commissionEditorHandOff } from '@/staff/common/hand-offs'
 
 // The goods or services whose commission rule is set: one opens the editor with its rule, or
 // several chosen (across pages and searches) get the same rule.
 
 const LIST_KEY = 'work'
-const EDITOR = '/pages/workbench/Commission/set'
 
 export default definePage({
   mixins: [listPagingMixin, chosenIdsMixin],
@@ -44,14 +43,14 @@ export default definePage({
       return this.queryList(1, PAGE_SIZE)
     },
     edit(row: CommissionItem): void {
-      void nav.navigateTo(buildUrl(EDITOR, { id: row.id, type_data: this.type_data }))
+      void nav.navigateTo(commissionEditorHandOff.url({ id: row.id, type_data: this.type_data }))
     },
     next(): void {
       if (!this.chosen.length) {
         toast('请选择项目', 1000)
         return
       }
-      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(this.chosenIds()), type_data: this.type_data }))
+      void nav.navigateTo(commissionEditorHandOff.url({ ids: this.chosenIds(), type_data: this.type_data }))
     },
   },
 })

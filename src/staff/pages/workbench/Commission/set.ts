@@ -1,11 +1,11 @@
 import { definePage } from '@/frame/page'
-import { parseJsonQuery } from '@/frame/query'
 import { platform } from '@/platform'
 import { toast } from '@/frame/common/toast'
 import { flagOn, isBlank, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import { staffApi, type CommissionRuleRow } from '@/calls/staff'
 import { fieldRefusal, modeTitle, ruleEntry, ruleExample, ruleRow, rowRefusal, type RuleField, type RuleRow, type RuleType } from '@/staff/common/commission-rules'
 import { backAfter } from '@/staff/common/staff'
+import { commissionEditorHandOff } from '@/staff/common/hand-offs'
 
 // The rule editor: one item's rule by position, or the same rule for several items at once.
 
@@ -38,11 +38,11 @@ export default definePage({
     this.zdSwitch = flagOn(s.get('zd_commission_switch'))
     this.selfSwitch = flagOn(s.get('self_add_commission'))
     this.fkkSwitch = flagOn(s.get('fkk_switch'))
-    this.type_data = text(query.type_data)
-    if (!isBlank(query.money)) this.ruleType = Number(query.money) === 2 ? 2 : 1
-    this.id = text(query.id)
-    const ids = parseJsonQuery<unknown>(query.ids, [])
-    this.ids = Array.isArray(ids) ? ids.filter((x) => !isBlank(x)) : []
+    const handed = commissionEditorHandOff.read(query)
+    this.type_data = handed.type_data
+    if (!isBlank(handed.money)) this.ruleType = Number(handed.money) === 2 ? 2 : 1
+    this.id = handed.id ?? ''
+    this.ids = (handed.ids ?? []).filter((x) => !isBlank(x))
     return this.load()
   },
   methods: {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './EmployeeManagement'
 import { positionText } from '@/staff/common/staff'
@@ -45,7 +45,7 @@ describe('staff list', () => {
 
   it('in pick mode writes the name, and the id into formData, of the page below, then goes back', async () => {
     start()
-    const opener = await h.openPage(OPENER)
+    const opener = await h.openPage<UntypedPage>(OPENER)
     opener.formData = { staff_id: '' }
     const pick = await h.openPage<Page>(LIST, { status: 1 })
     expect(pick.mayAdd).toBe(false)
@@ -59,7 +59,7 @@ describe('staff list', () => {
 
   it('picks into an opener without formData by name only', async () => {
     start()
-    const opener = await h.openPage(OPENER)
+    const opener = await h.openPage<UntypedPage>(OPENER)
     const pick = await h.openPage<Page>(LIST, { status: '1' })
     pick.tapStaff(pick.list.rows[1])
     await h.flush()

@@ -26,7 +26,8 @@ const loaded = {
   is_subscribe: 0,
   birthday_date: '1995-03-02',
   entry_date: '',
-  staff_product: [3, 4],
+  // the service answers the staff member's items as their ids, which the call's type does not declare
+  staff_product: [3, 4] as unknown,
 }
 
 async function start(query: QueryInput = {}, storage: Record<string, unknown> = { is_admin: 1 }) {

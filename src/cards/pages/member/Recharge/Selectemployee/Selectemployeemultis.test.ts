@@ -29,7 +29,7 @@ async function open(query: QueryInput, storage: Record<string, unknown> = {}) {
     app.on('staff', reply.ok({ all: staff() }))
     app.on('productSetgoodsInfo', previewReply)
   }, storage)
-  return openOverSale<Page>(h, ROUTE, query)
+  return openOverSale(h, ROUTE, query)
 }
 
 describe('card-sale staff picker', () => {

@@ -41,6 +41,7 @@ const popup = paymentPopupMixin({ mode: 'single', totalKind: 'due' })
 const bill = definePage({
   mixins: [printReceipt, deductionGates, popup, scanPayMixin, billPageMixin],
   data: () => ({
+    /** not an order: the member the bill is for */
     orderOBj: {} as BillMember,
     /** the card under deduction overlaid by the latest pricing, plus the page's own fields */
     info: {} as StoredValueBill,

@@ -231,7 +231,7 @@ describe('repayment and the log', () => {
     const log = await h.openPage<Log>(LOG, { id: '1' })
     expect(h.lastCall('supplierreconciliation')).toEqual({ page: '1', limit: '30', supplier_id: '1', start_time: '', end_time: '' })
     expect(log.list.rows.map((r) => log.kindText(r))).toEqual(['还款', '退货作废', '采购作废'])
-    h.on('supplierreconciliation', reply.ok({ list: [] }))
+    h.on('supplierreconciliation', reply.broken({ list: [] }))
     await log.refresh()
     expect(log.list.error).toBe(true)
   })

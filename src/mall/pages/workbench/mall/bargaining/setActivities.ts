@@ -3,6 +3,8 @@ import { num } from '@/frame/common/values'
 import { activityEditorMixin } from '@/mall/common/activity-editor'
 import { bargainKind } from '@/mall/common/bargain'
 
+// The editor of one bargain activity (参与限制).
+
 export default definePage({
   mixins: [activityEditorMixin(bargainKind)],
   data: () => ({}),

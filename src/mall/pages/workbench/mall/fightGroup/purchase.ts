@@ -4,6 +4,8 @@ import { activityEditorMixin } from '@/mall/common/activity-editor'
 import type { PickerOption } from '@/mall/common/activity-time'
 import { collageKind, limitColumns, limitValues } from '@/mall/common/collage'
 
+// The editor of one group-buy activity (拼团规则).
+
 export default definePage({
   mixins: [activityEditorMixin(collageKind)],
   data: () => ({ limitOpen: false }),

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { reply, startApp, type Harness } from '@/testing/harness'
+import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
 import { mountView, openView, type PageView } from '@/testing/view'
 import { admin, settle } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
@@ -52,7 +52,7 @@ describe('lottery rules: the counts and points typed are the rules saved', () =>
     h.on('luckdrawget', reply.ok({ luckdraw: { member_switch: 1, integral_switch: 1, member_frequency_all: 10, member_frequency: 2, integral: '50.00', integral_frequency: 1 } }))
     h.on('luckdrawset', reply.ok(null))
     await h.openPage('pages/workbench/mall/lottery/lottery')
-    v = await openView(h, 'pages/workbench/mall/lottery/set')
+    v = await openView<UntypedPage>(h, 'pages/workbench/mall/lottery/set')
     await v.type(label, typed)
     expect(v.shown(label)).toBe(typed)
     await v.tap('保存设置')

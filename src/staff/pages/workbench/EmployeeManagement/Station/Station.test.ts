@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type UntypedPage } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './Station'
 import type addModel from './addstation'
@@ -19,7 +19,7 @@ function start() {
 describe('positions', () => {
   it('in pick mode creates info on an opener that has none', async () => {
     start()
-    const opener = await h.openPage(OPENER)
+    const opener = await h.openPage<UntypedPage>(OPENER)
     const page = await h.openPage<PageOf<typeof model>>(STATION, { type: 1 })
     page.tap(page.list.rows[1])
     await h.flush()

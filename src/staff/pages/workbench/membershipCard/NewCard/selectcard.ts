@@ -1,16 +1,15 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
-import { buildUrl } from '@/frame/query'
 import { toast } from '@/frame/common/toast'
 import { isRecordForm, numberOrNull, recordsIn, text } from '@/frame/common/values'
 import type { CardType } from '@/frame/api/records'
 import { staffApi, type CommissionCard } from '@/calls/staff'
 import { chosenIdsMixin } from '@/staff/common/staff'
+import { commissionEditorHandOff } from '@/staff/common/hand-offs'
 
 // The card types whose sale commission is set: one with a rule opens it, several chosen get
 // the same rule.
 
-const EDITOR = '/pages/workbench/Commission/set'
 
 export const KINDS: Record<number, { label: string; color: string }> = {
   1: { label: '次数卡', color: '#3571f6' },
@@ -79,14 +78,14 @@ export default definePage({
       return cardLines(card)
     },
     edit(card: CardType): void {
-      void nav.navigateTo(buildUrl(EDITOR, { money: 1, id: card.id, cardType: 1, type_data: this.type_data }))
+      void nav.navigateTo(commissionEditorHandOff.url({ money: 1, id: card.id, cardType: 1, type_data: this.type_data }))
     },
     confirm(): void {
       if (!this.chosen.length) {
         toast('请选择卡项', 1000)
         return
       }
-      void nav.navigateTo(buildUrl(EDITOR, { ids: JSON.stringify(this.chosenIds()), cardType: 1, type_data: this.type_data }))
+      void nav.navigateTo(commissionEditorHandOff.url({ ids: this.chosenIds(), cardType: 1, type_data: this.type_data }))
     },
   },
 })

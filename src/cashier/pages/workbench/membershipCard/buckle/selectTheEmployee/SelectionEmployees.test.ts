@@ -5,6 +5,10 @@ import type model from './SelectionEmployees'
 import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
 
+// the stand-in bill below the picker (the fixture's page at the walk-in bill's route), read
+// through the fields of the card's bill that the picker writes into
+type BillBelow = Pick<PageOf<typeof billModel>, 'PerformanceList'>
+
 vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 let h: Harness
@@ -17,7 +21,7 @@ async function open(query: Record<string, unknown>) {
   h = startApp({ storage: { user_token: 't', menusRouter: ['consume'] }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', reply.ok(previewed))
-  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+  const bill = await h.openPage<BillBelow>(BILL_ROUTE)
   const picker = await h.openPage<PageOf<typeof model>>(PICKER, { cardList: [], money: '120.00', type: 2, ...query })
   return { bill, picker }
 }
@@ -62,7 +66,7 @@ describe('order staff of a bill without lines', () => {
     h = startApp({ storage: { user_token: 't', menusRouter: ['consume'] }, fakeTimers: true })
     h.on('staff', reply.ok({ all: staffList }))
     h.on('productSetgoodsInfo', reply.delay(300, reply.ok(previewed)))
-    await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+    await h.openPage<BillBelow>(BILL_ROUTE)
     const picker = await h.openPage<PageOf<typeof model>>(PICKER, { cardList: [], money: '1', type: 2 })
     picker.setCurr({ index: 0 })
     picker.setCurr({ index: 0 })

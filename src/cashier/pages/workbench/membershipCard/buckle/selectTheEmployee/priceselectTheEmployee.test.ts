@@ -5,6 +5,10 @@ import type model from './priceselectTheEmployee'
 import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
 import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
 
+// the stand-in bill below the picker (the fixture's page at the walk-in bill's route), read
+// through the fields of the card's bill that the picker writes into
+type BillBelow = Pick<PageOf<typeof billModel>, 'list' | 'usersrecord'>
+
 vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
 let h: Harness
@@ -17,7 +21,7 @@ async function open(query: Record<string, unknown>) {
   h = startApp({ storage: { user_token: 't', menusRouter: ['consume'] }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', reply.ok([{ staff: [{ id: 1, is_zd: 0, money: 8, achievement: 80 }] }]))
-  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+  const bill = await h.openPage<BillBelow>(BILL_ROUTE)
   bill.list = [{ ...line }, { id: 42, price: '5', number: 1, staff: [] }]
   bill.usersrecord = vi.fn()
   const picker = await h.openPage<PageOf<typeof model>>(PICKER, { cardList: line, card: '', intype: 0, users_id: 8, ...query })

@@ -1,9 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { startApp, reply, type Harness } from '@/testing/harness'
+import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import type { PageOf } from '@/frame/page-types'
 import type model from './selectTheEmployee'
 import { staffList, BILL_ROUTE } from '@/sale/components/selectEmployees/picker-fixtures'
 import type billModel from '@/cashier/pages/workbench/membershipCard/buckle/numberCard'
+
+// the stand-in bill below the picker (the fixture's page at the walk-in bill's route), read
+// through the fields of the card's bill that the picker writes into
+type BillBelow = Pick<PageOf<typeof billModel>, 'getorder' | 'CardLsit'>
 
 vi.mock('@/frame/page-registry', async (original) => (await import('@/sale/components/selectEmployees/picker-fixtures')).withBillPage(original))
 
@@ -22,11 +26,11 @@ const item = (over: Record<string, unknown> = {}) => ({
   ...over,
 })
 
-async function open(query: Record<string, unknown>, preview = reply.ok([{ staff: [] }])) {
+async function open(query: Record<string, unknown>, preview: Scripted = reply.ok([{ staff: [] }])) {
   h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })
   h.on('staff', reply.ok({ all: staffList }))
   h.on('productSetgoodsInfo', preview)
-  const bill = await h.openPage<PageOf<typeof billModel>>(BILL_ROUTE)
+  const bill = await h.openPage<BillBelow>(BILL_ROUTE)
   bill.CardLsit = { products: [item(), item({ product_id: 32, product: { id: 32, price: '20' } })] }
   const picker = await h.openPage<PageOf<typeof model>>(PICKER, { card: 1, intype: 1, users_id: 8, cardList: item(), ...query })
   return { bill, picker }
