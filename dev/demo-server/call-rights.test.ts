@@ -42,8 +42,8 @@ function sources(dir: string, out: string[] = []): string[] {
   return out
 }
 
-function resolveImport(from: string, spec: string): string | undefined {
-  const base = spec.startsWith('@/') ? path.join(SRC, spec.slice(2)) : spec.startsWith('.') ? path.resolve(path.dirname(from), spec) : undefined
+function resolveImport(from: string, specifier: string): string | undefined {
+  const base = specifier.startsWith('@/') ? path.join(SRC, specifier.slice(2)) : specifier.startsWith('.') ? path.resolve(path.dirname(from), specifier) : undefined
   if (!base) return undefined
   return [base, `${base}.ts`, `${base}.vue`, path.join(base, 'index.ts')].find((c) => existsSync(c) && statSync(c).isFile())
 }

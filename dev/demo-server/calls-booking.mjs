@@ -2,11 +2,14 @@
 // Appointments: the booking rules (setting "subscribe"), the free slots they give each bookable
 // staff member, bookings with their status, and the bookable marks of services and staff.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { parseJson, records } from './fields.mjs'
 import { staffDataOf } from './calls-staff.mjs'
 import { goodsOf, catalogueRow } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
 import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -46,8 +49,8 @@ function minutesOf(v) {
 }
 const clock = (/** @type {number} */ min) => `${Math.floor(min / 60)}:${pad(min % 60)}`
 
-/** @type {WeakMap<DemoStore, Map<number, { bookings: Booking[], next: number }>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, { bookings: Booking[], next: number }>>} */
+const byStore = keptIn('bookings')
 
 /** The bookings of one store, seeded on first use with the rules, two bookable staff and a few bookings. @param {DemoStore} store @param {number} storeId */
 export function bookingsOf(store, storeId) {
@@ -58,7 +61,7 @@ export function bookingsOf(store, storeId) {
     stores.set(storeId, (data = { bookings: [], next: 1 }))
     if (store.getSetting(storeId, 'subscribe') === undefined) store.putSetting(storeId, 'subscribe', DEFAULT_BOOKING_SETTINGS)
     // two of the seeded staff take appointments
-    for (const s of staffDataOf(store).staff) if (s.id > 2) s.is_subscribe = 0
+    for (const s of staffDataOf(store, storeId).staff) if (s.id > 2) s.is_subscribe = 0
     const members = membersOf(store, storeId).members
     const seed = [
       { member: members[0], day: dayAfter(0), time: '17:30', staff: 1, product: 1 },
@@ -123,7 +126,7 @@ function arrivalOf(v) {
 /** @param {DemoStore} store @param {number} storeId @param {Booking} b */
 function bookingRecord(store, storeId, b) {
   const member = b.users_id === '' ? undefined : membersOf(store, storeId).members.find((m) => m.id === b.users_id)
-  const staff = staffDataOf(store).staff
+  const staff = staffDataOf(store, storeId).staff
   return {
     id: b.id, users_id: b.users_id, people: b.people, mobile: b.mobile, remark: b.remark, status: b.status, created_at: b.created_at,
     arrival_date: b.arrival, real_arrival_time: b.real_arrival_time, cancel_time: b.cancel_time,
@@ -133,9 +136,9 @@ function bookingRecord(store, storeId, b) {
   }
 }
 
-/** Bookable staff, those for one service when it is named. @param {DemoStore} store @param {number | null} productId */
-function bookableStaff(store, productId) {
-  return staffDataOf(store).staff
+/** Bookable staff, those for one service when it is named. @param {DemoStore} store @param {number} storeId @param {number | null} productId */
+function bookableStaff(store, storeId, productId) {
+  return staffDataOf(store, storeId).staff
     .filter((s) => Number(s.is_subscribe) === 1)
     .filter((s) => productId === null || Number(s.subscribe_all_product) === 1 || (Array.isArray(s.staff_product) && s.staff_product.some((p) => Number(typeof p === 'number' ? p : (p?.product_id ?? p?.id ?? p)) === productId)))
     .map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
@@ -164,7 +167,7 @@ function subscribelists({ fields, store, session }) {
   const date = String(fields.date ?? '').trim()
   if (fields.type === 'panel') {
     if (!/^\d{4}-\d{2}-\d{2}$/.test(date)) return refuse('请选择日期')
-    const columns = bookableStaff(store, null).map((s) => ({
+    const columns = bookableStaff(store, session.storeId, null).map((s) => ({
       name: s.name,
       datetime: slotsOf(store, session.storeId, date, s.id).map((slot) => {
         const at = arrivalOf(`${date} ${startOf(slot.time)}`)
@@ -207,7 +210,7 @@ function subscribeTime({ fields, store, session }) {
   const date = String(fields.date ?? '').trim()
   const staffId = whole(fields.staff_id)
   if (!/^\d{4}-\d{2}-\d{2}$/.test(date) || staffId === null) return refuse('参数错误')
-  if (!bookableStaff(store, null).some((s) => s.id === staffId)) return refuse('该员工不可预约')
+  if (!bookableStaff(store, session.storeId, null).some((s) => s.id === staffId)) return refuse('该员工不可预约')
   const rules = settingsOf(store, session.storeId)
   const ahead = whole(rules.ahead_day) ?? 30
   if (date < shopDay() || date > dayAfter(ahead)) return ok(/** @satisfies {DataOf<StaffCalls['subscribeTime']>} */ ([]), '获取成功')
@@ -257,8 +260,8 @@ function subscribepost({ fields, store, session }) {
 }
 
 /** @type {Handler} */
-function subscribeStaffs({ fields, store }) {
-  return ok(/** @satisfies {DataOf<StaffCalls['subscribeStaffs']>} */ (bookableStaff(store, whole(fields.product_id))), '获取成功')
+function subscribeStaffs({ fields, store, session }) {
+  return ok(/** @satisfies {DataOf<StaffCalls['subscribeStaffs']>} */ (bookableStaff(store, session.storeId, whole(fields.product_id))), '获取成功')
 }
 
 /** @param {unknown} v */
@@ -268,24 +271,24 @@ const idList = (v) => {
 }
 
 /** @type {Handler} */
-function staffsubscribe({ fields, store }) {
+function staffsubscribe({ fields, store, session }) {
   const ids = idList(fields.ids)
   if (!ids.length) return refuse('请选择员工')
-  for (const s of staffDataOf(store).staff) if (ids.includes(s.id)) s.is_subscribe = 1
+  for (const s of staffDataOf(store, session.storeId).staff) if (ids.includes(s.id)) s.is_subscribe = 1
   return ok(null, '添加成功')
 }
 
 /** @type {Handler} */
-function staffsubscribedel({ fields, store }) {
-  const s = staffDataOf(store).staff.find((x) => x.id === whole(fields.id))
+function staffsubscribedel({ fields, store, session }) {
+  const s = staffDataOf(store, session.storeId).staff.find((x) => x.id === whole(fields.id))
   if (!s) return refuse('员工不存在')
   s.is_subscribe = 0
   return ok(null, '删除成功')
 }
 
 /** @type {Handler} */
-function subscribeProduct({ fields, store }) {
-  const s = staffDataOf(store).staff.find((x) => x.id === whole(fields.staff_id))
+function subscribeProduct({ fields, store, session }) {
+  const s = staffDataOf(store, session.storeId).staff.find((x) => x.id === whole(fields.staff_id))
   if (!s) return refuse('员工不存在')
   if (whole(fields.subscribe_all_product) === 1) {
     s.subscribe_all_product = 1

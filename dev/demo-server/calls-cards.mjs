@@ -4,12 +4,15 @@
 // count, duration, package or pass card, which lowers the counts and saves the record that the
 // receipt reads.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records, sentList } from './fields.mjs'
 import { cardsOf, membersOf } from './calls-members.mjs'
 import { billShares, customerOf, openBooking, saleLine } from './sale-books.mjs'
 import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
 import { CARD_TYPES } from './members-seed.mjs'
 import { shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {typeof import('../../src/calls/cashier').cashierCalls} CashierCalls */
@@ -89,10 +92,10 @@ function paging(fields) {
 
 /** @typedef {Record<string, any>} CardTypeRecord */
 
-/** @type {WeakMap<object, Map<number, { types: CardTypeRecord[], nextId: number, log: Record<string, unknown>[] }>>} */
-const cardsByStore = new WeakMap()
+/** @type {Kept<Map<number, { types: CardTypeRecord[], nextId: number, log: Record<string, unknown>[] }>>} */
+const cardsByStore = keptIn('card types')
 
-/** The store's card types and the log of card adjustments. @param {object} store @param {number} storeId */
+/** The store's card types and the log of card adjustments. @param {import('./types.mjs').DemoStore} store @param {number} storeId */
 export function cardTypesOf(store, storeId) {
   let stores = cardsByStore.get(store)
   if (!stores) cardsByStore.set(store, (stores = new Map()))

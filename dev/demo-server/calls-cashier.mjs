@@ -2,8 +2,11 @@
 // Cashier: the store's payment methods, scan-to-pay with its status, the staff list and the
 // commission preview of a sale.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { ruleCommission, staffList } from './calls-staff.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -32,8 +35,8 @@ const COMMISSION_RATE = 0.1
 const DESIGNATED_BONUS = 1.2
 
 /** Pending scan payments, per demo store. */
-/** @type {WeakMap<DemoStore, { next: number, payments: Map<number, PendingPayment> }>} */
-const scanPayments = new WeakMap()
+/** @type {Kept<{ next: number, payments: Map<number, PendingPayment> }>} */
+const scanPayments = keptIn('scan payments')
 
 /** @param {DemoStore} store */
 function paymentsOf(store) {
@@ -73,8 +76,8 @@ function paymentStatus({ fields, store }) {
 }
 
 /** @type {Handler} */
-function staff({ store }) {
-  return ok(/** @satisfies {DataOf<StaffCalls['staff']>} */ ({ all: staffList(store) }), '获取成功')
+function staff({ store, session }) {
+  return ok(/** @satisfies {DataOf<StaffCalls['staff']>} */ ({ all: staffList(store, session.storeId) }), '获取成功')
 }
 
 /**
@@ -85,14 +88,15 @@ function staff({ store }) {
  * @param {number} baseCents
  * @param {DemoStore} store
  * @param {{ typeData: number, id?: unknown, quantity?: number }} item
+ * @param {number} storeId
  */
-function commissionEntries(sent, baseCents, store, item) {
+function commissionEntries(sent, baseCents, store, item, storeId) {
   const share = sent.length ? baseCents / sent.length : 0
-  const staffNow = staffList(store)
+  const staffNow = staffList(store, storeId)
   return sent.map((s) => {
     const known = staffNow.find((r) => r.id === Number(s.id))
     const designated = String(s.is_zd ?? '0') === '1'
-    const ruled = ruleCommission(store, { ...item, jobId: s.job_id ?? known?.job_id, baseCents, count: sent.length, designated })
+    const ruled = ruleCommission(store, { ...item, jobId: s.job_id ?? known?.job_id, baseCents, count: sent.length, designated }, storeId)
     return {
       id: Number(s.id),
       name: s.name ?? known?.name ?? '',
@@ -108,7 +112,7 @@ function commissionEntries(sent, baseCents, store, item) {
 }
 
 /** @type {Handler} */
-function productSetgoodsInfo({ fields, store }) {
+function productSetgoodsInfo({ fields, store, session }) {
   const type = fields.type ?? ''
   if (['consume', 'fkk', 'fast', 'check'].includes(type) && fields.products !== undefined) {
     const products = parseJson(fields.products)
@@ -120,7 +124,7 @@ function productSetgoodsInfo({ fields, store }) {
           typeData: 1,
           id: p.product_id ?? p.id,
           quantity: Number(p.number) || 0,
-        }),
+        }, session.storeId),
       })),
       '获取成功',
     )
@@ -128,14 +132,14 @@ function productSetgoodsInfo({ fields, store }) {
   if (type === 'zd') {
     const money = /** @type {Record<string, any> | null} */ (parseJson(fields.money))
     if (!money || typeof money !== 'object') return refuse('参数错误')
-    return ok([{ staff: commissionEntries(records(money.staff), cents(money.price), store, { typeData: 6 }) }], '获取成功')
+    return ok([{ staff: commissionEntries(records(money.staff), cents(money.price), store, { typeData: 6 }, session.storeId) }], '获取成功')
   }
   if (type === 'consume' || type === 'open') {
     const card = /** @type {Record<string, any> | null} */ (parseJson(fields.card))
     if (!card || typeof card !== 'object') return refuse('参数错误')
     const base = type === 'open' ? cents(card.price) : cents(card.price ?? 0) * (Number(card.number) || 0)
     const item = type === 'open' ? { typeData: 3, id: card.card_id ?? fields.card_id } : { typeData: 1, id: card.product_id, quantity: Number(card.number) || 0 }
-    return ok([{ product: { id: Number(card.product_id ?? 0) }, staff: commissionEntries(records(card.staff), base, store, item) }], '获取成功')
+    return ok([{ product: { id: Number(card.product_id ?? 0) }, staff: commissionEntries(records(card.staff), base, store, item, session.storeId) }], '获取成功')
   }
   return refuse('参数错误')
 }

@@ -57,8 +57,10 @@ describe('demo chain', () => {
     expect((await call<Listed<unknown>>('/product', { type: 0, page: 1, limit: 30 }, id)).data.list).toEqual([])
     const tab = (await call<Record<string, unknown>>('/tongji', { type: 'new_app', date_type: 'month', start_time: '', end_time: '' }, id)).data
     expect(tab).toMatchObject({ sk_price: '0.00', kk_price: '0.00', fkk_price: '0.00', wsc_price: '0.00' })
+    expect((await call<{ all: unknown[] }>('/staff/all', {}, id)).data.all).toEqual([])
     // the head store keeps its own
     expect((await call<Listed<unknown> & { total: number }>('/users', { page: 1, limit: 30 })).data.total).toBeGreaterThan(100)
+    expect((await call<{ all: unknown[] }>('/staff/all')).data.all).toHaveLength(4)
   })
 
   it('shows the same member figures in every store that shares the head store\'s members', async () => {
@@ -69,6 +71,9 @@ describe('demo chain', () => {
     const after = (await call<{ user: { money: unknown; integral: unknown } }>('/users/info', { id: 2 })).data.user
     expect(after).toEqual(branch)
     expect(Number(after.money)).not.toBe(Number(head.money))
+    // the members' history is theirs in every store; the head store's takings stay its own
+    const tab = (await call<Record<string, unknown>>('/tongji', { type: 'new_app', date_type: 'month', start_time: '', end_time: '' }, 2)).data
+    expect(tab).toMatchObject({ sk_price: '0.00', kk_price: '0.00', fkk_price: '0.00' })
   })
 
   it('gives the menu tree in groups', async () => {

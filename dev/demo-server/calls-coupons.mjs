@@ -2,11 +2,14 @@
 // Coupons: the store's templates of four kinds, the coupons members hold (which checkout prices
 // from and spends), grants to members with their recall, and the write-off by hand.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { HELD_COUPONS } from './members-seed.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { parseShopTime, shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -34,8 +37,8 @@ const TEMPLATES = [
 /** One earlier grant, credited at once: 满100减15 to 王小明 (coupon 11). */
 const SEED_GRANT_AT = '2026-12-20 10:00:00'
 
-/** @type {WeakMap<DemoStore, CouponStore>} */
-const byStore = new WeakMap()
+/** @type {Kept<CouponStore>} */
+const byStore = keptIn('coupons')
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 /** Yuan as the server shows amounts: 9.90 stays "9.90". @param {number | undefined} c */

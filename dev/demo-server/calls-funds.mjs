@@ -3,7 +3,10 @@
 // payment-account application (a separate service in production, answered here under
 // /merchant-apply/) and the help lists (answered without a login, as the help service does).
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -23,8 +26,8 @@ import { shopTime } from './shop-clock.mjs'
  * @property {Record<string, unknown> | null} application the merchant application
  */
 
-/** @type {WeakMap<DemoStore, FundsState>} */
-const byStore = new WeakMap()
+/** @type {Kept<FundsState>} */
+const byStore = keptIn('funds')
 
 const seedLog = () => [
   { id: 6, type: 2, status: 1, created_at: '2026-12-30 18:22:10', value: '268.00', commission: '1.61', order: { type: 1, order_status: 3 } },

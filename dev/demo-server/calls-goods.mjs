@@ -3,9 +3,12 @@
 // one catalogue of the demo store: the product editor writes it, and the till, the card sales
 // and the commission chooser read it (`catalogueRow`, `catalogueList`).
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { shopTime } from './shop-clock.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -72,8 +75,8 @@ function createGoodsSeed() {
   return data
 }
 
-/** @type {WeakMap<DemoStore, Map<number, GoodsData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, GoodsData>>} */
+const byStore = keptIn('goods')
 
 /**
  * The catalogue of one store: the demo store's seeded one, its head store's for a branch that
@@ -160,8 +163,8 @@ export function takeStock(store, storeId, id, number, typeName = '销售出库',
   })
 }
 
-/** @type {WeakMap<DemoStore, Map<number, StockChange[]>>} */
-const logByStore = new WeakMap()
+/** @type {Kept<Map<number, StockChange[]>>} */
+const logByStore = keptIn('stock log')
 
 /** Every change of a good's stock in one store, oldest first. @param {DemoStore} store @param {number} [storeId] */
 export function stockLogOf(store, storeId = 1) {

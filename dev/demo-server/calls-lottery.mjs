@@ -2,8 +2,11 @@
 // The store's lottery: up to eight prizes whose chances are parts of 10000, and the rules of who
 // may draw. The draws themselves are the members' history (calls-member-history.mjs).
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { couponsOf } from './calls-coupons.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -57,8 +60,8 @@ function seedRules() {
   }
 }
 
-/** @type {WeakMap<DemoStore, Map<number, LotteryData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, LotteryData>>} */
+const byStore = keptIn('lottery')
 
 /** The lottery of one store, made on first use. @param {DemoStore} store @param {number} storeId */
 export function lotteryOf(store, storeId) {

@@ -2,10 +2,13 @@
 // The mall's sales activities: bargains, group buys and flash sales on single catalogue items,
 // with the customers' bargains and groups and the friends or members in each.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { parseJson } from './fields.mjs'
 import { catalogueRow, goodsOf } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
 import { shopStamp, shopStampText } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -85,8 +88,8 @@ function seed(store, storeId) {
   return { bargains, collages, seckills, bargainJoins, collageJoins, next: 10 }
 }
 
-/** @type {WeakMap<DemoStore, Map<number, ActivityData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, ActivityData>>} */
+const byStore = keptIn('mall activities')
 
 /** The sales activities of one shop, seeded on first use. @param {DemoStore} store @param {number} storeId @returns {ActivityData} */
 export function mallActivitiesOf(store, storeId) {

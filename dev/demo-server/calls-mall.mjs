@@ -3,12 +3,15 @@
 // member history lists too), their shipping, completion, refund and in-store verification with
 // commission, the store's couriers, the trade and decoration settings and the home banners.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { historyOf, timeText } from './member-history-seed.mjs'
 import { membersOf } from './calls-members.mjs'
 import { staffDataOf, staffList } from './calls-staff.mjs'
 import { shopMonth, shopTime } from './shop-clock.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -144,8 +147,8 @@ function mallOrders(m, now, nextId) {
 /** @typedef {import('./types.mjs').RowOf<DataOf<MallCalls['settingGetWxConfig']>, import('./calls-mall.mjs').StoredWx>} StoredWx */
 /** @typedef {Pick<import('./calls-mall.mjs').StoredTrade, 'card_ids'> & import('./types.mjs').RowOf<DataOf<MallCalls['settinggetTrade']>, Omit<import('./calls-mall.mjs').StoredTrade, 'card_ids'>>} StoredTrade */
 /** @typedef {{ orders: Rec[], couriers: StoredCourier[], trade: StoredTrade, wx: StoredWx, banners: StoredBanner[], next: Record<string, number> }} MallData */
-/** @type {WeakMap<DemoStore, Map<number, MallData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, MallData>>} */
+const byStore = keptIn('mall')
 
 const WX_FIELDS = /** @type {const} */ (['show_cat', 'banner', 'choujiang', 'jifen', 'tuiguang', 'tuangou', 'miaosha', 'kanjia', 'youhuiquan', 'qiandao', 'jiaohao', 'yuyue', 'banka'])
 const TRADE_FLAGS = /** @type {const} */ (['self_open_card', 'use_balance', 'level_discount', 'can_refund', 'show_cat', 'cost_display', 'send_express', 'order_expire_switch'])
@@ -278,8 +281,8 @@ function usersordercheck({ fields, store, session }) {
   for (const w of wanted) if (!w.line || w.number < 1 || w.number > w.line.number - w.line.checked_num) return refuse('核销数量不正确')
   const at = shopTime()
   const month = shopMonth()
-  const staffNow = staffList(store)
-  const staffData = staffDataOf(store)
+  const staffNow = staffList(store, session.storeId)
+  const staffData = staffDataOf(store, session.storeId)
   const booked = records(staffArr)
   for (const w of wanted) {
     const line = /** @type {Rec} */ (w.line)

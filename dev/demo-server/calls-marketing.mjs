@@ -2,9 +2,12 @@
 // The marketing centre: full-reduction activities (the one list the pricing of every bill reads),
 // in-store rebates, the check-in rule with its log, and the queue-number desk.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { shopDate, shopStamp } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -72,8 +75,8 @@ function seed(now) {
   }
 }
 
-/** @type {WeakMap<DemoStore, Map<number, ReturnType<typeof seed>>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, ReturnType<typeof seed>>>} */
+const byStore = keptIn('marketing')
 
 /** The marketing records of a shop, seeded on first use. @param {DemoStore} store @param {number} storeId */
 export function marketingOf(store, storeId) {

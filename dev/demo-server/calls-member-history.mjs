@@ -86,7 +86,7 @@ function logRefund({ fields, store, session }) {
   r.refund = 1
   if (found.booked) giveBack(store, r.id)
   // the demo took nothing for a seeded record, but its staff were credited with their shares
-  else dropShares(store, staffDataOf(store).entries.filter((e) => e.record_id === r.id))
+  else dropShares(store, staffDataOf(store, session.storeId).entries.filter((e) => e.record_id === r.id), session.storeId)
   return ok(null, '退单成功')
 }
 
@@ -99,7 +99,7 @@ function logdel({ fields, store, session }) {
   if (found.booked) forgetSale(store, id)
   else {
     historyOf(store, session.storeId).records.delete(id)
-    dropShares(store, staffDataOf(store).entries.filter((e) => e.record_id === id))
+    dropShares(store, staffDataOf(store, session.storeId).entries.filter((e) => e.record_id === id), session.storeId)
   }
   return ok(null, '删除成功')
 }

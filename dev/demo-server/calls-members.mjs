@@ -1,11 +1,15 @@
 // @ts-check
 // Members: the list with its search and filters, one member, restoring deleted members, the
-// binding QR code, the member's cards, and the level change of member details.
+// binding QR code and the member's cards. The member form's save (and with it member details'
+// level change) is the member form's, in calls-member-form.mjs.
 import { deflateSync } from 'node:zlib'
+import { keptIn } from './kept.mjs'
 import { ok, refuse } from './envelope.mjs'
 import { createMembersSeed, dateText } from './members-seed.mjs'
 import { parseShopTime } from './shop-clock.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -26,8 +30,8 @@ const SLEEP_DAYS = 90
 const NO_SUCH_MEMBER = '会员不存在'
 
 /** Each store keeps its own members, but for a branch that shares its head store's. */
-/** @type {WeakMap<DemoStore, Map<number, MemberData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, MemberData>>} */
+const byStore = keptIn('members')
 
 /**
  * The members of a store: the demo store's seeded ones; a new store starts with none.

@@ -2,12 +2,15 @@
 // Referral rebates: the store's rules (one for all members, others for chosen members) and the
 // members' withdrawal requests of their referral money.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { couponsOf } from './calls-coupons.mjs'
 import { cardTypesOf } from './calls-cards.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { qrPicture } from './pictures.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -33,8 +36,8 @@ const whole = (v) => {
   return v !== undefined && String(v).trim() !== '' && Number.isInteger(n) ? n : null
 }
 
-/** @type {WeakMap<DemoStore, Map<number, { rules: Rule[], withdrawals: Withdrawal[], next: { rule: number } }>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, { rules: Rule[], withdrawals: Withdrawal[], next: { rule: number } }>>} */
+const byStore = keptIn('rebates')
 
 /** @param {number} id @param {string} name @param {Partial<Rule>} rest @returns {Rule} */
 function rule(id, name, rest) {

@@ -4,6 +4,7 @@
 // so a sale booked at the till counts wherever it belongs, and a refunded one in no total (the
 // lists still show it, tagged); the profit with its parts, and the expenses with their projects.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents } from './fields.mjs'
 import { bookedSales } from './sale-books.mjs'
 import { membersOf } from './calls-members.mjs'
@@ -14,6 +15,8 @@ import { staffDataOf, staffList } from './calls-staff.mjs'
 import { historyOf, timeText } from './member-history-seed.mjs'
 import { mallOrdersOf } from './calls-mall.mjs'
 import { parseShopTime, shopDay, shopDayStart, shopMs, shopParts } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -38,8 +41,8 @@ const DAY = 24 * 3600 * 1000
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
 
-/** @type {WeakMap<DemoStore, { expenses: Expense[], projects: Project[], next: number, nextProject: number }>} */
-const byStore = new WeakMap()
+/** @type {Kept<{ expenses: Expense[], projects: Project[], next: number, nextProject: number }>} */
+const byStore = keptIn('expenses')
 
 /** @param {DemoStore} store */
 function booksOf(store) {
@@ -335,7 +338,8 @@ function recordsIn(store, storeId, fields) {
   const period = periodOf(fields)
   if (!period) return null
   const search = (fields.search ?? '').trim()
-  const h = historyOf(store, storeId)
+  // a branch that shares its head store's members shares their history, not the head store's takings
+  const h = store.recordsHome(storeId, 'users_switch') === storeId ? historyOf(store, storeId) : { records: new Map() }
   const inPeriod = (/** @type {Rec} */ r) => {
     const at = timeOf(r.created_at)
     return at >= period[0] && at < period[1] && matches(r, search)
@@ -621,7 +625,7 @@ function statsTopSales({ fields, store, session }) {
 function commissionsIn(store, storeId, fields) {
   const got = recordsIn(store, storeId, { ...fields, search: '' })
   if (!got) return null
-  const staff = staffList(store).map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
+  const staff = staffList(store, storeId).map((s) => ({ id: s.id, name: s.name, avatar: s.avatar ?? '', mobile: s.mobile ?? '' }))
   /** @param {number} id */
   const byId = (id) => {
     let who = staff.find((s) => s.id === id)
@@ -630,7 +634,7 @@ function commissionsIn(store, storeId, fields) {
   }
   /** @type {Map<number, StaffShare[]>} */
   const byRecord = new Map()
-  for (const e of staffDataOf(store).entries) byRecord.set(e.record_id, [...(byRecord.get(e.record_id) ?? []), e])
+  for (const e of staffDataOf(store, storeId).entries) byRecord.set(e.record_id, [...(byRecord.get(e.record_id) ?? []), e])
   /** @type {{ staff: typeof staff[number], record: Rec, scene: number, achievement: number, money: number, is_zd: number, content: string, number: number | '' }[]} */
   const entries = []
   for (const r of got.counted) {

@@ -3,8 +3,11 @@
 // sale and their orders, group texts with their recipients, the signature application and the
 // birthday greeting. The demo sends no SMS; a group text only takes its credits and is kept.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { membersOf } from './calls-members.mjs'
 import { shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -48,8 +51,8 @@ export function messagesPerRecipient(autograph, content) {
  * @typedef {{ log: Row[], orders: Row[], batches: Row[], autographs: Row[], birthday: Row | null, nextId: number }} SmsData
  */
 
-/** @type {WeakMap<DemoStore, Map<number, SmsData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, SmsData>>} */
+const byStore = keptIn('sms')
 
 /** @param {DemoStore} store @param {number} storeId @returns {SmsData} */
 export function smsDataOf(store, storeId) {

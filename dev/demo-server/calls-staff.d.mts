@@ -50,7 +50,8 @@ export interface StaffShare {
   is_zd?: number
 }
 export declare const staffRoutes: Record<string, Handler>
-export declare function staffDataOf(store: DemoStore): {
+/** The staff side of one store of the chain (the head store when left out). */
+export declare function staffDataOf(store: DemoStore, storeId?: number): {
   staff: StaffRow[]
   jobs: Record<string, unknown>[]
   rules: Map<string, { rows: Record<string, unknown>[]; compute_mode: string; deduct_data: string; cost_ratio: string }>
@@ -59,10 +60,11 @@ export declare function staffDataOf(store: DemoStore): {
   changes: Record<string, unknown>[]
   sheets: Record<string, unknown>[]
 }
-export declare function staffList(store: DemoStore): { id: number; name: string; avatar: string; job: { name: string } | null; job_id: number; mobile: string }[]
-export declare function creditShares(store: DemoStore, shares: Omit<StaffShare, 'id'>[]): StaffShare[]
-export declare function dropShares(store: DemoStore, shares: readonly StaffShare[]): void
+export declare function staffList(store: DemoStore, storeId?: number): { id: number; name: string; avatar: string; job: { name: string } | null; job_id: number; mobile: string }[]
+export declare function creditShares(store: DemoStore, shares: Omit<StaffShare, 'id'>[], storeId?: number): StaffShare[]
+export declare function dropShares(store: DemoStore, shares: readonly StaffShare[], storeId?: number): void
 export declare function ruleCommission(
   store: DemoStore,
   q: { typeData: number; id?: unknown; jobId: unknown; baseCents: number; quantity?: number; count?: number; designated?: boolean },
+  storeId?: number,
 ): number | null

@@ -3,10 +3,13 @@
 // position (which the cashier's commission preview applies), commission entries, rewards and
 // penalties, and the monthly salary sheets.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueList } from './calls-goods.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
 import { shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -91,19 +94,28 @@ function seedStaff() {
  * @typedef {{ staff: StaffRow[], jobs: Row[], rules: Map<string, Rule>, settings: Row, entries: CommissionEntry[],
  *   changes: Row[], sheets: Row[], next: Record<string, number> }} StaffData
  */
-/** @type {WeakMap<DemoStore, StaffData>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, StaffData>>} */
+const byStore = keptIn('staff')
 
-/** The staff side of a demo store, seeded on first use. @param {DemoStore} store @returns {StaffData} */
-export function staffDataOf(store) {
-  let d = byStore.get(store)
+/**
+ * The staff side of one store of the chain, seeded on first use: the demo store's staff and
+ * positions; a new store starts with none.
+ * @param {DemoStore} store @param {number} [storeId] @returns {StaffData}
+ */
+export function staffDataOf(store, storeId = DEMO_STORE_ID) {
+  let stores = byStore.get(store)
+  if (!stores) byStore.set(store, (stores = new Map()))
+  let d = stores.get(storeId)
   if (!d) {
+    const seeded = storeId === DEMO_STORE_ID
     d = {
-      staff: seedStaff(),
-      jobs: [
-        { id: 1, name: '店长', job_number: '' },
-        { id: 2, name: '美发师', job_number: '' },
-      ],
+      staff: seeded ? seedStaff() : [],
+      jobs: seeded
+        ? [
+            { id: 1, name: '店长', job_number: '' },
+            { id: 2, name: '美发师', job_number: '' },
+          ]
+        : [],
       rules: new Map(),
       settings: {
         goods_number_switch: 0, royalty_method: 1, fkk_switch: 0, zd_commission_switch: 0, self_add_commission: 0,
@@ -113,9 +125,9 @@ export function staffDataOf(store) {
       entries: [],
       changes: [],
       sheets: [],
-      next: { staff: 5, job: 3, change: 1, sheet: 1 },
+      next: seeded ? { staff: 5, job: 3, change: 1, sheet: 1 } : { staff: 1, job: 1, change: 1, sheet: 1 },
     }
-    byStore.set(store, d)
+    stores.set(storeId, d)
   }
   return d
 }
@@ -132,9 +144,9 @@ function staffRecord(d, s) {
   return { ...structuredClone(s), job: job ?? undefined }
 }
 
-/** The entries of `/staff/all` (answered by the cashier calls), as the staff pickers read them: the position as `job`, null without one. @param {DemoStore} store */
-export function staffList(store) {
-  const d = staffDataOf(store)
+/** The entries of `/staff/all` (answered by the cashier calls), as the staff pickers read them: the position as `job`, null without one. @param {DemoStore} store @param {number} [storeId] */
+export function staffList(store, storeId = DEMO_STORE_ID) {
+  const d = staffDataOf(store, storeId)
   return d.staff.map((s) => {
     const job = jobOf(d, s.job_id)
     return { id: s.id, name: s.name, avatar: s.avatar, job: job ? { name: job.name } : null, job_id: s.job_id, mobile: s.mobile }
@@ -154,9 +166,10 @@ function ruleKey(typeData, id) {
  * for the position. The base is in cents; `count` is how many staff share the item.
  * @param {DemoStore} store
  * @param {{ typeData: number, id?: unknown, jobId: unknown, baseCents: number, quantity?: number, count?: number, designated?: boolean }} q
+ * @param {number} [storeId]
  */
-export function ruleCommission(store, q) {
-  const d = staffDataOf(store)
+export function ruleCommission(store, q, storeId = DEMO_STORE_ID) {
+  const d = staffDataOf(store, storeId)
   const keys = q.typeData === 1 || q.typeData === 2 ? [ruleKey('1', q.id)] : [ruleKey(String(q.typeData), q.id)]
   const rule = keys.map((k) => d.rules.get(k)).find(Boolean)
   const row = rule?.rows.find((r) => Number(r.job_id) === Number(q.jobId))
@@ -171,8 +184,8 @@ export function ruleCommission(store, q) {
 }
 
 /** @type {Handler} */
-function sta({ fields, store }) {
-  const d = staffDataOf(store)
+function sta({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const p = paging(fields)
   const want = whole(fields.is_subscribe)
   const list = d.staff.filter((s) => want === null || Number(s.is_subscribe) === want)
@@ -180,23 +193,23 @@ function sta({ fields, store }) {
 }
 
 /** @type {Handler} */
-function staffqrcode({ fields, store }) {
-  const s = staffDataOf(store).staff.find((x) => x.id === whole(fields.id))
+function staffqrcode({ fields, store, session }) {
+  const s = staffDataOf(store, session.storeId).staff.find((x) => x.id === whole(fields.id))
   if (!s) return refuse('员工不存在')
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="240"><rect width="240" height="240" fill="#fff"/><rect x="20" y="20" width="200" height="200" fill="none" stroke="#000" stroke-width="8"/><text x="120" y="128" font-size="18" text-anchor="middle">staff-${s.id}</text></svg>`
   return ok(/** @satisfies {DataOf<StaffCalls['staffqrcode']>} */ ({ url: 'data:image/svg+xml,' + encodeURIComponent(svg) }), '获取成功')
 }
 
 /** @type {Handler} */
-function staffinfo({ fields, store }) {
-  const d = staffDataOf(store)
+function staffinfo({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const s = d.staff.find((x) => x.id === whole(fields.id))
   return s ? ok(/** @satisfies {DataOf<StaffCalls['staffinfo']>} */ ({ staff: staffRecord(d, s) }), '获取成功') : refuse('员工不存在')
 }
 
 /** @type {Handler} */
-function staffpost({ fields, store }) {
-  const d = staffDataOf(store)
+function staffpost({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const name = (fields.name ?? '').trim()
   if (!name) return refuse('请输入姓名')
   if (name.length > 20) return refuse('姓名不能超过20个字')
@@ -224,8 +237,8 @@ function staffpost({ fields, store }) {
 }
 
 /** @type {Handler} */
-function staffdel({ fields, store }) {
-  const d = staffDataOf(store)
+function staffdel({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const i = d.staff.findIndex((x) => x.id === whole(fields.id))
   if (i < 0) return refuse('员工不存在')
   d.staff.splice(i, 1)
@@ -236,15 +249,15 @@ function staffdel({ fields, store }) {
 const personNum = (d, j) => d.staff.filter((s) => Number(s.job_id) === j.id).length
 
 /** @type {Handler} */
-function job({ fields, store }) {
-  const d = staffDataOf(store)
+function job({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const p = paging(fields)
   return ok(/** @satisfies {DataOf<StaffCalls['job']>} */ ({ list: slice(d.jobs, p).map((j) => ({ ...j, person_num: personNum(d, j) })), total: d.jobs.length, current_page: p.page }), '获取成功')
 }
 
 /** @type {Handler} */
-function jobpost({ fields, store }) {
-  const d = staffDataOf(store)
+function jobpost({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const name = (fields.name ?? '').trim()
   if (!name) return refuse('请输入岗位名称')
   const id = whole(fields.id)
@@ -259,8 +272,8 @@ function jobpost({ fields, store }) {
 }
 
 /** @type {Handler} */
-function jobdel({ fields, store }) {
-  const d = staffDataOf(store)
+function jobdel({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const id = whole(fields.id)
   const i = d.jobs.findIndex((x) => x.id === id)
   if (i < 0) return refuse('岗位不存在')
@@ -270,21 +283,21 @@ function jobdel({ fields, store }) {
 }
 
 /** @type {Handler} */
-function jobList({ store }) {
-  const d = staffDataOf(store)
+function jobList({ store, session }) {
+  const d = staffDataOf(store, session.storeId)
   return ok(d.jobs.map((j) => ({ id: j.id, name: j.name, person_num: personNum(d, j) })), '获取成功')
 }
 
 /** @type {Handler} */
-function commissionDetails({ store }) {
-  return ok(/** @satisfies {DataOf<StaffCalls['commissionSetdetailsqv']>} */ ({ info: { ...staffDataOf(store).settings } }), '获取成功')
+function commissionDetails({ store, session }) {
+  return ok(/** @satisfies {DataOf<StaffCalls['commissionSetdetailsqv']>} */ ({ info: { ...staffDataOf(store, session.storeId).settings } }), '获取成功')
 }
 
 const SWITCHES = ['goods_number_switch', 'royalty_method', 'fkk_switch', 'zd_commission_switch', 'self_add_commission', 'royalty_method_cck']
 
 /** @type {Handler} */
 function commissionSave({ fields, store, session }) {
-  const d = staffDataOf(store)
+  const d = staffDataOf(store, session.storeId)
   for (const k of SWITCHES) if (fields[k] !== undefined && whole(fields[k]) === null) return refuse('参数错误')
   for (const [k, v] of Object.entries(fields)) d.settings[k] = SWITCHES.includes(k) ? Number(v) : v
   if (Number(d.settings.royalty_method) !== 2) d.settings.royalty_method = 1
@@ -307,8 +320,8 @@ async function catalogue(ctx, type) {
 
 /** @type {AsyncHandler} */
 async function productsSetqv(ctx) {
-  const { fields, store } = ctx
-  const d = staffDataOf(store)
+  const { fields, store, session } = ctx
+  const d = staffDataOf(store, session.storeId)
   const type = whole(fields.type) === 1 ? 1 : 2
   const p = paging(fields)
   const name = (fields.name ?? '').trim()
@@ -318,24 +331,24 @@ async function productsSetqv(ctx) {
 }
 
 /** @type {Handler} */
-function productSetgetlist1({ store }) {
-  const d = staffDataOf(store)
+function productSetgetlist1({ store, session }) {
+  const d = staffDataOf(store, session.storeId)
   return ok({ list: CARD_TYPES.map((c) => ({ ...structuredClone(c), set: d.rules.has(ruleKey('3', c.id)) })) }, '获取成功')
 }
 
 /** @type {Handler} */
-function productSetgetInfo({ fields, store }) {
+function productSetgetInfo({ fields, store, session }) {
   const typeData = whole(fields.type_data)
   if (typeData === null || typeData < 1 || typeData > 6) return refuse('参数错误')
   if (typeData <= 3 && whole(fields.id) === null) return refuse('参数错误')
-  const rule = staffDataOf(store).rules.get(ruleKey(String(typeData), fields.id))
+  const rule = staffDataOf(store, session.storeId).rules.get(ruleKey(String(typeData), fields.id))
   if (!rule) return ok(/** @satisfies {DataOf<StaffCalls['productSetgetInfo']>} */ ([]), '获取成功')
   return ok(/** @satisfies {DataOf<StaffCalls['productSetgetInfo']>} */ (rule.rows.map((r) => ({ ...r, compute_mode: rule.compute_mode, deduct_data: rule.deduct_data, cost_ratio: rule.cost_ratio, type_data: typeData }))), '获取成功')
 }
 
 /** @type {Handler} */
-function productSetsave({ fields, store }) {
-  const d = staffDataOf(store)
+function productSetsave({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const typeData = whole(fields.type_data)
   if (typeData === null || typeData < 1 || typeData > 6) return refuse('参数错误')
   const sets = parseJson(fields.sets)
@@ -381,19 +394,19 @@ function totals(list) {
 /**
  * Credits the staff with their shares of a booked sale, which the commission flow and the salary
  * sheet then count; gives the entries as kept.
- * @param {DemoStore} store @param {Omit<CommissionEntry, 'id'>[]} shares
+ * @param {DemoStore} store @param {Omit<CommissionEntry, 'id'>[]} shares @param {number} [storeId] the store that booked the sale
  */
-export function creditShares(store, shares) {
-  const d = staffDataOf(store)
+export function creditShares(store, shares, storeId = DEMO_STORE_ID) {
+  const d = staffDataOf(store, storeId)
   let id = d.entries.reduce((n, e) => Math.max(n, e.id), 0)
   const kept = shares.map((s) => ({ ...s, id: ++id }))
   d.entries.push(...kept)
   return kept
 }
 
-/** Takes a sale's shares back off the staff (the sale was refunded). @param {DemoStore} store @param {readonly CommissionEntry[]} shares */
-export function dropShares(store, shares) {
-  const d = staffDataOf(store)
+/** Takes a sale's shares back off the staff (the sale was refunded). @param {DemoStore} store @param {readonly CommissionEntry[]} shares @param {number} [storeId] */
+export function dropShares(store, shares, storeId = DEMO_STORE_ID) {
+  const d = staffDataOf(store, storeId)
   d.entries = d.entries.filter((e) => !shares.includes(e))
 }
 
@@ -401,14 +414,14 @@ export function dropShares(store, shares) {
 const entriesOf = (d, staffId, month) => d.entries.filter((e) => e.staff_id === staffId && e.month === month)
 
 /** @type {Handler} */
-function stafCfommission({ fields, store }) {
-  const d = staffDataOf(store)
+function stafCfommission({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const month = normMonth(fields.date)
   if (!month) return refuse('请选择月份')
   const p = paging(fields)
   const list = entriesOf(d, whole(fields.staff_id), month)
   const rows = slice(list, p).map((e) => /** @satisfies {FlowRow} */ ({
-    id: e.id, scene: e.scene, money: yuan(e.cents), achievement: yuan(e.achievement), created_at: e.created_at, store_id: DEMO_STORE_ID, record_id: e.record_id,
+    id: e.id, scene: e.scene, money: yuan(e.cents), achievement: yuan(e.achievement), created_at: e.created_at, store_id: session.storeId, record_id: e.record_id,
     data: e.scene === 3 ? { content: e.content, money: yuan(e.data_cents) } : null,
     product: e.product ? { name: e.product } : null,
     uproduct: e.product ? { use_number: e.use_number } : null,
@@ -418,8 +431,8 @@ function stafCfommission({ fields, store }) {
 }
 
 /** @type {Handler} */
-function changesPost({ fields, store }) {
-  const d = staffDataOf(store)
+function changesPost({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const s = d.staff.find((x) => x.id === whole(fields.staff_id))
   if (!s) return refuse('员工不存在')
   const c = cents(fields.money)
@@ -443,30 +456,30 @@ function changesIn(d, fields) {
 const changeRow = (c) => ({ id: c.id, staff_id: c.staff_id, status: c.status, money: yuan(c.cents), remark: c.remark, created_at: c.created_at })
 
 /** @type {Handler} */
-function changesqv({ fields, store }) {
-  const list = changesIn(staffDataOf(store), fields)
+function changesqv({ fields, store, session }) {
+  const list = changesIn(staffDataOf(store, session.storeId), fields)
   const p = paging(fields)
   return ok(/** @satisfies {DataOf<StaffCalls['staffchangesqv']> & PageNo} */ ({ data: slice(list, p).map(changeRow), total: list.length, current_page: p.page }), '获取成功')
 }
 
 /** @type {Handler} */
-function changesqvLists({ fields, store }) {
-  const list = changesIn(staffDataOf(store), fields)
+function changesqvLists({ fields, store, session }) {
+  const list = changesIn(staffDataOf(store, session.storeId), fields)
   const sum = (/** @type {number} */ status) => yuan(list.filter((c) => c.status === status).reduce((a, c) => a + c.cents, 0))
   return ok(/** @satisfies {DataOf<StaffCalls['staffchangesqvLists']>} */ ({ prize: sum(1), penalty: sum(2) }), '获取成功')
 }
 
 /** @type {Handler} */
-function staffmonth({ fields, store }) {
-  const d = staffDataOf(store)
+function staffmonth({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const p = paging(fields)
   const list = d.sheets.filter((s) => s.staff_id === whole(fields.staff_id)).sort((a, b) => (a.month < b.month ? 1 : -1))
   return ok(/** @satisfies {DataOf<StaffCalls['staffmonth']>} */ ({ list: slice(list, p).map((s) => ({ id: s.id, staff_id: s.staff_id, month: s.month })), total: list.length, current_page: p.page }), '获取成功')
 }
 
 /** @type {Handler} */
-function staffmonthinfo({ fields, store }) {
-  const d = staffDataOf(store)
+function staffmonthinfo({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const month = normMonth(fields.month)
   const s = d.sheets.find((x) => x.staff_id === whole(fields.staff_id) && x.month === month)
   return s ? ok(/** @satisfies {DataOf<StaffCalls['staffmonthinfo']>} */ ({ data: structuredClone(s) }), '获取成功') : refuse('暂无该月工资记录')
@@ -492,8 +505,8 @@ function monthSheet(d, s, month) {
 }
 
 /** @type {Handler} */
-function staffmonthget({ fields, store }) {
-  const d = staffDataOf(store)
+function staffmonthget({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const staffId = whole(fields.staff_id)
   const s = d.staff.find((x) => x.id === staffId)
   if (!s) return refuse('员工不存在')
@@ -516,8 +529,8 @@ function staffmonthget({ fields, store }) {
 // The confirmed sheet keeps the server's own figures: the parts it worked out and their sum with
 // the extras typed on the sheet, whatever the client sends as the parts or the total.
 /** @type {Handler} */
-function staffmonthpost({ fields, store }) {
-  const d = staffDataOf(store)
+function staffmonthpost({ fields, store, session }) {
+  const d = staffDataOf(store, session.storeId)
   const staffId = whole(fields.staff_id)
   const s = d.staff.find((x) => x.id === staffId)
   if (!s) return refuse('员工不存在')

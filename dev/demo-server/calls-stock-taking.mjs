@@ -2,10 +2,13 @@
 // Stock taking (a preview computed from the stock held, then the booking that sets each good's
 // stock to the count), the stock log of one good, and the store's low-stock warning.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { parseJson, records } from './fields.mjs'
 import { catalogueRow, goodsOf, stockLogOf, takeStock } from './calls-goods.mjs'
 import { stockOf } from './calls-stock.mjs'
 import { shopDay, shopMs, shopParts, shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -19,8 +22,8 @@ import { shopDay, shopMs, shopParts, shopTime } from './shop-clock.mjs'
  * @typedef {import('./calls-stock-taking.mjs').TakingData} TakingData
  */
 
-/** @type {WeakMap<DemoStore, Map<number, TakingData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, TakingData>>} */
+const byStore = keptIn('stock taking')
 
 /** The stock takings and warning settings of one store. @param {DemoStore} store @param {number} [storeId] */
 export function takingOf(store, storeId = 1) {

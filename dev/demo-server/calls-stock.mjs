@@ -4,9 +4,12 @@
 // calls-goods.mjs); on-account documents, repayments and voids move a supplier's arrears, and
 // each such move is logged with what is owed after it.
 import { ok, refuse } from './envelope.mjs'
+import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueRow, takeStock } from './calls-goods.mjs'
 import { parseShopTime, shopStamp, shopTime } from './shop-clock.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
@@ -38,8 +41,8 @@ function createStockSeed() {
   return data
 }
 
-/** @type {WeakMap<DemoStore, Map<number, StockData>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, StockData>>} */
+const byStore = keptIn('stock')
 
 /** The suppliers and purchase documents of one store. @param {DemoStore} store @param {number} [storeId] */
 export function stockOf(store, storeId = 1) {

@@ -5,11 +5,14 @@
 // times counted back from the moment the members were made. The statistics, the reports and the
 // member history all read these records (and the sales booked since), so they tell one story.
 import { membersOf } from './calls-members.mjs'
+import { keptIn } from './kept.mjs'
 import { shopDayStart, shopStampText } from './shop-clock.mjs'
 import { neutralFields, WALK_IN } from './sale-books.mjs'
 import { creditShares, staffList } from './calls-staff.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
 import { cents } from './fields.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
@@ -282,8 +285,8 @@ function ordersFor(m, now) {
 }
 
 /** Each demo store's history, made on first use. */
-/** @type {WeakMap<DemoStore, Map<number, MemberHistory>>} */
-const byStore = new WeakMap()
+/** @type {Kept<Map<number, MemberHistory>>} */
+const byStore = keptIn('member history')
 
 /** How many records a member holds: the first members many (over one page), some none. @param {MemberRow} m */
 const recordCount = (m) => (m.id === 1 ? 40 : m.id <= 6 ? 12 : m.id <= 30 && m.id % 3 === 0 ? 4 : 0)

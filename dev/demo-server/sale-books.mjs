@@ -5,11 +5,14 @@
 // which the commission flow, the salary sheet and the staff reports count. A refund gives back
 // what its booking took and takes the shares back off the staff.
 import { cents, sentList } from './fields.mjs'
+import { keptIn } from './kept.mjs'
 import { creditShares, dropShares, staffList } from './calls-staff.mjs'
 import { takeStock } from './calls-goods.mjs'
 import { returnCoupons, spendCoupons } from './calls-coupons.mjs'
 import { membersOf } from './calls-members.mjs'
 import { logPoints, pointsEarned, refundPoints } from './points-book.mjs'
+
+/** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./types.mjs').Session} Session */
@@ -44,8 +47,8 @@ export const neutralFields = () => ({
 // ---------------------------------------------------------------- the saved records
 
 /** Saved sales of the chain, with the store each was booked in. */
-/** @type {WeakMap<DemoStore, { next: number, records: Map<number, StoredSale>, bookedIn: Map<number, number> }>} */
-const salesByStore = new WeakMap()
+/** @type {Kept<{ next: number, records: Map<number, StoredSale>, bookedIn: Map<number, number> }>} */
+const salesByStore = keptIn('sales')
 
 /** @param {DemoStore} store */
 export function salesOf(store) {
@@ -112,11 +115,11 @@ export function paymentFields(list) {
 /**
  * The staff on a record, one entry per staff member in the order they first appear, with what
  * the sale gave each in all.
- * @param {DemoStore} store @param {readonly ShareOfSale[]} shares
+ * @param {DemoStore} store @param {number} storeId @param {readonly ShareOfSale[]} shares
  * @returns {StoredSaleShare[]}
  */
-function staffOnRecord(store, shares) {
-  const staff = staffList(store)
+function staffOnRecord(store, storeId, shares) {
+  const staff = staffList(store, storeId)
   /** @type {Map<number, { achievement: number, money: number }>} */
   const by = new Map()
   for (const s of shares) {
@@ -169,8 +172,8 @@ const monthOf = (at) => at.slice(0, 7)
 // ---------------------------------------------------------------- bookings and refunds
 
 /** What each booked sale took, and the staff's shares of it, per store. */
-/** @type {WeakMap<DemoStore, Map<number, { giveBack: (() => void)[], shares: StaffShare[] }>>} */
-const takenByStore = new WeakMap()
+/** @type {Kept<Map<number, { giveBack: (() => void)[], shares: StaffShare[], storeId: number }>>} */
+const takenByStore = keptIn('sales taken')
 
 /** @param {DemoStore} store */
 function takenOf(store) {
@@ -222,13 +225,14 @@ export function openBooking(store, session) {
     save(own, shares = []) {
       const earned = earnPoints(store, session.storeId, own)
       if (earned) giveBack.push(earned.undo)
-      const record = { ...neutralFields(), ...own, integral: earned ? { value: earned.value } : null, commission: staffOnRecord(store, shares) }
+      const record = { ...neutralFields(), ...own, integral: earned ? { value: earned.value } : null, commission: staffOnRecord(store, session.storeId, shares) }
       const id = saveSale(store, record, session.storeId)
       const kept = creditShares(
         store,
         shares.map((s) => ({ ...s, record_id: id, created_at: record.created_at, month: monthOf(record.created_at), record_cents: cents(record.money) })),
+        session.storeId,
       )
-      takenOf(store).set(id, { giveBack: [...giveBack], shares: kept })
+      takenOf(store).set(id, { giveBack: [...giveBack], shares: kept, storeId: session.storeId })
       return id
     },
   }
@@ -260,7 +264,7 @@ export function giveBack(store, id) {
   if (!taken) return
   takenOf(store).delete(id)
   for (const undo of [...taken.giveBack].reverse()) undo()
-  dropShares(store, taken.shares)
+  dropShares(store, taken.shares, taken.storeId)
 }
 
 /** The staff's shares of a booked sale; null for a record the demo did not book. @param {DemoStore} store @param {number} id */

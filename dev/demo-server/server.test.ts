@@ -354,6 +354,17 @@ describe('rights', () => {
   })
 })
 
+describe('records', () => {
+  it("keeps every calls module's records in its own store, so two servers share none", async () => {
+    const [one, two] = [await start(), await start()]
+    for (const name of ['members', 'member history', 'staff', 'mall', 'coupons']) expect(one.demo.store.records.has(name)).toBe(true)
+    const token = await tokenOf(one.base, 'admin')
+    expect((await post(one.base, '/users/adjust', { users_id: '2', field: 'money', add: '50', reduce: '', remark: '', payment_method: '[]' }, { ApiToken: token })).code).toBe(0)
+    const money = async (r: Running) => ((await post(r.base, '/users/info', { id: '2' }, { ApiToken: await tokenOf(r.base, 'admin') })).data as { user: { money: string } }).user.money
+    expect(Number(await money(one)) - Number(await money(two))).toBe(50)
+  })
+})
+
 describe('account cancellation', () => {
   it('needs the administrator’s own password, then closes the account for good', async () => {
     const s = await start()

@@ -58,6 +58,8 @@ export class MemoryStore {
     this.files = new Map()
     /** @type {Map<string, number>} token to account id */
     this.tokens = new Map()
+    /** @type {Map<string, unknown>} each calls module's records, by the module's name for them (`kept.mjs`) */
+    this.records = new Map()
   }
 
   /** @param {number} id */

@@ -61,6 +61,8 @@ export interface DemoStore {
   menuTree: MenuNode[]
   serviceSetting: Record<string, unknown>
   files: Map<string, StoredFile>
+  /** each calls module's records, by the module's name for them (`kept.mjs`) */
+  records: Map<string, unknown>
   findStore(id: number): StoreRecord | undefined
   findAccount(id: number): Account | undefined
   /** The store whose records of a kind a store uses: its head store where a branch shares them, else itself. */

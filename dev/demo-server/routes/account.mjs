@@ -3,10 +3,13 @@
 // agreement texts. The demo sends no SMS: every code it "sends" is the DEMO_SMS_CODE setting,
 // and every captcha shows the DEMO_CAPTCHA setting.
 import { createHash, randomBytes } from 'node:crypto'
+import { keptIn } from '../kept.mjs'
 import { ok, refuse } from '../envelope.mjs'
 import { MemoryStore } from '../store.mjs'
 import { frameOpenRoutes } from './frame.mjs'
 import { qrPicture } from '../pictures.mjs'
+
+/** @template T @typedef {import('../kept.mjs').Kept<T>} Kept */
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -40,8 +43,8 @@ const text = (v) => (v ?? '').trim()
  * @property {Map<string, { code: string, at: number }>} codes "event mobile" to the code sent
  */
 
-/** @type {WeakMap<DemoStore, AccountState>} */
-const byStore = new WeakMap()
+/** @type {Kept<AccountState>} */
+const byStore = keptIn('account codes')
 
 /** @param {DemoStore} store */
 function stateOf(store) {

@@ -69,3 +69,33 @@ function titleOf(el: HTMLElement): void {
 export const vTitled: Directive<HTMLElement> = {
   mounted: titleOf,
 }
+
+// `v-tick` makes a tick that chooses a row (a circle, ticked or not), or a row tapped to choose it,
+// a checkbox for a screen reader and the keyboard, read as ticked or not and named by the row's
+// item (without a name, by its text). `v-tick:radio` is a choice of one among its rows.
+//
+//   <Icon v-tick="{ on: row.ticked, name: row.name }" :name="row.ticked ? 'checked' : 'circle'" @click="page.tick(row)" />
+interface Tick {
+  on: boolean
+  name?: string
+}
+
+function tickState(el: HTMLElement, tick: Tick): void {
+  el.setAttribute('aria-checked', String(tick.on))
+  name(el, tick.name)
+}
+
+export const vTick: Directive<HTMLElement, Tick, string, string> = {
+  mounted(el, binding) {
+    el.setAttribute('role', binding.arg === 'radio' ? 'radio' : 'checkbox')
+    if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+    tickState(el, binding.value)
+    el.addEventListener('keydown', onKey)
+  },
+  updated(el, binding) {
+    tickState(el, binding.value)
+  },
+  beforeUnmount(el) {
+    el.removeEventListener('keydown', onKey)
+  },
+}
