@@ -5,6 +5,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberDetails } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo, DEMO_STORE_ID } from '../dev/demo-server/seed.mjs'
 import { cardTypesOf } from '../dev/demo-server/calls-cards.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
@@ -71,12 +72,7 @@ describe('card types and card adjustment', () => {
     await page.waitForURL(/membershipCard\/membershipCard\?type=1/)
     await page.goBack()
     await page.waitForURL(/pages\/workbench\/workbench/)
-    await page.getByText('会员管理', { exact: true }).last().click()
-    const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
-    await search.fill('王小明')
-    await search.press('Enter')
-    await page.getByText('王小明').first().click()
-    await page.waitForURL(/pages\/member\/memberDetails/)
+    await memberDetails(page, '王小明')
     await page.getByText('会员卡信息').click()
     await page.waitForURL(/membershipCard\/membershipCard\?type=4/)
 

@@ -4,6 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberDetails } from './steps.mjs'
 import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
@@ -28,12 +29,7 @@ describe('count-card deduction', () => {
     await bindFakePrinter(page, { memberName: true })
 
     // the member who holds a card of every kind
-    await page.getByText('会员管理', { exact: true }).last().click()
-    const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
-    await search.fill('王小明')
-    await search.press('Enter')
-    await page.getByText('王小明').first().click()
-    await page.waitForURL(/pages\/member\/memberDetails/)
+    await memberDetails(page, '王小明')
     await page.getByText('扣卡消费', { exact: true }).click()
 
     // several cards: the hub lists them, without the rights card

@@ -4,6 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberDetails } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { couponsOf, heldCouponIds } from '../dev/demo-server/calls-coupons.mjs'
 
@@ -90,12 +91,7 @@ describe('coupons', () => {
     await page.waitForURL(/coupons\/coupons$/)
     await page.goBack()
     await page.waitForURL(/pages\/workbench\/workbench/)
-    await page.getByText('会员管理', { exact: true }).last().click()
-    const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
-    await search.fill('王小明')
-    await search.press('Enter')
-    await page.getByText('王小明').first().click()
-    await page.waitForURL(/pages\/member\/memberDetails/)
+    await memberDetails(page, '王小明')
     await page.locator('.member-details .figure', { hasText: '优惠券' }).click()
     await page.waitForURL(/coupons\/toViewCoupus/)
     await page.locator('.coupon-card').first().waitFor()

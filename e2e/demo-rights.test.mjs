@@ -4,6 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { payInCash, walkInBill } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 
@@ -21,14 +22,7 @@ describe('rights held by the demo server', () => {
     const { page, store } = e
     await page.goto(e.baseURL)
     await login(page, demo.subAccount, demo.subPassword)
-    await page.getByText('散客消费', { exact: true }).first().click()
-    await page.waitForURL(/unbuckledCard\/unbuckledCard/)
-    await page.locator('.checkout .product').first().waitFor()
-    await page.getByPlaceholder('输入消费金额').fill('30')
-    await page.locator('.checkout .total').getByText('￥30').waitFor()
-    await page.getByRole('button', { name: '确定', exact: true }).click()
-    await page.waitForURL(/unbuckledCard\/unbuckled\?/)
-    const bill = page.locator('.walk-in')
+    const bill = await walkInBill(page, 30)
     await bill.locator('.footer').getByText('￥30.00').waitFor()
 
     // the administrator takes the right away under 子账号
@@ -38,9 +32,7 @@ describe('rights held by the demo server', () => {
     const ids = (Array.isArray(cashier.menus) ? cashier.menus : cashier.menus.split(',')).map(Number)
     cashier.menus = ids.filter((id) => id !== consume?.id)
 
-    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
-    await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
-    await page.locator('.payment-popup').getByRole('button', { name: '确定' }).click()
+    await payInCash(page, bill, '30.00')
     const before = bookedSales(store).length
     await bill.getByRole('button', { name: '确定已付款' }).click()
     await page.getByText('暂无权限').first().waitFor()

@@ -4,6 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberItems } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { catalogueList, takeStock } from '../dev/demo-server/calls-goods.mjs'
 import { saleRoutes } from '../dev/demo-server/calls-sale.mjs'
@@ -80,12 +81,7 @@ describe('goods and services', () => {
     // the cashier's items page sells it
     await page.goBack()
     await page.waitForURL(/pages\/workbench\/workbench/)
-    await page.getByText('会员扣卡', { exact: true }).first().click()
-    await page.waitForURL(/MemberCard\/userList/)
-    await page.getByPlaceholder('请输入客户信息搜索').fill('李晓红')
-    await page.getByRole('button', { name: '搜索信息' }).click()
-    await page.locator('.user-list').getByText('李晓红').first().click()
-    await page.waitForURL(/buckle\/valueBuckle\?/)
+    await memberItems(page, '李晓红')
     await page.locator('.value-buckle .classes').getByText('洗护用品').click()
     const item = page.locator('.value-buckle .product', { hasText: '护手霜' })
     await item.waitFor()

@@ -2,6 +2,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberDetails } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 import { levelsOf } from '../dev/demo-server/calls-loyalty.mjs'
@@ -39,12 +40,7 @@ describe('discount levels and points', () => {
 
     await page.goBack()
     await page.waitForURL(/workbench\/workbench/)
-    await page.getByText('会员管理', { exact: true }).last().click()
-    const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
-    await search.fill('王小明')
-    await search.press('Enter')
-    await page.getByText('王小明').first().click()
-    await page.waitForURL(/pages\/member\/memberDetails/)
+    await memberDetails(page, '王小明')
     await page.locator('.van-cell', { hasText: '会员折扣' }).click()
     await page.waitForURL(/membershipGrade\/index\?type=3/)
     await page.getByText('选择折扣').waitFor()

@@ -5,6 +5,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { payInCash, setReceipt, walkInBill } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 
@@ -24,22 +25,10 @@ describe('a walk-in sale whose reply is lost', () => {
     await login(page, demo.adminAccount, demo.adminPassword)
     await page.waitForURL(/pages\/workbench\/workbench/)
 
-    await page.getByText('散客消费', { exact: true }).first().click()
-    await page.waitForURL(/unbuckledCard\/unbuckledCard/)
-    await page.locator('.checkout .product').first().waitFor()
-    await page.getByPlaceholder('输入消费金额').fill('30')
-    await page.locator('.checkout .total').getByText('￥30').waitFor()
-    await page.getByRole('button', { name: '确定', exact: true }).click()
-    await page.waitForURL(/unbuckledCard\/unbuckled\?/)
-
-    const bill = page.locator('.walk-in')
+    const bill = await walkInBill(page, 30)
     await bill.locator('.footer').getByText('￥30.00').waitFor()
-    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
-    await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
-    await page.locator('.payment-popup').getByRole('button', { name: '确定' }).click()
-    await bill.locator('.van-cell', { hasText: '支付方式' }).getByText('现金:30.00元').waitFor()
-    const ticket = bill.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
-    if ((await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
+    await payInCash(page, bill, '30.00')
+    await setReceipt(bill, false)
 
     // the booking reaches the server, its answer is dropped on the way back
     let dropped = 0

@@ -4,6 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login, holdClock } from './lib.mjs'
+import { walkInBill } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { marketingOf } from '../dev/demo-server/calls-marketing.mjs'
 import { shopParts, shopTime } from '../dev/demo-server/shop-clock.mjs'
@@ -91,14 +92,7 @@ describe('the marketing centre', () => {
     await page.waitForURL(/activities\/activities/)
     await page.goBack()
     await page.waitForURL(/pages\/workbench\/workbench/)
-    await page.getByText('散客消费', { exact: true }).first().click()
-    await page.waitForURL(/unbuckledCard\/unbuckledCard/)
-    await page.locator('.checkout .product').first().waitFor()
-    await page.getByPlaceholder('输入消费金额').fill('200')
-    await page.locator('.checkout .total').getByText('￥200').waitFor()
-    await page.getByRole('button', { name: '确定', exact: true }).click()
-    await page.waitForURL(/unbuckledCard\/unbuckled\?/)
-    const bill = page.locator('.walk-in')
+    const bill = await walkInBill(page, 200)
     await bill.locator('.van-cell', { hasText: '店铺满减' }).getByText('满200减30').waitFor()
     await bill.locator('.footer').getByText('￥170.00').waitFor()
   })

@@ -2,6 +2,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberDetails } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 
@@ -55,12 +56,7 @@ describe('member form and arrears', () => {
 
     await page.getByRole('button', { name: '返回首页' }).click()
     await page.waitForURL(/pages\/workbench\/workbench/)
-    await page.getByText('会员管理', { exact: true }).last().click()
-    const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
-    await search.fill('浏览器测试')
-    await search.press('Enter')
-    await page.getByText('浏览器测试').first().click()
-    await page.waitForURL(/pages\/member\/memberDetails/)
+    await memberDetails(page, '浏览器测试')
     await page.locator('.member-details .name', { hasText: '浏览器测试' }).waitFor()
 
     // new arrears of 80, then a repayment of 30

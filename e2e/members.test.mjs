@@ -2,6 +2,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberDetails } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 
 describe('members', () => {
@@ -18,12 +19,7 @@ describe('members', () => {
     await e.page.goto(e.baseURL)
     await login(e.page, demo.adminAccount, demo.adminPassword)
     await e.page.waitForURL(/pages\/workbench\/workbench/)
-    await e.page.getByText('会员管理', { exact: true }).last().click()
-    const search = e.page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
-    await search.fill('王小明')
-    await search.press('Enter')
-    await e.page.getByText('王小明').first().click()
-    await e.page.waitForURL(/pages\/member\/memberDetails/)
+    await memberDetails(e.page, '王小明')
     await e.page.locator('.member-details .name', { hasText: '王小明' }).waitFor()
     const figures = await e.page.locator('.member-details .figures').innerText()
     assert.match(figures, /1280/)

@@ -4,6 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberBill, memberDetails, memberItems, payMemberBill } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
@@ -47,21 +48,10 @@ describe('points earned on a member bill', () => {
 
     // a stored-value deduction of two goods for 李晓红
     const held = li().integral
-    await page.getByText('会员扣卡', { exact: true }).first().click()
-    await page.waitForURL(/MemberCard\/userList/)
-    await page.getByPlaceholder('请输入客户信息搜索').fill('李晓红')
-    await page.getByRole('button', { name: '搜索信息' }).click()
-    await page.locator('.user-list').getByText('李晓红').first().click()
-    await page.waitForURL(/buckle\/valueBuckle\?/)
-    const rows = page.locator('.value-buckle .product')
-    await rows.first().waitFor()
-    await rows.nth(0).locator('.van-icon-plus').click()
-    await rows.nth(1).locator('.van-icon-plus').click()
-    await page.getByRole('button', { name: '下一步' }).click()
-    await page.waitForURL(/buckle\/valueBuckledetails/)
+    await memberItems(page, '李晓红')
+    await memberBill(page, 2)
     const before = bookedSales(e.store).length
-    await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await payMemberBill(page)
     const sales = bookedSales(e.store)
     assert.equal(sales.length, before + 1)
     const sale = /** @type {Record<string, any>} */ (sales.at(-1))
@@ -72,12 +62,7 @@ describe('points earned on a member bill', () => {
     assert.equal(li().integral, held + earned)
 
     // member details and the member's points ledger say so
-    await page.getByText('会员管理', { exact: true }).last().click()
-    const search = page.getByPlaceholder('姓名 / 手机 / 卡号等关键字')
-    await search.fill('李晓红')
-    await search.press('Enter')
-    await page.getByText('李晓红').first().click()
-    await page.waitForURL(/pages\/member\/memberDetails/)
+    await memberDetails(page, '李晓红')
     const figure = page.locator('.figure', { hasText: '积分' }).filter({ visible: true })
     await figure.locator('.value', { hasText: new RegExp(`^\\s*${held + earned}\\s*$`) }).waitFor()
     await figure.click()

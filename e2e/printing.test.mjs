@@ -2,6 +2,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberBill, memberItems, payMemberBill, setReceipt } from './steps.mjs'
 import { DEMO_CREDENTIALS } from '../dev/demo-server/server.mjs'
 import { fakePrinter, receiptText } from './fake-printer.mjs'
 
@@ -46,21 +47,10 @@ describe('receipt printing over Web Bluetooth', () => {
     await page.getByRole('button', { name: '连接', exact: true }).waitFor({ state: 'hidden' })
     await page.goBack()
     await page.getByText('工作台', { exact: true }).click()
-    await page.getByText('会员扣卡', { exact: true }).first().click()
-    await page.waitForURL(/MemberCard\/userList/)
-    await page.getByPlaceholder('请输入客户信息搜索').fill('李晓红')
-    await page.getByRole('button', { name: '搜索信息' }).click()
-    await page.locator('.user-list').getByText('李晓红').first().click()
-    await page.waitForURL(/buckle\/valueBuckle\?/)
-    const rows = page.locator('.value-buckle .product')
-    await rows.first().waitFor()
-    await rows.nth(0).locator('.van-icon-plus').click()
-    await page.getByRole('button', { name: '下一步' }).click()
-    await page.waitForURL(/buckle\/valueBuckledetails/)
-    const ticket = page.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
-    if ((await ticket.getAttribute('aria-checked')) !== 'true') await ticket.click()
-    await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await memberItems(page, '李晓红')
+    await memberBill(page, 1)
+    await setReceipt(page, true)
+    await payMemberBill(page)
     await page.waitForFunction(() => /** @type {any} */ (window).__printer.printed.length > 0)
 
     /** @type {{ printed: number[], writes: number, longest: number, chooser: number }} */

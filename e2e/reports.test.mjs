@@ -5,6 +5,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login, holdClock } from './lib.mjs'
+import { memberBill, memberItems, payMemberBill } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 import { deductionReport, holdings, salesTotals } from '../dev/demo-server/calls-reports.mjs'
@@ -39,17 +40,8 @@ describe('the reports behind the statistics tab', () => {
     await page.waitForURL(/pages\/workbench\/workbench/)
 
     // one stored-value deduction at the till
-    await page.getByText('会员扣卡', { exact: true }).first().click()
-    await page.waitForURL(/MemberCard\/userList/)
-    await page.getByPlaceholder('请输入客户信息搜索').fill('李晓红')
-    await page.getByRole('button', { name: '搜索信息' }).click()
-    await page.locator('.user-list').getByText('李晓红').first().click()
-    await page.waitForURL(/buckle\/valueBuckle\?/)
-    const rows = page.locator('.value-buckle .product')
-    await rows.first().waitFor()
-    await rows.nth(0).locator('.van-icon-plus').click()
-    await page.getByRole('button', { name: '下一步' }).click()
-    await page.waitForURL(/buckle\/valueBuckledetails/)
+    await memberItems(page, '李晓红')
+    await memberBill(page, 1)
     await page.locator('.van-cell', { hasText: '业绩员工' }).first().click()
     await page.waitForURL(/selectEmployeeManagement/)
     await page.locator('.pick-staff .card .who').first().click()
@@ -58,8 +50,7 @@ describe('the reports behind the statistics tab', () => {
     const ticket = page.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
     if ((await ticket.count()) && (await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
     const before = bookedSales(e.store).length
-    await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await payMemberBill(page)
     assert.equal(bookedSales(e.store).length, before + 1)
     const sale = /** @type {Record<string, any>} */ (bookedSales(e.store).at(-1))
 

@@ -5,6 +5,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { memberBill, memberItems, payInCash, payMemberBill, setReceipt, walkInBill } from './steps.mjs'
 import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
@@ -36,21 +37,10 @@ describe('the road of one sale', () => {
     await page.getByText('工作台', { exact: true }).click()
 
     // pick the member that holds one stored-value card
-    await page.getByText('会员扣卡', { exact: true }).first().click()
-    await page.waitForURL(/MemberCard\/userList/)
-    await page.getByPlaceholder('请输入客户信息搜索').fill('李晓红')
-    await page.getByRole('button', { name: '搜索信息' }).click()
-    await page.locator('.user-list').getByText('李晓红').first().click()
-    await page.waitForURL(/buckle\/valueBuckle\?/)
+    await memberItems(page, '李晓红')
 
     // two goods, one each
-    const rows = page.locator('.value-buckle .product')
-    await rows.first().waitFor()
-    const names = [await rows.nth(0).locator('.name').innerText(), await rows.nth(1).locator('.name').innerText()]
-    await rows.nth(0).locator('.van-icon-plus').click()
-    await rows.nth(1).locator('.van-icon-plus').click()
-    await page.getByRole('button', { name: '下一步' }).click()
-    await page.waitForURL(/buckle\/valueBuckledetails/)
+    const names = await memberBill(page, 2)
     for (const n of names) await page.locator('.line', { hasText: n }).first().waitFor()
     const total = (await page.locator('.van-cell', { hasText: '消费总计' }).locator('.van-cell__value').innerText()).replace('￥', '').trim()
     assert.match(total, /^\d+\.\d{2}$/)
@@ -65,13 +55,11 @@ describe('the road of one sale', () => {
     await page.locator('.van-cell', { hasText: '业绩员工' }).first().getByText(staffName).waitFor()
 
     // with a receipt
-    const ticket = page.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
-    if ((await ticket.getAttribute('aria-checked')) !== 'true') await ticket.click()
+    await setReceipt(page, true)
 
     // pay from the balance: the demo member keeps no deduction password, so none is asked
     const before = bookedSales(e.store).length
-    await page.locator('.value-buckle-details, body').getByRole('button', { name: /^确定$|确定已付款/ }).last().click()
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await payMemberBill(page)
     assert.equal(await page.getByPlaceholder(/密码/).count(), 0, 'no deduction password was asked')
 
     const sales = bookedSales(e.store)
@@ -104,21 +92,10 @@ describe('the road of one sale', () => {
     // 30 yuan from a walk-in customer, in cash, without a receipt
     await page.locator('.app-tabbar').getByText('工作台', { exact: true }).click()
     await page.waitForURL(/pages\/workbench\/workbench/)
-    await page.getByText('散客消费', { exact: true }).first().click()
-    await page.waitForURL(/unbuckledCard\/unbuckledCard/)
-    await page.locator('.checkout .product').first().waitFor()
-    await page.getByPlaceholder('输入消费金额').fill('30')
-    await page.locator('.checkout .total').getByText('￥30').waitFor()
-    await page.getByRole('button', { name: '确定', exact: true }).click()
-    await page.waitForURL(/unbuckledCard\/unbuckled\?/)
-    const bill = page.locator('.walk-in')
+    const bill = await walkInBill(page, 30)
     await bill.locator('.footer').getByText('￥30.00').waitFor()
-    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
-    await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
-    await page.locator('.payment-popup').getByRole('button', { name: '确定' }).click()
-    await bill.locator('.van-cell', { hasText: '支付方式' }).getByText('现金:30.00元').waitFor()
-    const ticket = bill.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
-    if ((await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
+    await payInCash(page, bill, '30.00')
+    await setReceipt(bill, false)
     const booked = bookedSales(e.store).length
     await bill.getByRole('button', { name: '确定已付款' }).click()
     await page.waitForURL(/pages\/workbench\/workbench/)
@@ -162,12 +139,8 @@ describe('the road of one sale', () => {
     await page.waitForURL(/unbuckledCard\/unbuckled\?/)
     const bill = page.locator('.walk-in')
     await bill.locator('.footer').getByText('￥39.00').waitFor()
-    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
-    await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
-    await page.locator('.payment-popup').getByRole('button', { name: '确定' }).click()
-    await bill.locator('.van-cell', { hasText: '支付方式' }).getByText('现金:39.00元').waitFor()
-    const ticket = bill.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
-    if ((await ticket.getAttribute('aria-checked')) === 'true') await ticket.click()
+    await payInCash(page, bill, '39.00')
+    await setReceipt(bill, false)
     await bill.getByRole('button', { name: '确定已付款' }).click()
     await page.waitForURL(/pages\/workbench\/workbench/)
     assert.equal(catalogueRow(e.store, 1, WAX)?.stock, stock - 1)

@@ -167,11 +167,18 @@ describe('the main screens for a screen reader and a thumb', () => {
     await page.locator('.checkout .product').first().waitFor()
     await holdsRules(page, 'walk-in items')
     await endsAboveFooter(page, '.checkout .product')
-    await page.getByPlaceholder('输入消费金额').fill('30')
+    await page.getByPlaceholder('输入消费金额').fill('120')
     await page.getByRole('button', { name: '确定', exact: true }).click()
     await page.waitForURL(/unbuckledCard\/unbuckled\?/)
     await page.getByRole('switch', { name: '打印小票' }).waitFor()
     await holdsRules(page, 'walk-in bill')
+    // the store's offers are chosen as checkboxes named by their words
+    await page.locator('.walk-in .van-cell', { hasText: '店铺满减' }).click()
+    await page.waitForURL(/activities\/NoUserShopsReducedList/)
+    const offer = page.getByRole('checkbox').first()
+    await offer.waitFor()
+    assert.match(String(await offer.getAttribute('aria-checked')), /^(true|false)$/)
+    await holdsRules(page, 'walk-in offers')
   })
 
   it('names the member tab, the new-member form and the count-card items', async () => {
@@ -190,6 +197,11 @@ describe('the main screens for a screen reader and a thumb', () => {
     await page.getByText('王小明').first().click()
     await page.waitForURL(/pages\/member\/memberDetails/)
     await page.getByText('会员卡信息').waitFor()
+    // the level's cell opens the level picker from its title, and its clear stands beside it
+    const level = (await page.locator('.van-cell', { hasText: '会员折扣' }).locator('.van-cell__value').innerText()).trim()
+    assert.ok(level)
+    await page.getByRole('button', { name: `会员折扣 ${level}`, exact: true }).waitFor()
+    await page.getByRole('button', { name: '清除会员折扣', exact: true }).waitFor()
     await holdsRules(page, 'member details')
     await page.getByText('扣卡消费', { exact: true }).click()
     await page.waitForURL(/membershipCard\/membershipCard\?/)
@@ -216,6 +228,70 @@ describe('the main screens for a screen reader and a thumb', () => {
     await page.locator('.product-editor').waitFor()
     assert.ok((await page.getByRole('switch').count()) > 0)
     await holdsRules(page, 'product editor')
+    // a chosen class is cleared by its own button, from the keyboard too, without opening the classes
+    await page.getByRole('button', { name: '商品分类 选择分类', exact: true }).click()
+    await page.waitForURL(/pages\/product\/classList/)
+    const chosen = page.locator('.class-card').first()
+    const className = (await chosen.locator('.name').innerText()).trim()
+    await chosen.click()
+    await page.waitForURL(/pages\/product\/addProduct/)
+    await page.getByRole('button', { name: `商品分类 ${className}`, exact: true }).waitFor()
+    await holdsRules(page, 'product editor with a class')
+    await page.getByRole('button', { name: '清除分类', exact: true }).focus()
+    await page.keyboard.press('Enter')
+    await page.getByRole('button', { name: '商品分类 选择分类', exact: true }).waitFor()
+    assert.match(page.url(), /pages\/product\/addProduct/)
+  })
+
+  it('makes the ticks that choose a row checkboxes named by their item, and a choice of one a radio', async () => {
+    const { page } = e
+    /** @param {import('playwright-core').Locator} tick */
+    const flips = async (tick) => {
+      const was = await tick.getAttribute('aria-checked')
+      assert.match(String(was), /^(true|false)$/)
+      await tick.focus()
+      await page.keyboard.press(' ')
+      await page.waitForFunction(([el, to]) => el?.getAttribute('aria-checked') === to, [await tick.elementHandle(), String(was !== 'true')])
+      await tick.click()
+      assert.equal(await tick.getAttribute('aria-checked'), was)
+    }
+
+    await toWorkbench(page, e.baseURL)
+    await page.getByText('商城设置', { exact: true }).click()
+    await page.waitForURL(/mall\/mall/)
+    await page.locator('.mall-home .cell').filter({ has: page.getByText('设置', { exact: true }) }).click()
+    await page.waitForURL(/mall\/set$/)
+    await page.locator('.mall-set .van-cell', { hasText: '选择上架卡片' }).click()
+    await page.waitForURL(/mall\/sectCard/)
+    const card = page.locator('.sect-card .card').first()
+    await card.waitFor()
+    await holdsRules(page, 'mall card picker')
+    const kind = (await card.locator('.kind').innerText()).trim()
+    const cardName = (await card.locator('.line').first().innerText()).replace('名称：', '').trim()
+    await flips(card.getByRole('checkbox', { name: `${kind} ${cardName}`, exact: true }))
+
+    await toWorkbench(page, e.baseURL)
+    await page.getByText('预约管理', { exact: true }).click()
+    await page.waitForURL(/BookingManagement\/BookingManagement/)
+    await page.getByText('服务项目', { exact: true }).click()
+    await page.waitForURL(/BookingManagement\/ReservationService/)
+    await page.getByRole('button', { name: '新增' }).click()
+    await page.waitForURL(/BookingManagement\/addService/)
+    const service = page.locator('.add-service .service').first()
+    await service.waitFor()
+    await holdsRules(page, 'bookable services picker')
+    const serviceName = (await service.locator('.name').innerText()).trim()
+    await flips(service.getByRole('checkbox', { name: serviceName, exact: true }))
+
+    // a commission setting is one choice of its group
+    await toWorkbench(page, e.baseURL)
+    await page.getByText('提成设置', { exact: true }).click()
+    await page.waitForURL(/Commission\/Commission/)
+    const group = page.getByRole('radiogroup').first()
+    await group.getByRole('radio', { checked: true }).waitFor()
+    assert.equal(await group.getByRole('radio', { checked: true }).count(), 1)
+    assert.ok((await group.getByRole('radio').count()) > 1)
+    await holdsRules(page, 'commission settings')
   })
 
   it('names the statistics and my tabs', async () => {

@@ -4,6 +4,7 @@
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import { startE2e, login } from './lib.mjs'
+import { payInCash, walkInBill } from './steps.mjs'
 import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
@@ -29,16 +30,9 @@ describe('a walk-in sale', () => {
     await page.getByText('工作台', { exact: true }).click()
 
     // 120 yuan, no goods, no member
-    await page.getByText('散客消费', { exact: true }).first().click()
-    await page.waitForURL(/unbuckledCard\/unbuckledCard/)
-    await page.locator('.checkout .product').first().waitFor()
-    await page.getByPlaceholder('输入消费金额').fill('120')
-    await page.locator('.checkout .total').getByText('￥120').waitFor()
-    await page.getByRole('button', { name: '确定', exact: true }).click()
-    await page.waitForURL(/unbuckledCard\/unbuckled\?/)
+    const bill = await walkInBill(page, 120)
 
     // the server took 满100减10 off
-    const bill = page.locator('.walk-in')
     await bill.locator('.van-cell', { hasText: '店铺满减' }).getByText('满100减10').waitFor()
     await bill.locator('.van-cell', { hasText: '总金额' }).getByText('￥120.00').waitFor()
     await bill.locator('.footer').getByText('￥110.00').waitFor()
@@ -52,10 +46,7 @@ describe('a walk-in sale', () => {
     await bill.locator('.footer').getByText('￥110.00').waitFor()
 
     // cash
-    await bill.locator('.van-cell', { hasText: '支付方式' }).click()
-    await page.locator('.payment-popup').getByText('现金', { exact: true }).click()
-    await page.locator('.payment-popup').getByRole('button', { name: '确定' }).click()
-    await bill.locator('.van-cell', { hasText: '支付方式' }).getByText('现金:110.00元').waitFor()
+    await payInCash(page, bill, '110.00')
 
     const ticket = bill.locator('.van-cell', { hasText: '打印小票' }).getByRole('switch')
     if ((await ticket.getAttribute('aria-checked')) !== 'true') await ticket.click()

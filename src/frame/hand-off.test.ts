@@ -68,7 +68,44 @@ describe('a hand-off between two pages', () => {
     expect(picker.read(query)).toEqual(read)
   })
 
+  interface Granted {
+    menus?: unknown[]
+  }
+  const granted = defineHandOff<Granted>('/pages/workbench/MicroMall/jurisdiction', { menus: 'list?' })
+
+  it.each([
+    ['a key left out', {}, undefined],
+    ['an empty list', { menus: '[]' }, []],
+    ['a list of ids', { menus: '["201",101,null]' }, ['201', 101, null]],
+    ['a list percent-encoded once more', { menus: encodeURIComponent('["201",101]') }, ['201', 101]],
+    ['a list encoded three times', { menus: encodeURIComponent(encodeURIComponent('[101]')) }, []],
+    ['no list', { menus: '{"id":3}' }, []],
+    ['no list percent-encoded once more', { menus: encodeURIComponent('{"id":3}') }, []],
+    ['an empty text', { menus: '' }, []],
+    ['null', { menus: 'null' }, []],
+    ['broken JSON', { menus: '[101,' }, []],
+    ['a broken escape', { menus: '%E0%A4%A' }, []],
+  ])('reads an optional list from %s: none only when the address leaves it out', (_, query: Record<string, string>, menus) => {
+    expect(granted.read(query)).toEqual({ menus })
+  })
+
+  it.each([
+    [{ menus: ['101', 201] }, '/pages/workbench/MicroMall/jurisdiction?menus=%5B%22101%22%2C201%5D'],
+    [{ menus: [] }, '/pages/workbench/MicroMall/jurisdiction?menus=%5B%5D'],
+    [{ menus: undefined }, '/pages/workbench/MicroMall/jurisdiction'],
+    [{}, '/pages/workbench/MicroMall/jurisdiction'],
+  ])('hands the optional list %j over as %s, and reads it back as it was', (value: Granted, url) => {
+    expect(granted.url(value)).toBe(url)
+    expect(granted.read(splitUrl(url).query)).toEqual({ menus: value.menus })
+  })
+
   it('makes a key left out, misspelt or of another form a type error', () => {
+    // @ts-expect-error a list that must be read is never none
+    defineHandOff<Picker>('/pages/member/selectMember', { ids: 'list?', kind: 'text?', note: 'text' })
+    // @ts-expect-error an optional text is no optional list
+    defineHandOff<Picker>('/pages/member/selectMember', { ids: 'list', kind: 'list?', note: 'text' })
+    // @ts-expect-error an optional list of records is no optional list of ids
+    defineHandOff<{ lines?: { id?: number }[] }>('/pages/member/selectMember', { lines: 'list?' })
     // @ts-expect-error a text that must be read is never none
     defineHandOff<Picker>('/pages/member/selectMember', { ids: 'list', kind: 'text?', note: 'text?' })
     // @ts-expect-error a list of ids is no list of records

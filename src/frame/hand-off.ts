@@ -10,9 +10,10 @@ import { isRec, recList } from './common/values'
 
 /**
  * How a key of the address is read: its text (`text?`: none when the address leaves it out), a
- * record, a list of records, a list of such lists, or a list of plain values (ids) as they came.
+ * record, a list of records, a list of such lists, or a list of plain values (ids) as they came
+ * (`list?`: none when left out, and also read from a value percent-encoded once more).
  */
-export type KeyForm = 'text' | 'text?' | 'record' | 'records' | 'groups' | 'list'
+export type KeyForm = 'text' | 'text?' | 'record' | 'records' | 'groups' | 'list' | 'list?'
 
 type FormOf<V> = [V] extends [string]
   ? 'text'
@@ -27,7 +28,7 @@ type FormOf<V> = [V] extends [string]
       ? 'record'
       : never
 
-type OptionalForm<V> = FormOf<V> | ([V] extends [string] ? 'text?' : never)
+type OptionalForm<V> = FormOf<V> | ([V] extends [string] ? 'text?' : FormOf<V> extends 'list' ? 'list?' : never)
 
 /** The form of every key of the hand-off `T`, in the order the address carries them. */
 export type HandOffKeys<T> = {
@@ -69,6 +70,19 @@ function readKey(form: KeyForm, raw: string | undefined): unknown {
       const v = parseJsonQuery<unknown>(raw, [])
       return Array.isArray(v) ? v : []
     }
+    case 'list?': {
+      if (raw === undefined) return undefined
+      const v = parseJsonQuery<unknown>(raw, undefined) ?? parseJsonQuery<unknown>(decodedOnce(raw), undefined)
+      return Array.isArray(v) ? v : []
+    }
+  }
+}
+
+function decodedOnce(raw: string): string | undefined {
+  try {
+    return decodeURIComponent(raw)
+  } catch {
+    return undefined
   }
 }
 

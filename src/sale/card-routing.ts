@@ -2,9 +2,8 @@ import { platform } from '@/platform'
 import { frameApi } from '@/frame/api/frame-calls'
 import { cardsApi } from '@/calls/cards'
 import { nav } from '@/frame/navigation'
-import { buildUrl, type QueryInput } from '@/frame/query'
-import type { HandOffValue } from '@/frame/hand-off'
-import type { CardDeductionHandOff, CountDeductionHandOff } from '@/sale/deduction-hand-offs'
+import { buildUrl } from '@/frame/query'
+import { cardDeductionHandOff, countDeductionHandOff } from '@/sale/deduction-hand-offs'
 import { CardKind, cardKind } from '@/sale/card-kinds'
 import {
   holdsStoredValue,
@@ -31,10 +30,9 @@ export interface RoutingOptions {
 export type DeductionCandidate = UsersCard | RoutingBalanceItem
 
 export const CARD_HUB = '/pages/workbench/membershipCard/membershipCard'
-export const VALUE_BUCKLE = '/pages/workbench/membershipCard/buckle/valueBuckle'
-export const NUMBER_CARD = '/pages/workbench/membershipCard/buckle/numberCard'
 
-export type RoutingOutcome = { toast: string } | { open: PageAddress; query: QueryInput }
+/** A refusal, or the address of the page to open. */
+export type RoutingOutcome = { toast: string } | { open: PageAddress }
 
 /** The cards that can be deducted now, in list order, then the balance when it qualifies. */
 export function deductionCandidates(
@@ -65,24 +63,24 @@ export function routingOutcome(
     if (entry === 'memberDetails' && balanceExpired) return { toast: '储值卡已过期' }
     return { toast: '该会员暂无会员卡' }
   }
-  if (candidates.length > 1) return { open: CARD_HUB, query: { type: 3, id } }
+  if (candidates.length > 1) return { open: buildUrl(CARD_HUB, { type: 3, id }) }
   const item = candidates[0]
   const kind = cardKind(item.card_type)
   switch (kind) {
     case CardKind.storedValue:
     case CardKind.independent:
-      return { open: VALUE_BUCKLE, query: { id, card_type: kind, item } satisfies HandOffValue<CardDeductionHandOff> }
+      return { open: cardDeductionHandOff.url({ id, card_type: kind, item }) }
     case CardKind.duration:
       if (isDurationExpired(item)) return { toast: '该会员会员卡已到期' }
       if (isDurationPaused(item)) return { toast: '该会员会员卡已暂停计时' }
-      return { open: CARD_HUB, query: { id, card_type: kind, item, type: 3 } }
+      return { open: buildUrl(CARD_HUB, { id, card_type: kind, item, type: 3 }) }
     case CardKind.count:
-      if (entry === 'cardSale') return { open: CARD_HUB, query: { id, card_type: kind, item, type: 3 } }
-      return { open: NUMBER_CARD, query: { id, item } satisfies HandOffValue<CountDeductionHandOff> }
+      if (entry === 'cardSale') return { open: buildUrl(CARD_HUB, { id, card_type: kind, item, type: 3 }) }
+      return { open: countDeductionHandOff.url({ id, item }) }
     case CardKind.pass:
-      return { open: NUMBER_CARD, query: { id, item } satisfies HandOffValue<CountDeductionHandOff> }
+      return { open: countDeductionHandOff.url({ id, item }) }
     case CardKind.package:
-      return { open: CARD_HUB, query: { id, card_type: kind, item, type: 3 } }
+      return { open: buildUrl(CARD_HUB, { id, card_type: kind, item, type: 3 }) }
     default:
       return { toast: '该会员暂无会员卡' }
   }
@@ -116,7 +114,7 @@ export async function cardDeductionRouting(memberId: number | string, options: R
     const { candidates, balanceExpired } = deductionCandidates(list, user, data.total, now)
     const outcome = routingOutcome(memberId, candidates, balanceExpired, options.entry ?? 'memberDetails')
     if ('toast' in outcome) platform().ui.toast({ title: outcome.toast, icon: 'none', duration: 3000 })
-    else await nav.navigateTo(buildUrl(outcome.open, outcome.query))
+    else await nav.navigateTo(outcome.open)
   } finally {
     running = false
   }

@@ -1,17 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { startApp, reply, type Harness, type Scripted } from '@/testing/harness'
 import type { Rec } from '@/frame/common/values'
-import type { QueryInput } from '@/frame/query'
-import type { RoutePath } from '@/frame/routes'
 import { splitUrl } from '@/frame/query'
-import { billQuery, member, memberPricing, methods, session, shortBill } from '@/cashier/common/value-buckle-fixtures'
+import { countCard, fillCardSale, fillCountBill, fillTopUp, ON_WORKBENCH, openReady, SALE, startSalePages, walkInQuery, type CardSalePage, type CountBillPage, type ReadyPage, type TopUpPage } from '@/testing/sale-pages'
 import { scriptScan } from '@/testing/scan-pay'
 import { maybeBookedText, maybeBookedTitle, unknownText, unknownTitle, WALK_IN_RECORDS, type BookingRecords } from './unknown-booking'
 import type { PageOf } from '@/frame/page-types'
-import type continuationModel from '@/cards/pages/member/continuation/continuation'
-import type rechargeModel from '@/cards/pages/member/Recharge/Recharge'
 import type valueBillModel from '@/cashier/pages/workbench/membershipCard/buckle/valueBuckledetails'
-import type countBillModel from '@/cashier/pages/workbench/membershipCard/buckle/numberCard'
 import type memberBillModel from '@/cashier/pages/workbench/unbuckledCard/userunbuckled'
 import type walkInBillModel from '@/cashier/pages/workbench/unbuckledCard/unbuckled'
 
@@ -20,126 +15,81 @@ import type walkInBillModel from '@/cashier/pages/workbench/unbuckledCard/unbuck
 let h: Harness
 afterEach(() => h?.dispose())
 
-const WORKBENCH = 'pages/workbench/workbench'
 const MEMBER_RECORDS = 'pages/member/MemberConsumption/MemberConsumption'
 
-interface BookingPage {
-  route: RoutePath
+interface BookingPage extends ReadyPage {
   /** the call that books */
   booking: string
   /** what the texts call the booking */
   what: string
   /** the records page "查看记录" opens, and the query it takes */
   records: [route: string, query?: Rec]
-  /** the page below it, when not the workbench */
-  below?: [route: RoutePath, query: QueryInput]
-  query: QueryInput
   /** replies the page needs beyond the common ones */
   script?: (h: Harness) => void
-  /** readies the open page to book and returns the tap that books; each entry names its page's type */
-  ready(page: never): () => unknown
 }
 
-async function start(storage: Rec = {}): Promise<void> {
-  h = startApp({ storage: { ...session, print_ticket: 0, ...storage }, fakeTimers: true })
-  h.on('paymentmethod', reply.ok({ payment: methods() }))
-  h.on('usersinfo', reply.ok({ user: member() }))
-  h.on('susersvusersv', reply.ok({ url: 'https://img.test/qr.png' }))
-  h.on('classAll', reply.ok({ all: [] }))
-  h.on('product', reply.ok({ list: [], total: 0 }))
+function start(): void {
+  h = startSalePages({ print_ticket: 0 })
   h.on('loglist', reply.ok({ list: [], total: 0 }))
   h.on('tongji', reply.ok({ data: [] }))
 }
 
 /** Opens the page ready to book and returns the tap that books. */
 async function open(p: BookingPage): Promise<() => unknown> {
-  await start()
+  start()
   p.script?.(h)
-  const [route, query] = p.below ?? [WORKBENCH, {}]
-  await h.openPage(route, query)
-  return p.ready((await h.openPage(p.route, p.query)) as never)
+  return openReady(h, p, ON_WORKBENCH)
 }
 
-const memberBillLines = (): Rec[] => [{ id: 11, name: '精洗', image: '', attr_name: '', price: '56.00', old_price: '60.00', number: 1 }]
-const countCard = (): Rec => ({
-  id: 900,
-  card_id: 1,
-  card_type: 1,
-  surplus_number: 2,
-  card: { name: '次数卡' },
-  products: [{ id: 101, product_id: 11, product: { id: 11, name: '洗剪吹', price: '68.00', image: '', attr_name: '' }, number: 2, number_type: 1, card_type: 1 }],
-})
-const walkInQuery = { products: [], item: { total_price: '110.00', max_id: 0, max_discount: '0.00', full_minus: [] }, money: '110', car_number: '' }
+/** Taps twice, the reply to the first booking lost, and holds that the second tap sent the same booking. */
+async function sentAgainAlike(tap: () => unknown, booking: string): Promise<void> {
+  await tap()
+  await h.flush()
+  await tap()
+  await h.flush()
+  const [first, second] = h.calls(booking)
+  expect(second).toEqual(first)
+}
 
 const pages: BookingPage[] = [
   {
-    route: 'pages/member/continuation/continuation',
-    booking: 'usersCardPost',
+    ...SALE.cardSale,
     what: '办卡',
     records: [MEMBER_RECORDS, { id: '5', type: '1' }],
-    query: { users_id: 5 },
-    ready(page: PageOf<typeof continuationModel>) {
-      Object.assign(page.info, { card_id: 11, card_type: 1, card: '洗剪吹10次卡', real_collect: '88.00' })
-      return () => page.confirm()
-    },
+    ready: (page: CardSalePage) => (fillCardSale(page), () => page.confirm()),
   },
   {
-    route: 'pages/member/Recharge/Recharge',
-    booking: 'usersCardPostone',
+    ...SALE.topUp,
     what: '充值',
     records: [MEMBER_RECORDS, { id: '5', type: '1' }],
-    query: { users_id: 5 },
-    ready(page: PageOf<typeof rechargeModel>) {
-      page.onMoneyInput('50')
-      return () => page.confirm()
-    },
+    ready: (page: TopUpPage) => (fillTopUp(page), () => page.confirm()),
   },
   {
-    route: 'pages/workbench/membershipCard/buckle/valueBuckledetails',
-    booking: 'usersrecordconsumemoney',
+    ...SALE.valueBill,
     what: '扣卡',
     records: [MEMBER_RECORDS, { id: '5', type: '2' }],
-    below: ['pages/workbench/membershipCard/buckle/valueBuckle', { id: 5, item: {} }],
-    query: billQuery({ bill: shortBill() }),
     ready: (page: PageOf<typeof valueBillModel>) => () => page.confirm('plain'),
   },
   {
-    route: 'pages/workbench/membershipCard/buckle/numberCard',
-    booking: 'usersrecordconsume',
+    ...SALE.countBill,
     what: '扣卡',
     records: [MEMBER_RECORDS, { id: '5', type: '2' }],
-    query: { id: 5, item: countCard(), car_number: '' },
     script: (h) => {
       h.on('usersCardInfo', reply.ok({ info: countCard() }))
       h.on('productSetgoodsInfo', reply.ok([]))
     },
-    ready(page: PageOf<typeof countBillModel>) {
-      page.CardLsit.products[0].numberadd = 1
-      return () => page.confirm()
-    },
+    ready: (page: CountBillPage) => (fillCountBill(page), () => page.confirm()),
   },
   {
-    route: 'pages/workbench/unbuckledCard/userunbuckled',
-    booking: 'recordconsumeall',
+    ...SALE.memberBill,
     what: '消费',
     records: [MEMBER_RECORDS, { id: '5', type: '3' }],
-    query: {
-      orderOBj: member(),
-      item: memberPricing(memberBillLines()),
-      products: memberBillLines(),
-      productsaagweg: JSON.stringify(memberBillLines()),
-      users_id: 5,
-      money: '60.00',
-      car_number: '',
-    },
     ready: (page: PageOf<typeof memberBillModel>) => () => page.isOk('plain'),
   },
   {
-    route: 'pages/workbench/unbuckledCard/unbuckled',
-    booking: 'recordconsumefast',
+    ...SALE.walkIn,
     what: '消费',
     records: ['pages/Statistics/statislist/totalSales'],
-    query: walkInQuery,
     ready: (page: PageOf<typeof walkInBillModel>) => () => page.confirm('plain'),
   },
 ]
@@ -179,12 +129,7 @@ describe('a booking whose reply never came, on every booking page', () => {
     const tap = await open(p)
     h.on(p.booking, reply.fail(), reply.ok({ id: 9 }))
     h.platform.ui.modalAnswers.push(false, true, false)
-    await tap()
-    await h.flush()
-    await tap()
-    await h.flush()
-    const [first, second] = h.calls(p.booking)
-    expect(second).toEqual(first)
+    await sentAgainAlike(tap, p.booking)
   })
 
   it.each(table)('%s sends a refused booking again at once, without asking', async (_, p) => {
@@ -204,9 +149,9 @@ describe('a booking whose reply never came, on every booking page', () => {
 
 describe('the rule on the walk-in bill', () => {
   const openWalkIn = async () => {
-    await start()
-    await h.openPage(WORKBENCH)
-    return h.openPage<PageOf<typeof walkInBillModel>>('pages/workbench/unbuckledCard/unbuckled', walkInQuery)
+    start()
+    await h.openPage(ON_WORKBENCH[0])
+    return h.openPage<PageOf<typeof walkInBillModel>>(SALE.walkIn.route, walkInQuery())
   }
 
   it('tells where the sale would stand, and "查看记录" of the notice opens it', async () => {
@@ -284,22 +229,22 @@ describe('the rule on the walk-in bill', () => {
 // The other pages that book money, stock, counts or records: their records are a page of their
 // own, or their own list (or record) loaded again.
 
-interface LedgerPage {
-  route: RoutePath
+interface LedgerPage extends ReadyPage {
   booking: string
   what: string
   /** the page "查看记录" opens, or the call that loads the page's own records again */
   records: { route: string; query?: Rec } | { reloads: string }
-  below?: [route: RoutePath, query: QueryInput]
-  query: QueryInput
   script?: (h: Harness) => void
   /** the page's own questions before it books, each answered yes */
   asks?: number
-  ready(page: never): () => unknown
 }
 
 const ADMIN = { user_token: 't', id: 1, is_admin: 1 }
 const CASH = reply.ok({ payment: [{ id: 4, name: '现金', img: '' }] })
+/** the arrears and adjustment pages: cash to pay with, and the member's log */
+const cashAndLog = (h: Harness) => (h.on('paymentmethod', CASH), h.on('userslog', reply.ok({ list: [] })))
+/** an amount typed on the arrears and adjustment pages, and their tap that books it */
+const repays = (money: string) => (page: { money: string; repayment(): unknown }) => ((page.money = money), () => page.repayment())
 
 const ledgers: LedgerPage[] = [
   {
@@ -308,8 +253,8 @@ const ledgers: LedgerPage[] = [
     what: '提交',
     records: { reloads: 'userslog' },
     query: { id: '12', repaymentmoney: '150.00' },
-    script: (h) => (h.on('paymentmethod', CASH), h.on('userslog', reply.ok({ list: [] }))),
-    ready: (page: { money: string; repayment(): unknown }) => ((page.money = '10'), () => page.repayment()),
+    script: cashAndLog,
+    ready: repays('10'),
   },
   {
     route: 'pages/member/arrears/money_rewardAdjustment',
@@ -317,8 +262,8 @@ const ledgers: LedgerPage[] = [
     what: '调整',
     records: { reloads: 'userslog' },
     query: { id: '12', money: '5.00', total_reward: '5.00' },
-    script: (h) => (h.on('paymentmethod', CASH), h.on('userslog', reply.ok({ list: [] }))),
-    ready: (page: { money: string; repayment(): unknown }) => ((page.money = '5'), () => page.repayment()),
+    script: cashAndLog,
+    ready: repays('5'),
   },
   {
     route: 'pages/member/arrears/integral',
@@ -327,7 +272,7 @@ const ledgers: LedgerPage[] = [
     records: { reloads: 'integrallog' },
     query: { id: '12', integral: '100', name: '林' },
     script: (h) => h.on('integrallog', reply.ok({ list: [] })),
-    ready: (page: { money: string; repayment(): unknown }) => ((page.money = '5'), () => page.repayment()),
+    ready: repays('5'),
   },
   {
     route: 'pages/workbench/membershipCard/theSetupCard',
@@ -482,8 +427,7 @@ const answers = (p: LedgerPage, answer: boolean): boolean[] => [...Array<boolean
 async function openLedger(p: LedgerPage): Promise<() => unknown> {
   h = startApp({ storage: ADMIN, fakeTimers: true })
   p.script?.(h)
-  if (p.below) await h.openPage(p.below[0], p.below[1])
-  return p.ready((await h.openPage(p.route, p.query)) as never)
+  return openReady(h, p)
 }
 
 describe('a booking whose reply never came, on the other booking pages', () => {
@@ -518,11 +462,6 @@ describe('a booking whose reply never came, on the other booking pages', () => {
     const tap = await openLedger(p)
     h.on(p.booking, reply.fail(), reply.ok(null))
     h.platform.ui.modalAnswers.push(...answers(p, false), ...answers(p, true))
-    await tap()
-    await h.flush()
-    await tap()
-    await h.flush()
-    const [first, second] = h.calls(p.booking)
-    expect(second).toEqual(first)
+    await sentAgainAlike(tap, p.booking)
   })
 })

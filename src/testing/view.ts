@@ -1,3 +1,4 @@
+import { afterEach } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { preloadView } from '@/frame/view-registry'
 import type { QueryInput } from '@/frame/query'
@@ -142,4 +143,14 @@ export async function openView<P>(h: Harness, route: RoutePath, query?: QueryInp
 export async function openView(h: Harness, route: RoutePath, query: QueryInput = {}): Promise<PageView<unknown>> {
   await h.openPage(route, query)
   return mountView(h)
+}
+
+/** After each case of the file, unmounts the view and ends the harness that `held` reads, those
+ * of the case that has just run: `endAfterEach(() => ({ v, h }))`. */
+export function endAfterEach(held: () => { v?: { unmount(): void }; h?: { dispose(): void } }): void {
+  afterEach(() => {
+    const { v, h } = held()
+    v?.unmount()
+    h?.dispose()
+  })
 }

@@ -72,13 +72,14 @@ describe('card hub: deducting a card', () => {
     [{ card_type: '4', use_money: '10' }, '/pages/workbench/membershipCard/buckle/valueBuckle', {}],
     [{ card_type: 5, surplus_number: 1 }, '/pages/workbench/membershipCard/buckle/numberCard', {}],
     [{ card_type: 7, number: '2' }, '/pages/workbench/membershipCard/buckle/numberCard', {}],
-  ])('opens the deduction page of kind %j', (entry, open, extra) => {
-    expect(deductionOutcome(entry, 5, user)).toEqual({ open, query: { id: 5, item: entry, ...extra } })
+  ])('opens the deduction page of kind %j', (entry, path, extra) => {
+    const open = `${path}?id=5&item=${encodeURIComponent(JSON.stringify(entry))}` + ('car_number' in extra ? `&car_number=${encodeURIComponent(extra.car_number)}` : '')
+    expect(deductionOutcome(entry, 5, user)).toEqual({ open })
   })
 
   it('sends an empty plate for a member without one', () => {
     const out = deductionOutcome(countCard(), 5, { ...user, car_number: undefined })
-    expect(out).toMatchObject({ query: { car_number: '' } })
+    expect('open' in out && out.open.endsWith('&car_number=')).toBe(true)
   })
 })
 

@@ -4,7 +4,7 @@ import type { Id, Num } from '@/frame/api/records'
 import type { QueryInput } from '@/frame/query'
 import type { CardLogRow } from '@/calls/cards'
 import type { PageAddress } from '@/frame/routes'
-import { NUMBER_CARD, VALUE_BUCKLE } from '@/sale/card-routing'
+import { cardDeductionHandOff, countDeductionHandOff } from '@/sale/deduction-hand-offs'
 import { CardKind, cardKind } from '@/sale/card-kinds'
 import { hubBalanceItem, isMemberCountCard, type CardMember, type UsersCard } from '@/sale/member-cards'
 
@@ -26,11 +26,11 @@ export const listsCardTypes = (mode: HubMode): boolean => mode === 1 || mode ===
  * `type` and `name` (modes 3 and 4); its other fields are read one by one where they are used.
  */
 export interface HubEntry {
-  id?: Id | null
-  type?: Num | null
-  card_type?: Num | null
-  name?: string | null
-  use_money?: Num | null
+  id?: Id
+  type?: Num
+  card_type?: Num
+  name?: string
+  use_money?: Num
   [field: string]: unknown
 }
 
@@ -54,7 +54,8 @@ export function memberCardEntries(mode: 3 | 4, list: readonly unknown[], user: C
   return entries
 }
 
-export type DeductionOutcome = { toast: string } | { open: PageAddress; query: QueryInput }
+/** A refusal, or the address of the deduction page to open. */
+export type DeductionOutcome = { toast: string } | { open: PageAddress }
 
 /** What tapping a card in mode 3 does: a refusal, or the deduction page of its kind. */
 export function deductionOutcome(entry: HubEntry, memberId: unknown, user: CardMember | null): DeductionOutcome {
@@ -63,26 +64,26 @@ export function deductionOutcome(entry: HubEntry, memberId: unknown, user: CardM
   switch (cardKind(entry.card_type)) {
     case CardKind.count:
       if (!(num(entry.surplus_number) > 0)) return { toast: '卡片已用尽' }
-      return { open: NUMBER_CARD, query: { id: user?.id ?? id, item, car_number: text(user?.car_number) } }
+      return { open: countDeductionHandOff.url({ id: user?.id ?? id, item, car_number: text(user?.car_number) }) }
     case CardKind.storedValue:
       if (!(toCents(entry.usable) > 0)) return { toast: '卡项余额已用尽' }
       if (Number(entry.is_expire) === 1) return { toast: '卡项已过期' }
-      return { open: VALUE_BUCKLE, query: { id, item } }
+      return { open: cardDeductionHandOff.url({ id, item }) }
     case CardKind.duration:
       if (num(entry.suspend_time) > 0) return { toast: '卡项已暂停计时' }
       // a card without the flag counts as expired
       if (isBlank(entry.is_expire) || Number(entry.is_expire) !== 0) return { toast: '卡项时间已过期' }
       if (!(num(entry.surplus_number) > 0)) return { toast: '卡项项目已用尽' }
-      return { open: NUMBER_CARD, query: { id, item } }
+      return { open: countDeductionHandOff.url({ id, item }) }
     case CardKind.independent:
       if (!(toCents(entry.use_money) > 0)) return { toast: '卡项余额已用尽' }
-      return { open: VALUE_BUCKLE, query: { id, item } }
+      return { open: cardDeductionHandOff.url({ id, item }) }
     case CardKind.package:
       if (!(num(entry.surplus_number) > 0)) return { toast: '卡项项目已用尽' }
-      return { open: NUMBER_CARD, query: { id, item } }
+      return { open: countDeductionHandOff.url({ id, item }) }
     case CardKind.pass:
       if (!(num(entry.number) > 0)) return { toast: '卡项项目已用尽' }
-      return { open: NUMBER_CARD, query: { id, item } }
+      return { open: countDeductionHandOff.url({ id, item }) }
     default:
       return { toast: '卡项项目已用尽' }
   }

@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { h, nextTick, ref, withDirectives, type VNode } from 'vue'
 import { mount } from '@vue/test-utils'
-import { vAct, vNamed, vTitled } from './act'
+import { vAct, vNamed, vTick, vTitled } from './act'
 
 // a host that draws what the case gives, again on every change
 const host = (draw: () => VNode, options: { attachTo?: Element } = {}) => mount({ render: draw }, options)
@@ -61,5 +61,30 @@ describe('v-named: the input inside a field box is named', () => {
     const w = host(() => withDirectives(h('div', { class: 'box' }, [h('input')]), [[vNamed, '洗剪吹 数量']]))
     expect(w.find('input').attributes('aria-label')).toBe('洗剪吹 数量')
     expect(w.find('.box').attributes('aria-label')).toBeUndefined()
+  })
+})
+
+describe('v-tick: a tick that chooses a row is a checkbox', () => {
+  it('is named by the row, reads as ticked or not as the row changes, and ticks from the keyboard', async () => {
+    const on = ref(false)
+    const tapped = vi.fn(() => (on.value = !on.value))
+    const w = host(() => withDirectives(h('i', { class: 'tick', onClick: tapped }), [[vTick, { on: on.value, name: '次卡 洗剪吹10次' }]]))
+    const el = w.find('.tick')
+    expect([el.attributes('role'), el.attributes('tabindex'), el.attributes('aria-label'), el.attributes('aria-checked')]).toEqual(['checkbox', '0', '次卡 洗剪吹10次', 'false'])
+    await el.trigger('keydown', { key: ' ' })
+    expect([tapped.mock.calls.length, el.attributes('aria-checked')]).toEqual([1, 'true'])
+    await el.trigger('click')
+    expect(el.attributes('aria-checked')).toBe('false')
+  })
+})
+
+describe('v-tick:radio: a row tapped to choose one of several', () => {
+  it.each([
+    ['a tick of its own', undefined, { on: true, name: '洗剪吹' }, ['checkbox', 'true', '洗剪吹']],
+    ['a row named by its text', 'radio', { on: false }, ['radio', 'false', undefined]],
+  ])('is %s', (_, arg, tick, read) => {
+    const w = host(() => withDirectives(h('div', { class: 'row' }, '100条 ￥10'), [[vTick, tick, arg]]))
+    const el = w.find('.row')
+    expect([el.attributes('role'), el.attributes('aria-checked'), el.attributes('aria-label')]).toEqual(read)
   })
 })

@@ -16,20 +16,26 @@ function name(el: HTMLElement, label: unknown): void {
   if (typeof label === 'string' && label !== '') el.setAttribute('aria-label', label)
 }
 
-export const vAct: Directive<HTMLElement, string | undefined> = {
-  mounted(el, binding) {
-    el.setAttribute('role', 'button')
-    if (!el.hasAttribute('tabindex')) el.tabIndex = 0
-    name(el, binding.value)
-    el.addEventListener('keydown', onKey)
-  },
-  updated(el, binding) {
-    name(el, binding.value)
-  },
-  beforeUnmount(el) {
-    el.removeEventListener('keydown', onKey)
-  },
+// a tapped element that takes a role, a place in the focus order and Enter or Space as a tap;
+// `update` keeps its name and state in step with the value
+function actingAs<V>(role: (arg: string | undefined) => string, update: (el: HTMLElement, value: V) => void): Directive<HTMLElement, V, string, string> {
+  return {
+    mounted(el, binding) {
+      el.setAttribute('role', role(binding.arg))
+      if (!el.hasAttribute('tabindex')) el.tabIndex = 0
+      update(el, binding.value)
+      el.addEventListener('keydown', onKey)
+    },
+    updated(el, binding) {
+      update(el, binding.value)
+    },
+    beforeUnmount(el) {
+      el.removeEventListener('keydown', onKey)
+    },
+  }
 }
+
+export const vAct = actingAs<string | undefined>(() => 'button', name)
 
 // `v-named` names the input inside a kit field that shows no label of its own (a count box
 // beside a line's name): the kit puts the attributes it is given on the field's box, not on
@@ -69,3 +75,20 @@ function titleOf(el: HTMLElement): void {
 export const vTitled: Directive<HTMLElement> = {
   mounted: titleOf,
 }
+
+// `v-tick` makes a tick that chooses a row (a circle, ticked or not), or a row tapped to choose it,
+// a checkbox for a screen reader and the keyboard, read as ticked or not and named by the row's
+// item (without a name, by its text). `v-tick:radio` is a choice of one among its rows.
+//
+//   <Icon v-tick="{ on: row.ticked, name: row.name }" :name="row.ticked ? 'checked' : 'circle'" @click="page.tick(row)" />
+interface Tick {
+  on: boolean
+  name?: string
+}
+
+function tickState(el: HTMLElement, tick: Tick): void {
+  el.setAttribute('aria-checked', String(tick.on))
+  name(el, tick.name)
+}
+
+export const vTick = actingAs<Tick>((arg) => (arg === 'radio' ? 'radio' : 'checkbox'), tickState)

@@ -8,6 +8,7 @@ import type listModel from './account/index'
 import type accountModel from './account/account'
 import { tapSwitch } from './MicroMall/addStore'
 import { givenIds, groupsOf } from './MicroMall/jurisdiction'
+import { rightsHandOff } from '@/account/common/hand-offs'
 import { isEnabled } from './account/index'
 import type workbenchModel from '@/frame/pages/workbench/workbench'
 import type { RoutePath } from '@/frame/routes'
@@ -93,7 +94,7 @@ describe('rights picker', () => {
     [encodeURIComponent('[101]'), ['101']],
     ['not json', []],
   ])('reads menus %j as %j', (raw, ids) => {
-    expect(givenIds(raw)).toEqual(ids)
+    expect(givenIds(rightsHandOff.read(raw === undefined ? {} : { menus: raw }))).toEqual(ids)
   })
 
   it('ticks everything without menus, nothing for an empty list', () => {
@@ -101,6 +102,24 @@ describe('rights picker', () => {
     expect(all.flatMap((g) => g.menus.map((m) => m.ticked))).toEqual([true, true, true])
     const none = groupsOf(tree, [])
     expect(none.flatMap((g) => g.menus.map((m) => m.ticked))).toEqual([false, false, false])
+  })
+
+  it('is opened with the ids chosen, an empty list from the sub-account editor, without the key from a branch editor without any', async () => {
+    const editor = await start('pages/workbench/account/account')
+    editor.pickRights()
+    await h.flush()
+    expect(h.stack.top!.url).toBe('pages/workbench/MicroMall/jurisdiction?menus=%5B%5D')
+    const branch = await h.openPage<PageOf<typeof storeModel>>('pages/workbench/MicroMall/addStore')
+    branch.openRights()
+    await h.flush()
+    expect(h.stack.top!.url).toBe('pages/workbench/MicroMall/jurisdiction')
+    const picker = h.top as unknown as PageOf<typeof rightsModel>
+    expect([picker.ticked(), picker.all]).toEqual([3, true])
+    await h.stack.navigateBack(1)
+    branch.allMenus = [101, '201']
+    branch.openRights()
+    await h.flush()
+    expect(h.stack.top!.url).toBe('pages/workbench/MicroMall/jurisdiction?menus=%5B%22101%22%2C%22201%22%5D')
   })
 
   it('selects all, then hands back the ticked ids in order', async () => {

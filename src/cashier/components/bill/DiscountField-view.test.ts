@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import { bookedOnce } from '@/testing/sale-payment'
 import { member, memberPricing, session } from '@/cashier/common/value-buckle-fixtures'
 
@@ -9,10 +9,7 @@ import { member, memberPricing, session } from '@/cashier/common/value-buckle-fi
 
 let h: Harness
 let v: PageView<{ dueText(): string }> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const methods = [{ id: 1, name: '微信', img: '' }, { id: 4, name: '现金', img: '' }]
 

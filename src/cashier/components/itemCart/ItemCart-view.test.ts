@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import { balanceItem, goods, member, priced, service, session } from '@/cashier/common/value-buckle-fixtures'
 
 // The catalogue's counts and its typed amount, on the stored-value deduction and on the walk-in checkout.
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 function start() {
   h = startApp({ storage: session, fakeTimers: true })

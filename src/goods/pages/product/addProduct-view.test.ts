@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './addProduct'
@@ -10,10 +10,7 @@ type Editor = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Editor> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 /** A new 护手霜 in 洗护用品, at 39.90 unless the case types another price. */
 async function open(kind: '普通商品' | '服务商品', prepare: (p: Editor) => void = () => undefined): Promise<PageView<Editor>> {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import { openActivityEditor, type EditorAt } from '@/mall/common/activity-fixtures'
 
 // The mall's activity editors: bargaining, group buying and flash sales.
@@ -9,10 +9,7 @@ import { openActivityEditor, type EditorAt } from '@/mall/common/activity-fixtur
 let h: Harness
 type Editor = { project: Record<string, unknown>; confirmLimit?(values: string[]): void }
 let v: PageView<Editor> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const kinds: Record<string, { at: EditorAt; call: string; complete: Record<string, unknown>; prepare?: (p: Editor) => void }> = {
   bargain: {

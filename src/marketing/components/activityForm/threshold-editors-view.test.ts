@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 
 // The editors of a threshold and the figure beside it: full reduction, in-store rebate and
 // consumption rebate.
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 type Times = { openPicker(which: string): void; pickTime(hour: string): void }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import { staffList, BILL_ROUTE } from './picker-fixtures'
 import type { Rec } from '@/frame/common/values'
 
@@ -13,10 +13,7 @@ const BUCKLE = 'pages/workbench/membershipCard/buckle/selectTheEmployee/'
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 type Bill = { list: Rec[]; CardLsit: { products: Rec[] }; [k: string]: unknown }
 

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type model from './withdrawal'
 
 let h: Harness
 let v: PageView<PageOf<typeof model>> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const card = { bank_code: 'ICBC', bank_name: '林晓雯', bank: '西湖支行', bank_number: '6222000000001234' }
 

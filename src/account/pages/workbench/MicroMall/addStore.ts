@@ -1,9 +1,9 @@
 import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi } from '@/calls/account'
-import { buildUrl } from '@/frame/query'
 import { asRec, isOn, text } from '@/frame/common/values'
 import { menuIds } from '@/account/common/chain'
+import { rightsHandOff } from '@/account/common/hand-offs'
 import { adminFormMixin } from '@/account/common/admin-form'
 
 export type SwitchName = 'users_switch' | 'product_switch' | 'card_switch' | 'commission_switch'
@@ -78,7 +78,7 @@ export default definePage({
     },
     openRights(): void {
       const chosen = menuIds(this.allMenus)
-      void nav.navigateTo(chosen.length ? buildUrl('/pages/workbench/MicroMall/jurisdiction', { menus: chosen }) : '/pages/workbench/MicroMall/jurisdiction')
+      void nav.navigateTo(rightsHandOff.url({ menus: chosen.length ? chosen : undefined }))
     },
     clearRights(): void {
       this.allMenus = []

@@ -5,6 +5,7 @@ import { accountApi } from '@/calls/account'
 import { asRec, recList, text } from '@/frame/common/values'
 import type { MenuNode } from '@/calls/account'
 import { menuIds } from '@/account/common/chain'
+import { rightsHandOff, type RightsHandOff } from '@/account/common/hand-offs'
 
 // The rights picker of an operator account: the menus it may open (操作员权限选择).
 
@@ -15,20 +16,11 @@ export interface MenuGroup {
 }
 
 /**
- * The ids handed in: absent means every menu (a new branch's administrator starts with all);
- * an empty or unreadable list means none, so rights always start closed for a sub-account.
+ * The ids handed in: absent means every menu; an empty or unreadable list means none, so rights
+ * always start closed for a sub-account.
  */
-export function givenIds(raw: string | undefined): string[] | null {
-  if (raw === undefined) return null
-  for (const attempt of [() => raw, () => decodeURIComponent(raw)]) {
-    try {
-      const parsed: unknown = JSON.parse(attempt())
-      return Array.isArray(parsed) ? menuIds(parsed) : []
-    } catch {
-      // not this form: try the next
-    }
-  }
-  return []
+export function givenIds({ menus }: RightsHandOff): string[] | null {
+  return menus === undefined ? null : menuIds(menus)
 }
 
 export function groupsOf(tree: unknown, given: string[] | null): MenuGroup[] {
@@ -42,7 +34,7 @@ export function groupsOf(tree: unknown, given: string[] | null): MenuGroup[] {
 export default definePage({
   data: () => ({ groups: [] as MenuGroup[], all: false, confirmed: false }),
   async onLoad(query) {
-    const given = givenIds(query.menus)
+    const given = givenIds(rightsHandOff.read(query))
     const ui = platform().ui
     ui.showLoading({ title: '加载中...', mask: true })
     const res = await accountApi.menutree()

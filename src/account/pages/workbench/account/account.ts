@@ -2,9 +2,9 @@ import { definePage } from '@/frame/page'
 import { nav } from '@/frame/navigation'
 import { accountApi, type SubAccount } from '@/calls/account'
 import type { ChainStore } from '@/frame/api/records'
-import { buildUrl } from '@/frame/query'
 import { firstFilled, isBlank, isOn, isRecordForm, text } from '@/frame/common/values'
 import { menuIds } from '@/account/common/chain'
+import { rightsHandOff } from '@/account/common/hand-offs'
 import { adminFormMixin } from '@/account/common/admin-form'
 
 // One sub-account of the store: its login, name, store and rights (账号信息).
@@ -57,7 +57,7 @@ export default definePage({
       void nav.navigateTo('/pages/workbench/MicroMall/storeManagement?type=99')
     },
     pickRights(): void {
-      void nav.navigateTo(buildUrl('/pages/workbench/MicroMall/jurisdiction', { menus: menuIds(this.allMenus) }))
+      void nav.navigateTo(rightsHandOff.url({ menus: menuIds(this.allMenus) }))
     },
     fault(): string {
       const password = text(this.info.password).trim()

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import { bookedOnce } from '@/testing/sale-payment'
 import type { PageOf } from '@/frame/page-types'
 import type model from './Recharge'
@@ -11,10 +11,7 @@ type Page = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Page> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 async function open(): Promise<PageView<Page>> {
   h = startApp({ storage: { user_token: 'tok', id: 7, is_admin: 1, print_ticket: 0 }, fakeTimers: true })

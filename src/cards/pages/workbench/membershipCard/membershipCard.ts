@@ -134,7 +134,7 @@ export default definePage({
         case 3: {
           const outcome = deductionOutcome(entry, this.users_id, this.user)
           if ('toast' in outcome) toast(outcome.toast, 2000)
-          else void nav.navigateTo(buildUrl(outcome.open, outcome.query))
+          else void nav.navigateTo(outcome.open)
           return
         }
         case 4:

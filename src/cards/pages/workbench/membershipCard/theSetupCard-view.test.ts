@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import { adminSession as admin } from '@/cards/common/card-type-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
@@ -16,10 +16,7 @@ let h: Harness
 const NOW = new Date(2026, 2, 4, 9, 5, 7)
 
 let v: PageView<Setup> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 async function open(query: QueryInput, card: Rec = {}, member: Rec = {}): Promise<PageView<Setup>> {
   h = startApp({ storage: admin, now: NOW })

@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import { session } from '@/cashier/common/value-buckle-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './unbuckled'
 
 let h: Harness
 let v: PageView<PageOf<typeof model>> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const brow = { total_price: '30.00', max_id: 0, max_discount: '0.00', full_minus: [] }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './Products'
@@ -12,10 +12,7 @@ const DOC = 'pages/workbench/inventory/inventory'
 
 let h: Harness
 let v: PageView<PageOf<typeof model>> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const SHAMPOO = { id: 101, name: '洗发水', cost: '25.00', stock: 40, class_id: 3 }
 const WAX = { id: 103, name: '发蜡', cost: '12.00', stock: 0, class_id: 3 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import { ADMIN, goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './inventory'
@@ -11,10 +11,7 @@ type Doc = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Doc> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const SHAMPOO = { id: 101, name: '洗发水', image: '', cost: '25.00', bar_code: '', code: '', number: 2 }
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './inventoryWarning'
@@ -10,10 +10,7 @@ type Warning = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Warning> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 describe('low-stock warning: the threshold typed is the threshold saved', () => {
   it.each(['11', '0', '2.5'])('警戒值 %j shows and is saved as typed', async (typed) => {

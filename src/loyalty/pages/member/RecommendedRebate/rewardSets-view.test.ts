@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type editorModel from './setParameters'
 
@@ -11,10 +11,7 @@ type Editor = PageOf<typeof editorModel>
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 async function open(sets: 'setCard' | 'product', level: 1 | 2): Promise<Editor> {
   h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })

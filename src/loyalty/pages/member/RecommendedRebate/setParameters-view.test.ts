@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type model from './setParameters'
 
@@ -9,10 +9,7 @@ type Editor = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Editor> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 /** A new rule named 老带新 that rewards purchases by percentage, with the second level on. */
 async function open(): Promise<PageView<Editor>> {

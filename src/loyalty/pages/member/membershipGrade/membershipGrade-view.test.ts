@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
-import { mountView, openView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, openView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type editorModel from './membershipGrade'
 
@@ -11,10 +11,7 @@ type Editor = PageOf<typeof editorModel>
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 function start() {
   h = startApp({ storage: { user_token: 't', id: 8, is_admin: 1 }, fakeTimers: true })

@@ -1,14 +1,11 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const wax = { id: 103, name: '发蜡', type: 1, integral: 300, stock: 12, image: '' }
 const comb = { id: 104, name: '梳子', type: 1, integral: 50, stock: 3, image: '' }

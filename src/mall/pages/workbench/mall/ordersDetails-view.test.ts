@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import { admin, settle } from '@/members/common/member-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type listModel from './ordersList'
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const line = (id: number, productId: number, name: string, number: number) => ({
   id, product: { id: productId, name, attr_name: '' }, data_name: name, data_image: '', data_price: '58.00', number, checked_num: 0,

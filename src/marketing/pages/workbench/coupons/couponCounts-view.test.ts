@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import type { SalePage } from '@/cards/common/sale-picker-fixtures'
 
 // The counts of coupons given with a card sale or sent to a member.
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const FULL = { id: 1, type: 1, name: '满100减15', full: '100.00', reduce: '15.00', validity: 30 }
 const MORE = { id: 2, type: 1, name: '满200减30', full: '200.00', reduce: '30.00', validity: 30 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import { admin } from '@/members/common/member-fixtures'
 import type { RoutePath } from '@/frame/routes'
 
@@ -9,10 +9,7 @@ import type { RoutePath } from '@/frame/routes'
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 function start() {
   h = startApp({ storage: admin, fakeTimers: true })

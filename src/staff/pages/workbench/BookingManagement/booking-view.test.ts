@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness, type UntypedPage } from '@/testing/harness'
-import { mountView, openView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, openView, type PageView } from '@/testing/view'
 
 // Booking: the deposits per service, the numbers of the booking settings and the counts of the
 // services booked, as typed.
@@ -10,10 +10,7 @@ const B = 'pages/workbench/BookingManagement/'
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 function start() {
   h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type model from './manually'
 
@@ -9,10 +9,7 @@ type Page = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Page> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 async function open(stored: unknown[]): Promise<PageView<Page>> {
   h = startApp({ storage: { user_token: 't', is_admin: 1, fkk_switch: 1 }, fakeTimers: true })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type model from './set'
 
@@ -9,10 +9,7 @@ type Page = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Page> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 /** The rule of item 1 for 技师 (by percentage) and 助理 (by amount), with every extra the store offers. */
 async function open(): Promise<PageView<Page>> {

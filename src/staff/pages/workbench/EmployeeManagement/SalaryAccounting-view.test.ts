@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type model from './SalaryAccounting'
 
@@ -9,10 +9,7 @@ const ROUTE = 'pages/workbench/EmployeeManagement/SalaryAccounting'
 
 let h: Harness
 let v: PageView<PageOf<typeof model>> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 async function open() {
   h = startApp({ storage: { user_token: 't', is_admin: 1 }, fakeTimers: true })

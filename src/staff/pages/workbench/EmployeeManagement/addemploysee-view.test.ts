@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type model from './addemploysee'
 
@@ -9,10 +9,7 @@ type Page = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Page> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 describe('staff editor: the base salary typed is the salary saved', () => {
   it.each(['4500', '3800.5'])('底薪 %j', async (typed) => {

@@ -1,16 +1,13 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type model from './rewardAndPunishment'
 
 let h: Harness
 let v: PageView<PageOf<typeof model>> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 describe('a reward or penalty: the amount typed is the amount booked', () => {
   it.each([

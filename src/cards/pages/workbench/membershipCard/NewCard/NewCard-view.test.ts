@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import { adminSession as admin } from '@/cards/common/card-type-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './NewCard'
@@ -10,10 +10,7 @@ type Editor = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Editor> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const wash = () => [{ id: 1, name: '洗剪吹', price: '68.00', image: '', number: 2 }]
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import { adminSession as admin } from '@/cards/common/card-type-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './NewCard'
@@ -12,10 +12,7 @@ type Editor = PageOf<typeof model>
 
 let h: Harness
 let v: PageView | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 async function over(kind: number): Promise<Editor> {
   h = startApp({ storage: admin })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, startApp, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type { Rec } from '@/frame/common/values'
 // the page's own module loads with the file, not within a test
@@ -13,10 +13,7 @@ void model
 
 let h: Harness
 let v: PageView<Page> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 const item = (id: number, name: string, over: Rec = {}): Rec => ({
   id,

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { reply, type Harness } from '@/testing/harness'
-import { mountView, type PageView } from '@/testing/view'
+import { endAfterEach, mountView, type PageView } from '@/testing/view'
 import { goodsApp } from '@/goods/common/goods-fixtures'
 import type { PageOf } from '@/frame/page-types'
 import type model from './add'
@@ -10,10 +10,7 @@ type Form = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Form> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 describe('a new supplier: the opening arrears typed are the arrears saved', () => {
   it.each(['120', '0.5'])('期初欠款 %j', async (typed) => {

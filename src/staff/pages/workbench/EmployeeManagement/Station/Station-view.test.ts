@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { nextTick } from 'vue'
 import { startApp, reply, type Harness } from '@/testing/harness'
-import { openView, type PageView } from '@/testing/view'
+import { endAfterEach, openView, type PageView } from '@/testing/view'
 import type { PageOf } from '@/frame/page-types'
 import type model from './Station'
 
@@ -10,10 +10,7 @@ type Page = PageOf<typeof model>
 
 let h: Harness
 let v: PageView<Page> | undefined
-afterEach(() => {
-  v?.unmount()
-  h?.dispose()
-})
+endAfterEach(() => ({ v, h }))
 
 describe('the rename dialog of a position', () => {
   it('closes on the back key as 取消 does, and stays open on a blank 确认', async () => {
