@@ -26,7 +26,7 @@ describe('store funds, the bank card and a withdrawal', () => {
     const free = page.locator('.funds .figure', { hasText: '可提现' })
     await free.getByText('￥1288.00').waitFor()
 
-    await page.getByRole('button', { name: '提现' }).click()
+    await page.getByRole('button', { name: '提现', exact: true }).click()
     await page.waitForURL(/accountBalance\/withdrawal\?money=1288\.00/)
     const amount = page.getByPlaceholder('0.00')
     // a whole text put in at once, as a paste, over the 1288.00: its last character goes
