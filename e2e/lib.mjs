@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
 import { createDemoServer } from '../dev/demo-server/server.mjs'
+import { DAY_MS, setShopClock, shopDayStart, shopNow } from '../dev/demo-server/shop-clock.mjs'
 import { ensureChromium } from './find-chromium.mjs'
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
@@ -90,19 +91,33 @@ export async function startE2e(opts = {}) {
     async close() {
       await browser.close()
       await server.close()
+      setShopClock()
     },
   }
+}
+
+// a test's few minutes, however slow the machine, must not cross the shop's midnight
+const MIDNIGHT_MARGIN_MS = 3600 * 1000
+
+/** The demo's now, or the shop's next midnight when that is under an hour away. */
+function heldInstant() {
+  const now = shopNow()
+  const midnight = shopDayStart(now) + DAY_MS
+  return midnight - now < MIDNIGHT_MARGIN_MS ? midnight : now
 }
 
 /**
  * Holds the browser's clock at one instant, so that a page reading the time in two steps (a picker
  * opening on now, "today" and then a day picker) reads the same minute however slow the machine.
- * The instant defaults to now: the demo server keeps the real clock, which runs on from there by
- * the test's few seconds, so the page's "now" is never later than the demo's.
+ * The demo server of the test (in this process) runs on from the same instant, so the page's "now"
+ * is never later than the demo's; the instant it takes by itself is an hour or more before the
+ * shop's midnight, so both keep one day.
  * @param {import('playwright-core').Page} page
  * @param {number} [at] milliseconds since the epoch
  */
-export async function holdClock(page, at = Date.now()) {
+export async function holdClock(page, at = heldInstant()) {
+  const from = Date.now()
+  setShopClock(() => at + (Date.now() - from))
   await page.clock.setFixedTime(at)
   // Vue drops an event that is not later than its handler's binding, so a held Date.now would
   // silence every handler but the first on an event's way: it creeps on by a microsecond a call,

@@ -7,7 +7,7 @@ import { parseJson, records } from './fields.mjs'
 import { staffDataOf } from './calls-staff.mjs'
 import { goodsOf, catalogueRow } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
-import { DAY_MS, shopDay, shopTime } from './shop-clock.mjs'
+import { DAY_MS, shopDay, shopNow, shopTime } from './shop-clock.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -30,7 +30,7 @@ export const DEFAULT_BOOKING_SETTINGS = {
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 /** The shop's day of a moment. @param {Date} d */
 export const dayText = (d) => shopDay(d.getTime())
-const dayAfter = (/** @type {number} */ days) => shopDay(Date.now() + days * DAY_MS)
+const dayAfter = (/** @type {number} */ days) => shopDay(shopNow() + days * DAY_MS)
 
 /** The records of a list sent as JSON text; entries of any other kind are dropped. @param {string | undefined} text @returns {Record<string, unknown>[]} */
 const sentRecords = (text) => records(parseJson(text))
@@ -199,7 +199,7 @@ function subscribestatus({ fields, store, session }) {
   if (status !== 2 && status !== 3) return refuse('参数错误')
   if (!holds(b)) return refuse('该预约已结束')
   b.status = status
-  const now = Math.floor(Date.now() / 1000)
+  const now = Math.floor(shopNow() / 1000)
   if (status === 2) b.real_arrival_time = now
   else b.cancel_time = now
   return ok(null, '操作成功')

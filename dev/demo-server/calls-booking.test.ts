@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer, type Listed } from './demo-client'
+import { onFixedClock, useDemoServer, type Listed } from './demo-client'
 import { bookingCounts, bookingRoutes, dayText, slotLabels } from './calls-booking.mjs'
+
+onFixedClock()
 
 const server = useDemoServer(bookingRoutes)
 const { call } = server

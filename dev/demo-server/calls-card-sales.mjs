@@ -8,7 +8,7 @@ import { membersOf } from './calls-members.mjs'
 import { customerOf, openBooking, paymentFields, sentShare } from './sale-books.mjs'
 import { goodsOf } from './calls-goods.mjs'
 import { cardRoutes } from './calls-cards.mjs'
-import { shopTime } from './shop-clock.mjs'
+import { shopNow, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 /** @typedef {import('./types.mjs').HandlerContext} HandlerContext */
@@ -28,7 +28,7 @@ const DAY = 86400
 const KIND_NAMES = { 1: '次数卡', 2: '储值卡', 3: '时长卡', 4: '独立储值卡', 5: '套盒卡', 6: '权益卡', 7: '次卡通卡' }
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
-const nowSeconds = () => Math.floor(Date.now() / 1000)
+const nowSeconds = () => Math.floor(shopNow() / 1000)
 
 /** @param {string | undefined} v */
 function whole(v) {

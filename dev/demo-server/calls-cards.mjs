@@ -10,7 +10,7 @@ import { cardsOf, membersOf } from './calls-members.mjs'
 import { billShares, customerOf, openBooking, saleLine } from './sale-books.mjs'
 import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
 import { CARD_TYPES } from './members-seed.mjs'
-import { shopTime } from './shop-clock.mjs'
+import { shopNow, shopTime } from './shop-clock.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -347,7 +347,7 @@ function usersrecordconsume(ctx) {
   const held = heldCard(data, cardId)
   if (!held || held.users_id !== member.id || cardId === null) return refuse('会员卡不存在')
   if (!COUNTED_KINDS.includes(held.card_type)) return refuse('该卡不能扣次')
-  const now = Math.floor(Date.now() / 1000)
+  const now = Math.floor(shopNow() / 1000)
   if (held.card_type === 3) {
     if (held.suspend_time > 0) return refuse('卡项已暂停计时')
     if (held.end_time <= now) return refuse('时长卡已到期')
@@ -511,7 +511,7 @@ function userscardsuspend(ctx) {
   const data = membersOf(ctx.store, ctx.session.storeId)
   const own = durationCard(data, ctx.fields.id)
   if (!own) return refuse('会员卡不存在')
-  const now = Math.floor(Date.now() / 1000)
+  const now = Math.floor(shopNow() / 1000)
   if (own.suspend_time > 0) {
     own.end_time += Math.max(0, now - own.suspend_time)
     own.suspend_time = 0
@@ -576,7 +576,7 @@ function userscardadjustlevel(ctx) {
   own.duration_type = limited ? 2 : 1
   if (limited) {
     const before = whole(ctx.fields.oldend_time) ?? 0
-    own.end_time = Math.floor(Date.now() / 1000) + Math.round(days * 86400)
+    own.end_time = Math.floor(shopNow() / 1000) + Math.round(days * 86400)
     if (days !== before) logChange(ctx, own.id, { value: days - before, type: 34, type_name: '调整时效' })
   }
   return ok(null, '调整成功')

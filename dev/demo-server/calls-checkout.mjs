@@ -11,7 +11,7 @@ import { usableActivities } from './calls-marketing.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { walletOf } from './calls-coupons.mjs'
 import { billShares, customerOf, openBooking, paymentFields, saleLine, sentPayments, WALK_IN } from './sale-books.mjs'
-import { shopTime } from './shop-clock.mjs'
+import { shopNow, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -264,7 +264,7 @@ function recordconsumeall(ctx) {
       m.consume -= collect
     },
   )
-  m.last_consume_at = Math.floor(Date.now() / 1000)
+  m.last_consume_at = Math.floor(shopNow() / 1000)
 
   const id = booking.save(
     {

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer, type Listed } from './demo-client'
+import { onFixedClock, useDemoServer, type Listed } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { memberFormRoutes } from './calls-member-form.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { reportRoutes } from './calls-reports.mjs'
 import { levelsOf, loyaltyRoutes, pointsChanges } from './calls-loyalty.mjs'
+
+onFixedClock()
 
 const client = useDemoServer({ ...memberRoutes, ...memberFormRoutes, ...saleRoutes, ...reportRoutes, ...loyaltyRoutes })
 const { call } = client

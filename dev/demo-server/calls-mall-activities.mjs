@@ -6,7 +6,7 @@ import { keptIn } from './kept.mjs'
 import { parseJson } from './fields.mjs'
 import { catalogueRow, goodsOf } from './calls-goods.mjs'
 import { membersOf } from './calls-members.mjs'
-import { shopStamp, shopStampText } from './shop-clock.mjs'
+import { shopNow, shopStamp, shopStampText } from './shop-clock.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -27,7 +27,7 @@ import { shopStamp, shopStampText } from './shop-clock.mjs'
  */
 
 const DAY = 86400
-const nowSeconds = () => Math.floor(Date.now() / 1000)
+const nowSeconds = () => Math.floor(shopNow() / 1000)
 
 const shopTime = (/** @type {number} */ stamp) => shopStampText(stamp)
 

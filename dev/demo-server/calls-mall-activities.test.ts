@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer, type Listed } from './demo-client'
+import { onFixedClock, useDemoServer, type Listed } from './demo-client'
 import { mallActivityRoutes } from './calls-mall-activities.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
 import { shopStamp } from './calls-marketing.mjs'
+
+onFixedClock()
 
 const { call } = useDemoServer({ ...mallActivityRoutes, ...goodsRoutes })
 

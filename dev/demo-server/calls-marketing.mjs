@@ -5,7 +5,7 @@ import { ok, refuse } from './envelope.mjs'
 import { keptIn } from './kept.mjs'
 import { cents } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
-import { shopDate, shopStamp } from './shop-clock.mjs'
+import { shopDate, shopNow, shopStamp } from './shop-clock.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -26,7 +26,7 @@ const DAY = 86400
 export { shopDate, shopStamp }
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
-const nowSeconds = () => Math.floor(Date.now() / 1000)
+const nowSeconds = () => Math.floor(shopNow() / 1000)
 
 /** @param {unknown} v */
 const whole = (v) => {

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer, type Listed } from './demo-client'
+import { onFixedClock, useDemoServer, type Listed } from './demo-client'
 import { marketingRoutes, shopDate, shopStamp } from './calls-marketing.mjs'
 import { checkoutRoutes } from './calls-checkout.mjs'
 import { saleRoutes } from './calls-sale.mjs'
+
+onFixedClock()
 
 const { call } = useDemoServer({ ...marketingRoutes, ...checkoutRoutes, ...saleRoutes })
 

@@ -5,7 +5,7 @@ import { ok, refuse } from './envelope.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { membersOf } from './calls-members.mjs'
 import { cashierRoutes } from './calls-cashier.mjs'
-import { shopMs, shopTime } from './shop-clock.mjs'
+import { shopMs, shopNow, shopTime } from './shop-clock.mjs'
 import { logPoints, pointsEntries } from './points-book.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
@@ -144,7 +144,7 @@ function userspost({ fields, store, session }) {
   }
   const why = checkProfile(data, { name: '', mobile: '', ...fields })
   if (why) return refuse(why)
-  const now = Math.floor(Date.now() / 1000)
+  const now = Math.floor(shopNow() / 1000)
   /** @type {MemberRow} */
   const m = {
     id: Math.max(0, ...data.members.map((x) => x.id)) + 1,

@@ -6,7 +6,7 @@ import { deflateSync } from 'node:zlib'
 import { keptIn } from './kept.mjs'
 import { ok, refuse } from './envelope.mjs'
 import { createMembersSeed, dateText } from './members-seed.mjs'
-import { parseShopTime } from './shop-clock.mjs'
+import { parseShopTime, shopNow } from './shop-clock.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
@@ -53,7 +53,7 @@ export function membersOf(store, storeId) {
 }
 
 const yuan = (/** @type {number} */ cents) => (cents / 100).toFixed(2)
-const nowSeconds = () => Math.floor(Date.now() / 1000)
+const nowSeconds = () => Math.floor(shopNow() / 1000)
 
 /** @param {string | undefined} v */
 const whole = (v) => {

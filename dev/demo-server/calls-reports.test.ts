@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer, type Listed, type Saved } from './demo-client'
+import { onFixedClock, useDemoServer, type Listed, type Saved } from './demo-client'
 import { reportRoutes } from './calls-reports.mjs'
 import { memberRoutes } from './calls-members.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
@@ -8,6 +8,8 @@ import { checkoutRoutes } from './calls-checkout.mjs'
 import { memberHistoryRoutes } from './calls-member-history.mjs'
 import { shopDay } from './shop-clock.mjs'
 import { mallOrdersOf } from './calls-mall.mjs'
+
+onFixedClock()
 
 /** The takings of the statistics tab, as far as the checks read them. */
 type Takings = {

@@ -13,7 +13,7 @@ import { usableActivities } from './calls-marketing.mjs'
 import { walletOf } from './calls-coupons.mjs'
 import { activityRecord, chooseActivity, chooseCoupon, couponRecord } from './calls-checkout.mjs'
 import { billShares, customerOf, openBooking, paymentFields, salesOf, saleLine, sentPayments } from './sale-books.mjs'
-import { shopTime } from './shop-clock.mjs'
+import { shopNow, shopTime } from './shop-clock.mjs'
 
 // the browser tests read the booked sales through this module
 export { bookedSales } from './sale-books.mjs'
@@ -186,7 +186,7 @@ function usersrecordconsumemoney(ctx) {
       m.consume -= figures.due
     },
   )
-  m.last_consume_at = Math.floor(Date.now() / 1000)
+  m.last_consume_at = Math.floor(shopNow() / 1000)
 
   const id = booking.save(
     {

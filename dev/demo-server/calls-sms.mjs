@@ -5,7 +5,7 @@
 import { ok, refuse } from './envelope.mjs'
 import { keptIn } from './kept.mjs'
 import { membersOf } from './calls-members.mjs'
-import { shopTime } from './shop-clock.mjs'
+import { shopNow, shopTime } from './shop-clock.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -60,7 +60,7 @@ export function smsDataOf(store, storeId) {
   if (!stores) byStore.set(store, (stores = new Map()))
   let data = stores.get(storeId)
   if (!data) {
-    const day = (/** @type {number} */ n) => shopTime(Date.now() - n * 86400000)
+    const day = (/** @type {number} */ n) => shopTime(shopNow() - n * 86400000)
     data = {
       log: [
         { id: 2, type: 2, number: 12, remarks: '会员消费短信通知', created_at: day(2) },
@@ -107,10 +107,10 @@ function createSmsOrder({ fields, store, session }) {
   if (fields.type !== 'wechat') return refuse('暂不支持该支付方式')
   const data = smsDataOf(store, session.storeId)
   const id = newId(data)
-  const order = { id, order_no: `SMS${Date.now()}${id}`, sms_setmeal_id: pack.id, number: pack.number, total: pack.total, status: 0 }
+  const order = { id, order_no: `SMS${shopNow()}${id}`, sms_setmeal_id: pack.id, number: pack.number, total: pack.total, status: 0 }
   data.orders.push(order)
   // what an app hands to the WeChat app; the demo has no merchant account to sign it
-  return ok({ appid: 'demo', partnerid: 'demo', prepayid: `demo-${order.order_no}`, package: 'Sign=WXPay', noncestr: String(id), timestamp: String(Math.floor(Date.now() / 1000)), sign: '' }, '下单成功')
+  return ok({ appid: 'demo', partnerid: 'demo', prepayid: `demo-${order.order_no}`, package: 'Sign=WXPay', noncestr: String(id), timestamp: String(Math.floor(shopNow() / 1000)), sign: '' }, '下单成功')
 }
 
 /** @type {Handler} */

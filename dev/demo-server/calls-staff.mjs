@@ -7,7 +7,7 @@ import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueList } from './calls-goods.mjs'
 import { DEMO_STORE_ID } from './seed.mjs'
-import { shopTime } from './shop-clock.mjs'
+import { shopNow, shopTime } from './shop-clock.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -439,7 +439,7 @@ function changesPost({ fields, store, session }) {
   if (!(c > 0)) return refuse('请输入有效金额')
   const status = whole(fields.status)
   if (status !== 1 && status !== 2) return refuse('参数错误')
-  d.changes.unshift({ id: d.next.change++, staff_id: s.id, status, cents: c, remark: fields.remark ?? '', created_at: timeText(Date.now()) })
+  d.changes.unshift({ id: d.next.change++, staff_id: s.id, status, cents: c, remark: fields.remark ?? '', created_at: timeText(shopNow()) })
   return ok(null, '新增成功')
 }
 

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer, type Listed } from './demo-client'
+import { onFixedClock, useDemoServer, type Listed } from './demo-client'
 import { staffRoutes } from './calls-staff.mjs'
 import { cashierRoutes } from './calls-cashier.mjs'
 import { saleRoutes } from './calls-sale.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
+
+onFixedClock()
 
 const server = useDemoServer({ ...goodsRoutes, ...saleRoutes, ...cashierRoutes, ...staffRoutes })
 const { call } = server

@@ -6,7 +6,7 @@ import { keptIn } from './kept.mjs'
 import { parseJson, records } from './fields.mjs'
 import { catalogueRow, goodsOf, stockLogOf, takeStock } from './calls-goods.mjs'
 import { stockOf } from './calls-stock.mjs'
-import { shopDay, shopMs, shopParts, shopTime } from './shop-clock.mjs'
+import { shopDay, shopMs, shopNow, shopParts, shopTime } from './shop-clock.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -105,7 +105,7 @@ function inventorypost({ fields, store, session }) {
   const id = data.takings.length + 1
   for (const l of lines) if (l.number_diff !== 0) takeStock(store, session.storeId, l.product_id, -l.number_diff, '盘点', session)
   data.takings.push({
-    id, order_no: `PD${Date.now()}${id}`, remarks: String(fields.remarks ?? '').trim().slice(0, 200), created_at: stamp(),
+    id, order_no: `PD${shopNow()}${id}`, remarks: String(fields.remarks ?? '').trim().slice(0, 200), created_at: stamp(),
     admin: { is_admin: session.isAdmin ? 1 : 0, name: session.account }, lines, not_counted: notCounted,
   })
   return ok(null, '盘点成功')

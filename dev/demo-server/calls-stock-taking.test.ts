@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer, type Listed } from './demo-client'
+import { onFixedClock, useDemoServer, type Listed } from './demo-client'
 import { stockTakingRoutes } from './calls-stock-taking.mjs'
 import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
+
+onFixedClock()
 
 const server = useDemoServer({ ...stockTakingRoutes, ...goodsRoutes })
 const { call } = server

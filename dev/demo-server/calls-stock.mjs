@@ -7,7 +7,7 @@ import { ok, refuse } from './envelope.mjs'
 import { keptIn } from './kept.mjs'
 import { cents, parseJson, records } from './fields.mjs'
 import { catalogueRow, takeStock } from './calls-goods.mjs'
-import { parseShopTime, shopStamp, shopTime } from './shop-clock.mjs'
+import { parseShopTime, shopNow, shopStamp, shopTime } from './shop-clock.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -213,11 +213,11 @@ function purchasepost({ fields, store, session }) {
   // the document's total is the server's own, whatever was sent as `actual`
   const actual = goods - cents(fields.discount) + cents(fields.other_fees)
   if (actual < 0) return refuse('应付金额不能小于0')
-  const date = /^\d{4}-\d{1,2}-\d{1,2}$/.test(String(fields.time ?? '')) ? parseShopTime(fields.time) : Date.now()
+  const date = /^\d{4}-\d{1,2}-\d{1,2}$/.test(String(fields.time ?? '')) ? parseShopTime(fields.time) : shopNow()
   const id = data.next.purchase++
   /** @type {Purchase} */
   const p = {
-    id, order_no: `${type === 1 ? 'CG' : 'TH'}${Date.now()}${id}`, type, status: 0, supplier_id: s.id, payment_id: paymentId,
+    id, order_no: `${type === 1 ? 'CG' : 'TH'}${shopNow()}${id}`, type, status: 0, supplier_id: s.id, payment_id: paymentId,
     discount: cents(fields.discount), other_fees: cents(fields.other_fees), actual, time: Math.floor(date / 1000),
     remarks: String(fields.remarks ?? '').trim(), products: lines, created_at: stamp(), is_delete: 0,
   }

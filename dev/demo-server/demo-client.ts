@@ -1,4 +1,4 @@
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, beforeAll, vi } from 'vitest'
 import { createDemoServer, DEMO_CREDENTIALS, type DemoServer, type DemoServerOptions, type Envelope } from './server.mjs'
 
 // Test support for the demo calls: a server of the file's routes on a free port, and a client
@@ -17,6 +17,20 @@ export interface DemoClient {
   readonly demo: DemoServer
   /** a call of the logged-in admin, in the head store or in the chain store named */
   call<D = unknown>(path: string, fields?: Record<string, string | number>, storeId?: number): Promise<Reply<D>>
+}
+
+/** The instant the tests that hold the clock read as now: 10:30 on a Wednesday mid-month in the shop. */
+export const FIXED_NOW = Date.UTC(2026, 4, 20, 2, 30)
+
+/**
+ * Holds the clock (dates only; timers run) at one instant for the file's tests, so that "today" read
+ * as the file loads, in a test and by the demo is one day. Called before anything reads the time.
+ */
+export function onFixedClock(at = FIXED_NOW) {
+  vi.useFakeTimers({ toFake: ['Date'], now: at })
+  afterAll(() => {
+    vi.useRealTimers()
+  })
 }
 
 /** Starts the demo server before the file's tests and stops it after them. */

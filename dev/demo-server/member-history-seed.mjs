@@ -332,13 +332,15 @@ export function historyOf(store, storeId) {
 
 /**
  * The staff's shares of a seeded record, as the staff pages and the staff reports count them:
- * a card sale's under its card, any other record's under its first line.
+ * a card sale's under its card, any other record's under its first line; none of a refunded or voided one.
  * @param {DemoStore} store @param {StoredSale} r
  */
 function seededShares(store, r) {
   const staff = staffList(store)
   const line = r.product[0]
   const sale = r.type === 1
+  // a refund takes the shares back, as it does for a sale booked at the till; a void earns none
+  if (Number(r.refund) === 1 || r.type === 9) return []
   return r.commission.flatMap((e) => {
     const who = staff.find((s) => s.name === e.name)
     if (!who) return []

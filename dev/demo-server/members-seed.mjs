@@ -1,7 +1,7 @@
 // @ts-check
 // The demo store's members and the cards they hold. Made up, but the same on every start
 // (a fixed pseudo-random sequence), with dates counted from the moment the store is created.
-import { shopDate } from './shop-clock.mjs'
+import { shopDate, shopNow } from './shop-clock.mjs'
 
 /**
  * @typedef {{ id: number, name: string, discount: number }} Level
@@ -114,7 +114,7 @@ export const MEMBER_COUNT = 200
  * @param {number} [nowMs]
  * @returns {MembersSeed}
  */
-export function createMembersSeed(nowMs = Date.now()) {
+export function createMembersSeed(nowMs = shopNow()) {
   const now = Math.floor(nowMs / 1000)
   const rnd = sequence(20240318)
   const pick = (/** @type {number} */ n) => Math.floor(rnd() * n)

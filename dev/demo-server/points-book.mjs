@@ -3,7 +3,7 @@
 // changes, exchanges and clearing. A member's ledger, member details, 今日积分 and the points
 // statistics all read it.
 import { membersOf } from './calls-members.mjs'
-import { shopDayStart, shopTime } from './shop-clock.mjs'
+import { shopDayStart, shopNow, shopTime } from './shop-clock.mjs'
 
 /** @typedef {import('./types.mjs').DemoStore} DemoStore */
 /** @typedef {import('./members-seed.mjs').MemberRow} MemberRow */
@@ -25,7 +25,7 @@ const logs = new WeakMap()
 function logOf(data) {
   let log = logs.get(data)
   if (!log) {
-    const now = Date.now()
+    const now = shopNow()
     /** @type {[string, string, number, number, string][]} name, kind, points, days ago, remark */
     const plan = [
       ['陈静', '积分兑换', -300, 12, '发蜡x1'],
@@ -77,7 +77,7 @@ export function pointsEntries(store, storeId) {
 export function logPoints(store, storeId, m, kind, value, more = {}) {
   const log = logOf(membersOf(store, storeId))
   m.integral += value
-  const e = entry(log.next++, m, kind, value, m.integral, more.remark ?? '', more.admin ?? NO_ONE, Date.now())
+  const e = entry(log.next++, m, kind, value, m.integral, more.remark ?? '', more.admin ?? NO_ONE, shopNow())
   log.entries.push(e)
   return e
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useDemoServer, type Listed, type Saved } from './demo-client'
+import { onFixedClock, useDemoServer, type Listed, type Saved } from './demo-client'
 import { memberRoutes } from './calls-members.mjs'
 import { goodsRoutes } from './calls-goods.mjs'
 import { saleRoutes } from './calls-sale.mjs'
@@ -13,6 +13,8 @@ import { cashierRoutes } from './calls-cashier.mjs'
 import { stockTakingRoutes } from './calls-stock-taking.mjs'
 import { couponRoutes, heldCouponIds } from './calls-coupons.mjs'
 import { shopDay, shopParts } from './shop-clock.mjs'
+
+onFixedClock()
 
 const client = useDemoServer({
   ...memberRoutes, ...goodsRoutes, ...saleRoutes, ...checkoutRoutes, ...cardRoutes, ...cardSaleRoutes, ...memberHistoryRoutes,

@@ -14,6 +14,9 @@ import {
   type Envelope,
   type MenuNode,
 } from './server.mjs'
+import { onFixedClock } from './demo-client'
+
+onFixedClock()
 
 interface LoginData {
   token: string

@@ -1,5 +1,7 @@
 export declare const SHOP_ZONE: string
 export declare const DAY_MS: number
+export declare function shopNow(): number
+export declare function setShopClock(now?: () => number): void
 export declare function shopParts(ms?: number): { year: number; month: number; day: number; hour: number; minute: number; second: number; weekday: number }
 export declare function shopDay(ms?: number): string
 export declare function shopMonth(ms?: number): string

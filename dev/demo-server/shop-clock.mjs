@@ -1,7 +1,9 @@
 // @ts-check
 // The store's clock. The service keeps China time (Asia/Shanghai, no daylight saving) whatever zone
 // the machine runs in, and the browser tests run the app in that zone too, so "today" is one day for
-// both. Every date the demo server writes or reads goes through here, never through the machine's zone.
+// both. Every date the demo server writes or reads goes through here, never through the machine's zone,
+// and every reading of the time: the browser tests set the clock so that the demo and the page they
+// hold read one day.
 
 export const SHOP_ZONE = 'Asia/Shanghai'
 const OFFSET = 8 * 3600 * 1000
@@ -9,11 +11,27 @@ export const DAY_MS = 86400 * 1000
 
 const pad = (/** @type {number} */ n) => String(n).padStart(2, '0')
 
+/** @type {() => number} */
+let clock = () => Date.now()
+
+/** The demo's time now, in milliseconds since the epoch. */
+export function shopNow() {
+  return clock()
+}
+
+/**
+ * Sets the clock the demo reads; none gives back the machine's.
+ * @param {() => number} [now]
+ */
+export function setShopClock(now) {
+  clock = now ?? (() => Date.now())
+}
+
 /**
  * The shop's calendar fields of an instant (month 1-12, weekday 0 for Sunday).
  * @param {number} [ms]
  */
-export function shopParts(ms = Date.now()) {
+export function shopParts(ms = shopNow()) {
   const d = new Date(ms + OFFSET)
   return {
     year: d.getUTCFullYear(),
@@ -27,18 +45,18 @@ export function shopParts(ms = Date.now()) {
 }
 
 /** "YYYY-MM-DD" of an instant in the shop's time. @param {number} [ms] */
-export function shopDay(ms = Date.now()) {
+export function shopDay(ms = shopNow()) {
   const p = shopParts(ms)
   return `${p.year}-${pad(p.month)}-${pad(p.day)}`
 }
 
 /** "YYYY-MM" of an instant in the shop's time. @param {number} [ms] */
-export function shopMonth(ms = Date.now()) {
+export function shopMonth(ms = shopNow()) {
   return shopDay(ms).slice(0, 7)
 }
 
 /** "YYYY-MM-DD HH:mm:ss" of an instant in the shop's time. @param {number} [ms] */
-export function shopTime(ms = Date.now()) {
+export function shopTime(ms = shopNow()) {
   const p = shopParts(ms)
   return `${shopDay(ms)} ${pad(p.hour)}:${pad(p.minute)}:${pad(p.second)}`
 }
@@ -54,7 +72,7 @@ export function shopMs(year, month, day, hour = 0, minute = 0, second = 0) {
 }
 
 /** The instant the shop's day of `ms` began. @param {number} [ms] */
-export function shopDayStart(ms = Date.now()) {
+export function shopDayStart(ms = shopNow()) {
   const p = shopParts(ms)
   return shopMs(p.year, p.month, p.day)
 }

@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
-import { parseShopTime, shopDay, shopMs, shopParts, shopTime } from './shop-clock.mjs'
+import { parseShopTime, setShopClock, shopDay, shopMs, shopNow, shopParts, shopTime } from './shop-clock.mjs'
 import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { reportRoutes } from './calls-reports.mjs'
 import { memberRoutes } from './calls-members.mjs'
@@ -39,6 +39,21 @@ describe('the shop clock', () => {
 
   it.each(['', 'soon', '2027-01', null, undefined])('reads %s as no time', (text) => {
     expect(parseShopTime(text)).toBeNaN()
+  })
+  it("reads the clock it is given, and the machine's again once it is taken away", () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: afterMidnight })
+    setShopClock(() => beforeMidnight)
+    try {
+      expect(shopNow()).toBe(beforeMidnight)
+      expect(shopDay()).toBe('2027-01-01')
+      expect(shopTime()).toBe('2027-01-01 23:59:30')
+      setShopClock()
+      expect(shopNow()).toBe(afterMidnight)
+      expect(shopDay()).toBe('2027-01-02')
+    } finally {
+      setShopClock()
+      vi.useRealTimers()
+    }
   })
 })
 

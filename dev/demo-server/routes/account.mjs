@@ -8,6 +8,7 @@ import { ok, refuse } from '../envelope.mjs'
 import { MemoryStore } from '../store.mjs'
 import { frameOpenRoutes } from './frame.mjs'
 import { qrPicture } from '../pictures.mjs'
+import { shopNow } from '../shop-clock.mjs'
 
 /** @template T @typedef {import('../kept.mjs').Kept<T>} Kept */
 
@@ -81,7 +82,7 @@ function takeCode(store, event, mobile, code) {
   const codes = stateOf(store).codes
   const id = `${event} ${mobile}`
   const sent = codes.get(id)
-  if (!sent || Date.now() - sent.at > CODE_LIFE_MS || sent.code !== code) return false
+  if (!sent || shopNow() - sent.at > CODE_LIFE_MS || sent.code !== code) return false
   codes.delete(id)
   return true
 }
@@ -134,7 +135,7 @@ function sendSms({ fields, store }) {
   const taken = mobileTaken(store, mobile)
   if (event === 'resetpwd' && !accountOfMobile(store, mobile)) return refuse('该手机号未注册')
   if (event !== 'resetpwd' && taken) return refuse('该手机号已注册')
-  state.codes.set(`${event} ${mobile}`, { code: smsCode(), at: Date.now() })
+  state.codes.set(`${event} ${mobile}`, { code: smsCode(), at: shopNow() })
   return ok(null, '发送成功')
 }
 
@@ -177,7 +178,7 @@ async function register(ctx) {
     first: 1,
     subscribe: 0,
     sms_number: 0,
-    create_time: new Date().toISOString().slice(0, 19).replace('T', ' '),
+    create_time: new Date(shopNow()).toISOString().slice(0, 19).replace('T', ' '),
   }
   store.stores.push(shop)
   const accountId = Math.max(0, ...store.accounts.map((a) => a.id)) + 1

@@ -1,6 +1,7 @@
 // @ts-check
 // Login, the store record, keyed settings, server time, account cancellation and uploads.
 import { ok, refuse } from '../envelope.mjs'
+import { shopNow } from '../shop-clock.mjs'
 
 /** @typedef {import('../types.mjs').Handler} Handler */
 /** @typedef {import('../types.mjs').OpenHandler} OpenHandler */
@@ -62,7 +63,7 @@ function settingpost({ fields, store, session }) {
 
 /** @type {Handler} */
 function datetime() {
-  return ok({ timestamp: Math.floor(Date.now() / 1000) }, '获取成功')
+  return ok({ timestamp: Math.floor(shopNow() / 1000) }, '获取成功')
 }
 
 /** @type {Handler} */
