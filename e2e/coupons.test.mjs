@@ -7,6 +7,7 @@ import { startE2e, login } from './lib.mjs'
 import { memberDetails } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { couponsOf, heldCouponIds } from '../dev/demo-server/calls-coupons.mjs'
+import { DEMO_STORE_ID } from '../dev/demo-server/seed.mjs'
 
 const WANG = 1
 
@@ -39,7 +40,7 @@ describe('coupons', () => {
     await page.getByRole('button', { name: '确定创建' }).click()
     await page.getByText('设置成功').waitFor()
     await page.waitForURL(/coupons\/coupons$/)
-    const template = couponsOf(e.store).templates[0]
+    const template = couponsOf(e.store, DEMO_STORE_ID).templates[0]
     assert.deepEqual({ type: template.type, discount: template.discount, product_use: template.product_use }, { type: 3, discount: 85, product_use: 2 })
 
     // the grant, credited at once
@@ -72,7 +73,7 @@ describe('coupons', () => {
     await page.getByText('发放成功').waitFor()
     await page.waitForURL(/coupons\/coupons$/)
 
-    const grant = couponsOf(e.store).grants[0]
+    const grant = couponsOf(e.store, DEMO_STORE_ID).grants[0]
     assert.deepEqual(
       { receive_type: grant.receive_type, receive_range: grant.receive_range, users: grant.users, sms_send: grant.sms_send },
       { receive_type: 2, receive_range: 1, users: `${WANG},`, sms_send: 0 },

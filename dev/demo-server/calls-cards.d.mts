@@ -1,8 +1,8 @@
-import type { Handler } from './types.mjs'
+import type { DemoStore, Handler } from './types.mjs'
 
 export declare const cardRoutes: Record<string, Handler>
-/** The store's card types (as the `card` list gives them) and the log of card adjustments. */
+/** The card types a store sells (as the `card` list gives them). */
 export declare function cardTypesOf(
-  store: object,
+  store: DemoStore,
   storeId: number,
-): { types: ({ id: number; type: number; name: string } & Record<string, unknown>)[]; nextId: number; log: Record<string, unknown>[] }
+): { types: ({ id: number; type: number; name: string } & Record<string, unknown>)[]; next: { id: number } }

@@ -11,6 +11,7 @@ import { billShares, customerOf, openBooking, saleLine } from './sale-books.mjs'
 import { catalogueRow, goodsRoutes } from './calls-goods.mjs'
 import { CARD_TYPES } from './members-seed.mjs'
 import { shopNow, shopTime } from './shop-clock.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -92,16 +93,35 @@ function paging(fields) {
 
 /** @typedef {Record<string, any>} CardTypeRecord */
 
-/** @type {Kept<Map<number, { types: CardTypeRecord[], nextId: number, log: Record<string, unknown>[] }>>} */
+/** One run of ids for the whole demo: a held card's type is never another store's. */
+/** @type {Kept<{ homes: Map<number, CardTypeRecord[]>, next: { id: number } }>} */
 const cardsByStore = keptIn('card types')
 
-/** The store's card types and the log of card adjustments. @param {import('./types.mjs').DemoStore} store @param {number} storeId */
+/**
+ * The store's card types: the demo store's seeded ones, its head store's for a branch that shares
+ * the card settings; a new store starts with none.
+ * @param {import('./types.mjs').DemoStore} store @param {number} storeId
+ */
 export function cardTypesOf(store, storeId) {
-  let stores = cardsByStore.get(store)
-  if (!stores) cardsByStore.set(store, (stores = new Map()))
-  let data = stores.get(storeId)
-  if (!data) stores.set(storeId, (data = { types: structuredClone(CARD_TYPE_LIST), nextId: 1000, log: [] }))
-  return data
+  let kept = cardsByStore.get(store)
+  if (!kept) cardsByStore.set(store, (kept = { homes: new Map(), next: { id: 1000 } }))
+  const home = store.recordsHome(storeId, 'card_switch')
+  let types = kept.homes.get(home)
+  if (!types) kept.homes.set(home, (types = home === DEMO_STORE_ID ? structuredClone(CARD_TYPE_LIST) : []))
+  return { types, next: kept.next }
+}
+
+/** @type {Kept<Map<number, Record<string, unknown>[]>>} */
+const cardLogs = keptIn('card log')
+
+/** The adjustments booked on members' cards, kept with the members. @param {import('./types.mjs').DemoStore} store @param {number} storeId */
+function cardLogOf(store, storeId) {
+  let stores = cardLogs.get(store)
+  if (!stores) cardLogs.set(store, (stores = new Map()))
+  const home = store.recordsHome(storeId, 'users_switch')
+  let log = stores.get(home)
+  if (!log) stores.set(home, (log = []))
+  return log
 }
 
 /** A smaller `sort` lists first; card types without one count as 0 and keep their order. @param {CardTypeRecord} c */
@@ -183,7 +203,7 @@ async function cardpost(ctx) {
   const usable = type === 2 || type === 4 || type === 6 ? yuanText(cents(fields.usable)) : undefined
   const unit = whole(fields.duration_unit) ?? 1
   const record = {
-    id: ++data.nextId,
+    id: ++data.next.id,
     type,
     type_name: KIND_NAMES[/** @type {1} */ (type)],
     name,
@@ -290,7 +310,7 @@ function logusersLog1({ fields, store, session }) {
   }
   if (member.stored_total > 0) rows.push({ card_type: 0, value: 50, type: 1, type_name: '调整余额', field: '', created_at: at(2), remark: '' })
   // the adjustments booked on the demo
-  rows.push(...cardTypesOf(store, session.storeId).log.filter((r) => r.users_id === member.id))
+  rows.push(...cardLogOf(store, session.storeId).filter((r) => r.users_id === member.id))
   rows.sort((a, b) => String(b.created_at).localeCompare(String(a.created_at)))
   const { page, limit } = paging(fields)
   return ok(/** @satisfies {DataOf<CashierCalls['logusersLog1']>} */ ({ list: rows.slice((page - 1) * limit, page * limit), total: rows.length, current_page: page }), '获取成功')
@@ -436,7 +456,7 @@ function logChange(ctx, cardId, row) {
   const data = membersOf(ctx.store, ctx.session.storeId)
   const held = heldCard(data, cardId)
   if (!held) return
-  cardTypesOf(ctx.store, ctx.session.storeId).log.push({
+  cardLogOf(ctx.store, ctx.session.storeId).push({
     users_id: held.users_id,
     card: { id: held.id, card_type: held.card_type, card: { name: held.card.name } },
     card_type: held.card_type,

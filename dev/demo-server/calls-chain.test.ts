@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useDemoServer, type Listed, type Saved } from './demo-client'
 import { chainRoutes } from './calls-chain.mjs'
 import { DEMO_CREDENTIALS } from './server.mjs'
+import { heldCouponIds } from './calls-coupons.mjs'
 import type { DataOf } from '../../src/frame/api/index'
 import type { accountCalls } from '../../src/calls/account'
 
@@ -74,6 +75,68 @@ describe('demo chain', () => {
     // the members' history is theirs in every store; the head store's takings stay its own
     const tab = (await call<Record<string, unknown>>('/tongji', { type: 'new_app', date_type: 'month', start_time: '', end_time: '' }, 2)).data
     expect(tab).toMatchObject({ sk_price: '0.00', kk_price: '0.00', fkk_price: '0.00' })
+  })
+
+  type Counted = Listed<{ id: number }> & { total: number }
+  const cardTypes = async (storeId: number) => (await call<Counted>('/card', { page: 1, limit: 999, users_id: '' }, storeId)).data
+  const couponTemplates = async (storeId: number) => (await call<Counted>('/coupon', { page: 1, limit: 999, status: 0 }, storeId)).data
+  const grants = async (storeId: number) => (await call<Counted>('/coupon/grant', { page: 1, limit: 999 }, storeId)).data
+
+  async function addBranch(nickname: string, number: string, switches: Record<string, number>) {
+    const { data } = await call<{ username: string }>('/store/admin/getUsername')
+    const branch = { id: '', nickname, number, contacts: '周', contacts_mobile: '13900001111', jurisdiction: '', username: data.username, password: 'pass1234', name: '店长', status: 1, jurisdictionList: '', admin_id: '', menus: '101', ...switches }
+    return (await call<Saved>('/store/sub', branch)).data.id
+  }
+
+  it.each([
+    ['none shared', { users_switch: 0, product_switch: 0, card_switch: 0, commission_switch: 0 }, false],
+    ['card settings shared', { users_switch: 0, product_switch: 1, card_switch: 1, commission_switch: 0 }, true],
+  ])('opens a new branch with no coupons of its own, and card types only when it shares them (%s)', async (_, switches, sharesCards) => {
+    const id = await addBranch(`分店${sharesCards ? 'B' : 'A'}`, sharesCards ? '0021' : '0020', switches)
+    expect(await couponTemplates(id)).toMatchObject({ list: [], total: 0 })
+    expect(await grants(id)).toMatchObject({ list: [], total: 0 })
+    const head = await cardTypes(1)
+    expect(head.total).toBeGreaterThan(5)
+    expect(await cardTypes(id)).toEqual(sharesCards ? head : { list: [], total: 0, current_page: 1 })
+    // the head store keeps its own
+    expect((await couponTemplates(1)).total).toBe(9)
+  })
+
+  it('keeps one set of card types for the stores that share the card settings', async () => {
+    // 西溪店 shares them, 滨江店 does not
+    expect((await call('/card/post', { name: '西溪充300', price: '300', usable: '330', type: 2 }, 2)).code).toBe(0)
+    const made = (await cardTypes(2)).list[0]
+    expect((await call<{ info: { name: unknown } }>('/card/info', { id: made.id })).data.info.name).toBe('西溪充300')
+    expect((await cardTypes(1)).list.map((c: { id: number }) => c.id)).toContain(made.id)
+    expect((await call('/card/post', { name: '滨江充100', price: '100', usable: '100', type: 2 }, 3)).code).toBe(0)
+    const own = await cardTypes(3)
+    expect(own.total).toBe(1)
+    expect((await cardTypes(1)).list.map((c: { id: number }) => c.id)).not.toContain(own.list[0].id)
+    expect((await call('/card/del', { id: made.id }, 3)).code).toBe(-1)
+    expect((await call('/card/del', { id: made.id }, 2)).code).toBe(0)
+    expect((await cardTypes(1)).list.map((c: { id: number }) => c.id)).not.toContain(made.id)
+  })
+
+  it("gives a branch its own coupons, while the shared members' coupons show the same in every store", async () => {
+    const LI = 2
+    const made = await call<Saved>('/coupon/post', { type: 1, full: '80', reduce: '8', validity: '10' }, 2)
+    expect(made.code).toBe(0)
+    expect((await couponTemplates(2)).list.map((t: { id: number }) => t.id)).toEqual([made.data.id])
+    expect((await couponTemplates(1)).list.map((t: { id: number }) => t.id)).not.toContain(made.data.id)
+    // a branch grants only its own templates
+    expect((await call('/coupon/grant/post', { coupon: JSON.stringify([{ num: 1, id: 1 }]), receive_type: 2, receive_range: 1, users: `${LI},`, start_time: '', end_time: '', sms_send: 0 }, 2)).msg).toBe('优惠券不存在')
+    const count = async (storeId: number) => (await call<{ user: { coupon_number: number } }>('/users/info', { id: LI }, storeId)).data.user.coupon_number
+    const before = await count(1)
+    const grant = await call<Saved>('/coupon/grant/post', { coupon: JSON.stringify([{ num: 2, id: made.data.id }]), receive_type: 2, receive_range: 1, users: `${LI},`, start_time: '', end_time: '', sms_send: 0 }, 2)
+    expect(grant.code).toBe(0)
+    expect(await count(2)).toBe(before + 2)
+    expect(await count(1)).toBe(before + 2)
+    const held = (await call<Listed<{ id: number }>>('/users/coupon', { page: 1, limit: 99, users_id: LI, status: 0 }, 1)).data.list
+    expect(held.map((c: { id: number }) => c.id)).toEqual(heldCouponIds(client.demo.store, LI, 2))
+    // the grant batches are the granting store's
+    expect((await grants(2)).list.map((g: { id: number }) => g.id)).toEqual([grant.data.id])
+    expect((await grants(1)).list.map((g: { id: number }) => g.id)).not.toContain(grant.data.id)
+    expect((await call<Listed<unknown>>('/users/coupon', { page: 1, limit: 30, coupon_grant_id: 1 }, 2)).data.list).toEqual([])
   })
 
   it('gives the menu tree in groups', async () => {

@@ -12,6 +12,7 @@ import { catalogueRow } from './calls-goods.mjs'
 import { walletOf } from './calls-coupons.mjs'
 import { billShares, customerOf, openBooking, paymentFields, saleLine, sentPayments, WALK_IN } from './sale-books.mjs'
 import { shopNow, shopTime } from './shop-clock.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
 
 /** @typedef {import('./types.mjs').Handler} Handler */
 // Replies take the shapes the app reads them in: a field renamed on one side fails the check of the other.
@@ -156,7 +157,7 @@ function priceMemberBill(store, storeId, fields, booking) {
     const v = fields[k] ?? ''
     return booking && v === '' ? NO_CHOICE : v
   }
-  const held = /** @type {HeldCoupon[]} */ (walletOf(store).filter((c) => c.users_id === m.id))
+  const held = /** @type {HeldCoupon[]} */ (walletOf(store, storeId).filter((c) => c.users_id === m.id))
   const lineOf = (/** @type {number | undefined} */ pid) => lines.find((l) => l.id === pid && l.number > 0)
   let rest = levelTotal
 
@@ -360,7 +361,7 @@ function recordconsumefast(ctx) {
 
 /** The coupons a member still holds, for tests. @param {DemoStore} store @param {number} usersId */
 export function heldCoupons(store, usersId) {
-  return walletOf(store).filter((c) => c.users_id === usersId).map((c) => c.id)
+  return walletOf(store, DEMO_STORE_ID).filter((c) => c.users_id === usersId).map((c) => c.id)
 }
 
 /** @type {Record<string, Handler>} */

@@ -62,8 +62,8 @@ export interface CouponStore {
 }
 
 export declare const couponRoutes: Record<string, Handler>
-export declare function heldCouponIds(store: DemoStore, usersId: number): number[]
-export declare function couponsOf(store: DemoStore): CouponStore
-export declare function walletOf(store: DemoStore): HeldCoupon[]
-export declare function spendCoupons(store: DemoStore, spent: readonly { id: number }[]): void
-export declare function returnCoupons(store: DemoStore, given: readonly { id: number }[]): void
+export declare function heldCouponIds(store: DemoStore, usersId: number, storeId?: number): number[]
+export declare function couponsOf(store: DemoStore, storeId: number): CouponStore
+export declare function walletOf(store: DemoStore, storeId: number): HeldCoupon[]
+export declare function spendCoupons(store: DemoStore, storeId: number, spent: readonly { id: number }[]): void
+export declare function returnCoupons(store: DemoStore, storeId: number, given: readonly { id: number }[]): void

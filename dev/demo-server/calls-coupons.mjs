@@ -8,6 +8,7 @@ import { membersOf } from './calls-members.mjs'
 import { HELD_COUPONS } from './members-seed.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { parseShopTime, shopTime } from './shop-clock.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -37,7 +38,12 @@ const TEMPLATES = [
 /** One earlier grant, credited at once: 满100减15 to 王小明 (coupon 11). */
 const SEED_GRANT_AT = '2026-12-20 10:00:00'
 
-/** @type {Kept<CouponStore>} */
+/**
+ * Each store's own templates and grant batches; the coupons members hold, kept with the members
+ * (a branch under "跨店扣卡" holds its head store's); one run of ids for the whole demo, so that
+ * a coupon's grant is never another store's.
+ * @type {Kept<{ shops: Map<number, { templates: Template[], grants: Grant[] }>, wallets: Map<number, HeldCoupon[]>, next: CouponStore['next'] }>}
+ */
 const byStore = keptIn('coupons')
 
 const yuan = (/** @type {number} */ c) => (c / 100).toFixed(2)
@@ -66,10 +72,10 @@ function heldFrom(t, id, usersId, at) {
   }
 }
 
-/** @param {DemoStore} store @returns {CouponStore} */
-export function couponsOf(store) {
-  let s = byStore.get(store)
-  if (!s) {
+/** @param {DemoStore} store */
+function couponBook(store) {
+  let book = byStore.get(store)
+  if (!book) {
     const templates = TEMPLATES.map((t) => ({ ...t, products: [...t.products] }))
     /** @type {HeldCoupon[]} */
     const held = HELD_COUPONS.map(([id, usersId, tid, used]) => {
@@ -81,42 +87,54 @@ export function couponsOf(store) {
     held[0].coupon_grant_id = 1
     /** @type {Grant[]} */
     const grants = [{ id: 1, coupons: [{ id: 1, num: 1 }], receive_type: 2, receive_range: 1, users: '1,', start_time: 0, end_time: 0, sms_send: 0, status: 0, planned: 1, created_at: SEED_GRANT_AT }]
-    s = { templates, held, grants, next: { template: 10, held: 100, grant: 2 } }
-    byStore.set(store, s)
+    book = { shops: new Map([[DEMO_STORE_ID, { templates, grants }]]), wallets: new Map([[DEMO_STORE_ID, held]]), next: { template: 10, held: 100, grant: 2 } }
+    byStore.set(store, book)
   }
-  return s
+  return book
+}
+
+/**
+ * The coupons of a store: its templates and grant batches (a new store starts with none) and the
+ * coupons its members hold.
+ * @param {DemoStore} store @param {number} storeId @returns {CouponStore}
+ */
+export function couponsOf(store, storeId) {
+  const book = couponBook(store)
+  let shop = book.shops.get(storeId)
+  if (!shop) book.shops.set(storeId, (shop = { templates: [], grants: [] }))
+  const home = store.recordsHome(storeId, 'users_switch')
+  let held = book.wallets.get(home)
+  if (!held) book.wallets.set(home, (held = []))
+  return { ...shop, held, next: book.next }
 }
 
 /** Members' `coupon_number` follows the coupons they hold unused. @param {DemoStore} store @param {number} storeId */
 function countHeld(store, storeId) {
-  const { held } = couponsOf(store)
+  const { held } = couponsOf(store, storeId)
   for (const m of membersOf(store, storeId).members) m.coupon_number = held.filter((c) => c.users_id === m.id && c.status === 0).length
 }
 
-/** The coupon store for a call; the members' seeded counts are those of the seeded coupons. @param {DemoStore} store @param {number} _storeId */
-function couponsFor(store, _storeId) {
-  return couponsOf(store)
+/** The coupons still unused, for checkout's pricing. @param {DemoStore} store @param {number} storeId */
+export function walletOf(store, storeId) {
+  return couponsOf(store, storeId).held.filter((c) => c.status === 0)
 }
 
-/** The coupons still unused, for checkout's pricing. @param {DemoStore} store */
-export function walletOf(store) {
-  return couponsOf(store).held.filter((c) => c.status === 0)
-}
-
-/** Checkout spent these. @param {DemoStore} store @param {readonly { id: number }[]} spent */
-export function spendCoupons(store, spent) {
+/** Checkout spent these. @param {DemoStore} store @param {number} storeId @param {readonly { id: number }[]} spent */
+export function spendCoupons(store, storeId, spent) {
   const at = shopTime()
+  const { held } = couponsOf(store, storeId)
   for (const s of spent) {
-    const c = couponsOf(store).held.find((h) => h.id === s.id)
+    const c = held.find((h) => h.id === s.id)
     if (c) Object.assign(c, { status: 1, updated_at: at })
   }
 }
 
-/** A refund gave these back unused. @param {DemoStore} store @param {readonly { id: number }[]} given */
-export function returnCoupons(store, given) {
+/** A refund gave these back unused. @param {DemoStore} store @param {number} storeId @param {readonly { id: number }[]} given */
+export function returnCoupons(store, storeId, given) {
   const at = shopTime()
+  const { held } = couponsOf(store, storeId)
   for (const g of given) {
-    const c = couponsOf(store).held.find((h) => h.id === g.id)
+    const c = held.find((h) => h.id === g.id)
     if (c) Object.assign(c, { status: 0, updated_at: at })
   }
 }
@@ -152,14 +170,14 @@ function paging(fields) {
 function coupon({ fields, store, session }) {
   const { page, cut } = paging(fields)
   const type = whole(fields.type)
-  const list = couponsFor(store, session.storeId).templates.filter((t) => !t.deleted && t.status === 0 && (type === null || t.type === type))
+  const list = couponsOf(store, session.storeId).templates.filter((t) => !t.deleted && t.status === 0 && (type === null || t.type === type))
   const productOf = productsOf(store, session.storeId)
   return ok(/** @satisfies {DataOf<MarketingCalls['coupon']>} */ ({ list: cut(list).map((t) => templateRecord(t, productOf)), total: list.length, current_page: page }), '获取成功')
 }
 
 /** @type {Handler} */
 function couponinfo({ fields, store, session }) {
-  const t = couponsFor(store, session.storeId).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
+  const t = couponsOf(store, session.storeId).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
   return t ? ok(/** @satisfies {DataOf<MarketingCalls['couponinfo']>} */ ({ data: templateRecord(t, productsOf(store, session.storeId)) }), '获取成功') : refuse('优惠券不存在')
 }
 
@@ -176,7 +194,7 @@ function oneProduct(v, productOf) {
 
 /** @type {Handler} */
 function couponpost({ fields, store, session }) {
-  const s = couponsFor(store, session.storeId)
+  const s = couponsOf(store, session.storeId)
   const type = whole(fields.type)
   const validity = whole(fields.validity)
   if (validity === null || validity < 0) return refuseSave('请输入可用天数')
@@ -213,7 +231,7 @@ function couponpost({ fields, store, session }) {
 
 /** @type {Handler} */
 function coupondel({ fields, store, session }) {
-  const t = couponsFor(store, session.storeId).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
+  const t = couponsOf(store, session.storeId).templates.find((x) => x.id === whole(fields.id) && !x.deleted)
   if (!t) return refuse('优惠券不存在')
   t.deleted = true
   return ok(null, '删除成功')
@@ -236,10 +254,10 @@ function heldRecord(store, storeId, c) {
 /** @type {Handler} */
 function userscoupon({ fields, store, session }) {
   const { page, cut } = paging(fields)
-  const { held } = couponsFor(store, session.storeId)
+  const { held, grants } = couponsOf(store, session.storeId)
   const grantId = whole(fields.coupon_grant_id)
   let list
-  if (grantId !== null) list = held.filter((c) => c.coupon_grant_id === grantId)
+  if (grantId !== null) list = grants.some((g) => g.id === grantId) ? held.filter((c) => c.coupon_grant_id === grantId) : []
   else {
     const usersId = whole(fields.users_id)
     const status = whole(fields.status) ?? 0
@@ -250,7 +268,7 @@ function userscoupon({ fields, store, session }) {
 
 /** @type {Handler} */
 function couponused({ fields, store, session }) {
-  const c = couponsFor(store, session.storeId).held.find((h) => h.id === whole(fields.id))
+  const c = couponsOf(store, session.storeId).held.find((h) => h.id === whole(fields.id))
   if (!c || c.status !== 0) return refuse('优惠券不存在或已使用')
   Object.assign(c, { status: 1, admin_use: 1, updated_at: shopTime() })
   countHeld(store, session.storeId)
@@ -271,7 +289,7 @@ function seconds(v) {
 
 /** @type {Handler} */
 function coupongrantpost({ fields, store, session }) {
-  const s = couponsFor(store, session.storeId)
+  const s = couponsOf(store, session.storeId)
   const receiveType = whole(fields.receive_type)
   const range = whole(fields.receive_range)
   if (receiveType !== 1 && receiveType !== 2) return refuse('请选择发放方式')
@@ -334,7 +352,7 @@ function grantRecord(s, g, productOf) {
 
 /** @type {Handler} */
 function coupongrant({ fields, store, session }) {
-  const s = couponsFor(store, session.storeId)
+  const s = couponsOf(store, session.storeId)
   const { page, cut } = paging(fields)
   const productOf = productsOf(store, session.storeId)
   return ok(/** @satisfies {DataOf<MarketingCalls['coupongrant']>} */ ({ list: cut(s.grants).map((g) => grantRecord(s, g, productOf)), total: s.grants.length, current_page: page }), '获取成功')
@@ -342,7 +360,7 @@ function coupongrant({ fields, store, session }) {
 
 /** @type {Handler} */
 function coupongrantinfo({ fields, store, session }) {
-  const s = couponsFor(store, session.storeId)
+  const s = couponsOf(store, session.storeId)
   const g = s.grants.find((x) => x.id === whole(fields.id))
   if (!g) return refuse('发放记录不存在')
   const mine = s.held.filter((c) => c.coupon_grant_id === g.id)
@@ -352,20 +370,20 @@ function coupongrantinfo({ fields, store, session }) {
 
 /** @type {Handler} */
 function grantrollback({ fields, store, session }) {
-  const s = couponsFor(store, session.storeId)
+  const s = couponsOf(store, session.storeId)
   const g = s.grants.find((x) => x.id === whole(fields.id))
   if (!g) return refuse('发放记录不存在')
   if (g.status === 1) return refuse('该发放已撤回')
   g.status = 1
   // the coupons not used yet are taken back
-  s.held = s.held.filter((c) => c.coupon_grant_id !== g.id || c.status !== 0)
+  for (let i = s.held.length - 1; i >= 0; i--) if (s.held[i].coupon_grant_id === g.id && s.held[i].status === 0) s.held.splice(i, 1)
   countHeld(store, session.storeId)
   return ok(null, '撤回成功')
 }
 
-/** The ids of the coupons a member holds unused, for tests. @param {DemoStore} store @param {number} usersId */
-export function heldCouponIds(store, usersId) {
-  return walletOf(store).filter((c) => c.users_id === usersId).map((c) => c.id)
+/** The ids of the coupons a member holds unused, for tests. @param {DemoStore} store @param {number} usersId @param {number} [storeId] */
+export function heldCouponIds(store, usersId, storeId = DEMO_STORE_ID) {
+  return walletOf(store, storeId).filter((c) => c.users_id === usersId).map((c) => c.id)
 }
 
 /** @type {Record<string, Handler>} */

@@ -134,7 +134,7 @@ function prizePost({ fields, store, session }) {
     if (n === null || n <= 0) return refuse('请输入账户积分')
     rec.integral = n
   } else if (type === 5) {
-    const coupon = couponsOf(store).templates.find((t) => t.id === whole(fields.coupon_id) && !t.deleted)
+    const coupon = couponsOf(store, session.storeId).templates.find((t) => t.id === whole(fields.coupon_id) && !t.deleted)
     if (!coupon) return refuse('优惠券不存在')
     rec.coupon_id = coupon.id
   }

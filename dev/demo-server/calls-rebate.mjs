@@ -9,6 +9,7 @@ import { couponsOf } from './calls-coupons.mjs'
 import { cardTypesOf } from './calls-cards.mjs'
 import { catalogueRow } from './calls-goods.mjs'
 import { qrPicture } from './pictures.mjs'
+import { DEMO_STORE_ID } from './seed.mjs'
 
 /** @template T @typedef {import('./kept.mjs').Kept<T>} Kept */
 
@@ -51,11 +52,16 @@ function rule(id, name, rest) {
   return Object.assign(r, rest)
 }
 
-/** The store's referral rules and withdrawal requests. @param {DemoStore} store @param {number} storeId */
+/**
+ * The store's referral rules and withdrawal requests: the demo store's seeded ones; a new store
+ * starts with none.
+ * @param {DemoStore} store @param {number} storeId
+ */
 export function rebatesOf(store, storeId) {
   let stores = byStore.get(store)
   if (!stores) byStore.set(store, (stores = new Map()))
   let data = stores.get(storeId)
+  if (!data && storeId !== DEMO_STORE_ID) stores.set(storeId, (data = { rules: [], withdrawals: [], next: { rule: 1 } }))
   if (!data) {
     const card = cardTypesOf(store, storeId).types[0]
     const rules = [
@@ -88,7 +94,7 @@ function paging(fields) {
 function couponRecord(ctx, id) {
   const n = whole(id === undefined || id === null ? undefined : String(id))
   if (n === null) return null
-  const t = couponsOf(ctx.store).templates.find((c) => c.id === n)
+  const t = couponsOf(ctx.store, ctx.session.storeId).templates.find((c) => c.id === n)
   return t ? { id: t.id, name: t.name } : null
 }
 

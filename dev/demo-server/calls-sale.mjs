@@ -101,7 +101,7 @@ function priceBill(store, storeId, fields) {
   const oldTotal = lines.length ? lines.reduce((s, l) => s + l.oldCents, 0) : amount
   const levelTotal = lines.length ? lines.reduce((s, l) => s + l.cents, 0) : amount
 
-  const held = /** @type {HeldCoupon[]} */ (walletOf(store).filter((c) => c.users_id === m.id))
+  const held = /** @type {HeldCoupon[]} */ (walletOf(store, storeId).filter((c) => c.users_id === m.id))
   const offer = chooseCoupon(held, levelTotal, fields.coupon_discount_id ?? '', fields.coupon_full_minus_id ?? '')
   const afterCoupon = levelTotal - offer.off
 

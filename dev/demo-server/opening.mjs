@@ -16,6 +16,6 @@ export function openDemoStore(store) {
   membersOf(store, DEMO_STORE_ID)
   historyOf(store, DEMO_STORE_ID)
   mallOrdersOf(store, DEMO_STORE_ID)
-  couponsOf(store)
+  couponsOf(store, DEMO_STORE_ID)
   pointsEntries(store, DEMO_STORE_ID)
 }

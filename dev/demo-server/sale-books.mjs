@@ -210,10 +210,10 @@ export function openBooking(store, session) {
     /** Uses up the member's coupons. @param {MemberRow} m @param {readonly { id: number }[]} coupons */
     spendCoupons(m, coupons) {
       if (coupons.length === 0) return
-      spendCoupons(store, coupons)
+      spendCoupons(store, session.storeId, coupons)
       m.coupon_number = Math.max(0, m.coupon_number - coupons.length)
       giveBack.push(() => {
-        returnCoupons(store, coupons)
+        returnCoupons(store, session.storeId, coupons)
         m.coupon_number += coupons.length
       })
     },

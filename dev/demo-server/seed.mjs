@@ -142,7 +142,7 @@ export function createSeed(credentials) {
       store,
       // two branches of the chain, which the administrator may switch to
       { ...store, id: 2, store_id: 2, parent_id: DEMO_STORE_ID, nickname: 'Corvanta演示店·西溪店', number: '0002', contacts: '周敏', contacts_mobile: '13911112222', mobile: '', address: '杭州市西湖区西溪路 88 号', users_switch: 1, product_switch: 1, card_switch: 1, commission_switch: 1 },
-      { ...store, id: 3, store_id: 3, parent_id: DEMO_STORE_ID, nickname: 'Corvanta演示店·滨江店', number: '0003', contacts: '吴磊', contacts_mobile: '13933334444', mobile: '', address: '杭州市滨江区江南大道 1 号', users_switch: 1, product_switch: 0, card_switch: 0, commission_switch: 0 },
+      { ...store, id: 3, store_id: 3, parent_id: DEMO_STORE_ID, nickname: 'Corvanta演示店·滨江店', number: '0003', contacts: '吴磊', contacts_mobile: '13933334444', mobile: '', address: '杭州市滨江区江南大道 1 号', users_switch: 0, product_switch: 0, card_switch: 0, commission_switch: 0 },
     ],
     accounts: [
       {

@@ -69,9 +69,9 @@ export class MemoryStore {
 
   /**
    * The store whose records of a kind a store uses: a branch's head store where the branch shares
-   * them under the chain's switch (members with "跨店扣卡", goods and services with "项目商品互通"),
-   * otherwise the store itself.
-   * @param {number} storeId @param {'users_switch' | 'product_switch'} shared
+   * them under the chain's switch (members with "跨店扣卡", goods and services with "项目商品互通",
+   * card types with "卡项设置互通"), otherwise the store itself.
+   * @param {number} storeId @param {'users_switch' | 'product_switch' | 'card_switch'} shared
    * @returns {number}
    */
   recordsHome(storeId, shared) {

@@ -66,7 +66,7 @@ export interface DemoStore {
   findStore(id: number): StoreRecord | undefined
   findAccount(id: number): Account | undefined
   /** The store whose records of a kind a store uses: its head store where a branch shares them, else itself. */
-  recordsHome(storeId: number, shared: 'users_switch' | 'product_switch'): number
+  recordsHome(storeId: number, shared: 'users_switch' | 'product_switch' | 'card_switch'): number
   /** A new session token, or why there is none. */
   login(account: string, password: string): { token: string; account: Account } | { refused: 'wrong' | 'disabled' }
   /** The session of a token; the store is the one asked for when the account may use it. */

@@ -108,6 +108,8 @@ describe('registration', () => {
     expect(storeId).not.toBe(1)
     const info = await s.post<DataOf<FrameCalls['personalinfo']>>('/store/info', {}, reg.data.token)
     expect(info.data.info).toMatchObject({ id: storeId, nickname: '新店' })
+    // it opens with no card types and no coupons of its own
+    for (const path of ['/card', '/coupon', '/coupon/grant']) expect((await s.post<{ total: unknown }>(path, { page: 1, limit: 30 }, reg.data.token)).data.total, path).toBe(0)
     expect((await s.login(newStore.mobile, newStore.password)).code).toBe(0)
     expect((await s.login(newStore.mobile, 'wrong-pass')).code).toBe(-1)
     expect((await s.post<DataOf<FrameCalls['isExist']>>('/isExist', { mobile: newStore.mobile }, reg.data.token)).data.is_exist).toBe(1)
