@@ -3,8 +3,7 @@
 // slot tomorrow, seen on the board, moved to another slot and confirmed as arrived.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login, holdClock } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, holdClock, loginAsAdmin } from './lib.mjs'
 import { bookingsOf, dayText, slotsOf } from '../dev/demo-server/calls-booking.mjs'
 
 describe('appointments', () => {
@@ -21,9 +20,7 @@ describe('appointments', () => {
     const page = e.page
     // "tomorrow" is read here and again by each day picker and the board: one held instant
     const now = await holdClock(page)
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
     // the badge counts the waiting appointments the demo seeds
     const waiting = bookingsOf(e.store, 1).bookings.filter((b) => b.status === 1).length
     assert.ok(waiting > 0)

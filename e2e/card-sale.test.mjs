@@ -3,8 +3,7 @@
 // bonus, paid in cash, and "去扣卡" leads straight into the deduction of the new balance.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 
@@ -20,9 +19,7 @@ describe('a stored-value top-up', () => {
 
   it('tops up 200 with 50 bonus, then deducts from the new balance', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     await page.getByText('会员储值', { exact: true }).first().click()
     await page.waitForURL(/member\/Recharge\/Recharge/)

@@ -4,9 +4,9 @@
 // independent card topped up from member details, each checked in the demo store.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { memberDetails } from './steps.mjs'
-import { DEMO_CREDENTIALS as demo, DEMO_STORE_ID } from '../dev/demo-server/seed.mjs'
+import { DEMO_STORE_ID } from '../dev/demo-server/seed.mjs'
 import { cardTypesOf } from '../dev/demo-server/calls-cards.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 
@@ -22,9 +22,7 @@ describe('card types and card adjustment', () => {
 
   it('creates a count card type from the card hub and adjusts a member\'s cards from member details', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     // the card types of the store, and a new one
     await page.getByText('卡项设置', { exact: true }).click()

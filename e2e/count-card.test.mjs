@@ -3,10 +3,9 @@
 // the booked deduction and its receipt with the counts left.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { memberDetails } from './steps.mjs'
 import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 
 describe('count-card deduction', () => {
@@ -21,9 +20,7 @@ describe('count-card deduction', () => {
 
   it('deducts two items of a count card from member details and prints the counts left', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     // bind the printer first, as a shop does once
     await bindFakePrinter(page, { memberName: true })

@@ -3,9 +3,8 @@
 // into one member's wallet, followed in the grant records and in the member's coupons.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { memberDetails } from './steps.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { couponsOf, heldCouponIds } from '../dev/demo-server/calls-coupons.mjs'
 import { DEMO_STORE_ID } from '../dev/demo-server/seed.mjs'
 
@@ -23,9 +22,7 @@ describe('coupons', () => {
 
   it('creates an 8.5折 template, credits it to 王小明 and shows the grant and his coupon', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
     const heldBefore = heldCouponIds(e.store, WANG).length
 
     // the template

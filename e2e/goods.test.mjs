@@ -3,7 +3,7 @@
 // till sells, and an edit keeps a sale made while the editor was open.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { memberItems } from './steps.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { catalogueList, takeStock } from '../dev/demo-server/calls-goods.mjs'
@@ -25,9 +25,7 @@ describe('goods and services', () => {
 
   it('adds goods from the product list, edits them over a sale, and the till prices them', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     await page.getByText('商品管理', { exact: true }).click()
     await page.waitForURL(/pages\/product\/product/)

@@ -1,9 +1,8 @@
 // @ts-check
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { memberDetails } from './steps.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 import { levelsOf } from '../dev/demo-server/calls-loyalty.mjs'
 
@@ -25,9 +24,7 @@ describe('discount levels and points', () => {
 
   it('makes a level from one rate and gives it to a member from the details', async () => {
     const { page } = e
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
     await page.getByText('会员折扣', { exact: true }).click()
     await page.waitForURL(/membershipGrade\/index/)
     await page.getByPlaceholder('输入 1-10，如 9 表示 9 折').fill('8.5')

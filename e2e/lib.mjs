@@ -4,7 +4,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import path from 'node:path'
 import { chromium } from 'playwright-core'
-import { createDemoServer } from '../dev/demo-server/server.mjs'
+import { createDemoServer, DEMO_CREDENTIALS } from '../dev/demo-server/server.mjs'
 import { DAY_MS, setShopClock, shopDayStart, shopNow } from '../dev/demo-server/shop-clock.mjs'
 import { ensureChromium } from './find-chromium.mjs'
 
@@ -141,4 +141,15 @@ export async function login(page, account, password) {
   await page.getByPlaceholder('请输入密码').fill(password)
   await page.getByText('我已阅读并同意').click()
   await page.getByRole('button', { name: '登录' }).click()
+}
+
+/**
+ * Opens the app and logs in as the demo administrator, up to the workbench.
+ * @param {import('playwright-core').Page} page
+ * @param {string} baseURL
+ */
+export async function loginAsAdmin(page, baseURL) {
+  await page.goto(baseURL)
+  await login(page, DEMO_CREDENTIALS.adminAccount, DEMO_CREDENTIALS.adminPassword)
+  await page.waitForURL(/pages\/workbench\/workbench/)
 }

@@ -4,9 +4,8 @@
 // is told the outcome is unknown, and the next tap asks before it sends the sale again.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { payInCash, setReceipt, walkInBill } from './steps.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 
 describe('a walk-in sale whose reply is lost', () => {
@@ -21,9 +20,7 @@ describe('a walk-in sale whose reply is lost', () => {
 
   it('books 30.00 in cash once, says the outcome is unknown, and asks before sending it again', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     const bill = await walkInBill(page, 30)
     await bill.locator('.footer').getByText('￥30.00').waitFor()

@@ -3,8 +3,7 @@
 // goods item picked as the prize, the last part of the 10000 taken, a cropped picture uploaded.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { lotteryOf } from '../dev/demo-server/calls-lottery.mjs'
 import { goodsOf } from '../dev/demo-server/calls-goods.mjs'
 
@@ -23,9 +22,7 @@ describe('lottery prizes', () => {
     const item = goodsOf(e.store, 1).goods.find((g) => g.name === '护发素')
     assert.ok(item && item.type === 1, 'the seed holds the goods item')
 
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
     await page.getByText('商城设置', { exact: true }).click()
     await page.waitForURL(/mall\/mall/)
     await page.locator('.mall-home .cell', { hasText: '抽奖管理' }).click()

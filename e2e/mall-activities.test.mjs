@@ -3,8 +3,7 @@
 // new activity on a catalogue item picked with the product picker, saved and shown in the list.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login, holdClock } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, holdClock, loginAsAdmin } from './lib.mjs'
 import { mallActivitiesOf } from '../dev/demo-server/calls-mall-activities.mjs'
 import { shopStamp } from '../dev/demo-server/calls-marketing.mjs'
 import { shopTime } from '../dev/demo-server/shop-clock.mjs'
@@ -23,9 +22,7 @@ describe('mall activities', () => {
     const { page } = e
     // both pickers open on now: one held instant, or the minute may turn between them
     const now = await holdClock(page)
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
     const before = mallActivitiesOf(e.store, 1).bargains.length
 
     await page.getByText('商城设置', { exact: true }).click()

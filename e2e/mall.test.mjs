@@ -4,8 +4,7 @@
 // commission staff member on a line.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { mallOrdersOf } from '../dev/demo-server/calls-mall.mjs'
 import { staffDataOf } from '../dev/demo-server/calls-staff.mjs'
 
@@ -24,9 +23,7 @@ describe('online mall', () => {
 
   it('opens the mall home from the workbench with its nine entries, and the card picker of its settings', async () => {
     const { page } = e
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
     await page.getByText('商城设置', { exact: true }).click()
     await page.waitForURL(/mall\/mall/)
     await page.locator('.mall-home .cell').first().waitFor()

@@ -3,9 +3,8 @@
 // the one the walk-in checkout offers, and an unchanged save keeps a seeded start at 10:30.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login, holdClock } from './lib.mjs'
+import { startE2e, holdClock, loginAsAdmin } from './lib.mjs'
 import { walkInBill } from './steps.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { marketingOf } from '../dev/demo-server/calls-marketing.mjs'
 import { shopParts, shopTime } from '../dev/demo-server/shop-clock.mjs'
 
@@ -31,9 +30,7 @@ describe('the marketing centre', () => {
     })
     // both pickers open on now: one held instant, or the hour (or the year) may turn between them
     const now = await holdClock(page)
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     await page.getByText('营销中心', { exact: true }).click()
     await page.waitForURL(/activities\/activities/)

@@ -1,9 +1,8 @@
 // @ts-check
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { memberDetails } from './steps.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 
 describe('member form and arrears', () => {
@@ -18,9 +17,7 @@ describe('member form and arrears', () => {
 
   it('registers a member from the workbench, finds it on the member tab and books its arrears and a repayment', async () => {
     const { page } = e
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     await page.getByText('会员登记', { exact: true }).click()
     await page.waitForURL(/pages\/member\/addUser/)

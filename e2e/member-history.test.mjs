@@ -1,8 +1,7 @@
 // @ts-check
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { fakePrinter, receiptText } from './fake-printer.mjs'
 
 describe('member history', () => {
@@ -31,9 +30,7 @@ describe('member history', () => {
 
   it('opens a deduction record from member details, reprints it, refunds it and sees the list reload', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     await openDeductions()
     const rows = page.locator('.member-consumption .record')

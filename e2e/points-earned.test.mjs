@@ -3,9 +3,8 @@
 // deduction booked at the till, and the points it earned in member details and the member's ledger.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { memberBill, memberDetails, memberItems, payMemberBill } from './steps.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 
@@ -27,9 +26,7 @@ describe('points earned on a member bill', () => {
 
   it('gives the member a point for every 10 yuan of a card deduction, shown in the details and the ledger', async () => {
     const { page } = e
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     // 扣卡消费: 10 元 = 1 积分, with the rules on
     await page.getByText('积分管理', { exact: true }).click()

@@ -3,8 +3,7 @@
 // saved by a double tap that makes one rule.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { membersOf } from '../dev/demo-server/calls-members.mjs'
 import { rebatesOf } from '../dev/demo-server/calls-rebate.mjs'
 import { cardTypesOf } from '../dev/demo-server/calls-cards.mjs'
@@ -21,9 +20,7 @@ describe('referral rebates', () => {
 
   it('makes a rule for 王小明 with a card reward, once for two taps', async () => {
     const { page } = e
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
     const before = rebatesOf(e.store, 1).rules.length
     const wang = membersOf(e.store, 1).members.find((m) => m.name === '王小明')
     assert.ok(wang)

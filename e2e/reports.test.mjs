@@ -4,9 +4,8 @@
 // demo members hold after it.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login, holdClock } from './lib.mjs'
+import { startE2e, holdClock, loginAsAdmin } from './lib.mjs'
 import { memberBill, memberItems, payMemberBill } from './steps.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 import { deductionReport, holdings, salesTotals } from '../dev/demo-server/calls-reports.mjs'
 
@@ -35,9 +34,7 @@ describe('the reports behind the statistics tab', () => {
     const page = e.page
     // "today" is read here and again by the day pickers: one held instant
     await holdClock(page)
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     // one stored-value deduction at the till
     await memberItems(page, '李晓红')

@@ -4,10 +4,9 @@
 // sold at the till leaving the stock.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { memberBill, memberItems, payInCash, payMemberBill, setReceipt, walkInBill } from './steps.mjs'
 import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 import { salesTotals } from '../dev/demo-server/calls-reports.mjs'
 import { catalogueRow, stockLogOf } from '../dev/demo-server/calls-goods.mjs'
@@ -28,9 +27,7 @@ describe('the road of one sale', () => {
 
   it('deducts a stored-value card for two goods, books the sale and prints its receipt', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     // bind the printer first, as a shop does once
     await bindFakePrinter(page, { memberName: true })

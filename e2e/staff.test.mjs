@@ -3,7 +3,7 @@
 // commission rule by position that the demo server keeps and the chooser marks.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { staffRoutes } from '../dev/demo-server/calls-staff.mjs'
 import { cashierRoutes } from '../dev/demo-server/calls-cashier.mjs'
@@ -27,9 +27,7 @@ describe('staff and commission', () => {
 
   it('adds a position and a staff member holding it, then sets a service commission for the position', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     await page.getByText('员工管理', { exact: true }).click()
     await page.waitForURL(/EmployeeManagement\/EmployeeManagement/)

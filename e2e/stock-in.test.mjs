@@ -4,8 +4,7 @@
 // it, then a repayment lowers what is owed.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { catalogueList } from '../dev/demo-server/calls-goods.mjs'
 import { stockOf } from '../dev/demo-server/calls-stock.mjs'
 
@@ -23,9 +22,7 @@ describe('stock-in', () => {
 
   it('books goods from a new supplier on account, raises the stock, and the supplier is owed and repaid', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     await page.getByText('商品进货', { exact: true }).click()
     await page.waitForURL(/inventory\/inventory\?type=0/)

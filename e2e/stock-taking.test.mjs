@@ -4,8 +4,7 @@
 // above it lists the good among the warnings.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { catalogueRow, stockLogOf } from '../dev/demo-server/calls-goods.mjs'
 import { takingOf } from '../dev/demo-server/calls-stock-taking.mjs'
 
@@ -24,9 +23,7 @@ describe('stock taking', () => {
 
   it('previews and books a count, shows it in the stock query and its log, and warns below a threshold', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     await page.getByText('库存管理', { exact: true }).click()
     await page.waitForURL(/inventory\/index/)

@@ -3,10 +3,9 @@
 // activity, paid in cash, booked and printed.
 import { after, before, describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { startE2e, login } from './lib.mjs'
+import { startE2e, loginAsAdmin } from './lib.mjs'
 import { payInCash, walkInBill } from './steps.mjs'
 import { bindFakePrinter, fakePrinter, receiptText } from './fake-printer.mjs'
-import { DEMO_CREDENTIALS as demo } from '../dev/demo-server/server.mjs'
 import { bookedSales } from '../dev/demo-server/calls-sale.mjs'
 
 describe('a walk-in sale', () => {
@@ -21,9 +20,7 @@ describe('a walk-in sale', () => {
 
   it('sells a typed amount with the store\'s full reduction, paid in cash, and prints the receipt', async () => {
     const page = e.page
-    await page.goto(e.baseURL)
-    await login(page, demo.adminAccount, demo.adminPassword)
-    await page.waitForURL(/pages\/workbench\/workbench/)
+    await loginAsAdmin(page, e.baseURL)
 
     // bind the printer first, as a shop does once
     await bindFakePrinter(page)
